@@ -1,0 +1,135 @@
+// Import-direction rules live here so that the layering is checked, not hoped for.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const uiAndNative = [
+  { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'obd is framework-free.' },
+  { group: ['@mui/*', '@emotion/*'], message: 'obd is framework-free.' },
+  {
+    group: ['@capacitor/*', '@capacitor-community/*'],
+    message: 'Native code lives in obd/src/links only.',
+  },
+];
+const simOnlyInTests = {
+  group: ['obd-sim', 'obd-sim/*'],
+  message: 'The simulator is for tests and dev tooling only.',
+};
+const notTheApp = { group: ['app', 'app/*', '**/app/src/*'], message: 'Nothing imports the app.' };
+const notTheServer = {
+  group: ['server', 'server/*', '**/server/src/*'],
+  message: 'The server shares only the wire contract.',
+};
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/e2e/**',
+  '**/bench/**',
+  '**/scripts/**',
+  '**/test/**',
+  '**/dev/**',
+  '**/*.config.ts',
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'app/android/**',
+      '**/coverage/**',
+      '**/.data/**',
+      'app/public/**',
+      '**/test-results/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node }, ecmaVersion: 2023, sourceType: 'module' },
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+    },
+  },
+  {
+    files: ['obd/**/*.ts'],
+    ignores: ['obd/src/links/**', ...testFiles],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...uiAndNative, simOnlyInTests, notTheApp, notTheServer] },
+      ],
+    },
+  },
+  {
+    files: ['obd/src/links/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [simOnlyInTests, notTheApp, notTheServer] }],
+    },
+  },
+  {
+    files: ['obd-sim/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [notTheApp, notTheServer] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            notTheApp,
+            {
+              group: ['obd', 'obd/*', 'obd-sim', 'obd-sim/*'],
+              message: 'The server imports nothing of the others.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            simOnlyInTests,
+            notTheServer,
+            {
+              group: [
+                '**/core/platform/*/web',
+                '**/core/platform/*/capacitor',
+                '**/core/platform/*/memory',
+              ],
+              message: 'Import the port (core/platform/<name>), not one platform file.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The composition roots are where platform implementations are chosen.
+    files: ['app/src/main.tsx', 'app/src/core/platform/**', 'app/src/dev/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+);
