@@ -22,6 +22,7 @@ const notTheServer = {
   message: 'The server shares only the wire contract.',
 };
 const testFiles = [
+  '**/cli/**',
   '**/*.test.ts',
   '**/*.test.tsx',
   '**/e2e/**',
