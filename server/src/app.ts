@@ -1,0 +1,86 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type RawReplyDefaultExpression,
+  type RawRequestDefaultExpression,
+  type RawServerDefault,
+} from 'fastify';
+import type { KaveloContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { migrateToLatest } from './db/migrate.js';
+import { ApiError, sentences } from './http/api-error.js';
+import { installAuthentication } from './http/authenticate.js';
+import { installErrorHandling } from './http/error-handler.js';
+import { Outbox } from './mail/outbox.js';
+import { routePlugins } from './routes/index.js';
+import { resolveSettings, type SettingsOverrides } from './settings.js';
+import { runStartupTasks } from './startup.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    kavelo: KaveloContext;
+  }
+}
+
+export type KaveloServer = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+export interface BuildServerOptions {
+  /** Overrides of the environment settings; `database: ':memory:'` gives a private database. */
+  settings?: SettingsOverrides;
+}
+
+/** Default body limit; routes that take files raise their own. */
+const bodyLimit = 1024 * 1024;
+
+export async function buildServer(options: BuildServerOptions = {}): Promise<KaveloServer> {
+  const settings = resolveSettings(options.settings);
+  const app = Fastify({
+    logger: settings.logger ? { level: 'info' } : false,
+    bodyLimit,
+    // Behind a proxy the operator sets this through the environment of Fastify itself.
+    trustProxy: false,
+    ajv: { customOptions: { removeAdditional: false, allErrors: false } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const { db, dialect } = await openDatabase(settings);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+  await migrateToLatest(db, dialect);
+
+  const mailer = new Outbox(settings.printOutbox);
+  const kavelo: KaveloContext = {
+    settings,
+    db,
+    dialect,
+    outbox: mailer.sent,
+    mailer,
+    now: () => new Date(settings.now()),
+    nowIso: () => new Date(settings.now()).toISOString(),
+  };
+  app.decorate('kavelo', kavelo);
+
+  installErrorHandling(app);
+  installAuthentication(app);
+  await app.register(helmet, { contentSecurityPolicy: false });
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError(429, 'rate_limited', sentences.tooManyRequests),
+  });
+  for (const plugin of routePlugins) {
+    await app.register(plugin);
+  }
+  await runStartupTasks(kavelo);
+  return app;
+}

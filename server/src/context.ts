@@ -1,0 +1,38 @@
+import type { Kysely } from 'kysely';
+import type { DialectName } from './db/database.js';
+import type { Database } from './db/schema.js';
+import type { OutgoingMail, Outbox } from './mail/outbox.js';
+import type { Settings } from './settings.js';
+
+/** Everything a route needs from the service, hung on the Fastify instance as `kavelo`. */
+export interface KaveloContext {
+  settings: Settings;
+  db: Kysely<Database>;
+  dialect: DialectName;
+  /** Mail sent so far (development and tests read it). */
+  outbox: OutgoingMail[];
+  mailer: Outbox;
+  /** The service's clock, from `settings.now`. */
+  now(): Date;
+  /** `now()` as ISO-8601 text, the form times are stored in. */
+  nowIso(): string;
+}
+
+export const roles = [
+  'customer',
+  'provider',
+  'admin',
+  'super_admin',
+  'support',
+  'finance',
+] as const;
+export type Role = (typeof roles)[number];
+
+export const userStatuses = ['active', 'suspended', 'disabled'] as const;
+export type UserStatus = (typeof userStatuses)[number];
+
+export interface AuthUser {
+  id: number;
+  role: Role;
+  status: UserStatus;
+}

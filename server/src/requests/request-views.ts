@@ -1,0 +1,128 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { TRACKING_STATUSES, type RequestStatus } from './rules.js';
+
+export type RequestRecord = Record<string, unknown>;
+
+/** Members that are only present when known are left out rather than sent as null. */
+function compact(record: Record<string, unknown>): RequestRecord {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null));
+}
+
+function position(lat: number | null, lon: number | null, accuracyM: number | null) {
+  if (lat === null || lon === null) return null;
+  return compact({ latitude: lat, longitude: lon, accuracyM });
+}
+
+function requestColumns(db: Kysely<Database>) {
+  return db
+    .selectFrom('service_requests as r')
+    .leftJoin('provider_profiles as c', 'c.id', 'r.centre_id')
+    .leftJoin('provider_profiles as p', 'p.id', 'r.provider_id')
+    .innerJoin('users as u', 'u.id', 'r.customer_id')
+    .select([
+      'r.id',
+      'r.customer_id',
+      'r.service_type',
+      'r.status',
+      'r.notes',
+      'r.centre_id',
+      'c.business_name as centre_name',
+      'r.provider_id',
+      'p.business_name as provider_name',
+      'p.phone as provider_phone',
+      'r.preferred_at',
+      'r.latitude',
+      'r.longitude',
+      'r.accuracy_m',
+      'r.provider_latitude',
+      'r.provider_longitude',
+      'r.provider_accuracy_m',
+      'r.provider_measured_at',
+      'r.created_at',
+      'r.updated_at',
+      'u.name as customer_name',
+      'u.phone as customer_phone',
+    ]);
+}
+
+type RequestRow = Awaited<
+  ReturnType<ReturnType<typeof requestColumns>['executeTakeFirstOrThrow']>
+>;
+
+/** A request as its customer sees it. */
+export function customerView(row: RequestRow): RequestRecord {
+  // The provider's position is shared only while it is on its way or on site.
+  const tracking = TRACKING_STATUSES.includes(row.status as RequestStatus);
+  const providerLocation =
+    tracking && row.provider_latitude !== null && row.provider_longitude !== null
+      ? compact({
+          latitude: row.provider_latitude,
+          longitude: row.provider_longitude,
+          accuracyM: row.provider_accuracy_m,
+          measuredAt: row.provider_measured_at,
+        })
+      : null;
+  return compact({
+    id: row.id,
+    serviceType: row.service_type,
+    status: row.status,
+    notes: row.notes,
+    centreId: row.centre_id,
+    centreName: row.centre_name,
+    preferredAt: row.preferred_at,
+    location: position(row.latitude, row.longitude, row.accuracy_m),
+    providerId: row.provider_id,
+    providerName: row.provider_name,
+    providerPhone: row.provider_phone,
+    providerLocation,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  });
+}
+
+/** A request as a provider sees it: the customer's contact and position only once assigned to it. */
+export function providerView(row: RequestRow, providerId: number): RequestRecord {
+  const assigned = row.provider_id === providerId;
+  return compact({
+    id: row.id,
+    serviceType: row.service_type,
+    status: row.status,
+    notes: row.notes,
+    centreId: row.centre_id,
+    centreName: row.centre_name,
+    preferredAt: row.preferred_at,
+    providerId: row.provider_id,
+    customerName: assigned ? row.customer_name : null,
+    customerPhone: assigned ? row.customer_phone : null,
+    pickupLocation: assigned ? position(row.latitude, row.longitude, row.accuracy_m) : null,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  });
+}
+
+export async function customerRequests(
+  db: Kysely<Database>,
+  customerId: number,
+): Promise<RequestRecord[]> {
+  const rows = await requestColumns(db)
+    .where('r.customer_id', '=', customerId)
+    .orderBy('r.id', 'desc')
+    .limit(200)
+    .execute();
+  return rows.map(customerView);
+}
+
+export async function customerRequest(
+  db: Kysely<Database>,
+  customerId: number,
+  id: number,
+): Promise<RequestRecord | null> {
+  const row = await requestColumns(db)
+    .where('r.customer_id', '=', customerId)
+    .where('r.id', '=', id)
+    .executeTakeFirst();
+  return row ? customerView(row) : null;
+}
+
+export { requestColumns };

@@ -1,0 +1,10 @@
+import type { KaveloContext } from './context.js';
+
+type StartupTask = (kavelo: KaveloContext) => Promise<void>;
+
+/** Work done once the schema is current (first administrator, catalogue seed). One line per task. */
+const tasks: StartupTask[] = [];
+
+export async function runStartupTasks(kavelo: KaveloContext): Promise<void> {
+  for (const task of tasks) await task(kavelo);
+}
