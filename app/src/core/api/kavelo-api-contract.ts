@@ -1,0 +1,44 @@
+/** The one error of the API layer: `message` is a finished sentence meant for the user. */
+export class KaveloApiUnavailable extends Error {
+  override readonly name = 'KaveloApiUnavailable';
+
+  constructor(message: string) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `KaveloApiUnavailable: ${this.message}`;
+  }
+}
+
+/** Sentences the client layer raises on its own. */
+export const KaveloApiMessages = {
+  serviceUnavailable: 'الخدمة غير متاحة الآن. حاول مرة أخرى لاحقًا.',
+  signInRequired: 'سجل الدخول إلى حساب KAVELO مطلوب لإتمام هذه العملية.',
+  invalidPath: 'مسار خدمة KAVELO غير صحيح.',
+  unreadableReply: 'تعذر قراءة استجابة خادم KAVELO. حاول مرة أخرى.',
+  unreadableList: 'تعذر قراءة قائمة البيانات من خادم KAVELO.',
+  requestFailed: 'تعذر إتمام الطلب لدى خادم KAVELO حاليًا. حاول مرة أخرى.',
+  invalidIdentityToken: 'لم نستلم رمز هوية صالح من مزود تسجيل الدخول.',
+  catalogUnavailable: 'تعذر تحميل قائمة السيارات الآن. أعد المحاولة أو اختر «سيارتي غير موجودة».',
+  catalogMalformed: 'تعذر تحميل السيارات المتاحة الآن. حاول مرة أخرى لاحقًا.',
+} as const;
+
+/** Fails before any traffic when the build has no service base URL. */
+export function requireConfiguredBaseUrl(baseUrl: string): void {
+  if (baseUrl.trim() === '') {
+    throw new KaveloApiUnavailable(KaveloApiMessages.serviceUnavailable);
+  }
+}
+
+/** A caller passed a value the operation cannot accept; the value itself is never echoed. */
+export class InvalidArgumentError extends Error {
+  override readonly name = 'InvalidArgumentError';
+
+  constructor(
+    readonly argumentName: string,
+    detail: string,
+  ) {
+    super(`Invalid argument (${argumentName}): ${detail}`);
+  }
+}

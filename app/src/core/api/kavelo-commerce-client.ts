@@ -1,0 +1,137 @@
+import type { KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
+import type { JsonMap } from './json-values';
+import { idSegment } from './mobile-path';
+
+const V1 = '/api/mobile/v1';
+const CURRENCY = 'EGP';
+
+export interface KaveloAdminUserChange {
+  readonly status?: string;
+  readonly role?: string;
+}
+
+export interface KaveloAdminProviderChange {
+  readonly approvalStatus?: string;
+  readonly commissionRate?: number;
+}
+
+/**
+ * Marketplace, orders, wallet, invoices, the provider dashboard and the control centre. It
+ * only uses the protected client's checked generic calls, so every path passes the path check.
+ */
+export class KaveloCommerceClient {
+  constructor(private readonly client: KaveloMobileProtectedClient) {}
+
+  listings(): Promise<JsonMap[]> {
+    return this.client.getItems(`${V1}/listings`);
+  }
+
+  orders(): Promise<JsonMap[]> {
+    return this.client.getItems(`${V1}/orders`);
+  }
+
+  wallet(): Promise<JsonMap> {
+    return this.client.getMap(`${V1}/wallet`);
+  }
+
+  invoices(): Promise<JsonMap[]> {
+    return this.client.getItems(`${V1}/invoices`);
+  }
+
+  providerDashboard(): Promise<JsonMap> {
+    return this.client.getMap(`${V1}/provider/dashboard`);
+  }
+
+  providerServices(): Promise<JsonMap[]> {
+    return this.client.getItems(`${V1}/provider/services`);
+  }
+
+  adminSummary(): Promise<JsonMap> {
+    return this.client.getMap(`${V1}/admin/summary`);
+  }
+
+  adminUsers(): Promise<JsonMap[]> {
+    return this.client.getItems(`${V1}/admin/users`);
+  }
+
+  adminProviders(): Promise<JsonMap[]> {
+    return this.client.getItems(`${V1}/admin/providers`);
+  }
+
+  adminOrders(): Promise<JsonMap[]> {
+    return this.client.getItems(`${V1}/admin/orders`);
+  }
+
+  adminInvoices(): Promise<JsonMap[]> {
+    return this.client.getItems(`${V1}/admin/invoices`);
+  }
+
+  adminAudit(): Promise<JsonMap[]> {
+    return this.client.getItems(`${V1}/admin/audit`);
+  }
+
+  createListing(
+    title: string,
+    description: string,
+    askingPrice: number,
+    city: string,
+  ): Promise<JsonMap> {
+    const body: JsonMap = { title, description, askingPrice, currency: CURRENCY };
+    putTrimmed(body, 'city', city);
+    body['status'] = 'published';
+    return this.client.postMap(`${V1}/listings`, body);
+  }
+
+  async markInvoicePaid(invoiceId: number): Promise<JsonMap> {
+    return this.client.postMap(`${V1}/invoices/${idSegment('invoiceId', invoiceId)}/mark-paid`, {
+      method: 'cash',
+    });
+  }
+
+  createProviderService(name: string, description: string, price: number): Promise<JsonMap> {
+    const body: JsonMap = { name, price, currency: CURRENCY };
+    putTrimmed(body, 'description', description);
+    return this.client.postMap(`${V1}/provider/services`, body);
+  }
+
+  updateProviderProfile(
+    businessName: string,
+    category: string,
+    city: string,
+    address: string,
+    serviceRadiusKm: number,
+  ): Promise<JsonMap> {
+    const body: JsonMap = { businessName, category };
+    putTrimmed(body, 'city', city);
+    putTrimmed(body, 'address', address);
+    body['serviceRadiusKm'] = serviceRadiusKm;
+    return this.client.patchMap(`${V1}/provider/profile`, body);
+  }
+
+  async updateAdminUser(userId: number, change: KaveloAdminUserChange = {}): Promise<JsonMap> {
+    const body: JsonMap = {};
+    if (change.status !== undefined) body['status'] = change.status;
+    if (change.role !== undefined) body['role'] = change.role;
+    return this.client.patchMap(`${V1}/admin/users/${idSegment('userId', userId)}`, body);
+  }
+
+  async updateAdminProvider(
+    providerId: number,
+    change: KaveloAdminProviderChange = {},
+  ): Promise<JsonMap> {
+    const body: JsonMap = {};
+    if (change.approvalStatus !== undefined) body['approvalStatus'] = change.approvalStatus;
+    if (change.commissionRate !== undefined) body['commissionRate'] = change.commissionRate;
+    return this.client.patchMap(
+      `${V1}/admin/providers/${idSegment('providerId', providerId)}`,
+      body,
+    );
+  }
+}
+
+function putTrimmed(body: JsonMap, key: string, value: string): void {
+  const trimmed = value.trim();
+  if (trimmed !== '') {
+    body[key] = trimmed;
+  }
+}

@@ -1,0 +1,391 @@
+import { resolveBaseUrl } from './kavelo-api-config';
+import {
+  KaveloApiMessages,
+  KaveloApiUnavailable,
+  requireConfiguredBaseUrl,
+} from './kavelo-api-contract';
+import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
+import { KaveloMobileSessionStore } from './kavelo-mobile-session';
+import { decodeBase64 } from './base64';
+import { HttpClient, HttpError } from './http-client';
+import { copyJson, isJsonMap, readMapList, type JsonMap } from './json-values';
+import { idSegment, isMobileApiPath } from './mobile-path';
+
+export interface KaveloMobileProtectedClientOptions {
+  readonly sessionStore?: KaveloMobileSessionStore;
+  /** Defaults to the build's base URL. */
+  readonly baseUrl?: string;
+}
+
+export interface KaveloRequestOptions {
+  readonly method?: string;
+  readonly body?: JsonMap | null;
+  readonly retriedAfterRefresh?: boolean;
+}
+
+export interface KaveloServiceRequestOptions {
+  readonly centreId?: number | null;
+  readonly preferredAt?: Date | null;
+  readonly latitude?: number | null;
+  readonly longitude?: number | null;
+  readonly accuracyM?: number | null;
+}
+
+const V1 = '/api/mobile/v1';
+
+/** Every call that needs a signed-in user: bearer token, envelope, one refresh after a 401. */
+export class KaveloMobileProtectedClient {
+  private readonly http: HttpClient;
+  private readonly sessionStore: KaveloMobileSessionStore;
+
+  constructor(options: KaveloMobileProtectedClientOptions = {}) {
+    this.http = new HttpClient({ baseUrl: resolveBaseUrl(options.baseUrl) });
+    this.sessionStore =
+      options.sessionStore ?? new KaveloMobileSessionStore({ baseUrl: this.http.baseUrl });
+  }
+
+  // ----- the pipeline -----
+
+  async _request(path: string, options: KaveloRequestOptions = {}): Promise<JsonMap> {
+    const method = options.method ?? 'GET';
+    const body = options.body ?? undefined;
+    const retriedAfterRefresh = options.retriedAfterRefresh ?? false;
+    requireConfiguredBaseUrl(this.http.baseUrl);
+    const accessToken = await this.sessionStore.readAccessToken();
+    if (accessToken === null || accessToken.trim() === '') {
+      throw new KaveloApiUnavailable(KaveloApiMessages.signInRequired);
+    }
+    try {
+      const reply = await this.http.send({
+        method,
+        path,
+        body,
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      const data = isJsonMap(reply.body) ? reply.body['data'] : undefined;
+      if (isJsonMap(data)) {
+        return copyJson(data);
+      }
+      if (Array.isArray(data)) {
+        return { items: copyJson(data) };
+      }
+      throw new KaveloApiUnavailable(KaveloApiMessages.unreadableReply);
+    } catch (error) {
+      if (!(error instanceof HttpError)) {
+        throw error;
+      }
+      if (error.status === 401 && !retriedAfterRefresh && (await this._tryRefreshIssuedSession())) {
+        return this._request(path, { method, body, retriedAfterRefresh: true });
+      }
+      throw new KaveloApiUnavailable(serverMessage(error) ?? KaveloApiMessages.requestFailed);
+    }
+  }
+
+  _tryRefreshIssuedSession(): Promise<boolean> {
+    return new KaveloMobileAuthClient({
+      httpClient: this.http,
+      sessionStore: this.sessionStore,
+    }).refresh();
+  }
+
+  _mobilePath(path: string): string {
+    if (!isMobileApiPath(path)) {
+      throw new KaveloApiUnavailable(KaveloApiMessages.invalidPath);
+    }
+    return path;
+  }
+
+  async getMap(path: string): Promise<JsonMap> {
+    return this._request(this._mobilePath(path));
+  }
+
+  async getItems(path: string): Promise<JsonMap[]> {
+    const result = await this.getMap(path);
+    const items = result['items'];
+    if (!Array.isArray(items) || !items.every(isJsonMap)) {
+      throw new KaveloApiUnavailable(KaveloApiMessages.unreadableList);
+    }
+    return items.map((item) => copyJson(item));
+  }
+
+  async postMap(path: string, body: JsonMap): Promise<JsonMap> {
+    return this._request(this._mobilePath(path), { method: 'POST', body });
+  }
+
+  async patchMap(path: string, body: JsonMap): Promise<JsonMap> {
+    return this._request(this._mobilePath(path), { method: 'PATCH', body });
+  }
+
+  // ----- account and preferences -----
+
+  currentUser(): Promise<JsonMap> {
+    return this._request(`${V1}/me`);
+  }
+
+  preferences(): Promise<JsonMap> {
+    return this._request(`${V1}/preferences`);
+  }
+
+  savePreferences(maintenanceReminders: boolean, passportAlerts: boolean): Promise<JsonMap> {
+    return this._request(`${V1}/preferences`, {
+      method: 'PUT',
+      body: { passportAlerts, maintenanceReminders },
+    });
+  }
+
+  readAccountBackup(): Promise<JsonMap> {
+    return this._request(`${V1}/account/backup`);
+  }
+
+  saveAccountBackup(document: JsonMap): Promise<JsonMap> {
+    return this._request(`${V1}/account/backup`, { method: 'PUT', body: { payload: document } });
+  }
+
+  aiChat(language: string, messages: JsonMap[], vehicleId?: number | null): Promise<JsonMap> {
+    const body: JsonMap = { language, messages };
+    if (vehicleId !== undefined && vehicleId !== null) {
+      body['vehicleId'] = vehicleId;
+    }
+    body['dtcCodes'] = [];
+    return this._request(`${V1}/ai/chat`, { method: 'POST', body });
+  }
+
+  // ----- vehicles of the account -----
+
+  async listVehicles(): Promise<JsonMap[]> {
+    return readItems(await this._request(`${V1}/vehicles`));
+  }
+
+  createManualVehicle(
+    countryId: number,
+    make: string,
+    model: string,
+    modelYear: number,
+    currentOdometer: number,
+    vin?: string | null,
+  ): Promise<JsonMap> {
+    const body: JsonMap = {
+      countryId,
+      make: make.trim(),
+      model: model.trim(),
+      modelYear,
+      currentOdometer,
+    };
+    const trimmedVin = vin?.trim() ?? '';
+    if (trimmedVin !== '') {
+      body['vin'] = trimmedVin;
+    }
+    return this._request(`${V1}/vehicles/manual`, { method: 'POST', body });
+  }
+
+  async updateOdometer(vehicleId: number, currentOdometer: number): Promise<void> {
+    await this._request(`${vehiclePath(vehicleId)}/odometer`, {
+      method: 'PATCH',
+      body: { currentOdometer },
+    });
+  }
+
+  async updateVehicleVin(vehicleId: number, vin: string): Promise<void> {
+    const trimmed = vin.trim();
+    await this._request(vehiclePath(vehicleId), {
+      method: 'PATCH',
+      body: { vin: trimmed === '' ? null : trimmed },
+    });
+  }
+
+  async archiveVehicle(vehicleId: number): Promise<void> {
+    await this._request(vehiclePath(vehicleId), { method: 'DELETE' });
+  }
+
+  // ----- vehicle photos -----
+
+  async listVehicleMedia(vehicleId: number): Promise<JsonMap[]> {
+    return readItems(await this._request(`${vehiclePath(vehicleId)}/media`));
+  }
+
+  uploadVehicleMedia(
+    vehicleId: number,
+    dataBase64: string,
+    fileName: string,
+    mimeType: string,
+  ): Promise<JsonMap> {
+    return this._request(`${vehiclePath(vehicleId)}/media`, {
+      method: 'POST',
+      body: { fileName, mimeType, dataBase64 },
+    });
+  }
+
+  async loadVehicleMedia(vehicleId: number, mediaId: number): Promise<Uint8Array> {
+    const result = await this._request(
+      `${vehiclePath(vehicleId)}/media/${idSegment('mediaId', mediaId)}/content-json`,
+    );
+    const text = result['dataBase64'];
+    if (typeof text !== 'string') {
+      throw new TypeError('photo reply has no dataBase64 text');
+    }
+    return decodeBase64(text);
+  }
+
+  async removeVehicleMedia(vehicleId: number, mediaId: number): Promise<void> {
+    await this._request(`${vehiclePath(vehicleId)}/media/${idSegment('mediaId', mediaId)}`, {
+      method: 'DELETE',
+    });
+  }
+
+  // ----- maintenance records of a vehicle -----
+
+  async listMaintenanceRecords(vehicleId: number): Promise<JsonMap[]> {
+    return readItems(await this._request(`${vehiclePath(vehicleId)}/maintenance-records`));
+  }
+
+  createMaintenanceRecord(vehicleId: number, record: JsonMap): Promise<JsonMap> {
+    return this._request(`${vehiclePath(vehicleId)}/maintenance-records`, {
+      method: 'POST',
+      body: record,
+    });
+  }
+
+  updateMaintenanceRecord(vehicleId: number, recordId: number, record: JsonMap): Promise<JsonMap> {
+    return this._request(recordPath(vehicleId, recordId), { method: 'PATCH', body: record });
+  }
+
+  async archiveMaintenanceRecord(vehicleId: number, recordId: number): Promise<void> {
+    await this._request(recordPath(vehicleId, recordId), { method: 'DELETE' });
+  }
+
+  // ----- service requests of a customer -----
+
+  async listServiceRequests(): Promise<JsonMap[]> {
+    return readItems(await this._request(`${V1}/service-requests`));
+  }
+
+  createServiceRequest(
+    serviceType: string,
+    notes: string,
+    options: KaveloServiceRequestOptions = {},
+  ): Promise<JsonMap> {
+    const { centreId, preferredAt, latitude, longitude, accuracyM } = options;
+    const body: JsonMap = { serviceType };
+    if (notes.trim() !== '') {
+      body['notes'] = notes.trim();
+    }
+    if (centreId !== undefined && centreId !== null) {
+      body['centreId'] = centreId;
+    }
+    if (preferredAt !== undefined && preferredAt !== null) {
+      body['preferredAt'] = preferredAt.getTime();
+    }
+    if (
+      latitude !== undefined &&
+      latitude !== null &&
+      longitude !== undefined &&
+      longitude !== null
+    ) {
+      const location: JsonMap = { latitude, longitude };
+      if (accuracyM !== undefined && accuracyM !== null) {
+        location['accuracyM'] = accuracyM;
+      }
+      body['location'] = location;
+    }
+    return this._request(`${V1}/service-requests`, { method: 'POST', body });
+  }
+
+  async cancelServiceRequest(requestId: number): Promise<void> {
+    await this._request(`${V1}/service-requests/${idSegment('requestId', requestId)}`, {
+      method: 'DELETE',
+    });
+  }
+
+  // The service type is one of the fixed keys of the request wizard and goes in as it is.
+  async listServiceCentres(serviceType: string): Promise<JsonMap[]> {
+    return readItems(await this._request(`${V1}/service-centres?serviceType=${serviceType}`));
+  }
+
+  async nearbyServices(latitude: number, longitude: number): Promise<JsonMap[]> {
+    const query = `latitude=${doubleText(latitude)}&longitude=${doubleText(longitude)}&kind=mechanic`;
+    return readItems(await this._request(`${V1}/services/nearby?${query}`));
+  }
+
+  // ----- provider side -----
+
+  async listProviderApplications(): Promise<JsonMap[]> {
+    return readItems(await this._request(`${V1}/provider-applications`));
+  }
+
+  submitProviderApplication(application: JsonMap): Promise<JsonMap> {
+    return this._request(`${V1}/provider-applications`, { method: 'POST', body: application });
+  }
+
+  async providerServiceRequests(): Promise<JsonMap[]> {
+    return readItems(await this._request(`${V1}/provider/service-requests`));
+  }
+
+  async acceptProviderServiceRequest(requestId: number): Promise<void> {
+    await this._request(`${providerRequestPath(requestId)}/accept`, { method: 'POST' });
+  }
+
+  async updateProviderServiceRequestStatus(requestId: number, status: string): Promise<void> {
+    await this._request(`${providerRequestPath(requestId)}/status`, {
+      method: 'PATCH',
+      body: { status },
+    });
+  }
+
+  async publishProviderLocation(
+    requestId: number,
+    latitude: number,
+    longitude: number,
+    accuracyM: number,
+  ): Promise<void> {
+    await this._request(`${providerRequestPath(requestId)}/location`, {
+      method: 'POST',
+      body: { latitude, longitude, accuracyM },
+    });
+  }
+
+  // ----- support -----
+
+  async listSupportTickets(): Promise<JsonMap[]> {
+    return readItems(await this._request(`${V1}/support-tickets`));
+  }
+
+  createSupportTicket(category: string, description: string): Promise<JsonMap> {
+    return this._request(`${V1}/support-tickets`, {
+      method: 'POST',
+      body: { category, description },
+    });
+  }
+}
+
+/** The server's own sentence for a failure: "error"."message", shown as the server wrote it. */
+function serverMessage(error: HttpError): string | null {
+  const body = error.reply?.body;
+  const nested = isJsonMap(body) ? body['error'] : undefined;
+  const message = isJsonMap(nested) ? nested['message'] : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+function readItems(result: JsonMap): JsonMap[] {
+  return readMapList(result['items'], 'items');
+}
+
+function vehiclePath(vehicleId: number): string {
+  return `${V1}/vehicles/${idSegment('vehicleId', vehicleId)}`;
+}
+
+function recordPath(vehicleId: number, recordId: number): string {
+  return `${vehiclePath(vehicleId)}/maintenance-records/${idSegment('recordId', recordId)}`;
+}
+
+function providerRequestPath(requestId: number): string {
+  return `${V1}/provider/service-requests/${idSegment('requestId', requestId)}`;
+}
+
+/** The shortest text that reads back as the same double; whole numbers keep ".0". */
+export function doubleText(value: number): string {
+  if (Object.is(value, -0)) {
+    return '-0.0';
+  }
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
