@@ -1,0 +1,152 @@
+import {
+  ObdChannelError,
+  ObdChannelMissing,
+  type ObdBluetoothChannel,
+} from '../channel/obd-bluetooth-channel';
+import { canFromProtocolNumber } from '../engine/obd-protocol-number';
+import { ObdCommandRejected } from '../engine/obd-read-only-commands';
+import { ObdScanEngine, type ObdProgressListener } from '../engine/obd-scan-engine';
+import { ObdProtocol } from '../protocol/obd-protocol';
+import type { ObdCanFlag } from '../protocol/obd-reply';
+import { featureUnavailableFor, obdAdapterMessages } from './obd-adapter-messages';
+import type { OBDAdapterInterface } from './obd-adapter-interface';
+import { obdBluetoothDevice, type ObdBluetoothDevice } from './obd-bluetooth-device';
+import { ObdFeatureUnavailable } from './obd-feature-unavailable';
+
+// Echo off, line feeds on, spaces on, headers on, automatic protocol: the answer shape the
+// parser is written for.
+const INIT_SEQUENCE: readonly string[] = ['ATE0', 'ATL1', 'ATS1', 'ATH1', 'ATSP0'];
+
+const DEFAULT_TIMEOUT_MS = 4000;
+const RESET_TIMEOUT_MS = 6000;
+const VEHICLE_TIMEOUT_MS = 8000;
+
+/** The application's side of the Bluetooth channel to an ELM327-type reader. */
+export class ELM327Adapter implements OBDAdapterInterface {
+  private _connected = false;
+  private _can: ObdCanFlag = null;
+
+  constructor(private readonly _channel: ObdBluetoothChannel) {}
+
+  get connected(): boolean {
+    return this._connected;
+  }
+
+  get can(): ObdCanFlag {
+    return this._can;
+  }
+
+  async requestPermissions(): Promise<boolean> {
+    try {
+      return (await this._channel.requestPermissions()) === true;
+    } catch (error) {
+      throw translated(error);
+    }
+  }
+
+  async discoverDevices(): Promise<ObdBluetoothDevice[]> {
+    try {
+      if (!(await this.requestPermissions())) {
+        throw new ObdFeatureUnavailable(obdAdapterMessages.listPermission);
+      }
+      if ((await this._channel.isEnabled()) !== true) {
+        throw new ObdFeatureUnavailable(obdAdapterMessages.listDisabled);
+      }
+      const listed = await this._channel.listDevices();
+      const entries: readonly unknown[] = Array.isArray(listed) ? listed : [];
+      return entries
+        .map(obdBluetoothDevice)
+        .filter((device): device is ObdBluetoothDevice => device !== null && device.address !== '');
+    } catch (error) {
+      throw translated(error);
+    }
+  }
+
+  async connect(address: string): Promise<boolean> {
+    this._connected = false;
+    this._can = null;
+    try {
+      if ((await this._channel.connect({ address })) !== true) return false;
+      await this._command('ATZ', RESET_TIMEOUT_MS, true);
+      for (const command of INIT_SEQUENCE) {
+        const answer = await this._command(command, DEFAULT_TIMEOUT_MS, true);
+        if (!answer.toUpperCase().includes('OK')) {
+          throw new ObdFeatureUnavailable(obdAdapterMessages.initRejected);
+        }
+      }
+      const answer = await this._command('0100', VEHICLE_TIMEOUT_MS, false);
+      const answered = ObdProtocol.parse(answer, '0100').messages.some(
+        (message) =>
+          message.bytes.length >= 6 && message.bytes[0] === 0x41 && message.bytes[1] === 0,
+      );
+      if (!answered) throw new ObdFeatureUnavailable(obdAdapterMessages.vehicleSilent);
+      const protocol = await this._command('ATDPN', DEFAULT_TIMEOUT_MS, true);
+      this._can = canFromProtocolNumber(protocol);
+      this._connected = true;
+      return true;
+    } catch (error) {
+      if (error instanceof ObdChannelError) {
+        await this.disconnect();
+        throw featureUnavailableFor(error);
+      }
+      if (error instanceof ObdChannelMissing) {
+        await this.disconnect();
+        return false;
+      }
+      if (error instanceof ObdFeatureUnavailable) await this.disconnect();
+      throw error;
+    }
+  }
+
+  async disconnect(): Promise<void> {
+    try {
+      await this._channel.disconnect();
+    } catch {
+      // Nothing useful can follow a failed disconnect; the link is treated as gone.
+    }
+    this._connected = false;
+    this._can = null;
+  }
+
+  /** A fresh read-only scan engine bound to this reader. */
+  scanner(onProgress?: ObdProgressListener): ObdScanEngine {
+    const engine = new ObdScanEngine((command) => this._scanCommand(command), onProgress);
+    engine.can = this._can;
+    return engine;
+  }
+
+  private async _scanCommand(command: string): Promise<string> {
+    this._requireConnection();
+    if (!ObdScanEngine.allowed(command)) throw new ObdCommandRejected(command);
+    return this._command(command, VEHICLE_TIMEOUT_MS, true);
+  }
+
+  /** One "transact" with the answer screened for the reader's failure words. */
+  async _command(
+    command: string,
+    timeoutMs = DEFAULT_TIMEOUT_MS,
+    acceptNoData = false,
+  ): Promise<string> {
+    const result = await this._channel.transact({ command, timeoutMs });
+    const answer = typeof result === 'string' ? result : '';
+    const upper = answer.toUpperCase();
+    if (upper.includes('UNABLE TO CONNECT')) {
+      throw new ObdFeatureUnavailable(obdAdapterMessages.unableToConnect);
+    }
+    if (
+      !acceptNoData &&
+      (upper.includes('NO DATA') || upper.includes('STOPPED') || answer.trim() === '')
+    ) {
+      throw new ObdFeatureUnavailable(obdAdapterMessages.noData);
+    }
+    return answer;
+  }
+
+  _requireConnection(): void {
+    if (!this._connected) throw new ObdFeatureUnavailable(obdAdapterMessages.notConnected);
+  }
+}
+
+function translated(error: unknown): unknown {
+  return error instanceof ObdChannelError ? featureUnavailableFor(error) : error;
+}

@@ -1,0 +1,391 @@
+import { ObdFormatError } from '../protocol/obd-format-error';
+import { obdBytes, obdHex } from '../protocol/obd-hex';
+import { obdJsonClone, type ObdJsonObject } from '../protocol/obd-json';
+import { ObdProtocol } from '../protocol/obd-protocol';
+import { obdReply, type ObdCanFlag, type ObdMessage, type ObdReply } from '../protocol/obd-reply';
+import { ObdScanReport } from '../report/obd-scan-report';
+import { canFromProtocolNumber } from './obd-protocol-number';
+import { isReadOnlyCommand, ObdCommandRejected } from './obd-read-only-commands';
+import { _Stopped, ObdEngineBusy, obdErrorType } from './obd-scan-errors';
+import {
+  answersPid,
+  dataOffset,
+  failureStatus,
+  missingReading,
+  pidReading,
+} from './obd-scan-readings';
+import {
+  LEGACY_MONITOR_LABEL_AR,
+  LEGACY_MONITOR_LABEL_EN,
+  METADATA_COMMANDS,
+  SCAN_LIMITS,
+  SCAN_TIME_LIMIT_MS,
+} from './obd-scan-vocabulary';
+
+/** Sends one command text and resolves with the reader's answer; rejects on transport failure. */
+export type ObdTransport = (command: string) => Promise<string>;
+
+/** Told before every command, with the number that request will have in the log. */
+export type ObdProgressListener = (command: string, requestNumber: number) => void;
+
+/** ECU → PIDs. */
+export type ObdSupportMap = ReadonlyMap<string, ReadonlySet<number>>;
+
+export interface ObdScanEngineOptions {
+  /** Milliseconds since the epoch; a test clock may replace it. */
+  now?: () => number;
+}
+
+/** A strictly read-only generic OBD-II scan, and one-shot reads for live gauges. */
+export class ObdScanEngine {
+  /** The CAN flag; set by the adapter, re-learned by `scan`. */
+  can: ObdCanFlag = null;
+
+  private _stopRequested = false;
+  private _running = false;
+  private _deadline: number | null = null;
+  private _consecutiveFailures = 0;
+  private _requests: ObdJsonObject[] = [];
+  private _records: ObdJsonObject[] = [];
+  private _supported = new Map<string, Map<string, Set<number>>>();
+  private _warnings: string[] = [];
+  private readonly _now: () => number;
+
+  constructor(
+    private readonly _transport: ObdTransport,
+    readonly onProgress?: ObdProgressListener,
+    options: ObdScanEngineOptions = {},
+  ) {
+    this._now = options.now ?? Date.now;
+  }
+
+  /** The read-only whitelist; every command passes it before it reaches a reader. */
+  static allowed(command: string): boolean {
+    return isReadOnlyCommand(command);
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  get stopRequested(): boolean {
+    return this._stopRequested;
+  }
+
+  /** Stops before the next command; a command already sent may finish. Stays stopped. */
+  stop(): void {
+    this._stopRequested = true;
+  }
+
+  async scan(adapterName: string): Promise<ObdScanReport> {
+    if (this._running) throw new ObdEngineBusy();
+    this._running = true;
+    // A stop asked for before the scan began still holds: the engine is not reused after one.
+    this._consecutiveFailures = 0;
+    this._records = [];
+    this._requests = [];
+    this._supported = new Map();
+    this._warnings = [];
+    const startedAt = this._now();
+    this._deadline = startedAt + SCAN_TIME_LIMIT_MS;
+    const metadata: ObdJsonObject = { adapterName, readOnly: true };
+    let status: string;
+    try {
+      await this._steps(metadata);
+      const usable = this._records.some((r) => r.status === 'ok' || r.status === 'raw_only');
+      status = usable ? 'finished' : 'no_usable_data';
+    } catch (error) {
+      if (error instanceof _Stopped) {
+        status = this._warnings.includes('transport_lost')
+          ? 'connection_lost'
+          : this._warnings.includes('time_limit')
+            ? 'time_limit'
+            : 'cancelled';
+      } else {
+        this._warnings.push('processing_stopped_review_partial_report');
+        status = 'processing_error';
+      }
+    } finally {
+      this._running = false;
+      this._deadline = null;
+    }
+    return new ObdScanReport({
+      schemaVersion: 1,
+      appFeatureVersion: 'obd-report-2',
+      startedAt: new Date(startedAt).toISOString(),
+      finishedAt: new Date(this._now()).toISOString(),
+      status,
+      metadata,
+      supported: this._supportedDocument(),
+      records: this._records.map((record) => obdJsonClone(record)),
+      requests: this._requests.map((request) => obdJsonClone(request)),
+      warnings: [...new Set(this._warnings)],
+      limits: [...SCAN_LIMITS],
+    });
+  }
+
+  /** Reads `pids` once from the ECUs that support them; returns the new records. */
+  async sample(support: ObdSupportMap, pids: Iterable<number>): Promise<ObdJsonObject[]> {
+    if (this._running) throw new ObdEngineBusy();
+    this._running = true;
+    const first = this._records.length;
+    try {
+      for (const pid of pids) {
+        const expected = ecusWith(support, pid);
+        if (expected.length > 0) await this._pid(1, pid, expected);
+      }
+      return this._records.slice(first).map((record) => obdJsonClone(record));
+    } finally {
+      this._records = [];
+      this._requests = [];
+      this._running = false;
+    }
+  }
+
+  private async _steps(metadata: ObdJsonObject): Promise<void> {
+    for (const command of METADATA_COMMANDS) {
+      try {
+        metadata[command] = (await this._send(command)).replaceAll('>', '').trim();
+      } catch (error) {
+        if (error instanceof _Stopped) throw error;
+        metadata[command] = 'unavailable';
+      }
+    }
+    const protocol = typeof metadata.ATDPN === 'string' ? metadata.ATDPN : '';
+    this.can = canFromProtocolNumber(protocol);
+    metadata.can = this.can;
+
+    const support01 = await this._discover(1);
+    for (const mode of [0x03, 0x07, 0x0a]) await this._codes(mode);
+    await this._readSupported(1, support01);
+    await this._readSupported(9, await this._discover(9));
+
+    const support02 = await this._discover(2);
+    await this._pid(2, 0x02, [...support02.keys()]);
+    const withFrame = new Set(
+      this._records
+        .filter((r) => r.mode === '02' && r.pid === '02' && r.status === 'ok')
+        .filter((r) => r.value !== 'no_freeze_frame')
+        .map((r) => String(r.ecu)),
+    );
+    const framed = new Map([...support02].filter(([ecu]) => withFrame.has(ecu)));
+    await this._readSupported(2, framed, new Set([0x02]));
+
+    if (this.can === true) {
+      await this._readSupported(6, await this._discover(6));
+    } else if (this.can === false) {
+      await this._legacyMonitors();
+    } else {
+      this._warnings.push('monitor_tests_skipped_unknown_protocol');
+    }
+  }
+
+  private async _send(command: string): Promise<string> {
+    if (!ObdScanEngine.allowed(command)) throw new ObdCommandRejected(command);
+    if (this._deadline !== null && this._now() > this._deadline) {
+      this._warnings.push('time_limit');
+      this._stopRequested = true;
+    }
+    if (this._stopRequested) throw new _Stopped();
+    this.onProgress?.(command, this._requests.length + 1);
+    const started = this._now();
+    const at = new Date(started).toISOString();
+    try {
+      const answer = await this._transport(command);
+      this._consecutiveFailures = 0;
+      this._requests.push({
+        command,
+        at,
+        durationMs: Math.max(0, Math.trunc(this._now() - started)),
+        raw: typeof answer === 'string' ? answer : '',
+        status: 'received',
+      });
+      return typeof answer === 'string' ? answer : '';
+    } catch (error) {
+      this._consecutiveFailures += 1;
+      this._requests.push({
+        command,
+        at,
+        status: 'transport_error',
+        errorType: obdErrorType(error),
+      });
+      if (this._consecutiveFailures > 2) {
+        this._stopRequested = true;
+        this._warnings.push('transport_lost');
+      }
+      throw error;
+    }
+  }
+
+  private async _query(command: string): Promise<ObdReply> {
+    let answer: string;
+    try {
+      answer = await this._send(command);
+    } catch (error) {
+      if (error instanceof _Stopped || error instanceof ObdCommandRejected) throw error;
+      if (this._stopRequested) throw new _Stopped();
+      return obdReply([], ['transport_error']);
+    }
+    const reply = ObdProtocol.parse(answer, command, this.can);
+    const last = this._requests[this._requests.length - 1];
+    if (last) last.parseIssues = [...reply.issues];
+    return reply;
+  }
+
+  private _command(mode: number, pid: number): string {
+    return obdHex(mode) + obdHex(pid) + (mode === 2 ? '00' : '');
+  }
+
+  private _lastAt(): string {
+    const at = this._requests[this._requests.length - 1]?.at;
+    return typeof at === 'string' ? at : '';
+  }
+
+  /** Walks the support bitmaps at 00, 20 … E0 while some ECU announces the next range. */
+  private async _discover(mode: number): Promise<Map<string, Set<number>>> {
+    const modeHex = obdHex(mode);
+    const support = new Map<string, Set<number>>();
+    let continuing = new Set<string>();
+    for (let base = 0x00; base <= 0xe0; base += 0x20) {
+      if (base !== 0x00 && continuing.size === 0) break;
+      const reply = await this._query(this._command(mode, base));
+      const answered = new Set<string>();
+      const next = new Set<string>();
+      for (const message of reply.messages) {
+        if (!answersPid(message, mode, base)) continue;
+        if (base !== 0x00 && !continuing.has(message.ecu)) continue;
+        const bitmap = message.bytes.slice(dataOffset(mode));
+        if (bitmap.length !== 4) {
+          this._warnings.push(`malformed_support_${modeHex}_${message.ecu}`);
+          continue;
+        }
+        let pids = support.get(message.ecu);
+        if (!pids) {
+          pids = new Set();
+          support.set(message.ecu, pids);
+        }
+        for (const pid of ObdProtocol.supported(bitmap, base)) pids.add(pid);
+        answered.add(message.ecu);
+        if (base < 0xe0 && pids.has(base + 0x20)) next.add(message.ecu);
+      }
+      if (answered.size === 0 || [...continuing].some((ecu) => !answered.has(ecu))) {
+        this._warnings.push(`support_discovery_incomplete_${modeHex}_${obdHex(base)}`);
+      }
+      continuing = next;
+    }
+    this._supported.set(modeHex, support);
+    return support;
+  }
+
+  private async _readSupported(
+    mode: number,
+    support: ObdSupportMap,
+    skip: ReadonlySet<number> = new Set(),
+  ): Promise<void> {
+    const pids = new Set<number>();
+    for (const set of support.values()) for (const pid of set) pids.add(pid);
+    const wanted = [...pids]
+      .filter((pid) => (pid & 0x1f) !== 0 && !skip.has(pid))
+      .sort((a, b) => a - b);
+    for (const pid of wanted) await this._pid(mode, pid, ecusWith(support, pid));
+  }
+
+  private async _pid(mode: number, pid: number, expected: readonly string[]): Promise<void> {
+    const reply = await this._query(this._command(mode, pid));
+    const at = this._lastAt();
+    const matching = reply.messages.filter((message) => answersPid(message, mode, pid));
+    for (const message of matching) {
+      this._records.push(pidReading(mode, pid, message, at, reply.issues));
+    }
+    const answered = new Set(matching.map((message) => message.ecu));
+    const missing = expected.filter((ecu) => !answered.has(ecu));
+    if (missing.length > 0 || (matching.length === 0 && expected.length === 0)) {
+      const status = failureStatus(reply);
+      for (const ecu of missing) this._records.push(missingReading(mode, pid, ecu, at, status));
+      if (matching.length === 0 && expected.length === 0) {
+        this._records.push(missingReading(mode, pid, 'unknown', null, status));
+      }
+    }
+  }
+
+  /** Stored (03), pending (07) or permanent (0A) trouble codes, one record per ECU. */
+  private async _codes(mode: number): Promise<void> {
+    const modeHex = obdHex(mode);
+    const reply = await this._query(modeHex);
+    const at = this._lastAt();
+    const byEcu = new Map<string, ObdMessage[]>();
+    for (const message of reply.messages) {
+      if (message.bytes[0] !== mode + 0x40) continue;
+      const list = byEcu.get(message.ecu) ?? [];
+      list.push(message);
+      byEcu.set(message.ecu, list);
+    }
+    for (const [ecu, messages] of byEcu) {
+      const codes = new Set<string>();
+      const issues: string[] = [];
+      for (const message of messages) {
+        try {
+          for (const code of ObdProtocol.dtcs(message)) codes.add(code);
+        } catch (error) {
+          if (!(error instanceof ObdFormatError)) throw error;
+          issues.push(error.code);
+        }
+      }
+      this._records.push({
+        mode: modeHex,
+        ecu,
+        status: issues.length > 0 ? 'malformed' : 'ok',
+        codes: [...codes],
+        raw: messages.map((message) => obdBytes(message.bytes)).join(' | '),
+        issues,
+        at,
+      });
+    }
+    const known = [...(this._supported.get('01')?.keys() ?? [])];
+    const silent = known.filter((ecu) => !byEcu.has(ecu));
+    if (silent.length > 0 || (byEcu.size === 0 && known.length === 0)) {
+      const status = failureStatus(reply);
+      for (const ecu of silent) this._records.push({ mode: modeHex, ecu, status });
+      if (byEcu.size === 0 && known.length === 0) {
+        this._records.push({ mode: modeHex, ecu: 'unknown', status });
+      }
+    }
+  }
+
+  /** Non-CAN vehicles answer service 06 as one block that is kept raw. */
+  private async _legacyMonitors(): Promise<void> {
+    const reply = await this._query('06');
+    const results = reply.messages.filter((message) => message.bytes[0] === 0x46);
+    for (const message of results) {
+      const hex = obdBytes(message.bytes);
+      this._records.push({
+        mode: '06',
+        ecu: message.ecu,
+        status: 'raw_only',
+        raw: hex,
+        value: hex,
+        unit: 'HEX',
+        labelAr: LEGACY_MONITOR_LABEL_AR,
+        labelEn: LEGACY_MONITOR_LABEL_EN,
+      });
+    }
+    if (results.length === 0) this._warnings.push('legacy_mode06_unavailable');
+    this._warnings.push('legacy_mode05_not_implemented');
+  }
+
+  private _supportedDocument(): ObdJsonObject {
+    const document: ObdJsonObject = {};
+    for (const [service, support] of this._supported) {
+      const ecus: ObdJsonObject = {};
+      for (const [ecu, pids] of support) {
+        ecus[ecu] = [...pids].sort((a, b) => a - b).map(obdHex);
+      }
+      document[service] = ecus;
+    }
+    return document;
+  }
+}
+
+function ecusWith(support: ObdSupportMap, pid: number): string[] {
+  return [...support].filter(([, pids]) => pids.has(pid)).map(([ecu]) => ecu);
+}
