@@ -1,0 +1,173 @@
+import type { SqlExecutor } from './sql-driver';
+
+// The statements of the local database, in the order they are issued. Kept as data so that the
+// create path and the upgrade steps share the very same text.
+
+export const CREATE_VEHICLES = `CREATE TABLE IF NOT EXISTS vehicles (
+  id TEXT PRIMARY KEY,
+  server_id INTEGER,
+  make TEXT NOT NULL,
+  model TEXT NOT NULL,
+  year INTEGER NOT NULL,
+  vin TEXT UNIQUE,
+  mileage INTEGER NOT NULL DEFAULT 0,
+  fuel_type TEXT,
+  created_at TEXT NOT NULL
+)`;
+
+export const CREATE_VEHICLES_SERVER_ID_INDEX =
+  'CREATE UNIQUE INDEX IF NOT EXISTS vehicles_server_id_idx ON vehicles(server_id) WHERE server_id IS NOT NULL';
+
+export const CREATE_TIMELINE_EVENTS = `CREATE TABLE IF NOT EXISTS timeline_events (
+  id TEXT PRIMARY KEY,
+  vehicle_id TEXT NOT NULL,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  timestamp TEXT NOT NULL,
+  cost REAL NOT NULL DEFAULT 0,
+  mileage INTEGER NOT NULL DEFAULT 0,
+  next_service_date TEXT,
+  next_service_mileage INTEGER,
+  FOREIGN KEY (vehicle_id) REFERENCES vehicles (id) ON DELETE CASCADE
+)`;
+
+export const CREATE_VEHICLE_MEDIA = `CREATE TABLE IF NOT EXISTS vehicle_media (
+  id TEXT PRIMARY KEY,
+  vehicle_id TEXT NOT NULL,
+  local_path TEXT NOT NULL,
+  role TEXT NOT NULL DEFAULT 'gallery',
+  created_at TEXT NOT NULL,
+  FOREIGN KEY (vehicle_id) REFERENCES vehicles (id) ON DELETE CASCADE
+)`;
+
+export const CREATE_VEHICLE_LISTING_DRAFTS = `CREATE TABLE IF NOT EXISTS vehicle_listing_drafts (
+  id TEXT PRIMARY KEY,
+  vehicle_id TEXT NOT NULL UNIQUE,
+  color TEXT,
+  condition_note TEXT,
+  accident_note TEXT,
+  paint_note TEXT,
+  powertrain_note TEXT,
+  extras TEXT,
+  city TEXT,
+  asking_price REAL,
+  seller_description TEXT,
+  contact_preference TEXT,
+  privacy_note TEXT,
+  updated_at TEXT NOT NULL,
+  FOREIGN KEY (vehicle_id) REFERENCES vehicles (id) ON DELETE CASCADE
+)`;
+
+export const CREATE_CARS = `CREATE TABLE IF NOT EXISTS cars (
+  id TEXT PRIMARY KEY,
+  make TEXT NOT NULL,
+  model TEXT NOT NULL,
+  year INTEGER NOT NULL,
+  color TEXT,
+  plateNumber TEXT,
+  vin TEXT,
+  currentOdometer INTEGER NOT NULL DEFAULT 0,
+  fuelType TEXT,
+  notes TEXT,
+  createdAt TEXT NOT NULL
+)`;
+
+export const CREATE_RECORDS = `CREATE TABLE IF NOT EXISTS records (
+  id TEXT PRIMARY KEY,
+  carId TEXT NOT NULL,
+  typeKey TEXT NOT NULL,
+  date TEXT NOT NULL,
+  odometer INTEGER NOT NULL,
+  cost REAL NOT NULL DEFAULT 0,
+  intervalKm INTEGER,
+  intervalMonths INTEGER,
+  notes TEXT,
+  workshop TEXT,
+  FOREIGN KEY (carId) REFERENCES cars (id) ON DELETE CASCADE
+)`;
+
+async function runAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
+  for (const statement of statements) await db.exec(statement);
+}
+
+export function createCanonicalTables(db: SqlExecutor): Promise<void> {
+  return runAll(db, [
+    CREATE_VEHICLES,
+    CREATE_VEHICLES_SERVER_ID_INDEX,
+    CREATE_TIMELINE_EVENTS,
+    CREATE_VEHICLE_MEDIA,
+    CREATE_VEHICLE_LISTING_DRAFTS,
+  ]);
+}
+
+export function createLegacyCompatibilityTables(db: SqlExecutor): Promise<void> {
+  return runAll(db, [CREATE_CARS, CREATE_RECORDS]);
+}
+
+export async function createSchema(db: SqlExecutor): Promise<void> {
+  await createCanonicalTables(db);
+  await createLegacyCompatibilityTables(db);
+}
+
+/** Column additions, as fixed statements so no name is ever spliced into SQL. */
+const COLUMN_ADDITIONS = {
+  'timeline_events.next_service_date':
+    'ALTER TABLE timeline_events ADD COLUMN next_service_date TEXT',
+  'timeline_events.next_service_mileage':
+    'ALTER TABLE timeline_events ADD COLUMN next_service_mileage INTEGER',
+  'vehicles.server_id': 'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
+} as const;
+
+type ColumnAddition = keyof typeof COLUMN_ADDITIONS;
+
+const TABLE_COLUMNS_QUERY = 'SELECT name FROM pragma_table_info(?)';
+
+/**
+ * Adds a column unless the table has it already. A version-1 file gets `vehicles` with
+ * `server_id` from step 1, and step 5 must then leave it alone instead of failing the upgrade.
+ */
+async function addColumnIfMissing(db: SqlExecutor, column: ColumnAddition): Promise<void> {
+  const [table, name] = column.split('.') as [string, string];
+  const existing = await db.query(TABLE_COLUMNS_QUERY, [table]);
+  if (existing.some((row) => row.name === name)) return;
+  await db.exec(COLUMN_ADDITIONS[column]);
+}
+
+interface UpgradeStep {
+  readonly appliesTo: (oldVersion: number) => boolean;
+  readonly run: (db: SqlExecutor) => Promise<void>;
+}
+
+const UPGRADE_STEPS: readonly UpgradeStep[] = [
+  {
+    appliesTo: (old) => old < 2,
+    run: async (db) => {
+      await createCanonicalTables(db);
+      await createLegacyCompatibilityTables(db);
+    },
+  },
+  {
+    appliesTo: (old) => old === 2,
+    run: async (db) => {
+      await addColumnIfMissing(db, 'timeline_events.next_service_date');
+      await addColumnIfMissing(db, 'timeline_events.next_service_mileage');
+    },
+  },
+  { appliesTo: (old) => old < 4, run: (db) => runAll(db, [CREATE_VEHICLE_MEDIA]) },
+  { appliesTo: (old) => old < 5, run: (db) => runAll(db, [CREATE_VEHICLE_LISTING_DRAFTS]) },
+  {
+    appliesTo: (old) => old < 6,
+    run: async (db) => {
+      await addColumnIfMissing(db, 'vehicles.server_id');
+      await db.exec(CREATE_VEHICLES_SERVER_ID_INDEX);
+    },
+  },
+];
+
+/** Runs every step whose condition holds for the old version, in order. */
+export async function upgradeSchema(db: SqlExecutor, oldVersion: number): Promise<void> {
+  for (const step of UPGRADE_STEPS) {
+    if (step.appliesTo(oldVersion)) await step.run(db);
+  }
+}

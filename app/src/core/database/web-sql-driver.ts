@@ -1,0 +1,97 @@
+import { SerializedConnection } from './serialized-connection';
+import { SqlError, type SqlConnection, type SqlDriver, type SqlValue } from './sql-driver';
+import type {
+  SqliteWorkerReply,
+  SqliteWorkerRequest,
+  SqliteWorkerResult,
+} from './sqlite-worker-protocol';
+import type { SqlExecResult, SqlRow } from './sql-driver';
+
+type OutgoingRequest = SqliteWorkerRequest extends infer R
+  ? R extends { readonly id: number }
+    ? Omit<R, 'id'>
+    : never
+  : never;
+
+interface PendingCall {
+  resolve(result: SqliteWorkerResult): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The browser driver: the wasm engine runs in a dedicated worker on the opfs-sahpool VFS, and
+ * this side talks to it with numbered request and reply messages.
+ */
+export class WebSqlDriver implements SqlDriver {
+  private _worker: Worker | undefined;
+  private _nextId = 1;
+  private readonly _pending = new Map<number, PendingCall>();
+  private readonly _connections = new Map<string, Promise<SqlConnection>>();
+
+  constructor(private readonly _createWorker: () => Worker = createSqliteWorker) {}
+
+  open(fileName: string): Promise<SqlConnection> {
+    let connection = this._connections.get(fileName);
+    if (connection === undefined) {
+      connection = this._call({ kind: 'open', fileName }).then(() => this._connection(fileName));
+      connection.catch(() => this._connections.delete(fileName));
+      this._connections.set(fileName, connection);
+    }
+    return connection;
+  }
+
+  private _connection(fileName: string): SqlConnection {
+    return new SerializedConnection({
+      exec: async (sql: string, params: readonly SqlValue[] = []) =>
+        (await this._call({ kind: 'exec', fileName, sql, params })) as SqlExecResult,
+      query: async (sql: string, params: readonly SqlValue[] = []) =>
+        (await this._call({ kind: 'query', fileName, sql, params })) as readonly SqlRow[],
+    });
+  }
+
+  private _call(request: OutgoingRequest): Promise<SqliteWorkerResult> {
+    const worker = this._ensureWorker();
+    const id = this._nextId++;
+    return new Promise<SqliteWorkerResult>((resolve, reject) => {
+      this._pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id } satisfies SqliteWorkerRequest);
+    });
+  }
+
+  private _ensureWorker(): Worker {
+    if (this._worker !== undefined) return this._worker;
+    const worker = this._createWorker();
+    worker.onmessage = (event: MessageEvent<SqliteWorkerReply>) => this._settle(event.data);
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this._fail(new SqlError(`The database worker failed: ${event.message}`, 'SQLITE_CANTOPEN'));
+    };
+    this._worker = worker;
+    return worker;
+  }
+
+  private _settle(reply: SqliteWorkerReply): void {
+    const call = this._pending.get(reply.id);
+    if (call === undefined) return;
+    this._pending.delete(reply.id);
+    if (reply.ok) call.resolve(reply.result);
+    else call.reject(new SqlError(reply.error.message, reply.error.code));
+  }
+
+  /** The worker is gone: every waiting call fails, and the next call starts a fresh worker. */
+  private _fail(error: SqlError): void {
+    this._worker?.terminate();
+    this._worker = undefined;
+    this._connections.clear();
+    const calls = [...this._pending.values()];
+    this._pending.clear();
+    for (const call of calls) call.reject(error);
+  }
+}
+
+function createSqliteWorker(): Worker {
+  return new Worker(new URL('./sqlite-worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'kavelo-sqlite',
+  });
+}
