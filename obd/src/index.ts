@@ -21,3 +21,39 @@ export { ObdPidCatalog, type ObdPidReading, type ObdPidStatus } from './pids/obd
 export { obdJsonParse, obdJsonStringify } from './report/obd-json-text';
 export type { ObdFinding, ObdFindingLevel } from './report/obd-findings';
 export { ObdScanReport, type ObdDraftMode } from './report/obd-scan-report';
+// Reader transport, adapter, channel and scan engine.
+export type { ByteLink, ByteLinkFactory } from './transport/byte-link';
+export { ByteLinkListeners } from './transport/byte-link';
+export { ElmSession, type ElmSessionOptions } from './transport/elm-session';
+export {
+  ElmTimeoutError,
+  LinkClosedError,
+  LinkWriteError,
+  ObdTransportError,
+} from './transport/transport-errors';
+export {
+  OBD_BLUETOOTH_CHANNEL,
+  ObdChannelError,
+  ObdChannelMissing,
+  type ObdBluetoothChannel,
+  type ObdChannelErrorCode,
+} from './channel/obd-bluetooth-channel';
+export {
+  LinkBluetoothChannel,
+  isChannelCommandAllowed,
+  type ObdLinkDevice,
+  type ObdLinkProvider,
+} from './channel/link-bluetooth-channel';
+export { ELM327Adapter } from './adapter/elm327-adapter';
+export type { OBDAdapterInterface } from './adapter/obd-adapter-interface';
+export { UNNAMED_DEVICE, type ObdBluetoothDevice } from './adapter/obd-bluetooth-device';
+export { ObdFeatureUnavailable } from './adapter/obd-feature-unavailable';
+export {
+  ObdScanEngine,
+  type ObdProgressListener,
+  type ObdScanEngineOptions,
+  type ObdSupportMap,
+  type ObdTransport,
+} from './engine/obd-scan-engine';
+export { ObdCommandRejected } from './engine/obd-read-only-commands';
+export { ObdEngineBusy, isObdScanStopped } from './engine/obd-scan-errors';

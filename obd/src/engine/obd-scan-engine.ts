@@ -52,7 +52,8 @@ export class ObdScanEngine {
   private readonly _now: () => number;
 
   constructor(
-    private readonly _transport: ObdTransport,
+    /** The command function the adapter supplied. */
+    readonly transport: ObdTransport,
     readonly onProgress?: ObdProgressListener,
     options: ObdScanEngineOptions = {},
   ) {
@@ -191,7 +192,7 @@ export class ObdScanEngine {
     const started = this._now();
     const at = new Date(started).toISOString();
     try {
-      const answer = await this._transport(command);
+      const answer = await this.transport(command);
       this._consecutiveFailures = 0;
       this._requests.push({
         command,

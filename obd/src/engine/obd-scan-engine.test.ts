@@ -1,0 +1,431 @@
+import { describe, expect, it } from 'vitest';
+import type { ObdJsonObject } from '../protocol/obd-json';
+import { bitmap, canAnswer, readerIdentity, scripted, type Script } from './engine-fixtures';
+import { isObdScanStopped } from './obd-scan-errors';
+import { ObdScanEngine } from './obd-scan-engine';
+
+const vin = 'WVWZZZ1JZXW000001';
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+
+function engineFor(script: Script, now?: () => number) {
+  const { transport, sent } = scripted({ ...readerIdentity, ...script });
+  const engine = new ObdScanEngine(transport, undefined, { now });
+  return { engine, sent };
+}
+
+function find(records: ObdJsonObject[], mode: string, pid?: string) {
+  return records.filter((r) => r.mode === mode && (pid === undefined || r.pid === pid));
+}
+
+describe('allowed', () => {
+  it.each([
+    ['ATI', true],
+    ['ATRV', true],
+    ['03', true],
+    ['0A', true],
+    ['06', true],
+    ['010C', true],
+    ['09FF', true],
+    ['060A', true],
+    ['020200', true],
+    ['020201', false],
+    ['0400', false],
+    ['04', false],
+    ['01 0C', false],
+    ['010c', false],
+    ['0800', false],
+    ['2F0101', false],
+    ['3101', false],
+    ['ATZ', false],
+    ['ATSP0', false],
+    ['ATE0', false],
+    ['01', false],
+    ['010C\r04', false],
+    ['', false],
+  ])('%j → %s', (command, expected) => {
+    expect(ObdScanEngine.allowed(command)).toBe(expected);
+  });
+});
+
+describe('a vehicle that answers nothing', () => {
+  it('records one unknown failure per code service and the freeze frame, and no readings', async () => {
+    const { engine, sent } = engineFor({});
+    const report = await engine.scan('Test reader');
+    const document = report.document;
+    expect(document.status).toBe('no_usable_data');
+    const records = report.records;
+    expect(records.map((r) => [r.mode, r.pid ?? null, r.ecu, r.status])).toEqual([
+      ['03', null, 'unknown', 'no_data'],
+      ['07', null, 'unknown', 'no_data'],
+      ['0A', null, 'unknown', 'no_data'],
+      ['02', '02', 'unknown', 'no_data'],
+    ]);
+    expect(document.warnings).toEqual(
+      expect.arrayContaining([
+        'support_discovery_incomplete_01_00',
+        'support_discovery_incomplete_09_00',
+        'support_discovery_incomplete_02_00',
+      ]),
+    );
+    expect(sent).toEqual([
+      'ATI',
+      'ATDP',
+      'ATDPN',
+      'ATRV',
+      '0100',
+      '03',
+      '07',
+      '0A',
+      '0900',
+      '020000',
+      '020200',
+      '0600',
+    ]);
+    expect(document.metadata).toEqual({
+      adapterName: 'Test reader',
+      readOnly: true,
+      ATI: 'ELM327 v1.5',
+      ATDP: 'AUTO, ISO 15765-4 (CAN 11/500)',
+      ATDPN: 'A6',
+      ATRV: '12.6V',
+      can: true,
+    });
+  });
+
+  it('treats empty answers as unreadable', async () => {
+    const empty: Script = { '0100': '', '03': '', '07': '', '0A': '', '0900': '', '020000': '' };
+    const { engine } = engineFor({ ...empty, '020200': '' });
+    const records = (await engine.scan('r')).records;
+    expect(records.map((r) => r.status)).toEqual([
+      'unreadable',
+      'unreadable',
+      'unreadable',
+      'unreadable',
+    ]);
+  });
+});
+
+describe('support discovery', () => {
+  it.each([
+    [
+      'asks 0120 when bit 32 is set and warns when it stays unanswered',
+      [0x0c, 0x20],
+      ['0C', '20'],
+      true,
+    ],
+    ['does not ask 0120 without bit 32', [0x0c], ['0C'], false],
+  ])('%s', async (_name, pids, hexPids, warned) => {
+    const { engine, sent } = engineFor({
+      '0100': canAnswer(['7E8', [0x41, 0x00, ...bitmap(0, pids)]]),
+      '010C': canAnswer(['7E8', [0x41, 0x0c, 0x1a, 0xf8]]),
+    });
+    const document = (await engine.scan('r')).document;
+    expect(sent.includes('0120')).toBe(warned);
+    expect((document.warnings as string[]).includes('support_discovery_incomplete_01_20')).toBe(
+      warned,
+    );
+    expect(document.supported).toMatchObject({
+      '01': { '7E8': hexPids },
+    });
+  });
+
+  it('warns about a bitmap of the wrong length and skips that ECU', async () => {
+    const { engine } = engineFor({
+      '0100': canAnswer(
+        ['7E8', [0x41, 0x00, 0x80, 0x00, 0x00]],
+        ['7E9', [0x41, 0x00, ...bitmap(0, [0x0d])]],
+      ),
+      '010D': canAnswer(['7E9', [0x41, 0x0d, 0x32]]),
+    });
+    const document = (await engine.scan('r')).document;
+    expect(document.warnings).toContain('malformed_support_01_7E8');
+    expect(document.supported).toMatchObject({ '01': { '7E9': ['0D'] } });
+    expect(find(document.records as ObdJsonObject[], '01', '0D')).toHaveLength(1);
+  });
+});
+
+describe('reading PIDs', () => {
+  it('asks once and records both ECUs that support the same PID', async () => {
+    const { engine, sent } = engineFor({
+      '0100': canAnswer(
+        ['7E8', [0x41, 0x00, ...bitmap(0, [0x0c])]],
+        ['7E9', [0x41, 0x00, ...bitmap(0, [0x0c])]],
+      ),
+      '010C': canAnswer(['7E8', [0x41, 0x0c, 0x1a, 0xf8]], ['7E9', [0x41, 0x0c, 0x0f, 0xa0]]),
+    });
+    const records = (await engine.scan('r')).records;
+    expect(sent.filter((c) => c === '010C')).toHaveLength(1);
+    const rpm = find(records, '01', '0C');
+    expect(rpm.map((r) => [r.ecu, r.status, r.labelEn, r.unit, String(r.value)])).toEqual([
+      ['7E8', 'ok', 'Engine speed', 'rpm', '1726.0'],
+      ['7E9', 'ok', 'Engine speed', 'rpm', '1000.0'],
+    ]);
+    expect(Object.keys(rpm[0])).toEqual([
+      'mode',
+      'pid',
+      'ecu',
+      'at',
+      'raw',
+      'source',
+      'status',
+      'labelAr',
+      'labelEn',
+      'value',
+      'unit',
+    ]);
+  });
+
+  it.each([
+    ['no data', 'NO DATA', 'no_data'],
+    ['a negative response', canAnswer(['7E8', [0x7f, 0x01, 0x12]]), 'negative_response'],
+    ['garbage', 'XYZ', 'unreadable'],
+  ])('gives an expected ECU that sent %s the matching status', async (_name, answer, status) => {
+    const { engine } = engineFor({
+      '0100': canAnswer(['7E8', [0x41, 0x00, ...bitmap(0, [0x05])]]),
+      '0105': answer,
+    });
+    const [record] = find((await engine.scan('r')).records, '01', '05');
+    expect(record).toMatchObject({ ecu: '7E8', status, labelEn: 'Reading 01:05' });
+    expect(record.at).toMatch(/Z$/);
+  });
+
+  it('decodes readiness and marks a short one malformed', async () => {
+    const { engine } = engineFor({
+      '0100': canAnswer(
+        ['7E8', [0x41, 0x00, ...bitmap(0, [0x01])]],
+        ['7E9', [0x41, 0x00, ...bitmap(0, [0x01])]],
+      ),
+      '0101': canAnswer(
+        ['7E8', [0x41, 0x01, 0x83, 0x07, 0x65, 0x00]],
+        ['7E9', [0x41, 0x01, 0x00, 0x07]],
+      ),
+    });
+    const [good, short] = find((await engine.scan('r')).records, '01', '01');
+    expect(good).toMatchObject({ status: 'ok', readiness: { milOn: true, storedDtcCount: 3 } });
+    expect(short.status).toBe('malformed');
+    expect(short.readiness).toBeUndefined();
+  });
+});
+
+describe('trouble codes', () => {
+  it('collects codes per ECU and reports silent known ECUs', async () => {
+    const { engine } = engineFor({
+      '0100': canAnswer(
+        ['7E8', [0x41, 0x00, ...bitmap(0, [])]],
+        ['7E9', [0x41, 0x00, ...bitmap(0, [])]],
+      ),
+      '03': canAnswer(['7E8', [0x43, 0x02, 0x01, 0x33, 0x04, 0x20]]),
+      '07': canAnswer(['7E8', [0x47, 0x01, 0x01, 0x33, 0x05]]),
+    });
+    const records = (await engine.scan('r')).records;
+    expect(find(records, '03')).toEqual([
+      expect.objectContaining({ ecu: '7E8', status: 'ok', codes: ['P0133', 'P0420'], issues: [] }),
+      { mode: '03', ecu: '7E9', status: 'unreadable' },
+    ]);
+    expect(find(records, '07')[0]).toMatchObject({
+      ecu: '7E8',
+      status: 'malformed',
+      codes: [],
+      issues: ['unexpected_dtc_tail'],
+      raw: '47 01 01 33 05',
+    });
+  });
+});
+
+describe('freeze frame', () => {
+  it.each([
+    ['00 00 gives no_freeze_frame and no further reads', [0x00, 0x00], 'no_freeze_frame', false],
+    ['a code reads the other frame PIDs', [0x01, 0x33], 'P0133', true],
+  ])('%s', async (_name, code, value, readsMore) => {
+    const { engine, sent } = engineFor({
+      '020000': canAnswer(['7E8', [0x42, 0x00, 0x00, ...bitmap(0, [0x02, 0x05])]]),
+      '020200': canAnswer(['7E8', [0x42, 0x02, 0x00, ...code]]),
+      '020500': canAnswer(['7E8', [0x42, 0x05, 0x00, 0x7b]]),
+    });
+    const records = (await engine.scan('r')).records;
+    expect(find(records, '02', '02')[0]).toMatchObject({ status: 'ok', value, unit: '' });
+    expect(sent.includes('020500')).toBe(readsMore);
+    if (readsMore) expect(find(records, '02', '05')[0]).toMatchObject({ status: 'ok', value: 83 });
+  });
+});
+
+describe('vehicle information', () => {
+  it.each([
+    ['a valid VIN', vin, 'ok', vin],
+    ['a VIN with the letter O', 'WVWZZZ1JZXW00000O', 'raw_only', null],
+  ])('%s', async (_name, text, status, value) => {
+    const { engine } = engineFor({
+      '0900': canAnswer(['7E8', [0x49, 0x00, ...bitmap(0, [0x02])]]),
+      '0902': canAnswer(['7E8', [0x49, 0x02, 0x01, ...ascii(text)]]),
+    });
+    const [record] = find((await engine.scan('r')).records, '09', '02');
+    expect(record).toMatchObject({ status, labelEn: 'Vehicle identification number' });
+    if (value !== null) expect(record.value).toBe(value);
+    else expect(record.unit).toBe('HEX');
+  });
+
+  it.each([
+    [
+      'calibration id',
+      0x04,
+      [0x01, ...ascii('CAL-1234'), ...Array<number>(8).fill(0)],
+      'ok',
+      'CAL-1234',
+    ],
+    ['calibration id of the wrong length', 0x04, [0x01, ...ascii('CAL')], 'raw_only', undefined],
+    ['verification number', 0x06, [0x01, 0x12, 0xab, 0x00, 0xff], 'ok', '12 AB 00 FF'],
+  ])('%s', async (_name, info, data, status, value) => {
+    const hexInfo = info.toString(16).toUpperCase().padStart(2, '0');
+    const { engine } = engineFor({
+      '0900': canAnswer(['7E8', [0x49, 0x00, ...bitmap(0, [info])]]),
+      [`09${hexInfo}`]: canAnswer(['7E8', [0x49, info, ...data]]),
+    });
+    const [record] = find((await engine.scan('r')).records, '09', hexInfo);
+    expect(record.status).toBe(status);
+    if (value !== undefined) expect(record.value).toBe(value);
+  });
+});
+
+describe('monitor tests by protocol', () => {
+  it.each([
+    ['CAN', 'A6', ['0600'], ['support_discovery_incomplete_06_00']],
+    ['legacy', 'A3', ['06'], ['legacy_mode06_unavailable', 'legacy_mode05_not_implemented']],
+    ['unknown', '?', [], ['monitor_tests_skipped_unknown_protocol']],
+  ])('%s', async (_name, dpn, commands, warnings) => {
+    const { engine, sent } = engineFor({ ATDPN: dpn });
+    const document = (await engine.scan('r')).document;
+    expect(sent.slice(11)).toEqual(commands);
+    expect(document.warnings).toEqual(expect.arrayContaining(warnings));
+  });
+
+  it('keeps legacy monitor results raw', async () => {
+    const { engine } = engineFor({ ATDPN: 'A3', '06': '48 6B 10 46 00 11 22 AA' });
+    const [record] = find((await engine.scan('r')).records, '06');
+    expect(record).toMatchObject({
+      ecu: 'ECU-10',
+      status: 'raw_only',
+      value: '46 00 11 22',
+      unit: 'HEX',
+    });
+  });
+});
+
+describe('stopping', () => {
+  const failure = () => new Error('link down');
+
+  it('counts only failures in a row', async () => {
+    const { engine } = engineFor({
+      ATI: failure(),
+      ATDP: failure(),
+      '0100': failure(),
+      '03': failure(),
+    });
+    const document = (await engine.scan('r')).document;
+    expect(document.status).toBe('no_usable_data');
+    expect(document.metadata).toMatchObject({
+      ATI: 'unavailable',
+      ATDP: 'unavailable',
+      ATDPN: 'A6',
+    });
+    expect(document.warnings).not.toContain('transport_lost');
+  });
+
+  it('stops at the third failure in a row with connection_lost', async () => {
+    const { engine, sent } = engineFor({ '0100': failure(), '03': failure(), '07': failure() });
+    const document = (await engine.scan('r')).document;
+    expect(document.status).toBe('connection_lost');
+    expect(document.warnings).toContain('transport_lost');
+    expect(sent.at(-1)).toBe('07');
+    expect((document.requests as ObdJsonObject[]).at(-1)).toMatchObject({
+      command: '07',
+      status: 'transport_error',
+      errorType: 'Error',
+    });
+    expect(find(document.records as ObdJsonObject[], '03')[0]).toMatchObject({
+      status: 'transport_error',
+    });
+  });
+
+  it('ends cancelled with the metadata gathered when stopped during metadata', async () => {
+    const holder: { engine?: ObdScanEngine } = {};
+    const { transport, sent } = scripted({
+      ...readerIdentity,
+      ATDP: () => {
+        holder.engine?.stop();
+        return 'AUTO';
+      },
+    });
+    const engine = new ObdScanEngine(transport);
+    holder.engine = engine;
+    const document = (await engine.scan('r')).document;
+    expect(document.status).toBe('cancelled');
+    expect(document.metadata).toEqual({
+      adapterName: 'r',
+      readOnly: true,
+      ATI: 'ELM327 v1.5',
+      ATDP: 'AUTO',
+    });
+    expect(sent).toEqual(['ATI', 'ATDP']);
+  });
+
+  it('sends nothing when stopped before the scan', async () => {
+    const { engine, sent } = engineFor({});
+    engine.stop();
+    expect((await engine.scan('r')).document.status).toBe('cancelled');
+    expect(sent).toEqual([]);
+  });
+
+  it('ends with time_limit once 600 seconds have passed', async () => {
+    let clock = 0;
+    const { transport, sent } = scripted({
+      ...readerIdentity,
+      '0100': () => {
+        clock += 600_001;
+        return 'NO DATA';
+      },
+    });
+    const engine = new ObdScanEngine(transport, undefined, { now: () => clock });
+    const document = (await engine.scan('r')).document;
+    expect(document.status).toBe('time_limit');
+    expect(document.warnings).toContain('time_limit');
+    expect(sent.at(-1)).toBe('0100');
+  });
+
+  it('refuses a second scan while one runs', async () => {
+    const { engine } = engineFor({});
+    const first = engine.scan('r');
+    await expect(engine.scan('r')).rejects.toThrow('scan_already_running');
+    await expect(engine.sample(new Map(), [0x0c])).rejects.toThrow('scan_already_running');
+    await first;
+  });
+});
+
+describe('live sample', () => {
+  const support = new Map([['7E8', new Set([0x0c, 0x0d])]]);
+
+  it('reads the supported PIDs of the set and keeps nothing between samples', async () => {
+    const { transport, sent } = scripted({
+      '010C': canAnswer(['7E8', [0x41, 0x0c, 0x1a, 0xf8]]),
+      '010D': canAnswer(['7E8', [0x41, 0x0d, 0x32]]),
+    });
+    const engine = new ObdScanEngine(transport);
+    const first = await engine.sample(support, [0x0c, 0x05, 0x0d]);
+    expect(first.map((r) => [r.pid, r.status])).toEqual([
+      ['0C', 'ok'],
+      ['0D', 'ok'],
+    ]);
+    expect(sent).toEqual(['010C', '010D']);
+    expect(await engine.sample(support, [0x0d])).toHaveLength(1);
+  });
+
+  it('stops the live engine at the third failure in a row across samples', async () => {
+    const { transport } = scripted({ '010C': new Error('gone') });
+    const engine = new ObdScanEngine(transport);
+    const single = new Map([['7E8', new Set([0x0c])]]);
+    expect((await engine.sample(single, [0x0c]))[0].status).toBe('transport_error');
+    expect((await engine.sample(single, [0x0c]))[0].status).toBe('transport_error');
+    const third = await engine.sample(single, [0x0c]).catch((error: unknown) => error);
+    expect(isObdScanStopped(third)).toBe(true);
+    expect(engine.stopRequested).toBe(true);
+  });
+});
