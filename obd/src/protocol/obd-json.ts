@@ -30,7 +30,9 @@ export function obdRealText(value: number): string {
 /** An integer as written in JSON; a plain non-integer number is written as a real. */
 export function obdNumberText(value: number): string {
   if (!Number.isFinite(value)) return 'null';
-  return Number.isInteger(value) ? String(value === 0 ? 0 : value) : obdRealText(value);
+  if (!Number.isInteger(value)) return obdRealText(value);
+  // Whole numbers from 1e21 up would otherwise print in exponent form and read back as reals.
+  return Math.abs(value) < 1e21 ? String(value === 0 ? 0 : value) : BigInt(value).toString();
 }
 
 /** The numeric value of an integer or real, or null for anything else. */

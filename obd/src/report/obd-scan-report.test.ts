@@ -45,6 +45,7 @@ describe('ObdScanReport document', () => {
       fc.constant(null),
       fc.boolean(),
       fc.integer(),
+      fc.maxSafeInteger(),
       fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => new ObdReal(value)),
       fc.double({ noNaN: true, noDefaultInfinity: true }),
       fc.string(),
@@ -66,6 +67,7 @@ describe('ObdScanReport document', () => {
         expect(restored).not.toBeNull();
         expect(restored?.toJson()).toBe(saved);
       }),
+      { numRuns: 300 },
     );
   });
 
