@@ -1,4 +1,6 @@
 import type { Generated } from 'kysely';
+import type { CommerceTables } from './schema-commerce.js';
+import type { ServiceTables } from './schema-services.js';
 
 // Times are ISO-8601 text in UTC; flags are 0/1 integers. Both read the same on SQLite and PostgreSQL.
 
@@ -57,4 +59,4 @@ export interface AccountTables {
 }
 
 /** Every table of the service; each area adds its own table interface to this intersection. */
-export type Database = AccountTables;
+export type Database = AccountTables & ServiceTables & CommerceTables;

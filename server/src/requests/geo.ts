@@ -27,10 +27,12 @@ export function boundingBox(lat: number, lon: number, radiusKm: number): Box {
   const cosLat = Math.cos(radians(lat));
   // Near the poles the box spans every longitude.
   const dLon = cosLat < 1e-6 ? 180 : Math.min(180, dLat / cosLat);
+  // A box that would wrap across the 180th meridian spans every longitude instead.
+  const wraps = lon - dLon < -180 || lon + dLon > 180;
   return {
     minLat: Math.max(-90, lat - dLat),
     maxLat: Math.min(90, lat + dLat),
-    minLon: lon - dLon < -180 ? -180 : lon - dLon,
-    maxLon: lon + dLon > 180 ? 180 : lon + dLon,
+    minLon: wraps ? -180 : lon - dLon,
+    maxLon: wraps ? 180 : lon + dLon,
   };
 }

@@ -46,9 +46,7 @@ function requestColumns(db: Kysely<Database>) {
     ]);
 }
 
-type RequestRow = Awaited<
-  ReturnType<ReturnType<typeof requestColumns>['executeTakeFirstOrThrow']>
->;
+type RequestRow = Awaited<ReturnType<ReturnType<typeof requestColumns>['executeTakeFirstOrThrow']>>;
 
 /** A request as its customer sees it. */
 export function customerView(row: RequestRow): RequestRecord {

@@ -104,3 +104,11 @@ export const NEARBY_KIND_CATEGORIES: Readonly<Record<string, readonly ProviderCa
   parts: ['spare_parts', 'dealer'],
   dealer: ['dealer', 'authorized_agent'],
 };
+
+export function isServiceType(value: string): value is ServiceType {
+  return (SERVICE_TYPES as readonly string[]).includes(value);
+}
+
+export function isRequestStatus(value: string): value is RequestStatus {
+  return (REQUEST_STATUSES as readonly string[]).includes(value);
+}

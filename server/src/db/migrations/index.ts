@@ -1,5 +1,7 @@
 import type { KaveloMigration } from '../migrate.js';
 import { accounts } from './0001-accounts.js';
+import { services } from './0050-services.js';
+import { commerce } from './0051-commerce.js';
 
 /**
  * Applied in key order; a key is never renamed or reused once released.
@@ -7,4 +9,6 @@ import { accounts } from './0001-accounts.js';
  */
 export const migrations: Record<string, KaveloMigration> = {
   '0001-accounts': accounts,
+  '0050-services': services,
+  '0051-commerce': commerce,
 };

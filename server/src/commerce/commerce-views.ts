@@ -1,0 +1,79 @@
+import type { Selectable } from 'kysely';
+import type {
+  InvoicesTable,
+  ListingsTable,
+  OrdersTable,
+  ProviderServicesTable,
+} from '../db/schema-commerce.js';
+import { basisPointsToRate, fromMinor } from './money.js';
+
+// Commerce records keep the member names the commerce screens read (snake_case).
+
+export function orderView(row: Selectable<OrdersTable>): Record<string, unknown> {
+  return {
+    id: row.id,
+    title: row.title,
+    status: row.status,
+    total: fromMinor(row.total_minor),
+    platform_fee: fromMinor(row.fee_minor),
+    provider_net: fromMinor(row.net_minor),
+    commission_rate: basisPointsToRate(row.commission_bps),
+    currency: row.currency,
+    customer_id: row.customer_id,
+    provider_id: row.provider_id,
+    service_request_id: row.service_request_id,
+    provider_service_id: row.provider_service_id,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export function invoiceView(row: Selectable<InvoicesTable>): Record<string, unknown> {
+  return {
+    id: row.id,
+    invoice_number: row.invoice_number,
+    status: row.status,
+    total: fromMinor(row.total_minor),
+    platform_fee: fromMinor(row.fee_minor),
+    provider_net: fromMinor(row.net_minor),
+    commission_rate: basisPointsToRate(row.commission_bps),
+    currency: row.currency,
+    order_id: row.order_id,
+    customer_id: row.customer_id,
+    provider_id: row.provider_id,
+    payment_method: row.payment_method,
+    paid_at: row.paid_at,
+    created_at: row.created_at,
+  };
+}
+
+export function listingView(
+  row: Selectable<ListingsTable>,
+  viewerId: number,
+): Record<string, unknown> {
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    asking_price: fromMinor(row.asking_price_minor),
+    currency: row.currency,
+    city: row.city,
+    status: row.status,
+    mine: row.user_id === viewerId,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export function providerServiceView(
+  row: Selectable<ProviderServicesTable>,
+): Record<string, unknown> {
+  return {
+    id: row.id,
+    name: row.name,
+    description: row.description ?? '',
+    price: fromMinor(row.price_minor),
+    currency: row.currency,
+    created_at: row.created_at,
+  };
+}

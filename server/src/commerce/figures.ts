@@ -1,0 +1,88 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import type { ProviderProfile } from '../providers/provider-profiles.js';
+import { openFor } from '../providers/provider-profiles.js';
+import { fromMinor } from './money.js';
+
+// PostgreSQL returns counts and sums of integers as text; both engines return null for an empty sum.
+export const whole = (value: string | number | bigint | null | undefined): number =>
+  value === null || value === undefined ? 0 : Number(value);
+
+/** The provider's key figures, computed from its orders and the requests open to it. */
+export async function providerMetrics(db: Kysely<Database>, provider: ProviderProfile) {
+  const orders = await db
+    .selectFrom('orders')
+    .select((eb) => [
+      eb.fn.countAll<string | number>().as('c'),
+      eb.fn.sum<string | number | null>('total_minor').as('gross'),
+      eb.fn.sum<string | number | null>('fee_minor').as('fees'),
+      eb.fn.sum<string | number | null>('net_minor').as('net'),
+    ])
+    .where('provider_id', '=', provider.id)
+    .where('status', '!=', 'cancelled')
+    .executeTakeFirstOrThrow();
+  const open = await db
+    .selectFrom('service_requests as r')
+    .select((eb) => eb.fn.countAll<string | number>().as('n'))
+    .where((eb) => openFor(provider)(eb))
+    .executeTakeFirstOrThrow();
+  const enRoute = await db
+    .selectFrom('service_requests')
+    .select((eb) => eb.fn.countAll<string | number>().as('n'))
+    .where('provider_id', '=', provider.id)
+    .where('status', '=', 'en_route')
+    .executeTakeFirstOrThrow();
+  return {
+    c: whole(orders.c),
+    gross: fromMinor(whole(orders.gross)),
+    fees: fromMinor(whole(orders.fees)),
+    net: fromMinor(whole(orders.net)),
+    openRequests: whole(open.n),
+    enRouteRequests: whole(enRoute.n),
+  };
+}
+
+/** A provider's account: what it has collected, the platform's share of it, and what is still due. */
+export async function walletOf(db: Kysely<Database>, providerId: number | null) {
+  if (providerId === null) {
+    return { balance: 0, currency: 'EGP', collected: 0, fees: 0, pending_net: 0, transactions: [] };
+  }
+  const paid = await db
+    .selectFrom('wallet_transactions')
+    .select((eb) => [
+      eb.fn.sum<string | number | null>('amount_minor').as('amount'),
+      eb.fn.sum<string | number | null>('fee_minor').as('fees'),
+      eb.fn.sum<string | number | null>('net_minor').as('net'),
+    ])
+    .where('provider_id', '=', providerId)
+    .executeTakeFirstOrThrow();
+  const pending = await db
+    .selectFrom('invoices')
+    .select((eb) => eb.fn.sum<string | number | null>('net_minor').as('net'))
+    .where('provider_id', '=', providerId)
+    .where('status', '=', 'unpaid')
+    .executeTakeFirstOrThrow();
+  const recent = await db
+    .selectFrom('wallet_transactions')
+    .selectAll()
+    .where('provider_id', '=', providerId)
+    .orderBy('id', 'desc')
+    .limit(20)
+    .execute();
+  return {
+    balance: fromMinor(whole(paid.net)),
+    currency: 'EGP',
+    collected: fromMinor(whole(paid.amount)),
+    fees: fromMinor(whole(paid.fees)),
+    pending_net: fromMinor(whole(pending.net)),
+    transactions: recent.map((row) => ({
+      id: row.id,
+      kind: row.kind,
+      invoice_id: row.invoice_id,
+      amount: fromMinor(row.amount_minor),
+      platform_fee: fromMinor(row.fee_minor),
+      provider_net: fromMinor(row.net_minor),
+      created_at: row.created_at,
+    })),
+  };
+}

@@ -1,0 +1,348 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Selectable } from 'kysely';
+import { Type } from 'typebox';
+import { applyApproval } from '../admin/approval.js';
+import { recordAudit } from '../admin/audit.js';
+import { revokeAllSessions } from '../auth/sessions.js';
+import { invoiceView, orderView } from '../commerce/commerce-views.js';
+import { whole } from '../commerce/figures.js';
+import { basisPointsToRate, fromMinor, rateToBasisPoints } from '../commerce/money.js';
+import type { ProviderProfilesTable } from '../db/schema-services.js';
+import { userStatuses } from '../context.js';
+import { ApiError, conflict, invalidInput, notFound } from '../http/api-error.js';
+import { userOf } from '../http/authenticate.js';
+import { approvalStatuses } from '../providers/provider-profiles.js';
+
+const literals = <T extends string>(values: readonly T[]) =>
+  Type.Union(values.map((value) => Type.Literal(value)));
+
+// super_admin is never handed out through the control centre.
+const assignableRoles = ['customer', 'provider', 'support', 'finance', 'admin'] as const;
+
+const UserChange = Type.Object({
+  status: Type.Optional(literals(userStatuses)),
+  role: Type.Optional(literals(assignableRoles)),
+});
+
+const ProviderChange = Type.Object({
+  approvalStatus: Type.Optional(literals(approvalStatuses)),
+  commissionRate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
+});
+
+const ById = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const Page = Type.Object({
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
+  offset: Type.Optional(Type.Integer({ minimum: 0 })),
+});
+
+const sentencesOfAdmin = {
+  nothingToChange: 'لم يتم تحديد أي تغيير.',
+  notYourself: 'لا يمكنك تغيير حالة حسابك أو دوره بنفسك.',
+  superAdminOnly: 'لا يغيّر حساب المسؤول الأعلى إلا مسؤول أعلى.',
+} as const;
+
+function userView(row: {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  role: string;
+  status: string;
+  email_verified: number;
+  created_at: string;
+}) {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    role: row.role,
+    status: row.status,
+    email_verified: row.email_verified === 1,
+    created_at: row.created_at,
+  };
+}
+
+function adminProviderView(
+  row: Selectable<ProviderProfilesTable> & { email: string; user_name: string },
+) {
+  return {
+    id: row.id,
+    user_id: row.user_id,
+    business_name: row.business_name,
+    business_type: row.business_type,
+    category: row.category,
+    city: row.city,
+    address: row.address,
+    phone: row.phone,
+    email: row.email,
+    owner_name: row.user_name,
+    approval_status: row.approval_status,
+    commission_rate: basisPointsToRate(row.commission_bps),
+    latitude: row.latitude,
+    longitude: row.longitude,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+/** The control centre: figures, people, businesses, money and the audit log. */
+const admin: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app.kavelo;
+  const guard = app.requireRole('admin', 'super_admin');
+
+  const count = async (table: 'users' | 'orders' | 'invoices'): Promise<number> => {
+    const row = await db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<string | number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return whole(row.n);
+  };
+
+  app.get(
+    '/api/mobile/v1/admin/summary',
+    { preHandler: guard, schema: { querystring: Type.Object({}) } },
+    async () => {
+      const providers = await db
+        .selectFrom('provider_profiles')
+        .select((eb) => [
+          eb.fn.countAll<string | number>().as('all'),
+          eb.fn
+            .count<string | number>('id')
+            .filterWhere('approval_status', '=', 'pending')
+            .as('pending'),
+        ])
+        .where('approval_status', 'in', ['approved', 'pending'])
+        .executeTakeFirstOrThrow();
+      const approved = await db
+        .selectFrom('provider_profiles')
+        .select((eb) => eb.fn.countAll<string | number>().as('n'))
+        .where('approval_status', '=', 'approved')
+        .executeTakeFirstOrThrow();
+      const listings = await db
+        .selectFrom('listings')
+        .select((eb) => eb.fn.countAll<string | number>().as('n'))
+        .where('status', '=', 'published')
+        .executeTakeFirstOrThrow();
+      const revenue = await db
+        .selectFrom('invoices')
+        .select((eb) => eb.fn.sum<string | number | null>('fee_minor').as('fees'))
+        .where('status', '=', 'paid')
+        .executeTakeFirstOrThrow();
+      return {
+        data: {
+          users: await count('users'),
+          providers: whole(approved.n),
+          pendingProviders: whole(providers.pending),
+          orders: await count('orders'),
+          invoices: await count('invoices'),
+          listings: whole(listings.n),
+          platformRevenue: fromMinor(whole(revenue.fees)),
+          currency: 'EGP',
+        },
+      };
+    },
+  );
+
+  app.get(
+    '/api/mobile/v1/admin/users',
+    { preHandler: guard, schema: { querystring: Page } },
+    async (request) => {
+      const rows = await db
+        .selectFrom('users')
+        .select(['id', 'name', 'email', 'phone', 'role', 'status', 'email_verified', 'created_at'])
+        .orderBy('id', 'desc')
+        .limit(request.query.limit ?? 200)
+        .offset(request.query.offset ?? 0)
+        .execute();
+      return { data: rows.map(userView) };
+    },
+  );
+
+  app.patch(
+    '/api/mobile/v1/admin/users/:id',
+    { preHandler: guard, schema: { params: ById, body: UserChange } },
+    async (request) => {
+      const actor = userOf(request);
+      const { id } = request.params;
+      const { status, role } = request.body;
+      if (status === undefined && role === undefined) {
+        throw invalidInput(sentencesOfAdmin.nothingToChange);
+      }
+      const target = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (!target) throw notFound();
+      if (target.id === actor.id) throw conflict(sentencesOfAdmin.notYourself);
+      if (target.role === 'super_admin' && actor.role !== 'super_admin') {
+        throw new ApiError(403, 'forbidden', sentencesOfAdmin.superAdminOnly);
+      }
+      const now = app.kavelo.nowIso();
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ ...(status ? { status } : {}), ...(role ? { role } : {}), updated_at: now })
+          .where('id', '=', id)
+          .execute();
+        if (status !== undefined && status !== target.status) {
+          await recordAudit(trx, now, {
+            actorId: actor.id,
+            action: 'user.status_changed',
+            entityType: 'user',
+            entityId: id,
+            details: { from: target.status, to: status },
+          });
+        }
+        if (role !== undefined && role !== target.role) {
+          await recordAudit(trx, now, {
+            actorId: actor.id,
+            action: 'user.role_changed',
+            entityType: 'user',
+            entityId: id,
+            details: { from: target.role, to: role },
+          });
+        }
+      });
+      // A blocked account is signed out everywhere, not only refused on its next request.
+      if (status !== undefined && status !== 'active') await revokeAllSessions(app.kavelo, id);
+      const updated = await db
+        .selectFrom('users')
+        .select(['id', 'name', 'email', 'phone', 'role', 'status', 'email_verified', 'created_at'])
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow();
+      return { data: userView(updated) };
+    },
+  );
+
+  const providerRows = () =>
+    db
+      .selectFrom('provider_profiles as p')
+      .innerJoin('users as u', 'u.id', 'p.user_id')
+      .selectAll('p')
+      .select(['u.email', 'u.name as user_name']);
+
+  app.get(
+    '/api/mobile/v1/admin/providers',
+    { preHandler: guard, schema: { querystring: Page } },
+    async (request) => {
+      const rows = await providerRows()
+        .orderBy('p.id', 'desc')
+        .limit(request.query.limit ?? 200)
+        .offset(request.query.offset ?? 0)
+        .execute();
+      return { data: rows.map(adminProviderView) };
+    },
+  );
+
+  app.patch(
+    '/api/mobile/v1/admin/providers/:id',
+    { preHandler: guard, schema: { params: ById, body: ProviderChange } },
+    async (request) => {
+      const actor = userOf(request);
+      const { id } = request.params;
+      const { approvalStatus, commissionRate } = request.body;
+      if (approvalStatus === undefined && commissionRate === undefined) {
+        throw invalidInput(sentencesOfAdmin.nothingToChange);
+      }
+      const provider = await providerRows().where('p.id', '=', id).executeTakeFirst();
+      if (!provider) throw notFound();
+      if (provider.user_id === actor.id) throw conflict(sentencesOfAdmin.notYourself);
+      const now = app.kavelo.nowIso();
+      const bps = commissionRate === undefined ? undefined : rateToBasisPoints(commissionRate);
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('provider_profiles')
+          .set({
+            ...(approvalStatus ? { approval_status: approvalStatus } : {}),
+            ...(bps !== undefined ? { commission_bps: bps } : {}),
+            updated_at: now,
+          })
+          .where('id', '=', id)
+          .execute();
+        if (approvalStatus !== undefined && approvalStatus !== provider.approval_status) {
+          await applyApproval(trx, now, provider.user_id, id, approvalStatus);
+          await recordAudit(trx, now, {
+            actorId: actor.id,
+            action: 'provider.approval_changed',
+            entityType: 'provider',
+            entityId: id,
+            details: { from: provider.approval_status, to: approvalStatus },
+          });
+        }
+        if (bps !== undefined && bps !== provider.commission_bps) {
+          await recordAudit(trx, now, {
+            actorId: actor.id,
+            action: 'provider.commission_changed',
+            entityType: 'provider',
+            entityId: id,
+            details: {
+              from: basisPointsToRate(provider.commission_bps),
+              to: basisPointsToRate(bps),
+            },
+          });
+        }
+      });
+      const updated = await providerRows().where('p.id', '=', id).executeTakeFirstOrThrow();
+      return { data: adminProviderView(updated) };
+    },
+  );
+
+  app.get(
+    '/api/mobile/v1/admin/orders',
+    { preHandler: guard, schema: { querystring: Page } },
+    async (request) => {
+      const rows = await db
+        .selectFrom('orders')
+        .selectAll()
+        .orderBy('id', 'desc')
+        .limit(request.query.limit ?? 200)
+        .offset(request.query.offset ?? 0)
+        .execute();
+      return { data: rows.map(orderView) };
+    },
+  );
+
+  app.get(
+    '/api/mobile/v1/admin/invoices',
+    { preHandler: guard, schema: { querystring: Page } },
+    async (request) => {
+      const rows = await db
+        .selectFrom('invoices')
+        .selectAll()
+        .orderBy('id', 'desc')
+        .limit(request.query.limit ?? 200)
+        .offset(request.query.offset ?? 0)
+        .execute();
+      return { data: rows.map(invoiceView) };
+    },
+  );
+
+  app.get(
+    '/api/mobile/v1/admin/audit',
+    { preHandler: guard, schema: { querystring: Page } },
+    async (request) => {
+      const rows = await db
+        .selectFrom('audit_log')
+        .selectAll()
+        .orderBy('id', 'desc')
+        .limit(request.query.limit ?? 100)
+        .offset(request.query.offset ?? 0)
+        .execute();
+      return {
+        data: rows.map((row) => ({
+          id: row.id,
+          action: row.action,
+          entity_type: row.entity_type,
+          entity_id: row.entity_id,
+          actor_id: row.actor_id,
+          details: JSON.parse(row.details) as unknown,
+          created_at: row.created_at,
+        })),
+      };
+    },
+  );
+};
+
+export default admin;

@@ -1,0 +1,127 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { providerServiceView } from '../commerce/commerce-views.js';
+import { providerMetrics } from '../commerce/figures.js';
+import { CURRENCY, toMinor } from '../commerce/money.js';
+import { invalidInput } from '../http/api-error.js';
+import { approvedProvider, providerProfileView } from '../providers/provider-profiles.js';
+import { PROVIDER_CATEGORIES } from '../requests/rules.js';
+
+const NewService = Type.Object({
+  name: Type.String({ maxLength: 120 }),
+  price: Type.Number({ minimum: 0, maximum: 10_000_000 }),
+  currency: Type.Literal(CURRENCY),
+  description: Type.Optional(Type.String({ maxLength: 1000 })),
+});
+
+const ProfileChange = Type.Object({
+  businessName: Type.String({ maxLength: 120 }),
+  category: Type.Union(PROVIDER_CATEGORIES.map((category) => Type.Literal(category))),
+  city: Type.Optional(Type.String({ maxLength: 80 })),
+  address: Type.Optional(Type.String({ maxLength: 240 })),
+  serviceRadiusKm: Type.Number({ minimum: 0, maximum: 1000 }),
+  // The business's own position, for nearby searches.
+  latitude: Type.Optional(Type.Number({ minimum: -90, maximum: 90 })),
+  longitude: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
+});
+
+const serviceNameMissing = 'اكتب اسم الخدمة والسعر بشكل صحيح.';
+const profileIncomplete = 'اكتب بيانات النشاط ونطاق الخدمة بشكل صحيح.';
+
+/** The approved provider's dashboard, priced services and business profile. */
+const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app.kavelo;
+
+  app.get(
+    '/api/mobile/v1/provider/dashboard',
+    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    async (request) => {
+      const provider = await approvedProvider(db, request);
+      return {
+        data: {
+          provider: providerProfileView(provider),
+          metrics: await providerMetrics(db, provider),
+        },
+      };
+    },
+  );
+
+  app.get(
+    '/api/mobile/v1/provider/services',
+    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    async (request) => {
+      const provider = await approvedProvider(db, request);
+      const rows = await db
+        .selectFrom('provider_services')
+        .selectAll()
+        .where('provider_id', '=', provider.id)
+        .orderBy('id')
+        .execute();
+      return { data: rows.map(providerServiceView) };
+    },
+  );
+
+  app.post(
+    '/api/mobile/v1/provider/services',
+    { preHandler: app.requireUser, schema: { body: NewService } },
+    async (request, reply) => {
+      const provider = await approvedProvider(db, request);
+      const name = request.body.name.trim();
+      if (!name) throw invalidInput(serviceNameMissing);
+      const row = await db
+        .insertInto('provider_services')
+        .values({
+          provider_id: provider.id,
+          name,
+          description: request.body.description?.trim() || null,
+          price_minor: toMinor(request.body.price),
+          currency: CURRENCY,
+          created_at: app.kavelo.nowIso(),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      reply.status(201);
+      return { data: providerServiceView(row) };
+    },
+  );
+
+  app.get(
+    '/api/mobile/v1/provider/profile',
+    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    async (request) => ({ data: providerProfileView(await approvedProvider(db, request)) }),
+  );
+
+  app.patch(
+    '/api/mobile/v1/provider/profile',
+    { preHandler: app.requireUser, schema: { body: ProfileChange } },
+    async (request) => {
+      const provider = await approvedProvider(db, request);
+      const body = request.body;
+      const businessName = body.businessName.trim();
+      if (!businessName) throw invalidInput(profileIncomplete);
+      if ((body.latitude === undefined) !== (body.longitude === undefined)) {
+        throw invalidInput(profileIncomplete);
+      }
+      const updated = await db
+        .updateTable('provider_profiles')
+        .set({
+          business_name: businessName,
+          category: body.category,
+          // Left out means cleared: the screen sends a member only when it is not empty.
+          city: body.city?.trim() || null,
+          address: body.address?.trim() || null,
+          service_radius_km: body.serviceRadiusKm,
+          ...(body.latitude !== undefined && body.longitude !== undefined
+            ? { latitude: body.latitude, longitude: body.longitude }
+            : {}),
+          updated_at: app.kavelo.nowIso(),
+        })
+        .where('id', '=', provider.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { data: providerProfileView(updated) };
+    },
+  );
+};
+
+export default providerBusiness;

@@ -1,0 +1,131 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ApiError, conflict, notFound } from '../http/api-error.js';
+import { userOf } from '../http/authenticate.js';
+import { customerRequest, customerRequests } from '../requests/request-views.js';
+import { categoriesServing, isServiceType, needsLocation } from '../requests/rules.js';
+
+const Location = Type.Object({
+  latitude: Type.Number({ minimum: -90, maximum: 90 }),
+  longitude: Type.Number({ minimum: -180, maximum: 180 }),
+  accuracyM: Type.Optional(Type.Number({ minimum: 0, maximum: 1_000_000 })),
+});
+
+const CreateRequest = Type.Object({
+  serviceType: Type.String({ maxLength: 40 }),
+  notes: Type.Optional(Type.String({ maxLength: 2000 })),
+  centreId: Type.Optional(Type.Integer({ minimum: 1 })),
+  // Milliseconds since the epoch, up to the year 2100.
+  preferredAt: Type.Optional(Type.Integer({ minimum: 0, maximum: 4_102_444_800_000 })),
+  location: Type.Optional(Location),
+});
+
+const ById = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
+export const sentencesOfRequests = {
+  unknownType: 'نوع الخدمة المطلوب غير معروف.',
+  centreRequired: 'اختر مركز الخدمة أولًا.',
+  centreUnavailable: 'مركز الخدمة المختار غير معتمد لهذه الخدمة حاليًا.',
+  ownCentre: 'لا يمكنك طلب خدمة من نشاطك التجاري نفسه.',
+  locationRequired: 'حدد موقع السيارة لإرسال طلب المساعدة.',
+  notCancellable: 'لا يمكن إلغاء الطلب في حالته الحالية؛ يمكن الإلغاء فقط قبل أن يقبله مقدم خدمة.',
+} as const;
+
+/** The customer's side of service requests: file, follow, withdraw. */
+const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app.kavelo;
+
+  app.get(
+    '/api/mobile/v1/service-requests',
+    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    async (request) => ({ data: await customerRequests(db, userOf(request).id) }),
+  );
+
+  app.post(
+    '/api/mobile/v1/service-requests',
+    { preHandler: app.requireUser, schema: { body: CreateRequest } },
+    async (request, reply) => {
+      const user = userOf(request);
+      const { serviceType, centreId, preferredAt, location } = request.body;
+      if (!isServiceType(serviceType)) {
+        throw new ApiError(400, 'unknown_service_type', sentencesOfRequests.unknownType);
+      }
+      let centre: number | null = null;
+      if (needsLocation(serviceType)) {
+        if (!location) {
+          throw new ApiError(400, 'location_required', sentencesOfRequests.locationRequired);
+        }
+      } else {
+        if (centreId === undefined) {
+          throw new ApiError(400, 'centre_required', sentencesOfRequests.centreRequired);
+        }
+        const found = await db
+          .selectFrom('provider_profiles')
+          .select(['id', 'user_id'])
+          .where('id', '=', centreId)
+          .where('approval_status', '=', 'approved')
+          .where('category', 'in', categoriesServing(serviceType))
+          .executeTakeFirst();
+        if (!found) {
+          throw new ApiError(400, 'centre_unavailable', sentencesOfRequests.centreUnavailable);
+        }
+        if (found.user_id === user.id) throw conflict(sentencesOfRequests.ownCentre);
+        centre = found.id;
+      }
+      const notes = request.body.notes?.trim() || null;
+      // Roadside help goes where the car is; a centre visit does not need the car's position.
+      const at = needsLocation(serviceType) ? location : undefined;
+      const now = app.kavelo.nowIso();
+      const created = await db
+        .insertInto('service_requests')
+        .values({
+          customer_id: user.id,
+          service_type: serviceType,
+          status: 'requested',
+          notes,
+          centre_id: centre,
+          provider_id: null,
+          preferred_at: preferredAt === undefined ? null : new Date(preferredAt).toISOString(),
+          latitude: at?.latitude ?? null,
+          longitude: at?.longitude ?? null,
+          accuracy_m: at?.accuracyM === undefined ? null : Math.round(at.accuracyM),
+          provider_latitude: null,
+          provider_longitude: null,
+          provider_accuracy_m: null,
+          provider_measured_at: null,
+          created_at: now,
+          updated_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      reply.status(201);
+      return { data: await customerRequest(db, user.id, created.id) };
+    },
+  );
+
+  app.delete(
+    '/api/mobile/v1/service-requests/:id',
+    { preHandler: app.requireUser, schema: { params: ById } },
+    async (request) => {
+      const user = userOf(request);
+      const { id } = request.params;
+      // Only a request nobody has taken yet can be withdrawn; the condition makes it race-free.
+      const result = await db
+        .updateTable('service_requests')
+        .set({ status: 'cancelled', updated_at: app.kavelo.nowIso() })
+        .where('id', '=', id)
+        .where('customer_id', '=', user.id)
+        .where('status', '=', 'requested')
+        .where('provider_id', 'is', null)
+        .executeTakeFirst();
+      const record = await customerRequest(db, user.id, id);
+      if (!record) throw notFound();
+      if (Number(result.numUpdatedRows) !== 1) {
+        throw new ApiError(409, 'not_cancellable', sentencesOfRequests.notCancellable);
+      }
+      return { data: record };
+    },
+  );
+};
+
+export default serviceRequests;
