@@ -70,6 +70,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
   };
   app.decorate('kavelo', kavelo);
 
+  // The reset-password page posts an ordinary HTML form.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, text, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(text))));
+    },
+  );
   installErrorHandling(app);
   installAuthentication(app);
   await app.register(helmet, { contentSecurityPolicy: false });

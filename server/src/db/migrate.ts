@@ -9,6 +9,8 @@ export interface MigrationContext {
   dialect: DialectName;
   /** Column type of an auto-numbered primary key. */
   id: 'integer' | 'serial';
+  /** Column type of raw bytes. */
+  bytes: 'blob' | 'bytea';
 }
 
 export interface KaveloMigration {
@@ -28,7 +30,11 @@ class StaticProvider implements MigrationProvider {
 }
 
 export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
-  const context: MigrationContext = { dialect, id: dialect === 'postgres' ? 'serial' : 'integer' };
+  const context: MigrationContext = {
+    dialect,
+    id: dialect === 'postgres' ? 'serial' : 'integer',
+    bytes: dialect === 'postgres' ? 'bytea' : 'blob',
+  };
   const migrator = new Migrator({ db, provider: new StaticProvider(context) });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error(String(error));

@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { AccountRecordTables } from './schema-account-records.js';
 import type { CommerceTables } from './schema-commerce.js';
 import type { ServiceTables } from './schema-services.js';
 
@@ -59,4 +60,4 @@ export interface AccountTables {
 }
 
 /** Every table of the service; each area adds its own table interface to this intersection. */
-export type Database = AccountTables & ServiceTables & CommerceTables;
+export type Database = AccountTables & AccountRecordTables & ServiceTables & CommerceTables;

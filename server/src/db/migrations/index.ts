@@ -1,5 +1,6 @@
 import type { KaveloMigration } from '../migrate.js';
 import { accounts } from './0001-accounts.js';
+import { accountRecords } from './0002-account-records.js';
 import { services } from './0050-services.js';
 import { commerce } from './0051-commerce.js';
 
@@ -9,6 +10,7 @@ import { commerce } from './0051-commerce.js';
  */
 export const migrations: Record<string, KaveloMigration> = {
   '0001-accounts': accounts,
+  '0002-account-records': accountRecords,
   '0050-services': services,
   '0051-commerce': commerce,
 };

@@ -1,0 +1,41 @@
+import type { KaveloContext } from '../context.js';
+
+function link(kavelo: KaveloContext, page: string, token: string): string {
+  return `${kavelo.settings.publicBaseUrl}/account/${page}?token=${encodeURIComponent(token)}`;
+}
+
+/** Sends mail and reports whether it left; a failing mailer must not fail the request. */
+function trySend(
+  kavelo: KaveloContext,
+  to: string,
+  subject: string,
+  text: string,
+  url: string,
+): boolean {
+  try {
+    kavelo.mailer.send({ to, subject, text: `${text}\n\n${url}`, link: url });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function sendVerificationMail(kavelo: KaveloContext, to: string, token: string): boolean {
+  return trySend(
+    kavelo,
+    to,
+    'أكد بريدك الإلكتروني في KAVELO',
+    'مرحبًا بك في KAVELO. افتح الرابط التالي لتأكيد بريدك الإلكتروني ثم سجل الدخول من التطبيق.',
+    link(kavelo, 'confirm-email', token),
+  );
+}
+
+export function sendPasswordResetMail(kavelo: KaveloContext, to: string, token: string): boolean {
+  return trySend(
+    kavelo,
+    to,
+    'استعادة كلمة المرور في KAVELO',
+    'طلبت تعيين كلمة مرور جديدة لحسابك في KAVELO. افتح الرابط التالي لاختيارها. إذا لم تطلب ذلك فتجاهل هذه الرسالة.',
+    link(kavelo, 'reset-password', token),
+  );
+}

@@ -1,0 +1,69 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { sql } from 'kysely';
+import { Type } from 'typebox';
+import { userOf } from '../http/authenticate.js';
+
+/** A backup holds the owner's cars and records as JSON; photos never travel in it. */
+const backupBodyLimit = 8 * 1024 * 1024;
+
+const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+
+  app.get(
+    '/api/mobile/v1/account/backup',
+    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    async (request) => {
+      const row = await kavelo.db
+        .selectFrom('account_backups')
+        .selectAll()
+        .where('user_id', '=', userOf(request).id)
+        .executeTakeFirst();
+      if (!row) return { data: { exists: false, revision: 0, updatedAt: null, payload: null } };
+      return {
+        data: {
+          exists: true,
+          revision: row.revision,
+          updatedAt: row.updated_at,
+          payload: JSON.parse(row.payload) as unknown,
+        },
+      };
+    },
+  );
+
+  app.put(
+    '/api/mobile/v1/account/backup',
+    {
+      preHandler: app.requireUser,
+      bodyLimit: backupBodyLimit,
+      schema: { body: Type.Object({ payload: Type.Object({}, { additionalProperties: true }) }) },
+    },
+    async (request) => {
+      const userId = userOf(request).id;
+      const payload = JSON.stringify(request.body.payload);
+      const updatedAt = kavelo.nowIso();
+      // One statement, so two saves at once still give two distinct revisions.
+      const saved = await kavelo.db
+        .insertInto('account_backups')
+        .values({ user_id: userId, revision: 1, payload, updated_at: updatedAt })
+        .onConflict((oc) =>
+          oc.column('user_id').doUpdateSet({
+            revision: sql<number>`account_backups.revision + 1`,
+            payload,
+            updated_at: updatedAt,
+          }),
+        )
+        .returning(['revision', 'updated_at'])
+        .executeTakeFirstOrThrow();
+      return {
+        data: {
+          exists: true,
+          revision: saved.revision,
+          updatedAt: saved.updated_at,
+          payload: request.body.payload,
+        },
+      };
+    },
+  );
+};
+
+export default accountBackup;

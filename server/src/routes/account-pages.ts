@@ -1,0 +1,116 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { hashPassword } from '../auth/passwords.js';
+import { consumeEmailToken, peekEmailToken } from '../auth/email-tokens.js';
+import { revokeAllSessions } from '../auth/sessions.js';
+import { escapeHtml, htmlPage, pageHeaders } from '../http/html-page.js';
+
+// The pages that mailed links open. They answer HTML, never the JSON envelope.
+
+const text = {
+  confirmedTitle: 'تم تأكيد بريدك الإلكتروني',
+  confirmedBody: 'يمكنك الآن العودة إلى التطبيق وتسجيل الدخول.',
+  badLinkTitle: 'الرابط غير صالح',
+  badLinkBody: 'انتهت صلاحية هذا الرابط أو سبق استخدامه. اطلب رابطًا جديدًا من التطبيق.',
+  resetTitle: 'اختر كلمة مرور جديدة',
+  password: 'كلمة المرور الجديدة',
+  confirm: 'تأكيد كلمة المرور',
+  save: 'احفظ كلمة المرور',
+  tooShort: 'كلمة المرور يجب ألا تقل عن 8 أحرف.',
+  mismatch: 'تأكيد كلمة المرور غير مطابق.',
+  doneTitle: 'تم تغيير كلمة المرور',
+  doneBody: 'سجل الدخول من التطبيق بكلمة المرور الجديدة. أُنهيت جلساتك السابقة على كل الأجهزة.',
+};
+
+const TokenQuery = Type.Object({ token: Type.Optional(Type.String({ maxLength: 200 })) });
+
+function page(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply.status(status).headers(pageHeaders).send(htmlPage(title, body));
+}
+
+function resetForm(token: string, error: string | null): string {
+  return `${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="reset-password">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">${escapeHtml(text.password)}</label>
+<input id="password" name="password" type="password" minlength="8" maxlength="256" required autocomplete="new-password">
+<label for="confirm">${escapeHtml(text.confirm)}</label>
+<input id="confirm" name="confirm" type="password" minlength="8" maxlength="256" required autocomplete="new-password">
+<button type="submit">${escapeHtml(text.save)}</button>
+</form>`;
+}
+
+const badLink = (reply: FastifyReply) =>
+  page(reply, 400, text.badLinkTitle, `<p>${escapeHtml(text.badLinkBody)}</p>`);
+
+const accountPages: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+
+  // Opening the mailed link is the proof of ownership, so a GET confirms.
+  app.get(
+    '/account/confirm-email',
+    { schema: { querystring: TokenQuery } },
+    async (request, reply) => {
+      const token = request.query.token ?? '';
+      const userId = token ? await consumeEmailToken(kavelo, token, 'verify') : null;
+      if (userId === null) return badLink(reply);
+      await kavelo.db
+        .updateTable('users')
+        .set({ email_verified: 1, updated_at: kavelo.nowIso() })
+        .where('id', '=', userId)
+        .execute();
+      return page(reply, 200, text.confirmedTitle, `<p>${escapeHtml(text.confirmedBody)}</p>`);
+    },
+  );
+
+  app.get(
+    '/account/reset-password',
+    { schema: { querystring: TokenQuery } },
+    async (request, reply) => {
+      const token = request.query.token ?? '';
+      if (!token || (await peekEmailToken(kavelo, token, 'reset')) === null) return badLink(reply);
+      return page(reply, 200, text.resetTitle, resetForm(token, null));
+    },
+  );
+
+  app.post(
+    '/account/reset-password',
+    {
+      schema: {
+        body: Type.Object({
+          token: Type.String({ maxLength: 200 }),
+          password: Type.String({ maxLength: 256 }),
+          confirm: Type.String({ maxLength: 256 }),
+        }),
+      },
+      // A failed check shows the form again rather than the JSON envelope.
+      attachValidation: true,
+    },
+    async (request, reply) => {
+      if (request.validationError) return badLink(reply);
+      const { token, password, confirm } = request.body;
+      if ((await peekEmailToken(kavelo, token, 'reset')) === null) return badLink(reply);
+      if (password.length < 8)
+        return page(reply, 400, text.resetTitle, resetForm(token, text.tooShort));
+      if (password !== confirm)
+        return page(reply, 400, text.resetTitle, resetForm(token, text.mismatch));
+      const userId = await consumeEmailToken(kavelo, token, 'reset');
+      if (userId === null) return badLink(reply);
+      await kavelo.db
+        .updateTable('users')
+        // The reset mail reached the address, so it is confirmed as well.
+        .set({
+          password_hash: await hashPassword(password),
+          email_verified: 1,
+          updated_at: kavelo.nowIso(),
+        })
+        .where('id', '=', userId)
+        .execute();
+      await revokeAllSessions(kavelo, userId);
+      return page(reply, 200, text.doneTitle, `<p>${escapeHtml(text.doneBody)}</p>`);
+    },
+  );
+};
+
+export default accountPages;

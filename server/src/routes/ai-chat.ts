@@ -1,0 +1,79 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { completeChat } from '../ai/chat-completions.js';
+import { mechanicPrompt } from '../ai/mechanic-prompt.js';
+import { ownedVehicle } from '../accounts/owned.js';
+import { ApiError } from '../http/api-error.js';
+import { userOf } from '../http/authenticate.js';
+
+const sentence = {
+  off: 'مساعد KAVELO غير متاح الآن. حاول مرة أخرى لاحقًا.',
+  failed: 'تعذر الحصول على رد من مساعد KAVELO الآن. حاول مرة أخرى بعد قليل.',
+  slow: 'استغرق مساعد KAVELO وقتًا أطول من المعتاد. حاول مرة أخرى بعد قليل.',
+};
+
+const aiChat: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+  const { settings } = kavelo;
+
+  app.post(
+    '/api/mobile/v1/ai/chat',
+    {
+      preHandler: app.requireUser,
+      schema: {
+        body: Type.Object({
+          language: Type.String({ minLength: 2, maxLength: 16 }),
+          // Only the two conversation roles: a client never writes the system prompt.
+          messages: Type.Array(
+            Type.Object({
+              role: Type.Union([Type.Literal('user'), Type.Literal('assistant')]),
+              content: Type.String({ minLength: 1, maxLength: 8000 }),
+            }),
+            { minItems: 1, maxItems: 40 },
+          ),
+          vehicleId: Type.Optional(Type.Integer({ minimum: 1 })),
+          dtcCodes: Type.Optional(
+            Type.Array(Type.String({ pattern: '^[PCBU][0-9A-F]{4}$' }), { maxItems: 50 }),
+          ),
+        }),
+      },
+    },
+    async (request) => {
+      const { body } = request;
+      const vehicle =
+        body.vehicleId === undefined
+          ? null
+          : await ownedVehicle(kavelo, userOf(request).id, body.vehicleId);
+      if (!settings.aiBaseUrl) throw new ApiError(503, 'ai_unavailable', sentence.off);
+      const outcome = await completeChat(
+        {
+          baseUrl: settings.aiBaseUrl,
+          model: settings.aiModel,
+          key: settings.aiKey,
+          timeoutMs: settings.aiTimeoutMs,
+        },
+        [
+          {
+            role: 'system',
+            content: mechanicPrompt(
+              body.language,
+              vehicle && {
+                make: vehicle.make,
+                model: vehicle.model,
+                modelYear: vehicle.model_year,
+                currentOdometer: vehicle.current_odometer,
+              },
+              body.dtcCodes ?? [],
+            ),
+          },
+          ...body.messages,
+        ],
+      );
+      if (outcome.kind === 'timeout') throw new ApiError(504, 'ai_timeout', sentence.slow);
+      if (outcome.kind === 'failed') throw new ApiError(502, 'ai_failed', sentence.failed);
+      return { data: { reply: outcome.text } };
+    },
+  );
+};
+
+export default aiChat;

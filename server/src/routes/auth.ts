@@ -1,0 +1,227 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { findUserByEmail, insertUser, normalizeEmail } from '../accounts/users.js';
+import { issueEmailToken } from '../auth/email-tokens.js';
+import { verifyGoogleToken } from '../auth/google.js';
+import { decoyHash, verifyPassword } from '../auth/passwords.js';
+import {
+  revokeByAccessToken,
+  rotateRefreshToken,
+  startSession,
+  type IssuedSession,
+} from '../auth/sessions.js';
+import type { KaveloContext } from '../context.js';
+import { ApiError, unauthenticated } from '../http/api-error.js';
+import { accountRateLimit } from '../http/rate-limit.js';
+import { sendPasswordResetMail, sendVerificationMail } from '../mail/account-mails.js';
+
+const sentence = {
+  badCredentials: 'تعذر تسجيل الدخول: البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+  unconfirmed: 'أكد بريدك الإلكتروني أولًا من الرسالة التي أرسلناها إليك، ثم سجل الدخول.',
+  blocked: 'حسابك موقوف حاليًا. تواصل مع فريق الدعم للمساعدة.',
+  emailTaken: 'هذا البريد الإلكتروني مسجل بالفعل. سجل الدخول أو استعد كلمة المرور.',
+  customerOnly: 'يمكن إنشاء حساب شخصي فقط من التطبيق.',
+  sessionEnded: 'انتهت الجلسة. سجل الدخول مرة أخرى.',
+  googleOff: 'تسجيل الدخول باستخدام Google غير متاح حاليًا.',
+  googleRejected: 'تعذر التحقق من حساب Google. حاول تسجيل الدخول مرة أخرى.',
+  googleUnverified: 'بريد حساب Google غير مؤكد. أكده لدى Google ثم حاول مرة أخرى.',
+};
+
+const Email = Type.String({ minLength: 3, maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\s*$' });
+const Password = Type.String({ minLength: 8, maxLength: 256 });
+const Token = Type.String({ minLength: 1, maxLength: 4096 });
+
+const sessionReply = (session: IssuedSession) => ({ data: session });
+
+async function issueFor(kavelo: KaveloContext, user: { id: number; status: string }) {
+  if (user.status !== 'active') throw new ApiError(403, 'account_blocked', sentence.blocked);
+  return sessionReply(await startSession(kavelo, user.id));
+}
+
+const auth: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+  const { settings } = kavelo;
+
+  app.post(
+    '/api/mobile/v1/auth/register',
+    {
+      config: accountRateLimit(settings, 'register'),
+      schema: {
+        body: Type.Object({
+          name: Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' }),
+          email: Email,
+          password: Password,
+          accountType: Type.Optional(Type.String({ maxLength: 40 })),
+          phone: Type.Optional(Type.String({ maxLength: 40 })),
+          countryCode: Type.Optional(Type.String({ maxLength: 8 })),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { body } = request;
+      if (body.accountType !== undefined && body.accountType !== 'customer') {
+        throw new ApiError(403, 'customer_only', sentence.customerOnly);
+      }
+      if (await findUserByEmail(kavelo, body.email)) {
+        throw new ApiError(409, 'email_taken', sentence.emailTaken);
+      }
+      const verify = settings.requireEmailVerification;
+      let id: number;
+      try {
+        id = await insertUser(kavelo, {
+          email: body.email,
+          name: body.name,
+          password: body.password,
+          role: 'customer',
+          phone: body.phone?.trim() || null,
+          countryCode: body.countryCode?.trim().toUpperCase() || null,
+          emailVerified: !verify,
+        });
+      } catch (error) {
+        // Two registrations racing for one address: the unique index decides.
+        if (await findUserByEmail(kavelo, body.email)) {
+          throw new ApiError(409, 'email_taken', sentence.emailTaken);
+        }
+        throw error;
+      }
+      reply.status(201);
+      if (!verify) return sessionReply(await startSession(kavelo, id));
+      const token = await issueEmailToken(kavelo, id, 'verify');
+      const sent = sendVerificationMail(kavelo, normalizeEmail(body.email), token);
+      return { data: { requiresVerification: true, verificationEmailSent: sent } };
+    },
+  );
+
+  app.post(
+    '/api/mobile/v1/auth/login',
+    {
+      config: accountRateLimit(settings, 'login'),
+      schema: {
+        body: Type.Object({
+          email: Type.String({ maxLength: 254 }),
+          password: Type.String({ maxLength: 256 }),
+        }),
+      },
+    },
+    async (request) => {
+      const user = await findUserByEmail(kavelo, request.body.email);
+      const hash = user?.password_hash ?? (await decoyHash);
+      const good = await verifyPassword(request.body.password, hash);
+      if (!user || !user.password_hash || !good) {
+        throw new ApiError(401, 'bad_credentials', sentence.badCredentials);
+      }
+      if (user.email_verified !== 1)
+        throw new ApiError(403, 'email_not_verified', sentence.unconfirmed);
+      return issueFor(kavelo, user);
+    },
+  );
+
+  app.post(
+    '/api/mobile/v1/auth/refresh',
+    { schema: { body: Type.Object({ refreshToken: Token }) } },
+    async (request) => {
+      const outcome = await rotateRefreshToken(kavelo, request.body.refreshToken.trim());
+      if (outcome.kind !== 'issued')
+        throw new ApiError(401, 'session_ended', sentence.sessionEnded);
+      return sessionReply(outcome.session);
+    },
+  );
+
+  app.post('/api/mobile/v1/auth/logout', { schema: {} }, async (request) => {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+    if (!match) throw unauthenticated();
+    // An expired access token still names its sign-in, which is what logout ends.
+    await revokeByAccessToken(kavelo, match[1]);
+    return { data: { loggedOut: true } };
+  });
+
+  app.post(
+    '/api/mobile/v1/auth/forgot-password',
+    {
+      config: accountRateLimit(settings, 'forgot'),
+      schema: { body: Type.Object({ email: Email }) },
+    },
+    async (request) => {
+      const user = await findUserByEmail(kavelo, request.body.email);
+      if (user && user.status === 'active') {
+        sendPasswordResetMail(kavelo, user.email, await issueEmailToken(kavelo, user.id, 'reset'));
+      }
+      // The same answer whether or not the address is registered.
+      return { data: { accepted: true } };
+    },
+  );
+
+  app.post(
+    '/api/mobile/v1/auth/resend-verification',
+    {
+      config: accountRateLimit(settings, 'resend'),
+      schema: { body: Type.Object({ email: Email }) },
+    },
+    async (request) => {
+      const user = await findUserByEmail(kavelo, request.body.email);
+      if (user && user.email_verified !== 1 && user.status === 'active') {
+        sendVerificationMail(kavelo, user.email, await issueEmailToken(kavelo, user.id, 'verify'));
+      }
+      return { data: { accepted: true } };
+    },
+  );
+
+  app.post(
+    '/api/mobile/v1/auth/social/google',
+    {
+      config: accountRateLimit(settings, 'google'),
+      schema: {
+        body: Type.Object({
+          idToken: Token,
+          accountType: Type.Optional(Type.String({ maxLength: 40 })),
+        }),
+      },
+    },
+    async (request) => {
+      if (!settings.googleClientId)
+        throw new ApiError(503, 'google_unavailable', sentence.googleOff);
+      if (request.body.accountType !== undefined && request.body.accountType !== 'customer') {
+        throw new ApiError(403, 'customer_only', sentence.customerOnly);
+      }
+      const identity = await verifyGoogleToken(settings, request.body.idToken.trim());
+      if (!identity) throw new ApiError(401, 'google_rejected', sentence.googleRejected);
+
+      const bySubject = await kavelo.db
+        .selectFrom('users')
+        .select(['id', 'status'])
+        .where('google_subject', '=', identity.subject)
+        .executeTakeFirst();
+      if (bySubject) return issueFor(kavelo, bySubject);
+
+      // Linking by address is safe only when Google vouches for the address.
+      if (!identity.emailVerified) {
+        throw new ApiError(403, 'google_email_unverified', sentence.googleUnverified);
+      }
+      const byEmail = await findUserByEmail(kavelo, identity.email);
+      if (byEmail) {
+        await kavelo.db
+          .updateTable('users')
+          .set({
+            google_subject: identity.subject,
+            email_verified: 1,
+            // A password set before the address was proven may be someone else's: drop it.
+            password_hash: byEmail.email_verified === 1 ? byEmail.password_hash : null,
+            updated_at: kavelo.nowIso(),
+          })
+          .where('id', '=', byEmail.id)
+          .execute();
+        return issueFor(kavelo, byEmail);
+      }
+      const id = await insertUser(kavelo, {
+        email: identity.email,
+        name: identity.name?.trim() || identity.email.split('@')[0],
+        role: 'customer',
+        googleSubject: identity.subject,
+        emailVerified: true,
+      });
+      return sessionReply(await startSession(kavelo, id));
+    },
+  );
+};
+
+export default auth;

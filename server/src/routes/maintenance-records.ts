@@ -1,0 +1,192 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ownedVehicle } from '../accounts/owned.js';
+import type { MaintenanceRecordsTable } from '../db/schema-account-records.js';
+import { invalidInput, notFound } from '../http/api-error.js';
+import { userOf } from '../http/authenticate.js';
+
+const sentence = {
+  date: 'أدخل تاريخ تنفيذ صحيحًا لا يتجاوز اليوم.',
+  missing: 'لم نجد سجل الصيانة هذا في حسابك.',
+};
+
+type RecordRow = Omit<MaintenanceRecordsTable, 'id'> & { id: number };
+
+function recordView(row: RecordRow) {
+  return {
+    id: row.id,
+    vehicleId: row.vehicle_id,
+    maintenanceItem: row.maintenance_item,
+    partQuality: row.part_quality,
+    intervalSource: row.interval_source,
+    completedOdometer: row.completed_odometer,
+    completedAt: row.completed_at,
+    intervalKm: row.interval_km,
+    nextDueOdometer: row.next_due_odometer,
+    notes: row.notes,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+const fields = {
+  maintenanceItem: Type.String({ pattern: '^[a-z][a-z0-9_]{0,39}$' }),
+  partQuality: Type.Union([Type.Literal('genuine'), Type.Literal('replacement')]),
+  intervalSource: Type.String({ pattern: '^[a-z][a-z0-9_]{0,39}$' }),
+  completedOdometer: Type.Integer({ minimum: 0, maximum: 100_000_000 }),
+  // Milliseconds since the epoch, or ISO-8601 text.
+  completedAt: Type.Union([Type.Integer(), Type.String({ maxLength: 40 })]),
+  intervalKm: Type.Integer({ minimum: 100, maximum: 1_000_000 }),
+  notes: Type.Union([Type.String({ maxLength: 2000 }), Type.Null()]),
+};
+
+const CreateBody = Type.Object({
+  maintenanceItem: fields.maintenanceItem,
+  partQuality: Type.Optional(fields.partQuality),
+  intervalSource: Type.Optional(fields.intervalSource),
+  completedOdometer: fields.completedOdometer,
+  completedAt: fields.completedAt,
+  intervalKm: fields.intervalKm,
+  notes: Type.Optional(fields.notes),
+});
+
+const UpdateBody = Type.Partial(CreateBody);
+
+const VehicleParams = Type.Object({ vehicle: Type.Integer({ minimum: 1 }) });
+const RecordParams = Type.Object({
+  vehicle: Type.Integer({ minimum: 1 }),
+  record: Type.Integer({ minimum: 1 }),
+});
+
+const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+  const guard = app.requireUser;
+
+  /** A completion time as ISO text; refused when unreadable or later than a day from now. */
+  function completedAt(value: number | string): string {
+    const date = new Date(value);
+    const latest = kavelo.now().getTime() + 24 * 60 * 60 * 1000;
+    if (Number.isNaN(date.getTime()) || date.getTime() > latest || date.getUTCFullYear() < 1900) {
+      throw invalidInput(sentence.date);
+    }
+    return date.toISOString();
+  }
+
+  const cleanNotes = (notes: string | null | undefined) => notes?.trim() || null;
+
+  async function ownedRecord(userId: number, vehicleId: number, recordId: number) {
+    await ownedVehicle(kavelo, userId, vehicleId);
+    const row = await kavelo.db
+      .selectFrom('maintenance_records')
+      .selectAll()
+      .where('id', '=', recordId)
+      .where('vehicle_id', '=', vehicleId)
+      .where('user_id', '=', userId)
+      .where('archived_at', 'is', null)
+      .executeTakeFirst();
+    if (!row) throw notFound(sentence.missing);
+    return row;
+  }
+
+  app.get(
+    '/api/mobile/v1/vehicles/:vehicle/maintenance-records',
+    { preHandler: guard, schema: { params: VehicleParams } },
+    async (request) => {
+      const user = userOf(request);
+      await ownedVehicle(kavelo, user.id, request.params.vehicle);
+      const rows = await kavelo.db
+        .selectFrom('maintenance_records')
+        .selectAll()
+        .where('vehicle_id', '=', request.params.vehicle)
+        .where('user_id', '=', user.id)
+        .where('archived_at', 'is', null)
+        .orderBy('completed_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute();
+      return { data: rows.map(recordView) };
+    },
+  );
+
+  app.post(
+    '/api/mobile/v1/vehicles/:vehicle/maintenance-records',
+    { preHandler: guard, schema: { params: VehicleParams, body: CreateBody } },
+    async (request, reply) => {
+      const user = userOf(request);
+      const { body } = request;
+      await ownedVehicle(kavelo, user.id, request.params.vehicle);
+      const now = kavelo.nowIso();
+      const row = await kavelo.db
+        .insertInto('maintenance_records')
+        .values({
+          vehicle_id: request.params.vehicle,
+          user_id: user.id,
+          maintenance_item: body.maintenanceItem,
+          part_quality: body.partQuality ?? 'genuine',
+          interval_source: body.intervalSource ?? 'manual',
+          completed_odometer: body.completedOdometer,
+          completed_at: completedAt(body.completedAt),
+          interval_km: body.intervalKm,
+          next_due_odometer: body.completedOdometer + body.intervalKm,
+          notes: cleanNotes(body.notes),
+          archived_at: null,
+          created_at: now,
+          updated_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      reply.status(201);
+      return { data: recordView(row) };
+    },
+  );
+
+  app.patch(
+    '/api/mobile/v1/vehicles/:vehicle/maintenance-records/:record',
+    { preHandler: guard, schema: { params: RecordParams, body: UpdateBody } },
+    async (request) => {
+      const user = userOf(request);
+      const { body } = request;
+      const current = await ownedRecord(user.id, request.params.vehicle, request.params.record);
+      const completedOdometer = body.completedOdometer ?? current.completed_odometer;
+      const intervalKm = body.intervalKm ?? current.interval_km;
+      const row = await kavelo.db
+        .updateTable('maintenance_records')
+        .set({
+          maintenance_item: body.maintenanceItem ?? current.maintenance_item,
+          part_quality: body.partQuality ?? current.part_quality,
+          interval_source: body.intervalSource ?? current.interval_source,
+          completed_odometer: completedOdometer,
+          completed_at:
+            body.completedAt === undefined ? current.completed_at : completedAt(body.completedAt),
+          interval_km: intervalKm,
+          next_due_odometer: completedOdometer + intervalKm,
+          notes: body.notes === undefined ? current.notes : cleanNotes(body.notes),
+          updated_at: kavelo.nowIso(),
+        })
+        .where('id', '=', current.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { data: recordView(row) };
+    },
+  );
+
+  app.delete(
+    '/api/mobile/v1/vehicles/:vehicle/maintenance-records/:record',
+    { preHandler: guard, schema: { params: RecordParams } },
+    async (request) => {
+      const current = await ownedRecord(
+        userOf(request).id,
+        request.params.vehicle,
+        request.params.record,
+      );
+      const now = kavelo.nowIso();
+      await kavelo.db
+        .updateTable('maintenance_records')
+        .set({ archived_at: now, updated_at: now })
+        .where('id', '=', current.id)
+        .execute();
+      return { data: { id: current.id, archived: true } };
+    },
+  );
+};
+
+export default maintenanceRecords;

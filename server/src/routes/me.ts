@@ -1,0 +1,37 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { unauthenticated } from '../http/api-error.js';
+import { userOf } from '../http/authenticate.js';
+
+const me: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+
+  app.get(
+    '/api/mobile/v1/me',
+    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    async (request) => {
+      const user = await kavelo.db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', userOf(request).id)
+        .executeTakeFirst();
+      if (!user) throw unauthenticated();
+      return {
+        data: {
+          id: user.id,
+          name: user.name,
+          email: user.email,
+          role: user.role,
+          status: user.status,
+          phone: user.phone,
+          countryCode: user.country_code,
+          emailVerified: user.email_verified === 1,
+          googleLinked: user.google_subject !== null,
+          createdAt: user.created_at,
+        },
+      };
+    },
+  );
+};
+
+export default me;

@@ -1,0 +1,69 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { userOf } from '../http/authenticate.js';
+
+// What a user who never saved preferences gets: reminders on, passport alerts off.
+const defaults = {
+  passport_alerts: 0,
+  maintenance_reminders: 1,
+  updated_at: null as string | null,
+};
+
+const view = (row: {
+  passport_alerts: number;
+  maintenance_reminders: number;
+  updated_at: string | null;
+}) => ({
+  passportAlerts: row.passport_alerts === 1,
+  maintenanceReminders: row.maintenance_reminders === 1,
+  updatedAt: row.updated_at,
+});
+
+const preferences: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+
+  app.get(
+    '/api/mobile/v1/preferences',
+    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    async (request) => {
+      const row = await kavelo.db
+        .selectFrom('preferences')
+        .selectAll()
+        .where('user_id', '=', userOf(request).id)
+        .executeTakeFirst();
+      return { data: view(row ?? defaults) };
+    },
+  );
+
+  app.put(
+    '/api/mobile/v1/preferences',
+    {
+      preHandler: app.requireUser,
+      schema: {
+        body: Type.Object({ passportAlerts: Type.Boolean(), maintenanceReminders: Type.Boolean() }),
+      },
+    },
+    async (request) => {
+      const row = {
+        user_id: userOf(request).id,
+        passport_alerts: request.body.passportAlerts ? 1 : 0,
+        maintenance_reminders: request.body.maintenanceReminders ? 1 : 0,
+        updated_at: kavelo.nowIso(),
+      };
+      await kavelo.db
+        .insertInto('preferences')
+        .values(row)
+        .onConflict((oc) =>
+          oc.column('user_id').doUpdateSet({
+            passport_alerts: row.passport_alerts,
+            maintenance_reminders: row.maintenance_reminders,
+            updated_at: row.updated_at,
+          }),
+        )
+        .execute();
+      return { data: view(row) };
+    },
+  );
+};
+
+export default preferences;

@@ -1,0 +1,74 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { invalidInput } from '../http/api-error.js';
+import { userOf } from '../http/authenticate.js';
+
+const categories = ['suggestion', 'app', 'incorrect_content', 'login'] as const;
+
+const view = (row: {
+  id: number;
+  category: string;
+  description: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+}) => ({
+  id: row.id,
+  category: row.category,
+  description: row.description,
+  status: row.status,
+  createdAt: row.created_at,
+  updatedAt: row.updated_at,
+});
+
+const supportTickets: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+
+  app.get(
+    '/api/mobile/v1/support-tickets',
+    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    async (request) => {
+      const rows = await kavelo.db
+        .selectFrom('support_tickets')
+        .selectAll()
+        .where('user_id', '=', userOf(request).id)
+        .orderBy('id', 'desc')
+        .execute();
+      return { data: rows.map(view) };
+    },
+  );
+
+  app.post(
+    '/api/mobile/v1/support-tickets',
+    {
+      preHandler: app.requireUser,
+      schema: {
+        body: Type.Object({
+          category: Type.Union(categories.map((c) => Type.Literal(c))),
+          description: Type.String({ minLength: 1, maxLength: 5000 }),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const description = request.body.description.trim();
+      if (!description) throw invalidInput('اكتب وصفًا لطلب الدعم.');
+      const now = kavelo.nowIso();
+      const row = await kavelo.db
+        .insertInto('support_tickets')
+        .values({
+          user_id: userOf(request).id,
+          category: request.body.category,
+          description,
+          status: 'open',
+          created_at: now,
+          updated_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      reply.status(201);
+      return { data: view(row) };
+    },
+  );
+};
+
+export default supportTickets;

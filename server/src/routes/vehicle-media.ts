@@ -1,0 +1,179 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { cleanFileName, decodeBase64, maxImageBytes, sniffImage } from '../accounts/images.js';
+import { ownedVehicle } from '../accounts/owned.js';
+import type { KaveloContext } from '../context.js';
+import { ApiError, invalidInput, notFound } from '../http/api-error.js';
+import { userOf } from '../http/authenticate.js';
+
+const sentence = {
+  type: 'اختر صورة JPEG أو PNG أو WebP فقط.',
+  size: 'يجب ألا يتجاوز حجم الصورة 5 ميجابايت.',
+  empty: 'الصورة المرسلة فارغة.',
+  encoding: 'تعذرت قراءة الصورة المرسلة.',
+  missing: 'لم نجد هذه الصورة في حسابك.',
+};
+
+// 5 MiB as Base64 is about 6.7 MiB of text; the rest is room for the JSON around it.
+const uploadBodyLimit = 7 * 1024 * 1024 + 512 * 1024;
+
+const VehicleParams = Type.Object({ vehicle: Type.Integer({ minimum: 1 }) });
+const MediaParams = Type.Object({
+  vehicle: Type.Integer({ minimum: 1 }),
+  media: Type.Integer({ minimum: 1 }),
+});
+
+interface MediaRow {
+  id: number;
+  vehicle_id: number;
+  file_name: string;
+  mime_type: string;
+  size_bytes: number;
+  created_at: string;
+}
+
+function mediaView(kavelo: KaveloContext, row: MediaRow) {
+  const path = `/api/mobile/v1/vehicles/${row.vehicle_id}/media/${row.id}/content`;
+  return {
+    id: row.id,
+    vehicleId: row.vehicle_id,
+    fileName: row.file_name,
+    mimeType: row.mime_type,
+    sizeBytes: row.size_bytes,
+    url: `${kavelo.settings.publicBaseUrl}${path}`,
+    createdAt: row.created_at,
+  };
+}
+
+const listed = ['id', 'vehicle_id', 'file_name', 'mime_type', 'size_bytes', 'created_at'] as const;
+
+const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+  const guard = app.requireUser;
+
+  async function ownedMedia(userId: number, vehicleId: number, mediaId: number) {
+    await ownedVehicle(kavelo, userId, vehicleId);
+    const row = await kavelo.db
+      .selectFrom('vehicle_media')
+      .selectAll()
+      .where('id', '=', mediaId)
+      .where('vehicle_id', '=', vehicleId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!row) throw notFound(sentence.missing);
+    return row;
+  }
+
+  app.get(
+    '/api/mobile/v1/vehicles/:vehicle/media',
+    { preHandler: guard, schema: { params: VehicleParams } },
+    async (request) => {
+      const user = userOf(request);
+      await ownedVehicle(kavelo, user.id, request.params.vehicle);
+      const rows = await kavelo.db
+        .selectFrom('vehicle_media')
+        .select(listed)
+        .where('vehicle_id', '=', request.params.vehicle)
+        .where('user_id', '=', user.id)
+        .orderBy('id', 'asc')
+        .execute();
+      return { data: rows.map((row) => mediaView(kavelo, row)) };
+    },
+  );
+
+  app.post(
+    '/api/mobile/v1/vehicles/:vehicle/media',
+    {
+      preHandler: guard,
+      bodyLimit: uploadBodyLimit,
+      schema: {
+        params: VehicleParams,
+        body: Type.Object({
+          fileName: Type.String({ maxLength: 255 }),
+          mimeType: Type.String({ maxLength: 100 }),
+          dataBase64: Type.String({ minLength: 1 }),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const user = userOf(request);
+      await ownedVehicle(kavelo, user.id, request.params.vehicle);
+      const declared = request.body.mimeType.trim().toLowerCase();
+      if (!['image/jpeg', 'image/png', 'image/webp'].includes(declared))
+        throw invalidInput(sentence.type);
+      const bytes = decodeBase64(request.body.dataBase64);
+      if (!bytes) throw invalidInput(sentence.encoding);
+      if (bytes.length === 0) throw invalidInput(sentence.empty);
+      if (bytes.length > maxImageBytes) throw new ApiError(413, 'image_too_large', sentence.size);
+      // The bytes decide the type; a name or a declared type can say anything.
+      const type = sniffImage(bytes);
+      if (!type) throw invalidInput(sentence.type);
+      const row = await kavelo.db
+        .insertInto('vehicle_media')
+        .values({
+          vehicle_id: request.params.vehicle,
+          user_id: user.id,
+          file_name: cleanFileName(request.body.fileName, 'photo'),
+          mime_type: type,
+          size_bytes: bytes.length,
+          content: bytes,
+          created_at: kavelo.nowIso(),
+        })
+        .returning(listed)
+        .executeTakeFirstOrThrow();
+      reply.status(201);
+      return { data: mediaView(kavelo, row) };
+    },
+  );
+
+  app.get(
+    '/api/mobile/v1/vehicles/:vehicle/media/:media/content-json',
+    { preHandler: guard, schema: { params: MediaParams } },
+    async (request) => {
+      const row = await ownedMedia(
+        userOf(request).id,
+        request.params.vehicle,
+        request.params.media,
+      );
+      return {
+        data: {
+          ...mediaView(kavelo, row),
+          dataBase64: Buffer.from(row.content).toString('base64'),
+        },
+      };
+    },
+  );
+
+  app.get(
+    '/api/mobile/v1/vehicles/:vehicle/media/:media/content',
+    { preHandler: guard, schema: { params: MediaParams } },
+    async (request, reply) => {
+      const row = await ownedMedia(
+        userOf(request).id,
+        request.params.vehicle,
+        request.params.media,
+      );
+      return reply
+        .header('content-type', row.mime_type)
+        .header('cache-control', 'private, max-age=300')
+        .header('content-disposition', 'inline')
+        .send(Buffer.from(row.content));
+    },
+  );
+
+  app.delete(
+    '/api/mobile/v1/vehicles/:vehicle/media/:media',
+    { preHandler: guard, schema: { params: MediaParams } },
+    async (request) => {
+      const row = await ownedMedia(
+        userOf(request).id,
+        request.params.vehicle,
+        request.params.media,
+      );
+      await kavelo.db.deleteFrom('vehicle_media').where('id', '=', row.id).execute();
+      return { data: { id: row.id, deleted: true } };
+    },
+  );
+};
+
+export default vehicleMedia;

@@ -1,0 +1,171 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ownedVehicle } from '../accounts/owned.js';
+import type { VehiclesTable } from '../db/schema-account-records.js';
+import { invalidInput } from '../http/api-error.js';
+import { userOf } from '../http/authenticate.js';
+
+type VehicleRow = Omit<VehiclesTable, 'id'> & { id: number };
+
+export function vehicleView(row: VehicleRow) {
+  return {
+    id: row.id,
+    countryId: row.country_id,
+    make: row.make,
+    model: row.model,
+    modelYear: row.model_year,
+    currentOdometer: row.current_odometer,
+    vin: row.vin,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+const sentence = {
+  country: 'اختر دولة صحيحة من القائمة.',
+  year: 'أدخل سنة صنع صحيحة.',
+  blank: 'اكتب الشركة والموديل.',
+};
+
+const Name = Type.String({ minLength: 1, maxLength: 80 });
+const Vin = Type.String({ maxLength: 64 });
+const VehicleParams = Type.Object({ vehicle: Type.Integer({ minimum: 1 }) });
+
+/** Trimmed VIN in capitals, or null for an empty one. */
+const cleanVin = (vin: string | null | undefined): string | null =>
+  vin?.trim().toUpperCase() || null;
+
+const vehicles: FastifyPluginAsyncTypebox = async (app) => {
+  const { kavelo } = app;
+  const guard = app.requireUser;
+
+  app.get(
+    '/api/mobile/v1/vehicles',
+    { preHandler: guard, schema: { querystring: Type.Object({}) } },
+    async (request) => {
+      const rows = await kavelo.db
+        .selectFrom('vehicles')
+        .selectAll()
+        .where('user_id', '=', userOf(request).id)
+        .where('archived_at', 'is', null)
+        .orderBy('id', 'asc')
+        .execute();
+      return { data: rows.map(vehicleView) };
+    },
+  );
+
+  app.post(
+    '/api/mobile/v1/vehicles/manual',
+    {
+      preHandler: guard,
+      schema: {
+        body: Type.Object({
+          countryId: Type.Integer({ minimum: 1 }),
+          make: Name,
+          model: Name,
+          modelYear: Type.Integer(),
+          currentOdometer: Type.Integer({ minimum: 0, maximum: 3_000_000 }),
+          vin: Type.Optional(Type.Union([Vin, Type.Null()])),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { body } = request;
+      const make = body.make.trim();
+      const model = body.model.trim();
+      if (!make || !model) throw invalidInput(sentence.blank);
+      const latestYear = kavelo.now().getUTCFullYear() + 1;
+      if (body.modelYear <= 1885 || body.modelYear > latestYear) throw invalidInput(sentence.year);
+      const country = await kavelo.db
+        .selectFrom('catalog_countries')
+        .select('id')
+        .where('id', '=', body.countryId)
+        .where('enabled', '=', 1)
+        .executeTakeFirst();
+      if (!country) throw invalidInput(sentence.country);
+      const now = kavelo.nowIso();
+      const row = await kavelo.db
+        .insertInto('vehicles')
+        .values({
+          user_id: userOf(request).id,
+          country_id: body.countryId,
+          make,
+          model,
+          model_year: body.modelYear,
+          current_odometer: body.currentOdometer,
+          vin: cleanVin(body.vin),
+          archived_at: null,
+          created_at: now,
+          updated_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      reply.status(201);
+      return { data: vehicleView(row) };
+    },
+  );
+
+  app.patch(
+    '/api/mobile/v1/vehicles/:vehicle/odometer',
+    {
+      preHandler: guard,
+      schema: {
+        params: VehicleParams,
+        // Corrections may go past what creation allows; only nonsense is refused.
+        body: Type.Object({ currentOdometer: Type.Integer({ minimum: 0, maximum: 100_000_000 }) }),
+      },
+    },
+    async (request) => {
+      const user = userOf(request);
+      await ownedVehicle(kavelo, user.id, request.params.vehicle);
+      const row = await kavelo.db
+        .updateTable('vehicles')
+        .set({ current_odometer: request.body.currentOdometer, updated_at: kavelo.nowIso() })
+        .where('id', '=', request.params.vehicle)
+        .where('user_id', '=', user.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { data: vehicleView(row) };
+    },
+  );
+
+  app.patch(
+    '/api/mobile/v1/vehicles/:vehicle',
+    {
+      preHandler: guard,
+      schema: { params: VehicleParams, body: Type.Object({ vin: Type.Union([Vin, Type.Null()]) }) },
+    },
+    async (request) => {
+      const user = userOf(request);
+      await ownedVehicle(kavelo, user.id, request.params.vehicle);
+      const row = await kavelo.db
+        .updateTable('vehicles')
+        .set({ vin: cleanVin(request.body.vin), updated_at: kavelo.nowIso() })
+        .where('id', '=', request.params.vehicle)
+        .where('user_id', '=', user.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      return { data: vehicleView(row) };
+    },
+  );
+
+  app.delete(
+    '/api/mobile/v1/vehicles/:vehicle',
+    { preHandler: guard, schema: { params: VehicleParams } },
+    async (request) => {
+      const user = userOf(request);
+      await ownedVehicle(kavelo, user.id, request.params.vehicle);
+      // Archived, not deleted: its maintenance history stays with the account.
+      const now = kavelo.nowIso();
+      await kavelo.db
+        .updateTable('vehicles')
+        .set({ archived_at: now, updated_at: now })
+        .where('id', '=', request.params.vehicle)
+        .where('user_id', '=', user.id)
+        .execute();
+      return { data: { id: request.params.vehicle, archived: true } };
+    },
+  );
+};
+
+export default vehicles;
