@@ -106,9 +106,9 @@ export class ElmSession {
   }
 
   private _receive(chunk: Uint8Array): void {
-    // Some readers pad their output with NUL bytes; they carry nothing.
+    // ELM327 output is 7-bit ASCII: NUL padding and bytes above 7F are line noise.
     let text = '';
-    for (const byte of chunk) if (byte !== 0) text += String.fromCharCode(byte);
+    for (const byte of chunk) if (byte !== 0 && byte < 0x80) text += String.fromCharCode(byte);
     this._buffer += text;
     if (this._waiter && text.includes(PROMPT)) this._waiter.resolve(true);
   }
