@@ -36,7 +36,9 @@ const signatures: { mimeType: string; matches: (bytes: Buffer) => boolean }[] = 
   { mimeType: 'application/pdf', matches: (b) => b.subarray(0, 5).toString('latin1') === '%PDF-' },
 ];
 
-const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character class scans in linear time; grouped repetition overflows the stack on megabytes.
+const base64Alphabet = /^[A-Za-z0-9+/]*={0,2}$/;
+const isBase64 = (text: string): boolean => text.length % 4 === 0 && base64Alphabet.test(text);
 
 export const documentTooLarge = 'يجب ألا يتجاوز كل مستند 5 ميغابايت.';
 export const unsupportedDocument =
@@ -51,7 +53,7 @@ function cleanFileName(name: string): string {
 }
 
 export function checkDocument(document: IncomingDocument): CheckedDocument {
-  if (!base64.test(document.dataBase64)) throw invalidInput();
+  if (!isBase64(document.dataBase64)) throw invalidInput();
   // Refuse before decoding anything that cannot fit.
   if (Math.floor((document.dataBase64.length * 3) / 4) - 2 > maxDocumentBytes) {
     throw new ApiError(413, 'document_too_large', documentTooLarge);

@@ -9,7 +9,8 @@ import { defaultCommissionBps, providerOfUser } from '../providers/provider-prof
 import { BUSINESS_TYPES, BUSINESS_TYPE_CATEGORY, type BusinessType } from '../requests/rules.js';
 
 const text = (max: number) => Type.String({ maxLength: max });
-const base64Limit = Math.ceil(maxDocumentBytes / 3) * 4;
+// A little above the exact limit, so that a slightly larger file gets the size sentence.
+const base64Limit = Math.ceil(maxDocumentBytes / 3) * 4 + 4096;
 
 const Application = Type.Object({
   countryId: Type.Integer({ minimum: 1 }),
