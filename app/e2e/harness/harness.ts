@@ -1,0 +1,83 @@
+// A page that drives the real browser database stack (worker driver, AppDatabase, SQLite
+// repositories) for the persistence tests. It is served by the test's own dev server only.
+import { AppDatabase } from '../../src/core/database/app-database';
+import { WebSqlDriver } from '../../src/core/database/web-sql-driver';
+import { DateTime } from '../../src/core/time/date-time';
+import { Vehicle } from '../../src/features/garage/domain/entities/vehicle';
+import { TimelineEvent } from '../../src/features/garage/domain/entities/vehicle-timeline';
+import { SqliteTimelineRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-timeline-repository';
+import { SqliteVehicleRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-vehicle-repository';
+
+export interface GarageSnapshot {
+  readonly version: number;
+  readonly foreignKeys: number;
+  readonly integrity: string;
+  readonly vehicles: readonly { id: string; make: string; mileage: number }[];
+  readonly eventIds: readonly string[];
+}
+
+export interface GarageHarness {
+  addVehicle(id: string, make: string, mileage: number): Promise<void>;
+  /** Appends events one committed statement at a time, reporting each id once it is stored. */
+  appendEvents(vehicleId: string, prefix: string, count: number): Promise<number>;
+  snapshot(): Promise<GarageSnapshot>;
+}
+
+export interface HarnessWindow {
+  kaveloHarness: GarageHarness;
+  /** Set by the test through a page binding; called after each committed write. */
+  reportCommitted?: (id: string) => Promise<void>;
+}
+
+const page = window as unknown as HarnessWindow;
+const database = new AppDatabase(new WebSqlDriver());
+const vehicles = new SqliteVehicleRepository(database);
+const timeline = new SqliteTimelineRepository(database);
+
+page.kaveloHarness = {
+  async addVehicle(id, make, mileage) {
+    await vehicles.save(
+      new Vehicle({ id, make, model: 'Harness', year: 2021, mileage, createdAt: DateTime.nowUtc() }),
+    );
+  },
+
+  async appendEvents(vehicleId, prefix, count) {
+    for (let index = 0; index < count; index += 1) {
+      const id = `${prefix}-${index}`;
+      await timeline.append(
+        new TimelineEvent({
+          id,
+          vehicleId,
+          type: 'maintenance',
+          title: `خدمة ${index}`,
+          description: 'x'.repeat(200),
+          timestamp: DateTime.nowUtc(),
+          mileage: index,
+        }),
+      );
+      void page.reportCommitted?.(id);
+    }
+    return count;
+  },
+
+  async snapshot() {
+    const db = await database.database;
+    const one = async (sql: string) => Object.values((await db.query(sql))[0] ?? {})[0];
+    const listed = await vehicles.list();
+    const events = [];
+    for (const vehicle of listed) events.push(...(await timeline.listForVehicle(vehicle.id)));
+    return {
+      version: Number(await one('PRAGMA user_version')),
+      foreignKeys: Number(await one('PRAGMA foreign_keys')),
+      integrity: String(await one('PRAGMA integrity_check')),
+      vehicles: listed.map((v) => ({ id: v.id, make: v.make, mileage: v.mileage })),
+      eventIds: events.map((e) => e.id),
+    };
+  },
+};
+
+const state = document.getElementById('state');
+database.database.then(
+  () => state && (state.textContent = 'ready'),
+  (error: unknown) => state && (state.textContent = `failed: ${String(error)}`),
+);

@@ -1,0 +1,18 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import type { Direction } from '@mui/material/styles';
+
+const caches: Partial<Record<Direction, EmotionCache>> = {};
+
+/**
+ * One emotion cache per direction; the right-to-left one mirrors the toolkit's physical styles.
+ * No vendor prefixer: the standalone stylis prefixer does not fit emotion's stylis, and the
+ * browsers we run in need no prefixes.
+ */
+export function directionCache(direction: Direction): EmotionCache {
+  caches[direction] ??=
+    direction === 'rtl'
+      ? createCache({ key: 'kavelo-rtl', stylisPlugins: [rtlPlugin] })
+      : createCache({ key: 'kavelo-ltr' });
+  return caches[direction];
+}

@@ -1,0 +1,53 @@
+export type KaveloMode = 'light' | 'dark';
+
+export interface KaveloColorRoles {
+  page: string;
+  surface: string;
+  cardFill: string;
+  text: string;
+  muted: string;
+  outline: string;
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  error: string;
+  filledButton: string;
+  onFilledButton: string;
+  navIndicator: string;
+}
+
+/** The only thing the two themes differ in. Alpha colours are CSS #RRGGBBAA. */
+export const kaveloColorRoles: Readonly<Record<KaveloMode, KaveloColorRoles>> = {
+  light: {
+    page: '#EEF3F7',
+    surface: '#FFFFFF',
+    cardFill: '#F8FAFC',
+    text: '#061725',
+    muted: '#34465F',
+    outline: '#D7E0E8',
+    primary: '#0BA4A9',
+    onPrimary: '#FFFFFF',
+    secondary: '#2E8DFF',
+    error: '#D95656',
+    filledButton: '#0A243B',
+    onFilledButton: '#FFFFFF',
+    navIndicator: '#0BA4A91F',
+  },
+  dark: {
+    page: '#061725',
+    surface: '#0A243B',
+    cardFill: '#103858',
+    text: '#EEF3F7',
+    muted: '#8FA0B6',
+    outline: '#263A55',
+    primary: '#20E3D8',
+    onPrimary: '#061725',
+    secondary: '#2E8DFF',
+    error: '#F07B7B',
+    filledButton: '#20E3D8',
+    onFilledButton: '#061725',
+    navIndicator: '#12D6D026',
+  },
+};
+
+export const focusedBorderColor = '#20E3D8';

@@ -1,0 +1,10 @@
+import { createContext, useContext } from 'react';
+import type { PageNavigator } from './page-navigator';
+
+export const PageNavigatorContext = createContext<PageNavigator | null>(null);
+
+export function useNavigator(): PageNavigator {
+  const navigator = useContext(PageNavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
+  return navigator;
+}

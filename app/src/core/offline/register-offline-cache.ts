@@ -1,0 +1,18 @@
+import { Capacitor } from '@capacitor/core';
+
+export const serviceWorkerFile = 'sw.js';
+
+/**
+ * Production web builds install a service worker that keeps the app shell, the SQLite
+ * engine and the assets, so the app and the garage work without a network. The Android
+ * app loads from its own bundle and needs none.
+ */
+export function registerOfflineCache(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!('serviceWorker' in navigator)) return;
+  window.addEventListener('load', () => {
+    void navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}${serviceWorkerFile}`)
+      .catch(() => undefined);
+  });
+}

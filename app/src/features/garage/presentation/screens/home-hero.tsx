@@ -1,0 +1,282 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import { useTheme } from '@mui/material/styles';
+import AddRounded from '@mui/icons-material/AddRounded';
+import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import DirectionsCarFilledRounded from '@mui/icons-material/DirectionsCarFilledRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { assetUrl } from '../../../../core/design-system/asset-url';
+import { KaveloText } from '../../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../../core/l10n/text-functions';
+
+export const heroPictureAsset = 'assets/vehicles/fallback/kavelo_vehicle_hero_approved.jpg';
+export const appIconAsset = 'assets/brand/icons/kavelo_app_icon.svg';
+
+export interface HeroVehicle {
+  readonly make: string;
+  readonly model: string;
+  readonly year: number;
+  readonly mileage: number;
+}
+
+export interface HomeHeroProps {
+  vehicle: HeroVehicle | undefined;
+  latestTitle: string | undefined;
+  nextLabel: string;
+  onMain: () => void;
+  onSwitch: () => void;
+}
+
+function HeroPicture({ fade }: { fade: 'bottom' | 'side' }) {
+  const theme = useTheme();
+  const [broken, setBroken] = useState(false);
+  // The side fade runs towards the text part (the end side). Written for left-to-right: the
+  // right-to-left style pass mirrors gradient directions itself.
+  const towardsEnd = 'to right';
+  const gradient =
+    fade === 'bottom'
+      ? 'linear-gradient(to bottom, #06172500 30%, #061725D9 100%)'
+      : `linear-gradient(${towardsEnd}, #06172500 55%, ${theme.palette.kavelo.cardFill} 100%)`;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#0A243B' }}>
+      {broken ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            color: '#8FA0B6',
+          }}
+        >
+          <DirectionsCarFilledRounded sx={{ fontSize: 96 }} />
+        </Box>
+      ) : (
+        <Box
+          component="img"
+          src={assetUrl(heroPictureAsset)}
+          alt=""
+          fetchPriority="high"
+          onError={() => setBroken(true)}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <Box sx={{ position: 'absolute', inset: 0, background: gradient }} />
+    </Box>
+  );
+}
+
+function MainButton({ hasVehicle, onMain }: { hasVehicle: boolean; onMain: () => void }) {
+  const { tr } = useL10n();
+  return (
+    <Button
+      variant="contained"
+      onClick={onMain}
+      startIcon={hasVehicle ? <BadgeRounded /> : <AddRounded />}
+      sx={{ flex: 1 }}
+    >
+      {tr(hasVehicle ? 'جواز السيارة' : 'أضف سيارتك')}
+    </Button>
+  );
+}
+
+function useMileage() {
+  const { tr, formatDecimal } = useL10n();
+  return (mileage: number) => `${formatDecimal(mileage)} ${tr('كم')}`;
+}
+
+/** Below 700: a tall picture card. */
+export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
+  const { tr } = useL10n();
+  const mileage = useMileage();
+  return (
+    <Card
+      component="section"
+      aria-label={tr('السيارة الحالية')}
+      sx={{
+        position: 'relative',
+        minHeight: 360,
+        display: 'flex',
+        flexDirection: 'column',
+        border: 0,
+      }}
+    >
+      <HeroPicture fade="bottom" />
+      <Box sx={{ position: 'relative', p: 2 }}>
+        <KaveloText
+          text={vehicle ? 'السيارة الحالية' : 'مرآبك جاهز'}
+          component="span"
+          sx={{
+            display: 'inline-block',
+            px: 1.25,
+            py: 0.5,
+            borderRadius: '999px',
+            bgcolor: '#061725B3',
+            color: '#FFFFFF',
+            fontSize: 12,
+            fontWeight: 700,
+          }}
+        />
+      </Box>
+      <Box
+        sx={{
+          position: 'relative',
+          mt: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+      >
+        <KaveloText
+          text={vehicle ? `${vehicle.make} ${vehicle.model}` : 'أضف سيارتك'}
+          component="h2"
+          maxLines={1}
+          sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}
+        />
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: 2, color: '#DCE6EE', flexWrap: 'wrap' }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+            <CalendarMonthRounded sx={{ fontSize: 18 }} />
+            <KaveloText
+              text={vehicle ? String(vehicle.year) : 'السنة'}
+              sx={{ color: 'inherit', fontSize: 14, fontWeight: 600 }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+            <SpeedRounded sx={{ fontSize: 18 }} />
+            <KaveloText
+              text={vehicle ? mileage(vehicle.mileage) : 'العداد'}
+              sx={{ color: 'inherit', fontSize: 14, fontWeight: 600 }}
+            />
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+          <MainButton hasVehicle={vehicle !== undefined} onMain={onMain} />
+          <Button
+            variant="outlined"
+            onClick={onSwitch}
+            aria-label={tr('سياراتي')}
+            sx={{ minWidth: 56, color: '#FFFFFF', borderColor: '#FFFFFF66', bgcolor: '#06172566' }}
+          >
+            <SwapHorizRounded />
+          </Button>
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+function StatusTile({ caption, value }: { caption: string; value: string }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        p: 1.25,
+        borderRadius: '12px',
+        bgcolor: 'background.paper',
+        border: 1,
+        borderColor: 'divider',
+      }}
+    >
+      <KaveloText
+        text={caption}
+        variant="overline"
+        component="p"
+        sx={{ display: 'block', letterSpacing: 0.4 }}
+      />
+      <KaveloText
+        text={value}
+        maxLines={2}
+        sx={{ fontSize: 13, fontWeight: 800, lineHeight: 1.35 }}
+      />
+    </Box>
+  );
+}
+
+/** 700 and above: picture at the start (11 shares), details at the end (12 shares). */
+export function WideHero({ vehicle, latestTitle, nextLabel, onMain, onSwitch }: HomeHeroProps) {
+  const { tr } = useL10n();
+  const mileage = useMileage();
+  return (
+    <Card
+      component="section"
+      aria-label={tr('السيارة الحالية')}
+      sx={{ display: 'flex', minHeight: 340, overflow: 'hidden' }}
+    >
+      <Box sx={{ flex: 11, position: 'relative', minWidth: 0 }}>
+        <HeroPicture fade="side" />
+        <Box
+          sx={{
+            position: 'absolute',
+            insetBlockStart: 16,
+            insetInlineStart: 16,
+            width: 48,
+            height: 48,
+            borderRadius: '14px',
+            bgcolor: '#061725',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Box component="img" src={assetUrl(appIconAsset)} alt="" sx={{ width: 34, height: 34 }} />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 12, minWidth: 0, p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <KaveloText
+          text={vehicle ? `${vehicle.make} ${vehicle.model} ${vehicle.year}` : 'أضف سيارتك'}
+          component="h2"
+          variant="h4"
+          maxLines={1}
+        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary' }}>
+          <SpeedRounded sx={{ fontSize: 18 }} />
+          <KaveloText
+            text={vehicle ? mileage(vehicle.mileage) : 'أضف العداد'}
+            sx={{ color: 'inherit', fontSize: 14, fontWeight: 600 }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <StatusTile caption="حالة الفحص" value="لم تُقَيَّم بعد" />
+          <StatusTile caption="آخر صيانة" value={latestTitle ?? 'لم تُسجل'} />
+          <StatusTile caption="الصيانة القادمة" value={nextLabel} />
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            p: 1.25,
+            borderRadius: '12px',
+            bgcolor: '#F5A62326',
+            color: (theme) => (theme.palette.mode === 'dark' ? '#FFD08A' : '#8A5300'),
+          }}
+        >
+          <WarningAmberRounded sx={{ fontSize: 20 }} />
+          <KaveloText
+            text="أضف بيانات الصيانة والعداد ليظهر تنبيه السيارة في موعده."
+            sx={{ color: 'inherit', fontSize: 13, fontWeight: 600 }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mt: 'auto' }}>
+          <MainButton hasVehicle={vehicle !== undefined} onMain={onMain} />
+          <Button
+            variant="outlined"
+            onClick={onSwitch}
+            startIcon={<SwapHorizRounded />}
+            sx={{ flex: 1 }}
+          >
+            {tr('سياراتي')}
+          </Button>
+        </Box>
+      </Box>
+    </Card>
+  );
+}

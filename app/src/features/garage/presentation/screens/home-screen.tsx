@@ -1,0 +1,146 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import { KaveloText } from '../../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../../core/l10n/text-functions';
+import { useNavigator } from '../../../../core/navigation/navigator-context';
+import { useHolder } from '../../../../core/state';
+import {
+  AddVehicleScreen,
+  KaveloAuthScreen,
+  MaintenanceScreen,
+  MyCarsScreen,
+  ObdScreen,
+  ServiceRequestsScreen,
+  ServicesScreen,
+  VehiclePassportScreen,
+} from '../../../mobile-product/presentation/placeholder-screens';
+import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
+import { GarageProvider } from '../providers/garage-provider';
+import { NarrowHero, WideHero } from './home-hero';
+import { HomeQuickActions, type QuickAction } from './home-quick-actions';
+import { HomeRoadsideBanner } from './home-roadside-banner';
+import { HomeSectionTitle } from './home-section-title';
+import { HomeStatusCard } from './home-status-card';
+import { HomeTopBar } from './home-top-bar';
+import { nextServiceLabel, summarizeMaintenance } from './home-garage-summary';
+
+export const wideHeroMinWidth = 700;
+
+/** The first tab: the selected vehicle, quick actions and the roadside banner. Writes nothing. */
+export function HomeScreen() {
+  const garage = useHolder(GarageProvider);
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  const windowWidth = useWindowWidth();
+  const [scrollTarget, setScrollTarget] = useState<HTMLElement | undefined>(undefined);
+
+  if (garage.isLoading) {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label={l10n.tr('جارٍ التحميل')} />
+      </Box>
+    );
+  }
+
+  const vehicle = garage.selectedVehicle ?? undefined;
+  const { latest, plan } = summarizeMaintenance(vehicle?.id, garage.timelineEvents);
+  const nextLabel = nextServiceLabel(l10n.l10n, plan);
+  const wide = windowWidth >= wideHeroMinWidth;
+  const open = (page: ReactNode) => void navigator.push(page);
+  const heroProps = {
+    vehicle,
+    latestTitle: latest?.title,
+    nextLabel,
+    onMain: () => open(vehicle ? <VehiclePassportScreen /> : <AddVehicleScreen />),
+    onSwitch: () => open(<MyCarsScreen pushed />),
+  };
+  const quickActionPages: Record<QuickAction, () => ReactNode> = {
+    maintenance: () => <MaintenanceScreen pushed />,
+    obd: () => <ObdScreen />,
+    roadside: () => <ServicesScreen pushed />,
+    requests: () => <ServiceRequestsScreen />,
+  };
+
+  return (
+    <Box
+      ref={(node: HTMLElement | null) => setScrollTarget(node ?? undefined)}
+      data-testid="home-scroll"
+      sx={{ height: '100%', overflowY: 'auto' }}
+    >
+      <HomeTopBar
+        windowWidth={windowWidth}
+        scrollTarget={scrollTarget}
+        onSignIn={() => open(<KaveloAuthScreen />)}
+      />
+      <Box
+        component="main"
+        sx={{
+          px: 2,
+          pt: 1,
+          // Clears the floating bottom bar and the AI button.
+          pb: 'calc(176px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {garage.error != null && (
+          <Box
+            role="status"
+            sx={{
+              mb: '14px',
+              p: 1.5,
+              borderRadius: '14px',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              bgcolor: (theme) => (theme.palette.mode === 'dark' ? '#4A3510' : '#FFF3D6'),
+              color: (theme) => (theme.palette.mode === 'dark' ? '#FFD08A' : '#6B4200'),
+              border: '1px solid #F5A62366',
+            }}
+          >
+            <WifiOffRounded />
+            <KaveloText
+              text="يمكنك متابعة استخدام الأدوات المتاحة. سنعيد تحميل بيانات سيارتك عند استعادة الاتصال."
+              sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
+            />
+            <Button
+              variant="text"
+              onClick={() => void garage.load()}
+              sx={{ color: 'inherit', fontWeight: 800 }}
+            >
+              {l10n.tr('إعادة المحاولة')}
+            </Button>
+          </Box>
+        )}
+        {wide ? <WideHero {...heroProps} /> : <NarrowHero {...heroProps} />}
+        <Box sx={{ height: 26 }} />
+        <HomeSectionTitle overline="KAVELO COMMANDS" title="الوصول السريع" />
+        <Box sx={{ height: 14 }} />
+        <HomeQuickActions onAction={(action) => open(quickActionPages[action]())} />
+        <Box sx={{ height: 28 }} />
+        {!wide && (
+          <>
+            <Box id="vehicle-status-title">
+              <HomeSectionTitle overline="VEHICLE STATUS" title="ملخص السيارة" />
+            </Box>
+            <Box sx={{ height: 14 }} />
+            <HomeStatusCard
+              latestTitle={latest?.title}
+              latestDate={latest ? l10n.formatMediumDate(latest.timestamp.toDate()) : undefined}
+              nextLabel={nextLabel}
+              hasPlan={plan !== undefined}
+            />
+            <Box sx={{ height: 28 }} />
+          </>
+        )}
+        <HomeRoadsideBanner
+          hasVehicle={vehicle !== undefined}
+          onTap={() => open(<ServicesScreen pushed />)}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import MonitorHeartRounded from '@mui/icons-material/MonitorHeartRounded';
+import { KaveloText } from '../../../../core/l10n/kavelo-text';
+import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
+
+export interface HomeStatusCardProps {
+  latestTitle: string | undefined;
+  /** The latest record's date, already formatted; absent without a record. */
+  latestDate: string | undefined;
+  nextLabel: string;
+  hasPlan: boolean;
+}
+
+interface StatusRow {
+  icon: ReactNode;
+  caption: string;
+  value: string;
+  detail: string;
+}
+
+/** The vehicle summary shown below 700; the rows do not react to taps. */
+export function HomeStatusCard({
+  latestTitle,
+  latestDate,
+  nextLabel,
+  hasPlan,
+}: HomeStatusCardProps) {
+  const theme = useTheme();
+  const Chevron = theme.direction === 'rtl' ? ChevronLeftRounded : ChevronRightRounded;
+  const rows: readonly StatusRow[] = [
+    {
+      icon: <HistoryRounded />,
+      caption: 'آخر صيانة',
+      value: latestTitle ?? 'لم تُسجل بعد',
+      detail: latestDate ?? 'أضف أول سجل صيانة لسيارتك',
+    },
+    {
+      icon: <EventRepeatRounded />,
+      caption: 'الصيانة القادمة',
+      value: nextLabel,
+      detail: hasPlan ? 'بناءً على السجل الذي أدخلته' : 'تظهر بعد تحديد الموعد أو العداد',
+    },
+    {
+      icon: <MonitorHeartRounded />,
+      caption: 'بيانات التشخيص',
+      value: 'لا توجد قراءة فعلية مسجلة',
+      detail: 'لن يعرض KAVELO قراءات تقديرية أو وهمية',
+    },
+  ];
+  return (
+    <Card component="section" aria-labelledby="vehicle-status-title">
+      {rows.map((row, index) => (
+        <Box key={row.caption}>
+          {index > 0 && <Divider />}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
+            <_IconTile icon={row.icon} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <KaveloText
+                text={row.caption}
+                variant="overline"
+                component="p"
+                sx={{ display: 'block' }}
+              />
+              <KaveloText text={row.value} maxLines={1} sx={{ fontSize: 15, fontWeight: 800 }} />
+              <KaveloText text={row.detail} variant="body2" maxLines={1} />
+            </Box>
+            <Chevron aria-hidden sx={{ color: 'text.secondary' }} />
+          </Box>
+        </Box>
+      ))}
+    </Card>
+  );
+}

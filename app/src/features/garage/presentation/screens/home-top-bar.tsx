@@ -1,0 +1,93 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Slide from '@mui/material/Slide';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import useScrollTrigger from '@mui/material/useScrollTrigger';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import { KaveloLogo } from '../../../../core/design-system/kavelo-logo';
+import { KaveloThemeController } from '../../../../core/design-system/kavelo-theme-controller';
+import { KaveloText } from '../../../../core/l10n/kavelo-text';
+import { LanguageSelector } from '../../../../core/l10n/language-selector';
+import { useL10n } from '../../../../core/l10n/text-functions';
+import { useHolder } from '../../../../core/state';
+import { useNotices } from '../../../mobile-product/presentation/notice-host';
+
+export interface HomeTopBarProps {
+  windowWidth: number;
+  scrollTarget: HTMLElement | undefined;
+  onSignIn: () => void;
+}
+
+/** Floats over the list: hides while scrolling down, comes back as soon as the user scrolls up. */
+export function HomeTopBar({ windowWidth, scrollTarget, onSignIn }: HomeTopBarProps) {
+  const themeController = useHolder(KaveloThemeController);
+  const notices = useNotices();
+  const { tr } = useL10n();
+  const hidden = useScrollTrigger({ target: scrollTarget, threshold: 64 });
+  const dark = themeController.themeMode === 'dark';
+  return (
+    <Slide appear={false} direction="down" in={!hidden}>
+      <AppBar position="sticky" sx={{ bgcolor: 'background.default' }}>
+        <Toolbar sx={{ gap: 0.5, minHeight: 64 }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2 }}>
+            <KaveloLogo width={150} height={34} />
+            {windowWidth >= 1100 && (
+              <>
+                <Divider orientation="vertical" flexItem sx={{ my: 1.5 }} />
+                <Box sx={{ minWidth: 0 }}>
+                  <KaveloText
+                    text="مرحبًا بك في KAVELO"
+                    maxLines={1}
+                    sx={{ fontWeight: 800, fontSize: 15 }}
+                  />
+                  <KaveloText text="نظامك الذكي لإدارة سيارتك" variant="body2" maxLines={1} />
+                </Box>
+              </>
+            )}
+          </Box>
+          {windowWidth < 900 && (
+            <LanguageSelector compact onSaveFailed={(text) => notices.show(text)} />
+          )}
+          {windowWidth < 700 ? (
+            <Tooltip title={tr('تسجيل الدخول')}>
+              <IconButton aria-label={tr('تسجيل الدخول')} onClick={onSignIn}>
+                <LoginRounded />
+              </IconButton>
+            </Tooltip>
+          ) : (
+            <Button
+              variant="text"
+              onClick={onSignIn}
+              startIcon={
+                <Box
+                  component="span"
+                  aria-hidden
+                  sx={{ fontWeight: 900, fontSize: 16, lineHeight: 1 }}
+                >
+                  G
+                </Box>
+              }
+              sx={{ color: 'text.primary', fontWeight: 700 }}
+            >
+              {tr('تسجيل سريع عبر Google')}
+            </Button>
+          )}
+          <Tooltip title={tr('تغيير المظهر')}>
+            <IconButton
+              aria-label={tr('تغيير المظهر')}
+              onClick={() => void themeController.toggle().catch(() => undefined)}
+            >
+              {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+    </Slide>
+  );
+}

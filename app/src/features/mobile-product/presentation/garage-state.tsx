@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { useHolder } from '../../../core/state';
+import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
+import { _EmptyJourney } from './empty-journey';
+
+/** The garage's loading and error frame around a screen's content. */
+function GarageState({ children }: { children: ReactNode }) {
+  const garage = useHolder(GarageProvider);
+  const { tr } = useL10n();
+  if (garage.isLoading) {
+    return (
+      <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label={tr('جارٍ التحميل')} />
+      </Box>
+    );
+  }
+  if (garage.error != null) {
+    return (
+      <_EmptyJourney
+        icon={<CloudOffRounded />}
+        title="تعذر تحميل سياراتك"
+        body="تحقق من قاعدة البيانات المحلية ثم أعد المحاولة."
+        actionLabel="إعادة المحاولة"
+        onAction={() => void garage.load()}
+      />
+    );
+  }
+  return <>{children}</>;
+}
+
+// The shared name; the plain one keeps the hooks linter able to see a component.
+export const _GarageState = GarageState;

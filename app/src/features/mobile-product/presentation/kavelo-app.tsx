@@ -1,0 +1,68 @@
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { directionCache } from '../../../core/design-system/direction-cache';
+import { KaveloTheme } from '../../../core/design-system/kavelo-theme';
+import { KaveloThemeController } from '../../../core/design-system/kavelo-theme-controller';
+import { KaveloDelegate } from '../../../core/l10n/kavelo-delegate';
+import { KaveloLocaleController } from '../../../core/l10n/kavelo-locale-controller';
+import { KaveloLocalizationsContext } from '../../../core/l10n/localizations-context';
+import { useLocalizations } from '../../../core/l10n/use-localizations';
+import { NavigatorHost } from '../../../core/navigation/navigator-host';
+import type { PageNavigator } from '../../../core/navigation/page-navigator';
+import { useHolder } from '../../../core/state';
+import { DialogHost } from './dialog-host';
+import { MainNavigationScreen } from './main-navigation-screen';
+import { NoticeHost } from './notice-host';
+
+export const appTitle = 'KAVELO';
+
+export interface KaveloAppProps {
+  navigator: PageNavigator;
+  delegate?: KaveloDelegate;
+}
+
+/** Turns the theme and language holders into the theme, direction and texts of the whole app. */
+export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
+  // The theme controller is looked up first, so it is created (and starts loading) first.
+  const themeController = useHolder(KaveloThemeController);
+  const localeController = useHolder(KaveloLocaleController);
+  const [ownDelegate] = useState(() => new KaveloDelegate());
+  const delegate = given ?? ownDelegate;
+  const locale = localeController.locale;
+  const mode = themeController.themeMode;
+  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+  const theme = useMemo(
+    () => (mode === 'dark' ? KaveloTheme.dark(direction) : KaveloTheme.light(direction)),
+    [mode, direction],
+  );
+  const l10n = useLocalizations(delegate, locale);
+
+  // Direction is decided here and only here: the document and the theme follow the locale together.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = direction;
+    root.lang = locale;
+    root.style.colorScheme = mode;
+    document.title = appTitle;
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', theme.palette.background.default);
+  }, [direction, locale, mode, theme]);
+
+  return (
+    <CacheProvider value={directionCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <KaveloLocalizationsContext.Provider value={l10n}>
+          <NoticeHost>
+            <DialogHost>
+              <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
+            </DialogHost>
+          </NoticeHost>
+        </KaveloLocalizationsContext.Provider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,139 @@
+import { useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Paper from '@mui/material/Paper';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+import { HomeScreen } from '../../garage/presentation/screens/home-screen';
+import { _DesktopNavigation } from './desktop-navigation';
+import { navigationTabs } from './navigation-tabs';
+import {
+  AccountScreen,
+  AiChatScreen,
+  MaintenanceScreen,
+  MyCarsScreen,
+  ObdScreen,
+  ServicesScreen,
+} from './placeholder-screens';
+import { useAvailableWidth } from './use-widths';
+
+export const wideLayoutMinWidth = 900;
+const contentMaxWidth = 1180;
+
+/** The frame around the five tabs: a side panel when wide, a bottom bar when narrow. */
+export function MainNavigationScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [width, measure] = useAvailableWidth();
+  const navigator = useNavigator();
+  const { tr } = useL10n();
+  const wide = width >= wideLayoutMinWidth;
+  const openAi = () => void navigator.push(<AiChatScreen />);
+  const openObd = () => void navigator.push(<ObdScreen />);
+
+  // One tree for both layouts (conditional slots keep their places), so a resize keeps the
+  // tab screens mounted with their state.
+  return (
+    <Box ref={measure} sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
+      {wide && (
+        <_DesktopNavigation
+          selectedIndex={selectedIndex}
+          onSelect={setSelectedIndex}
+          onOpenObd={openObd}
+          onOpenAi={openAi}
+        />
+      )}
+      {wide && <Divider orientation="vertical" flexItem />}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          sx={{ width: '100%', maxWidth: wide ? contentMaxWidth : 'none', position: 'relative' }}
+        >
+          <TabStack selectedIndex={selectedIndex} />
+        </Box>
+      </Box>
+      {!wide && (
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            insetBlockEnd: 0,
+            px: 1.5,
+            pb: 'calc(env(safe-area-inset-bottom) + 10px)',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          <Button
+            variant="contained"
+            fullWidth
+            startIcon={<AutoAwesomeRounded />}
+            onClick={openAi}
+            sx={{ minHeight: 46, borderRadius: '14px', boxShadow: '0 6px 18px rgba(6,23,37,0.25)' }}
+          >
+            {tr('اسأل KAVELO AI')}
+          </Button>
+          <Paper elevation={10} sx={{ borderRadius: '22px', overflow: 'hidden' }}>
+            <BottomNavigation
+              component="nav"
+              aria-label={tr('التنقل الرئيسي')}
+              showLabels
+              value={selectedIndex}
+              onChange={(_event, index: number) => setSelectedIndex(index)}
+            >
+              {navigationTabs.map((tab, index) => (
+                <BottomNavigationAction
+                  key={tab.label}
+                  label={tr(tab.label)}
+                  icon={index === selectedIndex ? tab.selectedIcon : tab.icon}
+                  aria-current={index === selectedIndex ? 'page' : undefined}
+                />
+              ))}
+            </BottomNavigation>
+          </Paper>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * All five tab screens stay mounted; hidden ones keep their layout (and so their scroll
+ * position) under `visibility: hidden`.
+ */
+function TabStack({ selectedIndex }: { selectedIndex: number }) {
+  const { tr } = useL10n();
+  const screens: readonly ReactNode[] = tabScreens;
+  return (
+    <>
+      {screens.map((screen, index) => {
+        const shown = index === selectedIndex;
+        return (
+          <Box
+            key={index}
+            role="tabpanel"
+            aria-label={tr(navigationTabs[index]!.label)}
+            inert={!shown}
+            aria-hidden={!shown || undefined}
+            sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+          >
+            {screen}
+          </Box>
+        );
+      })}
+    </>
+  );
+}
+
+const tabScreens: readonly ReactNode[] = [
+  <HomeScreen key="home" />,
+  <MyCarsScreen key="cars" />,
+  <MaintenanceScreen key="maintenance" />,
+  <ServicesScreen key="services" />,
+  <AccountScreen key="account" />,
+];

@@ -1,0 +1,41 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { useL10n } from '../../../core/l10n/text-functions';
+
+export interface NoticeSink {
+  show(text: string): void;
+}
+
+const NoticeContext = createContext<NoticeSink>({ show: () => undefined });
+
+/** Hosts the brief bottom notices of the app. */
+export function NoticeHost({ children }: { children: ReactNode }) {
+  const { tr } = useL10n();
+  const [notice, setNotice] = useState<{ key: number; text: string } | null>(null);
+  const show = useCallback((text: string) => setNotice({ key: Date.now(), text }), []);
+  const sink = useMemo(() => ({ show }), [show]);
+  return (
+    <NoticeContext.Provider value={sink}>
+      {children}
+      <Snackbar
+        key={notice?.key}
+        open={notice !== null}
+        message={notice ? tr(notice.text) : ''}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setNotice(null);
+        }}
+        sx={{ mb: 'env(safe-area-inset-bottom)' }}
+      />
+    </NoticeContext.Provider>
+  );
+}
+
+export function useNotices(): NoticeSink {
+  return useContext(NoticeContext);
+}
+
+/** A brief, non-persistent message at the bottom of the screen (translated). */
+export function _showNotice(notices: NoticeSink, text: string): void {
+  notices.show(text);
+}

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+
+export interface PageScaffoldProps {
+  title: string;
+  /** A pushed page shows a back button; a tab does not. */
+  pushed?: boolean;
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/** A page with a title bar over its own scroll area (so each page keeps its scroll position). */
+export function PageScaffold({ title, pushed = false, actions, children }: PageScaffoldProps) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: 1 }}>
+          {pushed && <BackButton />}
+          <KaveloText
+            text={title}
+            component="h1"
+            className="kavelo-app-bar-title"
+            maxLines={1}
+            sx={{ flex: 1 }}
+          />
+          {actions}
+        </Toolbar>
+      </AppBar>
+      {children}
+    </Box>
+  );
+}
+
+function BackButton() {
+  const navigator = useNavigator();
+  const { tr } = useL10n();
+  const theme = useTheme();
+  // "Back" points against the reading direction.
+  const Arrow = theme.direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
+  return (
+    <Tooltip title={tr('رجوع')}>
+      <IconButton edge="start" aria-label={tr('رجوع')} onClick={() => navigator.pop()}>
+        <Arrow />
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,28 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useKaveloLocalizations } from '../../../core/l10n/localizations-context';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+import { useHolder } from '../../../core/state';
+import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
+import { useDialogs } from './dialog-host';
+import { useNotices } from './notice-host';
+import type { ScreenContext } from './screen-context';
+
+/** The calling screen's context for actions that outlive a render (confirmations, notices). */
+export function useScreenContext(): ScreenContext {
+  const l10n = useKaveloLocalizations();
+  const dialogs = useDialogs();
+  const notices = useNotices();
+  const navigator = useNavigator();
+  const garage = useHolder(GarageProvider, { listen: false });
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({ l10n, dialogs, notices, navigator, garage, isShown: () => shown.current }),
+    [l10n, dialogs, notices, navigator, garage],
+  );
+}

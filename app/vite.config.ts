@@ -1,0 +1,50 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+/** Every file of the build, as paths relative to the output folder. */
+function listFiles(root: string, dir = root): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return listFiles(root, path);
+    return [relative(root, path).split(sep).join('/')];
+  });
+}
+
+/**
+ * Writes the service worker after the build with the list of everything to keep offline
+ * (shell, chunks, the SQLite engine and wasm, fonts, assets); its version is a digest of
+ * the files, so a new build replaces the old cache.
+ */
+function offlineCache(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'kavelo-offline-cache',
+    apply: 'build',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const template = readFileSync(join(outDir, 'sw.js'), 'utf8');
+      const files = listFiles(outDir).filter((file) => file !== 'sw.js' && !file.endsWith('.map'));
+      const digest = createHash('sha256');
+      for (const file of files.sort()) digest.update(file).update(readFileSync(join(outDir, file)));
+      const version = digest.digest('hex').slice(0, 16);
+      const worker = template
+        .replace('__KAVELO_CACHE_VERSION__', version)
+        .replace('["__KAVELO_PRECACHE__"]', JSON.stringify(['./', ...files]));
+      writeFileSync(join(outDir, 'sw.js'), worker);
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), offlineCache()],
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+});
