@@ -1,1 +1,27 @@
-export {};
+export {
+  OBD_BLE_SERVICES,
+  bleUuid,
+  chooseBleSerial,
+  chunked,
+  type BleCharacteristicInfo,
+  type BleSerialChoice,
+  type BleServiceInfo,
+} from './ble-serial-profiles';
+export {
+  WebBluetoothProvider,
+  openWebBluetoothLink,
+  type WebBluetoothLinkOptions,
+} from './web-bluetooth-link';
+export {
+  CapacitorBleProvider,
+  openCapacitorBleLink,
+  type BleClientPort,
+  type CapacitorBleProviderOptions,
+} from './capacitor-ble-link';
+export { WebSerialProvider, openWebSerialLink, type WebSerialLinkOptions } from './web-serial-link';
+export {
+  openWebSocketLink,
+  simulatorBridgeProvider,
+  type WebSocketFactory,
+  type WebSocketLike,
+} from './websocket-link';
