@@ -101,7 +101,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/summary',
-    { preHandler: guard, schema: { querystring: Type.Object({}) } },
+    { onRequest: guard, schema: { querystring: Type.Object({}) } },
     async () => {
       const providers = await db
         .selectFrom('provider_profiles')
@@ -146,7 +146,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/users',
-    { preHandler: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page } },
     async (request) => {
       const rows = await db
         .selectFrom('users')
@@ -161,7 +161,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/api/mobile/v1/admin/users/:id',
-    { preHandler: guard, schema: { params: ById, body: UserChange } },
+    { onRequest: guard, schema: { params: ById, body: UserChange } },
     async (request) => {
       const actor = userOf(request);
       const { id } = request.params;
@@ -225,7 +225,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/providers',
-    { preHandler: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page } },
     async (request) => {
       const rows = await providerRows()
         .orderBy('p.id', 'desc')
@@ -238,7 +238,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/api/mobile/v1/admin/providers/:id',
-    { preHandler: guard, schema: { params: ById, body: ProviderChange } },
+    { onRequest: guard, schema: { params: ById, body: ProviderChange } },
     async (request) => {
       const actor = userOf(request);
       const { id } = request.params;
@@ -291,7 +291,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/orders',
-    { preHandler: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page } },
     async (request) => {
       const rows = await db
         .selectFrom('orders')
@@ -306,7 +306,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/invoices',
-    { preHandler: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page } },
     async (request) => {
       const rows = await db
         .selectFrom('invoices')
@@ -321,7 +321,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/audit',
-    { preHandler: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page } },
     async (request) => {
       const rows = await db
         .selectFrom('audit_log')

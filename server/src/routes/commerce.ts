@@ -31,7 +31,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/listings',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const user = userOf(request);
       const rows = await db
@@ -47,7 +47,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/listings',
-    { preHandler: app.requireUser, schema: { body: NewListing } },
+    { onRequest: app.requireUser, schema: { body: NewListing } },
     async (request, reply) => {
       const user = userOf(request);
       const title = request.body.title.trim();
@@ -81,7 +81,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/orders',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const scope = await partyScope(userOf(request).id);
       const rows = await db
@@ -102,7 +102,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/invoices',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const scope = await partyScope(userOf(request).id);
       const rows = await db
@@ -123,7 +123,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/wallet',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const scope = await partyScope(userOf(request).id);
       return { data: await walletOf(db, scope.providerId) };
@@ -133,7 +133,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/invoices/:id/mark-paid',
     {
-      preHandler: app.requireUser,
+      onRequest: app.requireUser,
       schema: { params: ById, body: Type.Object({ method: Type.Literal('cash') }) },
     },
     async (request) => {

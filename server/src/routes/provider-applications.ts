@@ -108,14 +108,14 @@ const providerApplications: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider-applications',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => ({ data: await applicationsOf(db, userOf(request).id) }),
   );
 
   app.post(
     '/api/mobile/v1/provider-applications',
     {
-      preHandler: app.requireUser,
+      onRequest: app.requireUser,
       // Five documents of up to 5 MiB each, in Base64, plus the form.
       bodyLimit: maxDocuments * base64Limit + 256 * 1024,
       schema: { body: Application },

@@ -34,7 +34,7 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/dashboard',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const provider = await approvedProvider(db, request);
       return {
@@ -48,7 +48,7 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/services',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const provider = await approvedProvider(db, request);
       const rows = await db
@@ -63,7 +63,7 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/provider/services',
-    { preHandler: app.requireUser, schema: { body: NewService } },
+    { onRequest: app.requireUser, schema: { body: NewService } },
     async (request, reply) => {
       const provider = await approvedProvider(db, request);
       const name = request.body.name.trim();
@@ -87,13 +87,13 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/profile',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => ({ data: providerProfileView(await approvedProvider(db, request)) }),
   );
 
   app.patch(
     '/api/mobile/v1/provider/profile',
-    { preHandler: app.requireUser, schema: { body: ProfileChange } },
+    { onRequest: app.requireUser, schema: { body: ProfileChange } },
     async (request) => {
       const provider = await approvedProvider(db, request);
       const body = request.body;

@@ -38,7 +38,7 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/service-requests',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const provider = await approvedProvider(db, request);
       const rows = await requestColumns(db)
@@ -62,7 +62,7 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/provider/service-requests/:id/accept',
-    { preHandler: app.requireUser, schema: { params: ById } },
+    { onRequest: app.requireUser, schema: { params: ById } },
     async (request) => {
       const provider = await approvedProvider(db, request);
       const { id } = request.params;
@@ -89,7 +89,7 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/api/mobile/v1/provider/service-requests/:id/status',
-    { preHandler: app.requireUser, schema: { params: ById, body: StatusChange } },
+    { onRequest: app.requireUser, schema: { params: ById, body: StatusChange } },
     async (request) => {
       const provider = await approvedProvider(db, request);
       const { id } = request.params;
@@ -130,7 +130,7 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/provider/service-requests/:id/location',
-    { preHandler: app.requireUser, schema: { params: ById, body: Position } },
+    { onRequest: app.requireUser, schema: { params: ById, body: Position } },
     async (request) => {
       const provider = await approvedProvider(db, request);
       const { id } = request.params;

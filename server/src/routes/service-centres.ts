@@ -24,7 +24,7 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/api/mobile/v1/service-centres',
     {
-      preHandler: app.requireUser,
+      onRequest: app.requireUser,
       schema: { querystring: Type.Object({ serviceType: Type.String({ maxLength: 40 }) }) },
     },
     async (request) => {
@@ -58,7 +58,7 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/services/nearby',
-    { preHandler: app.requireUser, schema: { querystring: NearbyQuery } },
+    { onRequest: app.requireUser, schema: { querystring: NearbyQuery } },
     async (request) => {
       const { latitude, longitude } = request.query;
       const kind = request.query.kind ?? 'mechanic';

@@ -37,13 +37,13 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/service-requests',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => ({ data: await customerRequests(db, userOf(request).id) }),
   );
 
   app.post(
     '/api/mobile/v1/service-requests',
-    { preHandler: app.requireUser, schema: { body: CreateRequest } },
+    { onRequest: app.requireUser, schema: { body: CreateRequest } },
     async (request, reply) => {
       const user = userOf(request);
       const { serviceType, centreId, preferredAt, location } = request.body;
@@ -105,7 +105,7 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/api/mobile/v1/service-requests/:id',
-    { preHandler: app.requireUser, schema: { params: ById } },
+    { onRequest: app.requireUser, schema: { params: ById } },
     async (request) => {
       const user = userOf(request);
       const { id } = request.params;

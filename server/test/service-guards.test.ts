@@ -1,0 +1,44 @@
+import type { HTTPMethods } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { body, useTestApp } from './helper.js';
+
+const routes: [HTTPMethods, string][] = [
+  ['GET', '/api/mobile/v1/service-requests'],
+  ['POST', '/api/mobile/v1/service-requests'],
+  ['DELETE', '/api/mobile/v1/service-requests/1'],
+  ['GET', '/api/mobile/v1/service-centres?serviceType=maintenance'],
+  ['GET', '/api/mobile/v1/services/nearby?latitude=30.0&longitude=31.0&kind=mechanic'],
+  ['GET', '/api/mobile/v1/provider-applications'],
+  ['POST', '/api/mobile/v1/provider-applications'],
+  ['GET', '/api/mobile/v1/provider/service-requests'],
+  ['POST', '/api/mobile/v1/provider/service-requests/1/accept'],
+  ['PATCH', '/api/mobile/v1/provider/service-requests/1/status'],
+  ['POST', '/api/mobile/v1/provider/service-requests/1/location'],
+  ['GET', '/api/mobile/v1/provider/dashboard'],
+  ['GET', '/api/mobile/v1/provider/services'],
+  ['POST', '/api/mobile/v1/provider/services'],
+  ['PATCH', '/api/mobile/v1/provider/profile'],
+  ['GET', '/api/mobile/v1/listings'],
+  ['POST', '/api/mobile/v1/listings'],
+  ['GET', '/api/mobile/v1/orders'],
+  ['GET', '/api/mobile/v1/wallet'],
+  ['GET', '/api/mobile/v1/invoices'],
+  ['POST', '/api/mobile/v1/invoices/1/mark-paid'],
+  ['GET', '/api/mobile/v1/admin/summary'],
+  ['GET', '/api/mobile/v1/admin/users'],
+  ['PATCH', '/api/mobile/v1/admin/users/1'],
+  ['GET', '/api/mobile/v1/admin/providers'],
+  ['PATCH', '/api/mobile/v1/admin/providers/1'],
+  ['GET', '/api/mobile/v1/admin/orders'],
+  ['GET', '/api/mobile/v1/admin/invoices'],
+  ['GET', '/api/mobile/v1/admin/audit'],
+];
+
+describe('without a session', () => {
+  it.each(routes)('%s %s answers 401 with the sign-in sentence', async (method, url) => {
+    const app = await useTestApp();
+    const response = await app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
+    expect(response.statusCode).toBe(401);
+    expect(body<{ error: { message: string } }>(response).error.message).toMatch(/الدخول|الجلسة/);
+  });
+});
