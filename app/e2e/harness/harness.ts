@@ -37,7 +37,14 @@ const timeline = new SqliteTimelineRepository(database);
 page.kaveloHarness = {
   async addVehicle(id, make, mileage) {
     await vehicles.save(
-      new Vehicle({ id, make, model: 'Harness', year: 2021, mileage, createdAt: DateTime.nowUtc() }),
+      new Vehicle({
+        id,
+        make,
+        model: 'Harness',
+        year: 2021,
+        mileage,
+        createdAt: DateTime.nowUtc(),
+      }),
     );
   },
 
