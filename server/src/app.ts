@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
@@ -49,7 +49,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     bodyLimit,
     // Behind a proxy the operator sets this through the environment of Fastify itself.
     trustProxy: false,
-    ajv: { customOptions: { removeAdditional: false, allErrors: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const { db, dialect } = await openDatabase(settings);
@@ -78,12 +77,16 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
       done(null, Object.fromEntries(new URLSearchParams(String(text))));
     },
   );
+  // Bodies are checked as sent (a "1" is not a number); only path and query texts are converted.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
   installErrorHandling(app);
   installAuthentication(app);
   await app.register(helmet, { contentSecurityPolicy: false });
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   await app.register(rateLimit, {
     global: false,
+    // After parsing, so that a limit can key on the e-mail address in the body.
+    hook: 'preHandler',
     errorResponseBuilder: () => new ApiError(429, 'rate_limited', sentences.tooManyRequests),
   });
   for (const plugin of routePlugins) {

@@ -9,7 +9,7 @@ async function appWithProbe() {
   app.post(
     '/probe',
     {
-      preHandler: app.requireRole('admin', 'super_admin'),
+      onRequest: app.requireRole('admin', 'super_admin'),
       schema: { body: Type.Object({ n: Type.Integer() }) },
     },
     async (request) => ({ data: { n: request.body.n, user: request.user?.id } }),

@@ -117,13 +117,15 @@ async function revokeSessionIn(
 export async function revokeByAccessToken(
   kavelo: KaveloContext,
   accessToken: string,
-): Promise<void> {
+): Promise<boolean> {
   const row = await kavelo.db
     .selectFrom('access_tokens')
     .select('session_id')
     .where('token_hash', '=', hashToken(accessToken))
     .executeTakeFirst();
-  if (row) await revokeSessionIn(kavelo.db, row.session_id, kavelo.nowIso());
+  if (!row) return false;
+  await revokeSessionIn(kavelo.db, row.session_id, kavelo.nowIso());
+  return true;
 }
 
 /** Ends every sign-in of a user (password reset, suspension). */

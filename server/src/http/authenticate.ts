@@ -1,14 +1,14 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { hashToken } from '../auth/tokens.js';
 import { roles, userStatuses, type AuthUser, type Role, type UserStatus } from '../context.js';
 import { ApiError, forbidden, unauthenticated } from './api-error.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preHandler: the request must carry a valid access token of an active user. */
-    requireUser: preHandlerAsyncHookHandler;
-    /** preHandler: as `requireUser`, and the user must have one of the roles. */
-    requireRole(...allowed: Role[]): preHandlerAsyncHookHandler;
+    /** onRequest guard: the request must carry a valid access token of an active user. */
+    requireUser: onRequestAsyncHookHandler;
+    /** onRequest guard: as `requireUser`, and the user must have one of the roles. */
+    requireRole(...allowed: Role[]): onRequestAsyncHookHandler;
   }
   interface FastifyRequest {
     /** Set by `requireUser` / `requireRole`; null on routes without them. */
@@ -59,7 +59,7 @@ export function installAuthentication(app: FastifyInstance): void {
   app.decorate('requireUser', async (request: FastifyRequest) => {
     request.user = await authenticate(app, request);
   });
-  app.decorate('requireRole', (...allowed: Role[]): preHandlerAsyncHookHandler => {
+  app.decorate('requireRole', (...allowed: Role[]): onRequestAsyncHookHandler => {
     return async (request: FastifyRequest) => {
       const user = await authenticate(app, request);
       request.user = user;

@@ -11,7 +11,7 @@ const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/account/backup',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const row = await kavelo.db
         .selectFrom('account_backups')
@@ -33,7 +33,7 @@ const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/api/mobile/v1/account/backup',
     {
-      preHandler: app.requireUser,
+      onRequest: app.requireUser,
       bodyLimit: backupBodyLimit,
       schema: { body: Type.Object({ payload: Type.Object({}, { additionalProperties: true }) }) },
     },

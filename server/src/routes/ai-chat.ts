@@ -19,7 +19,7 @@ const aiChat: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/ai/chat',
     {
-      preHandler: app.requireUser,
+      onRequest: app.requireUser,
       schema: {
         body: Type.Object({
           language: Type.String({ minLength: 2, maxLength: 16 }),

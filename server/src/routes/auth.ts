@@ -131,7 +131,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
     if (!match) throw unauthenticated();
     // An expired access token still names its sign-in, which is what logout ends.
-    await revokeByAccessToken(kavelo, match[1]);
+    if (!(await revokeByAccessToken(kavelo, match[1]))) throw unauthenticated();
     return { data: { loggedOut: true } };
   });
 

@@ -90,7 +90,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records',
-    { preHandler: guard, schema: { params: VehicleParams } },
+    { onRequest: guard, schema: { params: VehicleParams } },
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
@@ -109,7 +109,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records',
-    { preHandler: guard, schema: { params: VehicleParams, body: CreateBody } },
+    { onRequest: guard, schema: { params: VehicleParams, body: CreateBody } },
     async (request, reply) => {
       const user = userOf(request);
       const { body } = request;
@@ -141,7 +141,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records/:record',
-    { preHandler: guard, schema: { params: RecordParams, body: UpdateBody } },
+    { onRequest: guard, schema: { params: RecordParams, body: UpdateBody } },
     async (request) => {
       const user = userOf(request);
       const { body } = request;
@@ -171,7 +171,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records/:record',
-    { preHandler: guard, schema: { params: RecordParams } },
+    { onRequest: guard, schema: { params: RecordParams } },
     async (request) => {
       const current = await ownedRecord(
         userOf(request).id,

@@ -8,7 +8,7 @@ const me: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/me',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const user = await kavelo.db
         .selectFrom('users')

@@ -24,7 +24,7 @@ const preferences: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/preferences',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const row = await kavelo.db
         .selectFrom('preferences')
@@ -38,7 +38,7 @@ const preferences: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/api/mobile/v1/preferences',
     {
-      preHandler: app.requireUser,
+      onRequest: app.requireUser,
       schema: {
         body: Type.Object({ passportAlerts: Type.Boolean(), maintenanceReminders: Type.Boolean() }),
       },

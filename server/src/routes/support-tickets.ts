@@ -26,7 +26,7 @@ const supportTickets: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/support-tickets',
-    { preHandler: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const rows = await kavelo.db
         .selectFrom('support_tickets')
@@ -41,7 +41,7 @@ const supportTickets: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/support-tickets',
     {
-      preHandler: app.requireUser,
+      onRequest: app.requireUser,
       schema: {
         body: Type.Object({
           category: Type.Union(categories.map((c) => Type.Literal(c))),

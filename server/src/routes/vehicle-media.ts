@@ -66,7 +66,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/media',
-    { preHandler: guard, schema: { params: VehicleParams } },
+    { onRequest: guard, schema: { params: VehicleParams } },
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
@@ -84,7 +84,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/vehicles/:vehicle/media',
     {
-      preHandler: guard,
+      onRequest: guard,
       bodyLimit: uploadBodyLimit,
       schema: {
         params: VehicleParams,
@@ -128,7 +128,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/media/:media/content-json',
-    { preHandler: guard, schema: { params: MediaParams } },
+    { onRequest: guard, schema: { params: MediaParams } },
     async (request) => {
       const row = await ownedMedia(
         userOf(request).id,
@@ -146,7 +146,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/media/:media/content',
-    { preHandler: guard, schema: { params: MediaParams } },
+    { onRequest: guard, schema: { params: MediaParams } },
     async (request, reply) => {
       const row = await ownedMedia(
         userOf(request).id,
@@ -163,7 +163,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/api/mobile/v1/vehicles/:vehicle/media/:media',
-    { preHandler: guard, schema: { params: MediaParams } },
+    { onRequest: guard, schema: { params: MediaParams } },
     async (request) => {
       const row = await ownedMedia(
         userOf(request).id,

@@ -41,7 +41,7 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles',
-    { preHandler: guard, schema: { querystring: Type.Object({}) } },
+    { onRequest: guard, schema: { querystring: Type.Object({}) } },
     async (request) => {
       const rows = await kavelo.db
         .selectFrom('vehicles')
@@ -57,7 +57,7 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/vehicles/manual',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: {
         body: Type.Object({
           countryId: Type.Integer({ minimum: 1 }),
@@ -108,7 +108,7 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
   app.patch(
     '/api/mobile/v1/vehicles/:vehicle/odometer',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: {
         params: VehicleParams,
         // Corrections may go past what creation allows; only nonsense is refused.
@@ -132,7 +132,7 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
   app.patch(
     '/api/mobile/v1/vehicles/:vehicle',
     {
-      preHandler: guard,
+      onRequest: guard,
       schema: { params: VehicleParams, body: Type.Object({ vin: Type.Union([Vin, Type.Null()]) }) },
     },
     async (request) => {
@@ -151,7 +151,7 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/api/mobile/v1/vehicles/:vehicle',
-    { preHandler: guard, schema: { params: VehicleParams } },
+    { onRequest: guard, schema: { params: VehicleParams } },
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
