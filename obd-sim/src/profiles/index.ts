@@ -1,0 +1,30 @@
+import type { VehicleProfile } from '../vehicle/profile.js';
+import { dieselCan29 } from './diesel-can29.js';
+import { ignitionOff } from './ignition-off.js';
+import { petrolCan } from './petrol-can.js';
+import { petrolIso9141 } from './petrol-iso9141.js';
+
+export const profiles = {
+  'petrol-can': petrolCan,
+  'diesel-can29': dieselCan29,
+  'petrol-iso9141': petrolIso9141,
+  'ignition-off': ignitionOff,
+} as const satisfies Record<string, VehicleProfile>;
+
+export type ProfileName = keyof typeof profiles;
+
+export const profileNames = Object.keys(profiles) as ProfileName[];
+
+export function isProfileName(name: string): name is ProfileName {
+  return Object.hasOwn(profiles, name);
+}
+
+export function resolveProfile(profile: ProfileName | VehicleProfile): VehicleProfile {
+  if (typeof profile !== 'string') return profile;
+  if (!isProfileName(profile)) {
+    throw new Error(
+      `unknown simulator profile "${String(profile)}" (known: ${profileNames.join(', ')})`,
+    );
+  }
+  return profiles[profile];
+}

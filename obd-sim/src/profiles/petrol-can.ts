@@ -1,0 +1,120 @@
+import type { VehicleProfile } from '../vehicle/profile.js';
+
+export const petrolCan: VehicleProfile = {
+  name: 'petrol-can',
+  description:
+    'Petrol car on CAN 11-bit 500 kbit/s with an engine (7E8) and a transmission (7E9) ECU',
+  protocol: 6,
+  batteryVolts: 14.2,
+  ignitionOn: true,
+  canPadding: 0x00,
+  interleaveFrames: true,
+  drive: {
+    idleRpm: 760,
+    shiftRpm: 2600,
+    kmhPer1000Rpm: [7.5, 13.5, 20, 27, 34, 41],
+    cruiseKmh: 85,
+    cycleSeconds: 90,
+    displacementLitres: 1.6,
+    compressionIgnition: false,
+    boostKpa: 0,
+    ambientC: 31,
+    baroKpa: 100,
+    startCoolantC: 48,
+    operatingCoolantC: 91,
+    fuelLevelPct: 63,
+    longTermTrimPct: [12.5, 0],
+    chargingVolts: 14.1,
+    runTimeAtStartS: 0,
+    distanceWithMilKm: 184,
+    distanceSinceClearKm: 2310,
+    warmUpsSinceClear: 37,
+    minutesWithMil: 205,
+    minutesSinceClear: 3120,
+  },
+  ecus: [
+    {
+      label: 'engine',
+      address: 0x7e8,
+      pids: [
+        0x04, 0x05, 0x06, 0x07, 0x0b, 0x0c, 0x0d, 0x0e, 0x0f, 0x10, 0x11, 0x14, 0x15, 0x1f, 0x21,
+        0x2e, 0x2f, 0x30, 0x31, 0x33, 0x3c, 0x42, 0x43, 0x44, 0x45, 0x46, 0x47, 0x49, 0x4a, 0x4c,
+        0x4d, 0x4e, 0x5c,
+      ],
+      // Fuel system closed loop, sensors bank 1 S1+S2, OBD and OBD-II, petrol.
+      fixedPids: { 0x03: [0x02, 0x00], 0x13: [0x03], 0x1c: [0x03], 0x51: [0x01] },
+      readiness: {
+        milOn: true,
+        monitors: {
+          misfire: 'complete',
+          fuel_system: 'complete',
+          comprehensive_components: 'complete',
+          catalyst: 'incomplete',
+          evaporative_system: 'incomplete',
+          oxygen_sensor: 'complete',
+          oxygen_sensor_heater: 'complete',
+          egr_vvt: 'complete',
+        },
+      },
+      storedCodes: ['P0301', 'P0420', 'P0171'],
+      pendingCodes: ['P0300'],
+      permanentCodes: ['P0420', 'P0301'],
+      freezeFrame: {
+        code: 'P0301',
+        pids: [0x03, 0x04, 0x05, 0x06, 0x07, 0x0b, 0x0c, 0x0d, 0x0f, 0x11],
+        signals: {
+          rpm: 2450,
+          speedKmh: 72,
+          coolantC: 88,
+          intakeC: 34,
+          loadPct: 64.3,
+          throttlePct: 31.8,
+          mapKpa: 71,
+          shortTrimPct: [3.1, 0],
+          longTrimPct: [12.5, 0],
+        },
+      },
+      monitorTests: [
+        { mid: 0x01, tests: [{ tid: 0x01, unit: 0x0a, value: 0x0384, min: 0x0000, max: 0x0bb8 }] },
+        {
+          mid: 0x02,
+          tests: [
+            { tid: 0x07, unit: 0x0a, value: 0x0190, min: 0x0000, max: 0x03e8 },
+            { tid: 0x08, unit: 0x0a, value: 0x1450, min: 0x0fa0, max: 0xffff },
+          ],
+        },
+        // Catalyst bank 1 below its limit, matching P0420.
+        { mid: 0x21, tests: [{ tid: 0x80, unit: 0x24, value: 0x00f0, min: 0x0100, max: 0xffff }] },
+        { mid: 0x3a, tests: [{ tid: 0x80, unit: 0x10, value: 0x001e, min: 0x0000, max: 0x0064 }] },
+        // Misfire counts: cylinder 1 over its limit (P0301), cylinder 2 clean.
+        { mid: 0xa2, tests: [{ tid: 0x0b, unit: 0x24, value: 0x0042, min: 0x0000, max: 0x0020 }] },
+        { mid: 0xa3, tests: [{ tid: 0x0b, unit: 0x24, value: 0x0000, min: 0x0000, max: 0x0020 }] },
+      ],
+      info: {
+        vin: 'KVLPETRLCAN000001',
+        calibrationIds: ['KVLE-ECM-0101', 'KVLE-OBD-2026A'],
+        cvns: [0x1a2b3c4d, 0x5e6f7081],
+        ecuName: 'ECM-EngineControl',
+        inUseCounters: [120, 310, 40, 52, 0, 0, 38, 52, 0, 0, 44, 52, 30, 52, 11, 52],
+      },
+    },
+    {
+      label: 'transmission',
+      address: 0x7e9,
+      pids: [0x0c, 0x0d],
+      fixedPids: { 0x1c: [0x03] },
+      readiness: { milOn: true, monitors: { comprehensive_components: 'complete' } },
+      storedCodes: ['P0741'],
+      pendingCodes: [],
+      permanentCodes: [],
+      // Does not know permanent codes: "service not supported".
+      negativeResponses: { 0x0a: 0x11 },
+      freezeFrame: { code: null, pids: [], signals: {} },
+      info: {
+        calibrationIds: ['KVLT-TCM-0300A'],
+        cvns: [0x0badc0de],
+        ecuName: 'TCM-TransmissionCtl',
+      },
+    },
+  ],
+};
