@@ -1,0 +1,143 @@
+import { openSimulatorPort, profiles, type ProfileName, type VehicleProfile } from 'obd-sim';
+import { describe, expect, it } from 'vitest';
+import { ELM327Adapter } from '../adapter/elm327-adapter';
+import { LinkBluetoothChannel } from '../channel/link-bluetooth-channel';
+import { obdHex } from '../protocol/obd-hex';
+import type { ObdJsonObject } from '../protocol/obd-json';
+import { ElmSession } from '../transport/elm-session';
+import { ObdScanEngine } from './obd-scan-engine';
+
+/** How the reader names an ECU on each kind of bus. */
+function ecuName(profile: VehicleProfile, address: number): string {
+  if (profile.protocol === 6 || profile.protocol === 8) return obdHex(address);
+  if (profile.protocol === 7 || profile.protocol === 9) return `18DAF1${obdHex(address)}`;
+  return `ECU-${obdHex(address)}`;
+}
+
+async function scanProfile(profile: ProfileName) {
+  const port = openSimulatorPort({ profile, latencyMs: 0 });
+  const adapter = new ELM327Adapter(new LinkBluetoothChannel({ open: async () => port }));
+  expect(await adapter.connect('sim')).toBe(true);
+  const report = await adapter.scanner().scan('Simulator');
+  await adapter.disconnect();
+  return report;
+}
+
+const pick = (records: ObdJsonObject[], mode: string, ecu: string, pid?: string) =>
+  records.filter((r) => r.mode === mode && r.ecu === ecu && (pid === undefined || r.pid === pid));
+
+const running: ProfileName[] = ['petrol-can', 'diesel-can29', 'petrol-iso9141'];
+
+describe.each(running)('a full scan of %s', (name) => {
+  const profile = profiles[name];
+  const isCan = profile.protocol !== null && profile.protocol >= 6;
+
+  it('finishes with the codes, readiness, identity and freeze frame of every ECU', async () => {
+    const report = await scanProfile(name);
+    const document = report.document;
+    const records = report.records;
+    expect(document.status).toBe('finished');
+    expect(document.metadata).toMatchObject({
+      readOnly: true,
+      can: isCan,
+      ATDPN: `A${profile.protocol}`,
+    });
+    expect(document.warnings).toEqual(isCan ? [] : ['legacy_mode05_not_implemented']);
+
+    for (const ecu of profile.ecus) {
+      const id = ecuName(profile, ecu.address);
+      expect(pick(records, '03', id)).toEqual([
+        expect.objectContaining({ status: 'ok', codes: ecu.storedCodes }),
+      ]);
+      expect(pick(records, '07', id)).toEqual([
+        expect.objectContaining({ status: 'ok', codes: ecu.pendingCodes }),
+      ]);
+      if (ecu.negativeResponses?.[0x0a] !== undefined) {
+        expect(pick(records, '0A', id)).toEqual([
+          { mode: '0A', ecu: id, status: 'negative_response' },
+        ]);
+      } else if (ecu.permanentCodes.length > 0) {
+        expect(pick(records, '0A', id)[0]).toMatchObject({
+          status: 'ok',
+          codes: ecu.permanentCodes,
+        });
+      }
+
+      const supported = (document.supported as Record<string, Record<string, string[]>>)['01'][id];
+      expect(supported).toEqual(expect.arrayContaining(ecu.pids.map(obdHex)));
+      for (const pid of ecu.pids) {
+        expect(pick(records, '01', id, obdHex(pid)).length, `PID ${obdHex(pid)}`).toBe(1);
+      }
+      if (ecu.readiness) {
+        expect(pick(records, '01', id, '01')[0]).toMatchObject({
+          status: 'ok',
+          readiness: { milOn: ecu.readiness.milOn },
+        });
+      }
+
+      const vin = pick(records, '09', id, '02');
+      if (ecu.info?.vin && isCan)
+        expect(vin).toEqual([expect.objectContaining({ status: 'ok', value: ecu.info.vin })]);
+      expect(vin.every((r) => r.status === 'ok' || (r.status === 'raw_only' && !isCan))).toBe(true);
+
+      const frame = ecu.freezeFrame;
+      if (frame) {
+        expect(pick(records, '02', id, '02')[0]).toMatchObject({
+          status: 'ok',
+          value: frame.code ?? 'no_freeze_frame',
+        });
+        const framePids = pick(records, '02', id)
+          .map((r) => r.pid)
+          .filter((pid) => pid !== '02');
+        expect(framePids).toEqual(
+          frame.code ? frame.pids.filter((pid) => pid !== 0x02).map(obdHex) : [],
+        );
+      }
+
+      const monitors = pick(records, '06', id);
+      if (isCan)
+        expect(monitors.map((r) => r.pid)).toEqual(
+          (ecu.monitorTests ?? []).map((test) => obdHex(test.mid)),
+        );
+    }
+    if (!isCan)
+      expect(
+        records.filter((r) => r.mode === '06' && r.status === 'raw_only').length,
+      ).toBeGreaterThan(0);
+
+    const requests = document.requests as ObdJsonObject[];
+    expect(
+      requests.every((r) => r.status === 'received' && ObdScanEngine.allowed(String(r.command))),
+    ).toBe(true);
+    expect(report.findings.at(-1)?.level).toBe('scope');
+  });
+});
+
+describe('the ignition-off profile', () => {
+  it('refuses the connection with the ignition sentence', async () => {
+    const port = openSimulatorPort({ profile: 'ignition-off', latencyMs: 0 });
+    const adapter = new ELM327Adapter(new LinkBluetoothChannel({ open: async () => port }));
+    await expect(adapter.connect('sim')).rejects.toThrow(
+      'القارئ لم يتمكن من الاتصال بوحدة السيارة. افتح الكونتاكت وحاول مجددًا.',
+    );
+    expect(adapter.connected).toBe(false);
+  });
+
+  it('scanned anyway, it gives no usable data and one unknown record per code service', async () => {
+    const port = openSimulatorPort({ profile: 'ignition-off', latencyMs: 0 });
+    const session = new ElmSession(port);
+    for (const command of ['ATZ', 'ATE0', 'ATL1', 'ATS1', 'ATH1', 'ATSP0'])
+      await session.transact(command, 1000);
+    const report = await new ObdScanEngine((command) => session.transact(command, 1000)).scan(
+      'Simulator',
+    );
+    expect(report.document.status).toBe('no_usable_data');
+    expect(report.records.filter((r) => r.ecu === 'unknown').map((r) => r.mode)).toEqual([
+      '03',
+      '07',
+      '0A',
+      '02',
+    ]);
+    await session.close();
+  });
+});
