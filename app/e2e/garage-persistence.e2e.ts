@@ -147,11 +147,41 @@ describe('garage store in Chromium', () => {
     const page = await openHarness(first);
     expect(await snapshot(page)).toMatchObject({ version: 6, foreignKeys: 1, vehicles: [] });
     await addVehicle(page, 'car-1', 'Toyota', 42000);
-    await addVehicle(page, 'car-2', 'هيونداي', 1500);
+    await page.evaluate(() =>
+      (window as unknown as HarnessWindow).kaveloHarness.seed({
+        vehicles: [
+          {
+            id: 'car-2',
+            serverId: null,
+            make: 'هيونداي',
+            model: 'إلنترا',
+            year: 2022,
+            vin: null,
+            mileage: 1500,
+            fuelType: 'petrol',
+            createdAt: '2024-05-01T09:00:00.000Z',
+          },
+        ],
+        events: [
+          {
+            id: 'seeded-1',
+            vehicleId: 'car-2',
+            type: 'maintenance',
+            title: 'تغيير الزيت',
+            description: '',
+            timestamp: '2024-05-02T09:00:00.000Z',
+            cost: 120,
+            mileage: 1400,
+            nextServiceDate: '2024-11-02T00:00:00.000',
+            nextServiceMileage: 6400,
+          },
+        ],
+      }),
+    );
     await appendEvents(page, 'car-1', 'oil', 3);
     const written = await snapshot(page);
     expect(written.vehicles.map((v) => v.id).sort()).toEqual(['car-1', 'car-2']);
-    expect(written.eventIds).toHaveLength(3);
+    expect(written.eventIds).toHaveLength(4);
 
     await page.reload();
     await waitForDatabase(page);

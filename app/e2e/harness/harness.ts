@@ -3,8 +3,12 @@
 import { AppDatabase } from '../../src/core/database/app-database';
 import { WebSqlDriver } from '../../src/core/database/web-sql-driver';
 import { DateTime } from '../../src/core/time/date-time';
-import { Vehicle } from '../../src/features/garage/domain/entities/vehicle';
-import { TimelineEvent } from '../../src/features/garage/domain/entities/vehicle-timeline';
+import { Vehicle, type VehicleJson } from '../../src/features/garage/domain/entities/vehicle';
+import {
+  EventType,
+  TimelineEvent,
+  type TimelineEventJson,
+} from '../../src/features/garage/domain/entities/vehicle-timeline';
 import { SqliteTimelineRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-timeline-repository';
 import { SqliteVehicleRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-vehicle-repository';
 
@@ -16,7 +20,14 @@ export interface GarageSnapshot {
   readonly eventIds: readonly string[];
 }
 
+export interface GarageSeed {
+  readonly vehicles: readonly VehicleJson[];
+  readonly events?: readonly TimelineEventJson[];
+}
+
 export interface GarageHarness {
+  /** Stores vehicles and events given in their JSON forms, through the app's repositories. */
+  seed(garage: GarageSeed): Promise<void>;
   addVehicle(id: string, make: string, mileage: number): Promise<void>;
   /** Appends events one committed statement at a time, reporting each id once it is stored. */
   appendEvents(vehicleId: string, prefix: string, count: number): Promise<number>;
@@ -35,6 +46,23 @@ const vehicles = new SqliteVehicleRepository(database);
 const timeline = new SqliteTimelineRepository(database);
 
 page.kaveloHarness = {
+  async seed(garage) {
+    for (const json of garage.vehicles) {
+      await vehicles.save(new Vehicle({ ...json, createdAt: DateTime.parse(json.createdAt) }));
+    }
+    for (const json of garage.events ?? []) {
+      await timeline.append(
+        new TimelineEvent({
+          ...json,
+          type: EventType.fromKey(json.type),
+          timestamp: DateTime.parse(json.timestamp),
+          nextServiceDate:
+            json.nextServiceDate === null ? null : DateTime.parse(json.nextServiceDate),
+        }),
+      );
+    }
+  },
+
   async addVehicle(id, make, mileage) {
     await vehicles.save(
       new Vehicle({
