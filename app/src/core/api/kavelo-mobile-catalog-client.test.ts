@@ -1,9 +1,14 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { KaveloApiUnavailable } from './kavelo-api-contract';
 import { KaveloMobileCatalogClient } from './kavelo-mobile-catalog-client';
-import { closedBaseUrl, localServerForTest, type ScriptedReply } from './test/local-server';
+import {
+  closedBaseUrl,
+  localServerForTest,
+  realDelay,
+  type ScriptedReply,
+} from './test/local-server';
 
 const UNAVAILABLE = 'تعذر تحميل قائمة السيارات الآن. أعد المحاولة أو اختر «سيارتي غير موجودة».';
 const MALFORMED = 'تعذر تحميل السيارات المتاحة الآن. حاول مرة أخرى لاحقًا.';
@@ -217,7 +222,7 @@ describe('KaveloMobileCatalogClient row rules', () => {
     ['countries with a numeric code', 'listCountries', [{ id: 1, name: 'مصر', code: 20 }], false],
     ['countries with an empty code', 'listCountries', [{ id: 1, name: 'مصر', code: '' }], true],
     ['makes without code', 'listMakes', [{ id: 1, name: 'كيا' }], true],
-  ] as const)('%s: valid = %s', async (_label, operation, rows, valid) => {
+  ] as const)('%s (%s) is valid: %s', async (_label, operation, rows, valid) => {
     const { client } = await switchable({ json: { data: rows } });
     const call = operation === 'listCountries' ? client.listCountries() : client.listMakes(1);
     if (valid) {
@@ -226,4 +231,37 @@ describe('KaveloMobileCatalogClient row rules', () => {
       expect(await messageOf(call)).toBe(MALFORMED);
     }
   });
+});
+
+describe('KaveloMobileCatalogClient time limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['its headers', { delayHeadersMs: 600_000 }, 12_000],
+    ['its body', { delayBodyMs: 600_000 }, 20_000],
+  ])(
+    'stops waiting for %s after its limit and serves the saved copy',
+    async (_label, delay, limitMs) => {
+      const { server, client, answer } = await switchable({ json: { data: MAKES } });
+      await client.listMakes(3);
+      answer({ json: { data: [] }, ...delay });
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let settled = false;
+      const pending = client.listMakes(3).finally(() => {
+        settled = true;
+      });
+      while (server.requests.length < 2) await realDelay(5);
+      await realDelay(50); // let the headers reach the client when they are sent at once
+      await vi.advanceTimersByTimeAsync(limitMs - 500);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      for (let waited = 0; !settled && waited < 1_000; waited += 10) await realDelay(10);
+      expect(settled).toBe(true);
+      expect(await pending).toHaveLength(2);
+      expect(client.usingCache).toBe(true);
+    },
+  );
 });

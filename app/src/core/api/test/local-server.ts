@@ -3,6 +3,15 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo } from 'node:net';
 import { onTestFinished } from 'vitest';
 
+// Taken before any test installs fake timers, so the server's own delays stay in real time.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+/** Waits in real time, whatever the test did to the timers. */
+export function realDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
 export interface RecordedRequest {
   readonly method: string;
   /** Path and query exactly as received. */
@@ -37,7 +46,7 @@ export async function startLocalServer(script: ReplyScript): Promise<LocalServer
   const requests: RecordedRequest[] = [];
   const pending = new Set<NodeJS.Timeout>();
   const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
+    const timer = realSetTimeout(() => {
       pending.delete(timer);
       run();
     }, ms);
@@ -67,7 +76,7 @@ export async function startLocalServer(script: ReplyScript): Promise<LocalServer
       requests.map((r) => (r.body === '' ? undefined : (JSON.parse(r.body) as unknown))),
     close: () =>
       new Promise<void>((resolve) => {
-        pending.forEach(clearTimeout);
+        pending.forEach((timer) => realClearTimeout(timer));
         server.closeAllConnections();
         server.close(() => resolve());
       }),

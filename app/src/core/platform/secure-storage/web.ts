@@ -156,7 +156,6 @@ function openDatabase(factory: IDBFactory | undefined, name: string): Promise<ID
       resolve(db);
     };
     request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    request.onblocked = () => reject(new Error('IndexedDB open blocked'));
   });
 }
 
