@@ -18,7 +18,11 @@ describe('framing one answer', () => {
     ['an echo of the command', ['010C\r41 0C 1A F8\r\r>'], '41 0C 1A F8'],
     ['an echo written with spaces', ['01 0C\r41 0C 1A F8\r>'], '41 0C 1A F8'],
     ['NUL bytes between the characters', [[0x34, 0x00, 0x31, 0x00], ' 0C\r>'], '41 0C'],
-    ['line noise above 7F', [[0xff, 0x34, 0x31, 0x9c], ' 0C\r>'], '41 0C'],
+    [
+      'line noise above 7E and control bytes',
+      [[0xff, 0x34, 0x7f, 0x31, 0x9c, 0x1b], ' 0C\r>'],
+      '41 0C',
+    ],
     [
       'lone carriage returns between lines',
       ['7E8 03 41 0C 1A\r7E9 03 41 0C 1B\r>'],

@@ -106,9 +106,10 @@ export class ElmSession {
   }
 
   private _receive(chunk: Uint8Array): void {
-    // ELM327 output is 7-bit ASCII: NUL padding and bytes above 7F are line noise.
+    // ELM327 output is printable ASCII and line breaks; NUL padding, other control bytes and
+    // bytes from 7F up are line noise.
     let text = '';
-    for (const byte of chunk) if (byte !== 0 && byte < 0x80) text += String.fromCharCode(byte);
+    for (const byte of chunk) if (isElmText(byte)) text += String.fromCharCode(byte);
     this._buffer += text;
     if (this._waiter && text.includes(PROMPT)) this._waiter.resolve(true);
   }
@@ -118,6 +119,10 @@ export class ElmSession {
     this._closedBy = new LinkClosedError(error);
     this._waiter?.reject(this._closedBy);
   }
+}
+
+function isElmText(byte: number): boolean {
+  return (byte >= 0x20 && byte < 0x7f) || byte === 0x0d || byte === 0x0a || byte === 0x09;
 }
 
 export function encodeAscii(text: string): Uint8Array {
