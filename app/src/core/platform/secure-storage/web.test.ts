@@ -100,23 +100,29 @@ describe('WebSecureStorage', () => {
     expect(window.localStorage.length).toBe(0);
   });
 
-  it('refuses an entry moved under another key or altered in place', async () => {
+  it('drops an entry moved under another key, altered in place or damaged', async () => {
     const factory = freshFactory();
     const storage = new WebSecureStorage({ indexedDB: factory });
     await storage.set('access', 'A');
     await storage.set('refresh', 'R');
     await rewriteEntry(factory, (entries) => entries.set('access', entries.get('refresh')));
     const reader = new WebSecureStorage({ indexedDB: factory });
-    await expect(reader.get('access')).rejects.toThrow();
+    expect(await reader.get('access')).toBeNull();
+    expect(await reader.get('refresh')).toBe('R');
     await rewriteEntry(factory, (entries) => {
       const sealed = entries.get('refresh') as { iv: Uint8Array; data: ArrayBuffer };
       const flipped = new Uint8Array(sealed.data.slice(0));
       flipped[0] = (flipped[0] ?? 0) ^ 1;
       entries.set('refresh', { iv: sealed.iv, data: flipped.buffer });
     });
-    await expect(reader.get('refresh')).rejects.toThrow();
-    await rewriteEntry(factory, (entries) => entries.set('refresh', { iv: 1, data: 2 }));
-    await expect(reader.get('refresh')).rejects.toThrow('damaged');
+    expect(await reader.get('refresh')).toBeNull();
+    await reader.set('other', 'O');
+    await rewriteEntry(factory, (entries) => entries.set('other', { iv: 1, data: 2 }));
+    expect(await reader.get('other')).toBeNull();
+    // Dropped, not just hidden: a fresh write works and nothing stale remains.
+    expect(await rawValues(factory, 'entries')).toEqual([]);
+    await reader.set('refresh', 'R2');
+    expect(await storage.get('refresh')).toBe('R2');
   });
 
   it('reports a missing IndexedDB as a failure instead of pretending to store', async () => {

@@ -36,22 +36,34 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async get(key: string): Promise<string | null> {
-    const db = await this.open();
+    const db = await this.connection();
     const stored: unknown = await requestResult(
       db.transaction(ENTRY_STORE, 'readonly').objectStore(ENTRY_STORE).get(key),
     );
     if (stored === undefined) {
       return null;
     }
-    if (!isSealedEntry(stored)) {
-      throw new Error('secure storage entry is damaged');
+    // An entry that cannot be opened (altered, moved under another key, sealed with a lost key)
+    // is worth nothing: drop it so that the user can simply sign in again.
+    const plain = isSealedEntry(stored) ? await this.unseal(key, stored) : null;
+    if (plain === null) {
+      await this.remove(key);
     }
-    const plain = await this.subtle().decrypt(
-      { name: 'AES-GCM', iv: stored.iv, additionalData: encode(key) },
-      await this.key(),
-      stored.data,
-    );
-    return new TextDecoder().decode(plain);
+    return plain;
+  }
+
+  private async unseal(key: string, sealed: SealedEntry): Promise<string | null> {
+    const cryptoKey = await this.key();
+    try {
+      const plain = await this.subtle().decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
+        cryptoKey,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
   }
 
   async set(key: string, value: string): Promise<void> {
@@ -64,14 +76,14 @@ export class WebSecureStorage implements SecureStorage {
       encode(value),
     );
     const entry: SealedEntry = { iv, data };
-    const db = await this.open();
+    const db = await this.connection();
     const tx = db.transaction(ENTRY_STORE, 'readwrite');
     tx.objectStore(ENTRY_STORE).put(entry, key);
     await transactionDone(tx);
   }
 
   async remove(key: string): Promise<void> {
-    const db = await this.open();
+    const db = await this.connection();
     const tx = db.transaction(ENTRY_STORE, 'readwrite');
     tx.objectStore(ENTRY_STORE).delete(key);
     await transactionDone(tx);
@@ -84,7 +96,7 @@ export class WebSecureStorage implements SecureStorage {
     return this.subtleCrypto;
   }
 
-  private open(): Promise<IDBDatabase> {
+  private connection(): Promise<IDBDatabase> {
     this.database ??= openDatabase(this.factory, this.databaseName).catch((error: unknown) => {
       this.database = null;
       throw error;
@@ -101,7 +113,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this.open();
+    const db = await this.connection();
     const existing: unknown = await requestResult(
       db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
     );
