@@ -123,9 +123,7 @@ export function HomeScreen() {
         <Box sx={{ height: 28 }} />
         {!wide && (
           <>
-            <Box id="vehicle-status-title">
-              <HomeSectionTitle overline="VEHICLE STATUS" title="ملخص السيارة" />
-            </Box>
+            <HomeSectionTitle overline="VEHICLE STATUS" title="ملخص السيارة" />
             <Box sx={{ height: 14 }} />
             <HomeStatusCard
               latestTitle={latest?.title}

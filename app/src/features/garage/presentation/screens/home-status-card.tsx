@@ -9,6 +9,7 @@ import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import MonitorHeartRounded from '@mui/icons-material/MonitorHeartRounded';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../../core/l10n/text-functions';
 import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
 
 export interface HomeStatusCardProps {
@@ -34,6 +35,7 @@ export function HomeStatusCard({
   hasPlan,
 }: HomeStatusCardProps) {
   const theme = useTheme();
+  const { tr } = useL10n();
   const Chevron = theme.direction === 'rtl' ? ChevronLeftRounded : ChevronRightRounded;
   const rows: readonly StatusRow[] = [
     {
@@ -56,7 +58,7 @@ export function HomeStatusCard({
     },
   ];
   return (
-    <Card component="section" aria-labelledby="vehicle-status-title">
+    <Card component="section" aria-label={tr('ملخص السيارة')}>
       {rows.map((row, index) => (
         <Box key={row.caption}>
           {index > 0 && <Divider />}

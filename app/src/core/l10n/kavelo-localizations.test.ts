@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { KaveloDelegate } from './kavelo-delegate';
+import { KaveloLocalizations, parseEnglishTable } from './kavelo-localizations';
+import { _arabicDate, formatDecimal, formatMediumDate } from './formatters';
+import { bilingual, localizedDecoration } from './text-functions';
+
+const table = new Map([
+  ['المدينة', 'City'],
+  ['اللغة', 'Language'],
+  ['حذف *', 'should never be a key'],
+]);
+const english = new KaveloLocalizations('en', table);
+const arabic = new KaveloLocalizations('ar', table);
+
+describe('KaveloLocalizations.text', () => {
+  it.each([
+    ['Arabic returns the source even when the table has it', arabic, 'المدينة', 'المدينة'],
+    ['English text in the table', english, 'اللغة', 'Language'],
+    ['a required mark on a known stem', english, 'المدينة *', 'City *'],
+    ['a required mark on an unknown stem', english, 'الشارع *', 'الشارع *'],
+    ['an unknown text stays Arabic', english, 'الشارع', 'الشارع'],
+    ['a mark without its space is not the required mark', english, 'المدينة*', 'المدينة*'],
+  ])('%s', (_case, l10n, source, expected) => {
+    expect(l10n.text(source)).toBe(expected);
+  });
+
+  it('the fallback instance is Arabic with an empty table', () => {
+    expect(KaveloLocalizations.fallback.locale).toBe('ar');
+    expect(KaveloLocalizations.fallback.withLocale('en').text('اللغة')).toBe('اللغة');
+  });
+});
+
+describe('bilingual and localizedDecoration', () => {
+  it.each([
+    [english, 'At 5 km'],
+    [arabic, 'عند 5 كم'],
+  ])('bilingual picks by language (%#)', (l10n, expected) => {
+    expect(bilingual(l10n, 'عند 5 كم', 'At 5 km')).toBe(expected);
+  });
+
+  it('translates the texts a decoration has and leaves absent ones absent', () => {
+    expect(localizedDecoration(english, { label: 'المدينة *', errorText: 'اللغة' })).toEqual({
+      label: 'City *',
+      errorText: 'Language',
+    });
+    expect(localizedDecoration(english, { hint: 'الشارع' })).toEqual({ hint: 'الشارع' });
+  });
+});
+
+describe('parseEnglishTable', () => {
+  it.each([
+    ['an array', '["a"]'],
+    ['a non-string value', '{"اللغة": 3}'],
+    ['null', 'null'],
+    ['broken JSON', '{"اللغة": '],
+  ])('rejects %s', (_case, text) => {
+    expect(() => parseEnglishTable(text)).toThrow();
+  });
+});
+
+describe('KaveloDelegate', () => {
+  it('loads the table once for both languages', async () => {
+    let reads = 0;
+    const delegate = new KaveloDelegate(async () => {
+      reads += 1;
+      return '{"اللغة": "Language"}';
+    });
+    const en = await delegate.load('en');
+    const ar = await delegate.load('ar');
+    expect([en.text('اللغة'), ar.text('اللغة'), reads]).toEqual(['Language', 'اللغة', 1]);
+  });
+
+  it.each([
+    ['unreadable', () => Promise.reject(new Error('404'))],
+    ['not an object', async () => '[1]'],
+  ])('an %s table still yields localizations that show Arabic', async (_case, read) => {
+    const l10n = await new KaveloDelegate(read).load('en');
+    expect(l10n.locale).toBe('en');
+    expect(l10n.text('اللغة')).toBe('اللغة');
+  });
+
+  it.each([
+    ['ar', true],
+    ['en', true],
+    ['fr', false],
+  ])('supports %s: %s', (code, supported) => {
+    expect(new KaveloDelegate(async () => '{}').isSupported(code)).toBe(supported);
+  });
+});
+
+describe('formatters', () => {
+  it.each([
+    [new Date(2024, 0, 5), '5/1/2024'],
+    [new Date(2025, 2, 7), '7/3/2025'],
+    [new Date(2023, 11, 31), '31/12/2023'],
+  ])('_arabicDate(%s) is %s', (date, expected) => {
+    expect(_arabicDate(date)).toBe(expected);
+  });
+
+  it('groups numbers and writes dates in the language of the screen', () => {
+    expect(formatDecimal('en', 95000)).toBe('95,000');
+    expect(formatDecimal('ar', 95000)).toBe(new Intl.NumberFormat('ar').format(95000));
+    expect(formatMediumDate('en', new Date(2025, 2, 7))).toBe('Mar 7, 2025');
+    expect(formatMediumDate('ar', new Date(2025, 2, 7))).not.toBe(
+      formatMediumDate('en', new Date(2025, 2, 7)),
+    );
+  });
+});

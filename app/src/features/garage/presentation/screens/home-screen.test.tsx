@@ -1,0 +1,103 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { formatDecimal } from '../../../../core/l10n/formatters';
+import { memoryGarage, renderKavelo } from '../../../mobile-product/testing/render-kavelo';
+import { aVehicle, anEvent, utc } from '../../testing/garage-builders';
+import { HomeScreen } from './home-screen';
+
+function setWindowWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+async function seededGarage() {
+  const setup = memoryGarage();
+  const car = aVehicle({ make: 'Toyota', model: 'Camry', year: 2020, mileage: 42000 });
+  await setup.vehicles.save(car);
+  await setup.timeline.append(
+    anEvent(car.id, {
+      title: 'فحص الفرامل',
+      timestamp: utc('2024-01-10T08:00:00Z'),
+      nextServiceMileage: 95000,
+    }),
+  );
+  await setup.timeline.append(
+    anEvent(car.id, { title: 'تغيير الزيت', timestamp: utc('2024-06-10T08:00:00Z') }),
+  );
+  await setup.timeline.append(
+    anEvent(car.id, { type: 'fuel', title: 'تعبئة وقود', timestamp: utc('2024-07-01T08:00:00Z') }),
+  );
+  await setup.garage.load();
+  return setup;
+}
+
+describe('HomeScreen', () => {
+  beforeEach(() => setWindowWidth(390));
+  afterEach(() => setWindowWidth(1024));
+
+  it('shows only a progress indicator while the garage loads', () => {
+    const { garage } = memoryGarage();
+    void garage.load();
+    renderKavelo(<HomeScreen />, { garage });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('الوصول السريع')).toBeNull();
+  });
+
+  it('empty garage: the ready hero, the add button, unset status and the add-first roadside line', async () => {
+    const { garage } = memoryGarage();
+    await garage.load();
+    const { navigator } = renderKavelo(<HomeScreen />, { garage });
+    expect(screen.getByText('مرآبك جاهز')).toBeTruthy();
+    expect(screen.getByText('لم تُسجل بعد')).toBeTruthy();
+    expect(screen.getByText('غير محددة')).toBeTruthy();
+    expect(screen.getByText('أضف سيارتك ثم اطلب الخدمة من داخل العملية')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'أضف سيارتك' }));
+    expect(navigator.pages).toHaveLength(1);
+    expect(screen.getAllByText('أضف سيارتك').length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['ar', 'تغيير الزيت', `عند ${formatDecimal('ar', 95000)} كم`],
+    ['en', 'تغيير الزيت', 'At 95,000 km'],
+  ] as const)(
+    'in %s shows the newer record as last and the older plan as next',
+    async (language, last, next) => {
+      const { garage } = await seededGarage();
+      renderKavelo(<HomeScreen />, { garage, language });
+      const status = screen.getByRole('region', {
+        name: language === 'ar' ? 'ملخص السيارة' : 'Car summary',
+      });
+      expect(within(status).getByText(last)).toBeTruthy();
+      expect(within(status).getByText(next)).toBeTruthy();
+      expect(screen.queryByText('تعبئة وقود')).toBeNull();
+      expect(screen.getByText('Toyota Camry')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [699, true],
+    [700, false],
+  ])('window width %i: status card shown = %s', async (width, statusCard) => {
+    setWindowWidth(width);
+    const { garage } = await seededGarage();
+    renderKavelo(<HomeScreen />, { garage });
+    expect(screen.queryByText('ملخص السيارة') !== null).toBe(statusCard);
+    expect(screen.queryByText('حالة الفحص') !== null).toBe(!statusCard);
+  });
+
+  it('a failed load shows the local-mode banner; its retry reloads and the banner goes', async () => {
+    const setup = memoryGarage();
+    let fail = true;
+    const list = setup.vehicles.list.bind(setup.vehicles);
+    setup.vehicles.list = () => (fail ? Promise.reject(new Error('locked')) : list());
+    await setup.garage.load();
+    renderKavelo(<HomeScreen />, { garage: setup.garage });
+    const banner = screen.getByRole('status');
+    expect(within(banner).getByText(/يمكنك متابعة استخدام الأدوات المتاحة/)).toBeTruthy();
+    fail = false;
+    await userEvent.click(within(banner).getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('مرآبك جاهز')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
