@@ -56,9 +56,7 @@ describe.concurrent('npm run obd -- scan', () => {
     });
     // Engine speed is a real number and is written with its fraction even when whole.
     expect(result.stdout).toMatch(/"value": \d+\.\d+,\n\s+"unit": "rpm"/);
-    const commands = car.stats.commands.map((entry) =>
-      typeof entry === 'string' ? entry : entry.command,
-    );
+    const commands = car.stats.commands;
     expect(commands.length).toBeGreaterThan(20);
     expect(commands.every((c) => ObdScanEngine.allowed(c) || ELM_INIT_COMMANDS.includes(c))).toBe(
       true,
