@@ -46,6 +46,14 @@ describe('latency and jitter', () => {
   });
 });
 
+/** Whether `out` starts with one or more junk bytes (NUL or above 7D) right before `marker`. */
+function junkBefore(out: string, marker: string): boolean {
+  const at = out.indexOf(marker);
+  return (
+    at > 0 && [...out.slice(0, at)].every((char) => char === '\0' || char.charCodeAt(0) >= 0x7e)
+  );
+}
+
 describe('faults', () => {
   const cases: [string, Partial<SimulatorFaults>, string, (out: string) => boolean][] = [
     ['noPrompt', { noPrompt: true }, '010C', (out) => !out.includes('>') && out.includes('41 0C')],
@@ -66,7 +74,7 @@ describe('faults', () => {
       'garbage',
       { garbage: true },
       '010C',
-      (out) => /^[\x00\x7e-\xff]+7E8/.test(out) && out.endsWith('\r\n\r\n>'),
+      (out) => junkBefore(out, '7E8') && out.endsWith('\r\n\r\n>'),
     ],
   ];
   it.each(cases)('%s', (_name, faults, command, check) => {
