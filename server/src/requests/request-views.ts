@@ -14,12 +14,12 @@ function position(lat: number | null, lon: number | null, accuracyM: number | nu
   return compact({ latitude: lat, longitude: lon, accuracyM });
 }
 
-function requestColumns(db: Kysely<Database>) {
+/** The columns both sides read; the customer's own list needs no customer columns. */
+function baseColumns(db: Kysely<Database>) {
   return db
     .selectFrom('service_requests as r')
     .leftJoin('provider_profiles as c', 'c.id', 'r.centre_id')
     .leftJoin('provider_profiles as p', 'p.id', 'r.provider_id')
-    .innerJoin('users as u', 'u.id', 'r.customer_id')
     .select([
       'r.id',
       'r.customer_id',
@@ -41,15 +41,20 @@ function requestColumns(db: Kysely<Database>) {
       'r.provider_measured_at',
       'r.created_at',
       'r.updated_at',
-      'u.name as customer_name',
-      'u.phone as customer_phone',
     ]);
 }
 
+function requestColumns(db: Kysely<Database>) {
+  return baseColumns(db)
+    .innerJoin('users as u', 'u.id', 'r.customer_id')
+    .select(['u.name as customer_name', 'u.phone as customer_phone']);
+}
+
+type CustomerRow = Awaited<ReturnType<ReturnType<typeof baseColumns>['executeTakeFirstOrThrow']>>;
 type RequestRow = Awaited<ReturnType<ReturnType<typeof requestColumns>['executeTakeFirstOrThrow']>>;
 
 /** A request as its customer sees it. */
-export function customerView(row: RequestRow): RequestRecord {
+export function customerView(row: CustomerRow): RequestRecord {
   // The provider's position is shared only while it is on its way or on site.
   const tracking = TRACKING_STATUSES.includes(row.status as RequestStatus);
   const providerLocation =
@@ -103,7 +108,7 @@ export async function customerRequests(
   db: Kysely<Database>,
   customerId: number,
 ): Promise<RequestRecord[]> {
-  const rows = await requestColumns(db)
+  const rows = await baseColumns(db)
     .where('r.customer_id', '=', customerId)
     .orderBy('r.id', 'desc')
     .limit(200)
@@ -116,7 +121,7 @@ export async function customerRequest(
   customerId: number,
   id: number,
 ): Promise<RequestRecord | null> {
-  const row = await requestColumns(db)
+  const row = await baseColumns(db)
     .where('r.customer_id', '=', customerId)
     .where('r.id', '=', id)
     .executeTakeFirst();
