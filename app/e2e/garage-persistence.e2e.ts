@@ -80,15 +80,14 @@ async function openHarness(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+async function databaseState(page: Page): Promise<string | null> {
+  const started = () => document.getElementById('state')?.textContent !== 'starting';
+  await page.waitForFunction(started, null, { timeout: 60_000 });
+  return page.textContent('#state');
+}
+
 async function waitForDatabase(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getElementById('state')?.textContent !== 'starting',
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  expect(await page.textContent('#state')).toBe('ready');
+  expect(await databaseState(page)).toBe('ready');
 }
 
 function snapshot(page: Page): Promise<GarageSnapshot> {
@@ -191,6 +190,24 @@ describe('garage store in Chromium', () => {
     const second = await launch(profile);
     const reopened = await openHarness(second);
     expect(await snapshot(reopened)).toEqual(written);
+  });
+
+  it('keeps the data of a page that holds the database when a second page cannot open it', async () => {
+    const context = await launch(freshProfile());
+    const holder = await openHarness(context);
+    await addVehicle(holder, 'car-1', 'Nissan', 700);
+    await appendEvents(holder, 'car-1', 'tyre', 2);
+    const written = await snapshot(holder);
+
+    const second = await context.newPage();
+    await second.goto(harnessUrl);
+    expect(await databaseState(second)).toMatch(/^failed: SqlError/);
+    expect(await snapshot(holder)).toEqual(written);
+
+    await holder.close();
+    await second.reload();
+    await waitForDatabase(second);
+    expect(await snapshot(second)).toEqual(written);
   });
 
   it('loses no committed row when the browser is killed during a burst of writes', async () => {

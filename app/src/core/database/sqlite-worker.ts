@@ -86,7 +86,19 @@ function installPool(module: Sqlite3Static): Promise<SAHPoolUtil> {
   return pool;
 }
 
+function hasOriginPrivateFiles(): boolean {
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
 async function installPoolWithRetries(module: Sqlite3Static): Promise<SAHPoolUtil> {
+  // Waiting cannot help a browser that lacks the API altogether.
+  if (!hasOriginPrivateFiles()) {
+    throw new Error('This browser offers no origin-private file system for the database');
+  }
   let lastError: unknown;
   for (let attempt = 0; attempt < POOL_ATTEMPTS; attempt += 1) {
     try {
