@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { exportJWK, generateKeyPair, SignJWT } from 'jose';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { KaveloApiUnavailable } from './kavelo-api-contract';
 import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
@@ -149,5 +152,61 @@ describe('authentication against the reference service', () => {
     await clientsFor(service).auth.register('P', email, 'long enough pw', '', '');
     await clientsFor(service).auth.forgotPassword(` ${email} `);
     expect(service.app.kavelo.outbox.some((m) => m.to === email && m.link !== null)).toBe(true);
+  });
+});
+
+describe('Google sign-in against the reference service', () => {
+  const clientId = 'kavelo-test.apps.example';
+
+  /** A key set on 127.0.0.1 that the service trusts, and a signer of identity tokens. */
+  async function identityProvider() {
+    const { publicKey, privateKey } = await generateKeyPair('RS256');
+    const jwk = { ...(await exportJWK(publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' };
+    const keys = createServer((_request, response) => {
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ keys: [jwk] }));
+    });
+    await new Promise<void>((resolve) => keys.listen(0, '127.0.0.1', resolve));
+    onTestFinished(() => new Promise<void>((resolve) => keys.close(() => resolve())));
+    const jwksUrl = `http://127.0.0.1:${(keys.address() as AddressInfo).port}/certs`;
+    const sign = (email: string) =>
+      new SignJWT({ email, email_verified: true, name: 'Karim' })
+        .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
+        .setSubject(`google-${email}`)
+        .setIssuer('https://accounts.google.com')
+        .setAudience(clientId)
+        .setIssuedAt()
+        .setExpirationTime('1h')
+        .sign(privateKey);
+    return { jwksUrl, sign };
+  }
+
+  it('signs in with a verified identity token and reaches protected routes', async () => {
+    const google = await identityProvider();
+    const service = await startReferenceService({
+      googleClientId: clientId,
+      googleJwksUrl: google.jwksUrl,
+    });
+    const { auth, api, storage } = clientsFor(service);
+    const email = freshEmail();
+    expect(await auth.socialTokenLogin(`  ${await google.sign(email)}  `)).toEqual({
+      requiresVerification: false,
+      verificationEmailSent: true,
+    });
+    expect(storage.keys()).toHaveLength(3);
+    expect(await api.currentUser()).toMatchObject({ email });
+  });
+
+  it('shows the service’s own sentence for a refused token', async () => {
+    const google = await identityProvider();
+    const service = await startReferenceService({
+      googleClientId: clientId,
+      googleJwksUrl: google.jwksUrl,
+    });
+    const { auth, storage } = clientsFor(service);
+    const message = await messageOf(auth.socialTokenLogin('not-a-jwt'));
+    expect(message).toMatch(/[\u0600-\u06FF]/);
+    expect(message).not.toBe('تعذر إكمال تسجيل الدخول السريع.');
+    expect(storage.keys()).toEqual([]);
   });
 });
