@@ -1,0 +1,29 @@
+// A full read-only scan of the petrol-can simulator at 40 ms per answer: how close the scan
+// comes to the time the reader itself needs.
+import { openSimulatorPort } from 'obd-sim';
+import { ELM327Adapter } from '../src/adapter/elm327-adapter';
+import { LinkBluetoothChannel } from '../src/channel/link-bluetooth-channel';
+
+const LATENCY_MS = 40;
+const GOAL_RATIO = 1.1;
+
+const port = openSimulatorPort({ profile: 'petrol-can', latencyMs: LATENCY_MS, jitterMs: 0 });
+const adapter = new ELM327Adapter(new LinkBluetoothChannel({ open: async () => port }));
+if (!(await adapter.connect('simulator'))) throw new Error('simulator did not connect');
+
+const started = performance.now();
+const report = await adapter.scanner().scan('Simulator');
+const wallMs = performance.now() - started;
+await adapter.disconnect();
+
+const commands = (report.document.requests as unknown[]).length;
+const ratio = wallMs / (commands * LATENCY_MS);
+console.log(
+  `scan status                         ${String(report.document.status)}   (goal: finished)`,
+);
+console.log(`scan wall time                      ${wallMs.toFixed(0)} ms`);
+console.log(`scan commands                       ${commands}`);
+console.log(
+  `wall / (commands × ${LATENCY_MS} ms)           ${ratio.toFixed(3)}   (goal: ≤ ${GOAL_RATIO.toFixed(2)})`,
+);
+process.exitCode = ratio <= GOAL_RATIO && report.document.status === 'finished' ? 0 : 1;
