@@ -20,17 +20,19 @@ let readings = 0;
 const started = performance.now();
 while (performance.now() - started < RUN_MS) {
   const records = await engine.sample(support, PIDS);
-  readings += records.filter((record) => record.status === 'ok').length;
+  readings += records.filter((record) => record.ecu === '7E8' && record.status === 'ok').length;
   samples += 1;
 }
 const seconds = (performance.now() - started) / 1000;
 await adapter.disconnect();
 
 const rate = samples / seconds;
-console.log(
-  `live samples of ${PIDS.length} PIDs per second     ${rate.toFixed(2)}   (goal: ≥ ${GOAL.toFixed(2)})`,
-);
-console.log(
-  `decoded readings per second         ${(readings / seconds).toFixed(1)}   (goal: ≥ ${(GOAL * PIDS.length).toFixed(1)})`,
+const line = (label: string, value: string, goal: string) =>
+  console.log(`${label.padEnd(36)}${value.padStart(8)}   (goal: ${goal})`);
+line(`live samples of ${PIDS.length} PIDs per second`, rate.toFixed(2), `≥ ${GOAL.toFixed(2)}`);
+line(
+  'engine ECU readings per second',
+  (readings / seconds).toFixed(1),
+  `≥ ${(GOAL * PIDS.length).toFixed(1)}`,
 );
 process.exitCode = rate >= GOAL ? 0 : 1;

@@ -18,12 +18,10 @@ await adapter.disconnect();
 
 const commands = (report.document.requests as unknown[]).length;
 const ratio = wallMs / (commands * LATENCY_MS);
-console.log(
-  `scan status                         ${String(report.document.status)}   (goal: finished)`,
-);
-console.log(`scan wall time                      ${wallMs.toFixed(0)} ms`);
-console.log(`scan commands                       ${commands}`);
-console.log(
-  `wall / (commands × ${LATENCY_MS} ms)           ${ratio.toFixed(3)}   (goal: ≤ ${GOAL_RATIO.toFixed(2)})`,
-);
+const line = (label: string, value: string, goal = '') =>
+  console.log(`${label.padEnd(36)}${value.padStart(8)}${goal ? `   (goal: ${goal})` : ''}`);
+line('scan status', String(report.document.status), 'finished');
+line('scan wall time (ms)', wallMs.toFixed(0));
+line('scan commands', String(commands));
+line(`wall / (commands × ${LATENCY_MS} ms)`, ratio.toFixed(3), `≤ ${GOAL_RATIO.toFixed(2)}`);
 process.exitCode = ratio <= GOAL_RATIO && report.document.status === 'finished' ? 0 : 1;
