@@ -52,6 +52,17 @@ describe('framing one answer', () => {
   });
 });
 
+describe('read-only gate', () => {
+  it.each(['04', '0400', 'ATMA', 'ATSH 7E0', 'AT WS', '010C\r04', '2F0101', ''])(
+    'refuses %j without writing',
+    async (command) => {
+      const { link, session: elm } = session();
+      await expect(elm.transact(command, 1000)).rejects.toThrow('read_only_command_rejected');
+      expect(link.writes).toEqual([]);
+    },
+  );
+});
+
 describe('one command in flight', () => {
   it('writes the next command only after the previous answer', async () => {
     const { link, session: elm } = session();

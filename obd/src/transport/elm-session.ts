@@ -1,3 +1,8 @@
+import {
+  ELM_INIT_COMMANDS,
+  isReadOnlyCommand,
+  ObdCommandRejected,
+} from '../engine/obd-read-only-commands';
 import type { ByteLink } from './byte-link';
 import { ElmTimeoutError, LinkClosedError, LinkWriteError } from './transport-errors';
 
@@ -19,7 +24,7 @@ const PROMPT = '>';
 /**
  * One ELM327 conversation over a byte link: a command and a carriage return go out, the
  * answer is collected until the ">" prompt or the time limit. Commands never overlap: each
- * one waits for the previous to finish.
+ * one waits for the previous to finish. Commands outside the read-only set are refused.
  */
 export class ElmSession {
   private _chain: Promise<unknown> = Promise.resolve();
@@ -52,6 +57,11 @@ export class ElmSession {
    * answer that had started; rejects with `ElmTimeoutError` when nothing at all came back.
    */
   transact(command: string, timeoutMs: number): Promise<string> {
+    // The read-only gate sits here, in front of every link: only the whitelist and the
+    // reader set-up ever reach a reader, whoever asks.
+    if (!isReadOnlyCommand(command) && !ELM_INIT_COMMANDS.includes(command)) {
+      return Promise.reject(new ObdCommandRejected(command));
+    }
     const run = this._chain.then(() => this._run(command, timeoutMs));
     this._chain = run.catch(() => undefined);
     return run;
