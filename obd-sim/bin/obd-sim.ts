@@ -8,7 +8,7 @@ import {
   type SimulatorServer,
 } from '../src/index.js';
 
-const usage = `usage: npm run sim -- --profile NAME --port PORT [--ws-port PORT] [--latency-ms N] [--seed N]
+const usage = `usage: npm run sim -- --profile NAME --port PORT [--ws-port PORT] [--latency-ms N] [--jitter-ms N] [--search-ms N] [--seed N]
 profiles: ${profileNames.join(', ')}`;
 
 function portNumber(text: string | undefined, fallback: number, name: string): number {
@@ -34,6 +34,8 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       'ws-port': { type: 'string' },
       'latency-ms': { type: 'string' },
+      'jitter-ms': { type: 'string' },
+      'search-ms': { type: 'string' },
       seed: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
@@ -46,8 +48,11 @@ async function main(): Promise<void> {
   if (!isProfileName(profile)) throw new Error(`unknown profile "${profile}"\n${usage}`);
   const host = '127.0.0.1';
   const latencyMs = count(values['latency-ms'], '--latency-ms');
+  const jitterMs = count(values['jitter-ms'], '--jitter-ms');
+  const searchMs = count(values['search-ms'], '--search-ms');
   const seed = count(values.seed, '--seed');
-  const options = { profile, host, latencyMs, seed };
+  const faults = searchMs === undefined ? {} : { searchMs };
+  const options = { profile, host, latencyMs, jitterMs, seed, faults };
   const servers: SimulatorServer[] = [];
   const tcp = await startTcpServer({ ...options, port: portNumber(values.port, 35000, '--port') });
   servers.push(tcp);

@@ -137,6 +137,7 @@ class Port implements SimulatedPort {
     const echo = this.elm.echo ? typed : null;
     const reply = this.elm.handle(command);
     const faults = this.faults;
+    if (faults.only) faults.only.lastIndex = 0;
     const targeted = faults.only === null || faults.only.test(command);
     let lines = reply.lines;
     if (targeted && reply.obd) {
