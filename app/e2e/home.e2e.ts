@@ -1,0 +1,160 @@
+// The home screen on the real browser database: empty, seeded, and after a failed load.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import type { GarageSeed } from './harness/harness';
+import { HomePage } from './pages/home-page';
+import { KaveloShell } from './pages/kavelo-shell';
+import { KaveloSession, type ContextOptions } from './support/kavelo-session';
+
+let session: KaveloSession;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  session = await KaveloSession.start();
+});
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+afterAll(async () => {
+  await session?.stop();
+});
+
+async function newContext(options: ContextOptions) {
+  const context = await session.newContext(options);
+  contexts.push(context);
+  return context;
+}
+
+const camry = {
+  id: 'd3c1b0a2-5b7e-4f6a-9c1d-2e3f4a5b6c7d',
+  serverId: null,
+  make: 'Toyota',
+  model: 'Camry',
+  year: 2020,
+  vin: null,
+  mileage: 42000,
+  fuelType: null,
+  createdAt: '2024-01-01T08:00:00.000Z',
+};
+
+function maintenance(
+  id: string,
+  title: string,
+  timestamp: string,
+  nextServiceMileage: number | null,
+) {
+  return {
+    id,
+    vehicleId: camry.id,
+    type: 'maintenance' as const,
+    title,
+    description: '',
+    timestamp,
+    cost: 0,
+    mileage: 40000,
+    nextServiceDate: null,
+    nextServiceMileage,
+  };
+}
+
+// The newer record plans nothing; the older one plans the next service at 95 000 km.
+const garageWithTwoRecords: GarageSeed = {
+  vehicles: [camry],
+  events: [
+    maintenance(
+      '1a2b3c4d-0000-4000-8000-000000000001',
+      'فحص الفرامل',
+      '2024-01-10T08:00:00.000Z',
+      95000,
+    ),
+    maintenance(
+      '1a2b3c4d-0000-4000-8000-000000000002',
+      'تغيير الزيت',
+      '2024-06-10T08:00:00.000Z',
+      null,
+    ),
+  ],
+};
+
+async function openHome(context: BrowserContext) {
+  const page = await session.openApp(context);
+  const shell = new KaveloShell(page);
+  await shell.waitForHome();
+  return { page, shell, home: new HomePage(page) };
+}
+
+describe('home screen', () => {
+  it('with an empty garage invites to add a car', async () => {
+    const { home, page } = await openHome(await newContext({ width: 390, height: 844 }));
+    expect(await home.hero.getByText('مرآبك جاهز').isVisible()).toBe(true);
+    expect(await home.hero.getByRole('heading', { name: 'أضف سيارتك' }).isVisible()).toBe(true);
+    expect(await home.statusCard.getByText('لم تُسجل بعد').isVisible()).toBe(true);
+    expect(await home.statusCard.getByText('غير محددة').isVisible()).toBe(true);
+    expect(
+      await home.roadsideBanner.getByText('أضف سيارتك ثم اطلب الخدمة من داخل العملية').isVisible(),
+    ).toBe(true);
+    await home.hero.getByRole('button', { name: 'أضف سيارتك' }).click();
+    await page.getByRole('heading', { level: 1, name: 'أضف سيارتك' }).waitFor();
+  });
+
+  it('shows a seeded car with its last service and the older record’s plan, in Arabic and English', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    const seedPage = await context.newPage();
+    await session.seedGarage(seedPage, garageWithTwoRecords);
+    await seedPage.close();
+    const { home, shell, page } = await openHome(context);
+    expect(await home.hero.getByRole('heading', { name: 'Toyota Camry' }).isVisible()).toBe(true);
+    expect(await home.statusCard.getByText('تغيير الزيت').isVisible()).toBe(true);
+    const arabicNext = await page.evaluate(
+      () => `عند ${new Intl.NumberFormat('ar').format(95000)} كم`,
+    );
+    expect(await home.statusCard.getByText(arabicNext).isVisible()).toBe(true);
+    expect(await home.statusCard.getByText('بناءً على السجل الذي أدخلته').isVisible()).toBe(true);
+
+    await shell.chooseLanguageCompact('English');
+    await home.statusCard.getByText('At 95,000 km').waitFor();
+    expect(await home.statusCard.getByText('Based on the record you entered').isVisible()).toBe(
+      true,
+    );
+    expect(
+      await home.roadsideBanner
+        .getByText('Towing and help from within a service request')
+        .isVisible(),
+    ).toBe(true);
+  });
+
+  it.each([
+    [699, 'status card'],
+    [700, 'status tiles'],
+  ])('at %i wide the vehicle status shows as %s', async (width, form) => {
+    const context = await newContext({ width, height: 900 });
+    const seedPage = await context.newPage();
+    await session.seedGarage(seedPage, garageWithTwoRecords);
+    await seedPage.close();
+    const { home } = await openHome(context);
+    const card = form === 'status card';
+    expect(await home.statusCard.isVisible()).toBe(card);
+    expect(await home.hero.getByText('حالة الفحص').isVisible()).toBe(!card);
+    if (!card) {
+      expect(await home.hero.getByRole('heading', { name: 'Toyota Camry 2020' }).isVisible()).toBe(
+        true,
+      );
+    }
+  });
+
+  it('falls back to local mode while the database is held elsewhere, and its retry recovers', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    const holder = await session.holdDatabase(context);
+    const page = await session.openApp(context);
+    const home = new HomePage(page);
+    await home.localModeBanner.waitFor({ timeout: 30_000 });
+    await holder.close();
+    await home.retryButton.click();
+    // The hero shows again only once the reload has finished, with or without the banner.
+    await home.localModeBanner.waitFor({ state: 'detached' });
+    await home.hero.getByText('مرآبك جاهز').waitFor({ timeout: 30_000 });
+    expect(await home.localModeBanner.count()).toBe(0);
+  });
+});

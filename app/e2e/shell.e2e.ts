@@ -1,0 +1,138 @@
+// The app's first start, language and theme choices, and the shell's layouts and navigation.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { HomePage } from './pages/home-page';
+import { darkBackground, KaveloShell, lightBackground } from './pages/kavelo-shell';
+import { KaveloSession, type ContextOptions } from './support/kavelo-session';
+
+let session: KaveloSession;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  session = await KaveloSession.start();
+});
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+afterAll(async () => {
+  await session?.stop();
+});
+
+async function openShell(options: ContextOptions) {
+  const context = await session.newContext(options);
+  contexts.push(context);
+  const page = await session.openApp(context);
+  const shell = new KaveloShell(page);
+  await shell.waitForHome();
+  return { page, shell, home: new HomePage(page) };
+}
+
+describe('first start', () => {
+  it('shows Arabic, right to left, light, titled KAVELO', async () => {
+    const { shell, page } = await openShell({ width: 390, height: 844 });
+    expect(await shell.documentState()).toEqual({
+      lang: 'ar',
+      dir: 'rtl',
+      title: 'KAVELO',
+      background: lightBackground,
+    });
+    expect(await page.getByRole('heading', { name: 'الوصول السريع' }).isVisible()).toBe(true);
+  });
+
+  it('English and dark chosen on the home screen survive a reload', async () => {
+    const { shell, page } = await openShell({ width: 390, height: 844 });
+    await shell.chooseLanguageCompact('English');
+    await shell.toggleThemeFromHome();
+    await shell.waitForStored('kavelo_locale', 'en');
+    await shell.waitForStored('kavelo_theme_mode', 'dark');
+    await page.reload();
+    await page.getByRole('heading', { name: 'Quick access' }).waitFor();
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    await page.waitForFunction(
+      (dark) => getComputedStyle(document.body).backgroundColor === dark,
+      darkBackground,
+    );
+    expect(await shell.documentState()).toMatchObject({
+      lang: 'en',
+      dir: 'ltr',
+      background: darkBackground,
+    });
+  });
+});
+
+describe('layouts', () => {
+  it.each([
+    [899, true],
+    [900, false],
+  ])('at %i wide the bottom bar and AI button show: %s', async (width, narrow) => {
+    const { shell } = await openShell({ width, height: 800 });
+    expect(await shell.narrowAiButton.isVisible()).toBe(narrow);
+    expect(await shell.themeSwitch.isVisible()).toBe(!narrow);
+  });
+
+  it.each([
+    ['ar', 'right'],
+    ['en', 'left'],
+  ])('in %s the side panel stands on the %s', async (language, side) => {
+    const { shell } = await openShell({
+      width: 1280,
+      height: 800,
+      preferences: { kavelo_locale: language },
+    });
+    await shell.page.waitForFunction((lang) => document.documentElement.lang === lang, language);
+    const box = await shell.navigation.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x > 640 ? 'right' : 'left').toBe(side);
+  });
+
+  it('resizing from wide to narrow keeps the selected tab', async () => {
+    const { shell, page } = await openShell({ width: 1280, height: 800 });
+    await shell.tab('الصيانة').click();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await shell.narrowAiButton.waitFor();
+    expect(await shell.tab('الصيانة').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('the side panel switches to dark and shows its label', async () => {
+    const { shell, page } = await openShell({ width: 1280, height: 800 });
+    await shell.themeSwitch.click();
+    await page.getByText('الوضع الداكن').waitFor();
+    expect((await shell.documentState()).background).toBe(darkBackground);
+  });
+});
+
+describe('navigation', () => {
+  it('a tab keeps its scroll position while another tab is shown', async () => {
+    const { shell, home } = await openShell({ width: 390, height: 700 });
+    await home.scrollTo(420);
+    const before = await home.scrollTop();
+    await shell.tab('سياراتي').click();
+    await shell.tab('الرئيسية').click();
+    expect(before).toBeGreaterThan(300);
+    expect(await home.scrollTop()).toBe(before);
+  });
+
+  it("the browser's back closes the page opened from the home screen", async () => {
+    const { shell, page } = await openShell({ width: 390, height: 844 });
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /فحص OBD/ })
+      .click();
+    await shell.pageTitle('فحص OBD').waitFor();
+    await page.goBack();
+    await shell.pageTitle('فحص OBD').waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { name: 'الوصول السريع' }).isVisible()).toBe(true);
+  });
+
+  it('"فحص OBD" in the side panel opens its page, and its back button returns', async () => {
+    const { shell, page } = await openShell({ width: 1280, height: 800 });
+    await shell.tab('الخدمات').click();
+    await shell.navigation.getByRole('button', { name: 'فحص OBD' }).click();
+    await shell.pageTitle('فحص OBD').waitFor();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await shell.pageTitle('فحص OBD').waitFor({ state: 'detached' });
+    expect(await shell.tab('الخدمات').getAttribute('aria-current')).toBe('page');
+  });
+});
