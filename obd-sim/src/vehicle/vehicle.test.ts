@@ -43,12 +43,14 @@ describe('supported-PID bitmaps match what the ECUs answer', () => {
   ];
   it.each(
     answering.flatMap((profile) =>
-      services.map(([service, suffix]) => [profile.name, service, suffix] as const),
+      services
+        // Service 06 on the older buses has no range PIDs; it is read whole.
+        .filter(([service]) => service !== 0x06 || (profile.protocol ?? 0) >= 6)
+        .map(([service, suffix]) => [profile.name, service, suffix] as const),
     ),
   )('%s service %i', (name, service, suffix) => {
     const profile: VehicleProfile = profiles[name as keyof typeof profiles];
     const vehicle = new VehicleRuntime(profile, () => 12, 1);
-    if (service === 0x06 && vehicle.bus === 'legacy') return;
     const support = announced(vehicle, service, suffix);
     for (const ecu of vehicle.ecus) {
       const pids = support.get(ecu.profile.label) ?? new Set();
