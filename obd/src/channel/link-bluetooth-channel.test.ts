@@ -108,6 +108,27 @@ describe('channel methods', () => {
     expect(await codeOf(channel.connect({ address: 'x' }))).toBe(code);
   });
 
+  it('gives up on a link that does not open in time and closes it if it opens later', async () => {
+    vi.useFakeTimers();
+    try {
+      const link = new FakeByteLink();
+      let open: (value: FakeByteLink) => void = () => undefined;
+      const channel = new LinkBluetoothChannel(
+        { open: () => new Promise((resolve) => (open = resolve)) },
+        1000,
+      );
+      const connecting = codeOf(channel.connect({ address: 'x' }));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await connecting).toBe('connection_failed');
+      open(link);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(link.closed).toBe(true);
+      expect(channel.connected).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a silent reader and a dropped link as obd_io_failed', async () => {
     const link = new FakeByteLink();
     const { channel } = channelOver(link);

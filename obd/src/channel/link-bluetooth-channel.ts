@@ -22,6 +22,8 @@ export interface ObdLinkProvider {
 
 const DEFAULT_TIMEOUT_MS = 4000;
 const MAX_TIMEOUT_MS = 60_000;
+/** Opening a link (GATT connection, socket) may hang; past this the reader counts as away. */
+export const LINK_OPEN_TIMEOUT_MS = 20_000;
 
 /** Whatever the engine's whitelist allows, plus the reader set-up sent at connection. */
 export function isChannelCommandAllowed(command: string): boolean {
@@ -36,7 +38,10 @@ export function isChannelCommandAllowed(command: string): boolean {
 export class LinkBluetoothChannel implements ObdBluetoothChannel {
   private _session: ElmSession | null = null;
 
-  constructor(private readonly _provider: ObdLinkProvider) {}
+  constructor(
+    private readonly _provider: ObdLinkProvider,
+    private readonly _openTimeoutMs = LINK_OPEN_TIMEOUT_MS,
+  ) {}
 
   get connected(): boolean {
     return this._session?.open === true;
@@ -63,13 +68,39 @@ export class LinkBluetoothChannel implements ObdBluetoothChannel {
     await this.disconnect();
     let link: ByteLink;
     try {
-      link = await this._provider.open(args.address);
+      link = await this._open(args.address);
     } catch (error) {
       if (error instanceof ObdChannelError) throw error;
       throw new ObdChannelError('connection_failed', describe(error), { cause: error });
     }
     this._session = new ElmSession(link);
     return true;
+  }
+
+  private async _open(address: string): Promise<ByteLink> {
+    const opening = this._provider.open(address);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new ObdChannelError('connection_failed', `no link within ${this._openTimeoutMs} ms`),
+          ),
+        this._openTimeoutMs,
+      );
+    });
+    try {
+      return await Promise.race([opening, limit]);
+    } catch (error) {
+      // A link that opens after we gave up must not stay open unseen.
+      opening.then(
+        (late) => late.close(),
+        () => undefined,
+      );
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async transact(args: { command: string; timeoutMs: number }): Promise<string> {

@@ -47,9 +47,13 @@ export function openTcpLink(options: TcpLinkOptions): Promise<ByteLink> {
         close: () =>
           new Promise<void>((done) => {
             if (socket.destroyed) return done();
-            socket.once('close', () => done());
+            // A peer that never finishes the close handshake is cut off after a second.
+            const force = setTimeout(() => socket.destroy(), 1000);
+            socket.once('close', () => {
+              clearTimeout(force);
+              done();
+            });
             socket.end();
-            setTimeout(() => socket.destroy(), 1000).unref();
           }),
       });
     });
