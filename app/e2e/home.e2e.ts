@@ -1,10 +1,10 @@
 // The home screen on the real browser database: empty, seeded, and after a failed load.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import type { GarageSeed } from './harness/harness';
 import { HomePage } from './pages/home-page';
 import { KaveloShell } from './pages/kavelo-shell';
 import { KaveloSession, type ContextOptions } from './support/kavelo-session';
+import { sampleGarage as garageWithTwoRecords } from './support/sample-garage';
 
 let session: KaveloSession;
 const contexts: BrowserContext[] = [];
@@ -26,57 +26,6 @@ async function newContext(options: ContextOptions) {
   contexts.push(context);
   return context;
 }
-
-const camry = {
-  id: 'd3c1b0a2-5b7e-4f6a-9c1d-2e3f4a5b6c7d',
-  serverId: null,
-  make: 'Toyota',
-  model: 'Camry',
-  year: 2020,
-  vin: null,
-  mileage: 42000,
-  fuelType: null,
-  createdAt: '2024-01-01T08:00:00.000Z',
-};
-
-function maintenance(
-  id: string,
-  title: string,
-  timestamp: string,
-  nextServiceMileage: number | null,
-) {
-  return {
-    id,
-    vehicleId: camry.id,
-    type: 'maintenance' as const,
-    title,
-    description: '',
-    timestamp,
-    cost: 0,
-    mileage: 40000,
-    nextServiceDate: null,
-    nextServiceMileage,
-  };
-}
-
-// The newer record plans nothing; the older one plans the next service at 95 000 km.
-const garageWithTwoRecords: GarageSeed = {
-  vehicles: [camry],
-  events: [
-    maintenance(
-      '1a2b3c4d-0000-4000-8000-000000000001',
-      'فحص الفرامل',
-      '2024-01-10T08:00:00.000Z',
-      95000,
-    ),
-    maintenance(
-      '1a2b3c4d-0000-4000-8000-000000000002',
-      'تغيير الزيت',
-      '2024-06-10T08:00:00.000Z',
-      null,
-    ),
-  ],
-};
 
 async function openHome(context: BrowserContext) {
   const page = await session.openApp(context);
