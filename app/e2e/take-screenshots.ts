@@ -6,13 +6,13 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sampleGarage } from './support/sample-garage';
-import { KaveloSession } from './support/kavelo-session';
+import { KaveloSession, type ContextOptions } from './support/kavelo-session';
 import { KaveloShell } from './pages/kavelo-shell';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = process.argv[2] ?? '/tmp';
 
-const shots = [
+const shots: readonly (ContextOptions & { name: string })[] = [
   { name: 'home-ar-light', width: 390, height: 844, preferences: {} },
   {
     name: 'home-en-dark',
