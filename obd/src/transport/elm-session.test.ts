@@ -44,6 +44,14 @@ describe('framing one answer', () => {
     expect(link.writes).toEqual(['010C\r']);
   });
 
+  it('keeps only the tail of a runaway answer', async () => {
+    const { link, session: elm } = session();
+    link.answer = (_text, fake) => fake.inject('7'.repeat(100_000), '\r41 0C 1A F8\r>');
+    const answer = await elm.transact('010C', 1000);
+    expect(answer.length).toBeLessThanOrEqual(64 * 1024);
+    expect(answer.endsWith('\r41 0C 1A F8')).toBe(true);
+  });
+
   it('drops bytes left over from before the command', async () => {
     const { link, session: elm } = session();
     link.inject('stale 41 0D');

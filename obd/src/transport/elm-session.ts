@@ -20,6 +20,8 @@ interface PromptWaiter {
 }
 
 const PROMPT = '>';
+// Far more than any answer (readers stop at BUFFER FULL); only a device spewing bytes gets here.
+const MAX_BUFFER = 64 * 1024;
 
 /**
  * One ELM327 conversation over a byte link: a command and a carriage return go out, the
@@ -121,6 +123,7 @@ export class ElmSession {
     let text = '';
     for (const byte of chunk) if (isElmText(byte)) text += String.fromCharCode(byte);
     this._buffer += text;
+    if (this._buffer.length > MAX_BUFFER) this._buffer = this._buffer.slice(-MAX_BUFFER);
     if (this._waiter && text.includes(PROMPT)) this._waiter.resolve(true);
   }
 
