@@ -28,13 +28,18 @@ function offlineCache(): Plugin {
     },
     closeBundle() {
       const template = readFileSync(join(outDir, 'sw.js'), 'utf8');
-      const files = listFiles(outDir).filter((file) => file !== 'sw.js' && !file.endsWith('.map'));
+      // Browsers that run this app read woff2; the older woff copies would only fill the cache.
+      const files = listFiles(outDir).filter(
+        (file) => file !== 'sw.js' && !file.endsWith('.map') && !file.endsWith('.woff'),
+      );
       const digest = createHash('sha256');
       for (const file of files.sort()) digest.update(file).update(readFileSync(join(outDir, file)));
       const version = digest.digest('hex').slice(0, 16);
       const worker = template
         .replace('__KAVELO_CACHE_VERSION__', version)
-        .replace('["__KAVELO_PRECACHE__"]', JSON.stringify(['./', ...files]));
+        .replace(/\[\s*['"]__KAVELO_PRECACHE__['"]\s*\]/, JSON.stringify(['./', ...files]));
+      if (worker.includes('__KAVELO_'))
+        throw new Error('The service worker template was not filled in');
       writeFileSync(join(outDir, 'sw.js'), worker);
     },
   };

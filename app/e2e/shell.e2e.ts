@@ -136,3 +136,20 @@ describe('navigation', () => {
     expect(await shell.tab('الخدمات').getAttribute('aria-current')).toBe('page');
   });
 });
+
+describe('offline', () => {
+  it('after one visit the app starts and opens the garage with no network', async () => {
+    const context = await session.newContext({ width: 390, height: 844, serviceWorkers: 'allow' });
+    contexts.push(context);
+    const page = await session.openApp(context);
+    const shell = new KaveloShell(page);
+    await shell.waitForHome();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await shell.waitForHome();
+    const home = new HomePage(page);
+    expect(await home.hero.getByText('مرآبك جاهز').isVisible()).toBe(true);
+    expect(await home.localModeBanner.count()).toBe(0);
+  });
+});
