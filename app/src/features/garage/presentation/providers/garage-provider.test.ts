@@ -354,6 +354,17 @@ describe('GarageProvider changes', () => {
     expect((await vehicleRepository.list()).map((v) => v.id)).toEqual([added.id]);
   });
 
+  it('completes two additions issued at once only after a reload that holds both', async () => {
+    await garage.load();
+    await Promise.all([
+      garage.addVehicle(aVehicle({ id: 'a' })),
+      garage.addVehicle(aVehicle({ id: 'b' })),
+    ]);
+    expect(garage.vehicles.map((v) => v.id).sort()).toEqual(['a', 'b']);
+    expect(garage.isLoading).toBe(false);
+    expect(await stored()).toBe(garage.selectedVehicleId);
+  });
+
   it('notifies loading and then the new lists for each change', async () => {
     await garage.load();
     seen.length = 0;

@@ -38,6 +38,8 @@ export class GarageProvider extends ChangeNotifier {
 
   /** Moves with every load: only the latest load may apply what it read. */
   private _loadGeneration = 0;
+  /** The latest load; one that was overtaken finishes with it, so its caller sees a fresh state. */
+  private _latestLoad: Promise<void> = Promise.resolve();
   /** Moves with every selection the owner makes, so a load that waited keeps that choice. */
   private _selectionGeneration = 0;
   /** Tail of the chain of selection reads and writes, which reach the store in call order. */
@@ -82,8 +84,15 @@ export class GarageProvider extends ChangeNotifier {
   }
 
   /** Reloads everything. Never rejects: a failure is kept in `error`. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
     const generation = ++this._loadGeneration;
+    const run = this._load(generation);
+    // A listener may have started a newer load while this one notified.
+    if (generation === this._loadGeneration) this._latestLoad = run;
+    return run;
+  }
+
+  private async _load(generation: number): Promise<void> {
     const isStale = () => generation !== this._loadGeneration;
     this._isLoading = true;
     this._error = null;
@@ -94,15 +103,15 @@ export class GarageProvider extends ChangeNotifier {
       // One vehicle after the other, keeping the order of the vehicle list.
       for (const vehicle of vehicles) {
         events.push(...(await this._timelineRepository.listForVehicle(vehicle.id)));
-        if (isStale()) return;
+        if (isStale()) return this._latestLoad;
       }
-      if (isStale()) return;
+      if (isStale()) return this._latestLoad;
       this._vehicles = Object.freeze([...vehicles]);
       this._events = Object.freeze(events);
 
       const selectionGeneration = this._selectionGeneration;
       const stored = await this._readSelection();
-      if (isStale()) return;
+      if (isStale()) return this._latestLoad;
       // A selection made while the stored one was being read wins over the stored one.
       const wanted =
         selectionGeneration === this._selectionGeneration ? stored : this._selectedVehicleId;
@@ -110,10 +119,10 @@ export class GarageProvider extends ChangeNotifier {
       this._selectedVehicleId = choice;
       await this._writeSelection(choice);
     } catch (error) {
-      if (isStale()) return;
+      if (isStale()) return this._latestLoad;
       this._error = error;
     }
-    if (isStale()) return;
+    if (isStale()) return this._latestLoad;
     this._isLoading = false;
     this.notifyListeners();
   }
