@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 type Json = Record<string, unknown>;
 const url = '/api/mobile/v1/provider-applications';
 
-const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 7)]);
+const pngBytes = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 7)]);
 const jpeg = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 1)]);
 
 function application(overrides: Json = {}): Json {
@@ -24,7 +24,7 @@ function application(overrides: Json = {}): Json {
       {
         fileName: '/storage/pics/licence.png',
         mimeType: 'image/jpeg',
-        dataBase64: png.toString('base64'),
+        dataBase64: pngBytes.toString('base64'),
       },
       { fileName: 'id.jpg', mimeType: 'image/jpeg', dataBase64: jpeg.toString('base64') },
     ],
@@ -59,7 +59,7 @@ describe('applying as a provider', () => {
       status: 'pending',
       services: ['ونش', 'بطاريات'],
       documents: [
-        { fileName: 'licence.png', mimeType: 'image/png', sizeBytes: png.length },
+        { fileName: 'licence.png', mimeType: 'image/png', sizeBytes: pngBytes.length },
         { fileName: 'id.jpg', mimeType: 'image/jpeg', sizeBytes: jpeg.length },
       ],
     });
@@ -69,7 +69,7 @@ describe('applying as a provider', () => {
       .select('content')
       .orderBy('id')
       .execute();
-    expect(stored.map((row) => Buffer.from(row.content).equals(png))).toEqual([true, false]);
+    expect(stored.map((row) => Buffer.from(row.content).equals(pngBytes))).toEqual([true, false]);
     const profile = await db.selectFrom('provider_profiles').selectAll().executeTakeFirstOrThrow();
     expect(profile).toMatchObject({
       user_id: user.id,
@@ -148,6 +148,7 @@ describe('applying as a provider', () => {
     ['no services', { services: [] }, 400, 'invalid_input'],
     ['a blank business name', { businessName: '   ' }, 400, 'invalid_input'],
     ['an unknown business type', { businessType: 'spaceport' }, 400, 'invalid_input'],
+    ['a country outside the catalogue', { countryId: 99_999 }, 400, 'invalid_input'],
   ])('refuses %s and stores nothing', async (_name, overrides, status, code) => {
     const app = await useTestApp();
     const user = await createUser(app);
@@ -185,6 +186,36 @@ describe('applying as a provider', () => {
 });
 
 describe('an administrator decides', () => {
+  it('can read the documents sent with an application', async () => {
+    const app = await useTestApp();
+    const user = await createUser(app);
+    await submit(app, user);
+    const profile = await app.kavelo.db
+      .selectFrom('provider_profiles')
+      .select('id')
+      .executeTakeFirstOrThrow();
+    const admin = await createUser(app, { role: 'admin' });
+    const list = dataOf<Json[]>(
+      await as(app, admin, {
+        method: 'GET',
+        url: `/api/mobile/v1/admin/providers/${profile.id}/documents`,
+      }),
+    );
+    const png = list.find((d) => d.mimeType === 'image/png');
+    const content = dataOf(
+      await as(app, admin, {
+        method: 'GET',
+        url: `/api/mobile/v1/admin/provider-documents/${String(png?.id)}/content-json`,
+      }),
+    );
+    expect(Buffer.from(String(content.dataBase64), 'base64').equals(pngBytes)).toBe(true);
+    const refused = await as(app, user, {
+      method: 'GET',
+      url: `/api/mobile/v1/admin/provider-documents/${String(png?.id)}/content-json`,
+    });
+    expect(refused.statusCode).toBe(403);
+  });
+
   it('approval makes the user a provider with a working dashboard', async () => {
     const app = await useTestApp();
     const user = await createUser(app);

@@ -32,6 +32,8 @@ const routes: [HTTPMethods, string][] = [
   ['GET', '/api/mobile/v1/admin/orders'],
   ['GET', '/api/mobile/v1/admin/invoices'],
   ['GET', '/api/mobile/v1/admin/audit'],
+  ['GET', '/api/mobile/v1/admin/providers/1/documents'],
+  ['GET', '/api/mobile/v1/admin/provider-documents/1/content-json'],
 ];
 
 describe('without a session', () => {

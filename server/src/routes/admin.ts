@@ -289,6 +289,60 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  // Administrators review the documents sent with an application before approving it.
+  app.get(
+    '/api/mobile/v1/admin/providers/:id/documents',
+    { onRequest: guard, schema: { params: ById } },
+    async (request) => {
+      const rows = await db
+        .selectFrom('application_documents as d')
+        .innerJoin('provider_applications as a', 'a.id', 'd.application_id')
+        .select([
+          'd.id',
+          'd.application_id',
+          'd.file_name',
+          'd.mime_type',
+          'd.size_bytes',
+          'd.created_at',
+        ])
+        .where('a.provider_id', '=', request.params.id)
+        .orderBy('d.id', 'desc')
+        .execute();
+      return {
+        data: rows.map((row) => ({
+          id: row.id,
+          application_id: row.application_id,
+          fileName: row.file_name,
+          mimeType: row.mime_type,
+          sizeBytes: row.size_bytes,
+          created_at: row.created_at,
+        })),
+      };
+    },
+  );
+
+  app.get(
+    '/api/mobile/v1/admin/provider-documents/:id/content-json',
+    { onRequest: guard, schema: { params: ById } },
+    async (request) => {
+      const row = await db
+        .selectFrom('application_documents')
+        .select(['id', 'file_name', 'mime_type', 'size_bytes', 'content'])
+        .where('id', '=', request.params.id)
+        .executeTakeFirst();
+      if (!row) throw notFound();
+      return {
+        data: {
+          id: row.id,
+          fileName: row.file_name,
+          mimeType: row.mime_type,
+          sizeBytes: row.size_bytes,
+          dataBase64: Buffer.from(row.content).toString('base64'),
+        },
+      };
+    },
+  );
+
   app.get(
     '/api/mobile/v1/admin/orders',
     { onRequest: guard, schema: { querystring: Page } },

@@ -47,6 +47,7 @@ const already = {
 } as const;
 
 const unknownBusinessType = 'نوع النشاط غير معروف.';
+const unknownCountry = 'اختر دولة من القائمة.';
 
 function required(value: string): string {
   const trimmed = value.trim();
@@ -138,6 +139,13 @@ const providerApplications: FastifyPluginAsyncTypebox = async (app) => {
       if (services.length === 0) throw invalidInput('اختر خدمة واحدة على الأقل.');
       const brands = (body.brands ?? []).map((brand) => brand.trim()).filter(Boolean);
       const documents = (body.documents ?? []).map(checkDocument);
+      const country = await db
+        .selectFrom('catalog_countries')
+        .select('id')
+        .where('id', '=', body.countryId)
+        .where('enabled', '=', 1)
+        .executeTakeFirst();
+      if (!country) throw invalidInput(unknownCountry);
       const existing = await providerOfUser(db, user.id);
       if (existing && existing.approval_status !== 'rejected') {
         const status = existing.approval_status as keyof typeof already;
