@@ -3,7 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { AppDatabase, DATABASE_FILE_NAME } from './app-database';
 import { DatabaseVersionTooNewError } from './database-errors';
 import { MemorySqlDriver } from './memory-sql-driver';
-import { SqlError, type SqlConnection, type SqlDriver, type SqlExecutor } from './sql-driver';
+import {
+  SqlError,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlExecutor,
+  type SqlValue,
+} from './sql-driver';
 import { createMemoryDatabase } from './testing/memory-database';
 
 const GARAGE_TABLES = ['vehicles', 'timeline_events', 'vehicle_media', 'vehicle_listing_drafts'];
@@ -251,20 +257,22 @@ describe('schema rules', () => {
     expect(await db.query('SELECT id FROM records')).toEqual([]);
   });
 
-  it.each([
-    ['two vehicles without a server id', [null, null], undefined],
-    ['two different server ids', [7, 8], undefined],
-    ['the same server id twice', [7, 7], 'SQLITE_CONSTRAINT_UNIQUE'],
-    ['two vehicles without a VIN', [null, null], undefined],
-  ])('accepts or rejects %s', async (_case, [first, second], failure) => {
+  const INSERT_WITH = {
+    server_id:
+      "INSERT INTO vehicles (id, server_id, make, model, year, created_at) VALUES (?, ?, 'Kia', 'Rio', 2019, '2024-01-01T00:00:00.000Z')",
+    vin: "INSERT INTO vehicles (id, vin, make, model, year, created_at) VALUES (?, ?, 'Kia', 'Rio', 2019, '2024-01-01T00:00:00.000Z')",
+  } as const;
+
+  it.each<[string, keyof typeof INSERT_WITH, [SqlValue, SqlValue], string | undefined]>([
+    ['two vehicles without a server id', 'server_id', [null, null], undefined],
+    ['two different server ids', 'server_id', [7, 8], undefined],
+    ['the same server id twice', 'server_id', [7, 7], 'SQLITE_CONSTRAINT_UNIQUE'],
+    ['two vehicles without a VIN', 'vin', [null, null], undefined],
+    ['the same VIN twice', 'vin', ['VIN-1', 'VIN-1'], 'SQLITE_CONSTRAINT_UNIQUE'],
+  ])('accepts or rejects %s', async (_case, column, [first, second], failure) => {
     const db = await createMemoryDatabase().database.database;
-    const insert = (id: string, serverId: number | null) =>
-      db.exec(
-        "INSERT INTO vehicles (id, server_id, make, model, year, created_at) VALUES (?, ?, 'Kia', 'Rio', 2019, '2024-01-01T00:00:00.000Z')",
-        [id, serverId],
-      );
-    await insert('a', first ?? null);
-    const secondInsert = insert('b', second ?? null);
+    await db.exec(INSERT_WITH[column], ['a', first]);
+    const secondInsert = db.exec(INSERT_WITH[column], ['b', second]);
     if (failure === undefined) await expect(secondInsert).resolves.toEqual({ changes: 1 });
     else await expect(secondInsert).rejects.toMatchObject({ code: failure });
   });
