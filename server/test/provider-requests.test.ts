@@ -63,7 +63,7 @@ describe('the provider request list', () => {
     });
     expect(dataOf<Json[]>(await as(app, other, { method: 'GET', url: base }))).toEqual([]);
     const response = await as(app, other, { method: 'POST', url: `${base}/${id}/accept` });
-    expect(response.statusCode).toBe(409);
+    expect(response.statusCode).toBe(404);
     expect((await requestRow(app, id)).provider_id).toBeNull();
   });
 
@@ -101,7 +101,7 @@ describe('accepting', () => {
   });
 
   it.each([
-    ['a type the business does not serve', 'workshop', 409],
+    ['a type the business does not serve', 'workshop', 404],
     ['its own request as a customer', 'self', 409],
     ['a request that does not exist', 'missing', 404],
   ])('refuses %s', async (_name, variant, status) => {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { billCompletedRequest } from '../commerce/billing.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
-import { approvedProvider, openFor } from '../providers/provider-profiles.js';
+import { approvedProvider, openFor, servedTypes } from '../providers/provider-profiles.js';
 import { providerView, requestColumns } from '../requests/request-views.js';
 import {
   TRACKING_STATUSES,
@@ -29,6 +29,7 @@ export const sentencesOfProviderRequests = {
   taken: 'لم يعد هذا الطلب متاحًا؛ قبله مقدم خدمة آخر أو ألغاه العميل.',
   badStep: 'لا يمكن نقل الطلب من حالته الحالية إلى الحالة المطلوبة.',
   unknownStatus: 'حالة الطلب المطلوبة غير معروفة.',
+  ownRequest: 'لا يمكنك قبول طلب قدمته بنفسك.',
   notTracking: 'يمكن مشاركة الموقع فقط أثناء التوجه إلى العميل أو عند الوصول إليه.',
 } as const;
 
@@ -75,12 +76,20 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
         .where((eb) => open(eb))
         .executeTakeFirst();
       if (Number(result.numUpdatedRows) !== 1) {
-        const exists = await db
+        const found = await db
           .selectFrom('service_requests')
-          .select('id')
+          .select(['customer_id', 'centre_id', 'service_type'])
           .where('id', '=', id)
           .executeTakeFirst();
-        if (!exists) throw notFound();
+        // A request never meant for this business is not its record at all.
+        const meantForIt =
+          found !== undefined &&
+          (found.centre_id === provider.id ||
+            (found.centre_id === null && servedTypes(provider).includes(found.service_type)));
+        if (!found || !meantForIt) throw notFound();
+        if (found.customer_id === provider.user_id) {
+          throw new ApiError(409, 'own_request', sentencesOfProviderRequests.ownRequest);
+        }
         throw new ApiError(409, 'request_taken', sentencesOfProviderRequests.taken);
       }
       return { data: providerView(await visibleRequest(provider.id, id, open), provider.id) };
