@@ -1,6 +1,6 @@
 import type { HTTPMethods } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { body, useTestApp } from './helper.js';
+import { as, body, createUser, useTestApp } from './helper.js';
 
 const routes: [HTTPMethods, string][] = [
   ['GET', '/api/mobile/v1/service-requests'],
@@ -42,5 +42,21 @@ describe('without a session', () => {
     const response = await app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
     expect(response.statusCode).toBe(401);
     expect(body<{ error: { message: string } }>(response).error.message).toMatch(/الدخول|الجلسة/);
+  });
+});
+
+const providerAndAdminRoutes = routes.filter(([, url]) => /\/v1\/(provider|admin)\//.test(url));
+
+describe('with the wrong role', () => {
+  it.each(providerAndAdminRoutes)('%s %s answers 403 to a customer', async (method, url) => {
+    const app = await useTestApp();
+    const customer = await createUser(app);
+    const response = await as(app, customer, {
+      method,
+      url,
+      payload: method === 'GET' ? undefined : {},
+    });
+    expect(response.statusCode).toBe(403);
+    expect(body<{ error: { message: string } }>(response).error.message).toMatch(/[\u0600-\u06FF]/);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { ExpressionBuilder, Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { ProviderProfilesTable } from '../db/schema-services.js';
@@ -37,6 +37,26 @@ export async function approvedProvider(
   if (!profile || profile.approval_status !== 'approved') {
     throw new ApiError(403, 'provider_required', notAProvider);
   }
+  return profile;
+}
+
+const checked = new WeakMap<FastifyRequest, ProviderProfile>();
+
+/**
+ * onRequest guard for provider routes: signed in, and an approved business. It runs before the
+ * body is read, so a customer is refused with 403 whatever it sends.
+ */
+export function requireApprovedProvider(app: FastifyInstance): onRequestAsyncHookHandler {
+  return async (request, reply) => {
+    await app.requireUser.call(app, request, reply);
+    checked.set(request, await approvedProvider(app.kavelo.db, request));
+  };
+}
+
+/** The business checked by `requireApprovedProvider` for this request. */
+export function providerOf(request: FastifyRequest): ProviderProfile {
+  const profile = checked.get(request);
+  if (!profile) throw new ApiError(403, 'provider_required', notAProvider);
   return profile;
 }
 

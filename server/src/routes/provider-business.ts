@@ -4,7 +4,11 @@ import { providerServiceView } from '../commerce/commerce-views.js';
 import { providerMetrics } from '../commerce/figures.js';
 import { CURRENCY, toMinor } from '../commerce/money.js';
 import { invalidInput } from '../http/api-error.js';
-import { approvedProvider, providerProfileView } from '../providers/provider-profiles.js';
+import {
+  providerOf,
+  providerProfileView,
+  requireApprovedProvider,
+} from '../providers/provider-profiles.js';
 import { PROVIDER_CATEGORIES } from '../requests/rules.js';
 
 const NewService = Type.Object({
@@ -31,12 +35,13 @@ const profileIncomplete = 'اكتب بيانات النشاط ونطاق الخ�
 /** The approved provider's dashboard, priced services and business profile. */
 const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.kavelo;
+  const providerGuard = requireApprovedProvider(app);
 
   app.get(
     '/api/mobile/v1/provider/dashboard',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
     async (request) => {
-      const provider = await approvedProvider(db, request);
+      const provider = providerOf(request);
       return {
         data: {
           provider: providerProfileView(provider),
@@ -48,9 +53,9 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/services',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
     async (request) => {
-      const provider = await approvedProvider(db, request);
+      const provider = providerOf(request);
       const rows = await db
         .selectFrom('provider_services')
         .selectAll()
@@ -63,9 +68,9 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/provider/services',
-    { onRequest: app.requireUser, schema: { body: NewService } },
+    { onRequest: providerGuard, schema: { body: NewService } },
     async (request, reply) => {
-      const provider = await approvedProvider(db, request);
+      const provider = providerOf(request);
       const name = request.body.name.trim();
       if (!name) throw invalidInput(serviceNameMissing);
       const row = await db
@@ -87,15 +92,15 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/profile',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
-    async (request) => ({ data: providerProfileView(await approvedProvider(db, request)) }),
+    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
+    async (request) => ({ data: providerProfileView(providerOf(request)) }),
   );
 
   app.patch(
     '/api/mobile/v1/provider/profile',
-    { onRequest: app.requireUser, schema: { body: ProfileChange } },
+    { onRequest: providerGuard, schema: { body: ProfileChange } },
     async (request) => {
-      const provider = await approvedProvider(db, request);
+      const provider = providerOf(request);
       const body = request.body;
       const businessName = body.businessName.trim();
       if (!businessName) throw invalidInput(profileIncomplete);

@@ -2,7 +2,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { billCompletedRequest } from '../commerce/billing.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
-import { approvedProvider, openFor, servedTypes } from '../providers/provider-profiles.js';
+import {
+  openFor,
+  providerOf,
+  requireApprovedProvider,
+  servedTypes,
+} from '../providers/provider-profiles.js';
 import { providerView, requestColumns } from '../requests/request-views.js';
 import {
   TRACKING_STATUSES,
@@ -36,12 +41,13 @@ export const sentencesOfProviderRequests = {
 /** The provider's side of service requests: take one, move it along, share the way there. */
 const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.kavelo;
+  const providerGuard = requireApprovedProvider(app);
 
   app.get(
     '/api/mobile/v1/provider/service-requests',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
     async (request) => {
-      const provider = await approvedProvider(db, request);
+      const provider = providerOf(request);
       const rows = await requestColumns(db)
         .where((eb) => eb.or([eb('r.provider_id', '=', provider.id), openFor(provider)(eb)]))
         .orderBy('r.id', 'desc')
@@ -63,9 +69,9 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/provider/service-requests/:id/accept',
-    { onRequest: app.requireUser, schema: { params: ById } },
+    { onRequest: providerGuard, schema: { params: ById } },
     async (request) => {
-      const provider = await approvedProvider(db, request);
+      const provider = providerOf(request);
       const { id } = request.params;
       const open = openFor(provider);
       // One conditional update decides a race between providers: only one can match it.
@@ -98,9 +104,9 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/api/mobile/v1/provider/service-requests/:id/status',
-    { onRequest: app.requireUser, schema: { params: ById, body: StatusChange } },
+    { onRequest: providerGuard, schema: { params: ById, body: StatusChange } },
     async (request) => {
-      const provider = await approvedProvider(db, request);
+      const provider = providerOf(request);
       const { id } = request.params;
       const next = request.body.status;
       if (!isRequestStatus(next)) throw invalidInput(sentencesOfProviderRequests.unknownStatus);
@@ -139,9 +145,9 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/provider/service-requests/:id/location',
-    { onRequest: app.requireUser, schema: { params: ById, body: Position } },
+    { onRequest: providerGuard, schema: { params: ById, body: Position } },
     async (request) => {
-      const provider = await approvedProvider(db, request);
+      const provider = providerOf(request);
       const { id } = request.params;
       const { latitude, longitude, accuracyM } = request.body;
       const measuredAt = app.kavelo.nowIso();
