@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/design-system/kavelo-font-faces';
 import { KaveloThemeController } from './core/design-system/kavelo-theme-controller';
@@ -33,16 +33,20 @@ function createLocaleController(): KaveloLocaleController {
 const navigator = new PageNavigator(browserHistory());
 bindAndroidBackButton(navigator);
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <HolderProvider type={GarageProvider} create={createGarage}>
-      <HolderProvider type={KaveloThemeController} create={createThemeController}>
-        <HolderProvider type={KaveloLocaleController} create={createLocaleController}>
-          <KaveloApp navigator={navigator} />
+const root = createRoot(document.getElementById('root')!);
+// A transition lets React build the first screen in slices instead of one long task.
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <HolderProvider type={GarageProvider} create={createGarage}>
+        <HolderProvider type={KaveloThemeController} create={createThemeController}>
+          <HolderProvider type={KaveloLocaleController} create={createLocaleController}>
+            <KaveloApp navigator={navigator} />
+          </HolderProvider>
         </HolderProvider>
       </HolderProvider>
-    </HolderProvider>
-  </StrictMode>,
+    </StrictMode>,
+  ),
 );
 
 registerOfflineCache();

@@ -1,5 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -31,6 +32,26 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const encodedCache = new Map<string, Buffer>();
+
+function encoded(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const key = `${encoding}:${file}`;
+  let body = encodedCache.get(key);
+  if (body === undefined) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(raw);
+    encodedCache.set(key, body);
+  }
+  return body;
+}
+
+function compressible(type: string): boolean {
+  return /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/.test(type);
+}
+
 function resolveFile(site: StaticSite, pathname: string): string | undefined {
   const inside = pathname.slice(site.prefix.length);
   const root = resolve(site.root);
@@ -53,10 +74,29 @@ export async function serveStatic(sites: readonly StaticSite[]): Promise<Running
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, {
-      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
+    const type = contentTypes[extname(file)] ?? 'application/octet-stream';
+    // Build output under assets/ carries a content hash in its name and never changes.
+    const immutable = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(pathname);
+    const headers = {
+      'content-type': type,
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    // Served as a real host would: compressible files in the best encoding the browser takes.
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = !compressible(type)
+      ? undefined
+      : /\bbr\b/.test(accepted)
+        ? 'br'
+        : /\bgzip\b/.test(accepted)
+          ? 'gzip'
+          : undefined;
+    if (encoding !== undefined) {
+      response.writeHead(200, { ...headers, 'content-encoding': encoding });
+      response.end(encoded(file, encoding));
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));

@@ -10,7 +10,7 @@ describe('LanguageSelector, compact', () => {
       language: 'en',
     });
     await userEvent.click(screen.getByRole('button', { name: 'Language' }));
-    const entries = screen.getAllByRole('menuitem');
+    const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((entry) => entry.textContent)).toEqual(['العربية', 'English']);
     expect(entries[1]!.classList.contains('Mui-selected')).toBe(true);
     await userEvent.click(entries[0]!);
@@ -24,7 +24,7 @@ describe('LanguageSelector, compact', () => {
     );
     preferences.setString = () => Promise.reject(new Error('denied'));
     await userEvent.click(screen.getByRole('button', { name: 'اللغة' }));
-    await userEvent.click(screen.getByRole('menuitem', { name: 'English' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'English' }));
     await vi.waitFor(() =>
       expect(onSaveFailed).toHaveBeenCalledWith('تعذر حفظ اللغة. حاول مرة أخرى.'),
     );

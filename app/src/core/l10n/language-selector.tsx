@@ -1,20 +1,18 @@
-import { useRef, useState, type HTMLAttributes } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import Tooltip from '@mui/material/Tooltip';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { useHolder } from '../state';
 import { KaveloLocaleController } from './kavelo-locale-controller';
-import type { KaveloLanguage } from './kavelo-localizations';
+import { languageEntries } from './language-entries';
 import { useL10n } from './text-functions';
 
-// Shown as they are in both languages, never looked up.
-const languageEntries: readonly { code: KaveloLanguage; name: string }[] = [
-  { code: 'ar', name: 'العربية' },
-  { code: 'en', name: 'English' },
-];
+const LanguageMenu = lazy(() =>
+  import('./language-menus').then((m) => ({ default: m.LanguageMenu })),
+);
+const LanguageDropDown = lazy(() =>
+  import('./language-menus').then((m) => ({ default: m.LanguageDropDown })),
+);
 
 export interface LanguageSelectorProps {
   compact?: boolean;
@@ -27,9 +25,16 @@ export function LanguageSelector({ compact = false, onSaveFailed }: LanguageSele
   const controller = useHolder(KaveloLocaleController);
   const { tr } = useL10n();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = useRef(true);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const current = controller.locale;
 
+  // The screen switches at once; only the saving can fail, and it is reported if still shown.
   const choose = (code: string) => {
     setAnchor(null);
     controller.setLanguage(code).catch(() => {
@@ -40,54 +45,32 @@ export function LanguageSelector({ compact = false, onSaveFailed }: LanguageSele
   if (compact) {
     return (
       <>
-        <Tooltip title={tr('اللغة')}>
-          <IconButton
-            aria-label={tr('اللغة')}
-            aria-haspopup="menu"
-            onClick={(event) => setAnchor(event.currentTarget)}
-            ref={(node) => {
-              shown.current = node !== null;
-            }}
-          >
-            <TranslateRounded />
-          </IconButton>
-        </Tooltip>
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          {languageEntries.map((entry) => (
-            <MenuItem
-              key={entry.code}
-              lang={entry.code}
-              selected={entry.code === current}
-              onClick={() => choose(entry.code)}
-            >
-              {entry.name}
-            </MenuItem>
-          ))}
-        </Menu>
+        <IconButton
+          title={tr('اللغة')}
+          aria-label={tr('اللغة')}
+          aria-haspopup="menu"
+          onClick={(event) => setAnchor(event.currentTarget)}
+        >
+          <TranslateRounded />
+        </IconButton>
+        {anchor !== null && (
+          <Suspense fallback={null}>
+            <LanguageMenu
+              anchor={anchor}
+              current={current}
+              onChoose={choose}
+              onClose={() => setAnchor(null)}
+            />
+          </Suspense>
+        )}
       </>
     );
   }
 
+  const currentName = languageEntries.find((entry) => entry.code === current)?.name;
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={current}
-      onChange={(event) => {
-        if (event.target.value) choose(event.target.value);
-      }}
-      ref={(node: HTMLElement | null) => {
-        shown.current = node !== null;
-      }}
-      SelectDisplayProps={{ 'aria-label': tr('اللغة') } as HTMLAttributes<HTMLDivElement>}
-      startAdornment={<TranslateRounded sx={{ marginInlineEnd: 1, color: 'text.secondary' }} />}
-      sx={{ fontWeight: 700 }}
-    >
-      {languageEntries.map((entry) => (
-        <MenuItem key={entry.code} value={entry.code} lang={entry.code}>
-          {entry.name}
-        </MenuItem>
-      ))}
-    </Select>
+    <Suspense fallback={<Box sx={{ minHeight: 32, fontWeight: 700 }}>{currentName}</Box>}>
+      <LanguageDropDown current={current} label={tr('اللغة')} onChoose={choose} />
+    </Suspense>
   );
 }

@@ -62,7 +62,7 @@ describe('MainNavigationScreen', () => {
   it('the side panel language drop-down changes the language', async () => {
     setWindowWidth(1280);
     const { localeController } = renderKavelo(<MainNavigationScreen />);
-    await userEvent.click(screen.getByRole('combobox', { name: 'اللغة' }));
+    await userEvent.click(await screen.findByRole('combobox', { name: 'اللغة' }));
     await userEvent.click(screen.getByRole('option', { name: 'English' }));
     expect(localeController.locale).toBe('en');
   });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -109,10 +109,18 @@ export function MainNavigationScreen() {
 function TabStack({ selectedIndex }: { selectedIndex: number }) {
   const { tr } = useL10n();
   const screens: readonly ReactNode[] = tabScreens;
+  // The hidden tabs are built right after the first frame rather than inside it, so the
+  // first screen shows sooner; from then on all five stay mounted.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setAllBuilt(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <>
       {screens.map((screen, index) => {
         const shown = index === selectedIndex;
+        if (!shown && !allBuilt) return null;
         return (
           <Box
             key={index}

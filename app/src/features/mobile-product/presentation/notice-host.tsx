@@ -1,10 +1,21 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useL10n } from '../../../core/l10n/text-functions';
 
 export interface NoticeSink {
   show(text: string): void;
 }
+
+// Loaded with the first notice; the first screen has none.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 const NoticeContext = createContext<NoticeSink>({ show: () => undefined });
 
@@ -17,16 +28,20 @@ export function NoticeHost({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={sink}>
       {children}
-      <Snackbar
-        key={notice?.key}
-        open={notice !== null}
-        message={notice ? tr(notice.text) : ''}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setNotice(null);
-        }}
-        sx={{ mb: 'env(safe-area-inset-bottom)' }}
-      />
+      {notice !== null && (
+        <Suspense fallback={null}>
+          <Snackbar
+            key={notice.key}
+            open
+            message={tr(notice.text)}
+            autoHideDuration={4000}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setNotice(null);
+            }}
+            sx={{ mb: 'env(safe-area-inset-bottom)' }}
+          />
+        </Suspense>
+      )}
     </NoticeContext.Provider>
   );
 }

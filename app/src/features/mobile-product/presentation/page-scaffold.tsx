@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
@@ -48,10 +47,13 @@ function BackButton() {
   // "Back" points against the reading direction.
   const Arrow = theme.direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
   return (
-    <Tooltip title={tr('رجوع')}>
-      <IconButton edge="start" aria-label={tr('رجوع')} onClick={() => navigator.pop()}>
-        <Arrow />
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      title={tr('رجوع')}
+      edge="start"
+      aria-label={tr('رجوع')}
+      onClick={() => navigator.pop()}
+    >
+      <Arrow />
+    </IconButton>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -37,7 +37,10 @@ export function HomeScreen() {
   const windowWidth = useWindowWidth();
   const [scrollTarget, setScrollTarget] = useState<HTMLElement | undefined>(undefined);
 
-  if (garage.isLoading) {
+  // The loaded screen is built in a background render (the spinner stays until it is ready), so
+  // the end of a load does not block the page; a new load shows the spinner at once.
+  const deferredLoading = useDeferredValue(garage.isLoading, true);
+  if (garage.isLoading || deferredLoading) {
     return (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label={l10n.tr('جارٍ التحميل')} />

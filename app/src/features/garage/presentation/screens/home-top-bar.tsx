@@ -5,7 +5,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Slide from '@mui/material/Slide';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
@@ -55,11 +54,13 @@ export function HomeTopBar({ windowWidth, scrollTarget, onSignIn }: HomeTopBarPr
             <LanguageSelector compact onSaveFailed={(text) => notices.show(text)} />
           )}
           {windowWidth < 700 ? (
-            <Tooltip title={tr('تسجيل الدخول')}>
-              <IconButton aria-label={tr('تسجيل الدخول')} onClick={onSignIn}>
-                <LoginRounded />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              title={tr('تسجيل الدخول')}
+              aria-label={tr('تسجيل الدخول')}
+              onClick={onSignIn}
+            >
+              <LoginRounded />
+            </IconButton>
           ) : (
             <Button
               variant="text"
@@ -78,14 +79,13 @@ export function HomeTopBar({ windowWidth, scrollTarget, onSignIn }: HomeTopBarPr
               {tr('تسجيل سريع عبر Google')}
             </Button>
           )}
-          <Tooltip title={tr('تغيير المظهر')}>
-            <IconButton
-              aria-label={tr('تغيير المظهر')}
-              onClick={() => void themeController.toggle().catch(() => undefined)}
-            >
-              {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
-            </IconButton>
-          </Tooltip>
+          <IconButton
+            title={tr('تغيير المظهر')}
+            aria-label={tr('تغيير المظهر')}
+            onClick={() => void themeController.toggle().catch(() => undefined)}
+          >
+            {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+          </IconButton>
         </Toolbar>
       </AppBar>
     </Slide>

@@ -1,0 +1,63 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/static-server';
+
+/**
+ * Lighthouse's mobile performance score of the production build, served gzipped on
+ * 127.0.0.1 (median of three runs). Chromium is started by Playwright with a DevTools port Lighthouse attaches to.
+ */
+export async function lighthousePerformance(distDir: string, runs = 3): Promise<number> {
+  const server = await serveStatic([{ root: distDir, prefix: '/', fallback: 'index.html' }]);
+  try {
+    // Compress every file once up front, so no run waits for the server's first compression.
+    for (const file of listFiles(distDir)) {
+      await fetch(`${server.url}/${file}`, { headers: { 'accept-encoding': 'br' } }).then((r) =>
+        r.arrayBuffer(),
+      );
+    }
+    const scores: number[] = [];
+    for (let run = 0; run < runs; run += 1) scores.push(await oneRun(server.url));
+    // The median, as Lighthouse's own guidance on variance suggests.
+    return [...scores].sort((a, b) => a - b)[Math.floor(scores.length / 2)]!;
+  } finally {
+    await server.close();
+  }
+}
+
+function listFiles(root: string, dir = root): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory()
+      ? listFiles(root, path)
+      : [relative(root, path).split(sep).join('/')];
+  });
+}
+
+async function oneRun(url: string): Promise<number> {
+  const profile = mkdtempSync(join(tmpdir(), 'kavelo-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: [...chromiumArgs, '--remote-debugging-port=0'],
+  });
+  try {
+    const [port] = readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n');
+    const result = await lighthouse(`${url}/`, {
+      port: Number(port),
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: ['performance'],
+    });
+    const score = result?.lhr.categories.performance?.score;
+    if (score === undefined || score === null)
+      throw new Error('Lighthouse gave no performance score');
+    return score;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
