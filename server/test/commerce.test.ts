@@ -161,6 +161,27 @@ describe('cash payment', () => {
     expect(wallet.transactions).toHaveLength(1);
     const [order] = dataOf<Json[]>(await as(app, customer, { method: 'GET', url: `${v1}/orders` }));
     expect(order.status).toBe('paid');
+
+    const admin = await createUser(app, { role: 'admin' });
+    const read = async (path: string) =>
+      dataOf<Json[]>(await as(app, admin, { method: 'GET', url: `${v1}/admin/${path}` }));
+    expect((await read('orders'))[0]).toMatchObject({
+      total: 300,
+      platform_fee: 60,
+      status: 'paid',
+    });
+    expect((await read('invoices'))[0]).toMatchObject({
+      total: 300,
+      provider_net: 240,
+      status: 'paid',
+    });
+    const summary = dataOf(await as(app, admin, { method: 'GET', url: `${v1}/admin/summary` }));
+    expect(summary).toMatchObject({ orders: 1, invoices: 1, platformRevenue: 60 });
+    expect((await read('audit'))[0]).toMatchObject({
+      action: 'invoice.paid',
+      entity_type: 'invoice',
+      entity_id: invoiceId,
+    });
   });
 
   it.each([
