@@ -20,7 +20,7 @@ async function readBundledAsset(path: string): Promise<string> {
  * A table that cannot be read or decoded leaves the app in its Arabic source
  * texts rather than keeping it from starting.
  */
-export class KaveloDelegate {
+export class _KaveloDelegate {
   readonly #readAsset: AssetReader;
   #table: Promise<ReadonlyMap<string, string>> | undefined;
 

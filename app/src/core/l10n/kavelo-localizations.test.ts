@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KaveloDelegate } from './kavelo-delegate';
+import { _KaveloDelegate } from './kavelo-delegate';
 import { KaveloLocalizations, parseEnglishTable } from './kavelo-localizations';
 import { _arabicDate, formatDecimal, formatMediumDate } from './formatters';
 import { bilingual, localizedDecoration } from './text-functions';
@@ -58,10 +58,10 @@ describe('parseEnglishTable', () => {
   });
 });
 
-describe('KaveloDelegate', () => {
+describe('_KaveloDelegate', () => {
   it('loads the table once for both languages', async () => {
     let reads = 0;
-    const delegate = new KaveloDelegate(async () => {
+    const delegate = new _KaveloDelegate(async () => {
       reads += 1;
       return '{"اللغة": "Language"}';
     });
@@ -74,7 +74,7 @@ describe('KaveloDelegate', () => {
     ['unreadable', () => Promise.reject(new Error('404'))],
     ['not an object', async () => '[1]'],
   ])('an %s table still yields localizations that show Arabic', async (_case, read) => {
-    const l10n = await new KaveloDelegate(read).load('en');
+    const l10n = await new _KaveloDelegate(read).load('en');
     expect(l10n.locale).toBe('en');
     expect(l10n.text('اللغة')).toBe('اللغة');
   });
@@ -84,7 +84,7 @@ describe('KaveloDelegate', () => {
     ['en', true],
     ['fr', false],
   ])('supports %s: %s', (code, supported) => {
-    expect(new KaveloDelegate(async () => '{}').isSupported(code)).toBe(supported);
+    expect(new _KaveloDelegate(async () => '{}').isSupported(code)).toBe(supported);
   });
 });
 

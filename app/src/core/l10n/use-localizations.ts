@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { KaveloDelegate } from './kavelo-delegate';
+import type { _KaveloDelegate } from './kavelo-delegate';
 import { KaveloLocalizations, type KaveloLanguage } from './kavelo-localizations';
 
 /**
@@ -7,7 +7,7 @@ import { KaveloLocalizations, type KaveloLanguage } from './kavelo-localizations
  * arrives an empty one stands in, which shows the Arabic source texts.
  */
 export function useLocalizations(
-  delegate: KaveloDelegate,
+  delegate: _KaveloDelegate,
   locale: KaveloLanguage,
 ): KaveloLocalizations {
   const [loaded, setLoaded] = useState<KaveloLocalizations>(KaveloLocalizations.fallback);

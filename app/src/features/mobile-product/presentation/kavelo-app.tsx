@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { directionCache } from '../../../core/design-system/direction-cache';
 import { KaveloTheme } from '../../../core/design-system/kavelo-theme';
 import { KaveloThemeController } from '../../../core/design-system/kavelo-theme-controller';
-import { KaveloDelegate } from '../../../core/l10n/kavelo-delegate';
+import { _KaveloDelegate } from '../../../core/l10n/kavelo-delegate';
 import { KaveloLocaleController } from '../../../core/l10n/kavelo-locale-controller';
 import { KaveloLocalizationsContext } from '../../../core/l10n/localizations-context';
 import { useLocalizations } from '../../../core/l10n/use-localizations';
@@ -20,7 +20,7 @@ export const appTitle = 'KAVELO';
 
 export interface KaveloAppProps {
   navigator: PageNavigator;
-  delegate?: KaveloDelegate;
+  delegate?: _KaveloDelegate;
 }
 
 /** Turns the theme and language holders into the theme, direction and texts of the whole app. */
@@ -28,7 +28,7 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
   // The theme controller is looked up first, so it is created (and starts loading) first.
   const themeController = useHolder(KaveloThemeController);
   const localeController = useHolder(KaveloLocaleController);
-  const [ownDelegate] = useState(() => new KaveloDelegate());
+  const [ownDelegate] = useState(() => new _KaveloDelegate());
   const delegate = given ?? ownDelegate;
   const locale = localeController.locale;
   const mode = themeController.themeMode;

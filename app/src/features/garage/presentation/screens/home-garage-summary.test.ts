@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KaveloLocalizations } from '../../../../core/l10n/kavelo-localizations';
 import { formatDecimal, formatMediumDate } from '../../../../core/l10n/formatters';
 import { anEvent, utc } from '../../testing/garage-builders';
-import { nextServiceLabel, summarizeMaintenance } from './home-garage-summary';
+import { _nextLabel, summarizeMaintenance } from './home-garage-summary';
 
 const ar = new KaveloLocalizations('ar', new Map());
 const en = new KaveloLocalizations('en', new Map());
@@ -39,7 +39,7 @@ describe('summarizeMaintenance', () => {
   });
 });
 
-describe('nextServiceLabel', () => {
+describe('_nextLabel', () => {
   const date = utc('2025-03-07T10:00:00Z');
   it.each([
     ['no plan', ar, undefined, 'غير محددة'],
@@ -70,6 +70,6 @@ describe('nextServiceLabel', () => {
       `${formatMediumDate('en', date.toDate())} or at 12,500 km`,
     ],
   ])('%s', (_case, l10n, plan, expected) => {
-    expect(nextServiceLabel(l10n, plan)).toBe(expected);
+    expect(_nextLabel(l10n, plan)).toBe(expected);
   });
 });

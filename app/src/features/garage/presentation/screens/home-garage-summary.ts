@@ -45,10 +45,7 @@ function hasValue<T>(value: T | null | undefined): value is T {
  * The next-service label of a plan record: an Arabic source text for the fixed cases
  * (looked up on display), a text already in the display language otherwise.
  */
-export function nextServiceLabel(
-  l10n: KaveloLocalizations,
-  plan: HomeTimelineEvent | undefined,
-): string {
+export function _nextLabel(l10n: KaveloLocalizations, plan: HomeTimelineEvent | undefined): string {
   if (plan === undefined) return 'غير محددة';
   const language = l10n.locale;
   const date = hasValue(plan.nextServiceDate)

@@ -25,7 +25,7 @@ import { HomeRoadsideBanner } from './home-roadside-banner';
 import { HomeSectionTitle } from './home-section-title';
 import { HomeStatusCard } from './home-status-card';
 import { HomeTopBar } from './home-top-bar';
-import { nextServiceLabel, summarizeMaintenance } from './home-garage-summary';
+import { _nextLabel, summarizeMaintenance } from './home-garage-summary';
 
 export const wideHeroMinWidth = 700;
 
@@ -50,7 +50,7 @@ export function HomeScreen() {
 
   const vehicle = garage.selectedVehicle ?? undefined;
   const { latest, plan } = summarizeMaintenance(vehicle?.id, garage.timelineEvents);
-  const nextLabel = nextServiceLabel(l10n.l10n, plan);
+  const nextLabel = _nextLabel(l10n.l10n, plan);
   const wide = windowWidth >= wideHeroMinWidth;
   const open = (page: ReactNode) => void navigator.push(page);
   const heroProps = {
