@@ -1,9 +1,16 @@
 import { defineProject } from 'vitest/config';
 
+// On PostgreSQL the first app of each test file migrates a fresh schema, and Kysely's migration
+// lock is server-wide, so those first tests queue behind one another.
+const slowStart = process.env.KAVELO_TEST_POSTGRES ? 60_000 : 5_000;
+
 export default defineProject({
   test: {
     name: 'server',
     environment: 'node',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    globalSetup: ['test/global-postgres.ts'],
+    testTimeout: slowStart,
+    hookTimeout: slowStart,
   },
 });

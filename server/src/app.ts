@@ -11,7 +11,7 @@ import Fastify, {
 } from 'fastify';
 import type { KaveloContext } from './context.js';
 import { openDatabase } from './db/database.js';
-import { migrateToLatest } from './db/migrate.js';
+import { hasPendingMigrations, migrateToLatest } from './db/migrate.js';
 import { ApiError, sentences } from './http/api-error.js';
 import { installAuthentication } from './http/authenticate.js';
 import { installErrorHandling } from './http/error-handler.js';
@@ -55,7 +55,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
   app.addHook('onClose', async () => {
     await db.destroy();
   });
-  await migrateToLatest(db, dialect);
+  // Kysely's migrator locks on its own; the check only saves that work when nothing is pending.
+  if (await hasPendingMigrations(db)) {
+    await migrateToLatest(db, dialect, settings.databaseSchema);
+  }
 
   const mailer = new Outbox(settings.printOutbox);
   const kavelo: KaveloContext = {

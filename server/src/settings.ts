@@ -10,6 +10,8 @@ export interface Settings {
   databaseUrl: string | null;
   /** PostgreSQL schema to work in (created when missing); tests use one per file. */
   databaseSchema: string | null;
+  /** Most PostgreSQL connections the service holds at once. */
+  databasePoolSize: number;
   host: string;
   port: number;
   adminEmail: string | null;
@@ -69,6 +71,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     database: text(env, 'KAVELO_DB') ?? path.join(serverRoot, '.data', 'kavelo.sqlite'),
     databaseUrl: text(env, 'KAVELO_DATABASE_URL'),
     databaseSchema: text(env, 'KAVELO_DATABASE_SCHEMA'),
+    databasePoolSize: integer(env, 'KAVELO_DB_POOL', 10),
     host,
     port,
     adminEmail: text(env, 'KAVELO_ADMIN_EMAIL'),

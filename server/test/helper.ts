@@ -5,19 +5,26 @@ import { insertUser } from '../src/accounts/users.js';
 import { buildServer, type KaveloServer } from '../src/app.js';
 import { startSession } from '../src/auth/sessions.js';
 import type { Role, UserStatus } from '../src/context.js';
-import { dropSchema } from '../src/db/database.js';
+import { resetTestSchema, testPostgres } from './postgres.js';
 import type { SettingsOverrides } from '../src/settings.js';
 
 /**
- * A service on a fresh database: in-memory SQLite, or a fresh schema on the PostgreSQL server named
- * by KAVELO_TEST_POSTGRES. Call `app.close()` when done (`useTestApp` does it for you).
+ * A service on a fresh database: in-memory SQLite, or this test file's schema, emptied, on the
+ * PostgreSQL server named by KAVELO_TEST_POSTGRES. Close it before building the next one
+ * (`useTestApp` does that for you).
  */
 export async function buildTestApp(settings: SettingsOverrides = {}): Promise<KaveloServer> {
-  const postgres = process.env.KAVELO_TEST_POSTGRES?.trim();
+  const postgres = testPostgres();
+  await resetTestSchema();
   const database: SettingsOverrides = postgres
-    ? { databaseUrl: postgres, databaseSchema: `t_${randomBytes(6).toString('hex')}` }
+    ? {
+        databaseUrl: postgres.url,
+        databaseSchema: postgres.schema,
+        // Many test files run at once against one server.
+        databasePoolSize: 3,
+      }
     : { database: ':memory:', databaseUrl: null };
-  const app = await buildServer({
+  return buildServer({
     settings: {
       logger: false,
       printOutbox: false,
@@ -30,13 +37,6 @@ export async function buildTestApp(settings: SettingsOverrides = {}): Promise<Ka
       ...settings,
     },
   });
-  const schema = app.kavelo.settings.databaseSchema;
-  if (app.kavelo.dialect === 'postgres' && schema) {
-    app.addHook('preClose', async () => {
-      await dropSchema(app.kavelo.db, schema);
-    });
-  }
-  return app;
 }
 
 /** `buildTestApp` for one test: closed automatically when the test ends. */

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.js';
 import type { Database } from './schema.js';
@@ -32,7 +32,7 @@ export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
     }
     const pool = new pg.Pool({
       connectionString: settings.databaseUrl,
-      max: 10,
+      max: settings.databasePoolSize,
       ...(schema !== null ? { options: `-c search_path=${schema}` } : {}),
     });
     return {
@@ -49,10 +49,4 @@ export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   return { db, dialect: 'sqlite' };
-}
-
-/** Drops a per-test PostgreSQL schema; does nothing for SQLite. */
-export async function dropSchema(db: Kysely<Database>, schema: string): Promise<void> {
-  if (!schemaName.test(schema)) return;
-  await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(db);
 }

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import type { DialectName } from './database.js';
 import type { Database } from './schema.js';
@@ -29,13 +29,35 @@ class StaticProvider implements MigrationProvider {
   }
 }
 
-export async function migrateToLatest(db: Kysely<Database>, dialect: DialectName): Promise<void> {
+/** `schema`: the PostgreSQL schema the service works in, when it is not the default one. */
+export async function migrateToLatest(
+  db: Kysely<Database>,
+  dialect: DialectName,
+  schema: string | null = null,
+): Promise<void> {
   const context: MigrationContext = {
     dialect,
     id: dialect === 'postgres' ? 'serial' : 'integer',
     bytes: dialect === 'postgres' ? 'bytea' : 'blob',
   };
-  const migrator = new Migrator({ db, provider: new StaticProvider(context) });
+  // Named explicitly: the bookkeeping tables of other schemas must not count as ours.
+  const migrator = new Migrator({
+    db,
+    provider: new StaticProvider(context),
+    ...(dialect === 'postgres' && schema ? { migrationTableSchema: schema } : {}),
+  });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+/** True when some migration has not been applied yet (a cheap check before taking any lock). */
+export async function hasPendingMigrations(db: Kysely<Database>): Promise<boolean> {
+  try {
+    const { rows } = await sql<{ name: string }>`SELECT name FROM kysely_migration`.execute(db);
+    const applied = new Set(rows.map((row) => row.name));
+    return Object.keys(migrations).some((name) => !applied.has(name));
+  } catch {
+    // No bookkeeping table yet: a fresh database.
+    return true;
+  }
 }
