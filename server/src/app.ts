@@ -15,6 +15,7 @@ import { hasPendingMigrations, migrateToLatest } from './db/migrate.js';
 import { ApiError, sentences } from './http/api-error.js';
 import { installAuthentication } from './http/authenticate.js';
 import { installErrorHandling } from './http/error-handler.js';
+import { requestForLog } from './http/request-log.js';
 import { Outbox } from './mail/outbox.js';
 import { routePlugins } from './routes/index.js';
 import { resolveSettings, type SettingsOverrides } from './settings.js';
@@ -45,10 +46,10 @@ const bodyLimit = 1024 * 1024;
 export async function buildServer(options: BuildServerOptions = {}): Promise<KaveloServer> {
   const settings = resolveSettings(options.settings);
   const app = Fastify({
-    logger: settings.logger ? { level: 'info' } : false,
+    logger: settings.logger ? { level: 'info', serializers: { req: requestForLog } } : false,
     bodyLimit,
-    // Behind a proxy the operator sets this through the environment of Fastify itself.
-    trustProxy: false,
+    // Only behind a known reverse proxy may X-Forwarded-For name the client (rate limits key on it).
+    trustProxy: settings.trustProxy,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const { db, dialect } = await openDatabase(settings);

@@ -14,6 +14,8 @@ export interface Settings {
   databasePoolSize: number;
   host: string;
   port: number;
+  /** Trust X-Forwarded-For from a reverse proxy in front of the service. */
+  trustProxy: boolean;
   adminEmail: string | null;
   adminPassword: string | null;
   googleClientId: string | null;
@@ -74,6 +76,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     databasePoolSize: integer(env, 'KAVELO_DB_POOL', 10),
     host,
     port,
+    trustProxy: flag(env, 'KAVELO_TRUST_PROXY', false),
     adminEmail: text(env, 'KAVELO_ADMIN_EMAIL'),
     adminPassword: text(env, 'KAVELO_ADMIN_PASSWORD'),
     googleClientId: text(env, 'KAVELO_GOOGLE_CLIENT_ID'),

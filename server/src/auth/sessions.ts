@@ -19,6 +19,12 @@ async function issueTokens(
   userId: number,
 ): Promise<IssuedSession> {
   const now = kavelo.now();
+  // Expired access tokens of this sign-in are of no use to anyone; keep the table small.
+  await db
+    .deleteFrom('access_tokens')
+    .where('session_id', '=', sessionId)
+    .where('expires_at', '<=', now.toISOString())
+    .execute();
   const accessToken = newToken();
   const refreshToken = newToken();
   await db

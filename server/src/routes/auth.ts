@@ -53,7 +53,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
           password: Password,
           accountType: Type.Optional(Type.String({ maxLength: 40 })),
           phone: Type.Optional(Type.String({ maxLength: 40 })),
-          countryCode: Type.Optional(Type.String({ maxLength: 8 })),
+          countryCode: Type.Optional(Type.String({ pattern: '^\\s*[A-Za-z]{2}\\s*$' })),
         }),
       },
     },
