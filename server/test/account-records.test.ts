@@ -147,6 +147,20 @@ describe('account backup', () => {
     });
   });
 
+  it('gives simultaneous saves distinct revisions', async () => {
+    const app = await useTestApp();
+    const user = await createUser(app);
+    const save = (n: number) =>
+      as(app, user, {
+        method: 'PUT',
+        url: '/api/mobile/v1/account/backup',
+        payload: { payload: { schemaVersion: 1, cars: [], n } },
+      });
+    const results = await Promise.all([1, 2, 3].map(save));
+    const revisions = results.map((r) => dataOf<{ revision: number }>(r).revision).sort();
+    expect(revisions).toEqual([1, 2, 3]);
+  });
+
   it.each([
     ['no payload', {}],
     ['a list as payload', { payload: [1, 2] }],

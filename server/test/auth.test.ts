@@ -125,6 +125,16 @@ describe('registration and e-mail confirmation', () => {
     expect(second.statusCode).toBe(409);
   });
 
+  it('lets only one of two simultaneous registrations of an address through', async () => {
+    const app = await useTestApp();
+    const results = await Promise.all([
+      post(app, 'register', registration),
+      post(app, 'register', registration),
+    ]);
+    expect(results.map((r) => r.statusCode).sort()).toEqual([201, 409]);
+    expect(await app.kavelo.db.selectFrom('users').selectAll().execute()).toHaveLength(1);
+  });
+
   it('resends a confirmation only to an unconfirmed account, answering the same either way', async () => {
     const app = await useTestApp();
     await post(app, 'register', registration);
