@@ -5,17 +5,15 @@ import { insertUser } from '../src/accounts/users.js';
 import { buildServer, type KaveloServer } from '../src/app.js';
 import { startSession } from '../src/auth/sessions.js';
 import type { Role, UserStatus } from '../src/context.js';
-import { resetTestSchema, testPostgres } from './postgres.js';
+import { acquireTestSchema } from './postgres.js';
 import type { SettingsOverrides } from '../src/settings.js';
 
 /**
- * A service on a fresh database: in-memory SQLite, or this test file's schema, emptied, on the
- * PostgreSQL server named by KAVELO_TEST_POSTGRES. Close it before building the next one
- * (`useTestApp` does that for you).
+ * A service on a fresh database: in-memory SQLite, or an empty schema on the PostgreSQL server named
+ * by KAVELO_TEST_POSTGRES. Close it when done (`useTestApp` does that for you).
  */
 export async function buildTestApp(settings: SettingsOverrides = {}): Promise<KaveloServer> {
-  const postgres = testPostgres();
-  await resetTestSchema();
+  const postgres = await acquireTestSchema();
   const database: SettingsOverrides = postgres
     ? {
         databaseUrl: postgres.url,
@@ -24,19 +22,26 @@ export async function buildTestApp(settings: SettingsOverrides = {}): Promise<Ka
         databasePoolSize: 3,
       }
     : { database: ':memory:', databaseUrl: null };
-  return buildServer({
-    settings: {
-      logger: false,
-      printOutbox: false,
-      adminEmail: null,
-      adminPassword: null,
-      aiBaseUrl: null,
-      googleClientId: null,
-      publicBaseUrl: 'http://kavelo.test',
-      ...database,
-      ...settings,
-    },
-  });
+  try {
+    const app = await buildServer({
+      settings: {
+        logger: false,
+        printOutbox: false,
+        adminEmail: null,
+        adminPassword: null,
+        aiBaseUrl: null,
+        googleClientId: null,
+        publicBaseUrl: 'http://kavelo.test',
+        ...database,
+        ...settings,
+      },
+    });
+    if (postgres) app.addHook('onClose', async () => postgres.release());
+    return app;
+  } catch (error) {
+    postgres?.release();
+    throw error;
+  }
 }
 
 /** `buildTestApp` for one test: closed automatically when the test ends. */

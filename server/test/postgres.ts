@@ -2,12 +2,21 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { inject } from 'vitest';
 
-// One schema per test file on the server named by KAVELO_TEST_POSTGRES: created by the first app
-// of the file and emptied before every later one (global-postgres.ts drops them after the run).
+// Schemas on the server named by KAVELO_TEST_POSTGRES, for the server's own suite (its global setup
+// provides the run's prefix and drops the schemas afterwards). A schema is reused by the next app
+// of the same test file once emptied; an app built while another is open gets a schema of its own.
+// Suites without that global setup (the app's tests of its API client) stay on SQLite.
 
 const url = process.env.KAVELO_TEST_POSTGRES?.trim() || null;
-const schema = `${inject('postgresSchemaPrefix')}${randomBytes(6).toString('hex')}`;
-let used = false;
+const prefix: string | undefined = url ? inject('postgresSchemaPrefix') : undefined;
+
+interface Slot {
+  schema: string;
+  busy: boolean;
+  used: boolean;
+}
+
+const slots: Slot[] = [];
 
 async function withClient<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: url ?? undefined });
@@ -19,16 +28,7 @@ async function withClient<T>(work: (client: pg.Client) => Promise<T>): Promise<T
   }
 }
 
-export function testPostgres(): { url: string; schema: string } | null {
-  return url ? { url, schema } : null;
-}
-
-/** Empties every table of this file's schema, so the next app starts from nothing. */
-export async function resetTestSchema(): Promise<void> {
-  if (!url || !used) {
-    used = true;
-    return;
-  }
+async function empty(schema: string): Promise<void> {
   await withClient(async (client) => {
     const { rows } = await client.query<{ name: string }>(
       `SELECT table_name AS name FROM information_schema.tables
@@ -36,7 +36,34 @@ export async function resetTestSchema(): Promise<void> {
       [schema],
     );
     if (rows.length === 0) return;
-    const tables = rows.map((row) => `${schema}."${row.name}"`).join(', ');
+    const tables = rows.map((row) => `"${schema}"."${row.name}"`).join(', ');
     await client.query(`TRUNCATE ${tables} RESTART IDENTITY CASCADE`);
   });
+}
+
+export interface TestSchema {
+  url: string;
+  schema: string;
+  release(): void;
+}
+
+/** An empty schema for one app, or null when the suite runs on SQLite. */
+export async function acquireTestSchema(): Promise<TestSchema | null> {
+  if (!url || !prefix) return null;
+  let slot = slots.find((candidate) => !candidate.busy);
+  if (!slot) {
+    slot = { schema: `${prefix}${randomBytes(6).toString('hex')}`, busy: false, used: false };
+    slots.push(slot);
+  }
+  slot.busy = true;
+  if (slot.used) await empty(slot.schema);
+  slot.used = true;
+  const taken = slot;
+  return {
+    url,
+    schema: taken.schema,
+    release: () => {
+      taken.busy = false;
+    },
+  };
 }
