@@ -15,15 +15,14 @@ export function useWindowWidth(): number {
 }
 
 /**
- * The width available to an element (not the window). Until the element is measured the
- * window's width stands in. Returns a callback ref to attach to the element.
+ * The width available to an element (not the window). Until the first observation the
+ * window's width stands in; reading the element's box right away would force a layout of
+ * the whole page in the middle of the first frame. Returns a callback ref for the element.
  */
 export function useAvailableWidth(): [number, (node: HTMLElement | null) => void] {
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
   const ref = useCallback((node: HTMLElement | null) => {
-    if (!node) return;
-    setWidth(node.getBoundingClientRect().width || window.innerWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (!node || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) setWidth(entry.contentRect.width);

@@ -5,10 +5,10 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Slide from '@mui/material/Slide';
 import Toolbar from '@mui/material/Toolbar';
-import useScrollTrigger from '@mui/material/useScrollTrigger';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LoginRounded from '@mui/icons-material/LoginRounded';
+import { useHideOnScroll } from '../../../mobile-product/presentation/use-hide-on-scroll';
 import { KaveloLogo } from '../../../../core/design-system/kavelo-logo';
 import { KaveloThemeController } from '../../../../core/design-system/kavelo-theme-controller';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
@@ -28,7 +28,7 @@ export function HomeTopBar({ windowWidth, scrollTarget, onSignIn }: HomeTopBarPr
   const themeController = useHolder(KaveloThemeController);
   const notices = useNotices();
   const { tr } = useL10n();
-  const hidden = useScrollTrigger({ target: scrollTarget, threshold: 64 });
+  const hidden = useHideOnScroll(scrollTarget, 64);
   const dark = themeController.themeMode === 'dark';
   return (
     <Slide appear={false} direction="down" in={!hidden}>
