@@ -62,6 +62,24 @@ describe('first start', () => {
   });
 });
 
+describe('without the English table', () => {
+  it('the app still starts in English layout and shows the Arabic texts', async () => {
+    const context = await session.newContext({
+      width: 390,
+      height: 844,
+      preferences: { kavelo_locale: 'en' },
+    });
+    contexts.push(context);
+    await context.route('**/assets/l10n/en.json', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
+    const page = await session.openApp(context);
+    const shell = new KaveloShell(page);
+    await page.getByRole('heading', { name: 'الوصول السريع' }).waitFor();
+    expect(await shell.documentState()).toMatchObject({ lang: 'en', dir: 'ltr' });
+  });
+});
+
 describe('layouts', () => {
   it.each([
     [899, true],

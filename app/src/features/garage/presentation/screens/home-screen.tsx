@@ -83,8 +83,8 @@ export function HomeScreen() {
         sx={{
           px: 2,
           pt: 1,
-          // Clears the floating bottom bar and the AI button.
-          pb: 'calc(176px + env(safe-area-inset-bottom))',
+          // Narrow windows: clear the floating bottom bar and the AI button.
+          pb: windowWidth < 900 ? 'calc(176px + env(safe-area-inset-bottom))' : 4,
           display: 'flex',
           flexDirection: 'column',
         }}
