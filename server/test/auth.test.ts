@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ensureFirstAdmin } from '../src/accounts/first-admin.js';
 import type { KaveloServer } from '../src/app.js';
 import { body, createUser, dataOf, useTestApp } from './helper.js';
 
@@ -387,5 +388,19 @@ describe('first administrator', () => {
     expect(dataOf(await me(app, dataOf<Session>(login).accessToken))).toMatchObject({
       role: 'super_admin',
     });
+  });
+
+  it('leaves an existing account alone on later starts', async () => {
+    const app = await useTestApp({
+      adminEmail: 'root@example.test',
+      adminPassword: 'root password 1',
+    });
+    const before = await app.kavelo.db.selectFrom('users').selectAll().execute();
+    expect(before).toHaveLength(1);
+    await ensureFirstAdmin({
+      ...app.kavelo,
+      settings: { ...app.kavelo.settings, adminPassword: 'another password' },
+    });
+    expect(await app.kavelo.db.selectFrom('users').selectAll().execute()).toEqual(before);
   });
 });
