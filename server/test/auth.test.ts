@@ -126,6 +126,19 @@ describe('registration and e-mail confirmation', () => {
     expect(second.statusCode).toBe(409);
   });
 
+  it('says so when the confirmation mail could not be sent, and keeps the account', async () => {
+    const app = await useTestApp();
+    app.kavelo.mailer.send = () => {
+      throw new Error('mail relay down');
+    };
+    const created = await post(app, 'register', registration);
+    expect(created.statusCode).toBe(201);
+    expect(dataOf(created)).toEqual({ requiresVerification: true, verificationEmailSent: false });
+    expect(await app.kavelo.db.selectFrom('users').select('email').execute()).toEqual([
+      { email: 'salma@example.test' },
+    ]);
+  });
+
   it('lets only one of two simultaneous registrations of an address through', async () => {
     const app = await useTestApp();
     const results = await Promise.all([
