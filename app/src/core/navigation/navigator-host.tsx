@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PageNavigatorContext } from './navigator-context';
 import type { PageNavigator } from './page-navigator';
@@ -11,11 +11,11 @@ export interface NavigatorHostProps {
 
 /**
  * Shows the home page and the pushed pages as stacked layers. Covered layers stay
- * mounted (hidden, inert), so they keep their state and scroll positions.
+ * mounted (hidden, inert), so they keep their state and scroll positions. The navigator
+ * belongs to whoever made it; the host never disposes it.
  */
 export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
   const pages = useSyncExternalStore(navigator.subscribe, () => navigator.pages);
-  useEffect(() => () => navigator.dispose(), [navigator]);
   const layers = [{ key: 0, page: home }, ...pages];
   return (
     <PageNavigatorContext.Provider value={navigator}>
