@@ -1,5 +1,5 @@
 import { createConnection, type Socket } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startTcpServer } from './tcp-server.js';
 import { startWsBridge } from './ws-bridge.js';
@@ -123,3 +123,39 @@ describe('WebSocket bridge', () => {
     expect(socket.readyState).toBe(WebSocket.CLOSED);
   });
 });
+
+describe.each([
+  ['TCP server', startTcpServer, openTcp],
+  ['WebSocket bridge', startWsBridge, openWs],
+] as const)('%s', (_name, start, open) => {
+  it('rejects a port that is already taken', async () => {
+    const first = await start({ profile: 'petrol-can', latencyMs: 1 });
+    servers.push(first);
+    await expect(start({ profile: 'petrol-can', port: first.port })).rejects.toMatchObject({
+      code: 'EADDRINUSE',
+    });
+  });
+
+  it('ends open connections when it closes and then refuses new ones', async () => {
+    const server = await start({ profile: 'petrol-can', latencyMs: 1 });
+    const { closed } = await open(server.port);
+    await vi.waitFor(() => expect(server.sessions).toHaveLength(1));
+    await server.close();
+    await closed;
+    await expect(open(server.port)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+  });
+});
+
+/** Connects; `closed` settles when the server ends the connection. */
+async function openTcp(port: number): Promise<{ closed: Promise<void> }> {
+  const { socket } = await tcpClient(port);
+  return { closed: new Promise<void>((resolve) => socket.once('close', () => resolve())) };
+}
+
+async function openWs(port: number): Promise<{ closed: Promise<void> }> {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
+  await new Promise<void>((resolve, reject) =>
+    socket.once('open', () => resolve()).once('error', reject),
+  );
+  return { closed: new Promise<void>((resolve) => socket.once('close', () => resolve())) };
+}

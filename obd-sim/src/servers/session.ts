@@ -1,4 +1,6 @@
 // Shared by the TCP server and the WebSocket bridge: one simulated reader per connection.
+import { once, type EventEmitter } from 'node:events';
+import type { AddressInfo } from 'node:net';
 import {
   openSimulatorPort,
   type SimulatedPort,
@@ -54,4 +56,36 @@ export class SessionHub {
       writes: this.sessions.flatMap((port) => port.stats.writes),
     };
   }
+}
+
+/** What both the TCP server and the WebSocket server offer once asked to listen. */
+export interface ListeningServer extends EventEmitter {
+  address(): AddressInfo | string | null;
+  close(done: () => void): void;
+}
+
+/**
+ * Waits until `server` listens (a listen error rejects), then hands it out over `hub`.
+ * `dropClients` ends the open connections so that closing does not wait for them.
+ */
+export async function serveSessions(
+  hub: SessionHub,
+  server: ListeningServer,
+  dropClients: () => void,
+): Promise<SimulatorServer> {
+  await once(server, 'listening');
+  const address = server.address();
+  return {
+    port: typeof address === 'object' && address ? address.port : 0,
+    sessions: hub.sessions,
+    get stats() {
+      return hub.stats;
+    },
+    setFaults: (faults) => hub.setFaults(faults),
+    close: () =>
+      new Promise<void>((resolve) => {
+        dropClients();
+        server.close(() => resolve());
+      }),
+  };
 }

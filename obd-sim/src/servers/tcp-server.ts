@@ -1,6 +1,11 @@
 // The simulator as a Wi-Fi reader: one TCP connection is one reader session.
 import { createServer, type Socket } from 'node:net';
-import { SessionHub, type SimulatorServer, type SimulatorServerOptions } from './session.js';
+import {
+  serveSessions,
+  SessionHub,
+  type SimulatorServer,
+  type SimulatorServerOptions,
+} from './session.js';
 
 export type TcpServerOptions = SimulatorServerOptions;
 
@@ -23,26 +28,8 @@ export async function startTcpServer(options: TcpServerOptions): Promise<Simulat
     });
     if (hub.linkDown) socket.destroy();
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
+  server.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+  return serveSessions(hub, server, () => {
+    for (const socket of sockets) socket.destroy();
   });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    port,
-    sessions: hub.sessions,
-    get stats() {
-      return hub.stats;
-    },
-    setFaults: (faults) => hub.setFaults(faults),
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
 }

@@ -1,6 +1,11 @@
 // The simulator for the browser: each WebSocket message carries raw reader bytes both ways.
 import { WebSocketServer, type RawData } from 'ws';
-import { SessionHub, type SimulatorServer, type SimulatorServerOptions } from './session.js';
+import {
+  serveSessions,
+  SessionHub,
+  type SimulatorServer,
+  type SimulatorServerOptions,
+} from './session.js';
 
 export type WsBridgeOptions = SimulatorServerOptions;
 
@@ -29,26 +34,7 @@ export async function startWsBridge(options: WsBridgeOptions): Promise<Simulator
     socket.on('close', () => port.close());
     if (hub.linkDown) socket.terminate();
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.once('listening', () => {
-      server.off('error', reject);
-      resolve();
-    });
+  return serveSessions(hub, server, () => {
+    for (const client of server.clients) client.terminate();
   });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    port,
-    sessions: hub.sessions,
-    get stats() {
-      return hub.stats;
-    },
-    setFaults: (faults) => hub.setFaults(faults),
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const client of server.clients) client.terminate();
-        server.close(() => resolve());
-      }),
-  };
 }
