@@ -1,19 +1,9 @@
 // Small record builders for report tests; shapes follow what the scan engine writes.
 import { ObdReal, type ObdJsonObject, type ObdJsonValue } from '../../protocol/obd-json';
 import { ObdProtocol } from '../../protocol/obd-protocol';
+import { SCAN_LIMITS } from '../../engine/obd-scan-vocabulary';
 
 const at = '2026-03-01T10:00:01.250Z';
-
-export const limits = [
-  'generic_obd_only',
-  'not_a_whole_vehicle_health_certificate',
-  'no_oem_abs_airbag_body_scan',
-  'freeze_frame_00_only',
-  'unknown_decoders_retained_raw',
-  'mode06_raw_no_pass_fail',
-  'snapshot_not_simultaneous',
-  'no_clear_codes_or_actuator_commands',
-];
 
 export function reportDocument(
   records: ObdJsonObject[],
@@ -58,7 +48,7 @@ export function reportDocument(
       { command: '0105', at, status: 'transport_error', errorType: 'ObdFeatureUnavailable' },
     ],
     warnings: [],
-    limits: [...limits],
+    limits: [...SCAN_LIMITS],
   };
   for (const [key, value] of Object.entries(changes)) {
     if (value !== undefined) document[key] = value;
