@@ -3,16 +3,37 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
+import { fileURLToPath } from 'node:url';
+import { fork } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { insertUser } from '../src/accounts/users.js';
 import { buildServer } from '../src/app.js';
 import { startSession } from '../src/auth/sessions.js';
+import type { LoadResult, ReadLoad, WriteLoad } from './load-client.js';
 
 const seconds = Number(process.env.KAVELO_BENCH_SECONDS ?? 30);
 const connections = 200;
 const writes = Number(process.env.KAVELO_BENCH_WRITES ?? 3000);
 const ratioGoal = 0.5;
+
+/** Runs one load in a process of its own, so the client does not share the service's CPU time. */
+function inOwnProcess(load: ReadLoad | WriteLoad): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const client = fork(fileURLToPath(new URL('./load-client.ts', import.meta.url)), {
+      execArgv: ['--import', 'tsx'],
+    });
+    let result: LoadResult | null = null;
+    client.once('message', (message) => {
+      result = message as LoadResult;
+    });
+    client.once('error', reject);
+    client.once('exit', (code) => {
+      if (result !== null) resolve(result);
+      else reject(new Error(`load client stopped with code ${code}`));
+    });
+    client.send(load);
+  });
+}
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kavelo-bench-'));
 const app = await buildServer({
@@ -58,14 +79,14 @@ try {
   }
 
   const run = (url: string, headers: Record<string, string> = {}) =>
-    autocannon({ url: `${base}${url}`, connections, duration: seconds, headers });
-  const report = (name: string, result: Awaited<ReturnType<typeof run>>) => {
-    console.log(`${name}: p50 ${result.latency.p50} ms`);
-    console.log(`${name}: p99 ${result.latency.p99} ms`);
+    inOwnProcess({ kind: 'read', url: `${base}${url}`, connections, seconds, headers });
+  const report = (name: string, result: LoadResult) => {
+    console.log(`${name}: p50 ${result.p50} ms`);
+    console.log(`${name}: p99 ${result.p99} ms`);
     console.log(
       `${name}: errors ${result.errors} (timeouts ${result.timeouts}, non-2xx ${result.non2xx})`,
     );
-    console.log(`${name}: ${Math.round(result.requests.average)} requests/s`);
+    console.log(`${name}: ${Math.round(result.requestsPerSecond)} requests/s`);
   };
 
   const list = await run('/api/mobile/v1/service-requests', {
@@ -74,41 +95,20 @@ try {
   report('request list', list);
   const bare = await run('/api/mobile/v1/health');
   report('bare route', bare);
-  const ratio = list.requests.average / bare.requests.average;
+  const ratio = list.requestsPerSecond / bare.requestsPerSecond;
   console.log(
     `throughput ratio list/bare: ${ratio.toFixed(2)} (goal >= ${ratioGoal})${ratio >= ratioGoal ? '' : ' BELOW GOAL'}`,
   );
 
   const writer = await customer('bench.writer@example.test');
-  const acknowledged = new Set<number>();
-  let sequence = 0;
-  const writeResult = await autocannon({
-    url: base,
+  const written = await inOwnProcess({
+    kind: 'write',
+    base,
+    authorization: writer.authorization,
     connections: 50,
     amount: writes,
-    requests: [
-      {
-        method: 'POST',
-        path: '/api/mobile/v1/service-requests',
-        headers: { authorization: writer.authorization, 'content-type': 'application/json' },
-        setupRequest: (request) => {
-          sequence += 1;
-          return {
-            ...request,
-            body: JSON.stringify({
-              serviceType: 'roadside',
-              notes: `write ${sequence}`,
-              location: { latitude: 29.9, longitude: 31.1 },
-            }),
-          };
-        },
-        onResponse: (status, body) => {
-          if (status === 201)
-            acknowledged.add((JSON.parse(body) as { data: { id: number } }).data.id);
-        },
-      },
-    ],
   });
+  const acknowledged = new Set(written.acknowledged);
   const stored = await app.kavelo.db
     .selectFrom('service_requests')
     .select('id')
@@ -117,10 +117,10 @@ try {
   const storedIds = new Set(stored.map((row) => row.id));
   const missing = [...acknowledged].filter((id) => !storedIds.has(id));
   console.log(
-    `write load: ${writeResult['2xx']} acknowledged, ${acknowledged.size} ids read back, ${missing.length} missing from the database (goal 0); errors ${writeResult.errors}, non-2xx ${writeResult.non2xx}`,
+    `write load: ${written.ok} acknowledged, ${acknowledged.size} ids read back, ${missing.length} missing from the database (goal 0); errors ${written.errors}, non-2xx ${written.non2xx}`,
   );
-  console.log(`write load: p50 ${writeResult.latency.p50} ms, p99 ${writeResult.latency.p99} ms`);
-  if (missing.length > 0 || acknowledged.size !== writeResult['2xx']) process.exitCode = 1;
+  console.log(`write load: p50 ${written.p50} ms, p99 ${written.p99} ms`);
+  if (missing.length > 0 || acknowledged.size !== written.ok) process.exitCode = 1;
 } finally {
   await app.close();
   rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { Kysely } from 'kysely';
 import { hashToken } from '../auth/tokens.js';
 import { roles, userStatuses, type AuthUser, type Role, type UserStatus } from '../context.js';
+import { preparedQuery } from '../db/prepared-query.js';
+import type { Database } from '../db/schema.js';
 import { ApiError, forbidden, unauthenticated } from './api-error.js';
 
 declare module 'fastify' {
@@ -29,19 +32,23 @@ const isRole = (value: string): value is Role => (roles as readonly string[]).in
 const isStatus = (value: string): value is UserStatus =>
   (userStatuses as readonly string[]).includes(value);
 
-async function authenticate(app: FastifyInstance, request: FastifyRequest): Promise<AuthUser> {
-  const token = bearer(request);
-  if (token === null) throw unauthenticated();
-  const { db, nowIso } = app.kavelo;
-  const row = await db
+// Every guarded request runs this: one joined lookup, built once.
+const tokenOwner = preparedQuery((db: Kysely<Database>, tokenHash: string, nowIso: string) =>
+  db
     .selectFrom('access_tokens as t')
     .innerJoin('auth_sessions as s', 's.id', 't.session_id')
     .innerJoin('users as u', 'u.id', 't.user_id')
     .select(['u.id', 'u.role', 'u.status'])
-    .where('t.token_hash', '=', hashToken(token))
-    .where('t.expires_at', '>', nowIso())
-    .where('s.revoked_at', 'is', null)
-    .executeTakeFirst();
+    .where('t.token_hash', '=', tokenHash)
+    .where('t.expires_at', '>', nowIso)
+    .where('s.revoked_at', 'is', null),
+);
+
+async function authenticate(app: FastifyInstance, request: FastifyRequest): Promise<AuthUser> {
+  const token = bearer(request);
+  if (token === null) throw unauthenticated();
+  const { db, nowIso } = app.kavelo;
+  const [row] = await tokenOwner(db, hashToken(token), nowIso());
   if (!row || !isRole(row.role) || !isStatus(row.status)) throw unauthenticated();
   if (row.status !== 'active') throw new ApiError(403, 'account_blocked', accountBlocked);
   return { id: row.id, role: row.role, status: row.status };

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { preparedQuery } from '../db/prepared-query.js';
 import type { Database } from '../db/schema.js';
 import { TRACKING_STATUSES, type RequestStatus } from './rules.js';
 
@@ -53,35 +54,40 @@ function requestColumns(db: Kysely<Database>) {
 type CustomerRow = Awaited<ReturnType<ReturnType<typeof baseColumns>['executeTakeFirstOrThrow']>>;
 type RequestRow = Awaited<ReturnType<ReturnType<typeof requestColumns>['executeTakeFirstOrThrow']>>;
 
+/** Sets a member only when its value is known (the customer's list is read often: no copying). */
+function put(record: RequestRecord, key: string, value: unknown): void {
+  if (value !== null) record[key] = value;
+}
+
 /** A request as its customer sees it. */
 export function customerView(row: CustomerRow): RequestRecord {
-  // The provider's position is shared only while it is on its way or on site.
-  const tracking = TRACKING_STATUSES.includes(row.status as RequestStatus);
-  const providerLocation =
-    tracking && row.provider_latitude !== null && row.provider_longitude !== null
-      ? compact({
-          latitude: row.provider_latitude,
-          longitude: row.provider_longitude,
-          accuracyM: row.provider_accuracy_m,
-          measuredAt: row.provider_measured_at,
-        })
-      : null;
-  return compact({
+  const record: RequestRecord = {
     id: row.id,
     serviceType: row.service_type,
     status: row.status,
-    notes: row.notes,
-    centreId: row.centre_id,
-    centreName: row.centre_name,
-    preferredAt: row.preferred_at,
-    location: position(row.latitude, row.longitude, row.accuracy_m),
-    providerId: row.provider_id,
-    providerName: row.provider_name,
-    providerPhone: row.provider_phone,
-    providerLocation,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  });
+  };
+  put(record, 'notes', row.notes);
+  put(record, 'centreId', row.centre_id);
+  put(record, 'centreName', row.centre_name);
+  put(record, 'preferredAt', row.preferred_at);
+  put(record, 'location', position(row.latitude, row.longitude, row.accuracy_m));
+  put(record, 'providerId', row.provider_id);
+  put(record, 'providerName', row.provider_name);
+  put(record, 'providerPhone', row.provider_phone);
+  // The provider's position is shared only while it is on its way or on site.
+  const tracking = TRACKING_STATUSES.includes(row.status as RequestStatus);
+  if (tracking && row.provider_latitude !== null && row.provider_longitude !== null) {
+    const providerLocation: RequestRecord = {
+      latitude: row.provider_latitude,
+      longitude: row.provider_longitude,
+    };
+    put(providerLocation, 'accuracyM', row.provider_accuracy_m);
+    put(providerLocation, 'measuredAt', row.provider_measured_at);
+    record.providerLocation = providerLocation;
+  }
+  record.createdAt = row.created_at;
+  record.updatedAt = row.updated_at;
+  return record;
 }
 
 /** A request as a provider sees it: the customer's contact and position only once assigned to it. */
@@ -104,15 +110,16 @@ export function providerView(row: RequestRow, providerId: number): RequestRecord
   });
 }
 
+// The customer's app polls this list; built once per database.
+const latestOfCustomer = preparedQuery((db: Kysely<Database>, customerId: number) =>
+  baseColumns(db).where('r.customer_id', '=', customerId).orderBy('r.id', 'desc').limit(200),
+);
+
 export async function customerRequests(
   db: Kysely<Database>,
   customerId: number,
 ): Promise<RequestRecord[]> {
-  const rows = await baseColumns(db)
-    .where('r.customer_id', '=', customerId)
-    .orderBy('r.id', 'desc')
-    .limit(200)
-    .execute();
+  const rows = await latestOfCustomer(db, customerId);
   return rows.map(customerView);
 }
 
