@@ -2,15 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { HttpClient, HttpError } from './http-client';
 import { closedBaseUrl, localServerForTest } from './test/local-server';
+import { rejectionAs } from './test/rejections';
 
-async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpError);
-  return error as HttpError;
-}
+const failureOf = (promise: Promise<unknown>) => rejectionAs(promise, HttpError);
 
 describe('HttpClient', () => {
   it('sends a JSON body with its content type and decodes the JSON reply', async () => {

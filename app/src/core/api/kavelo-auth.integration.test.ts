@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
-import { KaveloApiUnavailable } from './kavelo-api-contract';
 import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
 import { KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
 import { KaveloMobileSessionStore } from './kavelo-mobile-session';
 import { startReferenceService, type RunningService } from './test/reference-service';
+import { messageOf } from './test/rejections';
 
 function clientsFor(service: RunningService, storage = new MemorySecureStorage()) {
   const sessionStore = new KaveloMobileSessionStore({ storage, baseUrl: service.baseUrl });
@@ -18,15 +18,6 @@ function clientsFor(service: RunningService, storage = new MemorySecureStorage()
     auth: new KaveloMobileAuthClient({ baseUrl: service.baseUrl, sessionStore }),
     api: new KaveloMobileProtectedClient({ baseUrl: service.baseUrl, sessionStore }),
   };
-}
-
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(KaveloApiUnavailable);
-  return (error as KaveloApiUnavailable).message;
 }
 
 let counter = 0;

@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { createUser } from '../../../../server/test/helper';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
-import { KaveloApiUnavailable } from './kavelo-api-contract';
 import { KaveloCommerceClient } from './kavelo-commerce-client';
 import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
 import { KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
 import { KaveloMobileSessionStore } from './kavelo-mobile-session';
 import { startReferenceService, type RunningService } from './test/reference-service';
+import { messageOf } from './test/rejections';
 
 const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 60 }, (_, i) => i)]);
@@ -53,15 +53,6 @@ function idOf(record: Record<string, unknown>): number {
   const id = record['id'];
   if (typeof id !== 'number') throw new Error(`no id in ${JSON.stringify(record)}`);
   return id;
-}
-
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(KaveloApiUnavailable);
-  return (error as KaveloApiUnavailable).message;
 }
 
 describe('account operations against the reference service', () => {

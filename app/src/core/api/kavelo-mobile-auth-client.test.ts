@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
-import { InvalidArgumentError, KaveloApiUnavailable } from './kavelo-api-contract';
+import { InvalidArgumentError } from './kavelo-api-contract';
 import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
 import { KaveloMobileSessionStore } from './kavelo-mobile-session';
 import { HttpError } from './http-client';
 import { closedBaseUrl, localServerForTest, type ScriptedReply } from './test/local-server';
+import { messageOf } from './test/rejections';
 
 const NOW = new Date('2026-05-01T08:00:00.000Z');
 const SESSION = { accessToken: 'acc-1', refreshToken: 'ref-1', expiresIn: 900 };
@@ -20,15 +21,6 @@ function clientFor(baseUrl: string) {
 async function serving(reply: ScriptedReply) {
   const server = await localServerForTest(() => reply);
   return { server, ...clientFor(server.baseUrl) };
-}
-
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(KaveloApiUnavailable);
-  return (error as KaveloApiUnavailable).message;
 }
 
 describe('KaveloMobileAuthClient.login', () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
-import { KaveloApiUnavailable } from './kavelo-api-contract';
 import { KaveloMobileCatalogClient } from './kavelo-mobile-catalog-client';
 import {
   closedBaseUrl,
@@ -9,6 +8,7 @@ import {
   realDelay,
   type ScriptedReply,
 } from './test/local-server';
+import { messageOf } from './test/rejections';
 
 const UNAVAILABLE = 'تعذر تحميل قائمة السيارات الآن. أعد المحاولة أو اختر «سيارتي غير موجودة».';
 const MALFORMED = 'تعذر تحميل السيارات المتاحة الآن. حاول مرة أخرى لاحقًا.';
@@ -32,15 +32,6 @@ async function switchable(initial: ScriptedReply) {
     },
     key: (path: string, query: string) => `kavelo.catalog.${server.baseUrl}.${path}.${query}`,
   };
-}
-
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(KaveloApiUnavailable);
-  return (error as KaveloApiUnavailable).message;
 }
 
 describe('KaveloMobileCatalogClient requests', () => {

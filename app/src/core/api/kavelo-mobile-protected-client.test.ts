@@ -11,6 +11,7 @@ import {
   type ReplyScript,
   type ScriptedReply,
 } from './test/local-server';
+import { messageOf, rejectionOf } from './test/rejections';
 
 const EXPIRY = new Date('2030-01-01T00:00:00Z');
 const DEFAULT_SENTENCE = 'تعذر إتمام الطلب لدى خادم KAVELO حاليًا. حاول مرة أخرى.';
@@ -33,21 +34,6 @@ async function serving(
 ) {
   const server = await localServerForTest(typeof script === 'function' ? script : () => script);
   return { server, ...(await signedInClient(server.baseUrl, tokens)) };
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-}
-
-async function messageOf(promise: Promise<unknown>): Promise<string> {
-  const error = await failure(promise);
-  expect(error).toBeInstanceOf(KaveloApiUnavailable);
-  return (error as KaveloApiUnavailable).message;
 }
 
 const bearer = (request: RecordedRequest | undefined) => request?.headers['authorization'];
@@ -297,7 +283,7 @@ describe('KaveloMobileProtectedClient after a 401', () => {
     const { client } = await serving(
       tokenService({ refreshReply: { json: { data: { expiresIn: 60 } } } }),
     );
-    expect(await failure(client.currentUser())).toBeInstanceOf(TypeError);
+    expect(await rejectionOf(client.currentUser())).toBeInstanceOf(TypeError);
   });
 
   it('does not refresh after other error statuses', async () => {
