@@ -4,21 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
-import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
-import { KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
-import { KaveloMobileSessionStore } from './kavelo-mobile-session';
+import { deviceClients } from './test/device-clients';
 import { startReferenceService, type RunningService } from './test/reference-service';
 import { messageOf } from './test/rejections';
 
-function clientsFor(service: RunningService, storage = new MemorySecureStorage()) {
-  const sessionStore = new KaveloMobileSessionStore({ storage, baseUrl: service.baseUrl });
-  return {
-    storage,
-    sessionStore,
-    auth: new KaveloMobileAuthClient({ baseUrl: service.baseUrl, sessionStore }),
-    api: new KaveloMobileProtectedClient({ baseUrl: service.baseUrl, sessionStore }),
-  };
-}
+const clientsFor = (service: RunningService, storage?: MemorySecureStorage) =>
+  deviceClients(service.baseUrl, storage);
 
 let counter = 0;
 const freshEmail = () => `driver.${Date.now()}.${(counter += 1)}@example.test`;

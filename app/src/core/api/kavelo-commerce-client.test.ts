@@ -1,24 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { KaveloApiUnavailable } from './kavelo-api-contract';
 import { KaveloCommerceClient } from './kavelo-commerce-client';
-import { KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
-import { KaveloMobileSessionStore } from './kavelo-mobile-session';
+import { signedInDevice } from './test/device-clients';
 import { localServerForTest, type ScriptedReply } from './test/local-server';
 
 async function serving(reply: ScriptedReply) {
   const server = await localServerForTest(() => reply);
-  const sessionStore = new KaveloMobileSessionStore({
-    storage: new MemorySecureStorage(),
-    baseUrl: server.baseUrl,
-  });
-  await sessionStore.saveIssuedSession('acc', new Date('2030-01-01T00:00:00Z'));
-  const protectedClient = new KaveloMobileProtectedClient({
-    baseUrl: server.baseUrl,
-    sessionStore,
-  });
-  return { server, commerce: new KaveloCommerceClient(protectedClient) };
+  const { api } = await signedInDevice(server.baseUrl, { access: 'acc' });
+  return { server, commerce: new KaveloCommerceClient(api) };
 }
 
 type Call = (client: KaveloCommerceClient) => Promise<unknown>;

@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createUser } from '../../../../server/test/helper';
-import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { KaveloCommerceClient } from './kavelo-commerce-client';
-import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
-import { KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
-import { KaveloMobileSessionStore } from './kavelo-mobile-session';
+import { deviceClients, signedInDevice } from './test/device-clients';
 import { startReferenceService, type RunningService } from './test/reference-service';
 import { messageOf } from './test/rejections';
 
@@ -16,11 +13,7 @@ let counter = 0;
 
 /** A new customer account, registered through the app's own client. */
 async function customer(service: RunningService) {
-  const sessionStore = new KaveloMobileSessionStore({
-    storage: new MemorySecureStorage(),
-    baseUrl: service.baseUrl,
-  });
-  const auth = new KaveloMobileAuthClient({ baseUrl: service.baseUrl, sessionStore });
+  const { auth, api } = deviceClients(service.baseUrl);
   counter += 1;
   await auth.register(
     `عميل ${counter}`,
@@ -29,23 +22,17 @@ async function customer(service: RunningService) {
     '',
     '',
   );
-  const api = new KaveloMobileProtectedClient({ baseUrl: service.baseUrl, sessionStore });
   return { api, commerce: new KaveloCommerceClient(api) };
 }
 
 /** An administrator, made on the service side and signed in on a fresh device store. */
 async function administrator(service: RunningService) {
   const admin = await createUser(service.app, { role: 'admin' });
-  const sessionStore = new KaveloMobileSessionStore({
-    storage: new MemorySecureStorage(),
-    baseUrl: service.baseUrl,
+  const { api } = await signedInDevice(service.baseUrl, {
+    access: admin.accessToken,
+    refresh: admin.refreshToken,
+    expiry: new Date(Date.now() + 600_000),
   });
-  await sessionStore.saveIssuedSession(
-    admin.accessToken,
-    new Date(Date.now() + 600_000),
-    admin.refreshToken,
-  );
-  const api = new KaveloMobileProtectedClient({ baseUrl: service.baseUrl, sessionStore });
   return { id: admin.id, api, commerce: new KaveloCommerceClient(api) };
 }
 

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { InvalidArgumentError } from './kavelo-api-contract';
 import { doubleText, KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
-import { KaveloMobileSessionStore } from './kavelo-mobile-session';
+import { signedInDevice } from './test/device-clients';
 import { localServerForTest, type ScriptedReply } from './test/local-server';
 
 // One reply that every kind of operation can read: a map, its "items" and its photo bytes.
@@ -11,15 +10,8 @@ const UNIVERSAL = { json: { data: { id: 5, items: [{ id: 1 }], dataBase64: 'AQID
 
 async function serving(reply: ScriptedReply = UNIVERSAL) {
   const server = await localServerForTest(() => reply);
-  const sessionStore = new KaveloMobileSessionStore({
-    storage: new MemorySecureStorage(),
-    baseUrl: server.baseUrl,
-  });
-  await sessionStore.saveIssuedSession('acc', new Date('2030-01-01T00:00:00Z'));
-  return {
-    server,
-    client: new KaveloMobileProtectedClient({ baseUrl: server.baseUrl, sessionStore }),
-  };
+  const { api } = await signedInDevice(server.baseUrl, { access: 'acc' });
+  return { server, client: api };
 }
 
 type Call = (client: KaveloMobileProtectedClient) => Promise<unknown>;

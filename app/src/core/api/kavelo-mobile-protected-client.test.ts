@@ -11,21 +11,20 @@ import {
   type ReplyScript,
   type ScriptedReply,
 } from './test/local-server';
+import { deviceClients, signedInDevice } from './test/device-clients';
 import { messageOf, rejectionOf } from './test/rejections';
 
-const EXPIRY = new Date('2030-01-01T00:00:00Z');
 const DEFAULT_SENTENCE = 'تعذر إتمام الطلب لدى خادم KAVELO حاليًا. حاول مرة أخرى.';
 
 async function signedInClient(
   baseUrl: string,
   tokens: { access?: string; refresh?: string } = { access: 'acc-1', refresh: 'ref-1' },
 ) {
-  const storage = new MemorySecureStorage();
-  const sessionStore = new KaveloMobileSessionStore({ storage, baseUrl });
-  if (tokens.access !== undefined) {
-    await sessionStore.saveIssuedSession(tokens.access, EXPIRY, tokens.refresh);
-  }
-  return { client: new KaveloMobileProtectedClient({ baseUrl, sessionStore }), sessionStore };
+  const { api, sessionStore } =
+    tokens.access === undefined
+      ? deviceClients(baseUrl)
+      : await signedInDevice(baseUrl, { access: tokens.access, refresh: tokens.refresh });
+  return { client: api, sessionStore };
 }
 
 async function serving(
