@@ -6,6 +6,7 @@ import {
 } from '../channel/obd-bluetooth-channel';
 import { ELM327Adapter } from './elm327-adapter';
 import { ObdFeatureUnavailable } from './obd-feature-unavailable';
+import { connectionAnswers } from './test-support/connection-answers';
 
 type Answer = unknown | Error;
 
@@ -17,16 +18,7 @@ class FakeChannel implements ObdBluetoothChannel {
   devices: Answer = [];
   connected: Answer = true;
   disconnectFails = false;
-  answers: Record<string, Answer> = {
-    ATZ: 'ELM327 v1.5',
-    ATE0: 'ATE0\rOK',
-    ATL1: 'OK',
-    ATS1: 'OK',
-    ATH1: 'OK',
-    ATSP0: 'OK',
-    '0100': 'SEARCHING...\r7E8 06 41 00 BE 3F A8 13 00',
-    ATDPN: 'A6',
-  };
+  answers: Record<string, Answer> = { ...connectionAnswers };
 
   private _give(value: Answer): Promise<unknown> {
     return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);

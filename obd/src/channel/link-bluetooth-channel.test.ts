@@ -1,20 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ELM327Adapter } from '../adapter/elm327-adapter';
+import { connectionAnswers } from '../adapter/test-support/connection-answers';
 import { FakeByteLink } from '../transport/fake-byte-link';
 import { LinkBluetoothChannel, type ObdLinkProvider } from './link-bluetooth-channel';
 import { ObdChannelError } from './obd-bluetooth-channel';
 
-/** A reader good enough for connection: OK to settings, a 0100 answer, protocol 6. */
+/** A reader good enough for connection; its reset banner follows blank lines, as real ones do. */
 function readerLink(extra: Record<string, string> = {}): FakeByteLink {
   const answers: Record<string, string> = {
+    ...connectionAnswers,
     ATZ: '\r\rELM327 v1.5',
-    ATE0: 'ATE0\rOK',
-    ATL1: 'OK',
-    ATS1: 'OK',
-    ATH1: 'OK',
-    ATSP0: 'OK',
-    '0100': 'SEARCHING...\r7E8 06 41 00 BE 3F A8 13 00',
-    ATDPN: 'A6',
     ...extra,
   };
   const link = new FakeByteLink();
