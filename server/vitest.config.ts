@@ -1,7 +1,7 @@
 import { defineProject } from 'vitest/config';
 
-// On PostgreSQL the first app of each test file migrates a fresh schema, and Kysely's migration
-// lock is server-wide, so those first tests queue behind one another.
+// On PostgreSQL the first app of each test file migrates a fresh schema over the network, while
+// every other test file does the same against the one server.
 const slowStart = process.env.KAVELO_TEST_POSTGRES ? 60_000 : 5_000;
 
 export default defineProject({

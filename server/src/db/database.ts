@@ -4,6 +4,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.js';
+import { SchemaPostgresDialect } from './postgres-dialect.js';
 import type { Database } from './schema.js';
 import { StatementCachingDatabase } from './sqlite-statements.js';
 
@@ -36,10 +37,9 @@ export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
       max: settings.databasePoolSize,
       ...(schema !== null ? { options: `-c search_path=${schema}` } : {}),
     });
-    return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
-      dialect: 'postgres',
-    };
+    const dialect =
+      schema !== null ? new SchemaPostgresDialect({ pool }, schema) : new PostgresDialect({ pool });
+    return { db: new Kysely<Database>({ dialect }), dialect: 'postgres' };
   }
   if (settings.database !== ':memory:') {
     fs.mkdirSync(path.dirname(settings.database), { recursive: true });
