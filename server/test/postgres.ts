@@ -28,6 +28,9 @@ async function withClient<T>(work: (client: pg.Client) => Promise<T>): Promise<T
   }
 }
 
+// TRUNCATE of every table costs a new file per table (over 100 ms for the service's tables, far
+// more with many test files at once); deleting the few rows a test leaves is quicker. Foreign keys
+// are not checked while emptying (that needs a superuser; otherwise TRUNCATE does it).
 async function empty(schema: string): Promise<void> {
   await withClient(async (client) => {
     const { rows } = await client.query<{ name: string }>(
@@ -36,8 +39,22 @@ async function empty(schema: string): Promise<void> {
       [schema],
     );
     if (rows.length === 0) return;
-    const tables = rows.map((row) => `"${schema}"."${row.name}"`).join(', ');
-    await client.query(`TRUNCATE ${tables} RESTART IDENTITY CASCADE`);
+    const tables = rows.map((row) => `"${schema}"."${row.name}"`);
+    const { rows: sequences } = await client.query<{ name: string }>(
+      'SELECT sequence_name AS name FROM information_schema.sequences WHERE sequence_schema = $1',
+      [schema],
+    );
+    const restarts = sequences.map((row) => `ALTER SEQUENCE "${schema}"."${row.name}" RESTART`);
+    try {
+      await client.query('BEGIN');
+      await client.query('SET LOCAL session_replication_role = replica');
+      for (const table of tables) await client.query(`DELETE FROM ${table}`);
+      for (const restart of restarts) await client.query(restart);
+      await client.query('COMMIT');
+    } catch {
+      await client.query('ROLLBACK');
+      await client.query(`TRUNCATE ${tables.join(', ')} RESTART IDENTITY CASCADE`);
+    }
   });
 }
 
