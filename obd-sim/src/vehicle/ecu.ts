@@ -26,6 +26,7 @@ const ascii = (text: string): number[] => Array.from(text, (char) => char.charCo
 const padded = (bytes: readonly number[], length: number): number[] =>
   [...bytes, ...new Array<number>(Math.max(0, length - bytes.length)).fill(0)].slice(0, length);
 const word = (value: number): number[] => [(value >> 8) & 0xff, value & 0xff];
+const longWord = (value: number): number[] => [...word(value >>> 16), ...word(value)];
 
 /** J1979 ECU name: four-byte acronym, a dash, fifteen-byte name, both padded with zero bytes. */
 function ecuNameBytes(name: string): number[] {
@@ -226,13 +227,7 @@ export class EcuRuntime {
     }
     const cvns = info.cvns ?? [];
     if (cvns.length > 0) {
-      const bytes = cvns.flatMap((cvn) => [
-        cvn >>> 24,
-        (cvn >>> 16) & 0xff,
-        (cvn >>> 8) & 0xff,
-        cvn & 0xff,
-      ]);
-      items.set(0x06, [[0x49, 0x06, cvns.length, ...bytes]]);
+      items.set(0x06, [[0x49, 0x06, cvns.length, ...cvns.flatMap(longWord)]]);
     }
     const counters = info.inUseCounters ?? [];
     if (counters.length > 0) {
@@ -260,16 +255,7 @@ export class EcuRuntime {
       0x04,
       (info.calibrationIds ?? []).flatMap((id) => padded(ascii(id), 16)),
     );
-    add(
-      0x05,
-      0x06,
-      (info.cvns ?? []).flatMap((cvn) => [
-        cvn >>> 24,
-        (cvn >>> 16) & 0xff,
-        (cvn >>> 8) & 0xff,
-        cvn & 0xff,
-      ]),
-    );
+    add(0x05, 0x06, (info.cvns ?? []).flatMap(longWord));
     return new Map([...items.entries()].sort(([a], [b]) => a - b));
   }
 }

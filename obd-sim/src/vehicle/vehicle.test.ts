@@ -149,6 +149,18 @@ describe('profile facts', () => {
     expect(ascii(payload?.slice(3) ?? [])).toBe(text);
   });
 
+  it.each([
+    // [profile, header, count, the CVNs as four big-endian bytes each]
+    ['petrol-can', '7E8', 2, [0x1a, 0x2b, 0x3c, 0x4d, 0x5e, 0x6f, 0x70, 0x81]],
+    ['petrol-can', '7E9', 1, [0x0b, 0xad, 0xc0, 0xde]],
+    ['diesel-can29', '18DAF110', 1, [0x00, 0xc0, 0xff, 0xee]],
+    ['petrol-iso9141', 'ECU-10', 1, [0x3e, 0x5a, 0x1c, 0x07]],
+  ] as const)('%s %s sends %i CVN(s) as %j', (profile, header, count, bytes) => {
+    const b = initialised(profile);
+    b.send('0100');
+    expect(payloads(b.send('0906')).get(header)).toEqual([[0x49, 0x06, count, ...bytes]]);
+  });
+
   it('every VIN is 17 characters without I, O or Q', () => {
     for (const profile of answering) {
       const vin = profile.ecus[0]?.info.vin ?? '';
