@@ -72,41 +72,36 @@ export class HttpClient {
 
     const controller = new AbortController();
     let timedOut = false;
-    const arm = (ms: number | undefined) =>
-      ms === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, ms);
+    // Connecting and reading the body each have their own limit; either aborts the request.
+    const phase = async <T>(ms: number | undefined, work: () => Promise<T>): Promise<T> => {
+      const timer =
+        ms === undefined
+          ? undefined
+          : setTimeout(() => {
+              timedOut = true;
+              controller.abort();
+            }, ms);
+      try {
+        return await work();
+      } catch (error) {
+        throw this.transportFailure(error, timedOut, what);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
 
-    let response: Response;
-    let timer = arm(this.connectTimeoutMs);
-    try {
-      // Redirects are refused so that a bearer header can never follow one to another origin.
-      response = await fetch(url, {
+    // Redirects are refused so that a bearer header can never follow one to another origin.
+    const response = await phase(this.connectTimeoutMs, () =>
+      fetch(url, {
         method,
         headers,
         body,
         signal: controller.signal,
         redirect: 'error',
         credentials: 'omit',
-      });
-    } catch (error) {
-      throw this.transportFailure(error, timedOut, what);
-    } finally {
-      clearTimeout(timer);
-    }
-
-    let text: string;
-    timer = arm(this.receiveTimeoutMs);
-    try {
-      text = await response.text();
-    } catch (error) {
-      throw this.transportFailure(error, timedOut, what);
-    } finally {
-      clearTimeout(timer);
-    }
+      }),
+    );
+    const text = await phase(this.receiveTimeoutMs, () => response.text());
 
     const reply: HttpReply = { status: response.status, body: decodeBody(text) };
     if (response.status < 200 || response.status > 299) {
