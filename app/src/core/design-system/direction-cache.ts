@@ -1,6 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import type { Direction } from '@mui/material/styles';
+import { mirrorRtlPlugin } from './mirror-rtl-plugin';
 
 const caches: Partial<Record<Direction, EmotionCache>> = {};
 
@@ -12,7 +12,7 @@ const caches: Partial<Record<Direction, EmotionCache>> = {};
 export function directionCache(direction: Direction): EmotionCache {
   caches[direction] ??=
     direction === 'rtl'
-      ? createCache({ key: 'kavelo-rtl', stylisPlugins: [rtlPlugin] })
+      ? createCache({ key: 'kavelo-rtl', stylisPlugins: [mirrorRtlPlugin('kavelo-rtl')] })
       : createCache({ key: 'kavelo-ltr' });
   return caches[direction];
 }

@@ -1,4 +1,11 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from './change-notifier';
 import { HolderNotRegisteredError, type HolderType } from './holder-registry';
 import { HolderRegistryContext } from './holder-provider';
@@ -7,8 +14,6 @@ export interface UseHolderOptions {
   /** Rebuild this view on every notification of the holder (default true). */
   readonly listen?: boolean;
 }
-
-const ignoreChanges = () => () => undefined;
 
 /**
  * Looks a holder up by type, creating it on the first look-up. With `listen` (the default) the
@@ -21,14 +26,19 @@ export function useHolder<T extends ChangeNotifier>(
 ): T {
   const holder = useLookup(type);
   const listen = options?.listen ?? true;
-  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
-  // The holder's version is the snapshot: a number, so equal snapshots are identical and a
-  // re-render happens exactly when the holder has notified since the last one.
-  useSyncExternalStore(
-    listen ? subscribe : ignoreChanges,
-    () => (listen ? holder.version : 0),
-    () => (listen ? holder.version : 0),
-  );
+  // The version this view last rendered for. A notification re-renders the view in a
+  // transition: React may build it in slices and drop a half-built render for a newer one,
+  // where a store subscription would force the whole tree through one synchronous render
+  // whenever a load lands while a screen is being built (as at start-up).
+  const [seen, setSeen] = useState(holder.version);
+  useEffect(() => {
+    if (!listen) return;
+    const update = () => startTransition(() => setSeen(holder.version));
+    const remove = holder.addListener(update);
+    // A notification between this view's render and now had no listener to hear it.
+    if (holder.version !== seen) update();
+    return remove;
+  }, [holder, listen, seen]);
   return holder;
 }
 

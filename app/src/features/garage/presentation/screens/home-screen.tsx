@@ -1,4 +1,4 @@
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -35,7 +35,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const l10n = useL10n();
   const windowWidth = useWindowWidth();
-  const [scrollTarget, setScrollTarget] = useState<HTMLElement | undefined>(undefined);
+  const scrollTarget = useRef<HTMLElement>(null);
 
   // The loaded screen is built in a background render (the spinner stays until it is ready), so
   // the end of a load does not block the page; a new load shows the spinner at once.
@@ -68,11 +68,7 @@ export function HomeScreen() {
   };
 
   return (
-    <Box
-      ref={(node: HTMLElement | null) => setScrollTarget(node ?? undefined)}
-      data-testid="home-scroll"
-      sx={{ height: '100%', overflowY: 'auto' }}
-    >
+    <Box ref={scrollTarget} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto' }}>
       <HomeTopBar
         windowWidth={windowWidth}
         scrollTarget={scrollTarget}

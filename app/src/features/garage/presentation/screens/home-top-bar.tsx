@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,7 +20,7 @@ import { useNotices } from '../../../mobile-product/presentation/notice-host';
 
 export interface HomeTopBarProps {
   windowWidth: number;
-  scrollTarget: HTMLElement | undefined;
+  scrollTarget: RefObject<HTMLElement | null>;
   onSignIn: () => void;
 }
 
