@@ -35,11 +35,19 @@ describe('filing a service request', () => {
       provider_id: null,
     });
     const mine = dataOf<Json[]>(await as(app, customer, { method: 'GET', url }));
+    // Every member the customer's record has, and none it should not have.
     expect(mine).toEqual([
-      expect.objectContaining({ id, status: 'requested', serviceType: 'towing' }),
+      {
+        id,
+        serviceType: 'towing',
+        status: 'requested',
+        notes: 'Car stuck on the ring road',
+        preferredAt: '2025-01-01T09:00:00.000Z',
+        location: { latitude: 30.05, longitude: 31.23, accuracyM: 12 },
+        createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        updatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      },
     ]);
-    expect(mine[0]).not.toHaveProperty('providerName');
-    expect(mine[0]).not.toHaveProperty('providerLocation');
     expect(dataOf<Json[]>(await as(app, other, { method: 'GET', url }))).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { preparedQuery } from '../db/prepared-query.js';
 import type { Database } from '../db/schema.js';
+import type { CustomerRequestRecord } from './request-schemas.js';
 import { TRACKING_STATUSES, type RequestStatus } from './rules.js';
 
 export type RequestRecord = Record<string, unknown>;
@@ -54,39 +55,41 @@ function requestColumns(db: Kysely<Database>) {
 type CustomerRow = Awaited<ReturnType<ReturnType<typeof baseColumns>['executeTakeFirstOrThrow']>>;
 type RequestRow = Awaited<ReturnType<ReturnType<typeof requestColumns>['executeTakeFirstOrThrow']>>;
 
-/** Sets a member only when its value is known (the customer's list is read often: no copying). */
-function put(record: RequestRecord, key: string, value: unknown): void {
-  if (value !== null) record[key] = value;
-}
-
 /** A request as its customer sees it. */
-export function customerView(row: CustomerRow): RequestRecord {
-  const record: RequestRecord = {
+export function customerView(row: CustomerRow): CustomerRequestRecord {
+  // Members are set only when known; the list is read often, so no copying afterwards.
+  const record: CustomerRequestRecord = {
     id: row.id,
     serviceType: row.service_type,
     status: row.status,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
   };
-  put(record, 'notes', row.notes);
-  put(record, 'centreId', row.centre_id);
-  put(record, 'centreName', row.centre_name);
-  put(record, 'preferredAt', row.preferred_at);
-  put(record, 'location', position(row.latitude, row.longitude, row.accuracy_m));
-  put(record, 'providerId', row.provider_id);
-  put(record, 'providerName', row.provider_name);
-  put(record, 'providerPhone', row.provider_phone);
+  if (row.notes !== null) record.notes = row.notes;
+  if (row.centre_id !== null) record.centreId = row.centre_id;
+  if (row.centre_name !== null) record.centreName = row.centre_name;
+  if (row.preferred_at !== null) record.preferredAt = row.preferred_at;
+  if (row.latitude !== null && row.longitude !== null) {
+    record.location = { latitude: row.latitude, longitude: row.longitude };
+    if (row.accuracy_m !== null) record.location.accuracyM = row.accuracy_m;
+  }
+  if (row.provider_id !== null) record.providerId = row.provider_id;
+  if (row.provider_name !== null) record.providerName = row.provider_name;
+  if (row.provider_phone !== null) record.providerPhone = row.provider_phone;
   // The provider's position is shared only while it is on its way or on site.
   const tracking = TRACKING_STATUSES.includes(row.status as RequestStatus);
   if (tracking && row.provider_latitude !== null && row.provider_longitude !== null) {
-    const providerLocation: RequestRecord = {
+    record.providerLocation = {
       latitude: row.provider_latitude,
       longitude: row.provider_longitude,
     };
-    put(providerLocation, 'accuracyM', row.provider_accuracy_m);
-    put(providerLocation, 'measuredAt', row.provider_measured_at);
-    record.providerLocation = providerLocation;
+    if (row.provider_accuracy_m !== null) {
+      record.providerLocation.accuracyM = row.provider_accuracy_m;
+    }
+    if (row.provider_measured_at !== null) {
+      record.providerLocation.measuredAt = row.provider_measured_at;
+    }
   }
-  record.createdAt = row.created_at;
-  record.updatedAt = row.updated_at;
   return record;
 }
 
@@ -118,7 +121,7 @@ const latestOfCustomer = preparedQuery((db: Kysely<Database>, customerId: number
 export async function customerRequests(
   db: Kysely<Database>,
   customerId: number,
-): Promise<RequestRecord[]> {
+): Promise<CustomerRequestRecord[]> {
   const rows = await latestOfCustomer(db, customerId);
   return rows.map(customerView);
 }
@@ -127,7 +130,7 @@ export async function customerRequest(
   db: Kysely<Database>,
   customerId: number,
   id: number,
-): Promise<RequestRecord | null> {
+): Promise<CustomerRequestRecord | null> {
   const row = await baseColumns(db)
     .where('r.customer_id', '=', customerId)
     .where('r.id', '=', id)

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ApiError, conflict, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import { CustomerRequestListReply, CustomerRequestReply } from '../requests/request-schemas.js';
 import { customerRequest, customerRequests } from '../requests/request-views.js';
 import { categoriesServing, isServiceType, needsLocation } from '../requests/rules.js';
 
@@ -37,13 +38,19 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/service-requests',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: Type.Object({}), response: { 200: CustomerRequestListReply } },
+    },
     async (request) => ({ data: await customerRequests(db, userOf(request).id) }),
   );
 
   app.post(
     '/api/mobile/v1/service-requests',
-    { onRequest: app.requireUser, schema: { body: CreateRequest } },
+    {
+      onRequest: app.requireUser,
+      schema: { body: CreateRequest, response: { 201: CustomerRequestReply } },
+    },
     async (request, reply) => {
       const user = userOf(request);
       const { serviceType, centreId, preferredAt, location } = request.body;
@@ -98,14 +105,20 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
         })
         .returning('id')
         .executeTakeFirstOrThrow();
+      // Gone only if the account was deleted meanwhile.
+      const record = await customerRequest(db, user.id, created.id);
+      if (!record) throw notFound();
       reply.status(201);
-      return { data: await customerRequest(db, user.id, created.id) };
+      return { data: record };
     },
   );
 
   app.delete(
     '/api/mobile/v1/service-requests/:id',
-    { onRequest: app.requireUser, schema: { params: ById } },
+    {
+      onRequest: app.requireUser,
+      schema: { params: ById, response: { 200: CustomerRequestReply } },
+    },
     async (request) => {
       const user = userOf(request);
       const { id } = request.params;

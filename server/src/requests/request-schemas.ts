@@ -1,0 +1,39 @@
+import { Type, type Static } from 'typebox';
+
+// The customer's view of a request as sent: members without a value are left out. Replies with this
+// schema are written by a serialiser compiled from it (and carry no member it does not name).
+
+const Position = Type.Object({
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+  accuracyM: Type.Optional(Type.Integer()),
+});
+
+const ProviderPosition = Type.Object({
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+  accuracyM: Type.Optional(Type.Integer()),
+  measuredAt: Type.Optional(Type.String()),
+});
+
+export const CustomerRequestRecord = Type.Object({
+  id: Type.Integer(),
+  serviceType: Type.String(),
+  status: Type.String(),
+  notes: Type.Optional(Type.String()),
+  centreId: Type.Optional(Type.Integer()),
+  centreName: Type.Optional(Type.String()),
+  preferredAt: Type.Optional(Type.String()),
+  location: Type.Optional(Position),
+  providerId: Type.Optional(Type.Integer()),
+  providerName: Type.Optional(Type.String()),
+  providerPhone: Type.Optional(Type.String()),
+  providerLocation: Type.Optional(ProviderPosition),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+});
+
+export type CustomerRequestRecord = Static<typeof CustomerRequestRecord>;
+
+export const CustomerRequestReply = Type.Object({ data: CustomerRequestRecord });
+export const CustomerRequestListReply = Type.Object({ data: Type.Array(CustomerRequestRecord) });
