@@ -1,6 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import type { Direction } from '@mui/material/styles';
-import { mirrorRtlPlugin } from './mirror-rtl-plugin';
+import { mirrorRtlPlugin, prepareMirroring } from './mirror-rtl-plugin';
 
 const caches: Partial<Record<Direction, EmotionCache>> = {};
 
@@ -10,6 +10,10 @@ const caches: Partial<Record<Direction, EmotionCache>> = {};
  * browsers we run in need no prefixes.
  */
 export function directionCache(direction: Direction): EmotionCache {
+  if (direction === 'rtl' && caches.rtl === undefined && typeof document !== 'undefined') {
+    // Between the slices of the first render, before its commit needs the mirroring.
+    setTimeout(prepareMirroring, 0);
+  }
   caches[direction] ??=
     direction === 'rtl'
       ? createCache({ key: 'kavelo-rtl', stylisPlugins: [mirrorRtlPlugin('kavelo-rtl')] })

@@ -1,7 +1,7 @@
 import createCache, { type StylisPlugin } from '@emotion/cache';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { describe, expect, it } from 'vitest';
-import { mirrorRtlPlugin } from './mirror-rtl-plugin';
+import { mirrorRtlPlugin, prepareMirroring } from './mirror-rtl-plugin';
 
 const key = 'kavelo-rtl';
 
@@ -69,5 +69,14 @@ describe('mirrorRtlPlugin', () => {
     ['border-radius:4px 12px;', 'border-radius:12px 4px'],
   ])('still mirrors %s', (styles, mirrored) => {
     expect(emitted(mirrorRtlPlugin(key), styles)).toContain(mirrored);
+  });
+});
+
+describe('prepareMirroring', () => {
+  it('leaves the document without new style sheets and the mirroring as it was', () => {
+    const before = document.querySelectorAll('style').length;
+    prepareMirroring();
+    expect(document.querySelectorAll('style').length).toBe(before);
+    expect(emitted(mirrorRtlPlugin(key), 'margin-left:8px;')).toContain('margin-right:8px');
   });
 });

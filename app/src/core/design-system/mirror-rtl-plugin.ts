@@ -1,5 +1,5 @@
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import type { StylisElement, StylisPlugin } from '@emotion/cache';
+import createCache, { type StylisElement, type StylisPlugin } from '@emotion/cache';
 
 // stylis's element types.
 const RULESET = 'rule';
@@ -48,4 +48,19 @@ export function mirrorRtlPlugin(key: string): StylisPlugin {
     element.children.every((child) => child.type === DECLARATION && !mayChange(child.value));
   return (element, index, children, callback) =>
     unchanged(element) ? undefined : rtlPlugin(element, index, children, callback);
+}
+
+/**
+ * Runs the mirroring once on a throw-away rule. Its first run costs far more than any later
+ * one (it builds its patterns then), and would otherwise fall inside the first commit of the
+ * screen, a task that cannot be split; called in a task of its own, the cost stands alone.
+ */
+export function prepareMirroring(): void {
+  const cache = createCache({
+    key: 'kavelo-mirror-warm-up',
+    speedy: false,
+    container: document.createElement('div'),
+    stylisPlugins: [rtlPlugin],
+  });
+  cache.insert('.w', { name: 'w', styles: 'margin-left:0;', next: undefined }, cache.sheet, false);
 }
