@@ -45,8 +45,40 @@ function offlineCache(): Plugin {
   };
 }
 
+/**
+ * Preloads the app's own chunk from the page, so it downloads alongside the entry that
+ * imports it once React is up (see main.tsx).
+ */
+function preloadAppChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'kavelo-preload-app-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) =>
+            output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/start-app.tsx'),
+        );
+        if (chunk === undefined) throw new Error('The app chunk was not found');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), offlineCache()],
+  plugins: [react(), offlineCache(), preloadAppChunk()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

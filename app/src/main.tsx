@@ -1,52 +1,9 @@
-import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import 'react-dom/client';
 import './core/design-system/kavelo-font-faces';
-import { KaveloThemeController } from './core/design-system/kavelo-theme-controller';
-import { KaveloLocaleController } from './core/l10n/kavelo-locale-controller';
-import { bindAndroidBackButton } from './core/navigation/android-back-button';
-import { PageNavigator, browserHistory } from './core/navigation/page-navigator';
-import { HolderProvider } from './core/state';
-import { GarageProvider } from './features/garage/presentation/providers/garage-provider';
-import { KaveloApp } from './features/mobile-product/presentation/kavelo-app';
-import { registerOfflineCache } from './core/offline/register-offline-cache';
 
-// Each holder is created on its first look-up and starts loading without being awaited,
-// so the first frame shows the defaults (light, Arabic) and rebuilds when the loads land.
-function createGarage(): GarageProvider {
-  const garage = new GarageProvider();
-  void garage.load();
-  return garage;
-}
-
-function createThemeController(): KaveloThemeController {
-  const controller = new KaveloThemeController();
-  void controller.load().catch(() => undefined);
-  return controller;
-}
-
-function createLocaleController(): KaveloLocaleController {
-  const controller = new KaveloLocaleController();
-  void controller.load().catch(() => undefined);
-  return controller;
-}
-
-const navigator = new PageNavigator(browserHistory());
-bindAndroidBackButton(navigator);
-
-const root = createRoot(document.getElementById('root')!);
-// A transition lets React build the first screen in slices instead of one long task.
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <HolderProvider type={GarageProvider} create={createGarage}>
-        <HolderProvider type={KaveloThemeController} create={createThemeController}>
-          <HolderProvider type={KaveloLocaleController} create={createLocaleController}>
-            <KaveloApp navigator={navigator} />
-          </HolderProvider>
-        </HolderProvider>
-      </HolderProvider>
-    </StrictMode>,
-  ),
-);
-
-registerOfflineCache();
+// React is evaluated here and the app's own modules (toolkit, screens) in a task of their
+// own right after, so start-up blocks the page in two shorter tasks instead of one long one.
+// The app's chunk is preloaded with this one, so the split costs no extra round trip.
+setTimeout(() => {
+  void import('./start-app').then((app) => app.startApp());
+}, 0);

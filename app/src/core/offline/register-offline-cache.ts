@@ -10,9 +10,13 @@ export const serviceWorkerFile = 'sw.js';
 export function registerOfflineCache(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
   if (!('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     void navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}${serviceWorkerFile}`)
       .catch(() => undefined);
-  });
+  };
+  // After the page has loaded, so its install never competes with the first screen; the app
+  // may itself start after that moment.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
