@@ -64,6 +64,16 @@ describe('StatementCachingDatabase', () => {
     expect(cached.prepare('SELECT 2 AS v')).not.toBe(b);
   });
 
+  it('can run a statement again after a read of it was left unfinished', () => {
+    const cached = new StatementCachingDatabase(open());
+    const text = 'SELECT id FROM item ORDER BY id';
+    for (const row of cached.prepare(text).iterate([])) {
+      expect(row).toEqual({ id: 1 });
+      break;
+    }
+    expect(cached.prepare(text).all([])).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
   it('reports writes and forgets kept statements when the tables change', () => {
     const cached = new StatementCachingDatabase(open());
     const insert = cached.prepare('INSERT INTO tag (item_id, name) VALUES (?, ?)');
