@@ -77,8 +77,34 @@ function preloadAppChunk(): Plugin {
   };
 }
 
+/**
+ * Writes the entry's small style sheet (the font faces) into the page itself: as a file it
+ * is one more request that the first paint of the splash has to wait for.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'kavelo-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="[^"]*\/(assets\/[^"/]+\.css)"[^>]*>/g,
+          (link, fileName: string) => {
+            const asset = context.bundle?.[fileName];
+            if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
+            // Nothing else loads the file, so it leaves the build (and the offline cache).
+            delete context.bundle?.[fileName];
+            return `<style>${asset.source}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), offlineCache(), preloadAppChunk()],
+  plugins: [react(), offlineCache(), preloadAppChunk(), inlineEntryCss()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
