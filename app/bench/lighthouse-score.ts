@@ -9,6 +9,12 @@ import { serveStatic } from '../e2e/support/static-server';
 /**
  * Lighthouse's mobile performance score of the production build, served gzipped on
  * 127.0.0.1 (median of three runs). Chromium is started by Playwright with a DevTools port Lighthouse attaches to.
+ *
+ * Read the score knowing one blind spot: the service worker registers at page load and its
+ * precache fetches the SQLite worker and wasm before the database worker asks for them, so the
+ * page's own requests for them are answered from that download and Lighthouse's simulated
+ * network counts them as (nearly) free. Without the precache the largest paint lands about a
+ * second later in the simulation.
  */
 export async function lighthousePerformance(distDir: string, runs = 3): Promise<number> {
   const server = await serveStatic([{ root: distDir, prefix: '/', fallback: 'index.html' }]);
