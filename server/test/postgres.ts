@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { inject } from 'vitest';
+// Brings in the typing of the provided schema prefix, also when another package compiles this file.
+import type {} from './global-postgres.js';
 
 // Schemas on the server named by KAVELO_TEST_POSTGRES, for the server's own suite (its global setup
 // provides the run's prefix and drops the schemas afterwards). A schema is reused by the next app
