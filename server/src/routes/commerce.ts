@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { ExpressionBuilder } from 'kysely';
 import { Type } from 'typebox';
 import { invoiceView, listingView, orderView } from '../commerce/commerce-views.js';
 import { walletOf } from '../commerce/figures.js';
@@ -7,6 +8,7 @@ import { ApiError, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { providerOfUser } from '../providers/provider-profiles.js';
 import { recordAudit } from '../admin/audit.js';
+import type { Database } from '../db/schema.js';
 
 const NewListing = Type.Object({
   title: Type.String({ maxLength: 160 }),
@@ -24,6 +26,11 @@ export const sentencesOfCommerce = {
   alreadyPaid: 'هذه الفاتورة مدفوعة بالفعل.',
   onlyProviderCollects: 'يؤكد مقدم الخدمة وحده تحصيل المبلغ نقدًا.',
 } as const;
+
+interface PartyScope {
+  userId: number;
+  providerId: number | null;
+}
 
 /** Marketplace, the user's orders and invoices, and the provider's wallet. */
 const commerce: FastifyPluginAsyncTypebox = async (app) => {
@@ -74,9 +81,14 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   /** Orders and invoices a user takes part in: as the customer, or as the business that served. */
-  async function partyScope(userId: number) {
+  async function partyScope(userId: number): Promise<PartyScope> {
     const provider = await providerOfUser(db, userId);
     return { userId, providerId: provider?.id ?? null };
+  }
+
+  function ofParty(scope: PartyScope) {
+    return (eb: ExpressionBuilder<Database, 'orders' | 'invoices'>) =>
+      eb.or([eb('customer_id', '=', scope.userId), eb('provider_id', '=', scope.providerId ?? -1)]);
   }
 
   app.get(
@@ -87,12 +99,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
       const rows = await db
         .selectFrom('orders')
         .selectAll()
-        .where((eb) =>
-          eb.or([
-            eb('customer_id', '=', scope.userId),
-            eb('provider_id', '=', scope.providerId ?? -1),
-          ]),
-        )
+        .where(ofParty(scope))
         .orderBy('id', 'desc')
         .limit(200)
         .execute();
@@ -108,12 +115,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
       const rows = await db
         .selectFrom('invoices')
         .selectAll()
-        .where((eb) =>
-          eb.or([
-            eb('customer_id', '=', scope.userId),
-            eb('provider_id', '=', scope.providerId ?? -1),
-          ]),
-        )
+        .where(ofParty(scope))
         .orderBy('id', 'desc')
         .limit(200)
         .execute();
@@ -144,12 +146,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
         .selectFrom('invoices')
         .selectAll()
         .where('id', '=', id)
-        .where((eb) =>
-          eb.or([
-            eb('customer_id', '=', scope.userId),
-            eb('provider_id', '=', scope.providerId ?? -1),
-          ]),
-        )
+        .where(ofParty(scope))
         .executeTakeFirst();
       if (!invoice) throw notFound();
       if (invoice.provider_id !== scope.providerId) {
