@@ -10,6 +10,7 @@ import DirectionsCarFilledRounded from '@mui/icons-material/DirectionsCarFilledR
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { assetUrl } from '../../../../core/design-system/asset-url';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
@@ -85,6 +86,31 @@ function MainButton({ hasVehicle, onMain }: { hasVehicle: boolean; onMain: () =>
   );
 }
 
+/** An icon and a short fact beside it; the colour comes from the surrounding card unless given. */
+function HeroFact({
+  icon: Icon,
+  text,
+  color,
+}: {
+  icon: SvgIconComponent;
+  text: string;
+  color?: string;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        ...(color !== undefined && { color }),
+      }}
+    >
+      <Icon sx={{ fontSize: 18 }} />
+      <KaveloText text={text} sx={{ color: 'inherit', fontSize: 14, fontWeight: 600 }} />
+    </Box>
+  );
+}
+
 function useMileage() {
   const { tr, formatDecimal } = useL10n();
   return (mileage: number) => `${formatDecimal(mileage)} ${tr('كم')}`;
@@ -142,20 +168,8 @@ export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
         <Box
           sx={{ display: 'flex', alignItems: 'center', gap: 2, color: '#DCE6EE', flexWrap: 'wrap' }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <CalendarMonthRounded sx={{ fontSize: 18 }} />
-            <KaveloText
-              text={vehicle ? String(vehicle.year) : 'السنة'}
-              sx={{ color: 'inherit', fontSize: 14, fontWeight: 600 }}
-            />
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <SpeedRounded sx={{ fontSize: 18 }} />
-            <KaveloText
-              text={vehicle ? mileage(vehicle.mileage) : 'العداد'}
-              sx={{ color: 'inherit', fontSize: 14, fontWeight: 600 }}
-            />
-          </Box>
+          <HeroFact icon={CalendarMonthRounded} text={vehicle ? String(vehicle.year) : 'السنة'} />
+          <HeroFact icon={SpeedRounded} text={vehicle ? mileage(vehicle.mileage) : 'العداد'} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
           <MainButton hasVehicle={vehicle !== undefined} onMain={onMain} />
@@ -236,13 +250,11 @@ export function WideHero({ vehicle, latestTitle, nextLabel, onMain, onSwitch }: 
           variant="h4"
           maxLines={1}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary' }}>
-          <SpeedRounded sx={{ fontSize: 18 }} />
-          <KaveloText
-            text={vehicle ? mileage(vehicle.mileage) : 'أضف العداد'}
-            sx={{ color: 'inherit', fontSize: 14, fontWeight: 600 }}
-          />
-        </Box>
+        <HeroFact
+          icon={SpeedRounded}
+          text={vehicle ? mileage(vehicle.mileage) : 'أضف العداد'}
+          color="text.secondary"
+        />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <StatusTile caption="حالة الفحص" value="لم تُقَيَّم بعد" />
           <StatusTile caption="آخر صيانة" value={latestTitle ?? 'لم تُسجل'} />
