@@ -5,6 +5,7 @@ import type { VehiclesTable } from '../db/schema-account-records.js';
 import { invalidInput } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 
+type VehicleChanges = Partial<Pick<VehiclesTable, 'current_odometer' | 'vin'>>;
 type VehicleRow = Omit<VehiclesTable, 'id'> & { id: number };
 
 export function vehicleView(row: VehicleRow) {
@@ -38,6 +39,18 @@ const cleanVin = (vin: string | null | undefined): string | null =>
 const vehicles: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
   const guard = app.requireUser;
+
+  /** Changes the user's own, unarchived vehicle; anything else reads as missing. */
+  async function updateOwned(userId: number, vehicleId: number, changes: VehicleChanges) {
+    await ownedVehicle(kavelo, userId, vehicleId);
+    return kavelo.db
+      .updateTable('vehicles')
+      .set({ ...changes, updated_at: kavelo.nowIso() })
+      .where('id', '=', vehicleId)
+      .where('user_id', '=', userId)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  }
 
   app.get(
     '/api/mobile/v1/vehicles',
@@ -116,15 +129,9 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const user = userOf(request);
-      await ownedVehicle(kavelo, user.id, request.params.vehicle);
-      const row = await kavelo.db
-        .updateTable('vehicles')
-        .set({ current_odometer: request.body.currentOdometer, updated_at: kavelo.nowIso() })
-        .where('id', '=', request.params.vehicle)
-        .where('user_id', '=', user.id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await updateOwned(userOf(request).id, request.params.vehicle, {
+        current_odometer: request.body.currentOdometer,
+      });
       return { data: vehicleView(row) };
     },
   );
@@ -136,15 +143,9 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       schema: { params: VehicleParams, body: Type.Object({ vin: Type.Union([Vin, Type.Null()]) }) },
     },
     async (request) => {
-      const user = userOf(request);
-      await ownedVehicle(kavelo, user.id, request.params.vehicle);
-      const row = await kavelo.db
-        .updateTable('vehicles')
-        .set({ vin: cleanVin(request.body.vin), updated_at: kavelo.nowIso() })
-        .where('id', '=', request.params.vehicle)
-        .where('user_id', '=', user.id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await updateOwned(userOf(request).id, request.params.vehicle, {
+        vin: cleanVin(request.body.vin),
+      });
       return { data: vehicleView(row) };
     },
   );
