@@ -12,17 +12,10 @@ export interface VehicleFields {
   readonly createdAt: DateTime;
 }
 
-export interface VehicleJson {
-  readonly id: string;
-  readonly serverId: number | null;
-  readonly make: string;
-  readonly model: string;
-  readonly year: number;
-  readonly vin: string | null;
-  readonly mileage: number;
-  readonly fuelType: string | null;
+/** Every field present (absent ones as null), the creation time as ISO text. */
+export type VehicleJson = Omit<Required<VehicleFields>, 'createdAt'> & {
   readonly createdAt: string;
-}
+};
 
 /** One vehicle of the local garage; mileage in whole kilometres. */
 export class Vehicle {
