@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { cleanFileName, decodeBase64, maxImageBytes, sniffImage } from '../accounts/images.js';
 import { ownedVehicle } from '../accounts/owned.js';
 import type { KaveloContext } from '../context.js';
@@ -51,7 +52,10 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
   const guard = app.requireUser;
 
-  async function ownedMedia(userId: number, vehicleId: number, mediaId: number) {
+  /** The image a media route names, if it is on the signed-in user's own vehicle. */
+  async function ownedMedia(request: FastifyRequest & { params: Static<typeof MediaParams> }) {
+    const userId = userOf(request).id;
+    const { vehicle: vehicleId, media: mediaId } = request.params;
     await ownedVehicle(kavelo, userId, vehicleId);
     const row = await kavelo.db
       .selectFrom('vehicle_media')
@@ -130,11 +134,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/vehicles/:vehicle/media/:media/content-json',
     { onRequest: guard, schema: { params: MediaParams } },
     async (request) => {
-      const row = await ownedMedia(
-        userOf(request).id,
-        request.params.vehicle,
-        request.params.media,
-      );
+      const row = await ownedMedia(request);
       return {
         data: {
           ...mediaView(kavelo, row),
@@ -148,11 +148,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/vehicles/:vehicle/media/:media/content',
     { onRequest: guard, schema: { params: MediaParams } },
     async (request, reply) => {
-      const row = await ownedMedia(
-        userOf(request).id,
-        request.params.vehicle,
-        request.params.media,
-      );
+      const row = await ownedMedia(request);
       return reply
         .header('content-type', row.mime_type)
         .header('cache-control', 'private, max-age=300')
@@ -165,11 +161,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/vehicles/:vehicle/media/:media',
     { onRequest: guard, schema: { params: MediaParams } },
     async (request) => {
-      const row = await ownedMedia(
-        userOf(request).id,
-        request.params.vehicle,
-        request.params.media,
-      );
+      const row = await ownedMedia(request);
       await kavelo.db.deleteFrom('vehicle_media').where('id', '=', row.id).execute();
       return { data: { id: row.id, deleted: true } };
     },
