@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import type { InjectOptions } from 'fastify';
 import type { KaveloServer } from '../src/app.js';
 import { as, body, createUser, dataOf, useTestApp, type TestUser } from './helper.js';
 
 type Row = Record<string, unknown>;
+
+/** The change is refused and the table it would have written to stays empty. */
+async function expectRefusedAndNothingStored(
+  app: KaveloServer,
+  user: TestUser,
+  table: 'preferences' | 'maintenance_records' | 'support_tickets',
+  request: InjectOptions,
+): Promise<void> {
+  const response = await as(app, user, request);
+  expect(response.statusCode).toBe(400);
+  expect(await app.kavelo.db.selectFrom(table).selectAll().execute()).toEqual([]);
+}
 
 async function egypt(app: KaveloServer): Promise<number> {
   const row = await app.kavelo.db
@@ -87,13 +100,11 @@ describe('me and preferences', () => {
   ])('refuses preferences with %s', async (_case, payload) => {
     const app = await useTestApp();
     const user = await createUser(app);
-    const response = await as(app, user, {
+    await expectRefusedAndNothingStored(app, user, 'preferences', {
       method: 'PUT',
       url: '/api/mobile/v1/preferences',
       payload,
     });
-    expect(response.statusCode).toBe(400);
-    expect(await app.kavelo.db.selectFrom('preferences').selectAll().execute()).toEqual([]);
   });
 });
 
@@ -320,13 +331,11 @@ describe('maintenance records', () => {
     const app = await useTestApp();
     const user = await createUser(app);
     const vehicle = await addVehicle(app, user);
-    const response = await as(app, user, {
+    await expectRefusedAndNothingStored(app, user, 'maintenance_records', {
       method: 'POST',
       url: `/api/mobile/v1/vehicles/${String(vehicle.id)}/maintenance-records`,
       payload: { ...record, ...change },
     });
-    expect(response.statusCode).toBe(400);
-    expect(await app.kavelo.db.selectFrom('maintenance_records').selectAll().execute()).toEqual([]);
   });
 
   it('accepts an ISO date text and an interval of 100', async () => {
@@ -375,13 +384,11 @@ describe('support tickets', () => {
   ])('refuses %s', async (_case, payload) => {
     const app = await useTestApp();
     const user = await createUser(app);
-    const response = await as(app, user, {
+    await expectRefusedAndNothingStored(app, user, 'support_tickets', {
       method: 'POST',
       url: '/api/mobile/v1/support-tickets',
       payload,
     });
-    expect(response.statusCode).toBe(400);
-    expect(await app.kavelo.db.selectFrom('support_tickets').selectAll().execute()).toEqual([]);
   });
 });
 
