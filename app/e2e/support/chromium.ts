@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
 
 export const chromiumArgs = [
   '--disable-background-networking',
@@ -27,12 +27,26 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Playwright adds --no-sandbox itself when it runs as root. */
-export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
+type PersistentOptions = NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>;
+
+function withDefaults<T extends LaunchOptions>(options: T): T {
+  return {
     executablePath: findChromium(),
     headless: true,
     ...options,
     args: [...chromiumArgs, ...(options.args ?? [])],
-  });
+  };
+}
+
+/** Playwright adds --no-sandbox itself when it runs as root. */
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch(withDefaults(options));
+}
+
+/** The same browser on a profile folder of its own, kept across launches. */
+export function launchPersistentChromium(
+  profile: string,
+  options: PersistentOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, withDefaults(options));
 }
