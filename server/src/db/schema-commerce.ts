@@ -12,7 +12,16 @@ export interface ProviderServicesTable {
   created_at: string;
 }
 
-export interface OrdersTable {
+/** The money of one charge: what the customer pays, the platform keeps and the provider nets. */
+export interface ChargeColumns {
+  total_minor: number;
+  fee_minor: number;
+  net_minor: number;
+  commission_bps: number;
+  currency: string;
+}
+
+export interface OrdersTable extends ChargeColumns {
   id: Generated<number>;
   customer_id: number;
   provider_id: number;
@@ -20,27 +29,17 @@ export interface OrdersTable {
   provider_service_id: number | null;
   title: string;
   status: string;
-  total_minor: number;
-  fee_minor: number;
-  net_minor: number;
-  commission_bps: number;
-  currency: string;
   created_at: string;
   updated_at: string;
 }
 
-export interface InvoicesTable {
+export interface InvoicesTable extends ChargeColumns {
   id: Generated<number>;
   order_id: number;
   invoice_number: string;
   customer_id: number;
   provider_id: number;
   status: string;
-  total_minor: number;
-  fee_minor: number;
-  net_minor: number;
-  commission_bps: number;
-  currency: string;
   payment_method: string | null;
   paid_at: string | null;
   created_at: string;
