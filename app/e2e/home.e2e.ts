@@ -1,38 +1,11 @@
 // The home screen on the real browser database: empty, seeded, and after a failed load.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { HomePage } from './pages/home-page';
-import { KaveloShell } from './pages/kavelo-shell';
-import { KaveloSession, type ContextOptions } from './support/kavelo-session';
+import { setUpKaveloSession } from './support/kavelo-session-hooks';
 import { sampleGarage as garageWithTwoRecords } from './support/sample-garage';
 
-let session: KaveloSession;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  session = await KaveloSession.start();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await session?.stop();
-});
-
-async function newContext(options: ContextOptions) {
-  const context = await session.newContext(options);
-  contexts.push(context);
-  return context;
-}
-
-async function openHome(context: BrowserContext) {
-  const page = await session.openApp(context);
-  const shell = new KaveloShell(page);
-  await shell.waitForHome();
-  return { page, shell, home: new HomePage(page) };
-}
+const kavelo = setUpKaveloSession();
+const { newContext, openHome } = kavelo;
 
 describe('home screen', () => {
   it('with an empty garage invites to add a car', async () => {
@@ -51,7 +24,7 @@ describe('home screen', () => {
   it('shows a seeded car with its last service and the older record’s plan, in Arabic and English', async () => {
     const context = await newContext({ width: 390, height: 844 });
     const seedPage = await context.newPage();
-    await session.seedGarage(seedPage, garageWithTwoRecords);
+    await kavelo.session.seedGarage(seedPage, garageWithTwoRecords);
     await seedPage.close();
     const { home, shell, page } = await openHome(context);
     expect(await home.hero.getByRole('heading', { name: 'Toyota Camry' }).isVisible()).toBe(true);
@@ -80,7 +53,7 @@ describe('home screen', () => {
   ])('at %i wide the vehicle status shows as %s', async (width, form) => {
     const context = await newContext({ width, height: 900 });
     const seedPage = await context.newPage();
-    await session.seedGarage(seedPage, garageWithTwoRecords);
+    await kavelo.session.seedGarage(seedPage, garageWithTwoRecords);
     await seedPage.close();
     const { home } = await openHome(context);
     const card = form === 'status card';
@@ -95,8 +68,8 @@ describe('home screen', () => {
 
   it('falls back to local mode while the database is held elsewhere, and its retry recovers', async () => {
     const context = await newContext({ width: 390, height: 844 });
-    const holder = await session.holdDatabase(context);
-    const page = await session.openApp(context);
+    const holder = await kavelo.session.holdDatabase(context);
+    const page = await kavelo.session.openApp(context);
     const home = new HomePage(page);
     await home.localModeBanner.waitFor({ timeout: 30_000 });
     await holder.close();

@@ -1,32 +1,15 @@
 // The app's first start, language and theme choices, and the shell's layouts and navigation.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { HomePage } from './pages/home-page';
 import { darkBackground, KaveloShell, lightBackground } from './pages/kavelo-shell';
-import { KaveloSession, type ContextOptions } from './support/kavelo-session';
+import type { ContextOptions } from './support/kavelo-session';
+import { setUpKaveloSession } from './support/kavelo-session-hooks';
 
-let session: KaveloSession;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  session = await KaveloSession.start();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await session?.stop();
-});
+const kavelo = setUpKaveloSession();
+const { newContext, openHome } = kavelo;
 
 async function openShell(options: ContextOptions) {
-  const context = await session.newContext(options);
-  contexts.push(context);
-  const page = await session.openApp(context);
-  const shell = new KaveloShell(page);
-  await shell.waitForHome();
-  return { page, shell, home: new HomePage(page) };
+  return openHome(await newContext(options));
 }
 
 describe('first start', () => {
@@ -64,16 +47,15 @@ describe('first start', () => {
 
 describe('without the English table', () => {
   it('the app still starts in English layout and shows the Arabic texts', async () => {
-    const context = await session.newContext({
+    const context = await newContext({
       width: 390,
       height: 844,
       preferences: { kavelo_locale: 'en' },
     });
-    contexts.push(context);
     await context.route('**/assets/l10n/en.json', (route) =>
       route.fulfill({ status: 404, body: '' }),
     );
-    const page = await session.openApp(context);
+    const page = await kavelo.session.openApp(context);
     const shell = new KaveloShell(page);
     await page.getByRole('heading', { name: 'الوصول السريع' }).waitFor();
     expect(await shell.documentState()).toMatchObject({ lang: 'en', dir: 'ltr' });
@@ -157,9 +139,8 @@ describe('navigation', () => {
 
 describe('offline', () => {
   it('after one visit the app starts and opens the garage with no network', async () => {
-    const context = await session.newContext({ width: 390, height: 844, serviceWorkers: 'allow' });
-    contexts.push(context);
-    const page = await session.openApp(context);
+    const context = await newContext({ width: 390, height: 844, serviceWorkers: 'allow' });
+    const page = await kavelo.session.openApp(context);
     const shell = new KaveloShell(page);
     await shell.waitForHome();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
