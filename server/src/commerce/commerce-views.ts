@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import type {
+  ChargeColumns,
   InvoicesTable,
   ListingsTable,
   OrdersTable,
@@ -9,16 +10,23 @@ import { basisPointsToRate, fromMinor } from './money.js';
 
 // Commerce records keep the member names the commerce screens read (snake_case).
 
-export function orderView(row: Selectable<OrdersTable>): Record<string, unknown> {
+/** The money of an order or its invoice, in major units as the screens show it. */
+function chargeView(row: ChargeColumns) {
   return {
-    id: row.id,
-    title: row.title,
-    status: row.status,
     total: fromMinor(row.total_minor),
     platform_fee: fromMinor(row.fee_minor),
     provider_net: fromMinor(row.net_minor),
     commission_rate: basisPointsToRate(row.commission_bps),
     currency: row.currency,
+  };
+}
+
+export function orderView(row: Selectable<OrdersTable>): Record<string, unknown> {
+  return {
+    id: row.id,
+    title: row.title,
+    status: row.status,
+    ...chargeView(row),
     customer_id: row.customer_id,
     provider_id: row.provider_id,
     service_request_id: row.service_request_id,
@@ -33,11 +41,7 @@ export function invoiceView(row: Selectable<InvoicesTable>): Record<string, unkn
     id: row.id,
     invoice_number: row.invoice_number,
     status: row.status,
-    total: fromMinor(row.total_minor),
-    platform_fee: fromMinor(row.fee_minor),
-    provider_net: fromMinor(row.net_minor),
-    commission_rate: basisPointsToRate(row.commission_bps),
-    currency: row.currency,
+    ...chargeView(row),
     order_id: row.order_id,
     customer_id: row.customer_id,
     provider_id: row.provider_id,
