@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { as, body, createUser, dataOf, useTestApp, type TestUser } from './helper.js';
 import type { FastifyInstance } from 'fastify';
+import type { KaveloServer } from '../src/app.js';
 
 type Json = Record<string, unknown>;
 const url = '/api/mobile/v1/provider-applications';
@@ -34,6 +35,11 @@ function application(overrides: Json = {}): Json {
 
 async function submit(app: FastifyInstance, user: TestUser, payload: Json = application()) {
   return as(app, user, { method: 'POST', url, payload });
+}
+
+/** The business the test's single application created. */
+async function theOneProfile(app: KaveloServer) {
+  return app.kavelo.db.selectFrom('provider_profiles').select('id').executeTakeFirstOrThrow();
 }
 
 async function adminApproves(app: FastifyInstance, providerId: number, approvalStatus: string) {
@@ -190,10 +196,7 @@ describe('an administrator decides', () => {
     const app = await useTestApp();
     const user = await createUser(app);
     await submit(app, user);
-    const profile = await app.kavelo.db
-      .selectFrom('provider_profiles')
-      .select('id')
-      .executeTakeFirstOrThrow();
+    const profile = await theOneProfile(app);
     const admin = await createUser(app, { role: 'admin' });
     const list = dataOf<Json[]>(
       await as(app, admin, {
@@ -222,10 +225,7 @@ describe('an administrator decides', () => {
     await submit(app, user);
     const dashboard = { method: 'GET', url: '/api/mobile/v1/provider/dashboard' } as const;
     expect((await as(app, user, dashboard)).statusCode).toBe(403);
-    const profile = await app.kavelo.db
-      .selectFrom('provider_profiles')
-      .select('id')
-      .executeTakeFirstOrThrow();
+    const profile = await theOneProfile(app);
     await adminApproves(app, profile.id, 'approved');
     const [shown] = dataOf<Json[]>(await as(app, user, { method: 'GET', url }));
     expect(shown.status).toBe('approved');
@@ -247,10 +247,7 @@ describe('an administrator decides', () => {
     const app = await useTestApp();
     const user = await createUser(app);
     await submit(app, user);
-    const profile = await app.kavelo.db
-      .selectFrom('provider_profiles')
-      .select('id')
-      .executeTakeFirstOrThrow();
+    const profile = await theOneProfile(app);
     await adminApproves(app, profile.id, 'rejected');
     const again = await submit(app, user, application({ businessName: 'ونش الأمان الجديد' }));
     expect(again.statusCode).toBe(201);
