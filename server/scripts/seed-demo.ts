@@ -146,6 +146,15 @@ async function seed(app: KaveloServer): Promise<void> {
   const [tow, centre] = owners;
   const request = (payload: Json) =>
     call(app, customer.token, { method: 'POST', url: '/api/mobile/v1/service-requests', payload });
+  // Filed by the customer and taken on by the tow business.
+  const acceptedRequest = async (payload: Json) => {
+    const filed = await request(payload);
+    await call(app, tow.token, {
+      method: 'POST',
+      url: `/api/mobile/v1/provider/service-requests/${String(filed.id)}/accept`,
+    });
+    return filed;
+  };
   const step = (id: unknown, status: string) =>
     call(app, tow.token, {
       method: 'PATCH',
@@ -154,14 +163,10 @@ async function seed(app: KaveloServer): Promise<void> {
     });
 
   // A finished, paid tow: it produces an order, an invoice and a wallet movement.
-  const done = await request({
+  const done = await acceptedRequest({
     serviceType: 'towing',
     notes: 'طلب تجريبي: السيارة لا تعمل أمام المنزل.',
     location: { latitude: 30.0444, longitude: 31.2357, accuracyM: 10 },
-  });
-  await call(app, tow.token, {
-    method: 'POST',
-    url: `/api/mobile/v1/provider/service-requests/${String(done.id)}/accept`,
   });
   for (const status of ['en_route', 'arrived', 'in_progress', 'completed'])
     await step(done.id, status);
@@ -175,14 +180,10 @@ async function seed(app: KaveloServer): Promise<void> {
   }
 
   // A tow on its way, with a live position the customer can open.
-  const live = await request({
+  const live = await acceptedRequest({
     serviceType: 'towing',
     notes: 'طلب تجريبي: إطار مثقوب على الطريق الدائري.',
     location: { latitude: 30.0131, longitude: 31.2089, accuracyM: 15 },
-  });
-  await call(app, tow.token, {
-    method: 'POST',
-    url: `/api/mobile/v1/provider/service-requests/${String(live.id)}/accept`,
   });
   await step(live.id, 'en_route');
   await call(app, tow.token, {
