@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { ownedVehicle } from '../accounts/owned.js';
 import type { MaintenanceRecordsTable } from '../db/schema-account-records.js';
 import { invalidInput, notFound } from '../http/api-error.js';
@@ -74,7 +75,10 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   const cleanNotes = (notes: string | null | undefined) => notes?.trim() || null;
 
-  async function ownedRecord(userId: number, vehicleId: number, recordId: number) {
+  /** The record a route names, if it is live and on the signed-in user's own vehicle. */
+  async function ownedRecord(request: FastifyRequest & { params: Static<typeof RecordParams> }) {
+    const userId = userOf(request).id;
+    const { vehicle: vehicleId, record: recordId } = request.params;
     await ownedVehicle(kavelo, userId, vehicleId);
     const row = await kavelo.db
       .selectFrom('maintenance_records')
@@ -143,9 +147,8 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records/:record',
     { onRequest: guard, schema: { params: RecordParams, body: UpdateBody } },
     async (request) => {
-      const user = userOf(request);
       const { body } = request;
-      const current = await ownedRecord(user.id, request.params.vehicle, request.params.record);
+      const current = await ownedRecord(request);
       const completedOdometer = body.completedOdometer ?? current.completed_odometer;
       const intervalKm = body.intervalKm ?? current.interval_km;
       const row = await kavelo.db
@@ -173,11 +176,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records/:record',
     { onRequest: guard, schema: { params: RecordParams } },
     async (request) => {
-      const current = await ownedRecord(
-        userOf(request).id,
-        request.params.vehicle,
-        request.params.record,
-      );
+      const current = await ownedRecord(request);
       const now = kavelo.nowIso();
       await kavelo.db
         .updateTable('maintenance_records')
