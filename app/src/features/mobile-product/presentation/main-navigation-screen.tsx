@@ -18,7 +18,7 @@ import {
   MyCarsScreen,
   ObdScreen,
   ServicesScreen,
-} from './placeholder-screens';
+} from './screens';
 import { useAvailableWidth } from './use-widths';
 
 export const wideLayoutMinWidth = 900;

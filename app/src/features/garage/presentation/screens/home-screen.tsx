@@ -16,7 +16,7 @@ import {
   ServiceRequestsScreen,
   ServicesScreen,
   VehiclePassportScreen,
-} from '../../../mobile-product/presentation/placeholder-screens';
+} from '../../../mobile-product/presentation/screens';
 import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
 import { GarageProvider } from '../providers/garage-provider';
 import { NarrowHero, WideHero } from './home-hero';
