@@ -40,7 +40,6 @@ export {
 } from './channel/obd-bluetooth-channel';
 export {
   LinkBluetoothChannel,
-  isChannelCommandAllowed,
   type ObdLinkDevice,
   type ObdLinkProvider,
 } from './channel/link-bluetooth-channel';
@@ -55,5 +54,11 @@ export {
   type ObdSupportMap,
   type ObdTransport,
 } from './engine/obd-scan-engine';
-export { ObdCommandRejected } from './engine/obd-read-only-commands';
+export {
+  ELM_INIT_COMMANDS,
+  isReaderCommandAllowed,
+  isReadOnlyCommand,
+  MAX_GROUPED_PIDS,
+  ObdCommandRejected,
+} from './gate/obd-command-gate';
 export { ObdEngineBusy, isObdScanStopped } from './engine/obd-scan-errors';

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { startTcpServer, type SimulatorServer } from 'obd-sim';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ObdScanEngine } from '../src/engine/obd-scan-engine';
-import { ELM_INIT_COMMANDS } from '../src/engine/obd-read-only-commands';
+import { ELM_INIT_COMMANDS } from '../src/gate/obd-command-gate';
 
 const packageDir = fileURLToPath(new URL('..', import.meta.url));
 

@@ -4,7 +4,7 @@ import {
   type ObdBluetoothChannel,
 } from '../channel/obd-bluetooth-channel';
 import { canFromProtocolNumber } from '../engine/obd-protocol-number';
-import { ObdCommandRejected } from '../engine/obd-read-only-commands';
+import { ObdCommandRejected, READER_RESET, READER_SETUP } from '../gate/obd-command-gate';
 import { ObdScanEngine, type ObdProgressListener } from '../engine/obd-scan-engine';
 import { ObdProtocol } from '../protocol/obd-protocol';
 import type { ObdCanFlag } from '../protocol/obd-reply';
@@ -12,10 +12,6 @@ import { featureUnavailableFor, obdAdapterMessages } from './obd-adapter-message
 import type { OBDAdapterInterface } from './obd-adapter-interface';
 import { obdBluetoothDevice, type ObdBluetoothDevice } from './obd-bluetooth-device';
 import { ObdFeatureUnavailable } from './obd-feature-unavailable';
-
-// Echo off, line feeds on, spaces on, headers on, automatic protocol: the answer shape the
-// parser is written for.
-const INIT_SEQUENCE: readonly string[] = ['ATE0', 'ATL1', 'ATS1', 'ATH1', 'ATSP0'];
 
 const DEFAULT_TIMEOUT_MS = 4000;
 const RESET_TIMEOUT_MS = 6000;
@@ -67,8 +63,8 @@ export class ELM327Adapter implements OBDAdapterInterface {
     this._can = null;
     try {
       if ((await this._channel.connect({ address })) !== true) return false;
-      await this._command('ATZ', RESET_TIMEOUT_MS, true);
-      for (const command of INIT_SEQUENCE) {
+      await this._command(READER_RESET, RESET_TIMEOUT_MS, true);
+      for (const command of READER_SETUP) {
         const answer = await this._command(command, DEFAULT_TIMEOUT_MS, true);
         if (!answer.toUpperCase().includes('OK')) {
           throw new ObdFeatureUnavailable(obdAdapterMessages.initRejected);

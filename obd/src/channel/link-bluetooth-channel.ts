@@ -1,7 +1,7 @@
 import type { ByteLink } from '../transport/byte-link';
 import { ElmSession } from '../transport/elm-session';
 import { ObdTransportError } from '../transport/transport-errors';
-import { ELM_INIT_COMMANDS, isReadOnlyCommand } from '../engine/obd-read-only-commands';
+import { isReaderCommandAllowed } from '../gate/obd-command-gate';
 import { ObdChannelError, type ObdBluetoothChannel } from './obd-bluetooth-channel';
 
 /** One reader a platform can offer. */
@@ -24,11 +24,6 @@ const DEFAULT_TIMEOUT_MS = 4000;
 const MAX_TIMEOUT_MS = 60_000;
 /** Opening a link (GATT connection, socket) may hang; past this the reader counts as away. */
 export const LINK_OPEN_TIMEOUT_MS = 20_000;
-
-/** Whatever the engine's whitelist allows, plus the reader set-up sent at connection. */
-export function isChannelCommandAllowed(command: string): boolean {
-  return isReadOnlyCommand(command) || ELM_INIT_COMMANDS.includes(command);
-}
 
 /**
  * The native side of the channel written over byte links: the same methods, argument maps,
@@ -105,7 +100,7 @@ export class LinkBluetoothChannel implements ObdBluetoothChannel {
 
   async transact(args: { command: string; timeoutMs: number }): Promise<string> {
     const { command } = args;
-    if (typeof command !== 'string' || !isChannelCommandAllowed(command)) {
+    if (typeof command !== 'string' || !isReaderCommandAllowed(command)) {
       throw new ObdChannelError('read_only_command_rejected');
     }
     const session = this._session;

@@ -5,7 +5,7 @@ import { ObdProtocol } from '../protocol/obd-protocol';
 import { obdReply, type ObdCanFlag, type ObdMessage, type ObdReply } from '../protocol/obd-reply';
 import { ObdScanReport } from '../report/obd-scan-report';
 import { canFromProtocolNumber } from './obd-protocol-number';
-import { isReadOnlyCommand, ObdCommandRejected } from './obd-read-only-commands';
+import { isReadOnlyCommand, ObdCommandRejected } from '../gate/obd-command-gate';
 import { _Stopped, ObdEngineBusy, obdErrorType } from './obd-scan-errors';
 import {
   answersPid,

@@ -5,7 +5,7 @@ import { ELM327Adapter } from '../adapter/elm327-adapter';
 import { LinkBluetoothChannel } from '../channel/link-bluetooth-channel';
 import type { ObdJsonObject } from '../protocol/obd-json';
 import type { ByteLink } from '../transport/byte-link';
-import { ELM_INIT_COMMANDS } from './obd-read-only-commands';
+import { ELM_INIT_COMMANDS } from '../gate/obd-command-gate';
 import { ObdScanEngine } from './obd-scan-engine';
 import { SCAN_TIME_LIMIT_MS } from './obd-scan-vocabulary';
 

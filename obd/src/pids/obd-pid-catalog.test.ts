@@ -34,6 +34,13 @@ describe('ObdPidCatalog.decode: catalogue entries', () => {
     [0x5d, '69 00', '0.0', '°'],
     [0x61, '00', '-125', '%'],
     [0x63, '01 2C', '300', 'Nm'],
+    // Rounded to the formula's resolution, never binary noise such as 29.700000000000003.
+    [0x3c, '02 B9', '29.7', '°C'],
+    [0x22, '00 03', '0.237', 'kPa'],
+    [0x04, '64', '39.22', '%'],
+    [0x43, '00 64', '39.22', '%'],
+    [0x42, '00 07', '0.007', 'V'],
+    [0x44, '00 01', '0.000030517578125', 'λ'],
   ])('PID %i with %s gives %s %s', (pid, hex, value, unit) => {
     const reading = ObdPidCatalog.decode(pid, bytes(hex));
     expect(Object.keys(reading)).toEqual(['status', 'labelAr', 'labelEn', 'value', 'unit']);

@@ -22,10 +22,12 @@ function narrowbandOxygen(pid: number, data: readonly number[]): ObdPidReading {
     status: 'ok',
     labelAr: `حساس الأكسجين ${sensor}`,
     labelEn: `Oxygen sensor ${sensor}`,
-    value: new ObdReal(data[0] / 200),
+    value: formulas.resolved(data[0] / 200, 3),
     unit: 'V',
     details: {
-      shortTermTrimPercent: trimAvailable ? new ObdReal((data[1] * 100) / 128 - 100) : null,
+      shortTermTrimPercent: trimAvailable
+        ? formulas.resolved((data[1] * 100) / 128 - 100, 5)
+        : null,
       trimStatus: trimAvailable ? 'ok' : 'not_available',
     },
   };
@@ -37,12 +39,12 @@ function widebandOxygen(pid: number, data: readonly number[]): ObdPidReading {
     status: 'ok',
     labelAr: `حساس الأكسجين واسع النطاق ${obdHex(pid)}`,
     labelEn: `Wideband oxygen ${obdHex(pid)}`,
-    value: new ObdReal(formulas.word(data) / 32768),
+    value: formulas.resolved(formulas.word(data) / 32768, 15),
     unit: 'λ',
     details:
       pid <= 0x2b
-        ? { voltageV: new ObdReal(second / 8192) }
-        : { currentMa: new ObdReal(second / 256 - 128) },
+        ? { voltageV: formulas.resolved(second / 8192, 13) }
+        : { currentMa: formulas.resolved(second / 256 - 128, 8) },
   };
 }
 

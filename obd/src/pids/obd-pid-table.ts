@@ -1,6 +1,15 @@
 import { obdHex } from '../protocol/obd-hex';
 import type { ObdPid, ObdPidDecoder } from './obd-pid';
-import { byteA, percent, real, signedWord, temperature, trim, word } from './obd-pid-formulas';
+import {
+  byteA,
+  percent,
+  real,
+  signedWord,
+  temperature,
+  trim,
+  word,
+  wordPercent,
+} from './obd-pid-formulas';
 
 type Row = readonly [
   pid: number,
@@ -20,7 +29,7 @@ function catalystRows(): Row[] {
     `حرارة المحول الحفاز ${obdHex(pid)}`,
     '°C',
     2,
-    real((d) => word(d) / 10 - 40),
+    real((d) => word(d) / 10 - 40, 1),
   ]);
 }
 
@@ -34,11 +43,11 @@ const rows: readonly Row[] = [
   [0x09, 'Long-term fuel trim bank 2', 'تصحيح الوقود الطويل بنك 2', '%', 1, trim],
   [0x0a, 'Fuel gauge pressure', 'ضغط الوقود', 'kPa', 1, int((d) => d[0] * 3)],
   [0x0b, 'Intake manifold pressure', 'ضغط مجمع السحب MAP', 'kPa', 1, byteA],
-  [0x0c, 'Engine speed', 'دوران المحرك', 'rpm', 2, real((d) => word(d) / 4)],
+  [0x0c, 'Engine speed', 'دوران المحرك', 'rpm', 2, real((d) => word(d) / 4, 2)],
   [0x0d, 'Vehicle speed', 'سرعة السيارة', 'km/h', 1, byteA],
-  [0x0e, 'Timing advance', 'تقديم توقيت الإشعال', '°', 1, real((d) => d[0] / 2 - 64)],
+  [0x0e, 'Timing advance', 'تقديم توقيت الإشعال', '°', 1, real((d) => d[0] / 2 - 64, 1)],
   [0x0f, 'Intake air temperature', 'حرارة هواء السحب', '°C', 1, temperature],
-  [0x10, 'Mass air flow', 'تدفق هواء MAF', 'g/s', 2, real((d) => word(d) / 100)],
+  [0x10, 'Mass air flow', 'تدفق هواء MAF', 'g/s', 2, real((d) => word(d) / 100, 2)],
   [0x11, 'Throttle position', 'فتحة الخانق', '%', 1, percent],
   [0x1f, 'Run time since engine start', 'زمن تشغيل المحرك', 's', 2, word],
   [0x21, 'Distance with MIL on', 'المسافة مع لمبة العطل', 'km', 2, word],
@@ -48,7 +57,7 @@ const rows: readonly Row[] = [
     'ضغط مسطرة الوقود النسبي',
     'kPa',
     2,
-    real((d) => word(d) * 0.079),
+    real((d) => word(d) * 0.079, 3),
   ],
   [0x23, 'Fuel rail gauge pressure', 'ضغط مسطرة الوقود', 'kPa', 2, int((d) => word(d) * 10)],
   [0x2c, 'Commanded EGR', 'أمر صمام EGR', '%', 1, percent],
@@ -57,18 +66,18 @@ const rows: readonly Row[] = [
   [0x2f, 'Fuel level', 'مستوى الوقود', '%', 1, percent],
   [0x30, 'Warm-ups since codes cleared', 'مرات التسخين بعد مسح الأكواد', 'count', 1, byteA],
   [0x31, 'Distance since codes cleared', 'المسافة بعد مسح الأكواد', 'km', 2, word],
-  [0x32, 'Evap vapour pressure', 'ضغط بخار الوقود', 'Pa', 2, real((d) => signedWord(d) / 4)],
+  [0x32, 'Evap vapour pressure', 'ضغط بخار الوقود', 'Pa', 2, real((d) => signedWord(d) / 4, 2)],
   [0x33, 'Barometric pressure', 'الضغط الجوي', 'kPa', 1, byteA],
   ...catalystRows(),
-  [0x42, 'Control module voltage', 'جهد وحدة التحكم', 'V', 2, real((d) => word(d) / 1000)],
-  [0x43, 'Absolute load', 'الحمل المطلق', '%', 2, real((d) => (word(d) * 100) / 255)],
+  [0x42, 'Control module voltage', 'جهد وحدة التحكم', 'V', 2, real((d) => word(d) / 1000, 3)],
+  [0x43, 'Absolute load', 'الحمل المطلق', '%', 2, wordPercent],
   [
     0x44,
     'Commanded equivalence ratio',
     'نسبة التكافؤ المطلوبة',
     'λ',
     2,
-    real((d) => word(d) / 32768),
+    real((d) => word(d) / 32768, 15),
   ],
   [0x45, 'Relative throttle', 'موضع الخانق النسبي', '%', 1, percent],
   [0x46, 'Ambient air temperature', 'حرارة الجو', '°C', 1, temperature],
@@ -87,7 +96,7 @@ const rows: readonly Row[] = [
     'ضغط بخار الوقود المطلق',
     'kPa',
     2,
-    real((d) => word(d) / 200),
+    real((d) => word(d) / 200, 3),
   ],
   [0x54, 'Evap system vapour pressure', 'ضغط نظام التبخير', 'Pa', 2, int((d) => word(d) - 32767)],
   [0x59, 'Absolute fuel rail pressure', 'ضغط الوقود المطلق', 'kPa', 2, int((d) => word(d) * 10)],
@@ -101,8 +110,8 @@ const rows: readonly Row[] = [
     percent,
   ],
   [0x5c, 'Engine oil temperature', 'حرارة زيت المحرك', '°C', 1, temperature],
-  [0x5d, 'Fuel injection timing', 'توقيت حقن الوقود', '°', 2, real((d) => word(d) / 128 - 210)],
-  [0x5e, 'Engine fuel rate', 'معدل وقود المحرك', 'L/h', 2, real((d) => word(d) / 20)],
+  [0x5d, 'Fuel injection timing', 'توقيت حقن الوقود', '°', 2, real((d) => word(d) / 128 - 210, 7)],
+  [0x5e, 'Engine fuel rate', 'معدل وقود المحرك', 'L/h', 2, real((d) => word(d) / 20, 2)],
   [0x61, 'Driver demand torque', 'العزم المطلوب من السائق', '%', 1, int((d) => d[0] - 125)],
   [0x62, 'Actual engine torque', 'عزم المحرك الفعلي', '%', 1, int((d) => d[0] - 125)],
   [0x63, 'Reference engine torque', 'عزم المحرك المرجعي', 'Nm', 2, word],

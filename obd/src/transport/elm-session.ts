@@ -1,8 +1,4 @@
-import {
-  ELM_INIT_COMMANDS,
-  isReadOnlyCommand,
-  ObdCommandRejected,
-} from '../engine/obd-read-only-commands';
+import { isReaderCommandAllowed, ObdCommandRejected } from '../gate/obd-command-gate';
 import type { ByteLink } from './byte-link';
 import { ElmTimeoutError, LinkClosedError, LinkWriteError } from './transport-errors';
 
@@ -61,7 +57,7 @@ export class ElmSession {
   transact(command: string, timeoutMs: number): Promise<string> {
     // The read-only gate sits here, in front of every link: only the whitelist and the
     // reader set-up ever reach a reader, whoever asks.
-    if (!isReadOnlyCommand(command) && !ELM_INIT_COMMANDS.includes(command)) {
+    if (!isReaderCommandAllowed(command)) {
       return Promise.reject(new ObdCommandRejected(command));
     }
     const run = this._chain.then(() => this._run(command, timeoutMs));
