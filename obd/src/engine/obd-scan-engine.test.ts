@@ -222,13 +222,37 @@ describe('trouble codes', () => {
       expect.objectContaining({ ecu: '7E8', status: 'ok', codes: ['P0133', 'P0420'], issues: [] }),
       { mode: '03', ecu: '7E9', status: 'unreadable' },
     ]);
+    // The counted code is whole; the stray byte after it only makes the list incomplete.
     expect(find(records, '07')[0]).toMatchObject({
       ecu: '7E8',
-      status: 'malformed',
-      codes: [],
+      status: 'incomplete',
+      codes: ['P0133'],
       issues: ['unexpected_dtc_tail'],
       raw: '47 01 01 33 05',
     });
+  });
+
+  it.each([
+    [
+      'a count above the codes sent',
+      [0x43, 0x03, 0x01, 0x33, 0x04, 0x20],
+      'incomplete',
+      ['P0133', 'P0420'],
+      'truncated_dtc_payload',
+    ],
+    [
+      'a count with half a code',
+      [0x43, 0x02, 0x01, 0x33, 0x04],
+      'incomplete',
+      ['P0133'],
+      'truncated_dtc_payload',
+    ],
+    ['no count at all', [0x43], 'malformed', [], 'missing_dtc_count'],
+    ['a count with nothing after it', [0x43, 0x01], 'malformed', [], 'truncated_dtc_payload'],
+  ])('keeps the whole codes of %s', async (_name, payload, status, codes, issue) => {
+    const { engine } = engineFor({ '03': canAnswer(['7E8', payload]) });
+    const records = (await engine.scan('r')).records;
+    expect(find(records, '03')[0]).toMatchObject({ ecu: '7E8', status, codes, issues: [issue] });
   });
 });
 

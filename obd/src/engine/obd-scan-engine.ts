@@ -1,4 +1,4 @@
-import { ObdFormatError } from '../protocol/obd-format-error';
+import { obdReadDtcs } from '../protocol/obd-dtc';
 import { obdBytes, obdHex } from '../protocol/obd-hex';
 import { obdJsonClone, type ObdJsonObject } from '../protocol/obd-json';
 import { ObdProtocol } from '../protocol/obd-protocol';
@@ -325,17 +325,15 @@ export class ObdScanEngine {
       const codes = new Set<string>();
       const issues: string[] = [];
       for (const message of messages) {
-        try {
-          for (const code of ObdProtocol.dtcs(message)) codes.add(code);
-        } catch (error) {
-          if (!(error instanceof ObdFormatError)) throw error;
-          issues.push(error.code);
-        }
+        const read = obdReadDtcs(message);
+        for (const code of read.codes) codes.add(code);
+        if (read.error !== null) issues.push(read.error);
       }
       this._records.push({
         mode: modeHex,
         ecu,
-        status: issues.length > 0 ? 'malformed' : 'ok',
+        // Whole codes before a break are kept; "incomplete" says the list may be short.
+        status: issues.length === 0 ? 'ok' : codes.size > 0 ? 'incomplete' : 'malformed',
         codes: [...codes],
         raw: messages.map((message) => obdBytes(message.bytes)).join(' | '),
         issues,

@@ -36,8 +36,11 @@ export class ObdCanAssembler {
   private _single(header: string, bytes: readonly number[], pci: number): void {
     this._interrupt(header);
     const length = pci & 0x0f;
-    // Bytes after the announced length are padding.
-    if (length >= 1 && bytes.length >= length + 1) {
+    // A classic CAN frame has eight data bytes, so a single frame carries at most seven.
+    if (length > 7) {
+      this._issue(header, 'invalid_single_frame_length');
+    } else if (length >= 1 && bytes.length >= length + 1) {
+      // Bytes after the announced length are padding.
       this._messages.push(obdMessage(header, bytes.slice(1, length + 1), true));
     } else {
       this._issue(header, 'truncated_single_frame');

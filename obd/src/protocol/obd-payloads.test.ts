@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { obdReadDtcs } from './obd-dtc';
 import { obdBytes, obdHex } from './obd-hex';
 import { ObdProtocol } from './obd-protocol';
 import { obdMessage, type ObdCanFlag } from './obd-reply';
@@ -46,6 +47,17 @@ describe('ObdProtocol.dtcs', () => {
     expect(() => ObdProtocol.dtcs(obdMessage('7E8', bytes(hex), can))).toThrow(
       expect.objectContaining({ name: 'ObdFormatError', message: code }),
     );
+  });
+
+  it.each<[string, ObdCanFlag, string[], string]>([
+    ['43', true, [], 'missing_dtc_count'],
+    ['43 02 01 33', true, ['P0133'], 'truncated_dtc_payload'],
+    ['43 03 01 33 04 20 05', true, ['P0133', 'P0420'], 'truncated_dtc_payload'],
+    ['43 01 01 33 05', true, ['P0133'], 'unexpected_dtc_tail'],
+    ['43 01 33', null, [], 'unknown_dtc_protocol'],
+    ['43 01 33 04 20 00', false, ['P0133', 'P0420'], 'odd_dtc_payload'],
+  ])('obdReadDtcs keeps the whole codes of %s (can %s)', (hex, can, codes, error) => {
+    expect(obdReadDtcs(obdMessage('7E8', bytes(hex), can))).toEqual({ codes, error });
   });
 });
 

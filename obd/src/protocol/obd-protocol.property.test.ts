@@ -10,6 +10,11 @@ const fragments = [
   '18DAF110',
   '18 DA F1 10',
   '48 6B 10',
+  '41 6B 10',
+  '014',
+  '0:',
+  '1: ',
+  'F:',
   '41',
   '43',
   '49',
@@ -57,6 +62,7 @@ const command = fc
   .tuple(fc.stringMatching(/^[0-9A-Fa-f]{2}$/), fc.string({ maxLength: 6 }))
   .map(([service, rest]) => service + rest);
 const canFlag = fc.constantFrom(true, false, null);
+const protocolNumber = fc.constantFrom(null, 1, 2, 3, 5, 6, 9);
 const byteList = fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 12 });
 
 function failsOnlyWith(codes: readonly string[], run: () => unknown): void {
@@ -71,8 +77,8 @@ function failsOnlyWith(codes: readonly string[], run: () => unknown): void {
 describe('ObdProtocol properties', () => {
   it('parse never throws and returns only non-empty payloads', () => {
     fc.assert(
-      fc.property(replyText, command, canFlag, (raw, sent, can) => {
-        const reply = ObdProtocol.parse(raw, sent, can);
+      fc.property(replyText, command, canFlag, protocolNumber, (raw, sent, can, protocol) => {
+        const reply = ObdProtocol.parse(raw, sent, can, protocol);
         for (const message of reply.messages) {
           expect(message.bytes.length).toBeGreaterThan(0);
           expect(message.bytes.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)).toBe(true);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ObdProtocol } from './obd-protocol';
 import type { ObdCanFlag } from './obd-reply';
 
-function parsed(raw: string, command: string, can?: ObdCanFlag) {
-  const reply = ObdProtocol.parse(raw, command, can);
+function parsed(raw: string, command: string, can?: ObdCanFlag, protocol?: number) {
+  const reply = ObdProtocol.parse(raw, command, can, protocol);
   return {
     messages: reply.messages.map((m) => ({ ecu: m.ecu, bytes: [...m.bytes], can: m.can })),
     issues: [...reply.issues],
@@ -227,6 +227,91 @@ describe('ObdProtocol.parse: ISO 15765-2 reassembly', () => {
 function hexList(values: readonly number[]): string {
   return values.map((value) => value.toString(16).toUpperCase().padStart(2, '0')).join(' ');
 }
+
+describe('ObdProtocol.parse: J1850 headers', () => {
+  // Priority 41 (PWM) equals the response byte of service 01; only the bus tells them apart.
+  it.each([
+    ['PWM', 1, '41 6B 10 41 00 BE 3F B8 13 B9', 'ECU-10', '41 00 BE 3F B8 13'],
+    ['VPW', 2, '48 6B 18 41 00 BE 3F B8 13 3C', 'ECU-18', '41 00 BE 3F B8 13'],
+    ['PWM, spaces off', 1, '416B10410C1AF8C2', 'ECU-10', '41 0C 1A F8'],
+    ['PWM negative reply', 1, '41 6B 10 7F 01 12 AB', 'ECU-10', '7F 01 12'],
+  ])('%s: the header is read for protocol %i', (_name, protocol, raw, ecu, payload) => {
+    const command = payload.startsWith('41 0C') ? '010C' : '0100';
+    expect(parsed(raw, command, false, protocol)).toEqual({
+      messages: [{ ecu, bytes: bytes(payload), can: false }],
+      issues: [],
+    });
+  });
+
+  it('without the protocol a PWM line stays a header-less payload, as before', () => {
+    expect(parsed('41 6B 10 41 00 BE 3F B8 13 B9', '0100', null).messages).toEqual([
+      { ecu: 'unknown', bytes: bytes('41 6B 10 41 00 BE 3F B8 13 B9'), can: null },
+    ]);
+  });
+
+  it('on a CAN bus the J1850 shape is not looked for', () => {
+    expect(parsed('41 6B 10 41 00 BE 3F B8 13 B9', '0100', true, 6).messages[0].ecu).toBe(
+      'unknown',
+    );
+  });
+});
+
+describe('ObdProtocol.parse: CAN frames of readers that print no header', () => {
+  it('assembles the numbered multi-frame form', () => {
+    const raw = [
+      '014',
+      '0: 49 02 01 31 44 34',
+      '1: 47 50 30 30 52 35 35',
+      '2: 42 31 32 33 34 35 36',
+      '>',
+    ].join('\r');
+    expect(parsed(raw, '0902')).toEqual({
+      messages: [
+        {
+          ecu: 'unknown',
+          bytes: bytes('49 02 01 31 44 34 47 50 30 30 52 35 35 42 31 32 33 34 35 36'),
+          can: true,
+        },
+      ],
+      issues: [],
+    });
+  });
+
+  it.each([
+    [
+      'a line out of order',
+      ['014', '0: 49 02 01 31 44 34', '2: 42 31 32 33 34 35 36'],
+      ['broken_frame_sequence'],
+    ],
+    [
+      'a missing last line',
+      ['014', '0: 49 02 01 31 44 34', '1: 47 50 30 30 52 35 35'],
+      ['incomplete_multiframe'],
+    ],
+    ['a numbered line without a length', ['1: 47 50 30 30 52 35 35'], ['broken_frame_sequence']],
+    [
+      'a new length before the end',
+      ['014', '0: 49 02 01 31 44 34', '008', '0: 49 04 01 41 42 43', '1: 44 45'],
+      ['interrupted_message'],
+    ],
+    ['a zero length', ['000'], ['invalid_message_length']],
+    ['data that is not hex', ['014', '0: 49 0Z'], ['unrecognised_frame', 'incomplete_multiframe']],
+  ])('%s is reported, never returned', (_name, lines, issues) => {
+    const reply = parsed(lines.join('\r'), '0902');
+    expect(reply.issues).toEqual(issues);
+    expect(reply.messages.every((m) => m.bytes.length !== 0x14)).toBe(true);
+  });
+
+  it.each(['7E8 08 41 00 BE 3F A8 13 00 00', '7E8 0F 41 00 BE 3F A8 13 00'])(
+    'a single frame announcing more than seven bytes (%s) is malformed',
+    (raw) => {
+      expect(parsed(raw, '0100')).toEqual({
+        messages: [],
+        issues: ['7E8 invalid_single_frame_length'],
+      });
+    },
+  );
+});
 
 describe('ObdProtocol._bytes', () => {
   it.each<[string, number[] | null]>([

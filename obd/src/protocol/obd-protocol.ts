@@ -1,4 +1,5 @@
 import { ObdCanAssembler } from './obd-can-assembler';
+import { ObdNumberedAssembler } from './obd-numbered-assembler';
 import { obdDtcs } from './obd-dtc';
 import { obdHex } from './obd-hex';
 import { obdReadiness, type ObdReadiness } from './obd-readiness';
@@ -13,6 +14,15 @@ const header29Spaced = /^(18\s+DA\s+[0-9A-F]{2}\s+[0-9A-F]{2})\s+(.+)$/;
 const compact11 = /^[0-7][0-9A-F]+$/;
 const hexText = /^[0-9A-F]+$/i;
 const serviceHex = /^[0-9A-F]{2}/i;
+// Headers off on CAN: a multi-frame answer is a three-digit length line, then numbered lines.
+const numberedLength = /^[0-9A-F]{3}$/;
+const numberedLine = /^([0-9A-F]):\s*(.*)$/;
+
+/** ELM327 protocol numbers (ATDPN) of SAE J1850 PWM and VPW. */
+const J1850_PROTOCOLS: ReadonlySet<number> = new Set([1, 2]);
+/** J1850 answers to a tester: priority 41 (PWM) or 48 (VPW), target 6B, then the source. */
+const J1850_PRIORITIES: ReadonlySet<number> = new Set([0x41, 0x48]);
+const J1850_TESTER = 0x6b;
 
 interface Line {
   readonly header: string | null;
@@ -38,10 +48,17 @@ export class ObdProtocol {
    * when a header-less line must be classified and `command` does not start with a service
    * byte in hex.
    */
-  static parse(raw: string, command: string, can: ObdCanFlag = null): ObdReply {
+  static parse(
+    raw: string,
+    command: string,
+    can: ObdCanFlag = null,
+    /** The reader's protocol number (ATDPN) when known: tells J1850 headers from data. */
+    protocol: number | null = null,
+  ): ObdReply {
     const messages: ObdMessage[] = [];
     const issues: string[] = [];
     const assembler = new ObdCanAssembler(messages, issues);
+    const numbered = new ObdNumberedAssembler(messages, issues);
     const echo = command.toUpperCase().replace(/ /g, '');
     let expected: number | null = null;
 
@@ -57,6 +74,17 @@ export class ObdProtocol {
         issues.push(line);
         continue;
       }
+      if (numberedLength.test(line)) {
+        numbered.start(Number.parseInt(line, 16));
+        continue;
+      }
+      const index = numberedLine.exec(line);
+      if (index) {
+        const bytes = ObdProtocol._bytes(index[2]);
+        if (bytes) numbered.frame(Number.parseInt(index[1], 16), bytes);
+        else issues.push('unrecognised_frame');
+        continue;
+      }
       const { header, data } = splitHeader(line);
       const bytes = ObdProtocol._bytes(data);
       if (!bytes) {
@@ -65,10 +93,11 @@ export class ObdProtocol {
         assembler.frame(header, bytes);
       } else {
         expected ??= ObdProtocol._expectedService(command);
-        ObdProtocol._headerless(bytes, expected, can, messages, issues);
+        ObdProtocol._headerless(bytes, expected, can, protocol, messages, issues);
       }
     }
     assembler.finish();
+    numbered.finish();
     return obdReply(messages, issues);
   }
 
@@ -106,12 +135,20 @@ export class ObdProtocol {
     bytes: readonly number[],
     expected: number,
     can: ObdCanFlag,
+    protocol: number | null,
     messages: ObdMessage[],
     issues: string[],
   ): void {
     const isResponse = (value: number) => value === expected || value === 0x7f;
-    // SAE J1850 / ISO 9141-2 / ISO 14230: priority, target, source, data, checksum.
-    if (bytes.length >= 5 && isResponse(bytes[3]) && !isResponse(bytes[0])) {
+    // SAE J1850 / ISO 9141-2 / ISO 14230: priority, target, source, data, checksum. A J1850
+    // PWM priority byte (41) can equal the response byte of service 01, so on a J1850 bus the
+    // header is told by its shape instead.
+    const j1850 =
+      protocol !== null &&
+      J1850_PROTOCOLS.has(protocol) &&
+      J1850_PRIORITIES.has(bytes[0]) &&
+      bytes[1] === J1850_TESTER;
+    if (bytes.length >= 5 && isResponse(bytes[3]) && (j1850 || !isResponse(bytes[0]))) {
       const payload = bytes.slice(3, -1);
       if (payload.length > 0) messages.push(obdMessage(`ECU-${obdHex(bytes[2])}`, payload, false));
       return;
