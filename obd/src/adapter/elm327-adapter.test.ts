@@ -262,6 +262,32 @@ describe('the scanner command function', () => {
     expect(channel.calls.at(-1)).toBe('0902@8000');
   });
 
+  it.each([
+    ['PWM', '41 6B 10 41 00 BE 3F B8 13 B9', 'A1', 1],
+    ['VPW', '48 6B 10 41 00 BE 3F B8 13 B9', 'A2', 2],
+  ])(
+    'connects a J1850 %s car whose header looks like an answer',
+    async (_name, reply, dpn, protocol) => {
+      const channel = new FakeChannel();
+      Object.assign(channel.answers, { '0100': reply, ATDPN: dpn });
+      const adapter = new ELM327Adapter(channel);
+      expect(await adapter.connect('x')).toBe(true);
+      expect(adapter.can).toBe(false);
+      expect(adapter.protocol).toBe(protocol);
+      expect(adapter.scanner().protocol).toBe(protocol);
+      expect(channel.calls.filter((call) => call.startsWith('ATDPN'))).toHaveLength(1);
+    },
+  );
+
+  it('does not take a PWM-shaped answer for one when the reader reports another bus', async () => {
+    const channel = new FakeChannel();
+    Object.assign(channel.answers, { '0100': '41 6B 10 41 00 BE 3F B8 13 B9', ATDPN: 'A6' });
+    const adapter = new ELM327Adapter(channel);
+    const error = await failure(adapter.connect('x'));
+    expect((error as Error).message).toBe(messages.silent);
+    expect(adapter.connected).toBe(false);
+  });
+
   it('gives the engine the CAN flag learned at connection', async () => {
     const channel = new FakeChannel();
     channel.answers.ATDPN = '3';

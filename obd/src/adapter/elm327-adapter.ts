@@ -3,11 +3,15 @@ import {
   ObdChannelMissing,
   type ObdBluetoothChannel,
 } from '../channel/obd-bluetooth-channel';
-import { canFromProtocolNumber } from '../engine/obd-protocol-number';
+import {
+  canFromProtocolNumber,
+  J1850_PWM,
+  protocolFromNumber,
+} from '../engine/obd-protocol-number';
 import { ObdCommandRejected, READER_RESET, READER_SETUP } from '../gate/obd-command-gate';
 import { ObdScanEngine, type ObdProgressListener } from '../engine/obd-scan-engine';
 import { ObdProtocol } from '../protocol/obd-protocol';
-import type { ObdCanFlag } from '../protocol/obd-reply';
+import type { ObdCanFlag, ObdReply } from '../protocol/obd-reply';
 import { featureUnavailableFor, obdAdapterMessages } from './obd-adapter-messages';
 import type { OBDAdapterInterface } from './obd-adapter-interface';
 import { obdBluetoothDevice, type ObdBluetoothDevice } from './obd-bluetooth-device';
@@ -21,6 +25,7 @@ const VEHICLE_TIMEOUT_MS = 8000;
 export class ELM327Adapter implements OBDAdapterInterface {
   private _connected = false;
   private _can: ObdCanFlag = null;
+  private _protocol: number | null = null;
 
   constructor(private readonly _channel: ObdBluetoothChannel) {}
 
@@ -30,6 +35,11 @@ export class ELM327Adapter implements OBDAdapterInterface {
 
   get can(): ObdCanFlag {
     return this._can;
+  }
+
+  /** The reader's protocol number (ATDPN) learned at connection, or null. */
+  get protocol(): number | null {
+    return this._protocol;
   }
 
   async requestPermissions(): Promise<boolean> {
@@ -61,6 +71,7 @@ export class ELM327Adapter implements OBDAdapterInterface {
   async connect(address: string): Promise<boolean> {
     this._connected = false;
     this._can = null;
+    this._protocol = null;
     try {
       if ((await this._channel.connect({ address })) !== true) return false;
       await this._command(READER_RESET, RESET_TIMEOUT_MS, true);
@@ -71,13 +82,19 @@ export class ELM327Adapter implements OBDAdapterInterface {
         }
       }
       const answer = await this._command('0100', VEHICLE_TIMEOUT_MS, false);
-      const answered = ObdProtocol.parse(answer, '0100').messages.some(
-        (message) =>
-          message.bytes.length >= 6 && message.bytes[0] === 0x41 && message.bytes[1] === 0,
-      );
+      let protocol: string | null = null;
+      let answered = vehicleAnswered(ObdProtocol.parse(answer, '0100'));
+      if (!answered && vehicleAnswered(ObdProtocol.parse(answer, '0100', false, J1850_PWM))) {
+        // Only a J1850 header explains this answer: the bus the reader found decides.
+        protocol = await this._command('ATDPN', DEFAULT_TIMEOUT_MS, true);
+        const number = protocolFromNumber(protocol);
+        answered =
+          number !== null && vehicleAnswered(ObdProtocol.parse(answer, '0100', false, number));
+      }
       if (!answered) throw new ObdFeatureUnavailable(obdAdapterMessages.vehicleSilent);
-      const protocol = await this._command('ATDPN', DEFAULT_TIMEOUT_MS, true);
+      protocol ??= await this._command('ATDPN', DEFAULT_TIMEOUT_MS, true);
       this._can = canFromProtocolNumber(protocol);
+      this._protocol = protocolFromNumber(protocol);
       this._connected = true;
       return true;
     } catch (error) {
@@ -102,12 +119,14 @@ export class ELM327Adapter implements OBDAdapterInterface {
     }
     this._connected = false;
     this._can = null;
+    this._protocol = null;
   }
 
   /** A fresh read-only scan engine bound to this reader. */
   scanner(onProgress?: ObdProgressListener): ObdScanEngine {
     const engine = new ObdScanEngine((command) => this._scanCommand(command), onProgress);
     engine.can = this._can;
+    engine.protocol = this._protocol;
     return engine;
   }
 
@@ -141,6 +160,13 @@ export class ELM327Adapter implements OBDAdapterInterface {
   _requireConnection(): void {
     if (!this._connected) throw new ObdFeatureUnavailable(obdAdapterMessages.notConnected);
   }
+}
+
+/** The vehicle answered 0100 when some ECU sent its service 01 support bitmap. */
+function vehicleAnswered(reply: ObdReply): boolean {
+  return reply.messages.some(
+    (message) => message.bytes.length >= 6 && message.bytes[0] === 0x41 && message.bytes[1] === 0,
+  );
 }
 
 function translated(error: unknown): unknown {

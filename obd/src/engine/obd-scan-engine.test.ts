@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ObdJsonObject } from '../protocol/obd-json';
+import { obdBytes, obdHex } from '../protocol/obd-hex';
+import { ObdReal, type ObdJsonObject } from '../protocol/obd-json';
+import { obdJsonStringify } from '../report/obd-json-text';
 import { bitmap, canAnswer, readerIdentity, scripted, type Script } from './engine-fixtures';
 import { isObdScanStopped } from './obd-scan-errors';
 import { ObdScanEngine } from './obd-scan-engine';
@@ -89,6 +91,7 @@ describe('a vehicle that answers nothing', () => {
       ATDPN: 'A6',
       ATRV: '12.6V',
       can: true,
+      batteryVoltage: { value: new ObdReal(12.6), unit: 'V' },
     });
   });
 
@@ -307,6 +310,140 @@ describe('vehicle information', () => {
     const [record] = find((await engine.scan('r')).records, '09', hexInfo);
     expect(record.status).toBe(status);
     if (value !== undefined) expect(record.value).toBe(value);
+  });
+});
+
+describe('vehicle information: items, legacy lines, no bitmap', () => {
+  const legacyIdentity: Script = { ATDP: 'ISO 9141-2', ATDPN: 'A3' };
+  /** ISO 9141-2 lines of one service 09 item: "49 <type> <sequence> <4 bytes>", headers on. */
+  const legacyLines = (info: number, data: readonly number[], order?: number[]) => {
+    const lines: string[] = [];
+    for (let start = 0; start < data.length; start += 4) {
+      const sequence = start / 4 + 1;
+      const payload = [0x49, info, sequence, ...data.slice(start, start + 4)];
+      lines.push(`48 6B 10 ${obdBytes(payload)} 5A`);
+    }
+    return (order ?? lines.map((_line, index) => index)).map((index) => lines[index]).join('\r');
+  };
+  const legacyScript = (info: number, answer: string): Script => ({
+    ...legacyIdentity,
+    '0100': `48 6B 10 ${obdBytes([0x41, 0x00, ...bitmap(0, [0x0c])])} 00`,
+    '0900': `48 6B 10 ${obdBytes([0x49, 0x00, ...bitmap(0, [info])])} 00`,
+    [`09${obdHex(info)}`]: answer,
+  });
+
+  it('keeps each calibration ID and CVN and joins them for the text', async () => {
+    const { engine } = engineFor({
+      '0900': canAnswer(['7E8', [0x49, 0x00, ...bitmap(0, [0x04, 0x06])]]),
+      '0904': canAnswer([
+        '7E8',
+        [
+          0x49,
+          0x04,
+          0x02,
+          ...ascii('CAL-1234'),
+          ...Array<number>(8).fill(0),
+          ...ascii('SW-99887766ABCDE'),
+        ],
+      ]),
+      '0906': canAnswer([
+        '7E8',
+        [0x49, 0x06, 0x02, 0x12, 0xab, 0x00, 0xff, 0x01, 0x02, 0x03, 0x04],
+      ]),
+    });
+    const records = (await engine.scan('r')).records;
+    expect(find(records, '09', '04')[0]).toMatchObject({
+      status: 'ok',
+      value: 'CAL-1234, SW-99887766ABCDE',
+      items: ['CAL-1234', 'SW-99887766ABCDE'],
+    });
+    expect(find(records, '09', '06')[0]).toMatchObject({
+      status: 'ok',
+      value: '12 AB 00 FF, 01 02 03 04',
+      unit: 'HEX',
+      items: ['12 AB 00 FF', '01 02 03 04'],
+    });
+  });
+
+  it('joins an ISO 9141 VIN sent over five lines', async () => {
+    const data = [0, 0, 0, ...ascii(vin)];
+    const { engine } = engineFor(legacyScript(0x02, legacyLines(0x02, data, [2, 0, 4, 1, 3])));
+    const report = await engine.scan('r');
+    const records = find(report.records, '09', '02');
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ ecu: 'ECU-10', status: 'ok', value: vin });
+  });
+
+  it.each([
+    ['a missing line', [0, 1, 3, 4]],
+    ['a repeated line', [0, 1, 1, 2, 3, 4]],
+  ])('leaves the lines raw with a warning after %s, never a wrong VIN', async (_name, order) => {
+    const data = [0, 0, 0, ...ascii(vin)];
+    const { engine } = engineFor(legacyScript(0x02, legacyLines(0x02, data, order)));
+    const report = await engine.scan('r');
+    const records = find(report.records, '09', '02');
+    expect(records).toHaveLength(order.length);
+    expect(records.every((record) => record.status === 'raw_only')).toBe(true);
+    expect(report.document.warnings).toContain('vehicle_info_lines_incomplete_09_02_ECU-10');
+  });
+
+  it('joins legacy CVN lines by the four bytes of each item', async () => {
+    const { engine } = engineFor(
+      legacyScript(0x06, legacyLines(0x06, [1, 2, 3, 4, 0xa, 0xb, 0xc, 0xd])),
+    );
+    const [record] = find((await engine.scan('r')).records, '09', '06');
+    expect(record).toMatchObject({ status: 'ok', value: '01 02 03 04, 0A 0B 0C 0D' });
+  });
+
+  it('asks 0902 once when no ECU gives a 0900 bitmap, and keeps the VIN', async () => {
+    const { engine, sent } = engineFor({
+      '0100': canAnswer(['7E8', [0x41, 0x00, ...bitmap(0, [0x0c])]]),
+      '0902': canAnswer(['7E8', [0x49, 0x02, 0x01, ...ascii(vin)]]),
+    });
+    const records = (await engine.scan('r')).records;
+    expect(sent.filter((command) => command === '0902')).toHaveLength(1);
+    expect(find(records, '09', '02')[0]).toMatchObject({ status: 'ok', value: vin });
+  });
+
+  it('adds nothing when the 0902 fallback is not answered either', async () => {
+    const { engine, sent } = engineFor({
+      '0100': canAnswer(['7E8', [0x41, 0x00, ...bitmap(0, [0x0c])]]),
+    });
+    const records = (await engine.scan('r')).records;
+    expect(sent).toContain('0902');
+    expect(find(records, '09')).toEqual([]);
+  });
+});
+
+describe('reader metadata', () => {
+  it.each([
+    ['12.6V', 12.6],
+    ['14.1 V', 14.1],
+    ['ERROR', null],
+  ])('ATRV %j keeps its text and adds the voltage %s', async (answer, voltage) => {
+    const { engine } = engineFor({ ATRV: answer });
+    const metadata = (await engine.scan('r')).document.metadata as ObdJsonObject;
+    expect(metadata.ATRV).toBe(answer);
+    if (voltage === null) expect(metadata).not.toHaveProperty('batteryVoltage');
+    else
+      expect(obdJsonStringify(metadata.batteryVoltage ?? null)).toBe(
+        `{"value":${voltage},"unit":"V"}`,
+      );
+  });
+});
+
+describe('a J1850 PWM car', () => {
+  it('reads its ECU behind the 41 6B header', async () => {
+    const { engine } = engineFor({
+      ATDP: 'SAE J1850 PWM',
+      ATDPN: 'A1',
+      '0100': `41 6B 10 ${obdBytes([0x41, 0x00, ...bitmap(0, [0x05])])} 2C`,
+      '0105': '41 6B 10 41 05 7B 9A',
+      '03': '41 6B 10 43 01 33 00 00 00 00 C1',
+    });
+    const records = (await engine.scan('r')).records;
+    expect(find(records, '01', '05')[0]).toMatchObject({ ecu: 'ECU-10', status: 'ok', value: 83 });
+    expect(find(records, '03')[0]).toMatchObject({ ecu: 'ECU-10', codes: ['P0133'] });
   });
 });
 

@@ -1,10 +1,11 @@
 import { obdReadDtcs } from '../protocol/obd-dtc';
 import { obdBytes, obdHex } from '../protocol/obd-hex';
-import { obdJsonClone, type ObdJsonObject } from '../protocol/obd-json';
+import { obdJsonClone, ObdReal, type ObdJsonObject } from '../protocol/obd-json';
 import { ObdProtocol } from '../protocol/obd-protocol';
 import { obdReply, type ObdCanFlag, type ObdMessage, type ObdReply } from '../protocol/obd-reply';
 import { ObdScanReport } from '../report/obd-scan-report';
-import { canFromProtocolNumber } from './obd-protocol-number';
+import { vehicleInfoParts } from './obd-legacy-vehicle-info';
+import { canFromProtocolNumber, protocolFromNumber } from './obd-protocol-number';
 import { isReadOnlyCommand, ObdCommandRejected } from '../gate/obd-command-gate';
 import { _Stopped, ObdEngineBusy, obdErrorType } from './obd-scan-errors';
 import {
@@ -40,6 +41,8 @@ export interface ObdScanEngineOptions {
 export class ObdScanEngine {
   /** The CAN flag; set by the adapter, re-learned by `scan`. */
   can: ObdCanFlag = null;
+  /** The reader's protocol number; set by the adapter, re-learned by `scan`. */
+  protocol: number | null = null;
 
   private _stopRequested = false;
   private _running = false;
@@ -152,14 +155,24 @@ export class ObdScanEngine {
         metadata[command] = 'unavailable';
       }
     }
+    const voltage = batteryVoltage(metadata.ATRV);
     const protocol = typeof metadata.ATDPN === 'string' ? metadata.ATDPN : '';
     this.can = canFromProtocolNumber(protocol);
+    this.protocol = protocolFromNumber(protocol);
     metadata.can = this.can;
+    // The reader's text stays as it was; the number is added for whoever wants to compare it.
+    if (voltage !== null) metadata.batteryVoltage = { value: voltage, unit: 'V' };
 
     const support01 = await this._discover(1);
     for (const mode of [0x03, 0x07, 0x0a]) await this._codes(mode);
     await this._readSupported(1, support01);
-    await this._readSupported(9, await this._discover(9));
+    const support09 = await this._discover(9);
+    if (support09.size === 0 && support01.size > 0) {
+      // Some ECUs answer 0902 but not 0900: with no bitmap from anyone, ask for the VIN once.
+      await this._pid(9, 0x02, [], { quietWhenUnanswered: true });
+    } else {
+      await this._readSupported(9, support09);
+    }
 
     const support02 = await this._discover(2);
     await this._pid(2, 0x02, [...support02.keys()]);
@@ -227,7 +240,7 @@ export class ObdScanEngine {
       if (this._stopRequested) throw new _Stopped();
       return obdReply([], ['transport_error']);
     }
-    const reply = ObdProtocol.parse(answer, command, this.can);
+    const reply = ObdProtocol.parse(answer, command, this.can, this.protocol);
     const last = this._requests[this._requests.length - 1];
     if (last) last.parseIssues = [...reply.issues];
     return reply;
@@ -291,16 +304,32 @@ export class ObdScanEngine {
     for (const pid of wanted) await this._pid(mode, pid, ecusWith(support, pid));
   }
 
-  private async _pid(mode: number, pid: number, expected: readonly string[]): Promise<void> {
+  private async _pid(
+    mode: number,
+    pid: number,
+    expected: readonly string[],
+    options: { quietWhenUnanswered?: boolean } = {},
+  ): Promise<void> {
     const reply = await this._query(this._command(mode, pid));
     const at = this._lastAt();
     const matching = reply.messages.filter((message) => answersPid(message, mode, pid));
-    for (const message of matching) {
-      this._records.push(pidReading(mode, pid, message, at, reply.issues));
+    if (mode === 9) {
+      const { parts, broken } = vehicleInfoParts(matching, pid);
+      for (const part of parts) {
+        this._records.push(pidReading(mode, pid, part.message, at, reply.issues, part.framed));
+      }
+      for (const ecu of broken)
+        this._warnings.push(`vehicle_info_lines_incomplete_09_${obdHex(pid)}_${ecu}`);
+    } else {
+      for (const message of matching) {
+        this._records.push(pidReading(mode, pid, message, at, reply.issues));
+      }
     }
     const answered = new Set(matching.map((message) => message.ecu));
     const missing = expected.filter((ecu) => !answered.has(ecu));
-    if (missing.length > 0 || (matching.length === 0 && expected.length === 0)) {
+    const unanswered = matching.length === 0 && expected.length === 0;
+    if (unanswered && options.quietWhenUnanswered) return;
+    if (missing.length > 0 || unanswered) {
       const status = failureStatus(reply);
       for (const ecu of missing) this._records.push(missingReading(mode, pid, ecu, at, status));
       if (matching.length === 0 && expected.length === 0) {
@@ -383,6 +412,13 @@ export class ObdScanEngine {
     }
     return document;
   }
+}
+
+/** "12.6V" → 12.6, as a real; null when the reader gave no voltage. */
+function batteryVoltage(answer: unknown): ObdReal | null {
+  if (typeof answer !== 'string') return null;
+  const match = /^(\d{1,2}(?:\.\d{1,3})?)\s*V$/i.exec(answer.trim());
+  return match ? new ObdReal(Number(match[1])) : null;
 }
 
 function ecusWith(support: ObdSupportMap, pid: number): string[] {

@@ -55,6 +55,8 @@ export function pidReading(
   message: ObdMessage,
   at: string,
   issues: readonly string[],
+  /** Service 09 items framed with their count: CAN messages, or legacy lines joined. */
+  framed = message.can === true,
 ): ObdJsonObject {
   const modeHex = obdHex(mode);
   const pidHex = obdHex(pid);
@@ -80,7 +82,7 @@ export function pidReading(
   }
   if (mode === 1 && pid === 0x01) readiness(record, data);
   if (mode === 2 && pid === 0x02) freezeFrameCode(record, data);
-  if (mode === 9) vehicleInfo(record, pid, message, data);
+  if (mode === 9) vehicleInfo(record, pid, data, framed);
   if (mode === 6) {
     record.labelAr = `نتيجة اختبار وحدة التحكم MID ${pidHex}`;
     record.labelEn = `ECU monitor result MID ${pidHex}`;
@@ -114,24 +116,42 @@ const vinPattern = /^[A-HJ-NPR-Z0-9]{17}$/;
 function vehicleInfo(
   record: ObdJsonObject,
   infoType: number,
-  message: ObdMessage,
   data: readonly number[],
+  framed: boolean,
 ): void {
   const info = VEHICLE_INFO.get(infoType);
-  if (!info || message.can !== true || data.length === 0) return;
+  if (!info || !framed || data.length === 0) return;
   record.labelAr = info.labelAr;
   record.labelEn = info.labelEn;
   const count = data[0];
-  const items = data.slice(1);
-  const text = String.fromCharCode(...items.filter((byte) => byte !== 0));
+  const bytes = data.slice(1);
   if (info.kind === 'vin') {
+    const text = characters(bytes);
     if (count === 1 && vinPattern.test(text)) decoded(record, text, '');
-  } else if (info.kind === 'text') {
-    const printable = items.every((byte) => byte === 0 || (byte >= 0x20 && byte <= 0x7e));
-    if (data.length === count * (info.itemBytes ?? 0) + 1 && printable) decoded(record, text, '');
-  } else if (data.length === count * (info.itemBytes ?? 0) + 1) {
-    decoded(record, obdBytes(items), 'HEX');
+    return;
   }
+  const size = info.itemBytes ?? 0;
+  if (data.length !== count * size + 1) return;
+  const items: string[] = [];
+  for (let start = 0; start < bytes.length; start += size) {
+    const item = bytes.slice(start, start + size);
+    if (info.kind === 'hex') {
+      items.push(obdBytes(item));
+    } else if (item.every((byte) => byte === 0 || (byte >= 0x20 && byte <= 0x7e))) {
+      items.push(characters(item));
+    } else {
+      return;
+    }
+  }
+  // Each calibration ID or CVN stays its own item; the value joins them for readers that
+  // know only one text.
+  decoded(record, items.join(', '), info.kind === 'hex' ? 'HEX' : '');
+  if (items.length > 1) record.items = items;
+}
+
+/** Character codes with the zero fill removed. */
+function characters(bytes: readonly number[]): string {
+  return String.fromCharCode(...bytes.filter((byte) => byte !== 0));
 }
 
 function decoded(record: ObdJsonObject, value: string, unit: string): void {
