@@ -9,7 +9,11 @@ import {
   protocolFromNumber,
 } from '../engine/obd-protocol-number';
 import { ObdCommandRejected, READER_RESET, READER_SETUP } from '../gate/obd-command-gate';
-import { ObdScanEngine, type ObdProgressListener } from '../engine/obd-scan-engine';
+import {
+  ObdScanEngine,
+  type ObdGrouping,
+  type ObdProgressListener,
+} from '../engine/obd-scan-engine';
 import { ObdProtocol } from '../protocol/obd-protocol';
 import type { ObdCanFlag, ObdReply } from '../protocol/obd-reply';
 import { featureUnavailableFor, obdAdapterMessages } from './obd-adapter-messages';
@@ -26,6 +30,7 @@ export class ELM327Adapter implements OBDAdapterInterface {
   private _connected = false;
   private _can: ObdCanFlag = null;
   private _protocol: number | null = null;
+  private _grouping: ObdGrouping = { enabled: true };
 
   constructor(private readonly _channel: ObdBluetoothChannel) {}
 
@@ -72,6 +77,7 @@ export class ELM327Adapter implements OBDAdapterInterface {
     this._connected = false;
     this._can = null;
     this._protocol = null;
+    this._grouping = { enabled: true };
     try {
       if ((await this._channel.connect({ address })) !== true) return false;
       await this._command(READER_RESET, RESET_TIMEOUT_MS, true);
@@ -127,6 +133,8 @@ export class ELM327Adapter implements OBDAdapterInterface {
     const engine = new ObdScanEngine((command) => this._scanCommand(command), onProgress);
     engine.can = this._can;
     engine.protocol = this._protocol;
+    // Learned once per connection: a reader that falls short on groups stays on single PIDs.
+    engine.grouping = this._grouping;
     return engine;
   }
 

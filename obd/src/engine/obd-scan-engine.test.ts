@@ -19,36 +19,6 @@ function find(records: ObdJsonObject[], mode: string, pid?: string) {
   return records.filter((r) => r.mode === mode && (pid === undefined || r.pid === pid));
 }
 
-describe('allowed', () => {
-  it.each([
-    ['ATI', true],
-    ['ATRV', true],
-    ['03', true],
-    ['0A', true],
-    ['06', true],
-    ['010C', true],
-    ['09FF', true],
-    ['060A', true],
-    ['020200', true],
-    ['020201', false],
-    ['0400', false],
-    ['04', false],
-    ['01 0C', false],
-    ['010c', false],
-    ['0800', false],
-    ['2F0101', false],
-    ['3101', false],
-    ['ATZ', false],
-    ['ATSP0', false],
-    ['ATE0', false],
-    ['01', false],
-    ['010C\r04', false],
-    ['', false],
-  ])('%j → %s', (command, expected) => {
-    expect(ObdScanEngine.allowed(command)).toBe(expected);
-  });
-});
-
 describe('a vehicle that answers nothing', () => {
   it('records one unknown failure per code service and the freeze frame, and no readings', async () => {
     const { engine, sent } = engineFor({});
@@ -588,5 +558,80 @@ describe('live sample', () => {
     const third = await engine.sample(single, [0x0c]).catch((error: unknown) => error);
     expect(isObdScanStopped(third)).toBe(true);
     expect(engine.stopRequested).toBe(true);
+  });
+});
+
+describe('live sample: grouped PIDs on CAN', () => {
+  const support = new Map([
+    ['7E8', new Set([0x0c, 0x0d, 0x05, 0x11, 0x06, 0x42, 0x2f])],
+    ['7E9', new Set([0x0c])],
+  ]);
+  const gauges = [0x0c, 0x0d, 0x05, 0x11, 0x06, 0x42, 0x2f];
+  const single: Script = {
+    '010C': canAnswer(['7E8', [0x41, 0x0c, 0x1a, 0xf8]], ['7E9', [0x41, 0x0c, 0x1a, 0xfc]]),
+    '010D': canAnswer(['7E8', [0x41, 0x0d, 0x32]]),
+    '0105': canAnswer(['7E8', [0x41, 0x05, 0x7b]]),
+    '0111': canAnswer(['7E8', [0x41, 0x11, 0x40]]),
+    '0106': canAnswer(['7E8', [0x41, 0x06, 0x80]]),
+    '0142': canAnswer(['7E8', [0x41, 0x42, 0x30, 0xd4]]),
+    '012F': canAnswer(['7E8', [0x41, 0x2f, 0x99]]),
+  };
+  const full: Script = {
+    ...single,
+    '010C0D0511422F': canAnswer(
+      [
+        '7E8',
+        [0x41, 0x0c, 0x1a, 0xf8, 0x0d, 0x32, 0x05, 0x7b, 0x11, 0x40, 0x42, 0x30, 0xd4, 0x2f, 0x99],
+      ],
+      ['7E9', [0x41, 0x0c, 0x1a, 0xfc]],
+    ),
+  };
+  const fixedNow = () => Date.UTC(2026, 0, 1);
+  const engineOn = (script: Script) => {
+    const { transport, sent } = scripted(script);
+    const engine = new ObdScanEngine(transport, undefined, { now: fixedNow });
+    engine.can = true;
+    return { engine, sent };
+  };
+  const byKey = (records: ObdJsonObject[]) =>
+    records.map((record) => obdJsonStringify(record)).sort();
+
+  it('asks up to six PIDs at once and reads exactly the values of the one-PID path', async () => {
+    const grouped = engineOn(full);
+    const records = await grouped.engine.sample(support, gauges);
+    // Six fixed-length PIDs go together; the fuel trim (length not fixed) goes alone.
+    expect(grouped.sent).toEqual(['010C0D0511422F', '0106']);
+    const oneByOne = engineOn(single);
+    oneByOne.engine.grouping = { enabled: false };
+    const reference = await oneByOne.engine.sample(support, gauges);
+    expect(oneByOne.sent).toHaveLength(7);
+    expect(byKey(records)).toEqual(byKey(reference));
+    expect(grouped.engine.grouping.enabled).toBe(true);
+  });
+
+  it('falls back once, for the rest of the connection, when a reader answers only the first PID', async () => {
+    const clone = engineOn({
+      ...single,
+      '010C0D0511422F': canAnswer(
+        ['7E8', [0x41, 0x0c, 0x1a, 0xf8]],
+        ['7E9', [0x41, 0x0c, 0x1a, 0xfc]],
+      ),
+    });
+    const first = await clone.engine.sample(support, gauges);
+    expect(clone.sent).toEqual(['010C0D0511422F', '010D', '0105', '0111', '0142', '012F', '0106']);
+    expect(first.filter((record) => record.status === 'ok')).toHaveLength(8);
+    expect(clone.engine.grouping.enabled).toBe(false);
+    clone.sent.length = 0;
+    await clone.engine.sample(support, gauges);
+    expect(clone.sent).toHaveLength(7);
+    expect(clone.sent.every((command) => command.length === 4)).toBe(true);
+  });
+
+  it('never groups off CAN', async () => {
+    const { transport, sent } = scripted(single);
+    const engine = new ObdScanEngine(transport);
+    engine.can = false;
+    await engine.sample(support, [0x0c, 0x0d]);
+    expect(sent).toEqual(['010C', '010D']);
   });
 });

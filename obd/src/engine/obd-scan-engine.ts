@@ -2,11 +2,18 @@ import { obdReadDtcs } from '../protocol/obd-dtc';
 import { obdBytes, obdHex } from '../protocol/obd-hex';
 import { obdJsonClone, ObdReal, type ObdJsonObject } from '../protocol/obd-json';
 import { ObdProtocol } from '../protocol/obd-protocol';
-import { obdReply, type ObdCanFlag, type ObdMessage, type ObdReply } from '../protocol/obd-reply';
+import {
+  obdMessage,
+  obdReply,
+  type ObdCanFlag,
+  type ObdMessage,
+  type ObdReply,
+} from '../protocol/obd-reply';
 import { ObdScanReport } from '../report/obd-scan-report';
+import { groupable, splitGroupedAnswer } from './obd-grouped-answer';
 import { vehicleInfoParts } from './obd-legacy-vehicle-info';
 import { canFromProtocolNumber, protocolFromNumber } from './obd-protocol-number';
-import { isReadOnlyCommand, ObdCommandRejected } from '../gate/obd-command-gate';
+import { isReadOnlyCommand, MAX_GROUPED_PIDS, ObdCommandRejected } from '../gate/obd-command-gate';
 import { _Stopped, ObdEngineBusy, obdErrorType } from './obd-scan-errors';
 import {
   answersPid,
@@ -32,6 +39,11 @@ export type ObdProgressListener = (command: string, requestNumber: number) => vo
 /** ECU → PIDs. */
 export type ObdSupportMap = ReadonlyMap<string, ReadonlySet<number>>;
 
+/** One switch per reader connection: cleared the first time a grouped answer falls short. */
+export interface ObdGrouping {
+  enabled: boolean;
+}
+
 export interface ObdScanEngineOptions {
   /** Milliseconds since the epoch; a test clock may replace it. */
   now?: () => number;
@@ -43,6 +55,8 @@ export class ObdScanEngine {
   can: ObdCanFlag = null;
   /** The reader's protocol number; set by the adapter, re-learned by `scan`. */
   protocol: number | null = null;
+  /** Whether live samples may group PIDs; the adapter shares one switch per connection. */
+  grouping: ObdGrouping = { enabled: true };
 
   private _stopRequested = false;
   private _running = false;
@@ -128,15 +142,23 @@ export class ObdScanEngine {
     });
   }
 
-  /** Reads `pids` once from the ECUs that support them; returns the new records. */
+  /**
+   * Reads `pids` once from the ECUs that support them; returns the new records. On CAN the
+   * PIDs go up to six per request; the first incomplete grouped answer turns grouping off in
+   * `grouping` (shared by the connection) and the PIDs it lacked are read one by one.
+   */
   async sample(support: ObdSupportMap, pids: Iterable<number>): Promise<ObdJsonObject[]> {
     if (this._running) throw new ObdEngineBusy();
     this._running = true;
     const first = this._records.length;
     try {
-      for (const pid of pids) {
-        const expected = ecusWith(support, pid);
-        if (expected.length > 0) await this._pid(1, pid, expected);
+      const wanted = [...new Set(pids)].filter((pid) => ecusWith(support, pid).length > 0);
+      const grouped = this.can === true && this.grouping.enabled ? wanted.filter(groupable) : [];
+      for (let start = 0; start < grouped.length; start += MAX_GROUPED_PIDS) {
+        await this._pidGroup(support, grouped.slice(start, start + MAX_GROUPED_PIDS));
+      }
+      for (const pid of wanted) {
+        if (!grouped.includes(pid)) await this._pid(1, pid, ecusWith(support, pid));
       }
       return this._records.slice(first).map((record) => obdJsonClone(record));
     } finally {
@@ -336,6 +358,40 @@ export class ObdScanEngine {
         this._records.push(missingReading(mode, pid, 'unknown', null, status));
       }
     }
+  }
+
+  /** Several service 01 PIDs in one request; what an ECU left out is asked one by one. */
+  private async _pidGroup(support: ObdSupportMap, pids: readonly number[]): Promise<void> {
+    if (pids.length === 1) {
+      await this._pid(1, pids[0], ecusWith(support, pids[0]));
+      return;
+    }
+    const reply = await this._query(`01${pids.map(obdHex).join('')}`);
+    const at = this._lastAt();
+    const answers = new Map<string, Map<number, number[]>>();
+    for (const message of reply.messages) {
+      const found = splitGroupedAnswer(message, pids);
+      if (found.size === 0) continue;
+      const known = answers.get(message.ecu) ?? new Map<number, number[]>();
+      for (const [pid, data] of found) if (!known.has(pid)) known.set(pid, data);
+      answers.set(message.ecu, known);
+    }
+    const lacking = new Map<number, string[]>();
+    for (const pid of pids) {
+      for (const ecu of ecusWith(support, pid)) {
+        const data = answers.get(ecu)?.get(pid);
+        if (data === undefined) {
+          lacking.set(pid, [...(lacking.get(pid) ?? []), ecu]);
+          continue;
+        }
+        const message = obdMessage(ecu, [0x41, pid, ...data], true);
+        this._records.push(pidReading(1, pid, message, at, reply.issues));
+      }
+    }
+    if (lacking.size === 0) return;
+    // This reader or ECU does not answer groups in full: one PID per request from now on.
+    this.grouping.enabled = false;
+    for (const [pid, ecus] of lacking) await this._pid(1, pid, ecus);
   }
 
   /** Stored (03), pending (07) or permanent (0A) trouble codes, one record per ECU. */

@@ -76,6 +76,16 @@ export class ObdPidCatalog {
     return formulas.trim(data);
   }
 
+  /**
+   * The exact data length of `pid` in a service 01 answer, where the standard fixes it: what a
+   * grouped request needs to find where one PID's data ends and the next PID begins. Fuel
+   * trims 06–09 carry a second bank only on some engines, so their length is not fixed.
+   */
+  static fixedLength(pid: number): number | null {
+    if (pid >= 0x06 && pid <= 0x09) return null;
+    return ObdPidCatalog.values.get(pid)?.byteCount ?? null;
+  }
+
   /** Never fails: short data is "malformed", unknown PIDs are kept as raw hex. */
   static decode(pid: number, data: readonly number[]): ObdPidReading {
     const entry = ObdPidCatalog.values.get(pid);
