@@ -105,6 +105,8 @@ export class Elm327 {
     }
     // With automatic formatting off the caller writes the ISO 15765-2 length byte itself.
     if (protocol.family === 'can' && !this.settings.autoFormat) bytes = bytes.slice(1);
+    // Some clones pass only the first PID of a grouped service 01 request on to the bus.
+    if (this.vehicle.profile.reader?.firstPidOnly && bytes[0] === 0x01) bytes = bytes.slice(0, 2);
     const answers = this.vehicle.request(bytes, (ecu) => this.reaches(protocol, ecu));
     if (!this.settings.responses) return reply(lines, searched);
     if (answers.length === 0) return reply([...lines, 'NO DATA'], searched);

@@ -1,6 +1,8 @@
 import type { VehicleProfile } from '../vehicle/profile.js';
+import { canNoInfoBitmap, canShortCodes, cloneFirstPid } from './can-variants.js';
 import { dieselCan29 } from './diesel-can29.js';
 import { ignitionOff } from './ignition-off.js';
+import { j1850Pwm, j1850Vpw, kwpIso14230 } from './legacy-variants.js';
 import { petrolCan } from './petrol-can.js';
 import { petrolIso9141 } from './petrol-iso9141.js';
 
@@ -9,6 +11,12 @@ export const profiles = {
   'diesel-can29': dieselCan29,
   'petrol-iso9141': petrolIso9141,
   'ignition-off': ignitionOff,
+  'j1850-pwm': j1850Pwm,
+  'j1850-vpw': j1850Vpw,
+  'kwp-iso14230': kwpIso14230,
+  'can-no-0900': canNoInfoBitmap,
+  'can-short-03': canShortCodes,
+  'clone-first-pid': cloneFirstPid,
 } as const satisfies Record<string, VehicleProfile>;
 
 export type ProfileName = keyof typeof profiles;

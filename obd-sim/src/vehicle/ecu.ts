@@ -84,7 +84,13 @@ const freezeFrame: ServiceHandler = (ecu, params, ctx) => {
   return data ? [[0x42, pid, frame, ...data]] : [];
 };
 
-const storedCodes: ServiceHandler = (ecu, _params, ctx) => codeAnswer(0x03, ecu.stored, ctx.bus);
+const storedCodes: ServiceHandler = (ecu, _params, ctx) => {
+  const answer = codeAnswer(0x03, ecu.stored, ctx.bus);
+  if (!ecu.profile.truncatesStoredCodes || ecu.stored.length === 0) return answer;
+  return answer.map((payload, index) =>
+    index === answer.length - 1 ? payload.slice(0, -1) : payload,
+  );
+};
 const pendingCodes: ServiceHandler = (ecu, _params, ctx) => codeAnswer(0x07, ecu.pending, ctx.bus);
 // Permanent codes came with CAN; cars on the older buses do not know the service.
 const permanentCodes: ServiceHandler = (ecu, _params, ctx) =>
@@ -118,6 +124,7 @@ const vehicleInfo: ServiceHandler = (ecu, params, ctx) => {
   if (infoType === undefined) return [];
   const items = ctx.bus === 'can' ? ecu.canInfoItems(ctx) : ecu.legacyInfoItems();
   if (isRangePid(infoType)) {
+    if (ecu.profile.ignoresInfoBitmap) return [];
     const types = new Set(items.keys());
     return answersRange(types, infoType)
       ? [[0x49, infoType, ...supportBitmap(types, infoType)]]

@@ -79,6 +79,16 @@ export interface EcuProfile {
   /** Older buses: service 06 answer bodies (after the 46 byte), one message each. */
   readonly legacyMonitorTests?: readonly (readonly number[])[];
   readonly info: VehicleInfoProfile;
+  /** Answers service 09 items but not the 09 00 support bitmap (nor the later ranges). */
+  readonly ignoresInfoBitmap?: boolean;
+  /** Cuts its service 03 answer short: the count holds, the last code loses its second byte. */
+  readonly truncatesStoredCodes?: boolean;
+}
+
+/** How the reader itself deviates from a genuine ELM327. */
+export interface ReaderQuirks {
+  /** A clone that forwards only the first PID of a grouped service 01 request. */
+  readonly firstPidOnly?: boolean;
 }
 
 export interface VehicleProfile {
@@ -96,4 +106,5 @@ export interface VehicleProfile {
   readonly interleaveFrames: boolean;
   readonly drive: DriveModel;
   readonly ecus: readonly EcuProfile[];
+  readonly reader?: ReaderQuirks;
 }

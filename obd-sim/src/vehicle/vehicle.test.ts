@@ -46,6 +46,10 @@ describe('supported-PID bitmaps match what the ECUs answer', () => {
       services
         // Service 06 on the older buses has no range PIDs; it is read whole.
         .filter(([service]) => service !== 0x06 || (profile.protocol ?? 0) >= 6)
+        // A car that hides its 09 bitmap on purpose answers items it never announced.
+        .filter(
+          ([service]) => service !== 0x09 || !profile.ecus.some((ecu) => ecu.ignoresInfoBitmap),
+        )
         .map(([service, suffix]) => [profile.name, service, suffix] as const),
     ),
   )('%s service %i', (name, service, suffix) => {

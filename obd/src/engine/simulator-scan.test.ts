@@ -26,7 +26,15 @@ async function scanProfile(profile: ProfileName) {
 const pick = (records: ObdJsonObject[], mode: string, ecu: string, pid?: string) =>
   records.filter((r) => r.mode === mode && r.ecu === ecu && (pid === undefined || r.pid === pid));
 
-const running: ProfileName[] = ['petrol-can', 'diesel-can29', 'petrol-iso9141'];
+const running: ProfileName[] = [
+  'petrol-can',
+  'diesel-can29',
+  'petrol-iso9141',
+  'j1850-pwm',
+  'j1850-vpw',
+  'kwp-iso14230',
+  'clone-first-pid',
+];
 
 describe.each(running)('a full scan of %s', (name) => {
   const profile = profiles[name];
@@ -76,9 +84,29 @@ describe.each(running)('a full scan of %s', (name) => {
       }
 
       const vin = pick(records, '09', id, '02');
-      if (ecu.info?.vin && isCan)
+      // Legacy buses send it over numbered lines; joined, it reads as on CAN.
+      if (ecu.info?.vin)
         expect(vin).toEqual([expect.objectContaining({ status: 'ok', value: ecu.info.vin })]);
-      expect(vin.every((r) => r.status === 'ok' || (r.status === 'raw_only' && !isCan))).toBe(true);
+      for (const [pid, items] of [
+        ['04', ecu.info?.calibrationIds],
+        [
+          '06',
+          ecu.info?.cvns?.map((cvn) =>
+            cvn
+              .toString(16)
+              .toUpperCase()
+              .padStart(8, '0')
+              .replace(/(..)(?!$)/g, '$1 '),
+          ),
+        ],
+      ] as const) {
+        if (items && items.length > 0) {
+          expect(pick(records, '09', id, pid)[0]).toMatchObject({
+            status: 'ok',
+            value: items.join(', '),
+          });
+        }
+      }
 
       const frame = ecu.freezeFrame;
       if (frame) {
@@ -110,6 +138,31 @@ describe.each(running)('a full scan of %s', (name) => {
       requests.every((r) => r.status === 'received' && ObdScanEngine.allowed(String(r.command))),
     ).toBe(true);
     expect(report.findings.at(-1)?.level).toBe('scope');
+  });
+});
+
+describe('cars that bend the rules', () => {
+  it('reads the VIN of ECUs that ignore 0900 with one 0902', async () => {
+    const report = await scanProfile('can-no-0900');
+    const requests = (report.document.requests as ObdJsonObject[]).map((r) => r.command);
+    expect(requests.filter((command) => command === '0902')).toEqual(['0902']);
+    const vins = report.records.filter((r) => r.mode === '09' && r.pid === '02');
+    expect(vins.map((r) => [r.ecu, r.status, r.value])).toEqual(
+      profiles['can-no-0900'].ecus
+        .filter((ecu) => ecu.info.vin)
+        .map((ecu) => [obdHex(ecu.address), 'ok', ecu.info.vin]),
+    );
+  });
+
+  it('keeps the whole codes of a stored-code answer cut short', async () => {
+    const report = await scanProfile('can-short-03');
+    const engine = profiles['can-short-03'].ecus[0];
+    expect(pick(report.records, '03', obdHex(engine.address))[0]).toMatchObject({
+      status: 'incomplete',
+      codes: engine.storedCodes.slice(0, -1),
+      issues: ['truncated_dtc_payload'],
+    });
+    expect(report.findings.map((finding) => finding.level)).toContain('uncertain');
   });
 });
 
