@@ -78,13 +78,18 @@ describe.concurrent('npm run obd -- scan', () => {
     expect(lines[3]).toBe(disclaimer);
   });
 
-  it('scans the in-process simulator', async () => {
-    const result = await runCli(['scan', '--sim', 'petrol-iso9141']);
+  it.each([
+    ['petrol-iso9141', 'ECU-10'],
+    ['j1850-pwm', 'ECU-10'],
+    ['j1850-vpw', 'ECU-10'],
+    ['kwp-iso14230', 'ECU-10'],
+  ])('scans the in-process simulator %s', async (profile, ecu) => {
+    const result = await runCli(['scan', '--sim', profile]);
     expect(result.code).toBe(0);
-    expect(JSON.parse(result.stdout)).toMatchObject({
-      status: 'finished',
-      metadata: { can: false },
-    });
+    const document = JSON.parse(result.stdout) as { records: Record<string, unknown>[] };
+    expect(document).toMatchObject({ status: 'finished', metadata: { can: false } });
+    const vin = document.records.find((record) => record.mode === '09' && record.pid === '02');
+    expect(vin).toMatchObject({ ecu, status: 'ok' });
   });
 
   it.each<[string, string[], number, string]>([

@@ -378,15 +378,15 @@ export class ObdScanEngine {
     }
     const lacking = new Map<number, string[]>();
     for (const pid of pids) {
-      for (const ecu of ecusWith(support, pid)) {
-        const data = answers.get(ecu)?.get(pid);
-        if (data === undefined) {
-          lacking.set(pid, [...(lacking.get(pid) ?? []), ecu]);
-          continue;
-        }
+      // Every ECU that answered is recorded, as on the one-PID path.
+      for (const [ecu, found] of answers) {
+        const data = found.get(pid);
+        if (data === undefined) continue;
         const message = obdMessage(ecu, [0x41, pid, ...data], true);
         this._records.push(pidReading(1, pid, message, at, reply.issues));
       }
+      const missing = ecusWith(support, pid).filter((ecu) => !answers.get(ecu)?.has(pid));
+      if (missing.length > 0) lacking.set(pid, missing);
     }
     if (lacking.size === 0) return;
     // This reader or ECU does not answer groups in full: one PID per request from now on.
