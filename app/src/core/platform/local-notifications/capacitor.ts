@@ -4,8 +4,19 @@ import type { LocalNotificationPort, PlannedNotification } from './definitions';
 /** Android's scheduled notifications; each carries its group in `extra` so it can be replaced. */
 export class CapacitorLocalNotifications implements LocalNotificationPort {
   readonly available = true;
+  /** Replacements run one after the other, so a later plan never interleaves with an earlier one. */
+  private _queue: Promise<void> = Promise.resolve();
 
-  async replaceGroup(group: string, notifications: readonly PlannedNotification[]): Promise<void> {
+  replaceGroup(group: string, notifications: readonly PlannedNotification[]): Promise<void> {
+    const run = this._queue.catch(() => undefined).then(() => this._replace(group, notifications));
+    this._queue = run;
+    return run;
+  }
+
+  private async _replace(
+    group: string,
+    notifications: readonly PlannedNotification[],
+  ): Promise<void> {
     const { notifications: pending } = await LocalNotifications.getPending();
     const ours = pending.filter(
       (item) => (item.extra as { group?: unknown } | undefined)?.group === group,

@@ -22,12 +22,13 @@ export async function remindersEnabled(store: PreferenceStore): Promise<boolean>
 }
 
 /**
- * The reminder choice as last read. It is changed on a page of its own, so it is read again
+ * The reminder choice as last read (off until it has been read). It is changed on a page of its own, so it is read again
  * whenever a page opens or closes and when the app comes back to the front.
  */
 export function useRemindersEnabled(store: PreferenceStore = getPreferenceStore()): boolean {
   const navigator = useNavigator();
-  const [enabled, setEnabled] = useState(true);
+  // Nothing is shown until the choice is read, so a reminder turned off never flashes up.
+  const [enabled, setEnabled] = useState(false);
   useEffect(() => {
     let current = true;
     const read = () =>
