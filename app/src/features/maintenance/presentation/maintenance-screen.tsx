@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Fab from '@mui/material/Fab';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
@@ -76,15 +76,21 @@ export function MaintenanceScreen({ pushed = false }: { pushed?: boolean }) {
         </_GarageState>
       </PageScaffold>
       {vehicle !== null && !garage.isLoading && garage.error == null && (
-        <Fab
-          variant="extended"
-          color="primary"
+        <Button
+          variant="contained"
+          startIcon={<AddRounded />}
           onClick={() => openEditor()}
-          sx={{ position: 'absolute', insetInlineEnd: 16, insetBlockEnd: clearance, gap: 1 }}
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: 16,
+            insetBlockEnd: clearance,
+            borderRadius: '16px',
+            px: 2.5,
+            boxShadow: '0 6px 18px rgba(6,23,37,0.25)',
+          }}
         >
-          <AddRounded />
           {tr('سجّل خدمة')}
-        </Fab>
+        </Button>
       )}
     </Box>
   );
