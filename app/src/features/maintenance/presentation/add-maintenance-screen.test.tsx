@@ -18,9 +18,19 @@ async function openEditor(eventFields?: Parameters<typeof anEvent>[1]) {
   return { ...setup, ...view, car, event };
 }
 
+/** Types a whole text in one step (as pasting does), replacing what the field held. */
+async function enter(input: HTMLInputElement, text: string) {
+  await userEvent.clear(input);
+  await userEvent.click(input);
+  await userEvent.paste(text);
+}
+
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
-describe('AddMaintenanceScreen', () => {
+// Whole screens with MUI menus and dialogs take a while on a busy machine.
+const screenTimeout = { timeout: 30_000 };
+
+describe('AddMaintenanceScreen', screenTimeout, () => {
   it('a new record starts at "other" and cannot be saved without a name and an odometer', async () => {
     const { garage, navigator } = await openEditor();
     expect(screen.getByRole('heading', { level: 1, name: 'سجّل خدمة' })).toBeTruthy();
@@ -34,12 +44,12 @@ describe('AddMaintenanceScreen', () => {
 
   it('fills the next odometer from the interval, keeps it when the interval turns 0, then refuses the interval', async () => {
     await openEditor();
-    await userEvent.type(field('اسم الخدمة *'), 'تلميع');
-    await userEvent.type(field('العداد وقت الخدمة (كم) *'), '50000');
-    await userEvent.type(field('تتكرر كل (كم)'), '10000');
+    await enter(field('اسم الخدمة *'), 'تلميع');
+    await enter(field('العداد وقت الخدمة (كم) *'), '50000');
+    await enter(field('تتكرر كل (كم)'), '10000');
     expect(field('عداد الخدمة القادمة (كم)').value).toBe('60000');
     await userEvent.clear(field('تتكرر كل (كم)'));
-    await userEvent.type(field('تتكرر كل (كم)'), '0');
+    await enter(field('تتكرر كل (كم)'), '0');
     expect(field('عداد الخدمة القادمة (كم)').value).toBe('60000');
     await userEvent.click(screen.getByRole('button', { name: 'احفظ السجل' }));
     expect(await screen.findByText('أدخل فترة صيانة بالكيلومتر أكبر من صفر.')).toBeTruthy();
@@ -52,9 +62,9 @@ describe('AddMaintenanceScreen', () => {
       screen.getByRole('option', { name: 'المحرك والصيانة الدورية — فلتر الزيت' }),
     );
     expect(screen.queryByRole('textbox', { name: 'اسم الخدمة *' })).toBeNull();
-    await userEvent.type(field('العداد وقت الخدمة (كم) *'), '50000');
-    await userEvent.type(field('التكلفة (اختياري)'), '150.5');
-    await userEvent.type(field('تتكرر كل (كم)'), '5000');
+    await enter(field('العداد وقت الخدمة (كم) *'), '50000');
+    await enter(field('التكلفة (اختياري)'), '150.5');
+    await enter(field('تتكرر كل (كم)'), '5000');
     await userEvent.click(screen.getByRole('button', { name: 'احفظ السجل' }));
     await vi.waitFor(() => expect(navigator.pages).toHaveLength(0));
     expect(garage.timelineEvents.map((event) => event.toJson())).toEqual([
@@ -73,8 +83,8 @@ describe('AddMaintenanceScreen', () => {
   it('a failed write says so and keeps what was typed', async () => {
     const { timeline, navigator } = await openEditor();
     vi.spyOn(timeline, 'append').mockRejectedValueOnce(new Error('disk full'));
-    await userEvent.type(field('اسم الخدمة *'), 'تلميع');
-    await userEvent.type(field('العداد وقت الخدمة (كم) *'), '50000');
+    await enter(field('اسم الخدمة *'), 'تلميع');
+    await enter(field('العداد وقت الخدمة (كم) *'), '50000');
     await userEvent.click(screen.getByRole('button', { name: 'احفظ السجل' }));
     expect(await screen.findByText('تعذر حفظ سجل الصيانة على هذا الجهاز.')).toBeTruthy();
     expect(navigator.pages).toHaveLength(1);

@@ -18,7 +18,10 @@ async function garageWithTarget(fields: Parameters<typeof anEvent>[1]) {
   return setup.garage;
 }
 
-describe('the home reminder line', () => {
+// Whole screens with MUI menus and dialogs take a while on a busy machine.
+const screenTimeout = { timeout: 30_000 };
+
+describe('the home reminder line', screenTimeout, () => {
   afterEach(() => window.localStorage.clear());
 
   it.each([

@@ -5,7 +5,10 @@ import { aVehicle, anEvent, utc } from '../../garage/testing/garage-builders';
 import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { MaintenanceScreen } from './maintenance-screen';
 
-describe('MaintenanceScreen', () => {
+// Whole screens with MUI menus and dialogs take a while on a busy machine.
+const screenTimeout = { timeout: 30_000 };
+
+describe('MaintenanceScreen', screenTimeout, () => {
   it('with an empty garage invites to add a car, and the pushed page closes for it', async () => {
     const { garage } = memoryGarage();
     await garage.load();

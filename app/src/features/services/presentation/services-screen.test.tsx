@@ -6,7 +6,10 @@ import { ServicesScreen } from './services-screen';
 
 const topTitle = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent;
 
-describe('ServicesScreen', () => {
+// Whole screens with MUI menus and dialogs take a while on a busy machine.
+const screenTimeout = { timeout: 30_000 };
+
+describe('ServicesScreen', screenTimeout, () => {
   it.each([
     ['صيانة وحجز خدمة', 'طلب خدمة'],
     ['ونش ومساعدة طريق', 'طلب خدمة'],

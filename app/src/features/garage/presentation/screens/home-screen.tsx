@@ -1,6 +1,7 @@
 import { useDeferredValue, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
@@ -122,9 +123,9 @@ export function HomeScreen() {
         )}
         {wide ? <WideHero {...heroProps} /> : <NarrowHero {...heroProps} />}
         {wide && reminder !== undefined && (
-          <Box sx={{ mt: '14px' }}>
+          <Card sx={{ mt: '14px' }}>
             <MaintenanceReminderLine status={reminder} onTap={openMaintenance} />
-          </Box>
+          </Card>
         )}
         <Box sx={{ height: 26 }} />
         <HomeSectionTitle overline="KAVELO COMMANDS" title="الوصول السريع" />
