@@ -15,6 +15,7 @@ import { assetUrl } from '../../../core/design-system/asset-url';
 import { KaveloServiceCard } from '../../../core/design-system/kavelo-service-card';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { HomeSectionTitle } from '../../garage/presentation/screens/home-section-title';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import {
   DtcLibraryScreen,
@@ -150,7 +151,7 @@ export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
         }}
       >
         <ServicesHeader />
-        <SectionHeading overline="KAVELO SERVICES" title="ماذا تحتاج الآن؟" />
+        <HomeSectionTitle overline="KAVELO SERVICES" title="ماذا تحتاج الآن؟" />
         <Box
           data-columns={twoPerRow ? 2 : 1}
           sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px' }}
@@ -172,7 +173,7 @@ export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
             </Box>
           ))}
         </Box>
-        <SectionHeading overline="KAVELO INFO" title="عن التطبيق" />
+        <HomeSectionTitle overline="KAVELO INFO" title="عن التطبيق" />
         <Box
           sx={{
             display: 'grid',
@@ -220,14 +221,5 @@ function ServicesHeader() {
         />
       </Box>
     </Card>
-  );
-}
-
-function SectionHeading({ overline, title }: { overline: string; title: string }) {
-  return (
-    <Box>
-      <KaveloText text={overline} variant="overline" component="p" sx={{ display: 'block' }} />
-      <KaveloText text={title} variant="h5" component="h2" />
-    </Box>
   );
 }
