@@ -17,6 +17,7 @@ import { LanguageSelector } from '../../../core/l10n/language-selector';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
 import { navigationTabs } from './navigation-tabs';
+import { TabBadge } from './tab-badge';
 import { useNotices } from './notice-host';
 
 export interface DesktopNavigationProps {
@@ -24,6 +25,8 @@ export interface DesktopNavigationProps {
   onSelect: (index: number) => void;
   onOpenObd: () => void;
   onOpenAi: () => void;
+  /** The tab that carries a reminder sign, if any. */
+  badgedIndex?: number;
 }
 
 const obdAfterTab = 3;
@@ -34,6 +37,7 @@ function DesktopNavigation({
   onSelect,
   onOpenObd,
   onOpenAi,
+  badgedIndex,
 }: DesktopNavigationProps) {
   const themeController = useHolder(KaveloThemeController);
   const { tr } = useL10n();
@@ -51,7 +55,9 @@ function DesktopNavigation({
         sx={entrySx}
       >
         <ListItemIcon sx={{ minWidth: 36, color: selected ? 'primary.main' : 'text.secondary' }}>
-          {selected ? tab.selectedIcon : tab.icon}
+          <TabBadge shown={index === badgedIndex}>
+            {selected ? tab.selectedIcon : tab.icon}
+          </TabBadge>
         </ListItemIcon>
         <ListItemText
           primary={tr(tab.label)}
@@ -80,7 +86,11 @@ function DesktopNavigation({
         <KaveloLogo width={180} height={40} />
         <KaveloText text="سيارتك · صيانتها · طريقك" variant="body2" sx={{ mt: 1 }} />
       </Box>
-      <List disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <List
+        component="div"
+        disablePadding
+        sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}
+      >
         {navigationTabs.slice(0, obdAfterTab + 1).map((_, index) => tabEntry(index))}
         <ListItemButton onClick={onOpenObd} sx={entrySx}>
           <ListItemIcon sx={{ minWidth: 36, color: 'text.secondary' }}>

@@ -69,7 +69,8 @@ function FormField({
       multiline={maxLines > 1}
       maxRows={maxLines > 1 ? maxLines : undefined}
       slotProps={{
-        htmlInput: keyboard === 'number' ? { inputMode: 'decimal' } : undefined,
+        // What the owner types sets its own direction (a Latin note in the Arabic interface).
+        htmlInput: keyboard === 'number' ? { inputMode: 'decimal', dir: 'auto' } : { dir: 'auto' },
       }}
     />
   );

@@ -40,6 +40,16 @@ describe('MainNavigationScreen', () => {
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
   });
 
+  it('the maintenance tab of an empty garage sends the owner to the my-cars tab', async () => {
+    setWindowWidth(390);
+    const { garage } = renderKavelo(<MainNavigationScreen />);
+    await garage.load();
+    await userEvent.click(screen.getByRole('button', { name: 'الصيانة' }));
+    const panel = screen.getByRole('tabpanel', { name: 'الصيانة' });
+    await userEvent.click(await within(panel).findByRole('button', { name: 'اذهب إلى سياراتي' }));
+    expect(selectedTabPanel()).toBe(1);
+  });
+
   it('"فحص OBD" in the side panel opens a page and keeps the selected tab', async () => {
     setWindowWidth(1280);
     const { navigator } = renderKavelo(<MainNavigationScreen />);

@@ -19,7 +19,13 @@ import {
   ObdScreen,
   ServicesScreen,
 } from './screens';
+import { TabBadge } from './tab-badge';
+import { maintenanceTabIndex, TabSelectionContext } from './tab-selection';
 import { useAvailableWidth } from './use-widths';
+import {
+  MaintenanceReminderPlanner,
+  useMaintenanceReminder,
+} from '../../maintenance/presentation/maintenance-reminders';
 
 export const wideLayoutMinWidth = 900;
 const contentMaxWidth = 1180;
@@ -31,6 +37,7 @@ export function MainNavigationScreen() {
   const navigator = useNavigator();
   const { tr } = useL10n();
   const wide = width >= wideLayoutMinWidth;
+  const reminder = useMaintenanceReminder();
   const openAi = () => void navigator.push(<AiChatScreen />);
   const openObd = () => void navigator.push(<ObdScreen />);
 
@@ -44,6 +51,7 @@ export function MainNavigationScreen() {
           onSelect={setSelectedIndex}
           onOpenObd={openObd}
           onOpenAi={openAi}
+          badgedIndex={reminder !== undefined ? maintenanceTabIndex : undefined}
         />
       )}
       {wide && <Divider orientation="vertical" flexItem />}
@@ -51,7 +59,10 @@ export function MainNavigationScreen() {
         <Box
           sx={{ width: '100%', maxWidth: wide ? contentMaxWidth : 'none', position: 'relative' }}
         >
-          <TabStack selectedIndex={selectedIndex} />
+          <TabSelectionContext.Provider value={setSelectedIndex}>
+            <TabStack selectedIndex={selectedIndex} />
+          </TabSelectionContext.Provider>
+          <MaintenanceReminderPlanner />
         </Box>
       </Box>
       {!wide && (
@@ -90,7 +101,11 @@ export function MainNavigationScreen() {
                 <BottomNavigationAction
                   key={tab.label}
                   label={tr(tab.label)}
-                  icon={index === selectedIndex ? tab.selectedIcon : tab.icon}
+                  icon={
+                    <TabBadge shown={index === maintenanceTabIndex && reminder !== undefined}>
+                      {index === selectedIndex ? tab.selectedIcon : tab.icon}
+                    </TabBadge>
+                  }
                   aria-current={index === selectedIndex ? 'page' : undefined}
                 />
               ))}

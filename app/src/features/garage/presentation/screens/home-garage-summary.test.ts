@@ -8,6 +8,8 @@ const ar = new KaveloLocalizations('ar', new Map());
 const en = new KaveloLocalizations('en', new Map());
 
 describe('summarizeMaintenance', () => {
+  const car = { id: 'car', mileage: 42000 };
+  const now = utc('2024-12-01T08:00:00Z').epochMilliseconds;
   const older = anEvent('car', {
     title: 'فحص الفرامل',
     timestamp: utc('2024-01-10T08:00:00Z'),
@@ -26,16 +28,19 @@ describe('summarizeMaintenance', () => {
   });
 
   it('takes the newest maintenance record and the newest plan, ignoring other types and cars', () => {
-    const summary = summarizeMaintenance('car', [older, fuel, otherCar, newer]);
+    const summary = summarizeMaintenance(car, [older, fuel, otherCar, newer], now);
     expect(summary.latest?.id).toBe(newer.id);
     expect(summary.plan?.id).toBe(older.id);
   });
 
   it.each([
     ['no vehicle', undefined, [older]],
-    ['no records of this vehicle', 'car', [otherCar, fuel]],
-  ])('is empty with %s', (_case, vehicleId, events) => {
-    expect(summarizeMaintenance(vehicleId, events)).toEqual({ latest: undefined, plan: undefined });
+    ['no records of this vehicle', car, [otherCar, fuel]],
+  ])('is empty with %s', (_case, vehicle, events) => {
+    expect(summarizeMaintenance(vehicle, events, now)).toEqual({
+      latest: undefined,
+      plan: undefined,
+    });
   });
 });
 

@@ -1,39 +1,31 @@
 import { formatDecimal, formatMediumDate } from '../../../../core/l10n/formatters';
 import type { KaveloLocalizations } from '../../../../core/l10n/kavelo-localizations';
 import { bilingual } from '../../../../core/l10n/text-functions';
-import type { DateTime } from '../../../../core/time/date-time';
-import { EventType } from '../../domain/entities/vehicle-timeline';
+import {
+  chooseNextService,
+  maintenanceHistory,
+  type ServiceRecord,
+} from '../../../maintenance/domain/next-service';
 
 /** The fields of a timeline event that the home screen reads. */
-export interface HomeTimelineEvent {
-  readonly vehicleId: string;
-  readonly type: EventType;
-  readonly title: string;
-  readonly timestamp: DateTime;
-  readonly nextServiceDate?: DateTime | null;
-  readonly nextServiceMileage?: number | null;
-}
+export type HomeTimelineEvent = ServiceRecord;
 
 export interface HomeMaintenanceSummary<E extends HomeTimelineEvent> {
   /** The newest maintenance record, if any. */
   readonly latest: E | undefined;
-  /** The newest record that plans the next service; an older plan counts when newer records carry none. */
+  /** The record of the next service, chosen by the same rule as the maintenance tab's. */
   readonly plan: E | undefined;
 }
 
 export function summarizeMaintenance<E extends HomeTimelineEvent>(
-  vehicleId: string | undefined,
+  vehicle: { readonly id: string; readonly mileage: number } | undefined,
   events: readonly E[],
+  nowMilliseconds: number,
 ): HomeMaintenanceSummary<E> {
-  if (vehicleId === undefined) return { latest: undefined, plan: undefined };
-  const maintenance = events
-    .filter((event) => event.vehicleId === vehicleId && event.type === EventType.maintenance)
-    .sort((a, b) => b.timestamp.epochMilliseconds - a.timestamp.epochMilliseconds);
+  const history = maintenanceHistory(vehicle?.id, events);
   return {
-    latest: maintenance[0],
-    plan: maintenance.find(
-      (event) => hasValue(event.nextServiceDate) || hasValue(event.nextServiceMileage),
-    ),
+    latest: history[0],
+    plan: vehicle && chooseNextService(history, vehicle.mileage, nowMilliseconds),
   };
 }
 

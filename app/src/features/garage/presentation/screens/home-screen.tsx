@@ -1,6 +1,7 @@
 import { useDeferredValue, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
@@ -25,9 +26,13 @@ import { HomeRoadsideBanner } from './home-roadside-banner';
 import { HomeSectionTitle } from './home-section-title';
 import { HomeStatusCard } from './home-status-card';
 import { HomeTopBar } from './home-top-bar';
+import { MaintenanceReminderLine } from '../../../maintenance/presentation/maintenance-reminder-line';
+import { useMaintenanceReminder } from '../../../maintenance/presentation/maintenance-reminders';
 import { _nextLabel, summarizeMaintenance } from './home-garage-summary';
 
 export const wideHeroMinWidth = 700;
+
+const maintenancePage = () => <MaintenanceScreen pushed />;
 
 /** The first tab: the selected vehicle, quick actions and the roadside banner. Writes nothing. */
 export function HomeScreen() {
@@ -36,6 +41,7 @@ export function HomeScreen() {
   const l10n = useL10n();
   const windowWidth = useWindowWidth();
   const scrollTarget = useRef<HTMLElement>(null);
+  const reminder = useMaintenanceReminder();
 
   // The loaded screen is built in a background render (the spinner stays until it is ready), so
   // the end of a load does not block the page; a new load shows the spinner at once.
@@ -49,7 +55,7 @@ export function HomeScreen() {
   }
 
   const vehicle = garage.selectedVehicle ?? undefined;
-  const { latest, plan } = summarizeMaintenance(vehicle?.id, garage.timelineEvents);
+  const { latest, plan } = summarizeMaintenance(vehicle, garage.timelineEvents, Date.now());
   const nextLabel = _nextLabel(l10n.l10n, plan);
   const wide = windowWidth >= wideHeroMinWidth;
   const open = (page: ReactNode) => void navigator.push(page);
@@ -60,8 +66,9 @@ export function HomeScreen() {
     onMain: () => open(vehicle ? <VehiclePassportScreen /> : <AddVehicleScreen />),
     onSwitch: () => open(<MyCarsScreen pushed />),
   };
+  const openMaintenance = () => open(maintenancePage());
   const quickActionPages: Record<QuickAction, () => ReactNode> = {
-    maintenance: () => <MaintenanceScreen pushed />,
+    maintenance: maintenancePage,
     obd: () => <ObdScreen />,
     roadside: () => <ServicesScreen pushed />,
     requests: () => <ServiceRequestsScreen />,
@@ -115,6 +122,11 @@ export function HomeScreen() {
           </Box>
         )}
         {wide ? <WideHero {...heroProps} /> : <NarrowHero {...heroProps} />}
+        {wide && reminder !== undefined && (
+          <Card sx={{ mt: '14px' }}>
+            <MaintenanceReminderLine status={reminder} onTap={openMaintenance} />
+          </Card>
+        )}
         <Box sx={{ height: 26 }} />
         <HomeSectionTitle overline="KAVELO COMMANDS" title="الوصول السريع" />
         <Box sx={{ height: 14 }} />
@@ -129,6 +141,9 @@ export function HomeScreen() {
               latestDate={latest ? l10n.formatMediumDate(latest.timestamp.toDate()) : undefined}
               nextLabel={nextLabel}
               hasPlan={plan !== undefined}
+              reminder={
+                reminder && <MaintenanceReminderLine status={reminder} onTap={openMaintenance} />
+              }
             />
             <Box sx={{ height: 28 }} />
           </>

@@ -18,6 +18,8 @@ export interface HomeStatusCardProps {
   latestDate: string | undefined;
   nextLabel: string;
   hasPlan: boolean;
+  /** A due-service line shown above the rows, when there is one. */
+  reminder?: ReactNode;
 }
 
 interface StatusRow {
@@ -33,6 +35,7 @@ export function HomeStatusCard({
   latestDate,
   nextLabel,
   hasPlan,
+  reminder,
 }: HomeStatusCardProps) {
   const theme = useTheme();
   const { tr } = useL10n();
@@ -59,6 +62,7 @@ export function HomeStatusCard({
   ];
   return (
     <Card component="section" aria-label={tr('ملخص السيارة')}>
+      {reminder}
       {rows.map((row, index) => (
         <Box key={row.caption}>
           {index > 0 && <Divider />}

@@ -1,0 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorLocalNotifications } from './capacitor';
+import type { LocalNotificationPort } from './definitions';
+import { WebLocalNotifications } from './web';
+
+export type { LocalNotificationPort, PlannedNotification } from './definitions';
+
+let shared: LocalNotificationPort | undefined;
+
+/** The platform's local notifications: scheduled on Android, none on the web. */
+export function getLocalNotifications(): LocalNotificationPort {
+  shared ??= Capacitor.isNativePlatform()
+    ? new CapacitorLocalNotifications()
+    : new WebLocalNotifications();
+  return shared;
+}

@@ -1,0 +1,258 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { _arabicDate } from '../../../core/l10n/formatters';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { useHolder } from '../../../core/state';
+import { newRecordId } from '../../garage/domain/entities/record-id';
+import type { Vehicle } from '../../garage/domain/entities/vehicle';
+import type { TimelineEvent } from '../../garage/domain/entities/vehicle-timeline';
+import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
+import { _confirmDeleteMaintenance } from '../../mobile-product/presentation/delete-confirmations';
+import { _FormField } from '../../mobile-product/presentation/form-field';
+import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
+import { _showNotice } from '../../mobile-product/presentation/notice-host';
+import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import {
+  buildMaintenanceEvent,
+  calculateNextMileage,
+  checkMaintenanceForm,
+  initialFormValues,
+  nextDateBounds,
+  serviceDateBounds,
+  type MaintenanceFormValues,
+} from '../domain/maintenance-form';
+import {
+  maintenanceServiceOptions,
+  otherServiceLabel,
+} from '../domain/maintenance-service-options';
+import { DatePickerButton } from './date-picker-button';
+
+export interface AddMaintenanceScreenProps {
+  /** The vehicle the record belongs to. */
+  vehicle: Vehicle;
+  /** The record being edited; absent for a new one. */
+  event?: TimelineEvent;
+}
+
+// The extra entry after the catalogue; it and the catalogue's own last row both mean "أخرى".
+const otherEntry = '__other__';
+
+/** Records a service done on a vehicle, or edits or deletes one recorded earlier. */
+export function AddMaintenanceScreen({ vehicle, event }: AddMaintenanceScreenProps) {
+  const garage = useHolder(GarageProvider, { listen: false });
+  const context = useScreenContext();
+  const { tr, localizedDecoration } = useL10n();
+  const scope = useFormScopeState();
+  const [values, setValues] = useState<MaintenanceFormValues>(() =>
+    initialFormValues(event, new Date()),
+  );
+  const [saving, setSaving] = useState(false);
+  const editing = event !== undefined;
+  const now = new Date();
+
+  const update = (changes: Partial<MaintenanceFormValues>) =>
+    setValues((current) => ({ ...current, ...changes }));
+
+  // A new odometer or interval refreshes the target; an unusable pair leaves it as typed.
+  const updateDistance = (
+    changes: Pick<Partial<MaintenanceFormValues>, 'mileage' | 'intervalKm'>,
+  ) =>
+    setValues((current) => {
+      const next = { ...current, ...changes };
+      const target = calculateNextMileage(next.mileage, next.intervalKm);
+      return target === undefined || target === next.nextMileage
+        ? next
+        : { ...next, nextMileage: target };
+    });
+
+  const save = async () => {
+    if (!scope.validate()) return;
+    const checked = checkMaintenanceForm(values);
+    if (!checked.ok) {
+      _showNotice(context.notices, checked.message);
+      return;
+    }
+    setSaving(true);
+    const record = buildMaintenanceEvent(
+      event?.id ?? newRecordId(),
+      vehicle.id,
+      values,
+      checked.values,
+    );
+    try {
+      if (editing) await garage.updateTimelineEvent(record);
+      else await garage.addTimelineEvent(record);
+    } catch {
+      if (context.isShown()) {
+        _showNotice(context.notices, 'تعذر حفظ سجل الصيانة على هذا الجهاز.');
+        setSaving(false);
+      }
+      return;
+    }
+    if (context.isShown()) {
+      setSaving(false);
+      context.navigator.pop();
+    }
+  };
+
+  const selectedEntry =
+    values.service === otherServiceLabel
+      ? otherEntry
+      : (maintenanceServiceOptions.find((row) => row.label === values.service)?.key ?? otherEntry);
+  const serviceDecoration = localizedDecoration({ label: 'نوع الخدمة *' });
+
+  return (
+    <PageScaffold
+      title={editing ? 'تعديل الخدمة' : 'سجّل خدمة'}
+      pushed
+      actions={
+        editing && (
+          <Tooltip title={tr('حذف الخدمة')}>
+            <IconButton
+              aria-label={tr('حذف الخدمة')}
+              onClick={() => void _confirmDeleteMaintenance(context, event)}
+            >
+              <DeleteOutlineRounded />
+            </IconButton>
+          </Tooltip>
+        )
+      }
+    >
+      <FormScope state={scope}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(submit) => {
+            submit.preventDefault();
+            if (!saving) void save();
+          }}
+          sx={{
+            maxWidth: 720,
+            mx: 'auto',
+            p: 2.5,
+            pb: 'calc(32px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <Box>
+            <KaveloText text="سجل محلي موثق منك" variant="h6" component="h2" />
+            <KaveloText
+              text="لن نحسب موعدًا قادمًا أو توصية مصنع بلا مصدر صيانة معتمد."
+              variant="body2"
+            />
+          </Box>
+          <TextField
+            select
+            fullWidth
+            label={serviceDecoration.label}
+            value={selectedEntry}
+            onChange={(change) => {
+              const key = change.target.value;
+              const row = maintenanceServiceOptions.find((candidate) => candidate.key === key);
+              update({ service: row?.label ?? otherServiceLabel });
+            }}
+          >
+            {maintenanceServiceOptions.map((row) => (
+              <MenuItem key={row.key} value={row.key}>
+                {tr(row.group) + ' — ' + tr(row.label)}
+              </MenuItem>
+            ))}
+            <MenuItem value={otherEntry}>{tr(otherServiceLabel)}</MenuItem>
+          </TextField>
+          {values.service === otherServiceLabel && (
+            <_FormField
+              label="اسم الخدمة"
+              required
+              value={values.customTitle}
+              onChange={(customTitle) => update({ customTitle })}
+            />
+          )}
+          <DatePickerButton
+            text={tr('تاريخ الخدمة') + ': ' + _arabicDate(values.serviceDate)}
+            pickerLabel={tr('تاريخ الخدمة')}
+            start={values.serviceDate}
+            bounds={serviceDateBounds(now)}
+            onPick={(day) => {
+              const date = new Date(values.serviceDate);
+              date.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+              update({ serviceDate: date });
+            }}
+          />
+          <_FormField
+            label="العداد وقت الخدمة (كم)"
+            required
+            keyboard="number"
+            value={values.mileage}
+            onChange={(mileage) => updateDistance({ mileage })}
+          />
+          <_FormField
+            label="التكلفة (اختياري)"
+            keyboard="number"
+            value={values.cost}
+            onChange={(cost) => update({ cost })}
+          />
+          <Box sx={{ mt: 1 }}>
+            <KaveloText text="الخدمة القادمة (اختياري)" variant="h6" component="h2" />
+            <KaveloText
+              text="اكتب فترة الصيانة مثل 10000 كم، وسيحسب KAVELO عداد الخدمة القادمة من قراءة العداد وقت الخدمة. لا تُفرض فترة افتراضية."
+              variant="body2"
+            />
+          </Box>
+          <_FormField
+            label="تتكرر كل (كم)"
+            keyboard="number"
+            value={values.intervalKm}
+            onChange={(intervalKm) => updateDistance({ intervalKm })}
+          />
+          <_FormField
+            label="عداد الخدمة القادمة (كم)"
+            keyboard="number"
+            value={values.nextMileage}
+            onChange={(nextMileage) => update({ nextMileage })}
+          />
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <DatePickerButton
+              text={
+                values.nextDate === null
+                  ? tr('اختر تاريخ الخدمة القادمة')
+                  : tr('تاريخ الخدمة القادمة') + ': ' + _arabicDate(values.nextDate)
+              }
+              pickerLabel={tr('تاريخ الخدمة القادمة')}
+              start={values.nextDate ?? now}
+              bounds={nextDateBounds(now)}
+              onPick={(day) => update({ nextDate: day })}
+            />
+            {values.nextDate !== null && (
+              <Button
+                variant="text"
+                onClick={() => update({ nextDate: null })}
+                sx={{ alignSelf: 'flex-start' }}
+              >
+                {tr('إزالة التاريخ')}
+              </Button>
+            )}
+          </Box>
+          <_FormField
+            label="ملاحظات (اختياري)"
+            maxLines={3}
+            value={values.notes}
+            onChange={(notes) => update({ notes })}
+          />
+          <Button type="submit" variant="contained" size="large" disabled={saving}>
+            {tr(saving ? 'جار الحفظ…' : editing ? 'احفظ التعديلات' : 'احفظ السجل')}
+          </Button>
+        </Box>
+      </FormScope>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { ServicesScreen } from './services-screen';
+
+const topTitle = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent;
+
+// Whole screens with MUI menus and dialogs take a while on a busy machine.
+const screenTimeout = { timeout: 30_000 };
+
+describe('ServicesScreen', screenTimeout, () => {
+  it.each([
+    ['صيانة وحجز خدمة', 'طلب خدمة'],
+    ['ونش ومساعدة طريق', 'طلب خدمة'],
+    ['فحص OBD مباشر', 'فحص OBD'],
+    ['موسوعة أكواد DTC', 'موسوعة أكواد DTC'],
+    ['مراكز وورش قريبة', 'مراكز وورش قريبة'],
+    ['طلباتي', 'طلبات الخدمة'],
+    ['عن KAVELO', 'عن KAVELO'],
+    ['دليل المصطلحات', 'دليل المصطلحات'],
+    ['المساعدة والتواصل', 'المساعدة والتواصل'],
+    ['الخصوصية والشروط', 'الخصوصية والشروط'],
+  ])('the card "%s" opens "%s" as a new page', async (card, title) => {
+    const { navigator } = renderKavelo(<ServicesScreen />);
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
+    expect(navigator.pages).toHaveLength(1);
+    expect(topTitle()).toBe(title);
+  });
+
+  it('a card whose picture fails still shows its icon panel, texts and badge, and still opens', async () => {
+    const { navigator } = renderKavelo(<ServicesScreen />);
+    const card = screen.getByRole('button', { name: /ونش ومساعدة طريق/ });
+    const picture = card.querySelector('img');
+    act(() => void fireEvent.error(picture!));
+    expect(within(card).getByTestId('service-card-fallback')).toBeTruthy();
+    expect(within(card).getByText('GPS داخل الطلب')).toBeTruthy();
+    await userEvent.click(card);
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('in English looks every fixed text up and leaves the photo credits as they are', () => {
+    renderKavelo(<ServicesScreen />, { language: 'en' });
+    expect(screen.getByText('What do you need now?')).toBeTruthy();
+    expect(screen.getByText('Live OBD scan')).toBeTruthy();
+    expect(screen.getAllByText('Illustration: KAVELO studio')).toHaveLength(2);
+  });
+
+  it('the legal page leads to privacy and terms, and back returns to it', async () => {
+    const { navigator } = renderKavelo(<ServicesScreen />);
+    await userEvent.click(screen.getByRole('button', { name: /^الخصوصية والشروط/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^الشروط/ }));
+    expect(topTitle()).toBe('الشروط');
+    expect(screen.getByText('نطاق النسخة')).toBeTruthy();
+    act(() => navigator.pop());
+    expect(topTitle()).toBe('الخصوصية والشروط');
+  });
+});
