@@ -39,3 +39,6 @@ export const KaveloAuthScreen = () => <Placeholder title="تسجيل الدخو�
 export const AddVehicleScreen = () => <Placeholder title="أضف سيارتك" pushed />;
 export const VehiclePassportScreen = () => <Placeholder title="جواز السيارة" pushed />;
 export const ServiceRequestsScreen = () => <Placeholder title="طلبات الخدمة" pushed />;
+export const ProviderServiceRequestsScreen = () => (
+  <Placeholder title="طلبات الونش والمساعدة" pushed />
+);

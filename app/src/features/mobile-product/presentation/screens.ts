@@ -10,3 +10,10 @@ export { KaveloAuthScreen } from './placeholder-screens';
 export { AddVehicleScreen } from './placeholder-screens';
 export { VehiclePassportScreen } from './placeholder-screens';
 export { ServiceRequestsScreen } from './placeholder-screens';
+export { ProviderServiceRequestsScreen } from './placeholder-screens';
+export {
+  AdminControlCenterScreen,
+  MarketplaceLiveScreen,
+  ProviderDashboardScreen,
+  PublishListingScreen,
+} from '../../commerce/presentation';
