@@ -42,3 +42,6 @@ export const DtcLibraryScreen = (_props: { searchText?: string }) => (
 export const NearbyServicesScreen = () => <Placeholder title="مراكز وورش قريبة" pushed />;
 export const SupportTicketsScreen = () => <Placeholder title="طلبات الدعم السابقة" pushed />;
 export const FeedbackScreen = () => <Placeholder title="أرسل ملاحظة عن التطبيق" pushed />;
+export const ProviderServiceRequestsScreen = () => (
+  <Placeholder title="طلبات الونش والمساعدة" pushed />
+);

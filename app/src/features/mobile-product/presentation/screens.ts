@@ -23,3 +23,10 @@ export {
   TermsScreen,
 } from '../../services/presentation/info-screens';
 export { LegalScreen, SupportScreen } from '../../services/presentation/support-screens';
+export { ProviderServiceRequestsScreen } from './placeholder-screens';
+export {
+  AdminControlCenterScreen,
+  MarketplaceLiveScreen,
+  ProviderDashboardScreen,
+  PublishListingScreen,
+} from '../../commerce/presentation';

@@ -1,0 +1,57 @@
+import { bilingual, type L10n } from '../../../core/l10n/text-functions';
+import type { ChangeQuestion } from './confirm-change-dialog';
+
+// The questions asked before a change is sent: each names who is changed and how, so an
+// administrator never changes the wrong account by a slip of the finger.
+
+export function cashPaymentQuestion(l10n: L10n, invoice: string, amount: string): ChangeQuestion {
+  return {
+    title: 'تأكيد تحصيل نقدي',
+    message: bilingual(
+      l10n.l10n,
+      `هل حصّلت ${amount} نقدًا عن ${invoice}؟ سيُسجَّل التحصيل في رصيدك ولا يمكن التراجع عنه من التطبيق.`,
+      `Did you collect ${amount} in cash for ${invoice}? The payment is recorded in your balance and cannot be undone from the app.`,
+    ),
+    confirm: 'تأكيد التحصيل',
+  };
+}
+
+export function userChangeQuestion(l10n: L10n, user: string, change: string): ChangeQuestion {
+  return {
+    title: 'تأكيد تغيير المستخدم',
+    message: bilingual(
+      l10n.l10n,
+      `سيتم تطبيق «${change}» على حساب ${user}.`,
+      `“${change}” will be applied to the account of ${user}.`,
+    ),
+    confirm: 'تطبيق التغيير',
+  };
+}
+
+export function providerChangeQuestion(
+  l10n: L10n,
+  business: string,
+  change: string,
+): ChangeQuestion {
+  return {
+    title: 'تأكيد تغيير مقدم الخدمة',
+    message: bilingual(
+      l10n.l10n,
+      `سيتم تطبيق «${change}» على ${business}.`,
+      `“${change}” will be applied to ${business}.`,
+    ),
+    confirm: 'تطبيق التغيير',
+  };
+}
+
+export function commissionQuestion(l10n: L10n, business: string, percent: string): ChangeQuestion {
+  return {
+    title: 'تأكيد تغيير مقدم الخدمة',
+    message: bilingual(
+      l10n.l10n,
+      `ستصبح عمولة KAVELO على ${business} ${percent}.`,
+      `The KAVELO commission for ${business} will become ${percent}.`,
+    ),
+    confirm: 'تطبيق التغيير',
+  };
+}

@@ -1,0 +1,287 @@
+import { describe, expect, it } from 'vitest';
+import { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
+import type { L10n } from '../../../core/l10n/text-functions';
+import { bilingual, localizedDecoration, tr } from '../../../core/l10n/text-functions';
+import { formatDecimal, formatMediumDate } from '../../../core/l10n/formatters';
+import { VehicleListingDraft } from '../../listings/domain/vehicle-listing-draft';
+import { DateTime } from '../../../core/time/date-time';
+import englishTable from '../../../../public/assets/l10n/en.json';
+import { userChange } from './admin-actions';
+import { adminFigures, auditLine } from './admin-control-center-screen';
+import { businessName, providerLines } from './admin-providers-screen';
+import { userName } from './admin-users-screen';
+import {
+  cashPaymentQuestion,
+  providerChangeQuestion,
+  userChangeQuestion,
+} from './change-questions';
+import { statusAndTotal } from './commerce-lists';
+import {
+  checkListing,
+  checkProfile,
+  checkService,
+  commissionPercent,
+  commissionRate,
+} from './commerce-form-rules';
+import { invoiceLines, invoiceTitle, isPaid } from './invoices-live-screen';
+import { listingFromDraft } from './listing-from-draft';
+import { listingLines } from './marketplace-live-screen';
+import { moneyText, parseTypedNumber } from './money-text';
+import { profileFields } from './provider-profile-edit-screen';
+import { providerFigures, providerSummary } from './provider-dashboard-screen';
+
+function l10nFor(language: 'ar' | 'en'): L10n {
+  const l10n = new KaveloLocalizations(language, new Map(Object.entries(englishTable)));
+  return {
+    l10n,
+    languageCode: language,
+    tr: (source) => tr(l10n, source),
+    bilingual: (arabic, english) => bilingual(l10n, arabic, english),
+    localizedDecoration: (decoration) => localizedDecoration(l10n, decoration),
+    formatDecimal: (value) => formatDecimal(language, value),
+    formatMediumDate: (date) => formatMediumDate(language, date),
+  };
+}
+const ar = l10nFor('ar');
+const en = l10nFor('en');
+const intl = (language: string, value: number, currency?: string) =>
+  new Intl.NumberFormat(
+    language,
+    currency ? { style: 'currency', currency } : { maximumFractionDigits: 2 },
+  ).format(value);
+
+describe('money as the service sent it', () => {
+  it.each([
+    ['en', 1234.5, 'EGP', intl('en', 1234.5, 'EGP')],
+    ['ar', 1234.5, 'EGP', intl('ar', 1234.5, 'EGP')],
+    ['en', 1500000, 'EGP', intl('en', 1500000, 'EGP')],
+    ['en', 0, null, '0'],
+    ['en', 12.5, 'جنيه', `${intl('en', 12.5)} جنيه`],
+    ['ar', 7, '', intl('ar', 7)],
+  ] as const)('%s %s %s', (language, amount, currency, expected) => {
+    expect(moneyText(language, amount, currency)).toBe(expected);
+  });
+
+  it('groups digits by language and keeps the currency', () => {
+    expect(moneyText('en', 1500000, 'EGP')).toMatch(/1,500,000/);
+    expect(moneyText('en', 1500000, 'EGP')).toMatch(/EGP/);
+  });
+
+  it.each([
+    [
+      'an order without total shows 0 and nothing after a missing currency',
+      { status: 'paid' },
+      `paid · ${intl('en', 0)}`,
+    ],
+    [
+      'a total written as text',
+      { status: 'unpaid', total: '250.5', currency: 'EGP' },
+      `unpaid · ${intl('en', 250.5, 'EGP')}`,
+    ],
+  ])('%s', (_name, order, expected) => {
+    expect(statusAndTotal(en, order)).toBe(expected);
+  });
+
+  it('a listing with both prices shows "asking_price"', () => {
+    expect(
+      listingLines(en, { city: 'Cairo', asking_price: 900, askingPrice: 1, currency: 'EGP' }),
+    ).toEqual(['Cairo', intl('en', 900, 'EGP')]);
+  });
+
+  it('only the exact lower-case "paid" counts as paid', () => {
+    expect(isPaid({ status: 'paid' })).toBe(true);
+    expect(isPaid({ status: 'PAID' })).toBe(false);
+    expect(
+      invoiceLines(en, {
+        status: 'PAID',
+        total: 100,
+        platform_fee: 15,
+        provider_net: 85,
+        currency: 'EGP',
+      }),
+    ).toEqual([
+      `Unpaid · ${intl('en', 100, 'EGP')}`,
+      `KAVELO commission: ${intl('en', 15, 'EGP')} · Provider net: ${intl('en', 85, 'EGP')}`,
+    ]);
+    expect(invoiceTitle(ar, { invoiceNumber: 'INV-7' })).toBe('INV-7');
+    expect(invoiceTitle(en, {})).toBe('Invoice');
+  });
+
+  it.each([
+    ['1٬250٫5', 1250.5],
+    ['١٢٥٠', 1250],
+    ['۳۰', 30],
+    [' 99.90 ', 99.9],
+    ['12,5', 12.5],
+    ['', null],
+    ['12abc', null],
+    ['1e3', null],
+  ])('typed number %j reads %s', (text, expected) => {
+    expect(parseTypedNumber(text)).toBe(expected);
+  });
+});
+
+describe('commerce form rules', () => {
+  it.each([
+    ['a zero price', { title: 'Camry', city: '', price: '0', description: '' }, false],
+    ['a negative price', { title: 'Camry', city: '', price: '-5', description: '' }, false],
+    ['a title of spaces', { title: '   ', city: '', price: '5', description: '' }, false],
+    [
+      'a decimal price',
+      { title: ' Camry ', city: ' Giza ', price: '150000.5', description: ' ok ' },
+      true,
+    ],
+  ])('listing with %s', (_name, input, ok) => {
+    const checked = checkListing(input);
+    expect(checked.ok).toBe(ok);
+    if (checked.ok)
+      expect(checked.value).toEqual({
+        title: 'Camry',
+        city: 'Giza',
+        price: 150000.5,
+        description: 'ok',
+      });
+    else expect(checked.problem).toBe('اكتب عنوان الإعلان والسعر بشكل صحيح.');
+  });
+
+  it.each([
+    ['0', true],
+    ['-1', false],
+    ['abc', false],
+  ])('a service priced %s is accepted: %s', (price, ok) => {
+    expect(checkService({ name: 'Oil', price, description: '' }).ok).toBe(ok);
+  });
+
+  it.each([
+    ['12.5', 0.125],
+    ['0', 0],
+    ['100', 1],
+    ['150', null],
+    ['-1', null],
+    ['ten', null],
+  ])('commission %s%% is sent as %s', (text, rate) => {
+    expect(commissionRate(text)).toBe(rate);
+  });
+
+  it('shows a commission rate as a percentage with one decimal', () => {
+    expect(commissionPercent(0.15)).toBe('15.0');
+    expect(
+      providerLines(en, {
+        category: 'tow_truck',
+        approval_status: 'approved',
+        commission_rate: '0.1',
+      }),
+    ).toEqual(['tow_truck', 'approved · Commission 10.0%']);
+  });
+
+  it.each([
+    [{ serviceRadiusKm: 40 }, '40'],
+    [{ service_radius_km: 12, serviceRadiusKm: 40 }, '12'],
+    [{}, '25'],
+  ])('the profile opens with the radius of %j', (provider, radius) => {
+    expect(profileFields(provider).radius).toBe(radius);
+  });
+
+  it('refuses a profile without a name or with a negative radius', () => {
+    const base = {
+      businessName: 'Garage',
+      category: 'workshop',
+      city: '',
+      address: '',
+      radius: '10',
+    };
+    expect(checkProfile(base).ok).toBe(true);
+    expect(checkProfile({ ...base, businessName: ' ' }).ok).toBe(false);
+    expect(checkProfile({ ...base, radius: '-3' }).ok).toBe(false);
+  });
+});
+
+describe('what the dashboards show', () => {
+  it('shows 0 for every missing figure', () => {
+    expect(providerFigures(en, {}).map((figure) => figure.value)).toEqual([
+      '0',
+      intl('en', 0, 'EGP'),
+      intl('en', 0, 'EGP'),
+      intl('en', 0, 'EGP'),
+      '0',
+      '0',
+    ]);
+    expect(
+      adminFigures(en, { users: 3 })
+        .map((figure) => figure.value)
+        .at(-1),
+    ).toBe(intl('en', 0, 'EGP'));
+  });
+
+  it('names a provider without a city with the stand-in', () => {
+    expect(providerSummary(ar, { category: 'workshop', approval_status: 'approved' })).toBe(
+      'workshop · المدينة غير محددة · approved',
+    );
+  });
+
+  it('writes an audit entry as type #id · time', () => {
+    expect(
+      auditLine({ entity_type: 'user', entity_id: 7, created_at: '2026-12-20T08:00:00Z' }),
+    ).toBe('user #7 · 2026-12-20T08:00:00Z');
+  });
+
+  it.each([
+    [{ name: 'Mona' }, 'Mona'],
+    [{ email: 'm@x.test' }, 'm@x.test'],
+    [{}, 'مستخدم'],
+  ])('names the user %j as %s', (user, name) => {
+    expect(userName(ar, user)).toBe(name);
+  });
+
+  it('names a business without a name as a provider', () => {
+    expect(businessName(en, {})).toBe('Service provider');
+  });
+});
+
+describe('changes the administrator must confirm', () => {
+  it.each([
+    ['role:finance', { role: 'finance' }],
+    ['suspended', { status: 'suspended' }],
+  ])('%s sends only %j', (value, change) => {
+    expect(userChange(value)).toEqual(change);
+  });
+
+  it('names who is changed and how, in each language', () => {
+    expect(userChangeQuestion(ar, 'Mona', 'إيقاف مؤقت').message).toBe(
+      'سيتم تطبيق «إيقاف مؤقت» على حساب Mona.',
+    );
+    expect(userChangeQuestion(en, 'Mona', 'Suspend').message).toBe(
+      '“Suspend” will be applied to the account of Mona.',
+    );
+    expect(providerChangeQuestion(en, 'Nile Tow', 'Approve').message).toBe(
+      '“Approve” will be applied to Nile Tow.',
+    );
+    const cash = cashPaymentQuestion(en, 'INV-1', 'EGP 100.00');
+    expect(cash.message).toContain('EGP 100.00');
+    expect(cash.message).toContain('INV-1');
+  });
+});
+
+describe('publishing from a listing draft', () => {
+  it('starts from the car and the draft', () => {
+    const draft = new VehicleListingDraft({
+      id: 'd1',
+      vehicleId: 'v1',
+      city: 'Alexandria',
+      askingPrice: 450000,
+      sellerDescription: 'One owner',
+      conditionNote: 'Clean',
+      updatedAt: DateTime.nowUtc(),
+    });
+    expect(listingFromDraft({ make: 'Toyota', model: 'Corolla', year: 2019 }, draft)).toEqual({
+      title: 'Toyota Corolla 2019',
+      city: 'Alexandria',
+      price: '450000',
+      description: 'One owner\nClean',
+    });
+    expect(listingFromDraft({ make: 'Kia', model: 'Rio', year: 2020 }, null)).toMatchObject({
+      price: '',
+      city: '',
+    });
+  });
+});

@@ -1,0 +1,186 @@
+import { useCallback } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import HandymanRounded from '@mui/icons-material/HandymanRounded';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import { useTheme } from '@mui/material/styles';
+import type { JsonMap } from '../../../core/api';
+import { UserText } from '../../../core/design-system/user-text';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n, type L10n } from '../../../core/l10n/text-functions';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { ProviderServiceRequestsScreen } from '../../mobile-product/presentation/screens';
+import { OrdersLiveScreen } from './commerce-lists';
+import { useCommerceClient } from './commerce-client-context';
+import { DashboardHeader, RetryCard } from './dashboard-header';
+import { EntryTiles } from './entry-tiles';
+import { FigureGrid, type Figure } from './figure-grid';
+import { InvoicesLiveScreen } from './invoices-live-screen';
+import { MarketplaceLiveScreen } from './marketplace-live-screen';
+import { figureText, moneyText } from './money-text';
+import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
+import { ProviderServicesLiveScreen } from './provider-services-live-screen';
+import { PullToRefresh } from './pull-to-refresh';
+import { amountOf, firstText, mapOf } from './record-readers';
+import { errorLine } from './remote-states';
+import { useRemote } from './use-remote';
+import { WalletLiveScreen } from './wallet-live-screen';
+
+// The service keeps every amount in one currency; the dashboard's figures carry none of their own.
+const SERVICE_CURRENCY = 'EGP';
+
+export function providerFigures(l10n: L10n, dashboard: JsonMap): Figure[] {
+  const metrics = mapOf(dashboard, 'metrics');
+  const money = (key: string) =>
+    moneyText(l10n.languageCode, amountOf(metrics, key), SERVICE_CURRENCY);
+  const count = (key: string) => figureText(l10n.languageCode, amountOf(metrics, key));
+  return [
+    { label: 'الطلبات', value: count('c') },
+    { label: 'إجمالي المبيعات', value: money('gross') },
+    { label: 'عمولة KAVELO', value: money('fees') },
+    { label: 'صافي مقدم الخدمة', value: money('net') },
+    { label: 'طلبات مساعدة متاحة', value: count('openRequests') },
+    { label: 'في الطريق', value: count('enRouteRequests') },
+  ];
+}
+
+/** "category · city · approval status", with the city's stand-in when it has none. */
+export function providerSummary(l10n: L10n, provider: JsonMap): string {
+  const category = firstText(provider, 'category') ?? '';
+  const city = firstText(provider, 'city') ?? l10n.tr('المدينة غير محددة');
+  const approval = firstText(provider, 'approval_status') ?? '';
+  return `${category} · ${city} · ${approval}`;
+}
+
+export function ProviderDashboardScreen() {
+  const client = useCommerceClient();
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  const theme = useTheme();
+  const load = useCallback(() => client.providerDashboard(), [client]);
+  const [remote, reload] = useRemote(load);
+  const refresh = () => void reload();
+  const open = (page: React.ReactNode) => void navigator.push(page);
+  const dashboard = remote.state === 'ready' ? remote.value : null;
+  const provider = dashboard ? mapOf(dashboard, 'provider') : {};
+  const line =
+    remote.state === 'loading'
+      ? 'جار تحميل بيانات النشاط من الخادم…'
+      : remote.state === 'failed'
+        ? errorLine(remote.error)
+        : 'الطلبات والفواتير وصافي الرصيد محسوبة من بيانات الخادم.';
+  const Chevron = ChevronRightRounded;
+
+  return (
+    <PageScaffold
+      title="لوحة مقدم الخدمة"
+      pushed
+      actions={
+        <IconButton aria-label={l10n.tr('تحديث')} title={l10n.tr('تحديث')} onClick={refresh}>
+          <RefreshRounded />
+        </IconButton>
+      }
+    >
+      <PullToRefresh onRefresh={refresh} busy={remote.state === 'loading'}>
+        <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 960, mx: 'auto' }}>
+          <DashboardHeader
+            title={
+              <UserText
+                text={firstText(provider, 'business_name') ?? l10n.tr('مركز أعمال KAVELO')}
+                variant="h5"
+                component="h2"
+                sx={{ fontWeight: 800 }}
+              />
+            }
+            line={line}
+          />
+          {remote.state === 'failed' && (
+            <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
+          )}
+          {dashboard && (
+            <>
+              <Card variant="outlined">
+                <ButtonBase
+                  onClick={async () => {
+                    const saved = await navigator.push<boolean>(
+                      <ProviderProfileEditScreen provider={provider} />,
+                    );
+                    if (saved === true) await reload();
+                  }}
+                  sx={{
+                    width: '100%',
+                    p: 2,
+                    display: 'flex',
+                    gap: 2,
+                    justifyContent: 'flex-start',
+                    textAlign: 'start',
+                  }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <KaveloText
+                      text="بيانات النشاط ونطاق الخدمة"
+                      variant="subtitle1"
+                      sx={{ fontWeight: 800 }}
+                    />
+                    <UserText
+                      text={providerSummary(l10n, provider)}
+                      variant="body2"
+                      color="text.secondary"
+                    />
+                  </Box>
+                  <Chevron
+                    sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+                  />
+                </ButtonBase>
+              </Card>
+              <FigureGrid figures={providerFigures(l10n, dashboard)} />
+              <EntryTiles
+                tiles={[
+                  {
+                    label: 'طلبات الونش والمساعدة',
+                    icon: <LocalShippingRounded />,
+                    open: () => open(<ProviderServiceRequestsScreen />),
+                  },
+                  {
+                    label: 'الطلبات',
+                    icon: <ShoppingBagRounded />,
+                    open: () => open(<OrdersLiveScreen />),
+                  },
+                  {
+                    label: 'الفواتير',
+                    icon: <ReceiptLongRounded />,
+                    open: () => open(<InvoicesLiveScreen />),
+                  },
+                  {
+                    label: 'الرصيد',
+                    icon: <AccountBalanceWalletRounded />,
+                    open: () => open(<WalletLiveScreen />),
+                  },
+                  {
+                    label: 'الخدمات',
+                    icon: <HandymanRounded />,
+                    open: () => open(<ProviderServicesLiveScreen />),
+                  },
+                  {
+                    label: 'السوق',
+                    icon: <StorefrontRounded />,
+                    open: () => open(<MarketplaceLiveScreen />),
+                  },
+                ]}
+              />
+            </>
+          )}
+        </Box>
+      </PullToRefresh>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+import { _FormField } from '../../mobile-product/presentation/form-field';
+import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { checkProfile } from './commerce-form-rules';
+import { useCommerceClient } from './commerce-client-context';
+import { DEFAULT_PROVIDER_CATEGORY, PROVIDER_CATEGORIES } from './provider-categories';
+import { numberOf, textOf } from './record-readers';
+
+/** The profile form's starting values, from the dashboard's provider map. */
+export function profileFields(provider: JsonMap) {
+  const radius =
+    numberOf(provider, 'service_radius_km') ?? numberOf(provider, 'serviceRadiusKm') ?? 25;
+  const category = textOf(provider, 'category');
+  return {
+    businessName: textOf(provider, 'business_name') ?? textOf(provider, 'businessName') ?? '',
+    city: textOf(provider, 'city') ?? '',
+    address: textOf(provider, 'address') ?? '',
+    radius: String(radius),
+    category: PROVIDER_CATEGORIES.some((entry) => entry.key === category)
+      ? (category as string)
+      : DEFAULT_PROVIDER_CATEGORY,
+  };
+}
+
+export function ProviderProfileEditScreen({ provider }: { provider: JsonMap }) {
+  const client = useCommerceClient();
+  const navigator = useNavigator();
+  const { tr } = useL10n();
+  const [fields, setFields] = useState(() => profileFields(provider));
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const set = (key: keyof typeof fields) => (text: string) =>
+    setFields((now) => ({ ...now, [key]: text }));
+
+  const save = async () => {
+    const checked = checkProfile(fields);
+    if (!checked.ok) {
+      setProblem(checked.problem);
+      return;
+    }
+    setBusy(true);
+    setProblem(null);
+    try {
+      const { businessName, category, city, address, radiusKm } = checked.value;
+      await client.updateProviderProfile(businessName, category, city, address, radiusKm);
+      if (shown.current) navigator.pop(true);
+    } catch (error) {
+      setProblem(
+        error instanceof KaveloApiUnavailable
+          ? error.message
+          : 'تعذر حفظ بيانات النشاط. حاول مرة أخرى.',
+      );
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <PageScaffold title="بيانات مقدم الخدمة" pushed>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+        sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 640, mx: 'auto' }}
+      >
+        <_FormField
+          label="اسم النشاط التجاري"
+          value={fields.businessName}
+          onChange={set('businessName')}
+        />
+        <TextField
+          select
+          fullWidth
+          label={tr('نوع النشاط')}
+          value={fields.category}
+          onChange={(event) => set('category')(event.target.value)}
+        >
+          {PROVIDER_CATEGORIES.map((entry) => (
+            <MenuItem key={entry.key} value={entry.key}>
+              {tr(entry.label)}
+            </MenuItem>
+          ))}
+        </TextField>
+        <_FormField label="المدينة" value={fields.city} onChange={set('city')} />
+        <_FormField label="العنوان" value={fields.address} onChange={set('address')} />
+        <_FormField
+          label="نطاق الخدمة بالكيلومتر"
+          keyboard="number"
+          value={fields.radius}
+          onChange={set('radius')}
+        />
+        {problem !== null && (
+          <Typography color="error" role="alert" dir="auto">
+            {tr(problem)}
+          </Typography>
+        )}
+        <Button type="submit" variant="contained" size="large" disabled={busy}>
+          {tr(busy ? 'جار الحفظ…' : 'حفظ بيانات النشاط')}
+        </Button>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,75 @@
+import { Fragment, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import type { JsonMap } from '../../../core/api';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { PullToRefresh } from './pull-to-refresh';
+import { _EmptyState, _ErrorState, _Loading } from './remote-states';
+import { useRemote } from './use-remote';
+
+export interface RemoteListScreenProps {
+  title: string;
+  emptyIcon: ReactNode;
+  emptyTitle?: string;
+  emptySubtitle?: string;
+  /** Must keep its identity (a `useCallback`). */
+  load: () => Promise<JsonMap[]>;
+  row: (record: JsonMap, reload: () => Promise<void>) => ReactNode;
+  /** A floating action over the list, given the reload. */
+  floating?: (reload: () => Promise<void>) => ReactNode;
+}
+
+/** A list of server records with its loading, empty and error states and two ways to reload. */
+function RemoteListScreen({
+  title,
+  emptyIcon,
+  emptyTitle = 'لا توجد بيانات حتى الآن',
+  emptySubtitle = 'ستظهر هنا العمليات الحقيقية المسجلة على حساب KAVELO.',
+  load,
+  row,
+  floating,
+}: RemoteListScreenProps) {
+  const { tr } = useL10n();
+  const [remote, reload] = useRemote(load);
+  const refresh = () => void reload();
+  let body: ReactNode;
+  if (remote.state === 'failed') {
+    body = <_ErrorState error={remote.error} onRetry={refresh} />;
+  } else if (remote.value === undefined) {
+    body = <_Loading />;
+  } else if (remote.value.length === 0) {
+    body = <_EmptyState icon={emptyIcon} title={emptyTitle} subtitle={emptySubtitle} />;
+  } else {
+    body = (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'grid', gap: 1 }}>
+        {remote.value.map((record, index) => (
+          <Fragment key={String(record['id'] ?? index)}>{row(record, reload)}</Fragment>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <PageScaffold
+      title={title}
+      pushed
+      actions={
+        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={refresh}>
+          <RefreshRounded />
+        </IconButton>
+      }
+    >
+      <PullToRefresh
+        onRefresh={refresh}
+        busy={remote.state === 'loading' && remote.value !== undefined}
+      >
+        <Box sx={{ pb: floating ? 12 : 2 }}>{body}</Box>
+      </PullToRefresh>
+      {floating?.(reload)}
+    </PageScaffold>
+  );
+}
+
+// The shared name; the plain one keeps the hooks linter able to see a component.
+export const _RemoteListScreen = RemoteListScreen;

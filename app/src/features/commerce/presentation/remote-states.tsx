@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import { KaveloApiUnavailable } from '../../../core/api';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { _EmptyJourney } from '../../mobile-product/presentation/empty-journey';
+
+const genericFailure = 'تعذر تحميل البيانات من خادم KAVELO.';
+
+/** What a failed load says: the client's or the service's sentence, else the general one. */
+export function failureText(error: unknown): string {
+  return error instanceof KaveloApiUnavailable ? error.message : genericFailure;
+}
+
+/** The error's text form without the "KaveloApiUnavailable: " prefix (the dashboards' rule). */
+export function errorLine(error: unknown): string {
+  const text = error instanceof Error ? error.toString() : String(error);
+  return text.startsWith('KaveloApiUnavailable: ')
+    ? text.slice('KaveloApiUnavailable: '.length)
+    : text;
+}
+
+export function _EmptyState({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+}) {
+  return (
+    <Box sx={{ minHeight: '50vh', display: 'grid' }}>
+      <_EmptyJourney icon={icon} title={title} body={subtitle} />
+    </Box>
+  );
+}
+
+export function _ErrorState({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <Box sx={{ minHeight: '50vh', display: 'grid' }} role="alert">
+      <_EmptyJourney
+        icon={<CloudOffRounded />}
+        title="تعذر التحميل"
+        body={failureText(error)}
+        actionLabel="إعادة المحاولة"
+        onAction={onRetry}
+      />
+    </Box>
+  );
+}
+
+function Loading() {
+  const { tr } = useL10n();
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '40vh' }}>
+      <CircularProgress aria-label={tr('جار التحميل')} />
+    </Box>
+  );
+}
+
+export const _Loading = Loading;
