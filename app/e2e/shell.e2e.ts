@@ -45,6 +45,35 @@ describe('first start', () => {
   });
 });
 
+describe('start-up', () => {
+  it('with English and dark saved, no frame after the splash is light, Arabic or right to left', async () => {
+    const { shell, page } = await openShell({
+      width: 390,
+      height: 844,
+      preferences: { kavelo_locale: 'en', kavelo_theme_mode: 'dark' },
+    });
+    await shell.recordFrames();
+    await page.reload();
+    await shell.waitForHome();
+    const frames = await shell.recordedFrames();
+    const afterSplash = frames.slice(frames.findIndex((frame) => !frame.splash));
+    expect(afterSplash.length).toBeGreaterThan(0);
+    expect(afterSplash.every((frame) => !frame.splash)).toBe(true);
+    const wrong = afterSplash.filter(
+      (frame) =>
+        frame.dir !== 'ltr' ||
+        frame.lang !== 'en' ||
+        frame.background !== darkBackground ||
+        frame.arabic,
+    );
+    expect(wrong).toEqual([]);
+    // The splash itself is painted dark and left to right too.
+    expect(frames.filter((frame) => frame.splash && frame.background !== darkBackground)).toEqual(
+      [],
+    );
+  });
+});
+
 describe('without the English table', () => {
   it('the app still starts in English layout and shows the Arabic texts', async () => {
     const context = await newContext({

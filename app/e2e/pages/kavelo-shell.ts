@@ -55,6 +55,48 @@ export class KaveloShell {
     await this.page.waitForFunction(([k, v]) => localStorage.getItem(k!) === v, [key, value]);
   }
 
+  /**
+   * From the next load on, records on every animation frame whether the splash still shows and
+   * the document's direction, language, background and whether any Arabic letter is on screen.
+   */
+  async recordFrames(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const frames: StartFrame[] = [];
+      (window as unknown as { kaveloFrames: StartFrame[] }).kaveloFrames = frames;
+      const sample = () => {
+        const root = document.getElementById('root');
+        if (document.body && root) {
+          frames.push({
+            splash: root.querySelector('.kavelo-splash') !== null,
+            dir: document.documentElement.dir,
+            lang: document.documentElement.lang,
+            background: getComputedStyle(document.body).backgroundColor,
+            arabic: /[\u0600-\u06FF]/.test(root.innerText),
+          });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+  }
+
+  /** The frames recorded since the load, once `settle` more frames have been painted. */
+  async recordedFrames(settle = 10): Promise<StartFrame[]> {
+    return this.page.evaluate(
+      (count) =>
+        new Promise<StartFrame[]>((resolve) => {
+          let left = count;
+          const next = () => {
+            left -= 1;
+            if (left > 0) requestAnimationFrame(next);
+            else resolve((window as unknown as { kaveloFrames: StartFrame[] }).kaveloFrames);
+          };
+          requestAnimationFrame(next);
+        }),
+      settle,
+    );
+  }
+
   pageTitle(title: string): Locator {
     return this.page.getByRole('heading', { level: 1, name: title });
   }
@@ -62,3 +104,11 @@ export class KaveloShell {
 
 export const lightBackground = 'rgb(238, 243, 247)';
 export const darkBackground = 'rgb(6, 23, 37)';
+
+export interface StartFrame {
+  splash: boolean;
+  dir: string;
+  lang: string;
+  background: string;
+  arabic: boolean;
+}
