@@ -1,4 +1,5 @@
 import { StrictMode, startTransition } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { KaveloThemeController } from './core/design-system/kavelo-theme-controller';
 import { _KaveloDelegate } from './core/l10n/kavelo-delegate';
@@ -8,7 +9,10 @@ import { PageNavigator, browserHistory } from './core/navigation/page-navigator'
 import { HolderProvider } from './core/state';
 import { GarageProvider } from './features/garage/presentation/providers/garage-provider';
 import { KaveloApp } from './features/mobile-product/presentation/kavelo-app';
-import { loadStartAppearance } from './features/mobile-product/presentation/start-appearance';
+import {
+  loadStartAppearance,
+  mirrorAppearanceForSplash,
+} from './features/mobile-product/presentation/start-appearance';
 import { registerOfflineCache } from './core/offline/register-offline-cache';
 
 // The garage holder is created on its first look-up and starts loading without being awaited.
@@ -31,6 +35,10 @@ export async function startApp(): Promise<void> {
   const localeController = new KaveloLocaleController();
   const delegate = new _KaveloDelegate();
   await loadStartAppearance({ theme: themeController, locale: localeController, delegate });
+  // On the web the preferences already are local storage, which the splash reads.
+  if (Capacitor.isNativePlatform()) {
+    mirrorAppearanceForSplash({ theme: themeController, locale: localeController }, localStorage);
+  }
 
   const root = createRoot(document.getElementById('root')!);
   // A transition lets React build the first screen in slices instead of one long task.

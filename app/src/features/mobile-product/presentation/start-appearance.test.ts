@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KaveloThemeController } from '../../../core/design-system/kavelo-theme-controller';
 import { _KaveloDelegate } from '../../../core/l10n/kavelo-delegate';
 import { KaveloLocaleController } from '../../../core/l10n/kavelo-locale-controller';
-// The start-up rule is tested on the in-memory store on purpose.
-// eslint-disable-next-line no-restricted-imports
 import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
 import type { PreferenceStore } from '../../../core/platform/preferences';
-import { loadStartAppearance, startAppearanceLimitMs } from './start-appearance';
+import {
+  loadStartAppearance,
+  mirrorAppearanceForSplash,
+  startAppearanceLimitMs,
+} from './start-appearance';
 
 function appearance(
   store: () => Promise<PreferenceStore>,
@@ -74,5 +76,19 @@ describe('loadStartAppearance', () => {
     expect(resolved).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(resolved).toBe(true);
+  });
+});
+
+describe('mirrorAppearanceForSplash', () => {
+  it('copies the theme and language for the splash now and on every change', async () => {
+    const store = new MemoryPreferenceStore({ kavelo_theme_mode: 'dark' });
+    const start = appearance(async () => store);
+    await loadStartAppearance(start);
+    const copies = new Map<string, string>();
+    mirrorAppearanceForSplash(start, { setItem: (key, value) => copies.set(key, value) });
+    expect(Object.fromEntries(copies)).toEqual({ kavelo_theme_mode: 'dark', kavelo_locale: 'ar' });
+    await start.theme.toggle();
+    await start.locale.setLanguage('en');
+    expect(Object.fromEntries(copies)).toEqual({ kavelo_theme_mode: 'light', kavelo_locale: 'en' });
   });
 });

@@ -1,6 +1,12 @@
-import type { KaveloThemeController } from '../../../core/design-system/kavelo-theme-controller';
+import {
+  themeModeKey,
+  type KaveloThemeController,
+} from '../../../core/design-system/kavelo-theme-controller';
 import type { _KaveloDelegate } from '../../../core/l10n/kavelo-delegate';
-import type { KaveloLocaleController } from '../../../core/l10n/kavelo-locale-controller';
+import {
+  localeKey,
+  type KaveloLocaleController,
+} from '../../../core/l10n/kavelo-locale-controller';
 
 export interface StartAppearance {
   readonly theme: KaveloThemeController;
@@ -36,4 +42,26 @@ export async function loadStartAppearance(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The splash of index.html is painted from local storage before any script of the app runs.
+ * Where the preferences live elsewhere (the Android app's native store), keep a copy of the
+ * theme and language there, so the next start's splash is right as well.
+ */
+export function mirrorAppearanceForSplash(
+  { theme, locale }: Pick<StartAppearance, 'theme' | 'locale'>,
+  storage: Pick<Storage, 'setItem'>,
+): void {
+  const write = () => {
+    try {
+      storage.setItem(themeModeKey, theme.themeMode);
+      storage.setItem(localeKey, locale.locale);
+    } catch {
+      // A refused copy only costs the next splash its colours.
+    }
+  };
+  write();
+  theme.addListener(write);
+  locale.addListener(write);
 }
