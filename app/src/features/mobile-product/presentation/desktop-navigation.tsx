@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -43,21 +44,22 @@ function DesktopNavigation({
     const tab = navigationTabs[index]!;
     const selected = index === selectedIndex;
     return (
-      <ListItemButton
-        key={index}
-        selected={selected}
-        aria-current={selected ? 'page' : undefined}
-        onClick={() => onSelect(index)}
-        sx={entrySx}
-      >
-        <ListItemIcon sx={{ minWidth: 36, color: selected ? 'primary.main' : 'text.secondary' }}>
-          {selected ? tab.selectedIcon : tab.icon}
-        </ListItemIcon>
-        <ListItemText
-          primary={tr(tab.label)}
-          slotProps={{ primary: { sx: { fontWeight: selected ? 800 : 600 } } }}
-        />
-      </ListItemButton>
+      <ListItem key={index} disablePadding>
+        <ListItemButton
+          selected={selected}
+          aria-current={selected ? 'page' : undefined}
+          onClick={() => onSelect(index)}
+          sx={entrySx}
+        >
+          <ListItemIcon sx={{ minWidth: 36, color: selected ? 'primary.main' : 'text.secondary' }}>
+            {selected ? tab.selectedIcon : tab.icon}
+          </ListItemIcon>
+          <ListItemText
+            primary={tr(tab.label)}
+            slotProps={{ primary: { sx: { fontWeight: selected ? 800 : 600 } } }}
+          />
+        </ListItemButton>
+      </ListItem>
     );
   };
   return (
@@ -82,15 +84,17 @@ function DesktopNavigation({
       </Box>
       <List disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         {navigationTabs.slice(0, obdAfterTab + 1).map((_, index) => tabEntry(index))}
-        <ListItemButton onClick={onOpenObd} sx={entrySx}>
-          <ListItemIcon sx={{ minWidth: 36, color: 'text.secondary' }}>
-            <SpeedRounded />
-          </ListItemIcon>
-          <ListItemText
-            primary={tr('فحص OBD')}
-            slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-          />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onOpenObd} sx={entrySx}>
+            <ListItemIcon sx={{ minWidth: 36, color: 'text.secondary' }}>
+              <SpeedRounded />
+            </ListItemIcon>
+            <ListItemText
+              primary={tr('فحص OBD')}
+              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+            />
+          </ListItemButton>
+        </ListItem>
         {tabEntry(obdAfterTab + 1)}
       </List>
       <Box sx={{ flex: 1 }} />
@@ -100,7 +104,18 @@ function DesktopNavigation({
       <Button variant="contained" fullWidth startIcon={<AutoAwesomeRounded />} onClick={onOpenAi}>
         {tr('KAVELO AI')}
       </Button>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+      {/* The whole row is the switch's label, so all of it is one touch target. */}
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          minHeight: 48,
+          cursor: 'pointer',
+        }}
+      >
         {dark ? (
           <DarkModeRounded sx={{ color: 'text.secondary' }} />
         ) : (
@@ -125,7 +140,7 @@ function DesktopNavigation({
 
 const entrySx = {
   borderRadius: '12px',
-  minHeight: 46,
+  minHeight: 48,
   '&.Mui-selected, &.Mui-selected:hover': {
     bgcolor: (theme: Theme) => theme.palette.kavelo.navIndicator,
   },

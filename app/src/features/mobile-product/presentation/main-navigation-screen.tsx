@@ -23,6 +23,7 @@ import { useAvailableWidth } from './use-widths';
 
 export const wideLayoutMinWidth = 900;
 const contentMaxWidth = 1180;
+export const bottomAreaMaxWidth = 560;
 
 /** The frame around the five tabs: a side panel when wide, a bottom bar when narrow. */
 export function MainNavigationScreen() {
@@ -62,6 +63,11 @@ export function MainNavigationScreen() {
             insetBlockEnd: 0,
             px: 1.5,
             pb: 'calc(env(safe-area-inset-bottom) + 10px)',
+            // Up to 899 wide the bar and the AI button keep a phone's width, centred.
+            width: '100%',
+            maxWidth: bottomAreaMaxWidth,
+            marginInline: 'auto',
+            boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',
             gap: 1,

@@ -13,6 +13,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { assetUrl } from '../../../../core/design-system/asset-url';
+import { DarkThemeScope } from '../../../../core/design-system/dark-theme-scope';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
@@ -118,7 +119,7 @@ function useMileage() {
   return (mileage: number) => `${formatDecimal(mileage)} ${tr('كم')}`;
 }
 
-/** Below 700: a tall picture card. */
+/** Below 700: a tall picture card; what stands on the picture is dark-themed in either mode. */
 export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
   const { tr } = useL10n();
   const mileage = useMileage();
@@ -135,54 +136,67 @@ export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
       }}
     >
       <HeroPicture fade="bottom" />
-      <Box sx={{ position: 'relative', p: 2 }}>
-        <KaveloText
-          text={vehicle ? 'السيارة الحالية' : 'مرآبك جاهز'}
-          component="span"
-          sx={{
-            display: 'inline-block',
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '999px',
-            bgcolor: '#061725B3',
-            color: '#FFFFFF',
-            fontSize: 12,
-            fontWeight: 700,
-          }}
-        />
-      </Box>
-      <Box
-        sx={{
-          position: 'relative',
-          mt: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
-        <HeroTitle
-          vehicleName={vehicle && `${vehicle.make} ${vehicle.model}`}
-          sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}
-        />
+      <DarkThemeScope>
+        <Box sx={{ position: 'relative', p: 2 }}>
+          <KaveloText
+            text={vehicle ? 'السيارة الحالية' : 'مرآبك جاهز'}
+            component="span"
+            sx={{
+              display: 'inline-block',
+              px: 1.25,
+              py: 0.5,
+              borderRadius: '999px',
+              bgcolor: '#061725B3',
+              color: '#FFFFFF',
+              fontSize: 12,
+              fontWeight: 700,
+            }}
+          />
+        </Box>
         <Box
-          sx={{ display: 'flex', alignItems: 'center', gap: 2, color: '#DCE6EE', flexWrap: 'wrap' }}
+          sx={{
+            position: 'relative',
+            mt: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
         >
-          <HeroFact icon={CalendarMonthRounded} text={vehicle ? String(vehicle.year) : 'السنة'} />
-          <HeroFact icon={SpeedRounded} text={vehicle ? mileage(vehicle.mileage) : 'العداد'} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <MainButton hasVehicle={vehicle !== undefined} onMain={onMain} />
-          <Button
-            variant="outlined"
-            onClick={onSwitch}
-            aria-label={tr('سياراتي')}
-            sx={{ minWidth: 56, color: '#FFFFFF', borderColor: '#FFFFFF66', bgcolor: '#06172566' }}
+          <HeroTitle
+            vehicleName={vehicle && `${vehicle.make} ${vehicle.model}`}
+            sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}
+          />
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2,
+              color: '#DCE6EE',
+              flexWrap: 'wrap',
+            }}
           >
-            <SwapHorizRounded />
-          </Button>
+            <HeroFact icon={CalendarMonthRounded} text={vehicle ? String(vehicle.year) : 'السنة'} />
+            <HeroFact icon={SpeedRounded} text={vehicle ? mileage(vehicle.mileage) : 'العداد'} />
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+            <MainButton hasVehicle={vehicle !== undefined} onMain={onMain} />
+            <Button
+              variant="outlined"
+              onClick={onSwitch}
+              aria-label={tr('سياراتي')}
+              sx={{
+                minWidth: 56,
+                color: '#FFFFFF',
+                borderColor: '#FFFFFF66',
+                bgcolor: '#06172566',
+              }}
+            >
+              <SwapHorizRounded />
+            </Button>
+          </Box>
         </Box>
-      </Box>
+      </DarkThemeScope>
     </Card>
   );
 }
