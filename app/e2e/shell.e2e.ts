@@ -101,6 +101,18 @@ describe('layouts', () => {
     expect(await shell.themeSwitch.isVisible()).toBe(!narrow);
   });
 
+  it.each([390, 760, 899])(
+    'at %i wide the AI button and the bottom bar keep a phone’s width, centred',
+    async (width) => {
+      const { shell } = await openShell({ width, height: 800 });
+      for (const part of [shell.narrowAiButton, shell.navigation]) {
+        const box = (await part.boundingBox())!;
+        expect(box.width).toBeLessThanOrEqual(560);
+        expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+      }
+    },
+  );
+
   it.each([
     ['ar', 'right'],
     ['en', 'left'],
@@ -129,6 +141,28 @@ describe('layouts', () => {
     await shell.themeSwitch.click();
     await page.getByText('الوضع الداكن').waitFor();
     expect((await shell.documentState()).background).toBe(darkBackground);
+  });
+});
+
+describe('controls', () => {
+  it.each([390, 899, 1280])(
+    'at %i wide every control on the home screen is at least 48×48',
+    async (width) => {
+      const { shell } = await openShell({ width, height: 900 });
+      expect(await shell.smallTargets()).toEqual([]);
+    },
+  );
+
+  it.each([
+    [390, 'light'],
+    [1280, 'dark'],
+  ])('at %i wide in %s, keyboard focus shows a ring on every control', async (width, theme) => {
+    const { shell } = await openShell({
+      width,
+      height: 900,
+      preferences: { kavelo_theme_mode: theme },
+    });
+    expect(await shell.focusWithoutRing()).toEqual([]);
   });
 });
 

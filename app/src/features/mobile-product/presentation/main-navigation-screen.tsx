@@ -80,7 +80,7 @@ export function MainNavigationScreen() {
             fullWidth
             startIcon={<AutoAwesomeRounded />}
             onClick={openAi}
-            sx={{ minHeight: 46, borderRadius: '14px', boxShadow: '0 6px 18px rgba(6,23,37,0.25)' }}
+            sx={{ minHeight: 48, borderRadius: '14px', boxShadow: '0 6px 18px rgba(6,23,37,0.25)' }}
           >
             {tr('اسأل KAVELO AI')}
           </Button>
