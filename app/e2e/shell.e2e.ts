@@ -200,6 +200,15 @@ describe('navigation', () => {
   });
 });
 
+describe('the served site', () => {
+  it('answers /robots.txt with a robots file, not the app page', async () => {
+    const response = await fetch(new URL('robots.txt', kavelo.session.url));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toMatch(/^User-agent: \*$/m);
+  });
+});
+
 describe('offline', () => {
   it('after one visit the app starts and opens the garage with no network', async () => {
     const context = await newContext({ width: 390, height: 844, serviceWorkers: 'allow' });
