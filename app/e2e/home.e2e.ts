@@ -1,6 +1,7 @@
 // The home screen on the real browser database: empty, seeded, and after a failed load.
 import { describe, expect, it } from 'vitest';
 import { HomePage } from './pages/home-page';
+import { expectAccessible } from './support/accessibility';
 import { setUpKaveloSession } from './support/kavelo-session-hooks';
 import {
   sampleGarage as garageWithTwoRecords,
@@ -105,6 +106,7 @@ describe('home screen', () => {
     // Long enough to be cut: the check is about where.
     expect(await text.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
     expect(await home.startIsVisible(text)).toBe(true);
+    await expectAccessible(home.page, `home with long mixed-script names (${language})`);
   });
 
   it('falls back to local mode while the database is held elsewhere, and its retry recovers', async () => {
