@@ -101,7 +101,9 @@ function recipe(mode: KaveloMode, direction: Direction): Theme {
       MuiCardActionArea: {
         styleOverrides: { root: { '&.Mui-focusVisible': { ...focusRing, outlineOffset: -3 } } },
       },
+      // The ring is the focus indicator; a focus ripple on top of it only blurs it.
       MuiIconButton: {
+        defaultProps: { disableFocusRipple: true },
         styleOverrides: { root: { minWidth: target, minHeight: target } },
       },
       MuiMenuItem: {
@@ -111,7 +113,7 @@ function recipe(mode: KaveloMode, direction: Direction): Theme {
         styleOverrides: { select: { '&:focus-visible': focusRing } },
       },
       MuiButton: {
-        defaultProps: { disableElevation: true },
+        defaultProps: { disableElevation: true, disableFocusRipple: true },
         styleOverrides: {
           root: { borderRadius: 10 },
           text: { minHeight: target },
