@@ -14,20 +14,42 @@ const label = (arabic: string, english: string) => new RegExp(`^(${arabic}|${eng
 
 const home = async (page: Page) => new KaveloShell(page).waitForHome();
 
+// Screens are waited for by what every screen does (shows, stops its progress indicator), not
+// by their titles, so the openers hold as the screens behind them are built.
+const settled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[role="progressbar"]')].some(
+        (bar) => bar.closest('[inert], [aria-hidden="true"]') === null,
+      ),
+  );
+
 const tab = (arabic: string, english: string) => async (page: Page) => {
   const shell = new KaveloShell(page);
   await shell.waitForHome();
-  await shell.navigation.getByRole('button', { name: label(arabic, english) }).click();
-  await page.getByRole('heading', { level: 1, name: label(arabic, english) }).waitFor();
+  const entry = shell.navigation.getByRole('button', { name: label(arabic, english) });
+  await entry.click();
+  await page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('nav [aria-current="page"]')].some((current) =>
+        new RegExp(name).test(current.textContent ?? ''),
+      ),
+    `${arabic}|${english}`,
+  );
+  await settled(page);
 };
 
-/** A page pushed from the home screen by the button named so, waited for by its title. */
+/** A page pushed from the home screen by the button named so, within `where`. */
 const pushed =
-  (button: RegExp, title: RegExp, where: (page: Page) => ReturnType<Page['getByRole']>) =>
-  async (page: Page) => {
-    await new KaveloShell(page).waitForHome();
+  (button: RegExp, where: (page: Page) => ReturnType<Page['getByRole']>) => async (page: Page) => {
+    const shell = new KaveloShell(page);
+    await shell.waitForHome();
     await where(page).getByRole('button', { name: button }).first().click();
-    await page.getByRole('heading', { level: 1, name: title }).waitFor();
+    // The home screen is covered (hidden) once the new page is on top.
+    await page.getByRole('heading', { name: /^(الوصول السريع|Quick access)$/ }).waitFor({
+      state: 'hidden',
+    });
+    await settled(page);
   };
 
 const main = (page: Page) => page.getByRole('main');
@@ -38,25 +60,11 @@ const narrowScreens: readonly [string, (page: Page) => Promise<void>][] = [
   ['maintenance tab', tab('الصيانة', 'Maintenance')],
   ['services tab', tab('الخدمات', 'Services')],
   ['account tab', tab('حسابي', 'My account')],
-  [
-    'sign-in page',
-    pushed(label('تسجيل الدخول', 'Sign in'), label('تسجيل الدخول', 'Sign in'), (page) =>
-      page.getByRole('banner'),
-    ),
-  ],
-  [
-    'car passport',
-    pushed(/جواز السيارة|Car passport/, label('جواز السيارة', 'Car passport'), main),
-  ],
-  ['OBD page', pushed(/فحص OBD|OBD scan/, label('فحص OBD', 'OBD scan'), main)],
-  [
-    'service requests',
-    pushed(/طلبات الخدمة|Service requests/, label('طلبات الخدمة', 'Service requests'), main),
-  ],
-  [
-    'AI chat',
-    pushed(label('اسأل KAVELO AI', 'Ask KAVELO AI'), /KAVELO AI/, (page) => page.locator('body')),
-  ],
+  ['sign-in page', pushed(label('تسجيل الدخول', 'Sign in'), (page) => page.getByRole('banner'))],
+  ['car passport', pushed(/جواز السيارة|Car passport/, main)],
+  ['OBD page', pushed(/فحص OBD|OBD scan/, main)],
+  ['service requests', pushed(/طلبات الخدمة|Service requests/, main)],
+  ['AI chat', pushed(label('اسأل KAVELO AI', 'Ask KAVELO AI'), (page) => page.locator('body'))],
 ];
 
 async function openWithCar(width: number, height: number) {
@@ -73,7 +81,7 @@ describe('accessibility at 390 wide', () => {
     await expectAccessibleEverywhere(page, home, 'home, empty garage');
     await expectAccessibleEverywhere(
       page,
-      pushed(label('أضف سيارتك', 'Add your car'), label('أضف سيارتك', 'Add your car'), main),
+      pushed(label('أضف سيارتك', 'Add your car'), main),
       'add-vehicle page',
     );
   });
