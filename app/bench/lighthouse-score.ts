@@ -6,9 +6,16 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static-server';
 
+export interface LighthouseScores {
+  /** The median of the runs. */
+  performance: number;
+  /** The lowest of the runs (it should not vary). */
+  accessibility: number;
+}
+
 /**
- * Lighthouse's mobile performance score of the production build, served gzipped on
- * 127.0.0.1 (median of three runs). Chromium is started by Playwright with a DevTools port Lighthouse attaches to.
+ * Lighthouse's mobile performance and accessibility scores of the production build, served
+ * gzipped on 127.0.0.1 (three runs). Chromium is started by Playwright with a DevTools port Lighthouse attaches to.
  *
  * Read the score knowing one blind spot: the service worker registers at page load and its
  * precache fetches the SQLite worker and wasm before the database worker asks for them, so the
@@ -16,7 +23,7 @@ import { serveStatic } from '../e2e/support/static-server';
  * network counts them as (nearly) free. Without the precache the largest paint lands about a
  * second later in the simulation.
  */
-export async function lighthousePerformance(distDir: string, runs = 3): Promise<number> {
+export async function lighthouseScores(distDir: string, runs = 3): Promise<LighthouseScores> {
   const server = await serveStatic([{ root: distDir, prefix: '/', fallback: 'index.html' }]);
   try {
     // Compress every file once up front, so no run waits for the server's first compression.
@@ -25,10 +32,14 @@ export async function lighthousePerformance(distDir: string, runs = 3): Promise<
         r.arrayBuffer(),
       );
     }
-    const scores: number[] = [];
+    const scores: LighthouseScores[] = [];
     for (let run = 0; run < runs; run += 1) scores.push(await oneRun(server.url));
     // The median, as Lighthouse's own guidance on variance suggests.
-    return [...scores].sort((a, b) => a - b)[Math.floor(scores.length / 2)]!;
+    const performance = scores.map((score) => score.performance).sort((a, b) => a - b);
+    return {
+      performance: performance[Math.floor(performance.length / 2)]!,
+      accessibility: Math.min(...scores.map((score) => score.accessibility)),
+    };
   } finally {
     await server.close();
   }
@@ -43,7 +54,7 @@ function listFiles(root: string, dir = root): string[] {
   });
 }
 
-async function oneRun(url: string): Promise<number> {
+async function oneRun(url: string): Promise<LighthouseScores> {
   const profile = mkdtempSync(join(tmpdir(), 'kavelo-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -56,12 +67,15 @@ async function oneRun(url: string): Promise<number> {
       port: Number(port),
       logLevel: 'error',
       output: 'json',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
     });
-    const score = result?.lhr.categories.performance?.score;
-    if (score === undefined || score === null)
+    const performance = result?.lhr.categories.performance?.score;
+    const accessibility = result?.lhr.categories.accessibility?.score;
+    if (performance === undefined || performance === null)
       throw new Error('Lighthouse gave no performance score');
-    return score;
+    if (accessibility === undefined || accessibility === null)
+      throw new Error('Lighthouse gave no accessibility score');
+    return { performance, accessibility };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

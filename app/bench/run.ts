@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { garageLoadOverhead } from './garage-load';
 import { initialJavaScriptGzipBytes } from './initial-bundle-size';
-import { lighthousePerformance } from './lighthouse-score';
+import { lighthouseScores } from './lighthouse-score';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(appRoot, 'dist');
@@ -18,8 +18,19 @@ function report(name: string, value: string, goal: string, met: boolean): void {
   console.log(`${name}: ${value}  (goal ${goal})${met ? '' : '  MISSED'}`);
 }
 
-const score = await lighthousePerformance(distDir);
-report('app lighthouse mobile performance', score.toFixed(2), '>= 0.95', score >= 0.95);
+const scores = await lighthouseScores(distDir);
+report(
+  'app lighthouse mobile performance',
+  scores.performance.toFixed(2),
+  '>= 0.95',
+  scores.performance >= 0.95,
+);
+report(
+  'app lighthouse accessibility',
+  scores.accessibility.toFixed(2),
+  '= 1.00',
+  scores.accessibility === 1,
+);
 
 const bundle = initialJavaScriptGzipBytes(distDir);
 const kilobytes = bundle.bytes / 1000;

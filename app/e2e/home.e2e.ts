@@ -1,8 +1,27 @@
 // The home screen on the real browser database: empty, seeded, and after a failed load.
 import { describe, expect, it } from 'vitest';
 import { HomePage } from './pages/home-page';
+import { expectAccessible } from './support/accessibility';
 import { setUpKaveloSession } from './support/kavelo-session-hooks';
-import { sampleGarage as garageWithTwoRecords } from './support/sample-garage';
+import {
+  sampleGarage as garageWithTwoRecords,
+  maintenanceRecord,
+  sampleCar,
+} from './support/sample-garage';
+
+const longName = 'Toyota Land Cruiser Prado GR Sport';
+const longTitle = 'تغيير زيت المحرك والفلتر مع فحص شامل لنظام الفرامل والتعليق';
+const mixedScriptGarage = {
+  vehicles: [{ ...sampleCar, make: 'Toyota', model: 'Land Cruiser Prado GR Sport' }],
+  events: [
+    maintenanceRecord(
+      '1a2b3c4d-0000-4000-8000-0000000000aa',
+      longTitle,
+      '2024-06-10T08:00:00.000Z',
+      null,
+    ),
+  ],
+};
 
 const kavelo = setUpKaveloSession();
 const { newContext, openHome } = kavelo;
@@ -64,6 +83,30 @@ describe('home screen', () => {
         true,
       );
     }
+  });
+
+  it.each([
+    ['a Latin make and model in Arabic', 'ar', 'hero'],
+    ['an Arabic service title in English', 'en', 'status card'],
+  ])('at 390 wide %s keeps its first letters visible', async (_case, language, where) => {
+    const context = await newContext({
+      width: 390,
+      height: 844,
+      preferences: { kavelo_locale: language },
+    });
+    const seedPage = await context.newPage();
+    await kavelo.session.seedGarage(seedPage, mixedScriptGarage);
+    await seedPage.close();
+    const { home } = await openHome(context);
+    const text =
+      where === 'hero'
+        ? home.hero.getByRole('heading', { name: longName })
+        : home.statusCard.getByText(longTitle);
+    await text.waitFor();
+    // Long enough to be cut: the check is about where.
+    expect(await text.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    expect(await home.startIsVisible(text)).toBe(true);
+    await expectAccessible(home.page, `home with long mixed-script names (${language})`);
   });
 
   it('falls back to local mode while the database is held elsewhere, and its retry recovers', async () => {

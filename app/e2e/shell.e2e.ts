@@ -45,6 +45,35 @@ describe('first start', () => {
   });
 });
 
+describe('start-up', () => {
+  it('with English and dark saved, no frame after the splash is light, Arabic or right to left', async () => {
+    const { shell, page } = await openShell({
+      width: 390,
+      height: 844,
+      preferences: { kavelo_locale: 'en', kavelo_theme_mode: 'dark' },
+    });
+    await shell.recordFrames();
+    await page.reload();
+    await shell.waitForHome();
+    const frames = await shell.recordedFrames();
+    const afterSplash = frames.slice(frames.findIndex((frame) => !frame.splash));
+    expect(afterSplash.length).toBeGreaterThan(0);
+    expect(afterSplash.every((frame) => !frame.splash)).toBe(true);
+    const wrong = afterSplash.filter(
+      (frame) =>
+        frame.dir !== 'ltr' ||
+        frame.lang !== 'en' ||
+        frame.background !== darkBackground ||
+        frame.arabic,
+    );
+    expect(wrong).toEqual([]);
+    // The splash itself is painted dark and left to right too.
+    expect(frames.filter((frame) => frame.splash && frame.background !== darkBackground)).toEqual(
+      [],
+    );
+  });
+});
+
 describe('without the English table', () => {
   it('the app still starts in English layout and shows the Arabic texts', async () => {
     const context = await newContext({
@@ -71,6 +100,18 @@ describe('layouts', () => {
     expect(await shell.narrowAiButton.isVisible()).toBe(narrow);
     expect(await shell.themeSwitch.isVisible()).toBe(!narrow);
   });
+
+  it.each([390, 760, 899])(
+    'at %i wide the AI button and the bottom bar keep a phone’s width, centred',
+    async (width) => {
+      const { shell } = await openShell({ width, height: 800 });
+      for (const part of [shell.narrowAiButton, shell.navigation]) {
+        const box = (await part.boundingBox())!;
+        expect(box.width).toBeLessThanOrEqual(560);
+        expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+      }
+    },
+  );
 
   it.each([
     ['ar', 'right'],
@@ -100,6 +141,28 @@ describe('layouts', () => {
     await shell.themeSwitch.click();
     await page.getByText('الوضع الداكن').waitFor();
     expect((await shell.documentState()).background).toBe(darkBackground);
+  });
+});
+
+describe('controls', () => {
+  it.each([390, 899, 1280])(
+    'at %i wide every control on the home screen is at least 48×48',
+    async (width) => {
+      const { shell } = await openShell({ width, height: 900 });
+      expect(await shell.smallTargets()).toEqual([]);
+    },
+  );
+
+  it.each([
+    [390, 'light'],
+    [1280, 'dark'],
+  ])('at %i wide in %s, keyboard focus shows a ring on every control', async (width, theme) => {
+    const { shell } = await openShell({
+      width,
+      height: 900,
+      preferences: { kavelo_theme_mode: theme },
+    });
+    expect(await shell.focusWithoutRing()).toEqual([]);
   });
 });
 
@@ -134,6 +197,15 @@ describe('navigation', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
     await shell.pageTitle('فحص OBD').waitFor({ state: 'detached' });
     expect(await shell.tab('الخدمات').getAttribute('aria-current')).toBe('page');
+  });
+});
+
+describe('the served site', () => {
+  it('answers /robots.txt with a robots file, not the app page', async () => {
+    const response = await fetch(new URL('robots.txt', kavelo.session.url));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await response.text()).toMatch(/^User-agent: \*$/m);
   });
 });
 

@@ -1,7 +1,7 @@
 // Screenshots of the home screen for review and for the README:
 //   npm run build -w app && npx tsx app/e2e/take-screenshots.ts [output folder]
-// Writes Arabic light and English dark at phone and desktop widths to the folder (default /tmp),
-// and the two phone ones to docs/screenshots.
+// Writes both languages and themes at 390, 899 and 1280 wide to the folder (default /tmp), and
+// the Arabic light and English dark phone ones to docs/screenshots.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,22 +12,18 @@ import { KaveloShell } from './pages/kavelo-shell';
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = process.argv[2] ?? '/tmp';
 
-const shots: readonly (ContextOptions & { name: string })[] = [
-  { name: 'home-ar-light', width: 390, height: 844, preferences: {} },
-  {
-    name: 'home-en-dark',
-    width: 390,
-    height: 844,
-    preferences: { kavelo_locale: 'en', kavelo_theme_mode: 'dark' },
-  },
-  { name: 'home-ar-light-desktop', width: 1280, height: 800, preferences: {} },
-  {
-    name: 'home-en-dark-desktop',
-    width: 1280,
-    height: 800,
-    preferences: { kavelo_locale: 'en', kavelo_theme_mode: 'dark' },
-  },
-];
+// Every width the layouts change at (phone, the widest bottom-bar layout, desktop), in both
+// languages and both themes.
+const shots: readonly (ContextOptions & { name: string })[] = [390, 899, 1280].flatMap((width) =>
+  (['ar', 'en'] as const).flatMap((language) =>
+    (['light', 'dark'] as const).map((theme) => ({
+      name: `home-${language}-${theme}-${width}`,
+      width,
+      height: width === 390 ? 844 : 800,
+      preferences: { kavelo_locale: language, kavelo_theme_mode: theme },
+    })),
+  ),
+);
 
 const session = await KaveloSession.start();
 try {
@@ -50,5 +46,5 @@ try {
 const docs = join(repoRoot, 'docs', 'screenshots');
 mkdirSync(docs, { recursive: true });
 for (const name of ['home-ar-light', 'home-en-dark']) {
-  copyFileSync(join(outDir, `${name}.png`), join(docs, `${name}.png`));
+  copyFileSync(join(outDir, `${name}-390.png`), join(docs, `${name}.png`));
 }

@@ -1,38 +1,44 @@
 import { StrictMode, startTransition } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { KaveloThemeController } from './core/design-system/kavelo-theme-controller';
+import { _KaveloDelegate } from './core/l10n/kavelo-delegate';
 import { KaveloLocaleController } from './core/l10n/kavelo-locale-controller';
 import { bindAndroidBackButton } from './core/navigation/android-back-button';
 import { PageNavigator, browserHistory } from './core/navigation/page-navigator';
 import { HolderProvider } from './core/state';
 import { GarageProvider } from './features/garage/presentation/providers/garage-provider';
 import { KaveloApp } from './features/mobile-product/presentation/kavelo-app';
+import {
+  loadStartAppearance,
+  mirrorAppearanceForSplash,
+} from './features/mobile-product/presentation/start-appearance';
 import { registerOfflineCache } from './core/offline/register-offline-cache';
 
-// Each holder is created on its first look-up and starts loading without being awaited,
-// so the first frame shows the defaults (light, Arabic) and rebuilds when the loads land.
+// The garage holder is created on its first look-up and starts loading without being awaited.
 function createGarage(): GarageProvider {
   const garage = new GarageProvider();
   void garage.load();
   return garage;
 }
 
-function createThemeController(): KaveloThemeController {
-  const controller = new KaveloThemeController();
-  void controller.load().catch(() => undefined);
-  return controller;
-}
-
-function createLocaleController(): KaveloLocaleController {
-  const controller = new KaveloLocaleController();
-  void controller.load().catch(() => undefined);
-  return controller;
-}
-
-/** Registers the three holders above the root and runs it. */
-export function startApp(): void {
+/**
+ * Registers the three holders above the root and runs it. The theme and language are read
+ * before the first render (the splash of index.html stays up meanwhile), so the first frame
+ * already has the saved theme, direction and texts.
+ */
+export async function startApp(): Promise<void> {
   const navigator = new PageNavigator(browserHistory());
   bindAndroidBackButton(navigator);
+
+  const themeController = new KaveloThemeController();
+  const localeController = new KaveloLocaleController();
+  const delegate = new _KaveloDelegate();
+  await loadStartAppearance({ theme: themeController, locale: localeController, delegate });
+  // On the web the preferences already are local storage, which the splash reads.
+  if (Capacitor.isNativePlatform()) {
+    mirrorAppearanceForSplash({ theme: themeController, locale: localeController }, localStorage);
+  }
 
   const root = createRoot(document.getElementById('root')!);
   // A transition lets React build the first screen in slices instead of one long task.
@@ -40,9 +46,9 @@ export function startApp(): void {
     root.render(
       <StrictMode>
         <HolderProvider type={GarageProvider} create={createGarage}>
-          <HolderProvider type={KaveloThemeController} create={createThemeController}>
-            <HolderProvider type={KaveloLocaleController} create={createLocaleController}>
-              <KaveloApp navigator={navigator} />
+          <HolderProvider type={KaveloThemeController} create={() => themeController}>
+            <HolderProvider type={KaveloLocaleController} create={() => localeController}>
+              <KaveloApp navigator={navigator} delegate={delegate} />
             </HolderProvider>
           </HolderProvider>
         </HolderProvider>

@@ -32,6 +32,21 @@ export class HomePage {
     return this.page.getByRole('button', { name: title });
   }
 
+  /** Whether the first letters of the element's text lie inside its box (not cut off). */
+  async startIsVisible(text: Locator, letters = 3): Promise<boolean> {
+    return text.evaluate((element, count) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const first = walker.nextNode();
+      if (first === null || (first.textContent ?? '').length < count) return false;
+      const range = document.createRange();
+      range.setStart(first, 0);
+      range.setEnd(first, count);
+      const start = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return start.width > 0 && start.left >= box.left - 0.5 && start.right <= box.right + 0.5;
+    }, letters);
+  }
+
   async scrollTop(): Promise<number> {
     return this.scrollArea.evaluate((element) => element.scrollTop);
   }

@@ -14,6 +14,10 @@ export interface KaveloColorRoles {
   filledButton: string;
   onFilledButton: string;
   navIndicator: string;
+  /** Borders that mark a control (outlined buttons): at least 3:1 on page, surface and card. */
+  controlOutline: string;
+  /** The keyboard focus ring: at least 3:1 on page, surface and card. */
+  focusRing: string;
 }
 
 /** The only thing the two themes differ in. Alpha colours are CSS #RRGGBBAA. */
@@ -32,6 +36,8 @@ export const kaveloColorRoles: Readonly<Record<KaveloMode, KaveloColorRoles>> = 
     filledButton: '#0A243B',
     onFilledButton: '#FFFFFF',
     navIndicator: '#0BA4A91F',
+    controlOutline: '#74869C',
+    focusRing: '#0B6FD6',
   },
   dark: {
     page: '#061725',
@@ -47,6 +53,8 @@ export const kaveloColorRoles: Readonly<Record<KaveloMode, KaveloColorRoles>> = 
     filledButton: '#20E3D8',
     onFilledButton: '#061725',
     navIndicator: '#12D6D026',
+    controlOutline: '#7890AE',
+    focusRing: '#20E3D8',
   },
 };
 

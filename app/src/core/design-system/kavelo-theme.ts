@@ -6,6 +6,10 @@ import './theme-augmentation';
 /** Both themes come from this one recipe; only the colour roles differ. */
 function recipe(mode: KaveloMode, direction: Direction): Theme {
   const c = kaveloColorRoles[mode];
+  // Keyboard focus shows as one clear ring on every control, whatever its own focus effect.
+  const focusRing = { outline: `3px solid ${c.focusRing}`, outlineOffset: 2 };
+  // Smallest comfortable touch target.
+  const target = 48;
   return createTheme({
     direction,
     palette: {
@@ -43,6 +47,8 @@ function recipe(mode: KaveloMode, direction: Direction): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { transition: 'background-color 200ms, color 200ms' },
+          // Plain focusable elements; the toolkit's controls get theirs below.
+          ':focus-visible': focusRing,
         },
       },
       MuiAppBar: {
@@ -88,10 +94,29 @@ function recipe(mode: KaveloMode, direction: Direction): Theme {
       MuiInputBase: {
         styleOverrides: { input: { '&::placeholder': { color: c.muted, opacity: 1 } } },
       },
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+      },
+      // Inside a card that clips its content the ring is drawn just within the edge.
+      MuiCardActionArea: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { ...focusRing, outlineOffset: -3 } } },
+      },
+      // The ring is the focus indicator; a focus ripple on top of it only blurs it.
+      MuiIconButton: {
+        defaultProps: { disableFocusRipple: true },
+        styleOverrides: { root: { minWidth: target, minHeight: target } },
+      },
+      MuiMenuItem: {
+        styleOverrides: { root: { minHeight: target } },
+      },
+      MuiSelect: {
+        styleOverrides: { select: { '&:focus-visible': focusRing } },
+      },
       MuiButton: {
-        defaultProps: { disableElevation: true },
+        defaultProps: { disableElevation: true, disableFocusRipple: true },
         styleOverrides: {
           root: { borderRadius: 10 },
+          text: { minHeight: target },
           contained: {
             minHeight: 50,
             fontWeight: 800,
@@ -102,9 +127,9 @@ function recipe(mode: KaveloMode, direction: Direction): Theme {
           outlined: {
             minHeight: 50,
             fontWeight: 700,
-            borderColor: c.outline,
+            borderColor: c.controlOutline,
             color: c.text,
-            '&:hover': { borderColor: c.muted },
+            '&:hover': { borderColor: c.text },
           },
         },
       },

@@ -23,6 +23,9 @@ async function readBundledAsset(path: string): Promise<string> {
 export class _KaveloDelegate {
   readonly #readAsset: AssetReader;
   #table: Promise<ReadonlyMap<string, string>> | undefined;
+  #resolved: ReadonlyMap<string, string> | undefined;
+  // One instance per language once the table is in, so a repeated load changes nothing.
+  readonly #instances = new Map<KaveloLanguage, KaveloLocalizations>();
 
   constructor(readAsset: AssetReader = readBundledAsset) {
     this.#readAsset = readAsset;
@@ -35,7 +38,22 @@ export class _KaveloDelegate {
   async load(locale: KaveloLanguage): Promise<KaveloLocalizations> {
     this.#table ??= this.#readAsset(englishTableAsset)
       .then(parseEnglishTable)
-      .catch((): ReadonlyMap<string, string> => new Map());
-    return new KaveloLocalizations(locale, await this.#table);
+      .catch((): ReadonlyMap<string, string> => new Map())
+      .then((table) => (this.#resolved = table));
+    return this.#instance(locale, await this.#table);
+  }
+
+  /** The localizations of an earlier finished load, without waiting; undefined before that. */
+  loaded(locale: KaveloLanguage): KaveloLocalizations | undefined {
+    return this.#resolved && this.#instance(locale, this.#resolved);
+  }
+
+  #instance(locale: KaveloLanguage, table: ReadonlyMap<string, string>): KaveloLocalizations {
+    let instance = this.#instances.get(locale);
+    if (instance === undefined) {
+      instance = new KaveloLocalizations(locale, table);
+      this.#instances.set(locale, instance);
+    }
+    return instance;
   }
 }

@@ -70,6 +70,15 @@ describe('_KaveloDelegate', () => {
     expect([en.text('اللغة'), ar.text('اللغة'), reads]).toEqual(['Language', 'اللغة', 1]);
   });
 
+  it('hands out a finished load at once, one instance per language', async () => {
+    const delegate = new _KaveloDelegate(async () => '{"اللغة": "Language"}');
+    expect(delegate.loaded('en')).toBeUndefined();
+    const en = await delegate.load('en');
+    expect(delegate.loaded('en')).toBe(en);
+    expect(await delegate.load('en')).toBe(en);
+    expect(delegate.loaded('ar')?.text('اللغة')).toBe('اللغة');
+  });
+
   it.each([
     ['unreadable', () => Promise.reject(new Error('404'))],
     ['not an object', async () => '[1]'],

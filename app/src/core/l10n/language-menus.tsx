@@ -49,7 +49,11 @@ export function LanguageDropDown({ current, label, onChoose }: LanguageDropDownP
       }}
       SelectDisplayProps={{ 'aria-label': label } as HTMLAttributes<HTMLDivElement>}
       startAdornment={<TranslateRounded sx={{ marginInlineEnd: 1, color: 'text.secondary' }} />}
-      sx={{ fontWeight: 700 }}
+      sx={{
+        fontWeight: 700,
+        // The whole drop-down is one touch target of at least 48.
+        '&& .MuiSelect-select': { minHeight: 48, display: 'flex', alignItems: 'center' },
+      }}
     >
       {languageEntries.map((entry) => (
         <MenuItem key={entry.code} value={entry.code} lang={entry.code}>

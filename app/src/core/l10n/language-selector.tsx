@@ -69,7 +69,7 @@ export function LanguageSelector({ compact = false, onSaveFailed }: LanguageSele
 
   const currentName = languageEntries.find((entry) => entry.code === current)?.name;
   return (
-    <Suspense fallback={<Box sx={{ minHeight: 32, fontWeight: 700 }}>{currentName}</Box>}>
+    <Suspense fallback={<Box sx={{ minHeight: 48, fontWeight: 700 }}>{currentName}</Box>}>
       <LanguageDropDown current={current} label={tr('اللغة')} onChoose={choose} />
     </Suspense>
   );

@@ -3,13 +3,14 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { KaveloText } from '../../../core/l10n/kavelo-text';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/text-functions';
 
 export interface ConfirmDeleteDialogProps {
   title: string;
-  /** Already in the display language. */
-  message: string;
+  /** Already in the display language; names in it are isolated by the caller. */
+  message: ReactNode;
   answer: (yes?: boolean) => void;
 }
 
@@ -22,7 +23,7 @@ export function ConfirmDeleteDialog({ title, message, answer }: ConfirmDeleteDia
         {tr(title)}
       </DialogTitle>
       <DialogContent>
-        <KaveloText text={message} variant="body1" />
+        <Typography variant="body1">{message}</Typography>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
         <Button variant="outlined" onClick={() => answer(false)}>

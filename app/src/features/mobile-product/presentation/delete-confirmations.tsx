@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { Isolate } from '../../../core/design-system/user-text';
 import { bilingual } from '../../../core/l10n/text-functions';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
 import { _showNotice } from './notice-host';
@@ -5,7 +7,7 @@ import type { ScreenContext } from './screen-context';
 
 interface DeleteSteps {
   title: string;
-  message: string;
+  message: ReactNode;
   remove: () => Promise<void>;
   failureNotice: string;
 }
@@ -24,19 +26,32 @@ async function confirmThenDelete(context: ScreenContext, steps: DeleteSteps): Pr
   if (context.isShown()) context.navigator.pop();
 }
 
+/** A sentence of the interface around a name the owner wrote, isolated in its own direction. */
+function aroundName(before: string, name: string, after: string): ReactNode {
+  return (
+    <>
+      {before}
+      <Isolate>{name}</Isolate>
+      {after}
+    </>
+  );
+}
+
 export function _confirmDeleteVehicle(
   context: ScreenContext,
   vehicle: { id: string; make: string; model: string },
 ): Promise<void> {
-  const name = `${vehicle.make} ${vehicle.model}`;
+  const { l10n } = context;
   return confirmThenDelete(context, {
     title: 'حذف السيارة؟',
-    message: bilingual(
-      context.l10n,
-      'سيُحذف سجل ' + name + ' من هذا الجهاز. لا يمكن استعادة هذا السجل المحلي من الحساب.',
-      'Delete the local record for ' +
-        name +
+    message: aroundName(
+      bilingual(l10n, 'سيُحذف سجل ', 'Delete the local record for '),
+      `${vehicle.make} ${vehicle.model}`,
+      bilingual(
+        l10n,
+        ' من هذا الجهاز. لا يمكن استعادة هذا السجل المحلي من الحساب.',
         ' from this device? It cannot be restored from your account.',
+      ),
     ),
     remove: () => context.garage.deleteVehicle(vehicle.id),
     failureNotice: 'تعذر حذف السيارة من هذا الجهاز. حاول مجددًا.',
@@ -47,14 +62,17 @@ export function _confirmDeleteMaintenance(
   context: ScreenContext,
   event: { id: string; title: string },
 ): Promise<void> {
+  const { l10n } = context;
   return confirmThenDelete(context, {
     title: 'حذف سجل الخدمة؟',
-    message: bilingual(
-      context.l10n,
-      'سيُحذف سجل «' + event.title + '» من هذا الجهاز. لا يمكن استعادة هذا السجل المحلي من الحساب.',
-      'Delete the local service record “' +
-        event.title +
+    message: aroundName(
+      bilingual(l10n, 'سيُحذف سجل «', 'Delete the local service record “'),
+      event.title,
+      bilingual(
+        l10n,
+        '» من هذا الجهاز. لا يمكن استعادة هذا السجل المحلي من الحساب.',
         '”? It cannot be restored from your account.',
+      ),
     ),
     remove: () => context.garage.deleteTimelineEvent(event.id),
     failureNotice: 'تعذر حذف سجل الخدمة من هذا الجهاز. حاول مجددًا.',

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -47,23 +48,24 @@ function DesktopNavigation({
     const tab = navigationTabs[index]!;
     const selected = index === selectedIndex;
     return (
-      <ListItemButton
-        key={index}
-        selected={selected}
-        aria-current={selected ? 'page' : undefined}
-        onClick={() => onSelect(index)}
-        sx={entrySx}
-      >
-        <ListItemIcon sx={{ minWidth: 36, color: selected ? 'primary.main' : 'text.secondary' }}>
-          <TabBadge shown={index === badgedIndex}>
-            {selected ? tab.selectedIcon : tab.icon}
-          </TabBadge>
-        </ListItemIcon>
-        <ListItemText
-          primary={tr(tab.label)}
-          slotProps={{ primary: { sx: { fontWeight: selected ? 800 : 600 } } }}
-        />
-      </ListItemButton>
+      <ListItem key={index} disablePadding>
+        <ListItemButton
+          selected={selected}
+          aria-current={selected ? 'page' : undefined}
+          onClick={() => onSelect(index)}
+          sx={entrySx}
+        >
+          <ListItemIcon sx={{ minWidth: 36, color: selected ? 'primary.main' : 'text.secondary' }}>
+            <TabBadge shown={index === badgedIndex}>
+              {selected ? tab.selectedIcon : tab.icon}
+            </TabBadge>
+          </ListItemIcon>
+          <ListItemText
+            primary={tr(tab.label)}
+            slotProps={{ primary: { sx: { fontWeight: selected ? 800 : 600 } } }}
+          />
+        </ListItemButton>
+      </ListItem>
     );
   };
   return (
@@ -86,21 +88,19 @@ function DesktopNavigation({
         <KaveloLogo width={180} height={40} />
         <KaveloText text="سيارتك · صيانتها · طريقك" variant="body2" sx={{ mt: 1 }} />
       </Box>
-      <List
-        component="div"
-        disablePadding
-        sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}
-      >
+      <List disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         {navigationTabs.slice(0, obdAfterTab + 1).map((_, index) => tabEntry(index))}
-        <ListItemButton onClick={onOpenObd} sx={entrySx}>
-          <ListItemIcon sx={{ minWidth: 36, color: 'text.secondary' }}>
-            <SpeedRounded />
-          </ListItemIcon>
-          <ListItemText
-            primary={tr('فحص OBD')}
-            slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-          />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onOpenObd} sx={entrySx}>
+            <ListItemIcon sx={{ minWidth: 36, color: 'text.secondary' }}>
+              <SpeedRounded />
+            </ListItemIcon>
+            <ListItemText
+              primary={tr('فحص OBD')}
+              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+            />
+          </ListItemButton>
+        </ListItem>
         {tabEntry(obdAfterTab + 1)}
       </List>
       <Box sx={{ flex: 1 }} />
@@ -110,7 +110,18 @@ function DesktopNavigation({
       <Button variant="contained" fullWidth startIcon={<AutoAwesomeRounded />} onClick={onOpenAi}>
         {tr('KAVELO AI')}
       </Button>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+      {/* The whole row is the switch's label, so all of it is one touch target. */}
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          minHeight: 48,
+          cursor: 'pointer',
+        }}
+      >
         {dark ? (
           <DarkModeRounded sx={{ color: 'text.secondary' }} />
         ) : (
@@ -135,7 +146,7 @@ function DesktopNavigation({
 
 const entrySx = {
   borderRadius: '12px',
-  minHeight: 46,
+  minHeight: 48,
   '&.Mui-selected, &.Mui-selected:hover': {
     bgcolor: (theme: Theme) => theme.palette.kavelo.navIndicator,
   },

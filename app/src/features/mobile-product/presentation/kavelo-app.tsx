@@ -45,6 +45,8 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
     root.dir = direction;
     root.lang = locale;
     root.style.colorScheme = mode;
+    // The page's own background (index.html) follows too, or it stays dark after a switch.
+    root.classList.toggle('kavelo-dark', mode === 'dark');
     document.title = appTitle;
     document
       .querySelector('meta[name="theme-color"]')

@@ -29,6 +29,7 @@ import {
 
 export const wideLayoutMinWidth = 900;
 const contentMaxWidth = 1180;
+export const bottomAreaMaxWidth = 560;
 
 /** The frame around the five tabs: a side panel when wide, a bottom bar when narrow. */
 export function MainNavigationScreen() {
@@ -73,6 +74,11 @@ export function MainNavigationScreen() {
             insetBlockEnd: 0,
             px: 1.5,
             pb: 'calc(env(safe-area-inset-bottom) + 10px)',
+            // Up to 899 wide the bar and the AI button keep a phone's width, centred.
+            width: '100%',
+            maxWidth: bottomAreaMaxWidth,
+            marginInline: 'auto',
+            boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',
             gap: 1,
@@ -85,7 +91,7 @@ export function MainNavigationScreen() {
             fullWidth
             startIcon={<AutoAwesomeRounded />}
             onClick={openAi}
-            sx={{ minHeight: 46, borderRadius: '14px', boxShadow: '0 6px 18px rgba(6,23,37,0.25)' }}
+            sx={{ minHeight: 48, borderRadius: '14px', boxShadow: '0 6px 18px rgba(6,23,37,0.25)' }}
           >
             {tr('اسأل KAVELO AI')}
           </Button>

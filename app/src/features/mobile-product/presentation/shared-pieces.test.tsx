@@ -116,17 +116,22 @@ async function garageWithOneCar() {
   return { ...setup, vehicle, event };
 }
 
+// The sentence of the open dialog, and the names in it set apart in their own direction.
+const dialogText = () =>
+  screen.getByRole('dialog').querySelector('.MuiDialogContent-root p')?.textContent;
+const isolatedNames = () =>
+  [...screen.getByRole('dialog').querySelectorAll('bdi')].map((name) => name.textContent);
+
 describe('delete confirmations', () => {
   it('"حذف" deletes the car and closes the calling page', async () => {
     const { garage, vehicle, event } = await garageWithOneCar();
     const { navigator } = renderKavelo(<div />, { garage });
     const closed = navigator.push(<DeleteButtons vehicle={vehicle} event={event} />);
     await userEvent.click(await screen.findByRole('button', { name: 'delete car' }));
-    expect(
-      screen.getByText(
-        'سيُحذف سجل Kia Rio من هذا الجهاز. لا يمكن استعادة هذا السجل المحلي من الحساب.',
-      ),
-    ).toBeTruthy();
+    expect(dialogText()).toBe(
+      'سيُحذف سجل Kia Rio من هذا الجهاز. لا يمكن استعادة هذا السجل المحلي من الحساب.',
+    );
+    expect(isolatedNames()).toEqual(['Kia Rio']);
     await userEvent.click(screen.getByRole('button', { name: 'حذف' }));
     await closed;
     expect(garage.vehicles).toHaveLength(0);
@@ -141,11 +146,10 @@ describe('delete confirmations', () => {
     const { navigator } = renderKavelo(<div />, { garage, language: 'en' });
     void navigator.push(<DeleteButtons vehicle={vehicle} event={event} />);
     await userEvent.click(await screen.findByRole('button', { name: 'delete record' }));
-    expect(
-      screen.getByText(
-        'Delete the local service record “تغيير الزيت”? It cannot be restored from your account.',
-      ),
-    ).toBeTruthy();
+    expect(dialogText()).toBe(
+      'Delete the local service record “تغيير الزيت”? It cannot be restored from your account.',
+    );
+    expect(isolatedNames()).toEqual(['تغيير الزيت']);
     await dismiss();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect([garage.timelineEvents.length, navigator.pages.length]).toEqual([1, 1]);

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import { useTheme } from '@mui/material/styles';
+import type { TypographyProps } from '@mui/material/Typography';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -12,6 +13,8 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { assetUrl } from '../../../../core/design-system/asset-url';
+import { DarkThemeScope } from '../../../../core/design-system/dark-theme-scope';
+import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 
@@ -116,7 +119,7 @@ function useMileage() {
   return (mileage: number) => `${formatDecimal(mileage)} ${tr('كم')}`;
 }
 
-/** Below 700: a tall picture card. */
+/** Below 700: a tall picture card; what stands on the picture is dark-themed in either mode. */
 export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
   const { tr } = useL10n();
   const mileage = useMileage();
@@ -133,61 +136,100 @@ export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
       }}
     >
       <HeroPicture fade="bottom" />
-      <Box sx={{ position: 'relative', p: 2 }}>
-        <KaveloText
-          text={vehicle ? 'السيارة الحالية' : 'مرآبك جاهز'}
-          component="span"
-          sx={{
-            display: 'inline-block',
-            px: 1.25,
-            py: 0.5,
-            borderRadius: '999px',
-            bgcolor: '#061725B3',
-            color: '#FFFFFF',
-            fontSize: 12,
-            fontWeight: 700,
-          }}
-        />
-      </Box>
-      <Box
-        sx={{
-          position: 'relative',
-          mt: 'auto',
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-        }}
-      >
-        <KaveloText
-          text={vehicle ? `${vehicle.make} ${vehicle.model}` : 'أضف سيارتك'}
-          component="h2"
-          maxLines={1}
-          sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}
-        />
+      <DarkThemeScope>
+        <Box sx={{ position: 'relative', p: 2 }}>
+          <KaveloText
+            text={vehicle ? 'السيارة الحالية' : 'مرآبك جاهز'}
+            component="span"
+            sx={{
+              display: 'inline-block',
+              px: 1.25,
+              py: 0.5,
+              borderRadius: '999px',
+              bgcolor: '#061725B3',
+              color: '#FFFFFF',
+              fontSize: 12,
+              fontWeight: 700,
+            }}
+          />
+        </Box>
         <Box
-          sx={{ display: 'flex', alignItems: 'center', gap: 2, color: '#DCE6EE', flexWrap: 'wrap' }}
+          sx={{
+            position: 'relative',
+            mt: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+          }}
         >
-          <HeroFact icon={CalendarMonthRounded} text={vehicle ? String(vehicle.year) : 'السنة'} />
-          <HeroFact icon={SpeedRounded} text={vehicle ? mileage(vehicle.mileage) : 'العداد'} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <MainButton hasVehicle={vehicle !== undefined} onMain={onMain} />
-          <Button
-            variant="outlined"
-            onClick={onSwitch}
-            aria-label={tr('سياراتي')}
-            sx={{ minWidth: 56, color: '#FFFFFF', borderColor: '#FFFFFF66', bgcolor: '#06172566' }}
+          <HeroTitle
+            vehicleName={vehicle && `${vehicle.make} ${vehicle.model}`}
+            sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}
+          />
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2,
+              color: '#DCE6EE',
+              flexWrap: 'wrap',
+            }}
           >
-            <SwapHorizRounded />
-          </Button>
+            <HeroFact icon={CalendarMonthRounded} text={vehicle ? String(vehicle.year) : 'السنة'} />
+            <HeroFact icon={SpeedRounded} text={vehicle ? mileage(vehicle.mileage) : 'العداد'} />
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+            <MainButton hasVehicle={vehicle !== undefined} onMain={onMain} />
+            <Button
+              variant="outlined"
+              onClick={onSwitch}
+              aria-label={tr('سياراتي')}
+              sx={{
+                minWidth: 56,
+                color: '#FFFFFF',
+                borderColor: '#FFFFFF66',
+                bgcolor: '#06172566',
+              }}
+            >
+              <SwapHorizRounded />
+            </Button>
+          </Box>
         </Box>
-      </Box>
+      </DarkThemeScope>
     </Card>
   );
 }
 
-function StatusTile({ caption, value }: { caption: string; value: string }) {
+/** The car's name as the owner wrote it (its own direction), or the invitation to add one. */
+function HeroTitle({
+  vehicleName,
+  variant,
+  sx,
+}: {
+  vehicleName: string | undefined;
+  variant?: TypographyProps['variant'];
+  sx?: SxProps<Theme>;
+}) {
+  return vehicleName === undefined ? (
+    <KaveloText text="أضف سيارتك" component="h2" variant={variant} maxLines={1} sx={sx} />
+  ) : (
+    <UserText text={vehicleName} component="h2" variant={variant} maxLines={1} sx={sx} />
+  );
+}
+
+function StatusTile({
+  caption,
+  value,
+  valueIsUserText = false,
+}: {
+  caption: string;
+  value: string;
+  /** The value is a record's title: looked up like any text, but shown in its own direction. */
+  valueIsUserText?: boolean;
+}) {
+  const { tr } = useL10n();
+  const valueSx = { fontSize: 13, fontWeight: 800, lineHeight: 1.35 };
   return (
     <Box
       sx={{
@@ -206,11 +248,11 @@ function StatusTile({ caption, value }: { caption: string; value: string }) {
         component="p"
         sx={{ display: 'block', letterSpacing: 0.4 }}
       />
-      <KaveloText
-        text={value}
-        maxLines={2}
-        sx={{ fontSize: 13, fontWeight: 800, lineHeight: 1.35 }}
-      />
+      {valueIsUserText ? (
+        <UserText text={tr(value)} maxLines={2} sx={valueSx} />
+      ) : (
+        <KaveloText text={value} maxLines={2} sx={valueSx} />
+      )}
     </Box>
   );
 }
@@ -244,11 +286,9 @@ export function WideHero({ vehicle, latestTitle, nextLabel, onMain, onSwitch }: 
         </Box>
       </Box>
       <Box sx={{ flex: 12, minWidth: 0, p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <KaveloText
-          text={vehicle ? `${vehicle.make} ${vehicle.model} ${vehicle.year}` : 'أضف سيارتك'}
-          component="h2"
+        <HeroTitle
+          vehicleName={vehicle && `${vehicle.make} ${vehicle.model} ${vehicle.year}`}
           variant="h4"
-          maxLines={1}
         />
         <HeroFact
           icon={SpeedRounded}
@@ -257,7 +297,11 @@ export function WideHero({ vehicle, latestTitle, nextLabel, onMain, onSwitch }: 
         />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <StatusTile caption="حالة الفحص" value="لم تُقَيَّم بعد" />
-          <StatusTile caption="آخر صيانة" value={latestTitle ?? 'لم تُسجل'} />
+          {latestTitle === undefined ? (
+            <StatusTile caption="آخر صيانة" value="لم تُسجل" />
+          ) : (
+            <StatusTile caption="آخر صيانة" value={latestTitle} valueIsUserText />
+          )}
           <StatusTile caption="الصيانة القادمة" value={nextLabel} />
         </Box>
         <Box

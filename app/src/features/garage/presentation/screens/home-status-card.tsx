@@ -8,6 +8,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import MonitorHeartRounded from '@mui/icons-material/MonitorHeartRounded';
+import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
@@ -26,6 +27,8 @@ interface StatusRow {
   icon: ReactNode;
   caption: string;
   value: string;
+  /** A record's title: looked up like any text, but shown in its own direction. */
+  valueIsUserText?: boolean;
   detail: string;
 }
 
@@ -45,6 +48,7 @@ export function HomeStatusCard({
       icon: <HistoryRounded />,
       caption: 'آخر صيانة',
       value: latestTitle ?? 'لم تُسجل بعد',
+      valueIsUserText: latestTitle !== undefined,
       detail: latestDate ?? 'أضف أول سجل صيانة لسيارتك',
     },
     {
@@ -60,6 +64,7 @@ export function HomeStatusCard({
       detail: 'لن يعرض KAVELO قراءات تقديرية أو وهمية',
     },
   ];
+  const valueSx = { fontSize: 15, fontWeight: 800 };
   return (
     <Card component="section" aria-label={tr('ملخص السيارة')}>
       {reminder}
@@ -75,7 +80,11 @@ export function HomeStatusCard({
                 component="p"
                 sx={{ display: 'block' }}
               />
-              <KaveloText text={row.value} maxLines={1} sx={{ fontSize: 15, fontWeight: 800 }} />
+              {row.valueIsUserText ? (
+                <UserText text={tr(row.value)} maxLines={1} sx={valueSx} />
+              ) : (
+                <KaveloText text={row.value} maxLines={1} sx={valueSx} />
+              )}
               <KaveloText text={row.detail} variant="body2" maxLines={1} />
             </Box>
             <Chevron aria-hidden sx={{ color: 'text.secondary' }} />
