@@ -19,17 +19,15 @@ export class WebImagePicker implements ImagePicker {
             resolve(null);
             return;
           }
-          file
-            .arrayBuffer()
-            .then(
-              (buffer) =>
-                resolve({
-                  bytes: new Uint8Array(buffer),
-                  mimeType: file.type,
-                  fileName: file.name,
-                }),
-              reject,
-            );
+          file.arrayBuffer().then(
+            (buffer) =>
+              resolve({
+                bytes: new Uint8Array(buffer),
+                mimeType: file.type,
+                fileName: file.name,
+              }),
+            reject,
+          );
         },
         { once: true },
       );

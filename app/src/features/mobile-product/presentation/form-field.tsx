@@ -8,7 +8,7 @@ export interface FormFieldProps {
   onChange?: (text: string) => void;
   label: string;
   required?: boolean;
-  keyboard?: 'number' | 'text';
+  keyboard?: 'number' | 'phone' | 'text';
   maxLines?: number;
   /** Extra check: a message (an Arabic source text) or nothing. */
   validator?: (text: string) => string | undefined | null;
@@ -69,7 +69,12 @@ function FormField({
       multiline={maxLines > 1}
       maxRows={maxLines > 1 ? maxLines : undefined}
       slotProps={{
-        htmlInput: keyboard === 'number' ? { inputMode: 'decimal' } : undefined,
+        htmlInput:
+          keyboard === 'number'
+            ? { inputMode: 'decimal' }
+            : keyboard === 'phone'
+              ? { inputMode: 'tel', autoComplete: 'tel' }
+              : undefined,
       }}
     />
   );
