@@ -74,7 +74,9 @@ export function AiChatScreen({
       : null;
 
   const scrollToBottom = () => {
-    requestAnimationFrame(() => end.current?.scrollIntoView({ behavior: 'smooth', block: 'end' }));
+    requestAnimationFrame(() =>
+      end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' }),
+    );
   };
   useEffect(scrollToBottom, [messages.length, busy]);
 

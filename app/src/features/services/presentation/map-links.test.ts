@@ -12,7 +12,10 @@ describe('map links', () => {
   });
 
   it.each([
-    [{ latitude: 1.5, longitude: 2 }, { latitude: 1.5, longitude: 2 }],
+    [
+      { latitude: 1.5, longitude: 2 },
+      { latitude: 1.5, longitude: 2 },
+    ],
     [{ latitude: '1.5', longitude: 2 }, null],
     [{ latitude: 1 }, null],
     [[1, 2], null],
