@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports
 import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { ChatMarkdown } from './chat-markdown';

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// The memory device is test support; screens take the port.
-// eslint-disable-next-line no-restricted-imports
 import { MemoryGeolocation } from '../../../core/platform/geolocation/memory';
 import type { GeoPosition } from '../../../core/platform/geolocation';
 import { LivePositionSharing } from './live-position-sharing';

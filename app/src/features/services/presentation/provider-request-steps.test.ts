@@ -32,7 +32,8 @@ describe('the provider status steps', () => {
     expect(actions.call).toBe(call);
     expect(actions.step?.label ?? null).toBe(step);
     expect(actions.restartSharing).toBe(restart);
-    expect(actions.directions).toBe(record.providerId !== undefined && record.providerId !== null);
+    const providerId = (record as { providerId?: number | null }).providerId;
+    expect(actions.directions).toBe(providerId !== undefined && providerId !== null);
   });
 
   it('labels a missing status as a new request and an unknown one as in review', () => {

@@ -2,11 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
-// eslint-disable-next-line no-restricted-imports
 import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
-// eslint-disable-next-line no-restricted-imports
 import { MemoryGeolocation } from '../../../core/platform/geolocation/memory';
-// eslint-disable-next-line no-restricted-imports
 import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { ProviderServiceRequestsScreen } from './provider-service-requests-screen';

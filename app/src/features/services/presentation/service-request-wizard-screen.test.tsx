@@ -6,7 +6,6 @@ import {
   type JsonMap,
   type KaveloServiceRequestOptions,
 } from '../../../core/api';
-// eslint-disable-next-line no-restricted-imports
 import { MemoryGeolocation } from '../../../core/platform/geolocation/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { ServiceRequestWizardScreen } from './service-request-wizard-screen';

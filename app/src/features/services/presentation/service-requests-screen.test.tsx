@@ -2,9 +2,7 @@ import { act, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/api';
-// eslint-disable-next-line no-restricted-imports
 import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
-// eslint-disable-next-line no-restricted-imports
 import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { ServiceRequestsScreen } from './service-requests-screen';
