@@ -42,7 +42,7 @@ async function latestRequestId(page: Page): Promise<number> {
 describe('service requests', () => {
   it('a customer files a tow with the car position; the provider accepts, shares a moving position and completes it', async () => {
     const customer = await stack.createUser({ name: 'منى العميلة' });
-    const provider = await stack.approvedTowProvider('ونش الاختبار');
+    const provider = await stack.approvedProvider('ونش الاختبار');
 
     const customerContext = await context({ width: 390, height: 844, geolocation: pickup });
     const customerPage = await stack.openScreens(customerContext, customer);
@@ -115,7 +115,7 @@ describe('service requests', () => {
 
   it('a request withdrawn while waiting can no longer be accepted', async () => {
     const customer = await stack.createUser({ name: 'سامي' });
-    const provider = await stack.approvedTowProvider('ونش ثان');
+    const provider = await stack.approvedProvider('ونش ثان');
     const filed = await stack.call(customer, 'POST', '/api/mobile/v1/service-requests', {
       serviceType: 'roadside',
       notes: 'إطار مثقوب على الدائري',

@@ -38,8 +38,30 @@ export interface ServiceContextOptions {
   colorScheme?: 'light' | 'dark';
 }
 
-function forward(target: string, request: IncomingMessage, response: ServerResponse): void {
+export interface SeenRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string;
+}
+
+function forward(
+  target: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  seen?: SeenRequest[],
+): void {
   const url = new URL(request.url ?? '/', target);
+  if (seen !== undefined) {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () =>
+      seen.push({
+        method: request.method ?? 'GET',
+        path: url.pathname + url.search,
+        body: Buffer.concat(chunks).toString('utf8'),
+      }),
+    );
+  }
   const outgoing = httpRequest(
     url,
     { method: request.method, headers: { ...request.headers, host: url.host } },
@@ -74,6 +96,8 @@ export class ReferenceServiceStack {
     readonly browser: Browser,
     /** The origin the app and /api/ share. */
     readonly url: string,
+    /** Every /api/ request the app made, with its body, in order. */
+    readonly apiRequests: SeenRequest[],
     private readonly front: Server,
     private readonly site: RunningServer,
     private readonly serviceUrl: string,
@@ -88,9 +112,11 @@ export class ReferenceServiceStack {
     });
     const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
     let siteUrl = '';
+    const apiRequests: SeenRequest[] = [];
     const front = createServer((request, response) => {
-      const toService = (request.url ?? '').startsWith('/api/');
-      forward(toService ? serviceUrl : siteUrl, request, response);
+      if ((request.url ?? '').startsWith('/api/'))
+        forward(serviceUrl, request, response, apiRequests);
+      else forward(siteUrl, request, response);
     });
     const url = await listen(front);
     const outDir = mkdtempSync(join(tmpdir(), 'kavelo-service-app-'));
@@ -119,7 +145,16 @@ export class ReferenceServiceStack {
     const site = await serveStatic([{ root: outDir, prefix: '/', fallback: 'index.html' }]);
     siteUrl = site.url;
     const browser = await launchChromium();
-    return new ReferenceServiceStack(service, browser, url, front, site, serviceUrl, outDir);
+    return new ReferenceServiceStack(
+      service,
+      browser,
+      url,
+      apiRequests,
+      front,
+      site,
+      serviceUrl,
+      outDir,
+    );
   }
 
   createUser(options: TestUserOptions = {}): Promise<TestUser> {
@@ -138,8 +173,12 @@ export class ReferenceServiceStack {
     return response.json<{ data: Record<string, unknown> }>().data;
   }
 
-  /** A user whose towing business an administrator approved through the service's own routes. */
-  async approvedTowProvider(name: string): Promise<TestUser> {
+  /** A user whose business an administrator approved through the service's own routes. */
+  async approvedProvider(
+    name: string,
+    businessType = 'towing',
+    location = { latitude: 30.05, longitude: 31.24 },
+  ): Promise<TestUser> {
     const owner = await this.createUser({ name });
     const admin = await this.createUser({ role: 'admin' });
     const countries = await this.service.inject({
@@ -149,13 +188,13 @@ export class ReferenceServiceStack {
     const countryId = countries.json<{ data: { id: number }[] }>().data[0]?.id ?? 1;
     const application = await this.call(owner, 'POST', '/api/mobile/v1/provider-applications', {
       countryId,
-      businessType: 'towing',
+      businessType,
       businessName: name,
       phone: '+201000000777',
       city: 'القاهرة',
       address: 'شارع التسعين',
       services: ['ونش'],
-      location: { latitude: 30.05, longitude: 31.24 },
+      location,
     });
     await this.call(
       admin,
