@@ -36,6 +36,8 @@ export interface ServiceContextOptions {
   /** Granted with this position; null denies the permission; absent asks nothing. */
   geolocation?: { latitude: number; longitude: number; accuracy?: number } | null;
   colorScheme?: 'light' | 'dark';
+  /** Preference values present before the first start (local storage of the web build). */
+  preferences?: Record<string, string>;
 }
 
 export interface SeenRequest {
@@ -217,13 +219,17 @@ export class ReferenceServiceStack {
     });
     if (options.geolocation) await context.grantPermissions(['geolocation'], { origin: this.url });
     if (options.geolocation === null) await context.clearPermissions();
-    await context.addInitScript((css) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = css;
-        document.head.append(style);
-      });
-    }, stillCss);
+    await context.addInitScript(
+      ({ css, preferences }) => {
+        for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = css;
+          document.head.append(style);
+        });
+      },
+      { css: stillCss, preferences: options.preferences ?? {} },
+    );
     return context;
   }
 

@@ -251,11 +251,11 @@ function MessageBubble({ message, launcher }: MessageBubbleProps) {
           px: 1.75,
           py: 1.25,
           borderRadius: 3,
+          typography: 'body2',
           bgcolor: 'primary.main',
           color: 'primary.contrastText',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
-          typography: 'body2',
         }}
       >
         {message.content}

@@ -40,6 +40,7 @@ export function ChatMarkdown({ text, launcher }: ChatMarkdownProps) {
       dir="auto"
       sx={{
         typography: 'body2',
+        color: 'text.primary',
         overflowWrap: 'anywhere',
         '& > :first-of-type': { mt: 0 },
         '& > :last-child': { mb: 0 },
