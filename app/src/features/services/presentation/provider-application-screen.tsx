@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
@@ -41,7 +40,7 @@ import {
   offeredServices,
 } from './provider-application-rules';
 import { readText } from './record-readers';
-import { MessageLine, ServiceColumn } from './service-pieces';
+import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
 
 export type ProviderApplicationClient = Pick<
   KaveloMobileProtectedClient,
@@ -184,9 +183,7 @@ export function ProviderApplicationScreen({
   return (
     <PageScaffold title="انضم كمقدم خدمة" pushed>
       {countries === null ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
-          <CircularProgress aria-label={tr('جار التحميل')} />
-        </Box>
+        <CentredProgress />
       ) : (
         <FormScope state={form}>
           <ServiceColumn>

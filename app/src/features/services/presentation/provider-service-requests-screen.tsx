@@ -3,14 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import CallRounded from '@mui/icons-material/CallRounded';
 import DirectionsRounded from '@mui/icons-material/DirectionsRounded';
 import EmergencyRounded from '@mui/icons-material/EmergencyRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareLocationRounded from '@mui/icons-material/ShareLocationRounded';
 import { KaveloApiUnavailable, KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
 import { Isolate, UserText } from '../../../core/design-system/user-text';
@@ -20,7 +17,6 @@ import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/a
 import { defaultGeolocation, type Geolocation } from '../../../core/platform/geolocation';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { LivePositionSharing } from './live-position-sharing';
 import { mapDirectionsLink, readPoint, telLink } from './map-links';
@@ -30,9 +26,8 @@ import {
   requestStatus,
   sharingEndsAt,
 } from './provider-request-steps';
-import { PullToRefresh } from './pull-to-refresh';
+import { RequestListScaffold } from './request-list-scaffold';
 import { readFilledText, readInteger, readText } from './record-readers';
-import { ServiceColumn } from './service-pieces';
 import { providerServiceTypeLabel, providerStatusLabel } from './service-labels';
 
 export type ProviderRequestsClient = Pick<
@@ -168,70 +163,55 @@ export function ProviderServiceRequestsScreen({
     if (!opened && context.isShown()) setMessage('تعذر فتح الاتجاهات.');
   };
 
+  const list = requests ?? [];
   return (
-    <PageScaffold
+    <RequestListScaffold
       title="طلبات المساعدة والونش"
-      pushed
-      actions={
-        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={() => void _load()}>
-          <RefreshRounded />
-        </IconButton>
-      }
+      loading={requests === null}
+      onRefresh={() => void _load()}
     >
-      {requests === null ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
-          <CircularProgress aria-label={tr('جار التحميل')} />
-        </Box>
-      ) : (
-        <PullToRefresh onRefresh={() => void _load()}>
-          <ServiceColumn>
-            <Card variant="outlined" role="status">
-              <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <_IconTile
-                  icon={
-                    sharedRequestId === null ? <LocationOffRounded /> : <ShareLocationRounded />
-                  }
-                />
-                <KaveloText
-                  text={message ?? 'اقبل طلب الونش، ابدأ الرحلة، ثم فعّل التتبع الحي بموافقتك.'}
-                  variant="body2"
-                  sx={{ flex: 1 }}
-                />
-                {sharedRequestId !== null && (
-                  <Button variant="outlined" onClick={() => sharing.stop()}>
-                    {tr('إيقاف')}
-                  </Button>
-                )}
-              </CardContent>
-            </Card>
-            {requests.length === 0 && (
-              <KaveloText
-                text="لا توجد طلبات متاحة الآن."
-                sx={{ textAlign: 'center', color: 'text.secondary' }}
-              />
-            )}
-            {requests.map((record, index) => {
-              const id = readInteger(record, 'id');
-              if (id === null) return null;
-              return (
-                <ProviderRequestCard
-                  key={`${id}-${index}`}
-                  id={id}
-                  record={record}
-                  busy={busy}
-                  shared={sharedRequestId === id}
-                  onAccept={() => void _accept(id)}
-                  onStep={(status) => void _changeStatus(id, status)}
-                  onCall={(phone) => void launcher.open(telLink(phone))}
-                  onDirections={() => void _directions(record)}
-                  onShare={() => void sharing.start(id)}
-                />
-              );
-            })}
-          </ServiceColumn>
-        </PullToRefresh>
+      <Card variant="outlined" role="status">
+        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <_IconTile
+            icon={sharedRequestId === null ? <LocationOffRounded /> : <ShareLocationRounded />}
+          />
+          <KaveloText
+            text={message ?? 'اقبل طلب الونش، ابدأ الرحلة، ثم فعّل التتبع الحي بموافقتك.'}
+            variant="body2"
+            sx={{ flex: 1 }}
+          />
+          {sharedRequestId !== null && (
+            <Button variant="outlined" onClick={() => sharing.stop()}>
+              {tr('إيقاف')}
+            </Button>
+          )}
+        </CardContent>
+      </Card>
+      {list.length === 0 && (
+        <KaveloText
+          text="لا توجد طلبات متاحة الآن."
+          sx={{ textAlign: 'center', color: 'text.secondary' }}
+        />
       )}
-    </PageScaffold>
+      {list.map((record, index) => {
+        const id = readInteger(record, 'id');
+        if (id === null) return null;
+        return (
+          <ProviderRequestCard
+            key={`${id}-${index}`}
+            id={id}
+            record={record}
+            busy={busy}
+            shared={sharedRequestId === id}
+            onAccept={() => void _accept(id)}
+            onStep={(status) => void _changeStatus(id, status)}
+            onCall={(phone) => void launcher.open(telLink(phone))}
+            onDirections={() => void _directions(record)}
+            onShare={() => void sharing.start(id)}
+          />
+        );
+      })}
+    </RequestListScaffold>
   );
 }
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
 
 /** The centred, at most 720 wide column of the service screens. */
 export function ServiceColumn({ children }: { children: ReactNode }) {
@@ -33,5 +35,15 @@ export function MessageLine({ message }: { message: string | null }) {
       variant="body2"
       sx={{ textAlign: 'center', color: 'text.secondary' }}
     />
+  );
+}
+
+/** The progress indicator of a page whose content is still loading. */
+export function CentredProgress() {
+  const { tr } = useL10n();
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
+      <CircularProgress aria-label={tr('جار التحميل')} />
+    </Box>
   );
 }

@@ -3,14 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
 import { Isolate } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
@@ -18,12 +16,10 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/app-lifecycle';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { mapSearchLink, readPoint } from './map-links';
-import { PullToRefresh } from './pull-to-refresh';
 import { readInteger, readText } from './record-readers';
-import { ServiceColumn } from './service-pieces';
+import { RequestListScaffold } from './request-list-scaffold';
 import { customerStatusLabel, serviceTypeLabel } from './service-labels';
 import { usePeriodicRefresh } from './use-periodic-refresh';
 
@@ -51,7 +47,6 @@ export function ServiceRequestsScreen({
   launcher: givenLauncher,
   lifecycle: givenLifecycle,
 }: ServiceRequestsScreenProps = {}) {
-  const { tr } = useL10n();
   const context = useScreenContext();
   const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
@@ -100,44 +95,25 @@ export function ServiceRequestsScreen({
     void launcher.open(mapSearchLink(point.latitude, point.longitude));
   };
 
+  const list = requests ?? [];
   return (
-    <PageScaffold
-      title="طلباتي"
-      pushed
-      actions={
-        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={() => void _load()}>
-          <RefreshRounded />
-        </IconButton>
-      }
-    >
-      {requests === null ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
-          <CircularProgress aria-label={tr('جار التحميل')} />
-        </Box>
-      ) : (
-        <PullToRefresh onRefresh={() => void _load()}>
-          <ServiceColumn>
-            {error !== null && (
-              <KaveloText text={error} role="alert" sx={{ textAlign: 'center' }} />
-            )}
-            {requests.length === 0 && error === null && (
-              <KaveloText
-                text="لا توجد طلبات خدمة حتى الآن."
-                sx={{ textAlign: 'center', color: 'text.secondary' }}
-              />
-            )}
-            {requests.map((record, index) => (
-              <RequestCard
-                key={readInteger(record, 'id') ?? `at-${index}`}
-                record={record}
-                onCancel={(id) => void _cancel(id)}
-                onOpenLocation={() => _openProviderLocation(record)}
-              />
-            ))}
-          </ServiceColumn>
-        </PullToRefresh>
+    <RequestListScaffold title="طلباتي" loading={requests === null} onRefresh={() => void _load()}>
+      {error !== null && <KaveloText text={error} role="alert" sx={{ textAlign: 'center' }} />}
+      {list.length === 0 && error === null && (
+        <KaveloText
+          text="لا توجد طلبات خدمة حتى الآن."
+          sx={{ textAlign: 'center', color: 'text.secondary' }}
+        />
       )}
-    </PageScaffold>
+      {list.map((record, index) => (
+        <RequestCard
+          key={readInteger(record, 'id') ?? `at-${index}`}
+          record={record}
+          onCancel={(id) => void _cancel(id)}
+          onOpenLocation={() => _openProviderLocation(record)}
+        />
+      ))}
+    </RequestListScaffold>
   );
 }
 
