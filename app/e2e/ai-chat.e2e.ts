@@ -1,14 +1,12 @@
 // The AI mechanic against the reference service and a stand-in model server: an answer in
 // Markdown, an injected script that stays inert, and the OBD report's draft.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { KaveloShell } from './pages/kavelo-shell';
 import { expectAccessible } from './support/accessibility';
 import { startFakeModelServer, type FakeModelServer } from './support/fake-model-server';
-import { ReferenceServiceStack } from './support/reference-service';
+import { ReferenceServiceStack, setUpReferenceService } from './support/reference-service';
 
-let model: FakeModelServer;
-let stack: ReferenceServiceStack;
-const contexts: { close(): Promise<void> }[] = [];
+let model: FakeModelServer | undefined;
 
 const answer = [
   '**افحص شمعات الإشعال** أولًا.',
@@ -21,28 +19,24 @@ const answer = [
   '<img src="https://tracker.example.test/pixel.png" onerror="window.__injected = true">',
 ].join('\n');
 
-beforeAll(async () => {
+const kavelo = setUpReferenceService(async () => {
   model = await startFakeModelServer(() => answer);
-  stack = await ReferenceServiceStack.start({ aiBaseUrl: model.baseUrl });
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
+  return ReferenceServiceStack.start({ aiBaseUrl: model.baseUrl });
 });
 afterAll(async () => {
-  await stack?.stop();
   await model?.close();
 });
 
 const chatRequests = () =>
-  stack.apiRequests
+  kavelo.stack.apiRequests
     .filter((r) => r.path === '/api/mobile/v1/ai/chat')
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 describe('AI mechanic chat', () => {
   it('answers a question from the shell in Markdown and renders no injected HTML', async () => {
+    const { stack } = kavelo;
     const owner = await stack.createUser();
-    const context = await stack.newContext({ width: 390, height: 844 });
-    contexts.push(context);
+    const context = await kavelo.newContext({ width: 390, height: 844 });
     const loadedImages: string[] = [];
     context.on('request', (request) => {
       if (request.resourceType() === 'image' && request.url().includes('tracker'))
@@ -78,14 +72,14 @@ describe('AI mechanic chat', () => {
       messages: [{ role: 'user', content: 'المحرك يرتجف عند التوقف' }],
     });
     // The model got the service's own system prompt, then the question.
-    const lastModelCall = model.requests.at(-1) ?? [];
+    const lastModelCall = model?.requests.at(-1) ?? [];
     expect(lastModelCall.map((m) => m.role)).toEqual(['system', 'user']);
   });
 
   it('opened from an OBD report holds the draft unsent and sends it without a vehicle', async () => {
+    const { stack } = kavelo;
     const owner = await stack.createUser();
-    const context = await stack.newContext({ width: 1280, height: 900, colorScheme: 'dark' });
-    contexts.push(context);
+    const context = await kavelo.newContext({ width: 1280, height: 900, colorScheme: 'dark' });
     const page = await stack.openScreens(context, owner);
     const before = chatRequests().length;
     const draft = 'تقرير OBD: الكود P0301 (اختلال احتراق في الأسطوانة 1). ما الفحوصات المقترحة؟';

@@ -1,34 +1,26 @@
 // Nearby places around the phone: found with the position granted, refused without it.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/accessibility';
-import { ReferenceServiceStack } from './support/reference-service';
+import { ReferenceServiceStack, setUpReferenceService } from './support/reference-service';
 
-let stack: ReferenceServiceStack;
-const contexts: { close(): Promise<void> }[] = [];
-
-beforeAll(async () => {
-  stack = await ReferenceServiceStack.start();
+const kavelo = setUpReferenceService(async () => {
+  const stack = await ReferenceServiceStack.start();
   await stack.approvedProvider('ورشة الاختبار القريبة', 'workshop', {
     latitude: 30.05,
     longitude: 31.24,
   });
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-afterAll(async () => {
-  await stack?.stop();
+  return stack;
 });
 
 describe('nearby services', () => {
   it('with the position granted lists the workshop and opens directions outside the app', async () => {
+    const { stack } = kavelo;
     const customer = await stack.createUser();
-    const context = await stack.newContext({
+    const context = await kavelo.newContext({
       width: 390,
       height: 844,
       geolocation: { latitude: 30.0444, longitude: 31.2357 },
     });
-    contexts.push(context);
     // The map service is not reached from tests: its page is answered here.
     await context.route('https://www.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
@@ -59,9 +51,9 @@ describe('nearby services', () => {
   });
 
   it('with the position refused says how to allow it and lists nothing', async () => {
+    const { stack } = kavelo;
     const customer = await stack.createUser();
-    const context = await stack.newContext({ width: 1280, height: 900, geolocation: null });
-    contexts.push(context);
+    const context = await kavelo.newContext({ width: 1280, height: 900, geolocation: null });
     const page = await stack.openScreens(context, customer);
     await stack.openScreen(page, 'nearby');
     await page.getByRole('button', { name: 'استخدم موقعي وابحث' }).click();

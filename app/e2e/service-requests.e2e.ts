@@ -1,7 +1,7 @@
 // A tow from the customer's request to its completion, with the provider sharing a live
 // position; and a request the customer withdraws before anyone takes it.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HomePage } from './pages/home-page';
 import { KaveloShell } from './pages/kavelo-shell';
 import {
@@ -10,29 +10,14 @@ import {
   ServiceRequestsPage,
 } from './pages/service-pages';
 import { expectAccessible } from './support/accessibility';
-import { ReferenceServiceStack } from './support/reference-service';
+import { setUpReferenceService } from './support/reference-service';
 
-let stack: ReferenceServiceStack;
-const contexts: { close(): Promise<void> }[] = [];
-
-beforeAll(async () => {
-  stack = await ReferenceServiceStack.start();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-afterAll(async () => {
-  await stack?.stop();
-});
+const kavelo = setUpReferenceService();
 
 const pickup = { latitude: 30.0444, longitude: 31.2357, accuracy: 12 };
 const truckStart = { latitude: 30.0601, longitude: 31.2402, accuracy: 6 };
 
-async function context(options: Parameters<ReferenceServiceStack['newContext']>[0]) {
-  const created = await stack.newContext(options);
-  contexts.push(created);
-  return created;
-}
+const context = kavelo.newContext;
 
 async function latestRequestId(page: Page): Promise<number> {
   const text = await page.getByRole('article').first().textContent();
@@ -41,6 +26,7 @@ async function latestRequestId(page: Page): Promise<number> {
 
 describe('service requests', () => {
   it('a customer files a tow with the car position; the provider accepts, shares a moving position and completes it', async () => {
+    const { stack } = kavelo;
     const customer = await stack.createUser({ name: 'منى العميلة' });
     const provider = await stack.approvedProvider('ونش الاختبار');
 
@@ -114,6 +100,7 @@ describe('service requests', () => {
   });
 
   it('a request withdrawn while waiting can no longer be accepted', async () => {
+    const { stack } = kavelo;
     const customer = await stack.createUser({ name: 'سامي' });
     const provider = await stack.approvedProvider('ونش ثان');
     const filed = await stack.call(customer, 'POST', '/api/mobile/v1/service-requests', {

@@ -15,6 +15,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { KaveloServer, SettingsOverrides } from '../../../server/src/index';
 import {
   buildTestApp,
@@ -278,4 +279,38 @@ export class ReferenceServiceStack {
     await this.service.close();
     rmSync(this.outDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * One stack for the calling test file, started before its first test; the browser contexts
+ * opened through `newContext` are closed after the test that opened them.
+ */
+export function setUpReferenceService(
+  start: () => Promise<ReferenceServiceStack> = () => ReferenceServiceStack.start(),
+) {
+  let started: ReferenceServiceStack | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    started = await start();
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  const stack = (): ReferenceServiceStack => {
+    if (started === undefined) throw new Error('The stack starts before the first test');
+    return started;
+  };
+  return {
+    get stack() {
+      return stack();
+    },
+    async newContext(options: ServiceContextOptions): Promise<BrowserContext> {
+      const context = await stack().newContext(options);
+      contexts.push(context);
+      return context;
+    },
+  };
 }

@@ -1,14 +1,14 @@
 import { Geolocation as Plugin, type PermissionStatus } from '@capacitor/geolocation';
 import {
   distanceFiltered,
+  positionFromCoords,
+  positionTimeoutMs,
   type GeoPosition,
   type Geolocation,
   type LocationPermission,
   type PositionRequest,
   type PositionWatch,
 } from './definitions';
-
-const positionTimeoutMs = 30_000;
 
 function permissionOf(status: PermissionStatus): LocationPermission {
   const state = status.location;
@@ -43,11 +43,7 @@ export class CapacitorGeolocation implements Geolocation {
       maximumAge: 0,
       timeout: positionTimeoutMs,
     });
-    return {
-      latitude: position.coords.latitude,
-      longitude: position.coords.longitude,
-      accuracy: position.coords.accuracy,
-    };
+    return positionFromCoords(position.coords);
   }
 
   watchPosition(
@@ -62,12 +58,7 @@ export class CapacitorGeolocation implements Geolocation {
       (position, error) => {
         if (cancelled) return;
         if (error !== undefined && error !== null) onError(error);
-        else if (position)
-          deliver({
-            latitude: position.coords.latitude,
-            longitude: position.coords.longitude,
-            accuracy: position.coords.accuracy,
-          });
+        else if (position) deliver(positionFromCoords(position.coords));
       },
     );
     started.catch(onError);

@@ -38,6 +38,18 @@ export interface Geolocation {
   ): PositionWatch;
 }
 
+/** Longest wait for one fix. */
+export const positionTimeoutMs = 30_000;
+
+/** The fix of a browser or plugin position (both carry the W3C coordinates). */
+export function positionFromCoords(coords: {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}): GeoPosition {
+  return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+}
+
 const earthRadiusM = 6_371_000;
 
 /** Great-circle distance between two fixes, in metres. */

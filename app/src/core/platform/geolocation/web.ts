@@ -1,21 +1,13 @@
 import {
   distanceFiltered,
+  positionFromCoords,
+  positionTimeoutMs,
   type GeoPosition,
   type Geolocation,
   type LocationPermission,
   type PositionRequest,
   type PositionWatch,
 } from './definitions';
-
-const positionTimeoutMs = 30_000;
-
-function toPosition(position: GeolocationPosition): GeoPosition {
-  return {
-    latitude: position.coords.latitude,
-    longitude: position.coords.longitude,
-    accuracy: position.coords.accuracy,
-  };
-}
 
 function isPermissionDenied(error: unknown): boolean {
   return (
@@ -55,7 +47,7 @@ export class WebGeolocation implements Geolocation {
   }
 
   async currentPosition(request: PositionRequest): Promise<GeoPosition> {
-    return toPosition(await this.#position(request.highAccuracy));
+    return positionFromCoords((await this.#position(request.highAccuracy)).coords);
   }
 
   watchPosition(
@@ -65,7 +57,7 @@ export class WebGeolocation implements Geolocation {
   ): PositionWatch {
     const deliver = distanceFiltered(request.distanceFilterM, onPosition);
     const id = this.nav.geolocation.watchPosition(
-      (position) => deliver(toPosition(position)),
+      (position) => deliver(positionFromCoords(position.coords)),
       onError,
       { enableHighAccuracy: request.highAccuracy, maximumAge: 0 },
     );
