@@ -93,6 +93,7 @@ describe('AI mechanic chat', () => {
 
     await page.getByRole('button', { name: 'إرسال' }).click();
     await page.getByRole('log').locator('strong').first().waitFor();
+    await expectAccessible(page, 'the AI chat in dark mode with a question and an answer');
     const sent = chatRequests().at(-1);
     expect(sent?.['messages']).toEqual([{ role: 'user', content: draft }]);
     expect(sent).not.toHaveProperty('vehicleId');

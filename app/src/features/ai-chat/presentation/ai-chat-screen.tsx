@@ -3,8 +3,10 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import { useTheme } from '@mui/material/styles';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
+import { kaveloColorRoles } from '../../../core/design-system/kavelo-colors';
 import { Isolate } from '../../../core/design-system/user-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
@@ -240,6 +242,7 @@ interface MessageBubbleProps {
 /** The owner's turns at the start side as plain text; the rest at the end side as Markdown. */
 function MessageBubble({ message, launcher }: MessageBubbleProps) {
   const { tr } = useL10n();
+  const theme = useTheme();
   if (message.role === 'user') {
     return (
       <Box
@@ -252,8 +255,9 @@ function MessageBubble({ message, launcher }: MessageBubbleProps) {
           py: 1.25,
           borderRadius: 3,
           typography: 'body2',
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
+          // The filled-button pair: readable in both themes, unlike text on the brand cyan.
+          bgcolor: kaveloColorRoles[theme.palette.mode].filledButton,
+          color: kaveloColorRoles[theme.palette.mode].onFilledButton,
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
         }}
