@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -15,10 +15,12 @@ import { GarageProvider } from '../../garage/presentation/providers/garage-provi
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { AiChatService } from './ai-chat-service';
-import { ChatMarkdown } from './chat-markdown';
 import { ChatMessage } from './chat-message';
 import { RobotBadge } from './robot-badge';
 import { _TypingIndicator } from './typing-indicator';
+
+// The Markdown toolkit loads with the chat's first bubble, not with the app.
+const ChatMarkdown = lazy(() => import('./chat-markdown'));
 
 export const greeting =
   'أهلًا بك في KAVELO AI. صف الأعراض ومتى تظهر، وسأساعدك في ترتيب الفحوصات مع توضيح الحقائق والاحتمالات.';
@@ -289,7 +291,18 @@ function MessageBubble({ message, launcher }: MessageBubbleProps) {
           borderColor: message.role === 'error' ? 'error.main' : 'divider',
         }}
       >
-        <ChatMarkdown text={tr(message.content)} launcher={launcher} />
+        <Suspense
+          fallback={
+            <Box
+              dir="auto"
+              sx={{ typography: 'body2', color: 'text.primary', whiteSpace: 'pre-wrap' }}
+            >
+              {tr(message.content)}
+            </Box>
+          }
+        >
+          <ChatMarkdown text={tr(message.content)} launcher={launcher} />
+        </Suspense>
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
-import { ChatMarkdown } from './chat-markdown';
+import ChatMarkdown from './chat-markdown';
 
 const hostile = [
   'قبل <script>window.__ran = true</script> بعد',

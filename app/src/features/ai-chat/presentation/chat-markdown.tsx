@@ -34,7 +34,7 @@ export interface ChatMarkdownProps {
  * An answer's Markdown. Raw HTML in it is dropped, never rendered; links leave the app with
  * `noopener`; images are not loaded.
  */
-export function ChatMarkdown({ text, launcher }: ChatMarkdownProps) {
+export default function ChatMarkdown({ text, launcher }: ChatMarkdownProps) {
   return (
     <Box
       dir="auto"
