@@ -56,6 +56,7 @@ export default function ProviderPositionMap({
         attribution: '&copy; OpenStreetMap contributors',
       }).addTo(created);
     }
+    created.attributionControl?.setPrefix('Leaflet');
     map.current = created;
     return () => {
       created.remove();
@@ -109,14 +110,43 @@ export default function ProviderPositionMap({
   ]);
 
   return (
-    <Box
-      role="region"
-      aria-label={tr('خريطة موقع مقدم الخدمة ونقطة الاستلام')}
-      data-provider-position={`${provider.latitude},${provider.longitude}`}
-      sx={{ height: 220, borderRadius: 2, overflow: 'hidden', bgcolor: 'action.hover' }}
-    >
-      {/* Leaflet lays tiles out left to right whatever the page's direction. */}
-      <Box ref={element} dir="ltr" sx={{ height: '100%' }} />
+    <Box>
+      <Box
+        role="region"
+        aria-label={tr('خريطة موقع مقدم الخدمة ونقطة الاستلام')}
+        data-provider-position={`${provider.latitude},${provider.longitude}`}
+        sx={{ height: 220, borderRadius: 2, overflow: 'hidden', bgcolor: 'action.hover' }}
+      >
+        {/* Leaflet lays tiles out left to right whatever the page's direction. */}
+        <Box ref={element} dir="ltr" sx={{ height: '100%' }} />
+      </Box>
+      <Box
+        component="ul"
+        sx={{
+          display: 'flex',
+          gap: 2,
+          m: 0,
+          mt: 1,
+          p: 0,
+          listStyle: 'none',
+          typography: 'caption',
+        }}
+      >
+        <LegendItem colour={providerColour} label={tr('مقدم الخدمة')} />
+        {pickup !== null && <LegendItem colour={pickupColour} label={tr('نقطة الاستلام')} />}
+      </Box>
+    </Box>
+  );
+}
+
+function LegendItem({ colour, label }: { colour: string; label: string }) {
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <Box
+        aria-hidden
+        sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: colour, flexShrink: 0 }}
+      />
+      {label}
     </Box>
   );
 }
