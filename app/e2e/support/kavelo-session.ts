@@ -13,7 +13,7 @@ const distDir = join(appRoot, 'dist');
 const harnessPrefix = '/__harness__/';
 
 // Animations and transitions off, so every state a test waits for is final when it shows.
-const stillCss = `*,*::before,*::after{transition:none!important;animation:none!important;caret-color:transparent!important}`;
+export const stillCss = `*,*::before,*::after{transition:none!important;animation:none!important;caret-color:transparent!important}`;
 
 export interface ContextOptions {
   width: number;

@@ -13,3 +13,13 @@ export function decodeBase64(text: string): Uint8Array {
   }
   return bytes;
 }
+
+/** Standard Base64 with padding; built in slices so large files do not overflow the call stack. */
+export function encodeBase64(bytes: Uint8Array): string {
+  const slice = 0x8000;
+  let binary = '';
+  for (let index = 0; index < bytes.length; index += slice) {
+    binary += String.fromCharCode(...bytes.subarray(index, index + slice));
+  }
+  return btoa(binary);
+}

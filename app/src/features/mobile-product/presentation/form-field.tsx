@@ -8,7 +8,7 @@ export interface FormFieldProps {
   onChange?: (text: string) => void;
   label: string;
   required?: boolean;
-  keyboard?: 'number' | 'text';
+  keyboard?: 'number' | 'phone' | 'text';
   maxLines?: number;
   /** Extra check: a message (an Arabic source text) or nothing. */
   validator?: (text: string) => string | undefined | null;
@@ -70,7 +70,12 @@ function FormField({
       maxRows={maxLines > 1 ? maxLines : undefined}
       slotProps={{
         // What the owner types sets its own direction (a Latin note in the Arabic interface).
-        htmlInput: keyboard === 'number' ? { inputMode: 'decimal', dir: 'auto' } : { dir: 'auto' },
+        htmlInput:
+          keyboard === 'number'
+            ? { inputMode: 'decimal', dir: 'auto' }
+            : keyboard === 'phone'
+              ? { inputMode: 'tel', autoComplete: 'tel', dir: 'auto' }
+              : { dir: 'auto' },
       }}
     />
   );

@@ -15,23 +15,34 @@ export interface PageScaffoldProps {
   /** A pushed page shows a back button; a tab does not. */
   pushed?: boolean;
   actions?: ReactNode;
+  /** A small line under the title. */
+  subtitle?: string;
+  /** Shown before the title (a badge or avatar). */
+  leading?: ReactNode;
   children: ReactNode;
 }
 
 /** A page with a title bar over its own scroll area (so each page keeps its scroll position). */
-export function PageScaffold({ title, pushed = false, actions, children }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  pushed = false,
+  actions,
+  subtitle,
+  leading,
+  children,
+}: PageScaffoldProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
       <AppBar position="sticky">
         <Toolbar sx={{ gap: 1 }}>
           {pushed && <BackButton />}
-          <KaveloText
-            text={title}
-            component="h1"
-            className="kavelo-app-bar-title"
-            maxLines={1}
-            sx={{ flex: 1 }}
-          />
+          {leading}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <KaveloText text={title} component="h1" className="kavelo-app-bar-title" maxLines={1} />
+            {subtitle !== undefined && (
+              <KaveloText text={subtitle} variant="caption" component="p" maxLines={1} />
+            )}
+          </Box>
           {actions}
         </Toolbar>
       </AppBar>

@@ -4,16 +4,18 @@ export { MyCarsScreen } from './placeholder-screens';
 export { MaintenanceScreen } from '../../maintenance/presentation/maintenance-screen';
 export { ServicesScreen } from '../../services/presentation/services-screen';
 export { AccountScreen } from './placeholder-screens';
-export { AiChatScreen } from './placeholder-screens';
+export { AiChatScreen } from '../../ai-chat/presentation/ai-chat-screen';
 export { ObdScreen } from './placeholder-screens';
 export { KaveloAuthScreen } from './placeholder-screens';
 export { AddVehicleScreen } from './placeholder-screens';
 export { VehiclePassportScreen } from './placeholder-screens';
-export { ServiceRequestsScreen } from './placeholder-screens';
+export { ServiceRequestsScreen } from '../../services/presentation/service-requests-screen';
+export { ServiceRequestWizardScreen } from '../../services/presentation/service-request-wizard-screen';
+export { NearbyServicesScreen } from '../../services/presentation/nearby-services-screen';
+export { ProviderApplicationScreen } from '../../services/presentation/provider-application-screen';
+export { ProviderServiceRequestsScreen } from '../../services/presentation/provider-service-requests-screen';
 export { AddMaintenanceScreen } from '../../maintenance/presentation/add-maintenance-screen';
-export { ServiceRequestWizardScreen } from './placeholder-screens';
 export { DtcLibraryScreen } from './placeholder-screens';
-export { NearbyServicesScreen } from './placeholder-screens';
 export { SupportTicketsScreen } from './placeholder-screens';
 export { FeedbackScreen } from './placeholder-screens';
 export {
@@ -23,7 +25,6 @@ export {
   TermsScreen,
 } from '../../services/presentation/info-screens';
 export { LegalScreen, SupportScreen } from '../../services/presentation/support-screens';
-export { ProviderServiceRequestsScreen } from './placeholder-screens';
 export {
   AdminControlCenterScreen,
   MarketplaceLiveScreen,

@@ -47,7 +47,7 @@ const services: readonly ServiceEntry[] = [
     subtitle: 'اختر نوع الصيانة والمركز والموعد.',
     picture: 'assets/brand/visuals/service_maintenance_approved.jpg',
     icon: <BuildRounded />,
-    page: () => <ServiceRequestWizardScreen serviceType="maintenance" />,
+    page: () => <ServiceRequestWizardScreen type="maintenance" />,
   },
   {
     title: 'ونش ومساعدة طريق',
@@ -55,7 +55,7 @@ const services: readonly ServiceEntry[] = [
     badge: 'GPS داخل الطلب',
     picture: 'assets/brand/visuals/service_towing_approved.jpg',
     icon: <LocalShippingRounded />,
-    page: () => <ServiceRequestWizardScreen serviceType="towing" />,
+    page: () => <ServiceRequestWizardScreen type="towing" />,
   },
   {
     title: 'فحص OBD مباشر',

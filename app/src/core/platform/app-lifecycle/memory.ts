@@ -1,0 +1,25 @@
+import type { AppLifecycle } from './definitions';
+
+/** A foreground a test can leave and return to. */
+export class MemoryAppLifecycle implements AppLifecycle {
+  #active = true;
+  readonly #listeners = new Set<(active: boolean) => void>();
+
+  isActive(): boolean {
+    return this.#active;
+  }
+
+  onChange(listener: (active: boolean) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  get listeners(): number {
+    return this.#listeners.size;
+  }
+
+  set(active: boolean): void {
+    this.#active = active;
+    for (const listener of [...this.#listeners]) listener(active);
+  }
+}

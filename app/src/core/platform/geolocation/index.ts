@@ -1,0 +1,21 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorGeolocation } from './capacitor';
+import type { Geolocation } from './definitions';
+import { WebGeolocation } from './web';
+
+export {
+  distanceMetres,
+  type GeoPosition,
+  type Geolocation,
+  type LocationPermission,
+  type PositionRequest,
+  type PositionWatch,
+} from './definitions';
+
+let shared: Geolocation | null = null;
+
+/** The device's geolocation: the native plugin in the Android app, the browser's otherwise. */
+export function defaultGeolocation(): Geolocation {
+  shared ??= Capacitor.isNativePlatform() ? new CapacitorGeolocation() : new WebGeolocation();
+  return shared;
+}

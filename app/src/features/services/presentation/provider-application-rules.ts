@@ -1,0 +1,116 @@
+import { encodeBase64 } from '../../../core/api/base64';
+import type { JsonMap } from '../../../core/api';
+import type { PickedImage } from '../../../core/platform/image-picker';
+
+export const businessTypes: readonly { key: string; label: string }[] = [
+  { key: 'workshop', label: 'مركز أو ورشة' },
+  { key: 'mobile_maintenance', label: 'صيانة متنقلة' },
+  { key: 'towing', label: 'ونش' },
+  { key: 'tires', label: 'إطارات' },
+  { key: 'battery', label: 'بطاريات' },
+  { key: 'parts', label: 'قطع غيار' },
+  { key: 'inspection', label: 'فحص سيارات' },
+  { key: 'dealer', label: 'وكيل/موزع' },
+  { key: 'other', label: 'نشاط آخر' },
+];
+
+/** The chip texts are what the service receives. */
+export const offeredServices: readonly string[] = [
+  'صيانة ميكانيكية',
+  'كهرباء',
+  'تكييف',
+  'عفشة وفرامل',
+  'إطارات',
+  'بطاريات',
+  'ونش',
+  'فحص دوري',
+  'قطع غيار',
+];
+
+const applicationStatuses: Record<string, string> = {
+  pending: 'قيد المراجعة',
+  approved: 'مقبول',
+  rejected: 'مرفوض',
+};
+
+export function applicationStatusLabel(status: unknown): string {
+  return typeof status === 'string' && Object.hasOwn(applicationStatuses, status)
+    ? applicationStatuses[status]
+    : 'قيد المراجعة';
+}
+
+export const maxDocuments = 5;
+/** The service's limit per document; exactly 5 MiB is still accepted. */
+export const maxDocumentBytes = 5 * 1024 * 1024;
+
+/** The brand names of the comma-separated field, trimmed, without empty pieces. */
+export function splitBrands(text: string): string[] {
+  return text
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+/** Adds picked files in order, as many as keep the total at the limit or under. */
+export function addDocuments(current: readonly PickedImage[], picked: readonly PickedImage[]) {
+  return [...current, ...picked.slice(0, Math.max(0, maxDocuments - current.length))];
+}
+
+/** The picture types the service stores, told by their first bytes. */
+export function sniffImageType(bytes: Uint8Array): string | null {
+  const starts = (...values: number[]) => values.every((value, index) => bytes[index] === value);
+  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
+  return null;
+}
+
+/** The sentence that stops the send for this file, or null when the service will take it. */
+export function documentProblem(document: PickedImage): string | null {
+  if (document.bytes.length > maxDocumentBytes) return 'يجب ألا يتجاوز كل مستند 5 ميغابايت.';
+  if (sniffImageType(document.bytes) === null)
+    return 'نوع المستند غير مدعوم. أرسل صورة JPEG أو PNG أو WebP.';
+  return null;
+}
+
+export interface ProviderApplicationDraft {
+  readonly countryId: number;
+  readonly businessType: string;
+  readonly businessName: string;
+  readonly phone: string;
+  readonly whatsapp: string;
+  readonly city: string;
+  readonly address: string;
+  readonly services: readonly string[];
+  readonly brands: string;
+  readonly location: { latitude: number; longitude: number } | null;
+  readonly documents: readonly PickedImage[];
+}
+
+function lastPathPart(name: string): string {
+  return name.slice(name.lastIndexOf('/') + 1);
+}
+
+/** The application as the service takes it; call only once every document passed its check. */
+export function applicationBody(draft: ProviderApplicationDraft): JsonMap {
+  const body: JsonMap = {
+    countryId: draft.countryId,
+    businessType: draft.businessType,
+    businessName: draft.businessName.trim(),
+    phone: draft.phone.trim(),
+  };
+  if (draft.whatsapp.trim() !== '') body['whatsapp'] = draft.whatsapp.trim();
+  body['city'] = draft.city.trim();
+  body['address'] = draft.address.trim();
+  body['services'] = [...draft.services];
+  body['brands'] = splitBrands(draft.brands);
+  if (draft.location !== null)
+    body['location'] = { latitude: draft.location.latitude, longitude: draft.location.longitude };
+  body['documents'] = draft.documents.map((document) => ({
+    fileName: lastPathPart(document.fileName),
+    mimeType: sniffImageType(document.bytes) ?? 'image/jpeg',
+    dataBase64: encodeBase64(document.bytes),
+  }));
+  return body;
+}

@@ -1,0 +1,314 @@
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Chip from '@mui/material/Chip';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
+import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
+import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
+import {
+  KaveloMobileCatalogClient,
+  KaveloMobileProtectedClient,
+  type JsonMap,
+  type KaveloCatalogCountryRef,
+} from '../../../core/api';
+import { Isolate, UserText } from '../../../core/design-system/user-text';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { defaultGeolocation, type Geolocation } from '../../../core/platform/geolocation';
+import {
+  defaultImagePicker,
+  type ImagePicker,
+  type PickedImage,
+} from '../../../core/platform/image-picker';
+import { _FormField } from '../../mobile-product/presentation/form-field';
+import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
+import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import { takeOnePosition } from './location-access';
+import {
+  addDocuments,
+  applicationBody,
+  applicationStatusLabel,
+  businessTypes,
+  documentProblem,
+  maxDocuments,
+  offeredServices,
+} from './provider-application-rules';
+import { readText } from './record-readers';
+import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
+
+export type ProviderApplicationClient = Pick<
+  KaveloMobileProtectedClient,
+  'listProviderApplications' | 'submitProviderApplication'
+>;
+export type CountriesClient = Pick<KaveloMobileCatalogClient, 'listCountries'>;
+
+export interface ProviderApplicationScreenProps {
+  client?: ProviderApplicationClient;
+  catalog?: CountriesClient;
+  geolocation?: Geolocation;
+  imagePicker?: ImagePicker;
+}
+
+/** A business applies to become a provider; the account changes only on an administrator's approval. */
+export function ProviderApplicationScreen({
+  client: givenClient,
+  catalog: givenCatalog,
+  geolocation: givenGeolocation,
+  imagePicker: givenPicker,
+}: ProviderApplicationScreenProps = {}) {
+  const { tr } = useL10n();
+  const context = useScreenContext();
+  const form = useFormScopeState();
+  const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
+  const [catalog] = useState(() => givenCatalog ?? new KaveloMobileCatalogClient());
+  const [geolocation] = useState(() => givenGeolocation ?? defaultGeolocation());
+  const [picker] = useState(() => givenPicker ?? defaultImagePicker());
+  const [countries, setCountries] = useState<KaveloCatalogCountryRef[] | null>(null);
+  const [countryId, setCountryId] = useState<number | null>(null);
+  const [applications, setApplications] = useState<JsonMap[]>([]);
+  const [businessType, setBusinessType] = useState('workshop');
+  const [services, setServices] = useState<string[]>(['صيانة ميكانيكية']);
+  const [businessName, setBusinessName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [whatsapp, setWhatsapp] = useState('');
+  const [city, setCity] = useState('');
+  const [address, setAddress] = useState('');
+  const [brands, setBrands] = useState('');
+  const [documents, setDocuments] = useState<PickedImage[]>([]);
+  const [location, setLocation] = useState<{ latitude: number; longitude: number } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const _load = useCallback(async () => {
+    try {
+      const [countryList, applicationList] = await Promise.all([
+        catalog.listCountries(),
+        client.listProviderApplications(),
+      ]);
+      if (!context.isShown()) return;
+      setCountries(countryList);
+      setApplications(applicationList);
+      setCountryId(countryList[0]?.id ?? null);
+    } catch {
+      if (!context.isShown()) return;
+      setCountries([]);
+      setApplications([]);
+      setCountryId(null);
+      setMessage('سجّل الدخول لإرسال أو متابعة طلب مقدم الخدمة.');
+    }
+  }, [catalog, client, context]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const toggleService = (service: string) =>
+    setServices((selected) =>
+      selected.includes(service)
+        ? selected.filter((item) => item !== service)
+        : [...selected, service],
+    );
+
+  const _pickDocuments = async () => {
+    try {
+      const picked = await picker.pickImage({ source: 'library' });
+      if (picked !== null && context.isShown())
+        setDocuments((current) => addDocuments(current, [picked]));
+    } catch {
+      if (context.isShown()) setMessage('تعذر فتح الصور الآن. حاول مرة أخرى.');
+    }
+  };
+
+  const _location = async () => {
+    try {
+      const fix = await takeOnePosition(geolocation);
+      if (!context.isShown()) return;
+      if (fix.kind === 'serviceOff') setMessage('فعّل الموقع ثم حاول مرة أخرى.');
+      else if (fix.kind === 'refused')
+        setMessage('لم يتم السماح باستخدام الموقع. يمكنك استكمال الطلب بالعنوان فقط.');
+      else if (fix.kind === 'position') {
+        setLocation({ latitude: fix.position.latitude, longitude: fix.position.longitude });
+        setMessage('تم تحديد موقع النشاط.');
+      }
+    } catch {
+      if (context.isShown()) setMessage('تعذر تحديد الموقع الآن. حاول مرة أخرى.');
+    }
+  };
+
+  const _submit = async () => {
+    if (busy) return;
+    const valid = form.validate();
+    if (!valid || countryId === null || services.length === 0) return;
+    setBusy(true);
+    setMessage(null);
+    try {
+      // Checked here so nothing is uploaded that the service would refuse.
+      const problem = documents.map(documentProblem).find((found) => found !== null);
+      if (problem !== undefined) {
+        setMessage(problem);
+        return;
+      }
+      await client.submitProviderApplication(
+        applicationBody({
+          countryId,
+          businessType,
+          businessName,
+          phone,
+          whatsapp,
+          city,
+          address,
+          services,
+          brands,
+          location,
+          documents,
+        }),
+      );
+      await _load();
+      if (context.isShown())
+        setMessage('تم إرسال الطلب للمراجعة. سيظل حسابك مستخدمًا عاديًا حتى الموافقة.');
+    } catch {
+      if (context.isShown()) setMessage('تعذر إرسال الطلب الآن. حاول مرة أخرى.');
+    } finally {
+      if (context.isShown()) setBusy(false);
+    }
+  };
+
+  const first = applications[0];
+  return (
+    <PageScaffold title="انضم كمقدم خدمة" pushed>
+      {countries === null ? (
+        <CentredProgress />
+      ) : (
+        <FormScope state={form}>
+          <ServiceColumn>
+            {first !== undefined && (
+              <Card variant="outlined">
+                <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                  <_IconTile icon={<HourglassTopRounded />} />
+                  <Box sx={{ minWidth: 0 }}>
+                    {readText(first, 'businessName') === null ? (
+                      <KaveloText text="طلب مقدم خدمة" variant="subtitle1" />
+                    ) : (
+                      <UserText text={readText(first, 'businessName') ?? ''} variant="subtitle1" />
+                    )}
+                    <KaveloText
+                      text={applicationStatusLabel(first['status'])}
+                      variant="body2"
+                      sx={{ color: 'text.secondary' }}
+                    />
+                  </Box>
+                </CardContent>
+              </Card>
+            )}
+            <Card variant="outlined">
+              <CardContent>
+                <KaveloText
+                  text="هذا طلب مستقل ولا يغيّر نوع حسابك مباشرة. بعد مراجعة الإدارة فقط يمكن تفعيل Business Center."
+                  variant="body2"
+                />
+              </CardContent>
+            </Card>
+            <TextField
+              select
+              fullWidth
+              label={tr('الدولة')}
+              value={countryId === null ? '' : String(countryId)}
+              onChange={(event) => setCountryId(Number(event.target.value))}
+            >
+              {countries.map((country) => (
+                <MenuItem key={country.id} value={String(country.id)}>
+                  <Isolate>{country.name}</Isolate>
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField
+              select
+              fullWidth
+              label={tr('نوع النشاط')}
+              value={businessType}
+              onChange={(event) => setBusinessType(event.target.value)}
+            >
+              {businessTypes.map((type) => (
+                <MenuItem key={type.key} value={type.key}>
+                  {tr(type.label)}
+                </MenuItem>
+              ))}
+            </TextField>
+            <_FormField
+              label="الاسم التجاري"
+              required
+              value={businessName}
+              onChange={setBusinessName}
+            />
+            <_FormField
+              label="الهاتف"
+              required
+              keyboard="phone"
+              value={phone}
+              onChange={setPhone}
+            />
+            <_FormField
+              label="واتساب (اختياري)"
+              keyboard="phone"
+              value={whatsapp}
+              onChange={setWhatsapp}
+            />
+            <_FormField label="المدينة" required value={city} onChange={setCity} />
+            <_FormField label="العنوان" required value={address} onChange={setAddress} />
+            <_FormField label="ماركات السيارات (افصل بفاصلة)" value={brands} onChange={setBrands} />
+            <KaveloText
+              text="الخدمات"
+              variant="subtitle1"
+              component="h2"
+              sx={{ fontWeight: 700 }}
+            />
+            <Box
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+              role="group"
+              aria-label={tr('الخدمات')}
+            >
+              {offeredServices.map((service) => {
+                const selected = services.includes(service);
+                return (
+                  <Chip
+                    key={service}
+                    label={tr(service)}
+                    color={selected ? 'primary' : 'default'}
+                    variant={selected ? 'filled' : 'outlined'}
+                    aria-pressed={selected}
+                    onClick={() => toggleService(service)}
+                  />
+                );
+              })}
+            </Box>
+            <Button
+              variant="outlined"
+              startIcon={<MyLocationRounded />}
+              onClick={() => void _location()}
+            >
+              {tr(location === null ? 'حدد موقع النشاط (اختياري)' : 'تم تحديد الموقع')}
+            </Button>
+            <Button
+              variant="outlined"
+              startIcon={<AddPhotoAlternateRounded />}
+              disabled={documents.length >= maxDocuments}
+              onClick={() => void _pickDocuments()}
+            >
+              {`${tr('أضف مستندات أو صور')} (${documents.length}/${maxDocuments})`}
+            </Button>
+            <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+              {tr(busy ? 'جار الإرسال…' : 'أرسل طلب الانضمام')}
+            </Button>
+            <MessageLine message={message} />
+          </ServiceColumn>
+        </FormScope>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,169 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
+import { MemoryGeolocation } from '../../../core/platform/geolocation/memory';
+import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
+import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { ProviderServiceRequestsScreen } from './provider-service-requests-screen';
+
+/** A provider's list on a tiny in-memory service: status changes move the records. */
+function fakeService(records: JsonMap[]) {
+  const published: { id: number; accuracyM: number }[] = [];
+  const changes: string[] = [];
+  let refusal: string | null = null;
+  const find = (id: number) => records.find((record) => record['id'] === id)!;
+  return {
+    published,
+    changes,
+    refuseNext: (sentence: string) => {
+      refusal = sentence;
+    },
+    client: {
+      providerServiceRequests: async () => records.map((record) => ({ ...record })),
+      acceptProviderServiceRequest: async (id: number) => {
+        Object.assign(find(id), { status: 'confirmed', providerId: 3 });
+      },
+      updateProviderServiceRequestStatus: async (id: number, status: string) => {
+        if (refusal !== null) {
+          const sentence = refusal;
+          refusal = null;
+          throw new KaveloApiUnavailable(sentence);
+        }
+        changes.push(`${id}:${status}`);
+        find(id)['status'] = status;
+      },
+      publishProviderLocation: async (
+        id: number,
+        _lat: number,
+        _lon: number,
+        accuracyM: number,
+      ) => {
+        published.push({ id, accuracyM });
+      },
+    },
+  };
+}
+
+function open(records: JsonMap[], geolocation = new MemoryGeolocation()) {
+  const service = fakeService(records);
+  const lifecycle = new MemoryAppLifecycle();
+  const launcher = new MemoryUrlLauncher();
+  renderKavelo(
+    <ProviderServiceRequestsScreen
+      client={service.client}
+      geolocation={geolocation}
+      lifecycle={lifecycle}
+      launcher={launcher}
+    />,
+  );
+  return { service, lifecycle, launcher, geolocation };
+}
+
+const card = () => screen.findByRole('article');
+
+describe('ProviderServiceRequestsScreen', () => {
+  it('accepts, starts the trip with sharing, and stops sharing on arrival', async () => {
+    const { service, geolocation } = open([
+      { id: 11, serviceType: 'towing', notes: 'السيارة لا تعمل' },
+    ]);
+    expect(within(await card()).getByText(/طلب جديد/)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'قبول الطلب' }));
+    expect(await screen.findByText('تم قبول الطلب وأصبح ظاهرًا للعميل.')).toBeTruthy();
+    await userEvent.click(await screen.findByRole('button', { name: 'ابدأ الرحلة والتتبع' }));
+    expect(
+      await screen.findByText('مشاركة الموقع تعمل أثناء فتح هذه الشاشة فقط. أوقفها في أي وقت.'),
+    ).toBeTruthy();
+    expect(service.published).toEqual([{ id: 11, accuracyM: 8 }]);
+    expect(geolocation.watching).toBe(1);
+    expect(screen.getByRole('button', { name: 'تشغيل مشاركة الموقع' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'وصلت إلى العميل' }));
+    expect(await screen.findByText('تم إيقاف مشاركة الموقع.')).toBeTruthy();
+    expect(geolocation.watching).toBe(0);
+    expect(service.changes).toEqual(['11:en_route', '11:arrived']);
+  });
+
+  it('moving to en route with location refused keeps the change and shares nothing', async () => {
+    const geolocation = new MemoryGeolocation();
+    geolocation.permission = 'deniedForever';
+    const { service } = open(
+      [
+        {
+          id: 12,
+          status: 'confirmed',
+          providerId: 3,
+          customerName: 'منى',
+          serviceType: 'roadside',
+        },
+      ],
+      geolocation,
+    );
+    expect(within(await card()).getByText('منى')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'ابدأ الرحلة والتتبع' }));
+    expect(
+      await screen.findByText('لم يتم السماح بالموقع. يمكنك متابعة الطلب بدون تتبع حي.'),
+    ).toBeTruthy();
+    expect(service.changes).toEqual(['12:en_route']);
+    expect(service.published).toEqual([]);
+    expect(geolocation.watching).toBe(0);
+  });
+
+  it('leaving the foreground stops sharing silently; back again, sharing can be restarted', async () => {
+    const { lifecycle, geolocation } = open([
+      { id: 13, status: 'en_route', providerId: 3, serviceType: 'towing' },
+    ]);
+    await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+    await screen.findByRole('button', { name: 'إيقاف' });
+    act(() => lifecycle.set(false));
+    expect(geolocation.watching).toBe(0);
+    expect(screen.queryByRole('button', { name: 'إيقاف' })).toBeNull();
+    expect(screen.queryByText('تم إيقاف مشاركة الموقع.')).toBeNull();
+    act(() => lifecycle.set(true));
+    expect(geolocation.watching).toBe(0);
+    expect(screen.getByRole('button', { name: 'تشغيل مشاركة الموقع' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+  });
+
+  it('a refused status change shows the service sentence and keeps the buttons', async () => {
+    const { service } = open([{ id: 14, status: 'arrived', providerId: 3 }]);
+    service.refuseNext('لا يمكن تغيير حالة هذا الطلب الآن.');
+    await userEvent.click(await screen.findByRole('button', { name: 'بدء تنفيذ الخدمة' }));
+    expect(await screen.findByText('لا يمكن تغيير حالة هذا الطلب الآن.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'بدء تنفيذ الخدمة' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+  });
+
+  it('calls the customer, opens directions to the pickup, and says when the pickup is unknown', async () => {
+    const { launcher } = open([
+      {
+        id: 15,
+        status: 'requested',
+        providerId: 3,
+        customerName: 'سالم',
+        pickupLocation: { latitude: 30.01, longitude: 31.2 },
+      },
+      { id: 16, status: 'confirmed', providerId: 3, customerName: 'هدى', customerPhone: '+20 111' },
+    ]);
+    const [first, second] = await screen.findAllByRole('article');
+    // No phone: the customer line ends with " · ", and there is no call button.
+    expect(first!.textContent).toContain('سالم · ');
+    expect(within(first!).queryByRole('button', { name: 'اتصال بالعميل' })).toBeNull();
+    expect(within(first!).queryByRole('button', { name: /ابدأ|وصلت|بدء|إنهاء/ })).toBeNull();
+    await userEvent.click(within(first!).getByRole('button', { name: 'الاتجاه إلى العميل' }));
+    await userEvent.click(within(second!).getByRole('button', { name: 'اتصال بالعميل' }));
+    expect(launcher.opened).toEqual([
+      'https://www.google.com/maps/dir/?api=1&destination=30.01%2C31.2',
+      'tel:+20111',
+    ]);
+    await userEvent.click(within(second!).getByRole('button', { name: 'الاتجاه إلى العميل' }));
+    expect(await screen.findByText('موقع العميل يظهر بعد قبول الطلب.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,322 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CallRounded from '@mui/icons-material/CallRounded';
+import DirectionsRounded from '@mui/icons-material/DirectionsRounded';
+import EmergencyRounded from '@mui/icons-material/EmergencyRounded';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
+import ShareLocationRounded from '@mui/icons-material/ShareLocationRounded';
+import { KaveloApiUnavailable, KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
+import { Isolate, UserText } from '../../../core/design-system/user-text';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/app-lifecycle';
+import { defaultGeolocation, type Geolocation } from '../../../core/platform/geolocation';
+import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
+import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import { LivePositionSharing } from './live-position-sharing';
+import { mapDirectionsLink, readPoint, telLink } from './map-links';
+import {
+  isAssigned,
+  providerRequestActions,
+  requestStatus,
+  sharingEndsAt,
+} from './provider-request-steps';
+import { RequestListScaffold } from './request-list-scaffold';
+import { readFilledText, readInteger, readText } from './record-readers';
+import { providerServiceTypeLabel, providerStatusLabel } from './service-labels';
+
+export type ProviderRequestsClient = Pick<
+  KaveloMobileProtectedClient,
+  | 'providerServiceRequests'
+  | 'acceptProviderServiceRequest'
+  | 'updateProviderServiceRequestStatus'
+  | 'publishProviderLocation'
+>;
+
+export interface ProviderServiceRequestsScreenProps {
+  client?: ProviderRequestsClient;
+  geolocation?: Geolocation;
+  launcher?: UrlLauncher;
+  lifecycle?: AppLifecycle;
+}
+
+/** The provider's side of service requests: accept, move through the steps, share the position. */
+export function ProviderServiceRequestsScreen({
+  client: givenClient,
+  geolocation: givenGeolocation,
+  launcher: givenLauncher,
+  lifecycle: givenLifecycle,
+}: ProviderServiceRequestsScreenProps = {}) {
+  const { tr, bilingual } = useL10n();
+  const context = useScreenContext();
+  const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
+  const [geolocation] = useState(() => givenGeolocation ?? defaultGeolocation());
+  const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
+  const [lifecycle] = useState(() => givenLifecycle ?? defaultAppLifecycle());
+  const [requests, setRequests] = useState<JsonMap[] | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [sharedRequestId, setSharedRequestId] = useState<number | null>(null);
+  const [sharing] = useState(
+    () =>
+      new LivePositionSharing({
+        geolocation,
+        publish: (id, position) =>
+          client.publishProviderLocation(
+            id,
+            position.latitude,
+            position.longitude,
+            Math.round(position.accuracy),
+          ),
+        onMessage: (text) => {
+          if (context.isShown()) setMessage(text);
+        },
+        onChange: (id) => {
+          if (context.isShown()) setSharedRequestId(id);
+        },
+        isShown: () => context.isShown(),
+      }),
+  );
+
+  useEffect(() => {
+    // Anything but the foreground ends sharing; coming back does not restart it.
+    const unsubscribe = lifecycle.onChange((active) => {
+      if (!active) sharing.stop(false);
+    });
+    return () => {
+      unsubscribe();
+      sharing.stop(false);
+    };
+  }, [lifecycle, sharing]);
+
+  const _load = useCallback(async () => {
+    setRequests(null);
+    setMessage(null);
+    try {
+      const list = await client.providerServiceRequests();
+      if (context.isShown()) setRequests(list);
+    } catch (error) {
+      if (!context.isShown()) return;
+      setRequests([]);
+      setMessage(
+        error instanceof KaveloApiUnavailable ? error.message : 'تعذر تحميل الطلبات الآن.',
+      );
+    }
+  }, [client, context]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const _run = async (action: () => Promise<void>, success: string): Promise<boolean> => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await action();
+      if (!context.isShown()) return false;
+      context.notices.show(success);
+      void _load();
+      return true;
+    } catch (error) {
+      if (context.isShown())
+        context.notices.show(
+          error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
+        );
+      return false;
+    } finally {
+      busyRef.current = false;
+      if (context.isShown()) setBusy(false);
+    }
+  };
+
+  const _accept = (id: number) =>
+    _run(() => client.acceptProviderServiceRequest(id), 'تم قبول الطلب وأصبح ظاهرًا للعميل.');
+
+  const _changeStatus = async (id: number, status: string) => {
+    const label = providerStatusLabel(status);
+    const changed = await _run(
+      () => client.updateProviderServiceRequestStatus(id, status),
+      bilingual(label.ar, label.en),
+    );
+    if (!changed) return;
+    if (status === 'en_route') {
+      if (context.isShown()) void sharing.start(id);
+    } else if (sharingEndsAt.has(status)) sharing.stop();
+  };
+
+  const _directions = async (record: JsonMap) => {
+    const point = readPoint(record['pickupLocation']);
+    if (point === null) {
+      setMessage('موقع العميل يظهر بعد قبول الطلب.');
+      return;
+    }
+    const opened = await launcher
+      .open(mapDirectionsLink(point.latitude, point.longitude))
+      .catch(() => false);
+    if (!opened && context.isShown()) setMessage('تعذر فتح الاتجاهات.');
+  };
+
+  const list = requests ?? [];
+  return (
+    <RequestListScaffold
+      title="طلبات المساعدة والونش"
+      loading={requests === null}
+      onRefresh={() => void _load()}
+    >
+      <Card variant="outlined" role="status">
+        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <_IconTile
+            icon={sharedRequestId === null ? <LocationOffRounded /> : <ShareLocationRounded />}
+          />
+          <KaveloText
+            text={message ?? 'اقبل طلب الونش، ابدأ الرحلة، ثم فعّل التتبع الحي بموافقتك.'}
+            variant="body2"
+            sx={{ flex: 1 }}
+          />
+          {sharedRequestId !== null && (
+            <Button variant="outlined" onClick={() => sharing.stop()}>
+              {tr('إيقاف')}
+            </Button>
+          )}
+        </CardContent>
+      </Card>
+      {list.length === 0 && (
+        <KaveloText
+          text="لا توجد طلبات متاحة الآن."
+          sx={{ textAlign: 'center', color: 'text.secondary' }}
+        />
+      )}
+      {list.map((record, index) => {
+        const id = readInteger(record, 'id');
+        if (id === null) return null;
+        return (
+          <ProviderRequestCard
+            key={`${id}-${index}`}
+            id={id}
+            record={record}
+            busy={busy}
+            shared={sharedRequestId === id}
+            onAccept={() => void _accept(id)}
+            onStep={(status) => void _changeStatus(id, status)}
+            onCall={(phone) => void launcher.open(telLink(phone))}
+            onDirections={() => void _directions(record)}
+            onShare={() => void sharing.start(id)}
+          />
+        );
+      })}
+    </RequestListScaffold>
+  );
+}
+
+interface ProviderRequestCardProps {
+  id: number;
+  record: JsonMap;
+  busy: boolean;
+  shared: boolean;
+  onAccept: () => void;
+  onStep: (status: string) => void;
+  onCall: (phone: string) => void;
+  onDirections: () => void;
+  onShare: () => void;
+}
+
+function ProviderRequestCard({
+  id,
+  record,
+  busy,
+  shared,
+  onAccept,
+  onStep,
+  onCall,
+  onDirections,
+  onShare,
+}: ProviderRequestCardProps) {
+  const { tr, bilingual } = useL10n();
+  const type = providerServiceTypeLabel(record['serviceType']);
+  const status = providerStatusLabel(requestStatus(record));
+  const notes = readFilledText(record, 'notes');
+  const customerName = readText(record, 'customerName');
+  const customerPhone = readText(record, 'customerPhone');
+  const actions = providerRequestActions(record);
+  const title = bilingual(type.ar, type.en);
+  return (
+    <Card component="article" aria-label={`${title} #${id}`} variant="outlined">
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <_IconTile
+            icon={
+              record['serviceType'] === 'towing' ? <LocalShippingRounded /> : <EmergencyRounded />
+            }
+          />
+          <Box sx={{ minWidth: 0 }}>
+            <KaveloText text={title} variant="subtitle1" component="h2" sx={{ fontWeight: 700 }} />
+            <Box component="p" sx={{ m: 0, typography: 'body2', color: 'text.secondary' }}>
+              <Isolate>{`#${id}`}</Isolate>
+              {' · '}
+              {bilingual(status.ar, status.en)}
+            </Box>
+          </Box>
+        </Box>
+        {notes !== null && <UserText text={notes} variant="body2" />}
+        {isAssigned(record) && customerName !== null && (
+          <Box component="p" sx={{ m: 0, typography: 'body2' }}>
+            {bilingual('العميل', 'Customer')}
+            {': '}
+            <Isolate>{customerName}</Isolate>
+            {' · '}
+            <Isolate>{customerPhone ?? ''}</Isolate>
+          </Box>
+        )}
+        {actions.accept && (
+          <Button fullWidth variant="contained" disabled={busy} onClick={onAccept}>
+            {tr('قبول الطلب')}
+          </Button>
+        )}
+        {isAssigned(record) && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {actions.call && customerPhone !== null && (
+              <Button
+                variant="outlined"
+                startIcon={<CallRounded />}
+                onClick={() => onCall(customerPhone)}
+              >
+                {tr('اتصال بالعميل')}
+              </Button>
+            )}
+            {actions.directions && (
+              <Button variant="outlined" startIcon={<DirectionsRounded />} onClick={onDirections}>
+                {tr('الاتجاه إلى العميل')}
+              </Button>
+            )}
+            {actions.step !== null && (
+              <Button
+                variant="contained"
+                disabled={busy}
+                onClick={() => actions.step !== null && onStep(actions.step.next)}
+              >
+                {tr(actions.step.label)}
+              </Button>
+            )}
+            {actions.restartSharing && (
+              <Button
+                variant="outlined"
+                startIcon={<ShareLocationRounded />}
+                disabled={shared}
+                onClick={onShare}
+              >
+                {tr('تشغيل مشاركة الموقع')}
+              </Button>
+            )}
+          </Box>
+        )}
+      </CardContent>
+    </Card>
+  );
+}

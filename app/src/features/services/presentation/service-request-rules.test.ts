@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { localDateTime } from './preferred-time-dialog';
+import {
+  descriptionLabel,
+  knownServiceType,
+  needsLocation,
+  serviceRequestOptions,
+  serviceRequestProblem,
+  type ServiceRequestDraft,
+} from './service-request-rules';
+
+const fix = { latitude: 30.0444, longitude: 31.2357, accuracy: 12.6 };
+
+function draft(overrides: Partial<ServiceRequestDraft>): ServiceRequestDraft {
+  return {
+    type: 'towing',
+    centreId: null,
+    position: null,
+    description: 'السيارة لا تعمل',
+    preferredAt: null,
+    ...overrides,
+  };
+}
+
+describe('the rules of each service type', () => {
+  it.each([
+    // type, title, needs a location, description label
+    ['maintenance', 'صيانة في مركز', false, 'اختر/اكتب أعمال الصيانة المطلوبة'],
+    ['inspection', 'فحص سيارة', false, 'اشرح المشكلة أو المطلوب'],
+    ['roadside', 'مساعدة على الطريق', true, 'اشرح المشكلة أو المطلوب'],
+    ['towing', 'طلب ونش', true, 'اكتب وجهة النقل وحالة السيارة'],
+    ['parts', 'قطع غيار', false, 'اشرح المشكلة أو المطلوب'],
+    ['dealer', 'وكيل أو موزع', false, 'اشرح المشكلة أو المطلوب'],
+    ['carwash', undefined, false, 'اشرح المشكلة أو المطلوب'],
+  ])('%s', (type, title, location, label) => {
+    expect(knownServiceType(type)?.title).toBe(title);
+    expect(needsLocation(type)).toBe(location);
+    expect(descriptionLabel(type)).toBe(label);
+    // Without centre and position, each type stops at its own first rule.
+    expect(serviceRequestProblem(draft({ type }))).toBe(
+      location ? 'حدد موقع السيارة لإرسال طلب المساعدة.' : 'اختر مركز الخدمة أولًا.',
+    );
+    const complete = draft({ type, centreId: 7, position: fix });
+    expect(serviceRequestProblem(complete)).toBeNull();
+    // A location type never sends a centre; a centre type never sends a position.
+    const options = serviceRequestOptions(complete);
+    expect(options.centreId).toBe(location ? null : 7);
+    expect(options.latitude).toBe(location ? 30.0444 : undefined);
+  });
+
+  it.each([
+    [' ب ', 'اكتب وصفًا مختصرًا لما تحتاجه.'],
+    ['   ', 'اكتب وصفًا مختصرًا لما تحتاجه.'],
+    [' بب ', null],
+  ])('a description %j gives %s', (description, problem) => {
+    expect(serviceRequestProblem(draft({ position: fix, description }))).toBe(problem);
+  });
+
+  it('checks the centre before the description', () => {
+    expect(serviceRequestProblem(draft({ type: 'parts', description: '' }))).toBe(
+      'اختر مركز الخدمة أولًا.',
+    );
+  });
+
+  it('sends the position with its accuracy rounded to whole metres', () => {
+    expect(serviceRequestOptions(draft({ position: fix }))).toEqual({
+      centreId: null,
+      preferredAt: null,
+      latitude: 30.0444,
+      longitude: 31.2357,
+      accuracyM: 13,
+    });
+  });
+});
+
+describe('the preferred time', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it('is the local time of the phone, sent as UTC milliseconds', () => {
+    process.env.TZ = 'Asia/Riyadh'; // UTC+3 all year
+    const chosen = localDateTime('2026-03-10', '18:30');
+    expect(chosen?.getTime()).toBe(Date.UTC(2026, 2, 10, 15, 30));
+  });
+
+  it.each([
+    ['', '18:30'],
+    ['2026-03-10', ''],
+  ])('is none while the date %j or time %j is missing', (date, time) => {
+    expect(localDateTime(date, time)).toBeNull();
+  });
+});

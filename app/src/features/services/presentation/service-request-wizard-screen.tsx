@@ -1,0 +1,240 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import BuildRounded from '@mui/icons-material/BuildRounded';
+import CarCrashRounded from '@mui/icons-material/CarCrashRounded';
+import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
+import HandymanRounded from '@mui/icons-material/HandymanRounded';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { KaveloApiUnavailable, KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
+import { Isolate } from '../../../core/design-system/user-text';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import {
+  defaultGeolocation,
+  type GeoPosition,
+  type Geolocation,
+} from '../../../core/platform/geolocation';
+import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import { takeOnePosition } from './location-access';
+import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
+import { readInteger, readText } from './record-readers';
+import { MessageLine, ServiceColumn } from './service-pieces';
+import {
+  descriptionLabel,
+  knownServiceType,
+  needsCentre,
+  needsLocation,
+  serviceRequestOptions,
+  serviceRequestProblem,
+} from './service-request-rules';
+import { ServiceRequestsScreen } from './service-requests-screen';
+
+export type ServiceRequestWizardClient = Pick<
+  KaveloMobileProtectedClient,
+  'listServiceCentres' | 'createServiceRequest'
+>;
+
+export interface ServiceRequestWizardScreenProps {
+  /** The service-type key, e.g. "towing" or "maintenance". */
+  type: string;
+  client?: ServiceRequestWizardClient;
+  geolocation?: Geolocation;
+}
+
+const typeIcons: Record<string, ReactNode> = {
+  maintenance: <BuildRounded />,
+  inspection: <FactCheckRounded />,
+  roadside: <CarCrashRounded />,
+  towing: <LocalShippingRounded />,
+  parts: <SettingsRounded />,
+  dealer: <StorefrontRounded />,
+};
+
+/** The one-page form that asks the service for one service of one type. */
+export function ServiceRequestWizardScreen({
+  type,
+  client: givenClient,
+  geolocation: givenGeolocation,
+}: ServiceRequestWizardScreenProps) {
+  const { tr, languageCode } = useL10n();
+  const context = useScreenContext();
+  const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
+  const [geolocation] = useState(() => givenGeolocation ?? defaultGeolocation());
+  const [_type] = useState(type);
+  const known = knownServiceType(_type);
+  const location = needsLocation(_type);
+  const [centres, setCentres] = useState<JsonMap[] | null>(location ? [] : null);
+  const [centreId, setCentreId] = useState<number | null>(null);
+  const [position, setPosition] = useState<GeoPosition | null>(null);
+  const [preferredAt, setPreferredAt] = useState<Date | null>(null);
+  const [picking, setPicking] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [description, setDescription] = useState('');
+
+  useEffect(() => {
+    // _loadCentres: location types ask for no centre at all.
+    if (needsLocation(_type)) return;
+    client.listServiceCentres(_type).then(
+      (list) => {
+        if (context.isShown()) setCentres(list);
+      },
+      (error: unknown) => {
+        if (!context.isShown()) return;
+        setCentres([]);
+        if (error instanceof KaveloApiUnavailable) setMessage(error.message);
+      },
+    );
+  }, [client, context, _type]);
+
+  const _pickLocation = async () => {
+    setLocating(true);
+    try {
+      const fix = await takeOnePosition(geolocation);
+      if (!context.isShown()) return;
+      if (fix.kind === 'serviceOff') setMessage('فعّل الموقع على الهاتف ثم حاول مرة أخرى.');
+      else if (fix.kind === 'refused')
+        setMessage('يمكنك السماح بالموقع من إعدادات الهاتف لإرسال مكان السيارة.');
+      else if (fix.kind === 'position') {
+        setPosition(fix.position);
+        setMessage('تم تحديد موقع السيارة.');
+      }
+    } catch {
+      if (context.isShown()) setMessage('تعذر تحديد موقع السيارة الآن. حاول مرة أخرى.');
+    } finally {
+      if (context.isShown()) setLocating(false);
+    }
+  };
+
+  const _submit = async () => {
+    if (busy) return;
+    const draft = { type: _type, centreId, position, description, preferredAt };
+    const problem = serviceRequestProblem(draft);
+    if (problem !== null) {
+      setMessage(problem);
+      return;
+    }
+    setBusy(true);
+    setMessage(null);
+    try {
+      await client.createServiceRequest(_type, description.trim(), serviceRequestOptions(draft));
+      if (context.isShown()) void context.navigator.replace(<ServiceRequestsScreen />);
+    } catch (error) {
+      if (!context.isShown()) return;
+      setMessage(
+        error instanceof KaveloApiUnavailable
+          ? error.message
+          : 'تعذر إرسال الطلب الآن. حاول مرة أخرى.',
+      );
+    } finally {
+      if (context.isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <PageScaffold title={known?.title ?? 'اطلب خدمة'} pushed>
+      <ServiceColumn>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <_IconTile icon={typeIcons[_type] ?? <HandymanRounded />} large />
+          <Box sx={{ minWidth: 0 }}>
+            <KaveloText text={known?.title ?? 'طلب خدمة'} variant="h5" component="h2" />
+            <KaveloText
+              text={
+                location
+                  ? 'سنطلب موقع السيارة داخل هذه العملية فقط.'
+                  : 'اختر الجهة والموعد المناسبين ثم اشرح المطلوب.'
+              }
+              variant="body2"
+              sx={{ color: 'text.secondary' }}
+            />
+          </Box>
+        </Box>
+        {needsCentre(_type) && (
+          <Box>
+            <TextField
+              select
+              fullWidth
+              label={tr('مركز الخدمة المعتمد')}
+              value={centreId === null ? '' : String(centreId)}
+              disabled={centres === null}
+              onChange={(event) => setCentreId(Number(event.target.value))}
+            >
+              {(centres ?? []).flatMap((centre) => {
+                const id = readInteger(centre, 'id');
+                if (id === null) return [];
+                return [
+                  <MenuItem key={id} value={String(id)}>
+                    <Isolate>{readText(centre, 'name') ?? ''}</Isolate>
+                    {' · '}
+                    <Isolate>{readText(centre, 'city') ?? ''}</Isolate>
+                  </MenuItem>,
+                ];
+              })}
+            </TextField>
+            {centres !== null && centres.length === 0 && (
+              <KaveloText
+                text="لا يوجد مركز معتمد لهذه الخدمة حاليًا. لن ننشئ مركزًا افتراضيًا."
+                variant="body2"
+                sx={{ mt: 1, color: 'text.secondary' }}
+              />
+            )}
+          </Box>
+        )}
+        {location && (
+          <Button
+            variant="outlined"
+            size="large"
+            startIcon={locating ? <CircularProgress size={18} /> : <MyLocationRounded />}
+            disabled={locating}
+            onClick={() => void _pickLocation()}
+          >
+            {tr(position === null ? 'حدد موقع السيارة' : 'تم تحديد موقع السيارة')}
+          </Button>
+        )}
+        <TextField
+          fullWidth
+          multiline
+          minRows={3}
+          maxRows={5}
+          label={tr(descriptionLabel(_type))}
+          value={description}
+          onChange={(event) => setDescription(event.target.value)}
+        />
+        <Button
+          variant="outlined"
+          size="large"
+          startIcon={<ScheduleRounded />}
+          onClick={() => setPicking(true)}
+        >
+          {preferredAt === null
+            ? tr('موعد مفضل (اختياري)')
+            : preferredTimeText(languageCode, preferredAt)}
+        </Button>
+        {picking && (
+          <PreferredTimeDialog
+            open
+            onClose={(chosen) => {
+              setPicking(false);
+              if (chosen !== null) setPreferredAt(chosen);
+            }}
+          />
+        )}
+        <MessageLine message={message} />
+        <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+          {tr(busy ? 'جار إرسال الطلب…' : 'تأكيد وإرسال الطلب')}
+        </Button>
+      </ServiceColumn>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,164 @@
+import { act, renderHook, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../core/api';
+import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
+import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
+import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { ServiceRequestsScreen } from './service-requests-screen';
+import { usePeriodicRefresh } from './use-periodic-refresh';
+
+function fakeClient(list: JsonMap[], cancel: (id: number) => Promise<void> = async () => {}) {
+  const cancelled: number[] = [];
+  return {
+    cancelled,
+    client: {
+      listServiceRequests: async () => list,
+      cancelServiceRequest: async (id: number) => {
+        cancelled.push(id);
+        await cancel(id);
+      },
+    },
+  };
+}
+
+async function openWith(list: JsonMap[], launcher = new MemoryUrlLauncher()) {
+  const fake = fakeClient(list);
+  renderKavelo(
+    <ServiceRequestsScreen
+      client={fake.client}
+      launcher={launcher}
+      lifecycle={new MemoryAppLifecycle()}
+    />,
+  );
+  await screen.findAllByRole('article');
+  return fake;
+}
+
+describe('ServiceRequestsScreen cards', () => {
+  it.each([
+    [{ id: 1 }, 'قيد المراجعة', false, null],
+    [{ id: 2, status: 'confirmed', providerName: 'ونش النيل' }, 'تم قبول الطلب', false, null],
+    [{ id: 3, status: 'en_route' }, 'الونش في الطريق', false, 'بانتظار أول تحديث للموقع'],
+    [{ id: 4, status: 'requested' }, 'بانتظار مقدم خدمة', true, null],
+  ])('%j shows %s', async (record, status, cancel, locationButton) => {
+    await openWith([{ serviceType: 'towing', ...record }]);
+    const card = screen.getByRole('article');
+    expect(within(card).getByText(new RegExp(status))).toBeTruthy();
+    expect(within(card).queryAllByRole('button', { name: 'إلغاء الطلب' })).toHaveLength(
+      cancel ? 1 : 0,
+    );
+    const location = within(card).queryByRole('button', { name: /موقع/ });
+    expect(location?.textContent ?? null).toBe(locationButton);
+    if (location !== null) expect(location).toHaveProperty('disabled', true);
+    expect(within(card).queryByText(/آخر تحديث/)).toBeNull();
+  });
+
+  it('a position with a text latitude enables the button but opens nothing', async () => {
+    const launcher = new MemoryUrlLauncher();
+    await openWith(
+      [
+        {
+          id: 5,
+          status: 'arrived',
+          providerLocation: {
+            latitude: '30.1',
+            longitude: 31.2,
+            measuredAt: '2026-12-20T08:00:00Z',
+          },
+        },
+      ],
+      launcher,
+    );
+    expect(screen.getByText('2026-12-20T08:00:00Z')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'عرض آخر موقع للونش' }));
+    expect(await screen.findByText('لم يصل تحديث موقع من مقدم الخدمة بعد.')).toBeTruthy();
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('opens the provider position as a map pin and shows the provider line', async () => {
+    const launcher = new MemoryUrlLauncher();
+    await openWith(
+      [
+        {
+          id: 6,
+          status: 'en_route',
+          providerName: 'ونش النيل',
+          providerPhone: '+201000000101',
+          providerLocation: { latitude: 30.0302, longitude: 31.2201 },
+        },
+      ],
+      launcher,
+    );
+    expect(screen.getByText('ونش النيل')).toBeTruthy();
+    expect(screen.getByText('+201000000101')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'عرض آخر موقع للونش' }));
+    expect(launcher.opened).toEqual([
+      'https://www.google.com/maps/search/?api=1&query=30.0302%2C31.2201',
+    ]);
+  });
+
+  it('cancels at once and shows the refusal when the service says no', async () => {
+    const fake = fakeClient([{ id: 9, status: 'requested' }], async () => {
+      throw new Error('409');
+    });
+    renderKavelo(
+      <ServiceRequestsScreen client={fake.client} lifecycle={new MemoryAppLifecycle()} />,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'إلغاء الطلب' }));
+    expect(fake.cancelled).toEqual([9]);
+    expect(await screen.findByText('لا يمكن إلغاء الطلب في حالته الحالية.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an empty list',
+      async () => [],
+      'لا توجد طلبات خدمة حتى الآن.',
+      'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
+    ],
+    [
+      'a failed load',
+      async (): Promise<JsonMap[]> => {
+        throw new Error('401');
+      },
+      'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
+      'لا توجد طلبات خدمة حتى الآن.',
+    ],
+  ])('with %s shows only its own line', async (_case, listServiceRequests, shown, hidden) => {
+    renderKavelo(
+      <ServiceRequestsScreen
+        client={{ listServiceRequests, cancelServiceRequest: async () => {} }}
+        lifecycle={new MemoryAppLifecycle()}
+      />,
+    );
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+});
+
+describe('the periodic refresh', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('runs every 10 s in the foreground, pauses in the background, refreshes on return and ends with the screen', () => {
+    vi.useFakeTimers();
+    const lifecycle = new MemoryAppLifecycle();
+    const refresh = vi.fn();
+    const view = renderHook(() => usePeriodicRefresh(refresh, 10_000, lifecycle));
+    vi.advanceTimersByTime(20_000);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    act(() => lifecycle.set(false));
+    vi.advanceTimersByTime(60_000);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    act(() => lifecycle.set(true));
+    expect(refresh).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(10_000);
+    expect(refresh).toHaveBeenCalledTimes(4);
+    view.unmount();
+    vi.advanceTimersByTime(60_000);
+    expect(refresh).toHaveBeenCalledTimes(4);
+    expect(lifecycle.listeners).toBe(0);
+  });
+});

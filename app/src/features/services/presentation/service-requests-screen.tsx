@@ -1,0 +1,215 @@
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import MapRounded from '@mui/icons-material/MapRounded';
+import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
+import { KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
+import { Isolate } from '../../../core/design-system/user-text';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/app-lifecycle';
+import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
+import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import { mapSearchLink, readPoint } from './map-links';
+import { readInteger, readText } from './record-readers';
+import { RequestListScaffold } from './request-list-scaffold';
+import { customerStatusLabel, serviceTypeLabel } from './service-labels';
+import { usePeriodicRefresh } from './use-periodic-refresh';
+
+// Leaflet is loaded with the first map shown, never with the app.
+const ProviderPositionMap = lazy(() => import('./provider-position-map'));
+
+export type ServiceRequestsClient = Pick<
+  KaveloMobileProtectedClient,
+  'listServiceRequests' | 'cancelServiceRequest'
+>;
+
+export interface ServiceRequestsScreenProps {
+  client?: ServiceRequestsClient;
+  launcher?: UrlLauncher;
+  lifecycle?: AppLifecycle;
+}
+
+export const refreshIntervalMs = 10_000;
+
+const trackingStatuses = new Set(['en_route', 'arrived']);
+
+/** The customer's requests, kept fresh while open. */
+export function ServiceRequestsScreen({
+  client: givenClient,
+  launcher: givenLauncher,
+  lifecycle: givenLifecycle,
+}: ServiceRequestsScreenProps = {}) {
+  const context = useScreenContext();
+  const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
+  const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
+  const [lifecycle] = useState(() => givenLifecycle ?? defaultAppLifecycle());
+  const [requests, setRequests] = useState<JsonMap[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const _load = useCallback(
+    async (showLoading = true) => {
+      if (showLoading) {
+        setRequests(null);
+        setError(null);
+      }
+      try {
+        const list = await client.listServiceRequests();
+        if (context.isShown()) setRequests(list);
+      } catch {
+        if (!context.isShown()) return;
+        setRequests([]);
+        setError('سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.');
+      }
+    },
+    [client, context],
+  );
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+  usePeriodicRefresh(() => void _load(false), refreshIntervalMs, lifecycle);
+
+  const _cancel = async (id: number) => {
+    try {
+      await client.cancelServiceRequest(id);
+      await _load();
+    } catch {
+      if (context.isShown()) context.notices.show('لا يمكن إلغاء الطلب في حالته الحالية.');
+    }
+  };
+
+  const _openProviderLocation = (record: JsonMap) => {
+    const point = readPoint(record['providerLocation']);
+    if (point === null) {
+      if (context.isShown()) context.notices.show('لم يصل تحديث موقع من مقدم الخدمة بعد.');
+      return;
+    }
+    void launcher.open(mapSearchLink(point.latitude, point.longitude));
+  };
+
+  const list = requests ?? [];
+  return (
+    <RequestListScaffold title="طلباتي" loading={requests === null} onRefresh={() => void _load()}>
+      {error !== null && <KaveloText text={error} role="alert" sx={{ textAlign: 'center' }} />}
+      {list.length === 0 && error === null && (
+        <KaveloText
+          text="لا توجد طلبات خدمة حتى الآن."
+          sx={{ textAlign: 'center', color: 'text.secondary' }}
+        />
+      )}
+      {list.map((record, index) => (
+        <RequestCard
+          key={readInteger(record, 'id') ?? `at-${index}`}
+          record={record}
+          onCancel={(id) => void _cancel(id)}
+          onOpenLocation={() => _openProviderLocation(record)}
+        />
+      ))}
+    </RequestListScaffold>
+  );
+}
+
+interface RequestCardProps {
+  record: JsonMap;
+  onCancel: (id: number) => void;
+  onOpenLocation: () => void;
+}
+
+function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
+  const { tr, bilingual } = useL10n();
+  const id = readInteger(record, 'id');
+  const status = record['status'];
+  const type = serviceTypeLabel(record['serviceType']);
+  const statusLabel = customerStatusLabel(status);
+  const centreName = readText(record, 'centreName');
+  const providerName = readText(record, 'providerName');
+  const providerPhone = readText(record, 'providerPhone');
+  const location = record['providerLocation'];
+  const locationMap =
+    typeof location === 'object' && location !== null && !Array.isArray(location)
+      ? (location as JsonMap)
+      : null;
+  const measuredAt = locationMap === null ? undefined : locationMap['measuredAt'];
+  const tracking = typeof status === 'string' && trackingStatuses.has(status);
+  const providerPoint = readPoint(location);
+  const pickupPoint = readPoint(record['location']);
+  const title = bilingual(type.ar, type.en);
+  return (
+    <Card component="article" aria-label={title} variant="outlined">
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <_IconTile
+            icon={
+              record['serviceType'] === 'towing' ? <LocalShippingRounded /> : <ReceiptRounded />
+            }
+          />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <KaveloText text={title} variant="subtitle1" component="h2" sx={{ fontWeight: 700 }} />
+            <Box component="p" sx={{ m: 0, color: 'text.secondary', typography: 'body2' }}>
+              {bilingual(statusLabel.ar, statusLabel.en)}
+              {centreName !== null && (
+                <>
+                  {' · '}
+                  <Isolate>{centreName}</Isolate>
+                </>
+              )}
+            </Box>
+          </Box>
+          {status === 'requested' && id !== null && (
+            <Tooltip title={tr('إلغاء الطلب')}>
+              <IconButton aria-label={tr('إلغاء الطلب')} onClick={() => onCancel(id)}>
+                <CloseRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        {providerName !== null && (
+          <Box component="p" sx={{ m: 0, typography: 'body2' }}>
+            {bilingual('مقدم الخدمة', 'Provider')}
+            {': '}
+            <Isolate>{providerName}</Isolate>
+            {providerPhone !== null && (
+              <>
+                {' · '}
+                <Isolate>{providerPhone}</Isolate>
+              </>
+            )}
+          </Box>
+        )}
+        {tracking && (
+          <>
+            {providerPoint !== null && (
+              <Suspense fallback={<Box sx={{ height: 220 }} />}>
+                <ProviderPositionMap provider={providerPoint} pickup={pickupPoint} />
+              </Suspense>
+            )}
+            <Button
+              fullWidth
+              variant="contained"
+              startIcon={<MapRounded />}
+              disabled={locationMap === null}
+              onClick={onOpenLocation}
+            >
+              {tr(locationMap !== null ? 'عرض آخر موقع للونش' : 'بانتظار أول تحديث للموقع')}
+            </Button>
+            {measuredAt !== undefined && measuredAt !== null && (
+              <Box component="p" sx={{ m: 0, typography: 'caption', color: 'text.secondary' }}>
+                {bilingual('آخر تحديث', 'Last update')}
+                {': '}
+                <Isolate>{String(measuredAt)}</Isolate>
+              </Box>
+            )}
+          </>
+        )}
+      </CardContent>
+    </Card>
+  );
+}
