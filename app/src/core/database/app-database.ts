@@ -1,4 +1,4 @@
-import { createSchema, upgradeSchema } from './app-schema';
+import { createSchema, ensureReadIndexes, READ_INDEX_NAMES, upgradeSchema } from './app-schema';
 import { DatabaseVersionTooNewError } from './database-errors';
 import { createPlatformSqlDriver } from './platform-sql-driver';
 import type { SqlConnection, SqlDriver, SqlExecutor } from './sql-driver';
@@ -63,8 +63,20 @@ export class AppDatabase {
         await tx.exec(`PRAGMA user_version = ${DATABASE_SCHEMA_VERSION}`);
       });
     }
+    if (!(await hasReadIndexes(connection))) {
+      await connection.transaction((tx) => ensureReadIndexes(tx));
+    }
     return connection;
   }
+}
+
+// Checked first, so an open of a file that has them takes no write lock.
+async function hasReadIndexes(db: SqlExecutor): Promise<boolean> {
+  const rows = await db.query(
+    `SELECT name FROM sqlite_master WHERE type = 'index' AND name IN (${READ_INDEX_NAMES.map(() => '?').join(', ')})`,
+    READ_INDEX_NAMES,
+  );
+  return rows.length === READ_INDEX_NAMES.length;
 }
 
 async function readVersion(db: SqlExecutor): Promise<number> {
