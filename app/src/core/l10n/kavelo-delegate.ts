@@ -17,15 +17,21 @@ async function readBundledAsset(path: string): Promise<string> {
 
 /**
  * Loads the English table once; the same table serves both languages.
- * A table that cannot be read or decoded leaves the app in its Arabic source
- * texts rather than keeping it from starting.
+ * A table that cannot be read or decoded leaves the app in its Arabic source texts rather than
+ * keeping it from starting, and is read again on the next load.
  */
 export class _KaveloDelegate {
   readonly #readAsset: AssetReader;
   #table: Promise<ReadonlyMap<string, string>> | undefined;
+  #hasTable = false;
 
   constructor(readAsset: AssetReader = readBundledAsset) {
     this.#readAsset = readAsset;
+  }
+
+  /** True once the table has been read and decoded. */
+  get hasTable(): boolean {
+    return this.#hasTable;
   }
 
   isSupported(languageCode: string): boolean {
@@ -33,9 +39,25 @@ export class _KaveloDelegate {
   }
 
   async load(locale: KaveloLanguage): Promise<KaveloLocalizations> {
-    this.#table ??= this.#readAsset(englishTableAsset)
+    return new KaveloLocalizations(locale, await this.#loadTable());
+  }
+
+  #loadTable(): Promise<ReadonlyMap<string, string>> {
+    if (this.#table !== undefined) return this.#table;
+    const reading = this.#readAsset(englishTableAsset)
       .then(parseEnglishTable)
-      .catch((): ReadonlyMap<string, string> => new Map());
-    return new KaveloLocalizations(locale, await this.#table);
+      .then(
+        (table): ReadonlyMap<string, string> => {
+          this.#hasTable = true;
+          return table;
+        },
+        (): ReadonlyMap<string, string> => {
+          // Forgotten, so that a later load tries again (the network may be back).
+          if (this.#table === reading) this.#table = undefined;
+          return new Map();
+        },
+      );
+    this.#table = reading;
+    return reading;
   }
 }

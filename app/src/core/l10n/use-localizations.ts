@@ -3,22 +3,28 @@ import type { _KaveloDelegate } from './kavelo-delegate';
 import { KaveloLocalizations, type KaveloLanguage } from './kavelo-localizations';
 
 /**
- * The localizations for `locale`, loaded once through the delegate. Until the table
- * arrives an empty one stands in, which shows the Arabic source texts.
+ * The localizations for `locale`, loaded through the delegate. Until the table arrives an empty
+ * one stands in, which shows the Arabic source texts. While the table is missing (its read
+ * failed), a change of the language or of `retryKey` reads it again.
  */
 export function useLocalizations(
   delegate: _KaveloDelegate,
   locale: KaveloLanguage,
+  retryKey?: unknown,
 ): KaveloLocalizations {
   const [loaded, setLoaded] = useState<KaveloLocalizations>(KaveloLocalizations.fallback);
+  const [complete, setComplete] = useState(false);
   useEffect(() => {
+    if (complete) return;
     let current = true;
     void delegate.load(locale).then((l10n) => {
-      if (current) setLoaded(l10n);
+      if (!current) return;
+      setLoaded(l10n);
+      setComplete(delegate.hasTable);
     });
     return () => {
       current = false;
     };
-  }, [delegate, locale]);
+  }, [delegate, locale, retryKey, complete]);
   return useMemo(() => loaded.withLocale(locale), [loaded, locale]);
 }
