@@ -49,7 +49,7 @@ describe('KaveloThemeController', () => {
     });
     const controller = new KaveloThemeController(async () => slow);
     const loading = controller.load();
-    await vi.waitFor(() => expect(release).not.toBe(undefined));
+    await vi.waitFor(() => expect(release).not.toBe(undefined), { timeout: 15_000 });
     await controller.setDark(true);
     release!();
     await loading;

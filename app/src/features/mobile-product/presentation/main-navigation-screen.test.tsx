@@ -63,7 +63,7 @@ describe('MainNavigationScreen', () => {
     setWindowWidth(1280);
     const { localeController } = renderKavelo(<MainNavigationScreen />);
     await userEvent.click(await screen.findByRole('combobox', { name: 'اللغة' }));
-    await userEvent.click(screen.getByRole('option', { name: 'English' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'English' }));
     expect(localeController.locale).toBe('en');
   });
 });
