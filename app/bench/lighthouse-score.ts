@@ -16,7 +16,19 @@ import { serveStatic } from '../e2e/support/static-server';
  * network counts them as (nearly) free. Without the precache the largest paint lands about a
  * second later in the simulation.
  */
-export async function lighthousePerformance(distDir: string, runs = 3): Promise<number> {
+export interface LighthouseRun {
+  readonly score: number;
+  readonly totalBlockingTimeMs: number;
+  readonly scriptEvaluationMs: number;
+}
+
+export interface LighthouseFigures {
+  /** The median score of the runs, as Lighthouse's own guidance on variance suggests. */
+  readonly median: number;
+  readonly runs: readonly LighthouseRun[];
+}
+
+export async function lighthousePerformance(distDir: string, runs = 3): Promise<LighthouseFigures> {
   const server = await serveStatic([{ root: distDir, prefix: '/', fallback: 'index.html' }]);
   try {
     // Compress every file once up front, so no run waits for the server's first compression.
@@ -25,10 +37,10 @@ export async function lighthousePerformance(distDir: string, runs = 3): Promise<
         r.arrayBuffer(),
       );
     }
-    const scores: number[] = [];
-    for (let run = 0; run < runs; run += 1) scores.push(await oneRun(server.url));
-    // The median, as Lighthouse's own guidance on variance suggests.
-    return [...scores].sort((a, b) => a - b)[Math.floor(scores.length / 2)]!;
+    const results: LighthouseRun[] = [];
+    for (let run = 0; run < runs; run += 1) results.push(await oneRun(server.url));
+    const scores = results.map((result) => result.score).sort((a, b) => a - b);
+    return { median: scores[Math.floor(scores.length / 2)]!, runs: results };
   } finally {
     await server.close();
   }
@@ -43,7 +55,7 @@ function listFiles(root: string, dir = root): string[] {
   });
 }
 
-async function oneRun(url: string): Promise<number> {
+async function oneRun(url: string): Promise<LighthouseRun> {
   const profile = mkdtempSync(join(tmpdir(), 'kavelo-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -61,9 +73,22 @@ async function oneRun(url: string): Promise<number> {
     const score = result?.lhr.categories.performance?.score;
     if (score === undefined || score === null)
       throw new Error('Lighthouse gave no performance score');
-    return score;
+    const audits = result?.lhr.audits;
+    return {
+      score,
+      totalBlockingTimeMs: audits?.['total-blocking-time']?.numericValue ?? Number.NaN,
+      scriptEvaluationMs: scriptEvaluation(audits?.['mainthread-work-breakdown']?.details),
+    };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** The "script evaluation" group of the main-thread breakdown, in milliseconds. */
+function scriptEvaluation(details: unknown): number {
+  const items = (details as { items?: { group?: string; duration?: number }[] } | undefined)
+    ?.items;
+  const group = items?.find((item) => item.group === 'scriptEvaluation');
+  return group?.duration ?? Number.NaN;
 }

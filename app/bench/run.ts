@@ -19,8 +19,18 @@ function report(name: string, value: string, goal: string, met: boolean): void {
   console.log(`${name}: ${value}  (goal ${goal})${met ? '' : '  MISSED'}`);
 }
 
-const score = await lighthousePerformance(distDir);
-report('app lighthouse mobile performance', score.toFixed(2), '>= 0.97', score >= 0.97);
+const lighthouse = await lighthousePerformance(distDir);
+for (const [index, run] of lighthouse.runs.entries()) {
+  console.log(
+    `  lighthouse run ${index + 1}: ${run.score.toFixed(2)}  total blocking ${run.totalBlockingTimeMs.toFixed(0)} ms  script evaluation ${run.scriptEvaluationMs.toFixed(0)} ms`,
+  );
+}
+report(
+  'app lighthouse mobile performance (median of 3)',
+  lighthouse.median.toFixed(2),
+  '>= 0.97 on a quiet machine',
+  lighthouse.median >= 0.97,
+);
 
 const bundle = initialJavaScriptGzipBytes(distDir);
 const kilobytes = bundle.bytes / 1000;

@@ -33,4 +33,16 @@ describe('useLocalizations after the English table failed to load', () => {
     await waitFor(() => expect(result.current.text('اللغة')).toBe('Language'));
     expect(reads()).toBe(2);
   });
+
+  it('keeps the Arabic localizations the same object when the table arrives', async () => {
+    const delegate = new _KaveloDelegate(async () => '{"اللغة": "Language"}');
+    const { result, rerender } = renderHook(({ locale }) => useLocalizations(delegate, locale), {
+      initialProps: { locale: 'ar' as KaveloLanguage },
+    });
+    const first = result.current;
+    await waitFor(() => expect(delegate.hasTable).toBe(true));
+    expect(result.current).toBe(first);
+    rerender({ locale: 'en' });
+    expect(result.current.text('اللغة')).toBe('Language');
+  });
 });

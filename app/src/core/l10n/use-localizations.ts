@@ -7,6 +7,8 @@ import { KaveloLocalizations, type KaveloLanguage } from './kavelo-localizations
  * one stands in, which shows the Arabic source texts. While the table is missing (its read
  * failed), a change of the language or of `retryKey` reads it again.
  */
+const arabic = KaveloLocalizations.fallback;
+
 export function useLocalizations(
   delegate: _KaveloDelegate,
   locale: KaveloLanguage,
@@ -26,5 +28,8 @@ export function useLocalizations(
       current = false;
     };
   }, [delegate, locale, retryKey, complete]);
-  return useMemo(() => loaded.withLocale(locale), [loaded, locale]);
+  // Arabic shows the source texts whatever the table holds, so its arrival changes nothing on
+  // an Arabic screen and must not redraw it.
+  const english = useMemo(() => loaded.withLocale('en'), [loaded]);
+  return locale === 'en' ? english : arabic;
 }

@@ -41,7 +41,10 @@ export class PersistedChoice<T extends string> extends ChangeNotifier {
     if (this.isDisposed || this._changeGeneration !== generation) return;
     const stored = await store.getString(this._key);
     if (this.isDisposed || this._changeGeneration !== generation) return;
-    this._value = this._decode(stored);
+    const value = this._decode(stored);
+    // The usual start finds the default stored: nothing to redraw then.
+    if (value === this._value) return;
+    this._value = value;
     this.notifyListeners();
   }
 

@@ -43,6 +43,19 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
   );
   const l10n = useLocalizations(delegate, locale, pageOpened);
 
+  // The same element on every render: a redraw of this root (a holder that loaded what it
+  // already showed) stops here, and only the readers of a changed theme or text redraw.
+  const content = useMemo(
+    () => (
+      <NoticeHost>
+        <DialogHost>
+          <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
+        </DialogHost>
+      </NoticeHost>
+    ),
+    [navigator],
+  );
+
   // Direction is decided here and only here: the document and the theme follow the locale together.
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -60,11 +73,7 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <KaveloLocalizationsContext.Provider value={l10n}>
-          <NoticeHost>
-            <DialogHost>
-              <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
-            </DialogHost>
-          </NoticeHost>
+          {content}
         </KaveloLocalizationsContext.Provider>
       </ThemeProvider>
     </CacheProvider>
