@@ -97,6 +97,16 @@ export class KaveloSession {
     );
   }
 
+  /** Leaves the browser database as a later release would have written it. */
+  async markFromNewerRelease(page: Page, version: number): Promise<void> {
+    await page.goto(`${this._server.url}${harnessPrefix}e2e/harness/index.html`);
+    await page.locator('#state', { hasText: 'ready' }).waitFor();
+    await page.evaluate(
+      (v) => (window as unknown as HarnessWindow).kaveloHarness.setSchemaVersion(v),
+      version,
+    );
+  }
+
   /** Opens the harness, which holds the database for as long as the page lives. */
   async holdDatabase(context: BrowserContext): Promise<Page> {
     const page = await context.newPage();
