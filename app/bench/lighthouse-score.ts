@@ -87,8 +87,7 @@ async function oneRun(url: string): Promise<LighthouseRun> {
 
 /** The "script evaluation" group of the main-thread breakdown, in milliseconds. */
 function scriptEvaluation(details: unknown): number {
-  const items = (details as { items?: { group?: string; duration?: number }[] } | undefined)
-    ?.items;
+  const items = (details as { items?: { group?: string; duration?: number }[] } | undefined)?.items;
   const group = items?.find((item) => item.group === 'scriptEvaluation');
   return group?.duration ?? Number.NaN;
 }
