@@ -18,6 +18,7 @@ import { serveStatic } from '../e2e/support/static-server';
  */
 export interface LighthouseRun {
   readonly score: number;
+  readonly largestPaintMs: number;
   readonly totalBlockingTimeMs: number;
   readonly scriptEvaluationMs: number;
 }
@@ -76,6 +77,7 @@ async function oneRun(url: string): Promise<LighthouseRun> {
     const audits = result?.lhr.audits;
     return {
       score,
+      largestPaintMs: audits?.['largest-contentful-paint']?.numericValue ?? Number.NaN,
       totalBlockingTimeMs: audits?.['total-blocking-time']?.numericValue ?? Number.NaN,
       scriptEvaluationMs: scriptEvaluation(audits?.['mainthread-work-breakdown']?.details),
     };

@@ -22,7 +22,7 @@ function report(name: string, value: string, goal: string, met: boolean): void {
 const lighthouse = await lighthousePerformance(distDir);
 for (const [index, run] of lighthouse.runs.entries()) {
   console.log(
-    `  lighthouse run ${index + 1}: ${run.score.toFixed(2)}  total blocking ${run.totalBlockingTimeMs.toFixed(0)} ms  script evaluation ${run.scriptEvaluationMs.toFixed(0)} ms`,
+    `  lighthouse run ${index + 1}: ${run.score.toFixed(2)}  largest paint ${run.largestPaintMs.toFixed(0)} ms  total blocking ${run.totalBlockingTimeMs.toFixed(0)} ms  script evaluation ${run.scriptEvaluationMs.toFixed(0)} ms`,
   );
 }
 report(

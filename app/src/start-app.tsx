@@ -1,5 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppDatabase } from './core/database/app-database';
 import { KaveloThemeController } from './core/design-system/kavelo-theme-controller';
 import { KaveloLocaleController } from './core/l10n/kavelo-locale-controller';
 import { bindAndroidBackButton } from './core/navigation/android-back-button';
@@ -31,6 +32,10 @@ function createLocaleController(): KaveloLocaleController {
 
 /** Registers the three holders above the root and runs it. */
 export function startApp(): void {
+  // The database worker starts (and fetches its engine) while React builds the first screen,
+  // instead of when the garage is first looked up inside that render. The garage's load joins
+  // this open; a failure here is the garage's to show.
+  void AppDatabase.instance.database.catch(() => undefined);
   const navigator = new PageNavigator(browserHistory());
   bindAndroidBackButton(navigator);
 
