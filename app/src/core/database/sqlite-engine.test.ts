@@ -42,6 +42,12 @@ describe('reading rows', () => {
     }
     const rows = await db.query('SELECT i FROM t WHERE i >= ? ORDER BY i DESC LIMIT ?;', [10, 5]);
     expect(rows).toEqual([45, 46, 47, 48, 49].reverse().map((i) => ({ i })));
+    const all = await db.query('SELECT i, s FROM t ORDER BY i DESC');
+    expect(all.map((row) => row.i)).toEqual([...Array(50).keys()].reverse());
+    const grouped = await db.query(
+      'SELECT i % 5 AS k, count(*) AS n FROM t GROUP BY k ORDER BY k DESC',
+    );
+    expect(grouped).toEqual([4, 3, 2, 1, 0].map((k) => ({ k, n: 10 })));
   });
 
   it.each([
