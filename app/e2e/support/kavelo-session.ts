@@ -89,8 +89,7 @@ export class KaveloSession {
 
   /** Stores a garage through the app's own database layer, from the harness page. */
   async seedGarage(page: Page, garage: GarageSeed): Promise<void> {
-    await page.goto(`${this._server.url}${harnessPrefix}e2e/harness/index.html`);
-    await page.locator('#state', { hasText: 'ready' }).waitFor();
+    await this._openHarness(page);
     await page.evaluate(
       (seed) => (window as unknown as HarnessWindow).kaveloHarness.seed(seed),
       garage,
@@ -99,8 +98,7 @@ export class KaveloSession {
 
   /** Leaves the browser database as a later release would have written it. */
   async markFromNewerRelease(page: Page, version: number): Promise<void> {
-    await page.goto(`${this._server.url}${harnessPrefix}e2e/harness/index.html`);
-    await page.locator('#state', { hasText: 'ready' }).waitFor();
+    await this._openHarness(page);
     await page.evaluate(
       (v) => (window as unknown as HarnessWindow).kaveloHarness.setSchemaVersion(v),
       version,
@@ -110,9 +108,14 @@ export class KaveloSession {
   /** Opens the harness, which holds the database for as long as the page lives. */
   async holdDatabase(context: BrowserContext): Promise<Page> {
     const page = await context.newPage();
+    await this._openHarness(page);
+    return page;
+  }
+
+  /** Shows the harness in the page and waits until it holds the open database. */
+  private async _openHarness(page: Page): Promise<void> {
     await page.goto(`${this._server.url}${harnessPrefix}e2e/harness/index.html`);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
-    return page;
   }
 
   async stop(): Promise<void> {
