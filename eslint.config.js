@@ -21,6 +21,10 @@ const notTheServer = {
   group: ['server', 'server/*', '**/server/src/*'],
   message: 'The server shares only the wire contract.',
 };
+const nativeOnlyInPlatform = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Native plug-ins are reached through a port in core/platform/<name>.',
+};
 const testFiles = [
   '**/cli/**',
   '**/*.test.ts',
@@ -115,6 +119,7 @@ export default tseslint.config(
           patterns: [
             simOnlyInTests,
             notTheServer,
+            nativeOnlyInPlatform,
             {
               group: [
                 '**/core/platform/*/web',
@@ -130,7 +135,13 @@ export default tseslint.config(
   },
   {
     // The composition roots are where platform implementations are chosen.
-    files: ['app/src/main.tsx', 'app/src/core/platform/**', 'app/src/dev/**'],
+    files: ['app/src/main.tsx', 'app/src/dev/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeOnlyInPlatform] }] },
+  },
+  {
+    // The platform ports are the one place that talks to the native plug-ins.
+    files: ['app/src/core/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

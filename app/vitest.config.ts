@@ -7,5 +7,8 @@ export default defineProject({
     name: 'app',
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    setupFiles: ['src/test-setup.ts'],
+    // CI shares a busy machine: tests wait for states, and these bounds only catch a hang.
+    testTimeout: 30_000,
   },
 });

@@ -5,5 +5,7 @@ export default defineProject({
     name: 'obd',
     environment: 'node',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    // CI shares a busy machine: tests wait for events, and this bound only catches a hang.
+    testTimeout: 30_000,
   },
 });

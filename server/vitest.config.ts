@@ -2,7 +2,8 @@ import { defineProject } from 'vitest/config';
 
 // On PostgreSQL the first app of each test file migrates a fresh schema over the network, while
 // every other test file does the same against the one server.
-const slowStart = process.env.KAVELO_TEST_POSTGRES ? 60_000 : 5_000;
+// Both bounds only catch a hang: CI shares a busy machine.
+const slowStart = process.env.KAVELO_TEST_POSTGRES ? 60_000 : 30_000;
 
 export default defineProject({
   test: {

@@ -6,13 +6,6 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static-server';
 
-export interface LighthouseScores {
-  /** The median of the runs. */
-  performance: number;
-  /** The lowest of the runs (it should not vary). */
-  accessibility: number;
-}
-
 /**
  * Lighthouse's mobile performance and accessibility scores of the production build, served
  * gzipped on 127.0.0.1 (three runs). Chromium is started by Playwright with a DevTools port Lighthouse attaches to.
@@ -23,7 +16,23 @@ export interface LighthouseScores {
  * network counts them as (nearly) free. Without the precache the largest paint lands about a
  * second later in the simulation.
  */
-export async function lighthouseScores(distDir: string, runs = 3): Promise<LighthouseScores> {
+export interface LighthouseRun {
+  readonly score: number;
+  readonly accessibility: number;
+  readonly largestPaintMs: number;
+  readonly totalBlockingTimeMs: number;
+  readonly scriptEvaluationMs: number;
+}
+
+export interface LighthouseFigures {
+  /** The median score of the runs, as Lighthouse's own guidance on variance suggests. */
+  readonly median: number;
+  /** The lowest accessibility score of the runs (it should not vary). */
+  readonly accessibility: number;
+  readonly runs: readonly LighthouseRun[];
+}
+
+export async function lighthousePerformance(distDir: string, runs = 3): Promise<LighthouseFigures> {
   const server = await serveStatic([{ root: distDir, prefix: '/', fallback: 'index.html' }]);
   try {
     // Compress every file once up front, so no run waits for the server's first compression.
@@ -32,13 +41,13 @@ export async function lighthouseScores(distDir: string, runs = 3): Promise<Light
         r.arrayBuffer(),
       );
     }
-    const scores: LighthouseScores[] = [];
-    for (let run = 0; run < runs; run += 1) scores.push(await oneRun(server.url));
-    // The median, as Lighthouse's own guidance on variance suggests.
-    const performance = scores.map((score) => score.performance).sort((a, b) => a - b);
+    const results: LighthouseRun[] = [];
+    for (let run = 0; run < runs; run += 1) results.push(await oneRun(server.url));
+    const scores = results.map((result) => result.score).sort((a, b) => a - b);
     return {
-      performance: performance[Math.floor(performance.length / 2)]!,
-      accessibility: Math.min(...scores.map((score) => score.accessibility)),
+      median: scores[Math.floor(scores.length / 2)]!,
+      accessibility: Math.min(...results.map((result) => result.accessibility)),
+      runs: results,
     };
   } finally {
     await server.close();
@@ -54,7 +63,7 @@ function listFiles(root: string, dir = root): string[] {
   });
 }
 
-async function oneRun(url: string): Promise<LighthouseScores> {
+async function oneRun(url: string): Promise<LighthouseRun> {
   const profile = mkdtempSync(join(tmpdir(), 'kavelo-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -69,15 +78,29 @@ async function oneRun(url: string): Promise<LighthouseScores> {
       output: 'json',
       onlyCategories: ['performance', 'accessibility'],
     });
-    const performance = result?.lhr.categories.performance?.score;
+    const score = result?.lhr.categories.performance?.score;
     const accessibility = result?.lhr.categories.accessibility?.score;
-    if (performance === undefined || performance === null)
-      throw new Error('Lighthouse gave no performance score');
     if (accessibility === undefined || accessibility === null)
       throw new Error('Lighthouse gave no accessibility score');
-    return { performance, accessibility };
+    if (score === undefined || score === null)
+      throw new Error('Lighthouse gave no performance score');
+    const audits = result?.lhr.audits;
+    return {
+      score,
+      accessibility,
+      largestPaintMs: audits?.['largest-contentful-paint']?.numericValue ?? Number.NaN,
+      totalBlockingTimeMs: audits?.['total-blocking-time']?.numericValue ?? Number.NaN,
+      scriptEvaluationMs: scriptEvaluation(audits?.['mainthread-work-breakdown']?.details),
+    };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** The "script evaluation" group of the main-thread breakdown, in milliseconds. */
+function scriptEvaluation(details: unknown): number {
+  const items = (details as { items?: { group?: string; duration?: number }[] } | undefined)?.items;
+  const group = items?.find((item) => item.group === 'scriptEvaluation');
+  return group?.duration ?? Number.NaN;
 }

@@ -3,9 +3,10 @@
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { garageGrowth } from './garage-growth';
 import { garageLoadOverhead } from './garage-load';
 import { initialJavaScriptGzipBytes } from './initial-bundle-size';
-import { lighthouseScores } from './lighthouse-score';
+import { lighthousePerformance } from './lighthouse-score';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(appRoot, 'dist');
@@ -18,18 +19,23 @@ function report(name: string, value: string, goal: string, met: boolean): void {
   console.log(`${name}: ${value}  (goal ${goal})${met ? '' : '  MISSED'}`);
 }
 
-const scores = await lighthouseScores(distDir);
+const lighthouse = await lighthousePerformance(distDir);
+for (const [index, run] of lighthouse.runs.entries()) {
+  console.log(
+    `  lighthouse run ${index + 1}: ${run.score.toFixed(2)}  largest paint ${run.largestPaintMs.toFixed(0)} ms  total blocking ${run.totalBlockingTimeMs.toFixed(0)} ms  script evaluation ${run.scriptEvaluationMs.toFixed(0)} ms`,
+  );
+}
 report(
-  'app lighthouse mobile performance',
-  scores.performance.toFixed(2),
-  '>= 0.95',
-  scores.performance >= 0.95,
+  'app lighthouse mobile performance (median of 3)',
+  lighthouse.median.toFixed(2),
+  '>= 0.97 on a quiet machine',
+  lighthouse.median >= 0.97,
 );
 report(
-  'app lighthouse accessibility',
-  scores.accessibility.toFixed(2),
+  'app lighthouse accessibility (lowest of 3)',
+  lighthouse.accessibility.toFixed(2),
   '= 1.00',
-  scores.accessibility === 1,
+  lighthouse.accessibility === 1,
 );
 
 const bundle = initialJavaScriptGzipBytes(distDir);
@@ -43,6 +49,39 @@ report(
   '<= 3',
   overhead.ratio <= 3,
 );
+
+const growth = await garageGrowth();
+console.log('app GarageProvider.load growth (vehicles x events each: load time, cost per event)');
+for (const cell of growth) {
+  const size = `${cell.vehicles} x ${cell.eventsPerVehicle}`.padEnd(12);
+  console.log(
+    cell.loadMs === undefined
+      ? `  ${size} left out: predicted over the time cap`
+      : `  ${size} ${cell.loadMs.toFixed(1).padStart(8)} ms  ${cell.perEventUs!.toFixed(2).padStart(7)} µs/event`,
+  );
+}
+const cellOf = (vehicles: number, events: number) =>
+  growth.find((cell) => cell.vehicles === vehicles && cell.eventsPerVehicle === events);
+const small = cellOf(10, 100)?.perEventUs;
+const large = cellOf(1000, 100)?.perEventUs;
+if (small !== undefined && large !== undefined) {
+  const ratio = large / small;
+  report(
+    'app garage load cost per event 1000x100 / 10x100',
+    `${ratio.toFixed(2)} (${large.toFixed(2)} µs / ${small.toFixed(2)} µs)`,
+    '<= 1.5',
+    ratio <= 1.5,
+  );
+}
+const tenByThousand = cellOf(10, 1000)?.loadMs;
+if (tenByThousand !== undefined) {
+  report(
+    'app garage load 10x1000',
+    `${tenByThousand.toFixed(1)} ms`,
+    '< 100 ms',
+    tenByThousand < 100,
+  );
+}
 
 // Figures are reported, not enforced: a missed goal is marked on its line.
 if (missed > 0) console.log(`app: ${missed} goal(s) missed`);

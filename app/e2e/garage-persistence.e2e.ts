@@ -18,10 +18,15 @@ let harnessUrl: string;
 const profiles: string[] = [];
 const contexts: BrowserContext[] = [];
 
+let cacheDir: string;
+
 beforeAll(async () => {
+  // A dependency cache of its own: other test files may run dev servers at the same time.
+  cacheDir = mkdtempSync(join(tmpdir(), 'kavelo-vite-cache-'));
   server = await createServer({
     root: appRoot,
     configFile: join(appRoot, 'vite.config.ts'),
+    cacheDir,
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
   });
@@ -38,6 +43,7 @@ afterEach(async () => {
 
 afterAll(async () => {
   await server?.close();
+  rmSync(cacheDir, { recursive: true, force: true });
 });
 
 function freshProfile(): string {

@@ -122,4 +122,27 @@ describe('home screen', () => {
     await home.hero.getByText('مرآبك جاهز').waitFor({ timeout: 30_000 });
     expect(await home.localModeBanner.count()).toBe(0);
   });
+
+  it.each([
+    ['ar', 'light'],
+    ['en', 'dark'],
+  ])(
+    'a garage saved by a newer release asks for an update, without a retry (%s, %s)',
+    async (language, theme) => {
+      const context = await newContext({
+        width: 390,
+        height: 844,
+        preferences: { kavelo_locale: language, kavelo_theme_mode: theme },
+      });
+      const marker = await context.newPage();
+      await kavelo.session.markFromNewerRelease(marker, 99);
+      await marker.close();
+      const page = await kavelo.session.openApp(context);
+      const home = new HomePage(page);
+      await home.updateAppBanner.waitFor({ timeout: 30_000 });
+      expect(await home.updateAppBanner.getByRole('button').count()).toBe(0);
+      expect(await home.localModeBanner.count()).toBe(0);
+      await expectAccessible(page, 'home, garage from a newer release');
+    },
+  );
 });

@@ -1,11 +1,12 @@
 import { StrictMode, startTransition } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { AppDatabase } from './core/database/app-database';
 import { KaveloThemeController } from './core/design-system/kavelo-theme-controller';
 import { _KaveloDelegate } from './core/l10n/kavelo-delegate';
 import { KaveloLocaleController } from './core/l10n/kavelo-locale-controller';
 import { bindAndroidBackButton } from './core/navigation/android-back-button';
 import { PageNavigator, browserHistory } from './core/navigation/page-navigator';
+import { isNativePlatform } from './core/platform/native-platform';
 import { HolderProvider } from './core/state';
 import { GarageProvider } from './features/garage/presentation/providers/garage-provider';
 import { KaveloApp } from './features/mobile-product/presentation/kavelo-app';
@@ -28,6 +29,9 @@ function createGarage(): GarageProvider {
  * already has the saved theme, direction and texts.
  */
 export async function startApp(): Promise<void> {
+  // The database worker starts (and fetches its engine) while the appearance is read and React
+  // builds the first screen; the garage's load joins this open and shows any failure.
+  void AppDatabase.instance.database.catch(() => undefined);
   const navigator = new PageNavigator(browserHistory());
   bindAndroidBackButton(navigator);
 
@@ -36,7 +40,7 @@ export async function startApp(): Promise<void> {
   const delegate = new _KaveloDelegate();
   await loadStartAppearance({ theme: themeController, locale: localeController, delegate });
   // On the web the preferences already are local storage, which the splash reads.
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     mirrorAppearanceForSplash({ theme: themeController, locale: localeController }, localStorage);
   }
 

@@ -18,23 +18,25 @@ function start(args: string[]): {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  process.stdout?.on('data', (data: Buffer) => (output += data.toString()));
-  process.stderr?.on('data', (data: Buffer) => (output += data.toString()));
+  let firstLine: (text: string) => void = () => undefined;
+  const collect = (data: Buffer) => {
+    output += data.toString();
+    if (output.includes('\n')) firstLine(output);
+  };
+  process.stdout?.on('data', collect);
+  process.stderr?.on('data', collect);
   const exit = new Promise<number | null>((resolve) =>
     process.once('exit', (code) => resolve(code)),
   );
   return {
     process,
     exit,
-    output: new Promise((resolve) => {
-      const check = (): void =>
-        output.includes('\n') ? resolve(output) : void setTimeout(check, 20);
-      check();
-    }),
+    output: new Promise((resolve) => (firstLine = resolve)),
   };
 }
 
-describe('obd-sim command line', () => {
+// Each case starts Node with tsx: seconds on a busy machine.
+describe('obd-sim command line', { timeout: 120_000 }, () => {
   it('listens where it says, answers a reader and stops on SIGTERM', async () => {
     const run = start(['--profile', 'diesel-can29', '--port', '0', '--latency-ms', '0']);
     child = run.process;

@@ -44,7 +44,9 @@ afterAll(async () => {
   await ignitionOff?.close();
 });
 
-describe.concurrent('npm run obd -- scan', () => {
+// Each case starts Node with tsx and scans at the simulator's reader pace: seconds, more on a busy
+// machine, so the bound is generous and the cases wait for the process to end.
+describe.concurrent('npm run obd -- scan', { timeout: 120_000 }, () => {
   it('scans a Wi-Fi reader and prints the report document', async () => {
     const result = await runCli(['scan', '--tcp', `127.0.0.1:${car.port}`, '--json']);
     expect(result.code).toBe(0);

@@ -32,6 +32,8 @@ export interface GarageHarness {
   /** Appends events one committed statement at a time, reporting each id once it is stored. */
   appendEvents(vehicleId: string, prefix: string, count: number): Promise<number>;
   snapshot(): Promise<GarageSnapshot>;
+  /** Marks the file as written by a later release, at this schema version. */
+  setSchemaVersion(version: number): Promise<void>;
 }
 
 export interface HarnessWindow {
@@ -93,6 +95,11 @@ page.kaveloHarness = {
       void page.reportCommitted?.(id);
     }
     return count;
+  },
+
+  async setSchemaVersion(version) {
+    const db = await database.database;
+    await db.exec(`PRAGMA user_version = ${Math.trunc(version)}`);
   },
 
   async snapshot() {

@@ -20,6 +20,12 @@ export class HomePage {
     return this.page.getByRole('status').filter({ hasText: /يمكنك متابعة|You can keep using/ });
   }
 
+  get updateAppBanner(): Locator {
+    return this.page
+      .getByRole('status')
+      .filter({ hasText: /حدّث التطبيق لفتحها|Update the app to open it/ });
+  }
+
   get retryButton(): Locator {
     return this.localModeBanner.getByRole('button', { name: /^(إعادة المحاولة|Retry)$/ });
   }

@@ -1,5 +1,5 @@
 import type { BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { HomePage } from '../pages/home-page';
 import { KaveloShell } from '../pages/kavelo-shell';
 import { KaveloSession, type ContextOptions } from './kavelo-session';
@@ -13,7 +13,7 @@ export function setUpKaveloSession() {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    started = await KaveloSession.start();
+    started = await KaveloSession.start(inject('kaveloHarnessDir'));
   });
 
   afterEach(async () => {

@@ -1,16 +1,14 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { build } from 'vite';
 import type { GarageSeed, HarnessWindow } from '../harness/harness';
 import { launchChromium } from './chromium';
+import { buildHarness, harnessPrefix } from './harness-build';
 import { serveStatic, type RunningServer } from './static-server';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const distDir = join(appRoot, 'dist');
-const harnessPrefix = '/__harness__/';
 
 // Animations and transitions off, so every state a test waits for is final when it shows.
 export const stillCss = `*,*::before,*::after{transition:none!important;animation:none!important;caret-color:transparent!important}`;
@@ -32,35 +30,26 @@ export class KaveloSession {
   private constructor(
     readonly browser: Browser,
     private readonly _server: RunningServer,
-    private readonly _harnessDir: string,
+    /** The harness folder this session built itself and removes when it stops. */
+    private readonly _ownHarnessDir: string | undefined,
   ) {}
 
-  static async start(): Promise<KaveloSession> {
+  /**
+   * Serves the build on a free port of its own and starts its own browser, so sessions of
+   * different test files run side by side. `harnessDir` is a harness built once for the run;
+   * without it the session builds its own.
+   */
+  static async start(harnessDir?: string): Promise<KaveloSession> {
     if (!existsSync(join(distDir, 'index.html'))) {
       throw new Error('Build the app first: npm run build -w app');
     }
-    const harnessDir = mkdtempSync(join(tmpdir(), 'kavelo-harness-'));
-    // The harness is built on its own; nothing of it enters the production bundle.
-    await build({
-      root: appRoot,
-      base: harnessPrefix,
-      configFile: false,
-      publicDir: false,
-      logLevel: 'warn',
-      worker: { format: 'es' },
-      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-      build: {
-        outDir: harnessDir,
-        emptyOutDir: true,
-        rollupOptions: { input: join(appRoot, 'e2e', 'harness', 'index.html') },
-      },
-    });
+    const ownHarnessDir = harnessDir === undefined ? await buildHarness() : undefined;
     const server = await serveStatic([
       { root: distDir, prefix: '/', fallback: 'index.html' },
-      { root: harnessDir, prefix: harnessPrefix },
+      { root: harnessDir ?? ownHarnessDir!, prefix: harnessPrefix },
     ]);
     const browser = await launchChromium();
-    return new KaveloSession(browser, server, harnessDir);
+    return new KaveloSession(browser, server, ownHarnessDir);
   }
 
   get url(): string {
@@ -100,25 +89,40 @@ export class KaveloSession {
 
   /** Stores a garage through the app's own database layer, from the harness page. */
   async seedGarage(page: Page, garage: GarageSeed): Promise<void> {
-    await page.goto(`${this._server.url}${harnessPrefix}e2e/harness/index.html`);
-    await page.locator('#state', { hasText: 'ready' }).waitFor();
+    await this._openHarness(page);
     await page.evaluate(
       (seed) => (window as unknown as HarnessWindow).kaveloHarness.seed(seed),
       garage,
     );
   }
 
+  /** Leaves the browser database as a later release would have written it. */
+  async markFromNewerRelease(page: Page, version: number): Promise<void> {
+    await this._openHarness(page);
+    await page.evaluate(
+      (v) => (window as unknown as HarnessWindow).kaveloHarness.setSchemaVersion(v),
+      version,
+    );
+  }
+
   /** Opens the harness, which holds the database for as long as the page lives. */
   async holdDatabase(context: BrowserContext): Promise<Page> {
     const page = await context.newPage();
+    await this._openHarness(page);
+    return page;
+  }
+
+  /** Shows the harness in the page and waits until it holds the open database. */
+  private async _openHarness(page: Page): Promise<void> {
     await page.goto(`${this._server.url}${harnessPrefix}e2e/harness/index.html`);
     await page.locator('#state', { hasText: 'ready' }).waitFor();
-    return page;
   }
 
   async stop(): Promise<void> {
     await this.browser.close().catch(() => undefined);
     await this._server.close();
-    rmSync(this._harnessDir, { recursive: true, force: true });
+    if (this._ownHarnessDir !== undefined) {
+      rmSync(this._ownHarnessDir, { recursive: true, force: true });
+    }
   }
 }

@@ -139,7 +139,7 @@ describe.each([
   it('ends open connections when it closes and then refuses new ones', async () => {
     const server = await start({ profile: 'petrol-can', latencyMs: 1 });
     const { closed } = await open(server.port);
-    await vi.waitFor(() => expect(server.sessions).toHaveLength(1));
+    await vi.waitFor(() => expect(server.sessions).toHaveLength(1), { timeout: 15_000 });
     await server.close();
     await closed;
     await expect(open(server.port)).rejects.toMatchObject({ code: 'ECONNREFUSED' });

@@ -1,6 +1,6 @@
 // The service base URL is fixed at build time; an empty value means the service is not configured.
 
-export const KAVELO_MOBILE_API_PREFIX = '/api/mobile/v1/';
+export { KAVELO_MOBILE_API_PREFIX } from './mobile-wire';
 
 /** Trims the setting and drops trailing slashes so that paths can be appended to it. */
 export function normaliseBaseUrl(raw: string): string {

@@ -31,14 +31,5 @@ export function requireConfiguredBaseUrl(baseUrl: string): void {
   }
 }
 
-/** A caller passed a value the operation cannot accept; the value itself is never echoed. */
-export class InvalidArgumentError extends Error {
-  override readonly name = 'InvalidArgumentError';
-
-  constructor(
-    readonly argumentName: string,
-    detail: string,
-  ) {
-    super(`Invalid argument (${argumentName}): ${detail}`);
-  }
-}
+// The one error for a rejected argument; kept importable from here for the clients.
+export { InvalidArgumentError } from '../state/invalid-argument-error';

@@ -1,8 +1,8 @@
 import type { KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
 import type { JsonMap } from './json-values';
 import { idSegment } from './mobile-path';
+import { mobileRoute } from './mobile-wire';
 
-const V1 = '/api/mobile/v1';
 const CURRENCY = 'EGP';
 
 export interface KaveloAdminUserChange {
@@ -23,51 +23,51 @@ export class KaveloCommerceClient {
   constructor(private readonly client: KaveloMobileProtectedClient) {}
 
   listings(): Promise<JsonMap[]> {
-    return this.client.getItems(`${V1}/listings`);
+    return this.client.getItems(mobileRoute('/listings'));
   }
 
   orders(): Promise<JsonMap[]> {
-    return this.client.getItems(`${V1}/orders`);
+    return this.client.getItems(mobileRoute('/orders'));
   }
 
   wallet(): Promise<JsonMap> {
-    return this.client.getMap(`${V1}/wallet`);
+    return this.client.getMap(mobileRoute('/wallet'));
   }
 
   invoices(): Promise<JsonMap[]> {
-    return this.client.getItems(`${V1}/invoices`);
+    return this.client.getItems(mobileRoute('/invoices'));
   }
 
   providerDashboard(): Promise<JsonMap> {
-    return this.client.getMap(`${V1}/provider/dashboard`);
+    return this.client.getMap(mobileRoute('/provider/dashboard'));
   }
 
   providerServices(): Promise<JsonMap[]> {
-    return this.client.getItems(`${V1}/provider/services`);
+    return this.client.getItems(mobileRoute('/provider/services'));
   }
 
   adminSummary(): Promise<JsonMap> {
-    return this.client.getMap(`${V1}/admin/summary`);
+    return this.client.getMap(mobileRoute('/admin/summary'));
   }
 
   adminUsers(): Promise<JsonMap[]> {
-    return this.client.getItems(`${V1}/admin/users`);
+    return this.client.getItems(mobileRoute('/admin/users'));
   }
 
   adminProviders(): Promise<JsonMap[]> {
-    return this.client.getItems(`${V1}/admin/providers`);
+    return this.client.getItems(mobileRoute('/admin/providers'));
   }
 
   adminOrders(): Promise<JsonMap[]> {
-    return this.client.getItems(`${V1}/admin/orders`);
+    return this.client.getItems(mobileRoute('/admin/orders'));
   }
 
   adminInvoices(): Promise<JsonMap[]> {
-    return this.client.getItems(`${V1}/admin/invoices`);
+    return this.client.getItems(mobileRoute('/admin/invoices'));
   }
 
   adminAudit(): Promise<JsonMap[]> {
-    return this.client.getItems(`${V1}/admin/audit`);
+    return this.client.getItems(mobileRoute('/admin/audit'));
   }
 
   createListing(
@@ -79,19 +79,22 @@ export class KaveloCommerceClient {
     const body: JsonMap = { title, description, askingPrice, currency: CURRENCY };
     putTrimmed(body, 'city', city);
     body['status'] = 'published';
-    return this.client.postMap(`${V1}/listings`, body);
+    return this.client.postMap(mobileRoute('/listings'), body);
   }
 
   async markInvoicePaid(invoiceId: number): Promise<JsonMap> {
-    return this.client.postMap(`${V1}/invoices/${idSegment('invoiceId', invoiceId)}/mark-paid`, {
-      method: 'cash',
-    });
+    return this.client.postMap(
+      mobileRoute(`/invoices/${idSegment('invoiceId', invoiceId)}/mark-paid`),
+      {
+        method: 'cash',
+      },
+    );
   }
 
   createProviderService(name: string, description: string, price: number): Promise<JsonMap> {
     const body: JsonMap = { name, price, currency: CURRENCY };
     putTrimmed(body, 'description', description);
-    return this.client.postMap(`${V1}/provider/services`, body);
+    return this.client.postMap(mobileRoute('/provider/services'), body);
   }
 
   updateProviderProfile(
@@ -105,14 +108,14 @@ export class KaveloCommerceClient {
     putTrimmed(body, 'city', city);
     putTrimmed(body, 'address', address);
     body['serviceRadiusKm'] = serviceRadiusKm;
-    return this.client.patchMap(`${V1}/provider/profile`, body);
+    return this.client.patchMap(mobileRoute('/provider/profile'), body);
   }
 
   async updateAdminUser(userId: number, change: KaveloAdminUserChange = {}): Promise<JsonMap> {
     const body: JsonMap = {};
     if (change.status !== undefined) body['status'] = change.status;
     if (change.role !== undefined) body['role'] = change.role;
-    return this.client.patchMap(`${V1}/admin/users/${idSegment('userId', userId)}`, body);
+    return this.client.patchMap(mobileRoute(`/admin/users/${idSegment('userId', userId)}`), body);
   }
 
   async updateAdminProvider(
@@ -123,7 +126,7 @@ export class KaveloCommerceClient {
     if (change.approvalStatus !== undefined) body['approvalStatus'] = change.approvalStatus;
     if (change.commissionRate !== undefined) body['commissionRate'] = change.commissionRate;
     return this.client.patchMap(
-      `${V1}/admin/providers/${idSegment('providerId', providerId)}`,
+      mobileRoute(`/admin/providers/${idSegment('providerId', providerId)}`),
       body,
     );
   }

@@ -7,6 +7,7 @@ import {
 import { KaveloMobileSessionStore } from './kavelo-mobile-session';
 import { HttpClient, HttpError, type HttpReply } from './http-client';
 import { isJsonMap, isNonBlankText, type JsonMap } from './json-values';
+import { envelopeData, mobileRoute } from './mobile-wire';
 
 export interface KaveloAuthResult {
   /** The account exists but its e-mail must be confirmed first; no session was stored. */
@@ -24,7 +25,7 @@ export interface KaveloMobileAuthClientOptions {
   readonly now?: () => Date;
 }
 
-const AUTH_PATH = '/api/mobile/v1/auth';
+const AUTH_PATH = mobileRoute('/auth');
 
 const Sentences = {
   loginFailed: 'تعذر تسجيل الدخول. تحقق من البريد وكلمة المرور.',
@@ -81,7 +82,7 @@ export class KaveloMobileAuthClient {
         body['countryCode'] = countryCode.trim();
       }
       const reply = await this.post('/register', body);
-      const data = isJsonMap(reply.body) ? reply.body['data'] : undefined;
+      const data = envelopeData(reply.body);
       if (isJsonMap(data) && data['requiresVerification'] === true) {
         return {
           requiresVerification: true,
@@ -117,7 +118,7 @@ export class KaveloMobileAuthClient {
       }
       throw error;
     }
-    const data = isJsonMap(reply.body) ? reply.body['data'] : undefined;
+    const data = envelopeData(reply.body);
     if (!isJsonMap(data)) {
       return false;
     }
@@ -174,7 +175,7 @@ export class KaveloMobileAuthClient {
   }
 
   async _saveAuthResponse(reply: unknown, failureSentence: string): Promise<KaveloAuthResult> {
-    const data = isJsonMap(reply) ? reply['data'] : undefined;
+    const data = envelopeData(reply);
     if (!isJsonMap(data)) {
       throw new KaveloApiUnavailable(failureSentence);
     }

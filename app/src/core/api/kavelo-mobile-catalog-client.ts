@@ -4,6 +4,7 @@ import { KaveloApiMessages, KaveloApiUnavailable } from './kavelo-api-contract';
 import { HttpClient, HttpError, type QueryValue } from './http-client';
 import { copyJson, isJsonMap, isNonBlankText, type JsonMap } from './json-values';
 import { idSegment } from './mobile-path';
+import { envelopeData, mobileRoute } from './mobile-wire';
 
 export interface KaveloCatalogCountryRef {
   readonly id: number;
@@ -30,7 +31,7 @@ export interface KaveloMobileCatalogClientOptions {
   readonly preferences?: KaveloCatalogCache;
 }
 
-const CATALOG_PATH = '/api/mobile/v1/catalog';
+const CATALOG_PATH = mobileRoute('/catalog');
 
 /**
  * The public vehicle catalogue. Every valid list is saved, and when the service cannot be
@@ -88,7 +89,7 @@ export class KaveloMobileCatalogClient {
     let rows: JsonMap[];
     try {
       const reply = await this.http.send({ path, query });
-      const payload = isJsonMap(reply.body) ? reply.body['data'] : undefined;
+      const payload = envelopeData(reply.body);
       rows = this._validateRows(payload, path);
     } catch (error) {
       if (!(error instanceof HttpError)) {

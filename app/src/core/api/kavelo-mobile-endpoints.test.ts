@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { InvalidArgumentError } from './kavelo-api-contract';
-import { doubleText, KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
+import { KaveloMobileProtectedClient } from './kavelo-mobile-protected-client';
 import { signedInDevice } from './test/device-clients';
 import { localServerForTest, type ScriptedReply } from './test/local-server';
 
@@ -332,23 +332,6 @@ describe('createServiceRequest', () => {
     });
     const sent = JSON.parse(server.requests[0]?.body ?? '{}') as { preferredAt: number };
     expect(new Date(sent.preferredAt).toISOString()).toBe('2025-01-01T09:00:00.000Z');
-  });
-});
-
-describe('doubleText', () => {
-  it.each([
-    [30, '30.0'],
-    [31.25, '31.25'],
-    [-0.5, '-0.5'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [1e-7, '1e-7'],
-    [-122.084, '-122.084'],
-  ])('writes %d as %s', (value, text) => {
-    expect(doubleText(value)).toBe(text);
-    expect(Number(text)).toBe(value);
   });
 });
 

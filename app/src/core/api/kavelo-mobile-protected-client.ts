@@ -1,3 +1,4 @@
+import { obdRealText } from 'obd';
 import { resolveBaseUrl } from './kavelo-api-config';
 import {
   KaveloApiMessages,
@@ -10,6 +11,7 @@ import { decodeBase64 } from './base64';
 import { HttpClient, HttpError } from './http-client';
 import { copyJson, isJsonMap, readMapList, type JsonMap } from './json-values';
 import { idSegment, isMobileApiPath } from './mobile-path';
+import { envelopeData, mobileRoute } from './mobile-wire';
 
 export interface KaveloMobileProtectedClientOptions {
   readonly sessionStore?: KaveloMobileSessionStore;
@@ -30,8 +32,6 @@ export interface KaveloServiceRequestOptions {
   readonly longitude?: number | null;
   readonly accuracyM?: number | null;
 }
-
-const V1 = '/api/mobile/v1';
 
 /** Every call that needs a signed-in user: bearer token, envelope, one refresh after a 401. */
 export class KaveloMobileProtectedClient {
@@ -62,7 +62,7 @@ export class KaveloMobileProtectedClient {
         body,
         headers: { Authorization: `Bearer ${accessToken}` },
       });
-      const data = isJsonMap(reply.body) ? reply.body['data'] : undefined;
+      const data = envelopeData(reply.body);
       if (isJsonMap(data)) {
         return copyJson(data);
       }
@@ -119,26 +119,29 @@ export class KaveloMobileProtectedClient {
   // ----- account and preferences -----
 
   currentUser(): Promise<JsonMap> {
-    return this._request(`${V1}/me`);
+    return this._request(mobileRoute('/me'));
   }
 
   preferences(): Promise<JsonMap> {
-    return this._request(`${V1}/preferences`);
+    return this._request(mobileRoute('/preferences'));
   }
 
   savePreferences(maintenanceReminders: boolean, passportAlerts: boolean): Promise<JsonMap> {
-    return this._request(`${V1}/preferences`, {
+    return this._request(mobileRoute('/preferences'), {
       method: 'PUT',
       body: { passportAlerts, maintenanceReminders },
     });
   }
 
   readAccountBackup(): Promise<JsonMap> {
-    return this._request(`${V1}/account/backup`);
+    return this._request(mobileRoute('/account/backup'));
   }
 
   saveAccountBackup(document: JsonMap): Promise<JsonMap> {
-    return this._request(`${V1}/account/backup`, { method: 'PUT', body: { payload: document } });
+    return this._request(mobileRoute('/account/backup'), {
+      method: 'PUT',
+      body: { payload: document },
+    });
   }
 
   aiChat(language: string, messages: JsonMap[], vehicleId?: number | null): Promise<JsonMap> {
@@ -147,13 +150,13 @@ export class KaveloMobileProtectedClient {
       body['vehicleId'] = vehicleId;
     }
     body['dtcCodes'] = [];
-    return this._request(`${V1}/ai/chat`, { method: 'POST', body });
+    return this._request(mobileRoute('/ai/chat'), { method: 'POST', body });
   }
 
   // ----- vehicles of the account -----
 
   async listVehicles(): Promise<JsonMap[]> {
-    return readItems(await this._request(`${V1}/vehicles`));
+    return readItems(await this._request(mobileRoute('/vehicles')));
   }
 
   createManualVehicle(
@@ -175,7 +178,7 @@ export class KaveloMobileProtectedClient {
     if (trimmedVin !== '') {
       body['vin'] = trimmedVin;
     }
-    return this._request(`${V1}/vehicles/manual`, { method: 'POST', body });
+    return this._request(mobileRoute('/vehicles/manual'), { method: 'POST', body });
   }
 
   async updateOdometer(vehicleId: number, currentOdometer: number): Promise<void> {
@@ -256,7 +259,7 @@ export class KaveloMobileProtectedClient {
   // ----- service requests of a customer -----
 
   async listServiceRequests(): Promise<JsonMap[]> {
-    return readItems(await this._request(`${V1}/service-requests`));
+    return readItems(await this._request(mobileRoute('/service-requests')));
   }
 
   createServiceRequest(
@@ -287,37 +290,42 @@ export class KaveloMobileProtectedClient {
       }
       body['location'] = location;
     }
-    return this._request(`${V1}/service-requests`, { method: 'POST', body });
+    return this._request(mobileRoute('/service-requests'), { method: 'POST', body });
   }
 
   async cancelServiceRequest(requestId: number): Promise<void> {
-    await this._request(`${V1}/service-requests/${idSegment('requestId', requestId)}`, {
+    await this._request(mobileRoute(`/service-requests/${idSegment('requestId', requestId)}`), {
       method: 'DELETE',
     });
   }
 
   // The service type is one of the fixed keys of the request wizard and goes in as it is.
   async listServiceCentres(serviceType: string): Promise<JsonMap[]> {
-    return readItems(await this._request(`${V1}/service-centres?serviceType=${serviceType}`));
+    return readItems(
+      await this._request(mobileRoute(`/service-centres?serviceType=${serviceType}`)),
+    );
   }
 
   async nearbyServices(latitude: number, longitude: number): Promise<JsonMap[]> {
-    const query = `latitude=${doubleText(latitude)}&longitude=${doubleText(longitude)}&kind=mechanic`;
-    return readItems(await this._request(`${V1}/services/nearby?${query}`));
+    const query = `latitude=${obdRealText(latitude)}&longitude=${obdRealText(longitude)}&kind=mechanic`;
+    return readItems(await this._request(mobileRoute(`/services/nearby?${query}`)));
   }
 
   // ----- provider side -----
 
   async listProviderApplications(): Promise<JsonMap[]> {
-    return readItems(await this._request(`${V1}/provider-applications`));
+    return readItems(await this._request(mobileRoute('/provider-applications')));
   }
 
   submitProviderApplication(application: JsonMap): Promise<JsonMap> {
-    return this._request(`${V1}/provider-applications`, { method: 'POST', body: application });
+    return this._request(mobileRoute('/provider-applications'), {
+      method: 'POST',
+      body: application,
+    });
   }
 
   async providerServiceRequests(): Promise<JsonMap[]> {
-    return readItems(await this._request(`${V1}/provider/service-requests`));
+    return readItems(await this._request(mobileRoute('/provider/service-requests')));
   }
 
   async acceptProviderServiceRequest(requestId: number): Promise<void> {
@@ -346,11 +354,11 @@ export class KaveloMobileProtectedClient {
   // ----- support -----
 
   async listSupportTickets(): Promise<JsonMap[]> {
-    return readItems(await this._request(`${V1}/support-tickets`));
+    return readItems(await this._request(mobileRoute('/support-tickets')));
   }
 
   createSupportTicket(category: string, description: string): Promise<JsonMap> {
-    return this._request(`${V1}/support-tickets`, {
+    return this._request(mobileRoute('/support-tickets'), {
       method: 'POST',
       body: { category, description },
     });
@@ -370,7 +378,7 @@ function readItems(result: JsonMap): JsonMap[] {
 }
 
 function vehiclePath(vehicleId: number): string {
-  return `${V1}/vehicles/${idSegment('vehicleId', vehicleId)}`;
+  return mobileRoute(`/vehicles/${idSegment('vehicleId', vehicleId)}`);
 }
 
 function recordPath(vehicleId: number, recordId: number): string {
@@ -378,14 +386,5 @@ function recordPath(vehicleId: number, recordId: number): string {
 }
 
 function providerRequestPath(requestId: number): string {
-  return `${V1}/provider/service-requests/${idSegment('requestId', requestId)}`;
-}
-
-/** The shortest text that reads back as the same double; whole numbers keep ".0". */
-export function doubleText(value: number): string {
-  if (Object.is(value, -0)) {
-    return '-0.0';
-  }
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+  return mobileRoute(`/provider/service-requests/${idSegment('requestId', requestId)}`);
 }

@@ -121,7 +121,6 @@ describe('parseIsoDateTime', () => {
     ['2026-03-01T10:20:30.456Z', Date.UTC(2026, 2, 1, 10, 20, 30, 456)],
     ['2026-03-01T10:20:30.456789Z', Date.UTC(2026, 2, 1, 10, 20, 30, 456)],
     ['2026-03-01 10:20:30Z', Date.UTC(2026, 2, 1, 10, 20, 30)],
-    ['20260301T102030Z', Date.UTC(2026, 2, 1, 10, 20, 30)],
     ['2026-03-01T10:20+03:00', Date.UTC(2026, 2, 1, 7, 20)],
     ['2026-03-01T10:20:00-0130', Date.UTC(2026, 2, 1, 11, 50)],
     ['2026-03-01T10:20:00.5z', Date.UTC(2026, 2, 1, 10, 20, 0, 500)],
@@ -136,10 +135,16 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime('2026-03-01')?.getTime()).toBe(new Date(2026, 2, 1).getTime());
   });
 
-  it.each(['', 'soon', '2026/03/01', '2026-3-1', 'T10:20:30Z', '2026-03-01T10:20:30 UTC'])(
-    'gives null for %j',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'soon',
+    '2026/03/01',
+    '2026-3-1',
+    'T10:20:30Z',
+    '2026-03-01T10:20:30 UTC',
+    '20260301T102030Z',
+    '2026-02-30T10:00:00Z',
+  ])('gives null for %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
 });

@@ -48,7 +48,7 @@ export class KaveloMobileSessionStore {
   ): Promise<void> {
     const access = accessToken.trim();
     if (access === '') {
-      throw new InvalidArgumentError('accessToken', 'must not be empty');
+      throw InvalidArgumentError.forArgument('accessToken', 'must not be empty');
     }
     await this.storage.set(this.accessTokenKey, access);
     const refresh = refreshToken?.trim() ?? '';

@@ -1,4 +1,4 @@
-import { KAVELO_MOBILE_API_PREFIX } from './kavelo-api-config';
+import { KAVELO_MOBILE_API_PREFIX } from './mobile-wire';
 import { InvalidArgumentError } from './kavelo-api-contract';
 
 // Characters a URI reference may hold (RFC 3986), with "%" only as the start of an escape.
@@ -36,7 +36,7 @@ export function isMobileApiPath(path: string): boolean {
 /** Identifiers are integers written in decimal; anything else must not shape a path. */
 export function idSegment(name: string, id: number): string {
   if (!Number.isSafeInteger(id)) {
-    throw new InvalidArgumentError(name, 'must be an integer');
+    throw InvalidArgumentError.forArgument(name, 'must be an integer');
   }
   return String(id);
 }

@@ -143,6 +143,54 @@ describe('AppDatabase opening', () => {
   });
 });
 
+describe('AppDatabase read indexes', () => {
+  async function plan(db: SqlExecutor, sql: string): Promise<string> {
+    const rows = await db.query(`EXPLAIN QUERY PLAN ${sql}`, ['v']);
+    return rows.map((row) => String(row.detail)).join('\n');
+  }
+
+  it('adds missing indexes on the open of a current file, without a version change', async () => {
+    const driver = new MemorySqlDriver();
+    const db = await new AppDatabase(driver).database;
+    await run(db, [
+      'DROP INDEX timeline_events_vehicle_time_idx',
+      'DROP INDEX vehicle_media_vehicle_role_idx',
+    ]);
+    expect(await version(db)).toBe(6);
+    expect(await new AppDatabase(driver).database).toBe(db);
+    expect(await version(db)).toBe(6);
+    expect(
+      await plan(db, 'SELECT * FROM timeline_events WHERE vehicle_id = ? ORDER BY timestamp DESC'),
+    ).toMatch(/USING INDEX timeline_events_vehicle_time_idx(?![\s\S]*TEMP B-TREE)/);
+    expect(
+      await plan(
+        db,
+        "SELECT * FROM vehicle_media WHERE vehicle_id = ? ORDER BY CASE WHEN role = 'main' THEN 0 ELSE 1 END, created_at DESC",
+      ),
+    ).toContain('USING INDEX vehicle_media_vehicle_role_idx');
+    // The cascade of a vehicle's delete looks its children up by vehicle instead of scanning.
+    expect(await plan(db, 'DELETE FROM timeline_events WHERE vehicle_id = ?')).not.toMatch(
+      /SCAN timeline_events(?! USING)/,
+    );
+  });
+
+  it.each([
+    ['an upgraded version-1 file', () => LEGACY_V1],
+    ['a new file', () => []],
+  ])('gives %s the read indexes', async (_case, statements) => {
+    const { database, raw } = createMemoryDatabase();
+    await run(await raw(), statements());
+    const db = await database.database;
+    const rows = await db.query(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%vehicle_%_idx' AND name <> 'vehicles_server_id_idx' ORDER BY name",
+    );
+    expect(rows.map((row) => row.name)).toEqual([
+      'timeline_events_vehicle_time_idx',
+      'vehicle_media_vehicle_role_idx',
+    ]);
+  });
+});
+
 describe('AppDatabase upgrades', () => {
   async function upgrade(statements: readonly string[]): Promise<SqlConnection> {
     const { database, raw } = createMemoryDatabase();

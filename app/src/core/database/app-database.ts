@@ -1,4 +1,4 @@
-import { createSchema, upgradeSchema } from './app-schema';
+import { createSchema, ensureReadIndexes, READ_INDEX_NAMES, upgradeSchema } from './app-schema';
 import { DatabaseVersionTooNewError } from './database-errors';
 import { createPlatformSqlDriver } from './platform-sql-driver';
 import type { SqlConnection, SqlDriver, SqlExecutor } from './sql-driver';
@@ -20,6 +20,7 @@ export class AppDatabase {
   }
 
   private _opening: Promise<SqlConnection> | undefined;
+  private _opened: SqlConnection | undefined;
 
   constructor(
     private readonly _driver: SqlDriver,
@@ -28,15 +29,26 @@ export class AppDatabase {
 
   /**
    * The open connection. Requests made while the first open runs get that same open; a failed
-   * open is forgotten so that the next request tries again.
+   * open is forgotten so that the next request tries again, and so is a connection that has
+   * closed under the app.
    */
   get database(): Promise<SqlConnection> {
+    // A connection whose engine has gone stays dead: open the file afresh instead.
+    if (this._opened?.isClosed === true) {
+      this._opened = undefined;
+      this._opening = undefined;
+    }
     if (this._opening === undefined) {
       const opening = this._open();
       this._opening = opening;
-      opening.catch(() => {
-        if (this._opening === opening) this._opening = undefined;
-      });
+      opening.then(
+        (connection) => {
+          if (this._opening === opening) this._opened = connection;
+        },
+        () => {
+          if (this._opening === opening) this._opening = undefined;
+        },
+      );
     }
     return this._opening;
   }
@@ -63,8 +75,20 @@ export class AppDatabase {
         await tx.exec(`PRAGMA user_version = ${DATABASE_SCHEMA_VERSION}`);
       });
     }
+    if (!(await hasReadIndexes(connection))) {
+      await connection.transaction((tx) => ensureReadIndexes(tx));
+    }
     return connection;
   }
+}
+
+// Checked first, so an open of a file that has them takes no write lock.
+async function hasReadIndexes(db: SqlExecutor): Promise<boolean> {
+  const rows = await db.query(
+    `SELECT name FROM sqlite_master WHERE type = 'index' AND name IN (${READ_INDEX_NAMES.map(() => '?').join(', ')})`,
+    READ_INDEX_NAMES,
+  );
+  return rows.length === READ_INDEX_NAMES.length;
 }
 
 async function readVersion(db: SqlExecutor): Promise<number> {

@@ -87,6 +87,21 @@ export const CREATE_RECORDS = `CREATE TABLE IF NOT EXISTS records (
   FOREIGN KEY (carId) REFERENCES cars (id) ON DELETE CASCADE
 )`;
 
+// Indexes the garage's reads and cascades need. They change nothing a reader of this schema
+// version relies on, so every open creates any that are missing instead of taking a version.
+export const CREATE_TIMELINE_VEHICLE_TIME_INDEX =
+  'CREATE INDEX IF NOT EXISTS timeline_events_vehicle_time_idx ON timeline_events(vehicle_id, timestamp)';
+
+export const CREATE_MEDIA_VEHICLE_ROLE_INDEX =
+  'CREATE INDEX IF NOT EXISTS vehicle_media_vehicle_role_idx ON vehicle_media(vehicle_id, role, created_at)';
+
+const READ_INDEXES = [CREATE_TIMELINE_VEHICLE_TIME_INDEX, CREATE_MEDIA_VEHICLE_ROLE_INDEX];
+
+export const READ_INDEX_NAMES = [
+  'timeline_events_vehicle_time_idx',
+  'vehicle_media_vehicle_role_idx',
+];
+
 async function runAll(db: SqlExecutor, statements: readonly string[]): Promise<void> {
   for (const statement of statements) await db.exec(statement);
 }
@@ -103,6 +118,11 @@ export function createCanonicalTables(db: SqlExecutor): Promise<void> {
 
 export function createLegacyCompatibilityTables(db: SqlExecutor): Promise<void> {
   return runAll(db, [CREATE_CARS, CREATE_RECORDS]);
+}
+
+/** Creates the read indexes a file lacks; a no-op read once they exist. */
+export function ensureReadIndexes(db: SqlExecutor): Promise<void> {
+  return runAll(db, READ_INDEXES);
 }
 
 export async function createSchema(db: SqlExecutor): Promise<void> {

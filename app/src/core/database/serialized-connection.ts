@@ -8,7 +8,14 @@ import type { SqlConnection, SqlExecResult, SqlExecutor, SqlRow, SqlValue } from
 export class SerializedConnection implements SqlConnection {
   private _tail: Promise<void> = Promise.resolve();
 
-  constructor(private readonly _engine: SqlExecutor) {}
+  constructor(
+    private readonly _engine: SqlExecutor,
+    private readonly _isClosed: () => boolean = () => false,
+  ) {}
+
+  get isClosed(): boolean {
+    return this._isClosed();
+  }
 
   exec(sql: string, params: readonly SqlValue[] = []): Promise<SqlExecResult> {
     return this._enqueue(() => this._engine.exec(sql, params));

@@ -20,6 +20,11 @@ export interface SqlExecutor {
 
 export interface SqlConnection extends SqlExecutor {
   /**
+   * True once the engine behind the connection has gone (its worker died): every call fails from
+   * then on, and the owner opens the file again for a working connection.
+   */
+  readonly isClosed: boolean;
+  /**
    * Runs `work` inside one write transaction: commits when it resolves, rolls back and rethrows
    * when it rejects. Other calls on the connection wait until the transaction has ended, so
    * `work` must use the executor it is given, not the connection.

@@ -24,12 +24,59 @@ export class SqliteEngine {
   }
 
   query(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    const rows = this._db.exec({
-      sql,
-      bind: params.length > 0 ? [...params] : undefined,
-      rowMode: 'object',
-      returnValue: 'resultRows',
+    const bind = params.length > 0 ? [...params] : undefined;
+    return this._queryInBulk(sql, bind) ?? this._queryByCell(sql, bind);
+  }
+
+  /**
+   * Reads every row of a SELECT as one JSON text built inside the engine: one crossing out of
+   * wasm per statement instead of two per cell. Gives undefined where that cannot hold the
+   * result exactly (not a plain read, repeated column names, blobs), so the caller reads by cell.
+   */
+  private _queryInBulk(sql: string, bind: SqlValue[] | undefined): SqlRow[] | undefined {
+    if (!BULK_READABLE.test(sql)) return undefined;
+    const columns = this._readColumns(sql);
+    if (columns === undefined || new Set(columns).size !== columns.length) return undefined;
+    const quoted = columns.map(quoteIdentifier);
+    const wrapped = `SELECT json_group_array(json_array(${quoted.join(', ')})), coalesce(sum(${quoted
+      .map((column) => `typeof(${column}) = 'blob'`)
+      .join(' OR ')}), 0) FROM (${sql.replace(TRAILING_SEMICOLONS, '')}\n)`;
+    let result: unknown[][];
+    try {
+      result = this._db.exec({ sql: wrapped, bind, rowMode: 'array', returnValue: 'resultRows' });
+    } catch {
+      // Whatever the wrapped text could not do, the statement itself reports truthfully.
+      return undefined;
+    }
+    const [json, blobs] = result[0] ?? [];
+    // JSON has no bytes: json_array turns a blob into null.
+    if (typeof json !== 'string' || blobs !== 0) return undefined;
+    return (JSON.parse(json) as SqlValue[][]).map((values) => {
+      const row: Record<string, SqlValue> = {};
+      for (let index = 0; index < columns.length; index += 1) {
+        row[columns[index]!] = values[index] ?? null;
+      }
+      return row;
     });
+  }
+
+  private _readColumns(sql: string): string[] | undefined {
+    let statement;
+    try {
+      statement = this._db.prepare(sql);
+    } catch {
+      return undefined;
+    }
+    try {
+      const readOnly = this._sqlite3.capi.sqlite3_stmt_readonly(statement.pointer!) !== 0;
+      return readOnly && statement.columnCount > 0 ? statement.getColumnNames() : undefined;
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  private _queryByCell(sql: string, bind: SqlValue[] | undefined): SqlRow[] {
+    const rows = this._db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' });
     return rows.map((row) => normaliseRow(row));
   }
 
@@ -40,6 +87,13 @@ export class SqliteEngine {
   describeFailure(error: unknown): SqlFailure {
     return describeSqliteFailure(this._sqlite3, error, 'SQLITE_ERROR');
   }
+}
+
+const BULK_READABLE = /^\s*(SELECT|WITH)\b/i;
+const TRAILING_SEMICOLONS = /[\s;]+$/;
+
+function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
 }
 
 /**

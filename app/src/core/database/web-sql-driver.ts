@@ -33,24 +33,38 @@ export class WebSqlDriver implements SqlDriver {
   open(fileName: string): Promise<SqlConnection> {
     let connection = this._connections.get(fileName);
     if (connection === undefined) {
-      connection = this._call({ kind: 'open', fileName }).then(() => this._connection(fileName));
+      const worker = this._ensureWorker();
+      connection = this._call(worker, { kind: 'open', fileName }).then(() =>
+        this._connection(worker, fileName),
+      );
       connection.catch(() => this._connections.delete(fileName));
       this._connections.set(fileName, connection);
     }
     return connection;
   }
 
-  private _connection(fileName: string): SqlConnection {
-    return new SerializedConnection({
-      exec: async (sql: string, params: readonly SqlValue[] = []) =>
-        (await this._call({ kind: 'exec', fileName, sql, params })) as SqlExecResult,
-      query: async (sql: string, params: readonly SqlValue[] = []) =>
-        (await this._call({ kind: 'query', fileName, sql, params })) as readonly SqlRow[],
-    });
+  /**
+   * A connection belongs to the worker that opened its file. Once that worker has gone, the
+   * connection is closed: a fresh worker has not opened the file with its settings.
+   */
+  private _connection(worker: Worker, fileName: string): SqlConnection {
+    const isClosed = () => this._worker !== worker;
+    const call = (request: OutgoingRequest) =>
+      isClosed()
+        ? Promise.reject(new SqlError(`The database ${fileName} is closed`, 'SQLITE_CANTOPEN'))
+        : this._call(worker, request);
+    return new SerializedConnection(
+      {
+        exec: async (sql: string, params: readonly SqlValue[] = []) =>
+          (await call({ kind: 'exec', fileName, sql, params })) as SqlExecResult,
+        query: async (sql: string, params: readonly SqlValue[] = []) =>
+          (await call({ kind: 'query', fileName, sql, params })) as readonly SqlRow[],
+      },
+      isClosed,
+    );
   }
 
-  private _call(request: OutgoingRequest): Promise<SqliteWorkerResult> {
-    const worker = this._ensureWorker();
+  private _call(worker: Worker, request: OutgoingRequest): Promise<SqliteWorkerResult> {
     const id = this._nextId++;
     return new Promise<SqliteWorkerResult>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { KaveloThemeController, themeModeKey } from './kavelo-theme-controller';
 
@@ -36,5 +36,31 @@ describe('KaveloThemeController', () => {
     expect(controller.themeMode).toBe('dark');
     await expect(write).rejects.toThrow('denied');
     expect(controller.themeMode).toBe('dark');
+  });
+
+  it('a toggle made while the stored mode is read wins, on screen and in storage', async () => {
+    const store = new MemoryPreferenceStore({ [themeModeKey]: 'light' });
+    let release: (() => void) | undefined;
+    const slow = Object.assign(Object.create(store) as MemoryPreferenceStore, {
+      getString: (key: string) =>
+        new Promise<string | null>((resolve) => {
+          release = () => void store.getString(key).then(resolve);
+        }),
+    });
+    const controller = new KaveloThemeController(async () => slow);
+    const loading = controller.load();
+    await vi.waitFor(() => expect(release).not.toBe(undefined), { timeout: 15_000 });
+    await controller.setDark(true);
+    release!();
+    await loading;
+    expect(controller.themeMode).toBe('dark');
+    expect(store.snapshot()[themeModeKey]).toBe('dark');
+  });
+
+  it('stores rapid choices in the order they were made', async () => {
+    const store = new MemoryPreferenceStore();
+    const controller = new KaveloThemeController(async () => store);
+    await Promise.all([controller.setDark(true), controller.setDark(false), controller.toggle()]);
+    expect([controller.themeMode, store.snapshot()[themeModeKey]]).toEqual(['dark', 'dark']);
   });
 });

@@ -1,29 +1,31 @@
-import { ChangeNotifier } from '../state';
-import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { getPreferenceStore } from '../platform/preferences';
+import { PersistedChoice, type ObtainPreferences } from '../state/persisted-choice';
 
 export type ThemeMode = 'light' | 'dark';
 
 export const themeModeKey = 'kavelo_theme_mode';
 
-export type ObtainPreferences = () => Promise<PreferenceStore>;
+export type { ObtainPreferences } from '../state/persisted-choice';
 
 const obtainDevicePreferences: ObtainPreferences = async () => getPreferenceStore();
 
 /** The theme mode the root applies; "system" is never used. */
-export class KaveloThemeController extends ChangeNotifier {
-  themeMode: ThemeMode = 'light';
-  readonly #obtainPreferences: ObtainPreferences;
-
+export class KaveloThemeController extends PersistedChoice<ThemeMode> {
   constructor(obtainPreferences: ObtainPreferences = obtainDevicePreferences) {
-    super();
-    this.#obtainPreferences = obtainPreferences;
+    super(
+      themeModeKey,
+      'light',
+      (stored) => (stored === 'dark' ? 'dark' : 'light'),
+      obtainPreferences,
+    );
   }
 
-  async load(): Promise<void> {
-    const store = await this.#obtainPreferences();
-    const stored = await store.getString(themeModeKey);
-    this.themeMode = stored === 'dark' ? 'dark' : 'light';
-    this.notifyListeners();
+  get themeMode(): ThemeMode {
+    return this.value;
+  }
+
+  set themeMode(mode: ThemeMode) {
+    this.value = mode;
   }
 
   toggle(): Promise<void> {
@@ -31,10 +33,7 @@ export class KaveloThemeController extends ChangeNotifier {
   }
 
   /** The new mode shows at once; the returned promise is the write. */
-  async setDark(dark: boolean): Promise<void> {
-    this.themeMode = dark ? 'dark' : 'light';
-    this.notifyListeners();
-    const store = await this.#obtainPreferences();
-    await store.setString(themeModeKey, this.themeMode);
+  setDark(dark: boolean): Promise<void> {
+    return this.choose(dark ? 'dark' : 'light');
   }
 }

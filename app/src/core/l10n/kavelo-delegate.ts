@@ -17,12 +17,13 @@ async function readBundledAsset(path: string): Promise<string> {
 
 /**
  * Loads the English table once; the same table serves both languages.
- * A table that cannot be read or decoded leaves the app in its Arabic source
- * texts rather than keeping it from starting.
+ * A table that cannot be read or decoded leaves the app in its Arabic source texts rather than
+ * keeping it from starting, and is read again on the next load.
  */
 export class _KaveloDelegate {
   readonly #readAsset: AssetReader;
   #table: Promise<ReadonlyMap<string, string>> | undefined;
+  #hasTable = false;
   #resolved: ReadonlyMap<string, string> | undefined;
   // One instance per language once the table is in, so a repeated load changes nothing.
   readonly #instances = new Map<KaveloLanguage, KaveloLocalizations>();
@@ -31,16 +32,18 @@ export class _KaveloDelegate {
     this.#readAsset = readAsset;
   }
 
+  /** True once the table has been read and decoded. */
+  get hasTable(): boolean {
+    return this.#hasTable;
+  }
+
   isSupported(languageCode: string): boolean {
     return isSupportedLanguage(languageCode);
   }
 
   async load(locale: KaveloLanguage): Promise<KaveloLocalizations> {
-    this.#table ??= this.#readAsset(englishTableAsset)
-      .then(parseEnglishTable)
-      .catch((): ReadonlyMap<string, string> => new Map())
-      .then((table) => (this.#resolved = table));
-    return this.#instance(locale, await this.#table);
+    const table = await this.#loadTable();
+    return this.#hasTable ? this.#instance(locale, table) : new KaveloLocalizations(locale, table);
   }
 
   /** The localizations of an earlier finished load, without waiting; undefined before that. */
@@ -55,5 +58,25 @@ export class _KaveloDelegate {
       this.#instances.set(locale, instance);
     }
     return instance;
+  }
+
+  #loadTable(): Promise<ReadonlyMap<string, string>> {
+    if (this.#table !== undefined) return this.#table;
+    const reading = this.#readAsset(englishTableAsset)
+      .then(parseEnglishTable)
+      .then(
+        (table): ReadonlyMap<string, string> => {
+          this.#hasTable = true;
+          this.#resolved = table;
+          return table;
+        },
+        (): ReadonlyMap<string, string> => {
+          // Forgotten, so that a later load tries again (the network may be back).
+          if (this.#table === reading) this.#table = undefined;
+          return new Map();
+        },
+      );
+    this.#table = reading;
+    return reading;
   }
 }

@@ -19,17 +19,20 @@ function controllerOn(store: PreferenceStore) {
 
 describe('KaveloLocaleController.load', () => {
   it.each([
-    [undefined, 'ar'],
-    ['en', 'en'],
-    ['ar', 'ar'],
-    ['fr', 'ar'],
-    ['EN', 'ar'],
-  ])('stored %s gives %s', async (stored, expected) => {
-    const store = new MemoryPreferenceStore(stored === undefined ? {} : { [localeKey]: stored });
-    const { controller, notifications } = controllerOn(store);
-    await controller.load();
-    expect([controller.locale, notifications()]).toEqual([expected, 1]);
-  });
+    [undefined, 'ar', 0],
+    ['en', 'en', 1],
+    ['ar', 'ar', 0],
+    ['fr', 'ar', 0],
+    ['EN', 'ar', 0],
+  ])(
+    'stored %s gives %s, notifying %i times (only for a change)',
+    async (stored, expected, count) => {
+      const store = new MemoryPreferenceStore(stored === undefined ? {} : { [localeKey]: stored });
+      const { controller, notifications } = controllerOn(store);
+      await controller.load();
+      expect([controller.locale, notifications()]).toEqual([expected, count]);
+    },
+  );
 
   it('a choice made while the load waits for the store wins', async () => {
     const store = new MemoryPreferenceStore({ [localeKey]: 'ar' });

@@ -88,6 +88,21 @@ describe('_KaveloDelegate', () => {
     expect(l10n.text('اللغة')).toBe('اللغة');
   });
 
+  it('reads a table that failed once again on the next load, and keeps it once read', async () => {
+    const answers = [
+      Promise.reject(new Error('offline')),
+      Promise.resolve('{"اللغة": "Language"}'),
+    ];
+    let reads = 0;
+    const delegate = new _KaveloDelegate(() => answers[reads++]!);
+    expect((await delegate.load('en')).text('اللغة')).toBe('اللغة');
+    expect(delegate.hasTable).toBe(false);
+    expect((await delegate.load('en')).text('اللغة')).toBe('Language');
+    expect(delegate.hasTable).toBe(true);
+    await delegate.load('ar');
+    expect(reads).toBe(2);
+  });
+
   it.each([
     ['ar', true],
     ['en', true],

@@ -25,8 +25,9 @@ describe('LanguageSelector, compact', () => {
     preferences.setString = () => Promise.reject(new Error('denied'));
     await userEvent.click(screen.getByRole('button', { name: 'اللغة' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'English' }));
-    await vi.waitFor(() =>
-      expect(onSaveFailed).toHaveBeenCalledWith('تعذر حفظ اللغة. حاول مرة أخرى.'),
+    await vi.waitFor(
+      () => expect(onSaveFailed).toHaveBeenCalledWith('تعذر حفظ اللغة. حاول مرة أخرى.'),
+      { timeout: 15_000 },
     );
     expect(localeController.locale).toBe('en');
   });

@@ -1,12 +1,13 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { getBackButton, type BackButton } from '../platform/back-button';
 import type { PageNavigator } from './page-navigator';
 
 /** Android's back button pops one page, and leaves the app from the shell. */
-export function bindAndroidBackButton(navigator: PageNavigator): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void App.addListener('backButton', () => {
+export function bindAndroidBackButton(
+  navigator: PageNavigator,
+  backButton: BackButton = getBackButton(),
+): () => void {
+  return backButton.onPress(() => {
     if (navigator.canPop) navigator.pop();
-    else void App.exitApp();
+    else backButton.exitApp();
   });
 }

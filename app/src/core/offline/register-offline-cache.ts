@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native-platform';
 
 export const serviceWorkerFile = 'sw.js';
 
@@ -8,7 +8,7 @@ export const serviceWorkerFile = 'sw.js';
  * app loads from its own bundle and needs none.
  */
 export function registerOfflineCache(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!import.meta.env.PROD || isNativePlatform()) return;
   if (!('serviceWorker' in navigator)) return;
   const register = () => {
     void navigator.serviceWorker

@@ -52,8 +52,15 @@ describe('DateTime text form', () => {
     '2024-05-01T10:00:00+3',
     '2024-5-1',
     '20240501T090000Z',
-  ])('refuses the unreadable text "%s"', (text) => {
+  ])('refuses the unreadable text "%s", and tryParse gives null for it', (text) => {
     expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
+
+  it('tryParse reads what parse reads', () => {
+    expect(DateTime.tryParse('2024-05-01T12:00:00+03:00')?.toIsoString()).toBe(
+      '2024-05-01T09:00:00.000Z',
+    );
   });
 
   it('converts between UTC and local keeping the moment', () => {

@@ -72,6 +72,16 @@ export class DateTime {
     return DateTime.utc(epoch);
   }
 
+  /** As `parse`, but an unreadable text gives null instead of an error. */
+  static tryParse(text: string): DateTime | null {
+    try {
+      return DateTime.parse(text);
+    } catch (error) {
+      if (error instanceof DateTimeFormatError) return null;
+      throw error;
+    }
+  }
+
   toDate(): Date {
     return new Date(this.epochMilliseconds);
   }

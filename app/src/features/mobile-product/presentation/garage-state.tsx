@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
+import { DatabaseVersionTooNewError } from '../../../core/database/database-errors';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
@@ -16,6 +18,16 @@ function GarageState({ children }: { children: ReactNode }) {
       <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label={tr('جارٍ التحميل')} />
       </Box>
+    );
+  }
+  // Retrying cannot open a file from a newer release; only an update of the app can.
+  if (garage.error instanceof DatabaseVersionTooNewError) {
+    return (
+      <_EmptyJourney
+        icon={<SystemUpdateRounded />}
+        title="تعذر تحميل سياراتك"
+        body={garage.error.userMessage}
+      />
     );
   }
   if (garage.error != null) {

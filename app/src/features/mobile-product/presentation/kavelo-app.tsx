@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -37,7 +37,24 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
     () => (mode === 'dark' ? KaveloTheme.dark(direction) : KaveloTheme.light(direction)),
     [mode, direction],
   );
-  const l10n = useLocalizations(delegate, locale);
+  // Each page opened while the English table is missing tries to read it again.
+  const pageOpened = useSyncExternalStore(navigator.subscribe, () =>
+    delegate.hasTable ? 0 : (navigator.pages.at(-1)?.key ?? 0),
+  );
+  const l10n = useLocalizations(delegate, locale, pageOpened);
+
+  // The same element on every render: a redraw of this root (a holder that loaded what it
+  // already showed) stops here, and only the readers of a changed theme or text redraw.
+  const content = useMemo(
+    () => (
+      <NoticeHost>
+        <DialogHost>
+          <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
+        </DialogHost>
+      </NoticeHost>
+    ),
+    [navigator],
+  );
 
   // Direction is decided here and only here: the document and the theme follow the locale together.
   useLayoutEffect(() => {
@@ -58,11 +75,7 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <KaveloLocalizationsContext.Provider value={l10n}>
-          <NoticeHost>
-            <DialogHost>
-              <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
-            </DialogHost>
-          </NoticeHost>
+          {content}
         </KaveloLocalizationsContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -10,9 +10,14 @@ function setWindowWidth(width: number) {
 }
 
 function selectedTabPanel() {
-  return screen
+  const panel = screen
     .getAllByRole('tabpanel', { hidden: true })
-    .findIndex((panel) => !panel.hasAttribute('inert'));
+    .find((candidate) => !candidate.hasAttribute('inert'));
+  return Number(panel?.dataset.tabIndex);
+}
+
+function builtTabPanels() {
+  return screen.getAllByRole('tabpanel', { hidden: true }).map((panel) => panel.dataset.tabIndex);
 }
 
 describe('MainNavigationScreen', () => {
@@ -31,13 +36,16 @@ describe('MainNavigationScreen', () => {
     expect(screen.queryByRole('switch') !== null).toBe(!narrow);
   });
 
-  it('starts on home and switches tabs from the bottom bar, keeping all five mounted', async () => {
+  it('starts on home alone, builds a tab when first opened and keeps it mounted after', async () => {
     setWindowWidth(390);
     renderKavelo(<MainNavigationScreen />, { language: 'en' });
     expect(selectedTabPanel()).toBe(0);
+    expect(builtTabPanels()).toEqual(['0']);
     await userEvent.click(screen.getByRole('button', { name: 'Maintenance' }));
     expect(selectedTabPanel()).toBe(2);
-    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(selectedTabPanel()).toBe(0);
+    expect(builtTabPanels()).toEqual(['0', '2']);
   });
 
   it('the maintenance tab of an empty garage sends the owner to the my-cars tab', async () => {
@@ -73,7 +81,7 @@ describe('MainNavigationScreen', () => {
     setWindowWidth(1280);
     const { localeController } = renderKavelo(<MainNavigationScreen />);
     await userEvent.click(await screen.findByRole('combobox', { name: 'اللغة' }));
-    await userEvent.click(screen.getByRole('option', { name: 'English' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'English' }));
     expect(localeController.locale).toBe('en');
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -124,28 +124,30 @@ export function MainNavigationScreen() {
 }
 
 /**
- * All five tab screens stay mounted; hidden ones keep their layout (and so their scroll
- * position) under `visibility: hidden`.
+ * A tab screen is built when it is first opened and stays mounted from then on; hidden ones
+ * keep their layout (and so their scroll position) under `visibility: hidden`. Building the
+ * hidden tabs only on demand keeps their work (and their styles) out of the start of the app.
  */
 function TabStack({ selectedIndex }: { selectedIndex: number }) {
   const { tr } = useL10n();
   const screens: readonly ReactNode[] = tabScreens;
-  // The hidden tabs are built right after the first frame rather than inside it, so the
-  // first screen shows sooner; from then on all five stay mounted.
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setAllBuilt(true)), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  const [opened, setOpened] = useState<readonly boolean[]>(() =>
+    screens.map((_screen, index) => index === selectedIndex),
+  );
+  // Recorded during the render that first shows the tab, so it appears in that very frame.
+  if (opened[selectedIndex] !== true) {
+    setOpened(opened.map((isOpen, index) => isOpen || index === selectedIndex));
+  }
   return (
     <>
       {screens.map((screen, index) => {
         const shown = index === selectedIndex;
-        if (!shown && !allBuilt) return null;
+        if (!shown && opened[index] !== true) return null;
         return (
           <Box
             key={index}
             role="tabpanel"
+            data-tab-index={index}
             aria-label={tr(navigationTabs[index]!.label)}
             inert={!shown}
             aria-hidden={!shown || undefined}

@@ -11,6 +11,7 @@ import { _EmptyJourney } from './empty-journey';
 import { _FormField, checkFormField, formFieldLabel } from './form-field';
 import { FormScope, useFormScopeState } from './form-scope';
 import { _GarageState } from './garage-state';
+import { DatabaseVersionTooNewError } from '../../../core/database/database-errors';
 import { useScreenContext } from './use-screen-context';
 
 describe('_FormField rules', () => {
@@ -87,6 +88,16 @@ describe('_GarageState', () => {
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText('content')).toBeTruthy();
+  });
+
+  it('shows the update sentence without a retry for a file from a newer release', async () => {
+    const setup = memoryGarage();
+    setup.vehicles.list = () => Promise.reject(new DatabaseVersionTooNewError(7, 6));
+    await setup.garage.load();
+    renderKavelo(<_GarageState>content</_GarageState>, { garage: setup.garage });
+    expect(screen.getByText(/حدّث التطبيق لفتحها/)).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('content')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseVersionTooNewError } from '../../../../core/database/database-errors';
 import { formatDecimal } from '../../../../core/l10n/formatters';
 import { memoryGarage, renderKavelo } from '../../../mobile-product/testing/render-kavelo';
 import { aVehicle, anEvent, utc } from '../../testing/garage-builders';
@@ -99,5 +100,15 @@ describe('HomeScreen', () => {
     await userEvent.click(within(banner).getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText('مرآبك جاهز')).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a file from a newer release shows the update sentence and no retry', async () => {
+    const setup = memoryGarage();
+    setup.vehicles.list = () => Promise.reject(new DatabaseVersionTooNewError(7, 6));
+    await setup.garage.load();
+    renderKavelo(<HomeScreen />, { garage: setup.garage });
+    const banner = screen.getByRole('status');
+    expect(within(banner).getByText(/حدّث التطبيق لفتحها/)).toBeTruthy();
+    expect(within(banner).queryByRole('button')).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
+import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import { DatabaseVersionTooNewError } from '../../../../core/database/database-errors';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { useNavigator } from '../../../../core/navigation/navigator-context';
@@ -107,18 +109,31 @@ export function HomeScreen() {
               border: '1px solid #F5A62366',
             }}
           >
-            <WifiOffRounded />
-            <KaveloText
-              text="يمكنك متابعة استخدام الأدوات المتاحة. سنعيد تحميل بيانات سيارتك عند استعادة الاتصال."
-              sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
-            />
-            <Button
-              variant="text"
-              onClick={() => void garage.load()}
-              sx={{ color: 'inherit', fontWeight: 800 }}
-            >
-              {l10n.tr('إعادة المحاولة')}
-            </Button>
+            {/* A file from a newer release stays refused until the app is updated: no retry. */}
+            {garage.error instanceof DatabaseVersionTooNewError ? (
+              <>
+                <SystemUpdateRounded />
+                <KaveloText
+                  text={garage.error.userMessage}
+                  sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
+                />
+              </>
+            ) : (
+              <>
+                <WifiOffRounded />
+                <KaveloText
+                  text="يمكنك متابعة استخدام الأدوات المتاحة. سنعيد تحميل بيانات سيارتك عند استعادة الاتصال."
+                  sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
+                />
+                <Button
+                  variant="text"
+                  onClick={() => void garage.load()}
+                  sx={{ color: 'inherit', fontWeight: 800 }}
+                >
+                  {l10n.tr('إعادة المحاولة')}
+                </Button>
+              </>
+            )}
           </Box>
         )}
         {wide ? <WideHero {...heroProps} /> : <NarrowHero {...heroProps} />}
