@@ -64,7 +64,9 @@ describe('loadStartAppearance', () => {
     );
     await loadStartAppearance(start);
     expect(start.locale.locale).toBe('en');
-    expect(start.delegate.loaded('en')?.text('اللغة')).toBe('اللغة');
+    // Nothing failed is kept: the screens show the Arabic texts and read the table again later.
+    expect(start.delegate.loaded('en')).toBeUndefined();
+    expect(start.delegate.hasTable).toBe(false);
   });
 
   it('stops waiting for a store that never answers', async () => {
