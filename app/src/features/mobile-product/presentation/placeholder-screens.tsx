@@ -33,8 +33,10 @@ export const ServicesScreen = ({ pushed = false }: { pushed?: boolean }) => (
   <Placeholder title="الخدمات" pushed={pushed} />
 );
 export const AccountScreen = () => <Placeholder title="حسابي" pushed={false} />;
-export const AiChatScreen = () => <Placeholder title="KAVELO AI" pushed />;
-export const ObdScreen = () => <Placeholder title="فحص OBD" pushed />;
+// The OBD report's AI draft arrives here until the chat is built.
+export const AiChatScreen = (_props: { draft?: string }) => (
+  <Placeholder title="KAVELO AI" pushed />
+);
 export const KaveloAuthScreen = () => <Placeholder title="تسجيل الدخول" pushed />;
 export const AddVehicleScreen = () => <Placeholder title="أضف سيارتك" pushed />;
 export const VehiclePassportScreen = () => <Placeholder title="جواز السيارة" pushed />;
