@@ -22,7 +22,7 @@ export function codeCounts(report: ObdScanReport): Record<(typeof dtcModes)[numb
   return { '03': count('03'), '07': count('07'), '0A': count('0A') };
 }
 
-const vinWords: Record<VinMatch, readonly [string, string]> = {
+export const vinWords: Record<VinMatch, readonly [string, string]> = {
   same: ['يطابق السيارة', 'matches the car'],
   different: ['يختلف عن السيارة', 'differs from the car'],
   vehicleHasNone: ['السيارة بلا VIN مسجل', 'the car has no VIN on record'],

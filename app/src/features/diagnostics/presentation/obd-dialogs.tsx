@@ -42,7 +42,7 @@ export function ObdConfirmDialog({ title, text, answer }: ObdConfirmDialogProps)
 
 export type AiDraftChoice = ObdDraftMode | 'all';
 
-const aiOptions: readonly (readonly [AiDraftChoice, string, string])[] = [
+export const aiOptions: readonly (readonly [AiDraftChoice, string, string])[] = [
   ['all', 'ملخص التقرير', 'Report summary'],
   ['03', 'الأكواد المخزنة', 'Stored codes'],
   ['07', 'الأكواد المعلقة', 'Pending codes'],

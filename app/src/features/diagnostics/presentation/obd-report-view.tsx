@@ -207,7 +207,7 @@ export function FindingsCard({ report }: { report: ObdScanReport }) {
   );
 }
 
-const dtcTitles: Readonly<Record<string, readonly [string, string]>> = {
+export const dtcTitles: Readonly<Record<string, readonly [string, string]>> = {
   '03': ['الأكواد المخزنة', 'Stored codes'],
   '07': ['الأكواد المعلقة', 'Pending codes'],
   '0A': ['الأكواد الدائمة', 'Permanent codes'],
