@@ -1,6 +1,8 @@
 import { LinkBluetoothChannel, type ObdLinkProvider } from 'obd';
 import type { ObdReaderPicker, ObdReaderPlatform } from './definitions';
 
+const noReaders: ObdLinkProvider = { open: () => Promise.reject(new Error('no readers')) };
+
 /** Readers given by a test: a link provider (often the simulator) and optional choosers. */
 export class MemoryObdReaders implements ObdReaderPlatform {
   readonly available: boolean;
@@ -16,8 +18,7 @@ export class MemoryObdReaders implements ObdReaderPlatform {
   }
 
   openChannel(): LinkBluetoothChannel {
-    if (!this._provider) throw new Error('no readers');
-    const channel = new LinkBluetoothChannel(this._provider);
+    const channel = new LinkBluetoothChannel(this._provider ?? noReaders);
     this.channels.push(channel);
     return channel;
   }

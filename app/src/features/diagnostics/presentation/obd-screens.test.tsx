@@ -1,0 +1,107 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { openSimulatorPort } from 'obd-sim';
+import { ELM327Adapter, LinkBluetoothChannel } from 'obd';
+import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
+import { MemoryClipboard } from '../../../core/platform/clipboard/memory';
+import { MemoryObdReaders } from '../../../core/platform/obd-readers/memory';
+import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
+import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { aVehicle } from '../../garage/testing/garage-builders';
+import { DtcLibraryScreen } from './dtc-library-screen';
+import { ObdScreen } from './obd-screen';
+import { OBD_REPORT_KEY } from './obd-workbench';
+
+async function scannedReportJson(): Promise<string> {
+  const port = openSimulatorPort({ profile: 'petrol-can', latencyMs: 0 });
+  const adapter = new ELM327Adapter(new LinkBluetoothChannel({ open: async () => port }));
+  await adapter.connect('sim');
+  const report = await adapter.scanner().scan('Simulator');
+  await adapter.disconnect();
+  return report.toJson();
+}
+
+describe('DtcLibraryScreen', () => {
+  it('opens with a code already searched and shows only that entry and the closing line', () => {
+    renderKavelo(<DtcLibraryScreen initialQuery="P0420" />);
+    expect(screen.getByRole('textbox')).toHaveProperty('value', 'P0420');
+    expect(screen.getByText('كفاءة المحول الحفاز أقل من الحد المطلوب - البنك 1')).toBeTruthy();
+    expect(screen.queryByText('P0300')).toBeNull();
+    expect(screen.getByText(/تضم هذه المكتبة مجموعة محدودة/)).toBeTruthy();
+  });
+
+  it('shows the empty card for an unknown code and the warning in the sheet of a known one', async () => {
+    renderKavelo(<DtcLibraryScreen />, { language: 'en' });
+    const field = screen.getByRole('textbox');
+    await userEvent.type(field, 'P0999');
+    expect(screen.getByText('This code is not in the current library')).toBeTruthy();
+    await userEvent.clear(field);
+    await userEvent.type(field, 'misfire');
+    expect(screen.getAllByText(/Misfire Detected/)).toHaveLength(2);
+    await userEvent.click(screen.getByText('Cylinder 1 Misfire Detected'));
+    const sheet = await screen.findByRole('dialog', { name: 'P0301' });
+    expect(within(sheet).getByText(/does not prove that a particular part is faulty/)).toBeTruthy();
+  });
+});
+
+describe('ObdScreen with a saved report', () => {
+  it('shows the saved report marked saved, its sections, and opens the library from a code chip', async () => {
+    const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: await scannedReportJson() });
+    const { navigator } = renderKavelo(
+      <ObdScreen
+        ports={{
+          readers: new MemoryObdReaders(null),
+          preferences,
+          lifecycle: new MemoryAppLifecycle(),
+          clipboard: new MemoryClipboard(),
+        }}
+      />,
+      { language: 'en' },
+    );
+    expect(await screen.findByText('Saved report; not live data from this session.')).toBeTruthy();
+    expect(
+      screen.getByText(/This browser supports neither Web Bluetooth nor Web Serial/),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start live gauges' })).toBeNull();
+    expect(screen.getByText('Stored codes • 03')).toBeTruthy();
+    expect(screen.getByText(/^Sensors and readiness \(\d+\)$/)).toBeTruthy();
+    const codes = screen.getByText('Codes received').parentElement;
+    expect(codes?.textContent).toBe('5Codes received');
+    await userEvent.click(screen.getAllByRole('button', { name: 'P0420' })[0]!);
+    expect(navigator.pages).toHaveLength(1);
+    expect(await screen.findByDisplayValue('P0420')).toBeTruthy();
+  });
+
+  it('offers the scanned VIN to a selected car without one and saves the scan to its history', async () => {
+    const setup = memoryGarage();
+    const car = aVehicle({ make: 'Kia', model: 'Rio', year: 2019, vin: null });
+    await setup.vehicles.save(car);
+    await setup.garage.load();
+    await setup.garage.selectVehicle(car.id);
+    const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: await scannedReportJson() });
+    renderKavelo(
+      <ObdScreen
+        ports={{
+          readers: new MemoryObdReaders(null),
+          preferences,
+          lifecycle: new MemoryAppLifecycle(),
+          clipboard: new MemoryClipboard(),
+        }}
+      />,
+      { language: 'en', garage: setup.garage },
+    );
+    const offer = await screen.findByRole('alert');
+    expect(offer.textContent).toContain('This car has no VIN. The scan read: KVLPETRLCAN000001');
+    await userEvent.click(screen.getByRole('button', { name: "Save to the car's history" }));
+    await screen.findByRole('button', { name: "Saved to the car's history" });
+    const event = setup.garage.timelineEvents.find((e) => e.type === 'obdScan');
+    expect(event?.description).toBe(
+      'Status: finished • Stored 4 • Pending 1 • Permanent 2 • VIN: the car has no VIN on record',
+    );
+    expect(setup.garage.selectedVehicle?.vin).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Save VIN' }));
+    await screen.findByText('VIN saved on the car.');
+    expect(setup.garage.selectedVehicle?.vin).toBe('KVLPETRLCAN000001');
+  });
+});
