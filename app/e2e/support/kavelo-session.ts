@@ -35,8 +35,9 @@ export class KaveloSession {
     private readonly _harnessDir: string,
   ) {}
 
-  static async start(): Promise<KaveloSession> {
-    if (!existsSync(join(distDir, 'index.html'))) {
+  /** Serves the app built in `appDir` (the default build unless given). */
+  static async start(appDir: string = distDir): Promise<KaveloSession> {
+    if (!existsSync(join(appDir, 'index.html'))) {
       throw new Error('Build the app first: npm run build -w app');
     }
     const harnessDir = mkdtempSync(join(tmpdir(), 'kavelo-harness-'));
@@ -56,7 +57,7 @@ export class KaveloSession {
       },
     });
     const server = await serveStatic([
-      { root: distDir, prefix: '/', fallback: 'index.html' },
+      { root: appDir, prefix: '/', fallback: 'index.html' },
       { root: harnessDir, prefix: harnessPrefix },
     ]);
     const browser = await launchChromium();

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import CheckRounded from '@mui/icons-material/CheckRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
@@ -200,8 +201,13 @@ export function LiveDashboard({ workbench, onChooseGauges }: LiveDashboardProps)
             <Chip
               key={ecu}
               label={`ECU ${ecu}`}
-              color={ecu === workbench.selectedEcu ? 'primary' : 'default'}
-              variant={ecu === workbench.selectedEcu ? 'filled' : 'outlined'}
+              variant="outlined"
+              icon={ecu === workbench.selectedEcu ? <CheckRounded /> : undefined}
+              sx={
+                ecu === workbench.selectedEcu
+                  ? { borderColor: 'primary.main', borderWidth: 2, fontWeight: 800 }
+                  : undefined
+              }
               aria-pressed={ecu === workbench.selectedEcu}
               onClick={() => workbench.selectEcu(ecu)}
             />

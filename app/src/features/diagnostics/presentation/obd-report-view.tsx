@@ -263,9 +263,9 @@ export function DtcSection({
                   <Chip
                     key={code}
                     label={code}
-                    color="warning"
                     variant="outlined"
                     onClick={() => onCode(code)}
+                    sx={{ borderColor: 'warning.main', fontWeight: 700, direction: 'ltr' }}
                   />
                 ))}
               </Stack>

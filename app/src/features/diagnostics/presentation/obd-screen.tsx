@@ -242,7 +242,6 @@ export function ObdScreen({ ports }: ObdScreenProps) {
             </Typography>
             <Button
               variant="outlined"
-              color="warning"
               onClick={() => workbench.stopScan()}
               sx={{ justifySelf: 'start' }}
             >
