@@ -18,8 +18,6 @@ export interface DtcLibraryScreenProps {
   initialQuery?: string;
 }
 
-const ltrCode = { direction: 'ltr', unicodeBidi: 'isolate' } as const;
-
 /** A small offline reference of common OBD-II trouble codes. */
 export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
   const { tr } = useL10n();
@@ -34,6 +32,7 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
             p: 2,
             borderRadius: '20px',
             color: '#FFFFFF',
+            '& .MuiTypography-root': { color: '#FFFFFF' },
             background: 'linear-gradient(135deg, #06314A 0%, #00727A 100%)',
           }}
         >
@@ -65,6 +64,7 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
             <CardActionArea onClick={() => setOpen(entry)}>
               <CardContent sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
                 <Box
+                  dir="ltr"
                   sx={{
                     flexShrink: 0,
                     px: 1,
@@ -74,7 +74,6 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
                     color: '#FFFFFF',
                     fontWeight: 800,
                     fontSize: 13,
-                    ...ltrCode,
                   }}
                 >
                   {entry.code}
@@ -127,7 +126,9 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
             role="dialog"
             aria-label={open.code}
           >
-            <Typography sx={{ fontSize: 32, fontWeight: 800, ...ltrCode }}>{open.code}</Typography>
+            <Typography dir="ltr" sx={{ fontSize: 32, fontWeight: 800, textAlign: 'left' }}>
+              {open.code}
+            </Typography>
             <Typography sx={{ fontWeight: 700 }} lang="ar" dir="rtl">
               {open.titleAr}
             </Typography>

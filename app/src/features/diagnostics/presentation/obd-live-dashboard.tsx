@@ -130,11 +130,12 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeContent: 'center' }}>
           <Typography
             data-testid="gauge-value"
-            sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.1, direction: 'ltr' }}
+            dir="ltr"
+            sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.1 }}
           >
             {value === null ? '—' : _number(value)}
           </Typography>
-          <Typography variant="caption" sx={{ direction: 'ltr' }}>
+          <Typography variant="caption" dir="ltr">
             {unit}
           </Typography>
         </Box>
@@ -144,16 +145,11 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
           {bilingual('غير متاحة', 'Unavailable')}
         </Typography>
       )}
-      <Typography variant="caption" component="p" sx={{ direction: 'ltr' }}>
+      <Typography variant="caption" component="p" dir="ltr">
         {`ECU ${ecu ?? '—'}`}
       </Typography>
       {time !== '' && (
-        <Typography
-          data-testid="gauge-time"
-          variant="caption"
-          component="p"
-          sx={{ direction: 'ltr' }}
-        >
+        <Typography data-testid="gauge-time" variant="caption" component="p" dir="ltr">
           {time}
         </Typography>
       )}
@@ -179,7 +175,6 @@ export function LiveDashboard({ workbench, onChooseGauges }: LiveDashboardProps)
       {workbench.live ? (
         <Button
           variant="contained"
-          color="error"
           startIcon={<StopRounded />}
           onClick={() => workbench.stopLive()}
         >

@@ -36,7 +36,9 @@ import {
   textField,
 } from '../domain/obd-display';
 
-const ltr = { direction: 'ltr', textAlign: 'left', unicodeBidi: 'isolate' } as const;
+// Codes, hex and JSON read left to right in both languages; the attribute, not CSS, so the
+// right-to-left style plugin leaves it alone.
+const ltrAlign = { textAlign: 'left', unicodeBidi: 'isolate' } as const;
 
 export function ObdCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -140,7 +142,7 @@ export function ReportCard({ report, saved, busy, onCopy, onAi }: ReportCardProp
   const document = report.document;
   return (
     <ObdCard title={bilingual('التقرير', 'Report')}>
-      <Typography sx={ltr}>
+      <Typography dir="ltr" sx={ltrAlign}>
         {`${textField(document, 'startedAt')} • ${textField(document, 'status')}`}
       </Typography>
       {saved && (
@@ -215,7 +217,11 @@ export const dtcTitles: Readonly<Record<string, readonly [string, string]>> = {
 
 function Raw({ raw }: { raw: string }) {
   return (
-    <Typography variant="caption" sx={{ ...ltr, display: 'block', wordBreak: 'break-all' }}>
+    <Typography
+      variant="caption"
+      dir="ltr"
+      sx={{ ...ltrAlign, display: 'block', wordBreak: 'break-all' }}
+    >
       {`RAW: ${raw}`}
     </Typography>
   );
@@ -265,7 +271,8 @@ export function DtcSection({
                     label={code}
                     variant="outlined"
                     onClick={() => onCode(code)}
-                    sx={{ borderColor: 'warning.main', fontWeight: 700, direction: 'ltr' }}
+                    dir="ltr"
+                    sx={{ borderColor: 'warning.main', fontWeight: 700 }}
                   />
                 ))}
               </Stack>
@@ -319,19 +326,19 @@ function DataRecord({ record }: { record: ObdJsonObject }) {
         {`ECU ${textField(record, 'ecu')} • ${textField(record, 'mode')}:${pid || '-'} • ${obdStatusWord(textField(record, 'status'), english)}`}
       </Typography>
       {value !== undefined && value !== null && (
-        <Typography sx={{ ...ltr, userSelect: 'text', fontWeight: 600 }}>
+        <Typography dir="ltr" sx={{ ...ltrAlign, userSelect: 'text', fontWeight: 600 }}>
           {`${_number(value)} ${textField(record, 'unit')}`.trim()}
         </Typography>
       )}
       {details !== undefined && details !== null && (
-        <Typography variant="body2" sx={{ ...ltr, wordBreak: 'break-word' }}>
+        <Typography variant="body2" dir="ltr" sx={{ ...ltrAlign, wordBreak: 'break-word' }}>
           {obdJsonStringify(details)}
         </Typography>
       )}
       {isObdJsonObject(readiness) && <ReadinessLines readiness={readiness} />}
       {raw !== '' && <Raw raw={raw} />}
       {at !== '' && (
-        <Typography variant="caption" color="text.secondary" sx={ltr}>
+        <Typography variant="caption" color="text.secondary" dir="ltr" sx={ltrAlign}>
           {at}
         </Typography>
       )}
@@ -402,8 +409,9 @@ export function CoverageCard({ report }: { report: ObdScanReport }) {
       </Typography>
       <Box
         component="pre"
+        dir="ltr"
         sx={{
-          ...ltr,
+          ...ltrAlign,
           userSelect: 'text',
           m: 0,
           p: 1,
@@ -415,10 +423,10 @@ export function CoverageCard({ report }: { report: ObdScanReport }) {
       >
         {obdJsonStringify(document['supported'] ?? {}, 2)}
       </Box>
-      <Typography variant="body2" sx={ltr}>
+      <Typography variant="body2" dir="ltr" sx={ltrAlign}>
         {listLine(document['warnings'])}
       </Typography>
-      <Typography variant="body2" sx={ltr}>
+      <Typography variant="body2" dir="ltr" sx={ltrAlign}>
         {listLine(document['limits'])}
       </Typography>
     </ObdCard>

@@ -231,7 +231,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
         {workbench.scanning && (
           <ObdCard title={bilingual('جار الفحص', 'Scanning')}>
             <LinearProgress aria-label={bilingual('جار الفحص', 'Scanning')} />
-            <Typography sx={{ direction: 'ltr', textAlign: 'start', unicodeBidi: 'plaintext' }}>
+            <Typography dir="ltr" sx={{ textAlign: 'left' }}>
               {`${workbench.progressCommand} • ${workbench.progressCount} ${bilingual('طلب', 'requests')}`}
             </Typography>
             <Typography variant="body2" color="text.secondary">
@@ -289,6 +289,7 @@ function Banner({ name }: { name: string | null }) {
         p: 2,
         borderRadius: '20px',
         color: '#FFFFFF',
+        '& .MuiTypography-root': { color: '#FFFFFF' },
         background: 'linear-gradient(135deg, #06314A 0%, #00727A 100%)',
       }}
     >
