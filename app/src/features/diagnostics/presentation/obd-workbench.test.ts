@@ -199,7 +199,7 @@ describe('scanning', () => {
   ])('ends a scan cancelled by %s with its partial report shown and saved', async (_name, stop) => {
     const setup = await connected();
     const remove = setup.workbench.addListener(() => {
-      if (setup.workbench.progressCount !== 12) return;
+      if (setup.workbench.progressCount === 0) return;
       remove();
       stop(setup);
     });

@@ -17,6 +17,8 @@ import { DEFAULT_GAUGES, LIVE_REST_MS } from '../domain/gauge-geometry';
 import { appendTrends, type TrendMap } from '../domain/live-readings';
 import { recordsOfMode, type BilingualText } from '../domain/obd-display';
 
+const PROGRESS_REDRAW_MS = 100;
+
 /** Where the latest report's `toJson()` text is kept. */
 export const OBD_REPORT_KEY = 'kavelo.obd.report.v2.latest';
 
@@ -260,10 +262,16 @@ export class ObdWorkbench extends ChangeNotifier {
     this.progressCommand = '';
     this._changed();
     try {
+      let shownAt = 0;
       this.scanEngine = this.adapter.scanner((command, requestNumber) => {
         this.progressCommand = command;
         this.progressCount = requestNumber;
-        this._changed();
+        // A redraw per command would cost the scan time on slow phones; ten a second reads live.
+        const now = Date.now();
+        if (now - shownAt >= PROGRESS_REDRAW_MS) {
+          shownAt = now;
+          this._changed();
+        }
       });
       const report = await this.scanEngine.scan(this.connectedName ?? '');
       if (!this._shown) return;
