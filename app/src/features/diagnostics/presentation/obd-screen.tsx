@@ -40,6 +40,11 @@ import {
 import { GaugeChooserDialog } from './gauge-chooser-dialog';
 import { ObdWorkbench, type StatusText, type WorkbenchPorts } from './obd-workbench';
 
+const pickerLabels = {
+  bluetooth: [BluetoothRounded, 'إضافة قارئ Bluetooth', 'Add a Bluetooth reader'],
+  serial: [UsbRounded, 'إضافة قارئ USB', 'Add a USB reader'],
+} as const;
+
 export interface ObdScreenProps {
   /** Platform pieces to use instead of this platform's own (tests). */
   ports?: Partial<WorkbenchPorts>;
@@ -166,26 +171,20 @@ export function ObdScreen({ ports }: ObdScreenProps) {
             </Button>
             {readers.pickers.length > 0 && (
               <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
-                {readers.pickers.includes('bluetooth') && (
-                  <Button
-                    variant="outlined"
-                    startIcon={<BluetoothRounded />}
-                    disabled={busy}
-                    onClick={() => void workbench.pick('bluetooth')}
-                  >
-                    {bilingual('إضافة قارئ Bluetooth', 'Add a Bluetooth reader')}
-                  </Button>
-                )}
-                {readers.pickers.includes('serial') && (
-                  <Button
-                    variant="outlined"
-                    startIcon={<UsbRounded />}
-                    disabled={busy}
-                    onClick={() => void workbench.pick('serial')}
-                  >
-                    {bilingual('إضافة قارئ USB', 'Add a USB reader')}
-                  </Button>
-                )}
+                {readers.pickers.map((kind) => {
+                  const [Icon, ar, en] = pickerLabels[kind];
+                  return (
+                    <Button
+                      key={kind}
+                      variant="outlined"
+                      startIcon={<Icon />}
+                      disabled={busy}
+                      onClick={() => void workbench.pick(kind)}
+                    >
+                      {bilingual(ar, en)}
+                    </Button>
+                  );
+                })}
               </Stack>
             )}
             {workbench.devices.map((device) => (

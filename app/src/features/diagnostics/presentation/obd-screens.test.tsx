@@ -22,6 +22,16 @@ async function scannedReportJson(): Promise<string> {
   return report.toJson();
 }
 
+/** A browser without reader access, holding a saved report. */
+function savedReportPorts(preferences: MemoryPreferenceStore) {
+  return {
+    readers: new MemoryObdReaders(null),
+    preferences,
+    lifecycle: new MemoryAppLifecycle(),
+    clipboard: new MemoryClipboard(),
+  };
+}
+
 describe('DtcLibraryScreen', () => {
   it('opens with a code already searched and shows only that entry and the closing line', () => {
     renderKavelo(<DtcLibraryScreen initialQuery="P0420" />);
@@ -48,17 +58,9 @@ describe('DtcLibraryScreen', () => {
 describe('ObdScreen with a saved report', () => {
   it('shows the saved report marked saved, its sections, and opens the library from a code chip', async () => {
     const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: await scannedReportJson() });
-    const { navigator } = renderKavelo(
-      <ObdScreen
-        ports={{
-          readers: new MemoryObdReaders(null),
-          preferences,
-          lifecycle: new MemoryAppLifecycle(),
-          clipboard: new MemoryClipboard(),
-        }}
-      />,
-      { language: 'en' },
-    );
+    const { navigator } = renderKavelo(<ObdScreen ports={savedReportPorts(preferences)} />, {
+      language: 'en',
+    });
     expect(await screen.findByText('Saved report; not live data from this session.')).toBeTruthy();
     expect(
       screen.getByText(/This browser supports neither Web Bluetooth nor Web Serial/),
@@ -80,17 +82,10 @@ describe('ObdScreen with a saved report', () => {
     await setup.garage.load();
     await setup.garage.selectVehicle(car.id);
     const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: await scannedReportJson() });
-    renderKavelo(
-      <ObdScreen
-        ports={{
-          readers: new MemoryObdReaders(null),
-          preferences,
-          lifecycle: new MemoryAppLifecycle(),
-          clipboard: new MemoryClipboard(),
-        }}
-      />,
-      { language: 'en', garage: setup.garage },
-    );
+    renderKavelo(<ObdScreen ports={savedReportPorts(preferences)} />, {
+      language: 'en',
+      garage: setup.garage,
+    });
     const offer = await screen.findByRole('alert');
     expect(offer.textContent).toContain('This car has no VIN. The scan read: KVLPETRLCAN000001');
     await userEvent.click(screen.getByRole('button', { name: "Save to the car's history" }));
