@@ -79,10 +79,10 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
                   {entry.code}
                 </Box>
                 <Box sx={{ minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 800 }} lang="ar" dir="rtl">
+                  <Typography sx={{ fontWeight: 800, textAlign: 'left' }} lang="ar" dir="rtl">
                     {entry.titleAr}
                   </Typography>
-                  <Typography variant="body2" lang="en" dir="ltr" sx={{ textAlign: 'start' }}>
+                  <Typography variant="body2" lang="en" dir="ltr" sx={{ textAlign: 'left' }}>
                     {entry.titleEn}
                   </Typography>
                   <Typography variant="body2" color="text.secondary">
@@ -129,10 +129,10 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
             <Typography dir="ltr" sx={{ fontSize: 32, fontWeight: 800, textAlign: 'left' }}>
               {open.code}
             </Typography>
-            <Typography sx={{ fontWeight: 700 }} lang="ar" dir="rtl">
+            <Typography sx={{ fontWeight: 700, textAlign: 'left' }} lang="ar" dir="rtl">
               {open.titleAr}
             </Typography>
-            <Typography lang="en" dir="ltr" sx={{ textAlign: 'start' }}>
+            <Typography lang="en" dir="ltr" sx={{ textAlign: 'left' }}>
               {open.titleEn}
             </Typography>
             <Typography variant="body2" color="text.secondary">
