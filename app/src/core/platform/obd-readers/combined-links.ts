@@ -41,7 +41,7 @@ export function combinedLinks(sources: readonly LinkSource[]): ObdLinkProvider {
       );
       return lists.flat();
     },
-    open(address) {
+    async open(address) {
       const { source, inner } = sourceOf(address);
       return source.provider.open(inner);
     },
