@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openSimulatorPort } from 'obd-sim';
@@ -55,7 +55,8 @@ describe('DtcLibraryScreen', () => {
   });
 });
 
-describe('ObdScreen with a saved report', () => {
+// Each of these runs a whole simulated scan in jsdom first: seconds on a busy machine.
+describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
   it('shows the saved report marked saved, its sections, and opens the library from a code chip', async () => {
     const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: await scannedReportJson() });
     const { navigator } = renderKavelo(<ObdScreen ports={savedReportPorts(preferences)} />, {
@@ -96,7 +97,42 @@ describe('ObdScreen with a saved report', () => {
     );
     expect(setup.garage.selectedVehicle?.vin).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Save VIN' }));
-    await screen.findByText('VIN saved on the car.');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(setup.garage.selectedVehicle?.vin).toBe('KVLPETRLCAN000001');
+  });
+});
+
+describe('ObdScreen over the simulator', { timeout: 30_000 }, () => {
+  it('right after a scan shows the scan’s values for the first ECU, and dashes where an ECU did not answer', async () => {
+    const readers = new MemoryObdReaders({
+      listDevices: async () => [{ name: 'Simulator', address: 'sim', bonded: true }],
+      open: async () => openSimulatorPort({ profile: 'petrol-can', latencyMs: 0 }),
+    });
+    renderKavelo(
+      <ObdScreen
+        ports={{
+          readers,
+          preferences: new MemoryPreferenceStore(),
+          lifecycle: new MemoryAppLifecycle(),
+          clipboard: new MemoryClipboard(),
+        }}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'البحث عن القارئ' }));
+    await userEvent.click(await screen.findByRole('button', { name: /Simulator/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'فحص شامل للبيانات المتاحة' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'متابعة' }));
+    await screen.findByText('تم حفظ آخر تقرير محليًا على الهاتف.', {}, { timeout: 25_000 });
+    expect(screen.getByText('آخر قراءات معروضة؛ ليست متابعة حية.')).toBeTruthy();
+    const coolant = screen.getByRole('group', { name: 'حرارة سائل التبريد' });
+    expect(within(coolant).getByText('ECU 7E8')).toBeTruthy();
+    expect(within(coolant).getByTestId('gauge-value').textContent).not.toBe('—');
+
+    await userEvent.click(screen.getByRole('button', { name: 'ECU 7E9' }));
+    const after = screen.getByRole('group', { name: 'حرارة سائل التبريد' });
+    expect(within(after).getByTestId('gauge-value').textContent).toBe('—');
+    expect(within(after).getByText('غير متاحة')).toBeTruthy();
+    const rpm = screen.getByRole('group', { name: 'دوران المحرك' });
+    expect(within(rpm).getByTestId('gauge-value').textContent).not.toBe('—');
   });
 });

@@ -159,7 +159,7 @@ describe('search and connect', () => {
   });
 });
 
-describe('scanning', () => {
+describe('scanning', { timeout: 30_000 }, () => {
   it('scans, shows the report with its live readings and saves it', async () => {
     const setup = await connected();
     await setup.workbench.scan();
@@ -221,7 +221,7 @@ describe('scanning', () => {
   });
 });
 
-describe('live gauges', () => {
+describe('live gauges', { timeout: 30_000 }, () => {
   it('samples the gauge PIDs again and again, growing the trends', async () => {
     const setup = await connected();
     await setup.workbench.scan();
