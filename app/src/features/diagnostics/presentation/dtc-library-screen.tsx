@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { diagnosticsBannerSx } from './diagnostics-banner';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { matchDtc, type DtcEntry } from '../domain/dtc-library';
 
@@ -30,10 +31,7 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
         <Box
           sx={{
             p: 2,
-            borderRadius: '20px',
-            color: '#FFFFFF',
-            '& .MuiTypography-root': { color: '#FFFFFF' },
-            background: 'linear-gradient(135deg, #06314A 0%, #00727A 100%)',
+            ...diagnosticsBannerSx,
           }}
         >
           <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>

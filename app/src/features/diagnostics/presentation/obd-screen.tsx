@@ -18,6 +18,7 @@ import { getAppLifecycle } from '../../../core/platform/app-lifecycle';
 import { getClipboard } from '../../../core/platform/clipboard';
 import { getObdReaders } from '../../../core/platform/obd-readers';
 import { getPreferenceStore } from '../../../core/platform/preferences';
+import { diagnosticsBannerSx } from './diagnostics-banner';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { AiChatScreen } from '../../mobile-product/presentation/screens';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
@@ -286,10 +287,7 @@ function Banner({ name }: { name: string | null }) {
         alignItems: 'center',
         gap: 2,
         p: 2,
-        borderRadius: '20px',
-        color: '#FFFFFF',
-        '& .MuiTypography-root': { color: '#FFFFFF' },
-        background: 'linear-gradient(135deg, #06314A 0%, #00727A 100%)',
+        ...diagnosticsBannerSx,
       }}
     >
       <Box
