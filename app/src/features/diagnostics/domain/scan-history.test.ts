@@ -61,7 +61,7 @@ describe('obdScanEvent', () => {
       type: 'obdScan',
       title,
       description,
-      mileage: 51000,
+      mileage: 0,
     });
   });
 });

@@ -48,7 +48,7 @@ export function obdScanEvent(
     type: 'obdScan',
     title: english ? 'OBD scan' : 'فحص OBD',
     description,
+    // The scan reads no odometer; the entry carries no mileage rather than a guessed one.
     timestamp: now,
-    mileage: vehicle.mileage,
   });
 }
