@@ -40,6 +40,7 @@ const parts: Part[] = [
         process.env.VITE_KAVELO_API_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
       // The workbench of development builds reaches the simulator through this bridge.
       VITE_KAVELO_SIM_WS_URL: `ws://127.0.0.1:${simWsPort}`,
+      VITE_KAVELO_SIM_PROFILE: simProfile,
     },
   },
 ];

@@ -7,6 +7,7 @@ import { garageGrowth } from './garage-growth';
 import { garageLoadOverhead } from './garage-load';
 import { initialJavaScriptGzipBytes } from './initial-bundle-size';
 import { lighthousePerformance } from './lighthouse-score';
+import { obdWorkbenchFigures } from './obd-workbench';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(appRoot, 'dist');
@@ -82,6 +83,20 @@ if (tenByThousand !== undefined) {
     tenByThousand < 100,
   );
 }
+
+const obd = await obdWorkbenchFigures();
+report(
+  'app OBD live refresh, six gauges at 40 ms: bound / cycle',
+  `${obd.liveRatio.toFixed(2)} (${obd.boundMs} ms / ${obd.cycleMs.toFixed(0)} ms)`,
+  '>= 0.9',
+  obd.liveRatio >= 0.9,
+);
+report(
+  'app OBD scan from the screen / CLI scan',
+  `${obd.scanRatio.toFixed(2)} (${obd.screenMs.toFixed(0)} ms / ${obd.cliMs.toFixed(0)} ms)`,
+  '<= 1.15',
+  obd.scanRatio <= 1.15,
+);
 
 // Figures are reported, not enforced: a missed goal is marked on its line.
 if (missed > 0) console.log(`app: ${missed} goal(s) missed`);

@@ -8,12 +8,16 @@ import { KaveloSession, type ContextOptions } from './kavelo-session';
  * One session for the calling test file, started before its first test; every browser context
  * opened through it is closed after the test that opened it.
  */
-export function setUpKaveloSession() {
+export function setUpKaveloSession(prepareApp?: () => Promise<string>) {
   let started: KaveloSession | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    started = await KaveloSession.start(inject('kaveloHarnessDir'));
+    // A file that needs a build of its own (e.g. pointed at a simulator it starts) makes it here.
+    started = await KaveloSession.start(
+      inject('kaveloHarnessDir'),
+      prepareApp ? await prepareApp() : undefined,
+    );
   });
 
   afterEach(async () => {

@@ -35,17 +35,17 @@ export class KaveloSession {
   ) {}
 
   /**
-   * Serves the build on a free port of its own and starts its own browser, so sessions of
-   * different test files run side by side. `harnessDir` is a harness built once for the run;
-   * without it the session builds its own.
+   * Serves the app built in `appDir` (the default build unless given) on a free port of its
+   * own and starts its own browser, so sessions of different test files run side by side.
+   * `harnessDir` is a harness built once for the run; without it the session builds its own.
    */
-  static async start(harnessDir?: string): Promise<KaveloSession> {
-    if (!existsSync(join(distDir, 'index.html'))) {
+  static async start(harnessDir?: string, appDir: string = distDir): Promise<KaveloSession> {
+    if (!existsSync(join(appDir, 'index.html'))) {
       throw new Error('Build the app first: npm run build -w app');
     }
     const ownHarnessDir = harnessDir === undefined ? await buildHarness() : undefined;
     const server = await serveStatic([
-      { root: distDir, prefix: '/', fallback: 'index.html' },
+      { root: appDir, prefix: '/', fallback: 'index.html' },
       { root: harnessDir ?? ownHarnessDir!, prefix: harnessPrefix },
     ]);
     const browser = await launchChromium();

@@ -3,4 +3,9 @@ export interface AppLifecycle {
   isActive(): boolean;
   /** Called with false when the app leaves the foreground and true when it returns. */
   onChange(listener: (active: boolean) => void): () => void;
+  /**
+   * Called each time the app leaves the foreground, also when the page is being unloaded
+   * (which `onChange` does not report); returns the unsubscribe.
+   */
+  onLeaveForeground(listener: () => void): () => void;
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorAppLifecycle } from './capacitor';
 import type { AppLifecycle } from './definitions';
 import { WebAppLifecycle } from './web';
@@ -7,7 +7,8 @@ export type { AppLifecycle } from './definitions';
 
 let shared: AppLifecycle | null = null;
 
+/** The app-lifecycle notifications of this platform, chosen on first use. */
 export function defaultAppLifecycle(): AppLifecycle {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
+  shared ??= isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
   return shared;
 }

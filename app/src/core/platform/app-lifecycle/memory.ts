@@ -14,6 +14,13 @@ export class MemoryAppLifecycle implements AppLifecycle {
     return () => this.#listeners.delete(listener);
   }
 
+  onLeaveForeground(listener: () => void): () => void {
+    return this.onChange((active) => {
+      if (!active) listener();
+    });
+  }
+
+  /** How many listeners are subscribed (a stopped screen leaves none). */
   get listeners(): number {
     return this.#listeners.size;
   }
@@ -21,5 +28,10 @@ export class MemoryAppLifecycle implements AppLifecycle {
   set(active: boolean): void {
     this.#active = active;
     for (const listener of [...this.#listeners]) listener(active);
+  }
+
+  /** Sends the app to the background. */
+  leaveForeground(): void {
+    this.set(false);
   }
 }

@@ -27,12 +27,8 @@ export const MyCarsScreen = ({ pushed = false }: { pushed?: boolean }) => (
   <Placeholder title="سياراتي" pushed={pushed} />
 );
 export const AccountScreen = () => <Placeholder title="حسابي" pushed={false} />;
-export const ObdScreen = () => <Placeholder title="فحص OBD" pushed />;
 export const KaveloAuthScreen = () => <Placeholder title="تسجيل الدخول" pushed />;
 export const AddVehicleScreen = () => <Placeholder title="أضف سيارتك" pushed />;
 export const VehiclePassportScreen = () => <Placeholder title="جواز السيارة" pushed />;
-export const DtcLibraryScreen = (_props: { searchText?: string }) => (
-  <Placeholder title="موسوعة أكواد DTC" pushed />
-);
 export const SupportTicketsScreen = () => <Placeholder title="طلبات الدعم السابقة" pushed />;
 export const FeedbackScreen = () => <Placeholder title="أرسل ملاحظة عن التطبيق" pushed />;

@@ -5,7 +5,8 @@ export { MaintenanceScreen } from '../../maintenance/presentation/maintenance-sc
 export { ServicesScreen } from '../../services/presentation/services-screen';
 export { AccountScreen } from './placeholder-screens';
 export { AiChatScreen } from '../../ai-chat/presentation/ai-chat-screen';
-export { ObdScreen } from './placeholder-screens';
+export { ObdScreen } from '../../diagnostics/presentation/lazy-diagnostics-screens';
+export { DtcLibraryScreen } from '../../diagnostics/presentation/lazy-diagnostics-screens';
 export { KaveloAuthScreen } from './placeholder-screens';
 export { AddVehicleScreen } from './placeholder-screens';
 export { VehiclePassportScreen } from './placeholder-screens';
@@ -15,7 +16,6 @@ export { NearbyServicesScreen } from '../../services/presentation/nearby-service
 export { ProviderApplicationScreen } from '../../services/presentation/provider-application-screen';
 export { ProviderServiceRequestsScreen } from '../../services/presentation/provider-service-requests-screen';
 export { AddMaintenanceScreen } from '../../maintenance/presentation/add-maintenance-screen';
-export { DtcLibraryScreen } from './placeholder-screens';
 export { SupportTicketsScreen } from './placeholder-screens';
 export { FeedbackScreen } from './placeholder-screens';
 export {

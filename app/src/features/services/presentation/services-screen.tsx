@@ -70,7 +70,7 @@ const services: readonly ServiceEntry[] = [
     subtitle: 'ابحث بالكود وافهم معناه بدون GPS.',
     picture: 'assets/brand/visuals/service_diagnostics_v2.jpg',
     icon: <MedicalServicesRounded />,
-    page: () => <DtcLibraryScreen searchText="" />,
+    page: () => <DtcLibraryScreen initialQuery="" />,
   },
   {
     title: 'مراكز وورش قريبة',

@@ -1,0 +1,4 @@
+/** Putting text on the system clipboard. */
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}

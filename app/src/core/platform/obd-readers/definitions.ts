@@ -1,0 +1,16 @@
+import type { ObdBluetoothChannel } from 'obd';
+
+/** A browser chooser that grants the page one more reader. */
+export type ObdReaderPicker = 'bluetooth' | 'serial';
+
+/** How this platform reaches ELM327 readers. */
+export interface ObdReaderPlatform {
+  /** False where there is no way at all: neither Bluetooth nor a serial port nor the simulator. */
+  readonly available: boolean;
+  /** The browser choosers offered beside the search (none inside the Android app). */
+  readonly pickers: readonly ObdReaderPicker[];
+  /** A fresh channel for one adapter. */
+  openChannel(): ObdBluetoothChannel;
+  /** Opens the browser's chooser (from a tap); true when a reader was granted. */
+  pick(kind: ObdReaderPicker): Promise<boolean>;
+}

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import type { ObdScanReport } from 'obd';
+import { Isolate } from '../../../core/design-system/user-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { useHolder } from '../../../core/state';
+import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
+import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { scannedVin } from '../domain/obd-display';
+import { obdScanEvent, vinMatch } from '../domain/scan-history';
+import { ObdCard } from './obd-report-view';
+
+/**
+ * The report beside the selected car: the scanned VIN offered for a car without one, a
+ * warning when it differs, and the scan saved to the car's history on request.
+ */
+export function ObdGarageLink({ report }: { report: ObdScanReport }) {
+  const { bilingual, languageCode } = useL10n();
+  const garage = useHolder(GarageProvider);
+  const notices = useNotices();
+  const [savedFor, setSavedFor] = useState<ObdScanReport | null>(null);
+  const [working, setWorking] = useState(false);
+  const vehicle = garage.selectedVehicle;
+  if (!vehicle) return null;
+  const match = vinMatch(vehicle.vin, report);
+  const vin = scannedVin(report.records) ?? '';
+  const carName = `${vehicle.make} ${vehicle.model} ${vehicle.year}`;
+
+  const run = async (step: () => Promise<void>, done: string, failed: string) => {
+    setWorking(true);
+    try {
+      await step();
+      notices.show(done);
+    } catch {
+      notices.show(failed);
+    } finally {
+      setWorking(false);
+    }
+  };
+
+  const storeVin = () =>
+    run(
+      () => garage.updateVehicle(vehicle.with({ vin })),
+      bilingual('حُفظ VIN على السيارة.', 'VIN saved on the car.'),
+      bilingual(
+        'تعذر حفظ VIN؛ قد يكون مسجلًا لسيارة أخرى.',
+        'Could not save the VIN; another car may already have it.',
+      ),
+    );
+
+  const saveToHistory = () =>
+    run(
+      async () => {
+        await garage.addTimelineEvent(obdScanEvent(vehicle, report, languageCode === 'en'));
+        setSavedFor(report);
+      },
+      bilingual('أضيف الفحص إلى سجل السيارة.', "Scan added to the car's history."),
+      bilingual('تعذر حفظ الفحص في السجل.', 'Could not save the scan to the history.'),
+    );
+
+  return (
+    <ObdCard title={bilingual('السيارة المختارة', 'Selected car')}>
+      <Typography sx={{ fontWeight: 700 }}>
+        <Isolate>{carName}</Isolate>
+      </Typography>
+      {match === 'vehicleHasNone' && (
+        <Alert
+          severity="info"
+          action={
+            <Button color="inherit" size="small" disabled={working} onClick={() => void storeVin()}>
+              {bilingual('احفظ VIN', 'Save VIN')}
+            </Button>
+          }
+        >
+          {bilingual('هذه السيارة بلا VIN. قرأ الفحص: ', 'This car has no VIN. The scan read: ')}
+          <Isolate>{vin}</Isolate>
+        </Alert>
+      )}
+      {match === 'different' && (
+        <Alert severity="warning">
+          {bilingual(
+            'VIN المقروء يختلف عن VIN السيارة المختارة؛ قد يكون هذا التقرير لسيارة أخرى. VIN المقروء: ',
+            'The scanned VIN differs from the selected car’s VIN; this report may belong to another car. Scanned VIN: ',
+          )}
+          <Isolate>{vin}</Isolate>
+        </Alert>
+      )}
+      <Button
+        variant="outlined"
+        startIcon={<HistoryRounded />}
+        disabled={working || savedFor === report}
+        onClick={() => void saveToHistory()}
+        sx={{ justifySelf: 'start' }}
+      >
+        {savedFor === report
+          ? bilingual('محفوظ في سجل السيارة', "Saved to the car's history")
+          : bilingual('احفظ في سجل السيارة', "Save to the car's history")}
+      </Button>
+    </ObdCard>
+  );
+}

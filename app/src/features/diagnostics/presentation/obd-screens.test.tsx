@@ -1,0 +1,138 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { openSimulatorPort } from 'obd-sim';
+import { ELM327Adapter, LinkBluetoothChannel } from 'obd';
+import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
+import { MemoryClipboard } from '../../../core/platform/clipboard/memory';
+import { MemoryObdReaders } from '../../../core/platform/obd-readers/memory';
+import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
+import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { aVehicle } from '../../garage/testing/garage-builders';
+import { DtcLibraryScreen } from './dtc-library-screen';
+import { ObdScreen } from './obd-screen';
+import { OBD_REPORT_KEY } from './obd-workbench';
+
+async function scannedReportJson(): Promise<string> {
+  const port = openSimulatorPort({ profile: 'petrol-can', latencyMs: 0 });
+  const adapter = new ELM327Adapter(new LinkBluetoothChannel({ open: async () => port }));
+  await adapter.connect('sim');
+  const report = await adapter.scanner().scan('Simulator');
+  await adapter.disconnect();
+  return report.toJson();
+}
+
+/** A browser without reader access, holding a saved report. */
+function savedReportPorts(preferences: MemoryPreferenceStore) {
+  return {
+    readers: new MemoryObdReaders(null),
+    preferences,
+    lifecycle: new MemoryAppLifecycle(),
+    clipboard: new MemoryClipboard(),
+  };
+}
+
+describe('DtcLibraryScreen', () => {
+  it('opens with a code already searched and shows only that entry and the closing line', () => {
+    renderKavelo(<DtcLibraryScreen initialQuery="P0420" />);
+    expect(screen.getByRole('textbox')).toHaveProperty('value', 'P0420');
+    expect(screen.getByText('كفاءة المحول الحفاز أقل من الحد المطلوب - البنك 1')).toBeTruthy();
+    expect(screen.queryByText('P0300')).toBeNull();
+    expect(screen.getByText(/تضم هذه المكتبة مجموعة محدودة/)).toBeTruthy();
+  });
+
+  it('shows the empty card for an unknown code and the warning in the sheet of a known one', async () => {
+    renderKavelo(<DtcLibraryScreen />, { language: 'en' });
+    const field = screen.getByRole('textbox');
+    await userEvent.type(field, 'P0999');
+    expect(screen.getByText('This code is not in the current library')).toBeTruthy();
+    await userEvent.clear(field);
+    await userEvent.type(field, 'misfire');
+    expect(screen.getAllByText(/Misfire Detected/)).toHaveLength(2);
+    await userEvent.click(screen.getByText('Cylinder 1 Misfire Detected'));
+    const sheet = await screen.findByRole('dialog', { name: 'P0301' });
+    expect(within(sheet).getByText(/does not prove that a particular part is faulty/)).toBeTruthy();
+  });
+});
+
+// Each of these runs a whole simulated scan in jsdom first: seconds on a busy machine.
+describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
+  it('shows the saved report marked saved, its sections, and opens the library from a code chip', async () => {
+    const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: await scannedReportJson() });
+    const { navigator } = renderKavelo(<ObdScreen ports={savedReportPorts(preferences)} />, {
+      language: 'en',
+    });
+    expect(await screen.findByText('Saved report; not live data from this session.')).toBeTruthy();
+    expect(
+      screen.getByText(/This browser supports neither Web Bluetooth nor Web Serial/),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start live gauges' })).toBeNull();
+    expect(screen.getByText('Stored codes • 03')).toBeTruthy();
+    expect(screen.getByText(/^Sensors and readiness \(\d+\)$/)).toBeTruthy();
+    const codes = screen.getByText('Codes received').parentElement;
+    expect(codes?.textContent).toBe('5Codes received');
+    await userEvent.click(screen.getAllByRole('button', { name: 'P0420' })[0]!);
+    expect(navigator.pages).toHaveLength(1);
+    expect(await screen.findByDisplayValue('P0420')).toBeTruthy();
+  });
+
+  it('offers the scanned VIN to a selected car without one and saves the scan to its history', async () => {
+    const setup = memoryGarage();
+    const car = aVehicle({ make: 'Kia', model: 'Rio', year: 2019, vin: null });
+    await setup.vehicles.save(car);
+    await setup.garage.load();
+    await setup.garage.selectVehicle(car.id);
+    const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: await scannedReportJson() });
+    renderKavelo(<ObdScreen ports={savedReportPorts(preferences)} />, {
+      language: 'en',
+      garage: setup.garage,
+    });
+    const offer = await screen.findByRole('alert');
+    expect(offer.textContent).toContain('This car has no VIN. The scan read: KVLPETRLCAN000001');
+    await userEvent.click(screen.getByRole('button', { name: "Save to the car's history" }));
+    await screen.findByRole('button', { name: "Saved to the car's history" });
+    const event = setup.garage.timelineEvents.find((e) => e.type === 'obdScan');
+    expect(event?.description).toBe(
+      'Status: finished • Stored 4 • Pending 1 • Permanent 2 • VIN: the car has no VIN on record',
+    );
+    expect(setup.garage.selectedVehicle?.vin).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Save VIN' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(setup.garage.selectedVehicle?.vin).toBe('KVLPETRLCAN000001');
+  });
+});
+
+describe('ObdScreen over the simulator', { timeout: 30_000 }, () => {
+  it('right after a scan shows the scan’s values for the first ECU, and dashes where an ECU did not answer', async () => {
+    const readers = new MemoryObdReaders({
+      listDevices: async () => [{ name: 'Simulator', address: 'sim', bonded: true }],
+      open: async () => openSimulatorPort({ profile: 'petrol-can', latencyMs: 0 }),
+    });
+    renderKavelo(
+      <ObdScreen
+        ports={{
+          readers,
+          preferences: new MemoryPreferenceStore(),
+          lifecycle: new MemoryAppLifecycle(),
+          clipboard: new MemoryClipboard(),
+        }}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'البحث عن القارئ' }));
+    await userEvent.click(await screen.findByRole('button', { name: /Simulator/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'فحص شامل للبيانات المتاحة' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'متابعة' }));
+    await screen.findByText('تم حفظ آخر تقرير محليًا على الهاتف.', {}, { timeout: 25_000 });
+    expect(screen.getByText('آخر قراءات معروضة؛ ليست متابعة حية.')).toBeTruthy();
+    const coolant = screen.getByRole('group', { name: 'حرارة سائل التبريد' });
+    expect(within(coolant).getByText('ECU 7E8')).toBeTruthy();
+    expect(within(coolant).getByTestId('gauge-value').textContent).not.toBe('—');
+
+    await userEvent.click(screen.getByRole('button', { name: 'ECU 7E9' }));
+    const after = screen.getByRole('group', { name: 'حرارة سائل التبريد' });
+    expect(within(after).getByTestId('gauge-value').textContent).toBe('—');
+    expect(within(after).getByText('غير متاحة')).toBeTruthy();
+    const rpm = screen.getByRole('group', { name: 'دوران المحرك' });
+    expect(within(rpm).getByTestId('gauge-value').textContent).not.toBe('—');
+  });
+});
