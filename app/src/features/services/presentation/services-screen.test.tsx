@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
@@ -13,8 +13,8 @@ describe('ServicesScreen', screenTimeout, () => {
   it.each([
     ['صيانة وحجز خدمة', 'صيانة في مركز'],
     ['ونش ومساعدة طريق', 'طلب ونش'],
-    ['فحص OBD مباشر', 'فحص OBD'],
-    ['موسوعة أكواد DTC', 'موسوعة أكواد DTC'],
+    ['فحص OBD مباشر', 'مركز فحص OBD'],
+    ['موسوعة أكواد DTC', 'موسوعة أكواد الأعطال'],
     ['مراكز وورش قريبة', 'خدمات قريبة'],
     ['طلباتي', 'طلباتي'],
     ['عن KAVELO', 'عن KAVELO'],
@@ -25,7 +25,8 @@ describe('ServicesScreen', screenTimeout, () => {
     const { navigator } = renderKavelo(<ServicesScreen />);
     await userEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
     expect(navigator.pages).toHaveLength(1);
-    expect(topTitle()).toBe(title);
+    // Some screens load their code on first opening.
+    await waitFor(() => expect(topTitle()).toBe(title));
   });
 
   it('a card whose picture fails still shows its icon panel, texts and badge, and still opens', async () => {
