@@ -13,6 +13,7 @@ import type { KaveloContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { hasPendingMigrations, migrateToLatest } from './db/migrate.js';
 import { ApiError, sentences } from './http/api-error.js';
+import { limitPasswordHashing } from './auth/passwords.js';
 import { installAuthentication } from './http/authenticate.js';
 import {
   clientErrorHandler,
@@ -50,6 +51,7 @@ const bodyLimit = 1024 * 1024;
 
 export async function buildServer(options: BuildServerOptions = {}): Promise<KaveloServer> {
   const settings = resolveSettings(options.settings);
+  limitPasswordHashing(settings.passwordHashConcurrency);
   const app = Fastify({
     logger: settings.logger ? { level: 'info', serializers: { req: requestForLog } } : false,
     bodyLimit,

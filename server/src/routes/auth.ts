@@ -45,7 +45,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/auth/register',
     {
-      config: accountRateLimit(settings, 'register'),
+      ...accountRateLimit(app, 'register'),
       schema: {
         body: Type.Object({
           name: Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' }),
@@ -95,7 +95,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/auth/login',
     {
-      config: accountRateLimit(settings, 'login'),
+      ...accountRateLimit(app, 'login'),
       schema: {
         body: Type.Object({
           email: Type.String({ maxLength: 254 }),
@@ -138,7 +138,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/auth/forgot-password',
     {
-      config: accountRateLimit(settings, 'forgot'),
+      ...accountRateLimit(app, 'forgot'),
       schema: { body: Type.Object({ email: Email }) },
     },
     async (request) => {
@@ -154,7 +154,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/auth/resend-verification',
     {
-      config: accountRateLimit(settings, 'resend'),
+      ...accountRateLimit(app, 'resend'),
       schema: { body: Type.Object({ email: Email }) },
     },
     async (request) => {
@@ -169,7 +169,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/auth/social/google',
     {
-      config: accountRateLimit(settings, 'google'),
+      ...accountRateLimit(app, 'google'),
       schema: {
         body: Type.Object({
           idToken: Token,
