@@ -204,6 +204,33 @@ describe('cash payment', () => {
     expect(row.status).toBe('unpaid');
   });
 
+  it.each(['suspended', 'pending', 'rejected'])(
+    'refuses a %s business its wallet and collecting payment',
+    async (approvalStatus) => {
+      const { app, provider, invoiceId } = await setUp();
+      await app.kavelo.db
+        .updateTable('provider_profiles')
+        .set({ approval_status: approvalStatus })
+        .where('id', '=', provider.providerId)
+        .execute();
+      const pay = await as(app, provider, {
+        method: 'POST',
+        url: `${v1}/invoices/${invoiceId}/mark-paid`,
+        payload: { method: 'cash' },
+      });
+      expect(pay.statusCode).toBe(403);
+      expect(pay.json()).toMatchObject({ error: { code: 'provider_required' } });
+      const wallet = await as(app, provider, { method: 'GET', url: `${v1}/wallet` });
+      expect(wallet.statusCode).toBe(403);
+      const row = await app.kavelo.db
+        .selectFrom('invoices')
+        .select('status')
+        .where('id', '=', invoiceId)
+        .executeTakeFirstOrThrow();
+      expect(row.status).toBe('unpaid');
+    },
+  );
+
   it('refuses a method other than cash', async () => {
     const { app, provider, invoiceId } = await setUp();
     const response = await as(app, provider, {

@@ -27,6 +27,13 @@ export async function providerOfUser(
     .executeTakeFirst();
 }
 
+/** A business may act as one only while approved; pending, rejected and suspended ones may not. */
+export function refuseUnlessApproved(profile: ProviderProfile | undefined): void {
+  if (profile && profile.approval_status !== 'approved') {
+    throw new ApiError(403, 'provider_required', notAProvider);
+  }
+}
+
 /** The approved business of the signed-in user; everyone else is refused. */
 export async function approvedProvider(
   db: Kysely<Database>,

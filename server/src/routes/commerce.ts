@@ -6,7 +6,7 @@ import { walletOf } from '../commerce/figures.js';
 import { CURRENCY, toMinor } from '../commerce/money.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
-import { providerOfUser } from '../providers/provider-profiles.js';
+import { providerOfUser, refuseUnlessApproved } from '../providers/provider-profiles.js';
 import { recordAudit } from '../admin/audit.js';
 import type { Database } from '../db/schema.js';
 
@@ -80,9 +80,13 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  /** Orders and invoices a user takes part in: as the customer, or as the business that served. */
-  async function partyScope(userId: number): Promise<PartyScope> {
+  /**
+   * Orders and invoices a user takes part in: as the customer, or as the business that served.
+   * `asProvider` refuses a business that is not approved (the wallet, collecting payment).
+   */
+  async function partyScope(userId: number, asProvider = false): Promise<PartyScope> {
     const provider = await providerOfUser(db, userId);
+    if (asProvider) refuseUnlessApproved(provider);
     return { userId, providerId: provider?.id ?? null };
   }
 
@@ -127,7 +131,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/wallet',
     { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
     async (request) => {
-      const scope = await partyScope(userOf(request).id);
+      const scope = await partyScope(userOf(request).id, true);
       return { data: await walletOf(db, scope.providerId) };
     },
   );
@@ -140,7 +144,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = userOf(request);
-      const scope = await partyScope(user.id);
+      const scope = await partyScope(user.id, true);
       const { id } = request.params;
       const invoice = await db
         .selectFrom('invoices')

@@ -5,6 +5,7 @@ import { ownedVehicle } from '../accounts/owned.js';
 import type { MaintenanceRecordsTable } from '../db/schema-account-records.js';
 import { invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import { parseIsoDate } from '../http/iso-date.js';
 
 const sentence = {
   date: 'أدخل تاريخ تنفيذ صحيحًا لا يتجاوز اليوم.',
@@ -65,7 +66,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   /** A completion time as ISO text; refused when unreadable or later than a day from now. */
   function completedAt(value: number | string): string {
-    const date = new Date(value);
+    const date = typeof value === 'number' ? new Date(value) : parseIsoDate(value);
     const latest = kavelo.now().getTime() + 24 * 60 * 60 * 1000;
     if (Number.isNaN(date.getTime()) || date.getTime() > latest || date.getUTCFullYear() < 1900) {
       throw invalidInput(sentence.date);

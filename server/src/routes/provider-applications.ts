@@ -4,13 +4,16 @@ import { Type } from 'typebox';
 import type { Database } from '../db/schema.js';
 import { ApiError, conflict, invalidInput } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
-import { checkDocument, maxDocumentBytes, maxDocuments } from '../providers/documents.js';
+import {
+  applicationBodyLimit,
+  checkDocuments,
+  documentBase64Limit,
+  maxDocuments,
+} from '../providers/documents.js';
 import { defaultCommissionBps, providerOfUser } from '../providers/provider-profiles.js';
 import { BUSINESS_TYPES, BUSINESS_TYPE_CATEGORY, type BusinessType } from '../requests/rules.js';
 
 const text = (max: number) => Type.String({ maxLength: max });
-// A little above the exact limit, so that a slightly larger file gets the size sentence.
-const base64Limit = Math.ceil(maxDocumentBytes / 3) * 4 + 4096;
 
 const Application = Type.Object({
   countryId: Type.Integer({ minimum: 1 }),
@@ -33,7 +36,7 @@ const Application = Type.Object({
       Type.Object({
         fileName: text(400),
         mimeType: text(100),
-        dataBase64: Type.String({ maxLength: base64Limit }),
+        dataBase64: Type.String({ maxLength: documentBase64Limit }),
       }),
       { maxItems: maxDocuments },
     ),
@@ -117,8 +120,7 @@ const providerApplications: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider-applications',
     {
       onRequest: app.requireUser,
-      // Five documents of up to 5 MiB each, in Base64, plus the form.
-      bodyLimit: maxDocuments * base64Limit + 256 * 1024,
+      bodyLimit: applicationBodyLimit,
       schema: { body: Application },
     },
     async (request, reply) => {
@@ -138,7 +140,7 @@ const providerApplications: FastifyPluginAsyncTypebox = async (app) => {
       const services = body.services.map((service) => service.trim()).filter(Boolean);
       if (services.length === 0) throw invalidInput('اختر خدمة واحدة على الأقل.');
       const brands = (body.brands ?? []).map((brand) => brand.trim()).filter(Boolean);
-      const documents = (body.documents ?? []).map(checkDocument);
+      const documents = checkDocuments(body.documents ?? []);
       const country = await db
         .selectFrom('catalog_countries')
         .select('id')

@@ -13,6 +13,8 @@ const sentence = {
   empty: 'الصورة المرسلة فارغة.',
   encoding: 'تعذرت قراءة الصورة المرسلة.',
   missing: 'لم نجد هذه الصورة في حسابك.',
+  full: (max: number) =>
+    `وصلت هذه السيارة إلى الحد الأقصى من الصور (${max}). احذف صورة قبل إضافة أخرى.`,
 };
 
 // 5 MiB as Base64 is about 6.7 MiB of text; the rest is room for the JSON around it.
@@ -112,19 +114,40 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
       // The bytes decide the type; a name or a declared type can say anything.
       const type = sniffImage(bytes);
       if (!type) throw invalidInput(sentence.type);
-      const row = await kavelo.db
-        .insertInto('vehicle_media')
-        .values({
-          vehicle_id: request.params.vehicle,
-          user_id: user.id,
-          file_name: cleanFileName(request.body.fileName, 'photo'),
-          mime_type: type,
-          size_bytes: bytes.length,
-          content: bytes,
-          created_at: kavelo.nowIso(),
-        })
-        .returning(listed)
-        .executeTakeFirstOrThrow();
+      const maxPhotos = kavelo.settings.maxPhotosPerVehicle;
+      const row = await kavelo.db.transaction().execute(async (trx) => {
+        // On PostgreSQL two uploads at once would both count below the limit; the row lock
+        // makes them take turns. SQLite runs one write transaction at a time anyway.
+        if (kavelo.dialect === 'postgres') {
+          await trx
+            .selectFrom('vehicles')
+            .select('id')
+            .where('id', '=', request.params.vehicle)
+            .forUpdate()
+            .execute();
+        }
+        const { count } = await trx
+          .selectFrom('vehicle_media')
+          .select((eb) => eb.fn.countAll<number | string>().as('count'))
+          .where('vehicle_id', '=', request.params.vehicle)
+          .executeTakeFirstOrThrow();
+        if (Number(count) >= maxPhotos) {
+          throw new ApiError(409, 'too_many_photos', sentence.full(maxPhotos));
+        }
+        return trx
+          .insertInto('vehicle_media')
+          .values({
+            vehicle_id: request.params.vehicle,
+            user_id: user.id,
+            file_name: cleanFileName(request.body.fileName, 'photo'),
+            mime_type: type,
+            size_bytes: bytes.length,
+            content: bytes,
+            created_at: kavelo.nowIso(),
+          })
+          .returning(listed)
+          .executeTakeFirstOrThrow();
+      });
       reply.status(201);
       return { data: mediaView(kavelo, row) };
     },
