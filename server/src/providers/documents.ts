@@ -7,9 +7,12 @@ export const maxDocuments = 5;
 export const maxDocumentsTotalBytes = 10 * 1024 * 1024;
 /** Base64 text of a document a little above its limit, so that it gets the size sentence. */
 export const documentBase64Limit = Math.ceil(maxDocumentBytes / 3) * 4 + 4096;
-/** The most body an application can need: its documents in Base64 plus the form around them. */
+/**
+ * The most body an application can need: its documents in Base64 plus the form around them, with
+ * a mebibyte to spare so that a total slightly over gets the documents' own sentence.
+ */
 export const applicationBodyLimit =
-  Math.ceil(maxDocumentsTotalBytes / 3) * 4 + maxDocuments * 4096 + 64 * 1024;
+  Math.ceil((maxDocumentsTotalBytes + 1024 * 1024) / 3) * 4 + maxDocuments * 4096 + 64 * 1024;
 
 export interface IncomingDocument {
   fileName: string;
