@@ -15,11 +15,7 @@ import { hasPendingMigrations, migrateToLatest } from './db/migrate.js';
 import { ApiError, sentences } from './http/api-error.js';
 import { limitPasswordHashing } from './auth/passwords.js';
 import { installAuthentication } from './http/authenticate.js';
-import {
-  clientErrorHandler,
-  frameworkErrors,
-  installErrorHandling,
-} from './http/error-handler.js';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/error-handler.js';
 import { requestForLog } from './http/request-log.js';
 import { validatorCompiler } from './http/validator.js';
 import { Outbox } from './mail/outbox.js';
@@ -77,13 +73,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     await migrateToLatest(db, dialect, settings.databaseSchema);
   }
 
-  const mailer = new Outbox(settings.printOutbox);
+  const mailer = new Outbox({
+    print: settings.printOutbox,
+    smtpUrl: settings.smtpUrl,
+    from: settings.mailFrom,
+  });
+  app.addHook('onClose', async () => mailer.close());
   const kavelo: KaveloContext = {
     settings,
     db,
     dialect,
     outbox: mailer.sent,
     mailer,
+    log: app.log,
     now: () => new Date(settings.now()),
     nowIso: () => new Date(settings.now()).toISOString(),
   };
@@ -102,7 +104,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
   installErrorHandling(app);
   installAuthentication(app);
   await app.register(helmet, { contentSecurityPolicy: false });
-  await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+  });
   await app.register(rateLimit, {
     global: false,
     // After parsing, so that a limit can key on the e-mail address in the body.

@@ -202,25 +202,28 @@ describe('login', () => {
     expect((await attempt('other@example.test')).statusCode).toBe(401);
   });
 
-  it.each(['login', 'register'])('limits %s attempts per client across addresses', async (route) => {
-    const app = await useTestApp({ authRateLimitMax: 3, authClientRateLimitMax: 4 });
-    const statuses = [];
-    for (let i = 0; i < 6; i += 1) {
-      const email = `someone.${i}@example.test`;
-      const payload = { ...registration, email, password: 'wrong password!' };
-      statuses.push((await post(app, route, payload)).statusCode);
-    }
-    expect(statuses.slice(4)).toEqual([429, 429]);
-    expect(statuses.slice(0, 4)).not.toContain(429);
-    // Another client is not held back.
-    const other = await app.inject({
-      method: 'POST',
-      url: `/api/mobile/v1/auth/${route}`,
-      payload: { ...registration, email: 'fresh@example.test', password: 'wrong password!' },
-      remoteAddress: '192.0.2.7',
-    });
-    expect(other.statusCode).not.toBe(429);
-  });
+  it.each(['login', 'register'])(
+    'limits %s attempts per client across addresses',
+    async (route) => {
+      const app = await useTestApp({ authRateLimitMax: 3, authClientRateLimitMax: 4 });
+      const statuses = [];
+      for (let i = 0; i < 6; i += 1) {
+        const email = `someone.${i}@example.test`;
+        const payload = { ...registration, email, password: 'wrong password!' };
+        statuses.push((await post(app, route, payload)).statusCode);
+      }
+      expect(statuses.slice(4)).toEqual([429, 429]);
+      expect(statuses.slice(0, 4)).not.toContain(429);
+      // Another client is not held back.
+      const other = await app.inject({
+        method: 'POST',
+        url: `/api/mobile/v1/auth/${route}`,
+        payload: { ...registration, email: 'fresh@example.test', password: 'wrong password!' },
+        remoteAddress: '192.0.2.7',
+      });
+      expect(other.statusCode).not.toBe(429);
+    },
+  );
 });
 
 describe('session tokens', () => {

@@ -65,7 +65,9 @@ function looseNumber(schema: unknown, value: unknown): string | null {
 
 /** The first place that holds a NUL character or nests too deep, or null. */
 export function unsafeInput(value: unknown): string | null {
-  const pending: { value: unknown; path: string; depth: number }[] = [{ value, path: '', depth: 0 }];
+  const pending: { value: unknown; path: string; depth: number }[] = [
+    { value, path: '', depth: 0 },
+  ];
   while (pending.length > 0) {
     const next = pending.pop()!;
     if (typeof next.value === 'string') {

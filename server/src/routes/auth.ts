@@ -87,7 +87,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       reply.status(201);
       if (!verify) return sessionReply(await startSession(kavelo, id));
       const token = await issueEmailToken(kavelo, id, 'verify');
-      const sent = sendVerificationMail(kavelo, normalizeEmail(body.email), token);
+      const sent = await sendVerificationMail(kavelo, normalizeEmail(body.email), token);
       return { data: { requiresVerification: true, verificationEmailSent: sent } };
     },
   );
@@ -144,7 +144,9 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
       if (user && user.status === 'active') {
-        sendPasswordResetMail(kavelo, user.email, await issueEmailToken(kavelo, user.id, 'reset'));
+        // Not awaited: a registered address must not answer slower than an unknown one.
+        const token = await issueEmailToken(kavelo, user.id, 'reset');
+        void sendPasswordResetMail(kavelo, user.email, token);
       }
       // The same answer whether or not the address is registered.
       return { data: { accepted: true } };
@@ -160,7 +162,8 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
       if (user && user.email_verified !== 1 && user.status === 'active') {
-        sendVerificationMail(kavelo, user.email, await issueEmailToken(kavelo, user.id, 'verify'));
+        const token = await issueEmailToken(kavelo, user.id, 'verify');
+        void sendVerificationMail(kavelo, user.email, token);
       }
       return { data: { accepted: true } };
     },

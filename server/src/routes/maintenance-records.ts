@@ -36,8 +36,11 @@ const fields = {
   partQuality: Type.Union([Type.Literal('genuine'), Type.Literal('replacement')]),
   intervalSource: Type.String({ pattern: '^[a-z][a-z0-9_]{0,39}$' }),
   completedOdometer: Type.Integer({ minimum: 0, maximum: 100_000_000 }),
-  // Milliseconds since the epoch, or ISO-8601 text.
-  completedAt: Type.Union([Type.Integer(), Type.String({ maxLength: 40 })]),
+  // Milliseconds since the epoch (the whole range a Date can hold), or ISO-8601 text.
+  completedAt: Type.Union([
+    Type.Integer({ minimum: -8.64e15, maximum: 8.64e15 }),
+    Type.String({ maxLength: 40 }),
+  ]),
   intervalKm: Type.Integer({ minimum: 100, maximum: 1_000_000 }),
   notes: Type.Union([Type.String({ maxLength: 2000 }), Type.Null()]),
 };
