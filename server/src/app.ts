@@ -17,6 +17,7 @@ import { limitPasswordHashing } from './auth/passwords.js';
 import { installAuthentication } from './http/authenticate.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/error-handler.js';
 import { requestForLog } from './http/request-log.js';
+import { requireResponseSchema } from './http/schemas.js';
 import { validatorCompiler } from './http/validator.js';
 import { Outbox } from './mail/outbox.js';
 import { routePlugins } from './routes/index.js';
@@ -114,6 +115,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     hook: 'preHandler',
     errorResponseBuilder: () => new ApiError(429, 'rate_limited', sentences.tooManyRequests),
   });
+  // Each route names its replies, so that what it sends is written down and nothing extra leaks.
+  app.addHook('onRoute', requireResponseSchema);
   for (const plugin of routePlugins) {
     await app.register(plugin);
   }

@@ -2,16 +2,29 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { sql } from 'kysely';
 import { Type } from 'typebox';
 import { userOf } from '../http/authenticate.js';
+import { DataReply, NoQuery, Nullable, OpenRecord } from '../http/schemas.js';
 
 /** A backup holds the owner's cars and records as JSON; photos never travel in it. */
 const backupBodyLimit = 8 * 1024 * 1024;
+
+const BackupReply = DataReply(
+  Type.Object({
+    exists: Type.Boolean(),
+    revision: Type.Integer(),
+    updatedAt: Nullable(Type.String()),
+    payload: Nullable(OpenRecord),
+  }),
+);
 
 const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
 
   app.get(
     '/api/mobile/v1/account/backup',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: BackupReply } },
+    },
     async (request) => {
       const row = await kavelo.db
         .selectFrom('account_backups')
@@ -24,7 +37,7 @@ const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
           exists: true,
           revision: row.revision,
           updatedAt: row.updated_at,
-          payload: JSON.parse(row.payload) as unknown,
+          payload: JSON.parse(row.payload) as Record<string, unknown>,
         },
       };
     },
@@ -35,7 +48,7 @@ const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
     {
       onRequest: app.requireUser,
       bodyLimit: backupBodyLimit,
-      schema: { body: Type.Object({ payload: Type.Object({}, { additionalProperties: true }) }) },
+      schema: { body: Type.Object({ payload: OpenRecord }), response: { 200: BackupReply } },
     },
     async (request) => {
       const userId = userOf(request).id;

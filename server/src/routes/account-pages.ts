@@ -5,6 +5,7 @@ import { hashPassword } from '../auth/passwords.js';
 import { consumeEmailToken, peekEmailToken } from '../auth/email-tokens.js';
 import { revokeAllSessions } from '../auth/sessions.js';
 import { escapeHtml, htmlPage, pageHeaders } from '../http/html-page.js';
+import { Html } from '../http/schemas.js';
 
 // The pages that mailed links open. They answer HTML, never the JSON envelope.
 
@@ -50,7 +51,7 @@ const accountPages: FastifyPluginAsyncTypebox = async (app) => {
   // Opening the mailed link is the proof of ownership, so a GET confirms.
   app.get(
     '/account/confirm-email',
-    { schema: { querystring: TokenQuery } },
+    { schema: { querystring: TokenQuery, response: { 200: Html, 400: Html } } },
     async (request, reply) => {
       const token = request.query.token ?? '';
       const userId = token ? await consumeEmailToken(kavelo, token, 'verify') : null;
@@ -66,7 +67,7 @@ const accountPages: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/account/reset-password',
-    { schema: { querystring: TokenQuery } },
+    { schema: { querystring: TokenQuery, response: { 200: Html, 400: Html } } },
     async (request, reply) => {
       const token = request.query.token ?? '';
       if (!token || (await peekEmailToken(kavelo, token, 'reset')) === null) return badLink(reply);
@@ -83,6 +84,7 @@ const accountPages: FastifyPluginAsyncTypebox = async (app) => {
           password: Type.String({ maxLength: 256 }),
           confirm: Type.String({ maxLength: 256 }),
         }),
+        response: { 200: Html, 400: Html },
       },
       // A failed check shows the form again rather than the JSON envelope.
       attachValidation: true,

@@ -12,6 +12,7 @@ import { userStatuses } from '../context.js';
 import { ApiError, conflict, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { approvalStatuses } from '../providers/provider-profiles.js';
+import { DataReply, IdParams as ById, ListReply, NoQuery, OpenRecord } from '../http/schemas.js';
 
 const literals = <T extends string>(values: readonly T[]) =>
   Type.Union(values.map((value) => Type.Literal(value)));
@@ -29,11 +30,23 @@ const ProviderChange = Type.Object({
   commissionRate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
 });
 
-const ById = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const Page = Type.Object({
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
-  offset: Type.Optional(Type.Integer({ minimum: 0 })),
+  offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })),
 });
+
+const SummaryReply = DataReply(
+  Type.Object({
+    users: Type.Integer(),
+    providers: Type.Integer(),
+    pendingProviders: Type.Integer(),
+    orders: Type.Integer(),
+    invoices: Type.Integer(),
+    listings: Type.Integer(),
+    platformRevenue: Type.Number(),
+    currency: Type.String(),
+  }),
+);
 
 const sentencesOfAdmin = {
   nothingToChange: 'لم يتم تحديد أي تغيير.',
@@ -101,7 +114,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/summary',
-    { onRequest: guard, schema: { querystring: Type.Object({}) } },
+    { onRequest: guard, schema: { querystring: NoQuery, response: { 200: SummaryReply } } },
     async () => {
       const providers = await db
         .selectFrom('provider_profiles')
@@ -146,7 +159,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/users',
-    { onRequest: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
       const rows = await db
         .selectFrom('users')
@@ -161,7 +174,10 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/api/mobile/v1/admin/users/:id',
-    { onRequest: guard, schema: { params: ById, body: UserChange } },
+    {
+      onRequest: guard,
+      schema: { params: ById, body: UserChange, response: { 200: DataReply(OpenRecord) } },
+    },
     async (request) => {
       const actor = userOf(request);
       const { id } = request.params;
@@ -225,7 +241,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/providers',
-    { onRequest: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
       const rows = await providerRows()
         .orderBy('p.id', 'desc')
@@ -238,7 +254,10 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/api/mobile/v1/admin/providers/:id',
-    { onRequest: guard, schema: { params: ById, body: ProviderChange } },
+    {
+      onRequest: guard,
+      schema: { params: ById, body: ProviderChange, response: { 200: DataReply(OpenRecord) } },
+    },
     async (request) => {
       const actor = userOf(request);
       const { id } = request.params;
@@ -292,7 +311,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
   // Administrators review the documents sent with an application before approving it.
   app.get(
     '/api/mobile/v1/admin/providers/:id/documents',
-    { onRequest: guard, schema: { params: ById } },
+    { onRequest: guard, schema: { params: ById, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
       const rows = await db
         .selectFrom('application_documents as d')
@@ -323,7 +342,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/provider-documents/:id/content-json',
-    { onRequest: guard, schema: { params: ById } },
+    { onRequest: guard, schema: { params: ById, response: { 200: DataReply(OpenRecord) } } },
     async (request) => {
       const row = await db
         .selectFrom('application_documents')
@@ -345,7 +364,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/orders',
-    { onRequest: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
       const rows = await db
         .selectFrom('orders')
@@ -360,7 +379,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/invoices',
-    { onRequest: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
       const rows = await db
         .selectFrom('invoices')
@@ -375,7 +394,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/audit',
-    { onRequest: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
       const rows = await db
         .selectFrom('audit_log')

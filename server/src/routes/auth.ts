@@ -13,6 +13,7 @@ import {
 import type { KaveloContext } from '../context.js';
 import { ApiError, unauthenticated } from '../http/api-error.js';
 import { accountRateLimit } from '../http/rate-limit.js';
+import { DataReply } from '../http/schemas.js';
 import { sendPasswordResetMail, sendVerificationMail } from '../mail/account-mails.js';
 
 const sentence = {
@@ -30,6 +31,14 @@ const sentence = {
 const Email = Type.String({ minLength: 3, maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\s*$' });
 const Password = Type.String({ minLength: 8, maxLength: 256 });
 const Token = Type.String({ minLength: 1, maxLength: 4096 });
+
+const Session = Type.Object({
+  accessToken: Type.String(),
+  refreshToken: Type.String(),
+  expiresIn: Type.Integer(),
+});
+const SessionReply = DataReply(Session);
+const Accepted = DataReply(Type.Object({ accepted: Type.Boolean() }));
 
 const sessionReply = (session: IssuedSession) => ({ data: session });
 
@@ -55,6 +64,17 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
           phone: Type.Optional(Type.String({ maxLength: 40 })),
           countryCode: Type.Optional(Type.String({ pattern: '^\\s*[A-Za-z]{2}\\s*$' })),
         }),
+        response: {
+          201: DataReply(
+            Type.Union([
+              Session,
+              Type.Object({
+                requiresVerification: Type.Boolean(),
+                verificationEmailSent: Type.Boolean(),
+              }),
+            ]),
+          ),
+        },
       },
     },
     async (request, reply) => {
@@ -101,6 +121,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
           email: Type.String({ maxLength: 254 }),
           password: Type.String({ maxLength: 256 }),
         }),
+        response: { 200: SessionReply },
       },
     },
     async (request) => {
@@ -118,7 +139,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/auth/refresh',
-    { schema: { body: Type.Object({ refreshToken: Token }) } },
+    { schema: { body: Type.Object({ refreshToken: Token }), response: { 200: SessionReply } } },
     async (request) => {
       const outcome = await rotateRefreshToken(kavelo, request.body.refreshToken.trim());
       if (outcome.kind !== 'issued')
@@ -127,19 +148,24 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/api/mobile/v1/auth/logout', { schema: {} }, async (request) => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    if (!match) throw unauthenticated();
-    // An expired access token still names its sign-in, which is what logout ends.
-    if (!(await revokeByAccessToken(kavelo, match[1]))) throw unauthenticated();
-    return { data: { loggedOut: true } };
-  });
+  const LoggedOut = DataReply(Type.Object({ loggedOut: Type.Boolean() }));
+  app.post(
+    '/api/mobile/v1/auth/logout',
+    { schema: { response: { 200: LoggedOut } } },
+    async (request) => {
+      const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+      if (!match) throw unauthenticated();
+      // An expired access token still names its sign-in, which is what logout ends.
+      if (!(await revokeByAccessToken(kavelo, match[1]))) throw unauthenticated();
+      return { data: { loggedOut: true } };
+    },
+  );
 
   app.post(
     '/api/mobile/v1/auth/forgot-password',
     {
       ...accountRateLimit(app, 'forgot'),
-      schema: { body: Type.Object({ email: Email }) },
+      schema: { body: Type.Object({ email: Email }), response: { 200: Accepted } },
     },
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
@@ -157,7 +183,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/auth/resend-verification',
     {
       ...accountRateLimit(app, 'resend'),
-      schema: { body: Type.Object({ email: Email }) },
+      schema: { body: Type.Object({ email: Email }), response: { 200: Accepted } },
     },
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
@@ -178,6 +204,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
           idToken: Token,
           accountType: Type.Optional(Type.String({ maxLength: 40 })),
         }),
+        response: { 200: SessionReply },
       },
     },
     async (request) => {

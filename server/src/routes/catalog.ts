@@ -1,19 +1,35 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { Id, ListReply, NoQuery } from '../http/schemas.js';
 
 // Public: no token. Lists are small and change only with a new data file.
 /** Code-unit order, the same on SQLite and PostgreSQL whatever the database's collation. */
 const byName = <T extends { name: string }>(rows: T[]): T[] =>
   rows.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 
-const CountryQuery = Type.Object({ countryId: Type.Integer({ minimum: 1 }) });
+const CountryQuery = Type.Object({ countryId: Id });
+const Named = ListReply(Type.Object({ id: Type.Integer(), name: Type.String() }));
 
 const catalog: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.kavelo;
 
   app.get(
     '/api/mobile/v1/catalog/countries',
-    { schema: { querystring: Type.Object({}) } },
+    {
+      schema: {
+        querystring: NoQuery,
+        response: {
+          200: ListReply(
+            Type.Object({
+              id: Type.Integer(),
+              code: Type.String(),
+              name: Type.String(),
+              nameEn: Type.String(),
+            }),
+          ),
+        },
+      },
+    },
     async () => {
       const rows = await db
         .selectFrom('catalog_countries')
@@ -29,7 +45,7 @@ const catalog: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/catalog/makes',
-    { schema: { querystring: CountryQuery } },
+    { schema: { querystring: CountryQuery, response: { 200: Named } } },
     async (request) => {
       const rows = await db
         .selectFrom('catalog_makes as m')
@@ -46,8 +62,9 @@ const catalog: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/catalog/makes/:make/models',
     {
       schema: {
-        params: Type.Object({ make: Type.Integer({ minimum: 1 }) }),
+        params: Type.Object({ make: Id }),
         querystring: CountryQuery,
+        response: { 200: Named },
       },
     },
     async (request) => {

@@ -9,6 +9,7 @@ import { userOf } from '../http/authenticate.js';
 import { providerOfUser, refuseUnlessApproved } from '../providers/provider-profiles.js';
 import { recordAudit } from '../admin/audit.js';
 import type { Database } from '../db/schema.js';
+import { DataReply, IdParams as ById, ListReply, OpenRecord, NoQuery } from '../http/schemas.js';
 
 const NewListing = Type.Object({
   title: Type.String({ maxLength: 160 }),
@@ -18,8 +19,6 @@ const NewListing = Type.Object({
   city: Type.Optional(Type.String({ maxLength: 80 })),
   status: Type.Literal('published'),
 });
-
-const ById = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 export const sentencesOfCommerce = {
   listingTitle: 'اكتب عنوان الإعلان والسعر بشكل صحيح.',
@@ -38,7 +37,10 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/listings',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+    },
     async (request) => {
       const user = userOf(request);
       const rows = await db
@@ -54,7 +56,10 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/listings',
-    { onRequest: app.requireUser, schema: { body: NewListing } },
+    {
+      onRequest: app.requireUser,
+      schema: { body: NewListing, response: { 201: DataReply(OpenRecord) } },
+    },
     async (request, reply) => {
       const user = userOf(request);
       const title = request.body.title.trim();
@@ -97,7 +102,10 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/orders',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+    },
     async (request) => {
       const scope = await partyScope(userOf(request).id);
       const rows = await db
@@ -113,7 +121,10 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/invoices',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+    },
     async (request) => {
       const scope = await partyScope(userOf(request).id);
       const rows = await db
@@ -129,7 +140,10 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/wallet',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: DataReply(OpenRecord) } },
+    },
     async (request) => {
       const scope = await partyScope(userOf(request).id, true);
       return { data: await walletOf(db, scope.providerId) };
@@ -140,7 +154,11 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/invoices/:id/mark-paid',
     {
       onRequest: app.requireUser,
-      schema: { params: ById, body: Type.Object({ method: Type.Literal('cash') }) },
+      schema: {
+        params: ById,
+        body: Type.Object({ method: Type.Literal('cash') }),
+        response: { 200: DataReply(OpenRecord) },
+      },
     },
     async (request) => {
       const user = userOf(request);

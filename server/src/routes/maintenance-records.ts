@@ -5,6 +5,13 @@ import { ownedVehicle } from '../accounts/owned.js';
 import type { MaintenanceRecordsTable } from '../db/schema-account-records.js';
 import { invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import {
+  DataReply,
+  ListReply,
+  Nullable,
+  VehicleParams,
+  VehicleRecordParams as RecordParams,
+} from '../http/schemas.js';
 import { parseIsoDate } from '../http/iso-date.js';
 
 const sentence = {
@@ -57,11 +64,22 @@ const CreateBody = Type.Object({
 
 const UpdateBody = Type.Partial(CreateBody);
 
-const VehicleParams = Type.Object({ vehicle: Type.Integer({ minimum: 1 }) });
-const RecordParams = Type.Object({
-  vehicle: Type.Integer({ minimum: 1 }),
-  record: Type.Integer({ minimum: 1 }),
+const MaintenanceRecord = Type.Object({
+  id: Type.Integer(),
+  vehicleId: Type.Integer(),
+  maintenanceItem: Type.String(),
+  partQuality: Type.String(),
+  intervalSource: Type.String(),
+  completedOdometer: Type.Integer(),
+  completedAt: Type.String(),
+  intervalKm: Type.Integer(),
+  nextDueOdometer: Type.Integer(),
+  notes: Nullable(Type.String()),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
 });
+const RecordReply = DataReply(MaintenanceRecord);
+const Archived = DataReply(Type.Object({ id: Type.Integer(), archived: Type.Boolean() }));
 
 const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
@@ -98,7 +116,10 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records',
-    { onRequest: guard, schema: { params: VehicleParams } },
+    {
+      onRequest: guard,
+      schema: { params: VehicleParams, response: { 200: ListReply(MaintenanceRecord) } },
+    },
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
@@ -117,7 +138,10 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records',
-    { onRequest: guard, schema: { params: VehicleParams, body: CreateBody } },
+    {
+      onRequest: guard,
+      schema: { params: VehicleParams, body: CreateBody, response: { 201: RecordReply } },
+    },
     async (request, reply) => {
       const user = userOf(request);
       const { body } = request;
@@ -149,7 +173,10 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records/:record',
-    { onRequest: guard, schema: { params: RecordParams, body: UpdateBody } },
+    {
+      onRequest: guard,
+      schema: { params: RecordParams, body: UpdateBody, response: { 200: RecordReply } },
+    },
     async (request) => {
       const { body } = request;
       const current = await ownedRecord(request);
@@ -178,7 +205,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/api/mobile/v1/vehicles/:vehicle/maintenance-records/:record',
-    { onRequest: guard, schema: { params: RecordParams } },
+    { onRequest: guard, schema: { params: RecordParams, response: { 200: Archived } } },
     async (request) => {
       const current = await ownedRecord(request);
       const now = kavelo.nowIso();

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { userOf } from '../http/authenticate.js';
+import { DataReply, NoQuery, Nullable } from '../http/schemas.js';
 
 // What a user who never saved preferences gets: reminders on, passport alerts off.
 const defaults = {
@@ -19,12 +20,23 @@ const view = (row: {
   updatedAt: row.updated_at,
 });
 
+const PreferencesReply = DataReply(
+  Type.Object({
+    passportAlerts: Type.Boolean(),
+    maintenanceReminders: Type.Boolean(),
+    updatedAt: Nullable(Type.String()),
+  }),
+);
+
 const preferences: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
 
   app.get(
     '/api/mobile/v1/preferences',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: PreferencesReply } },
+    },
     async (request) => {
       const row = await kavelo.db
         .selectFrom('preferences')
@@ -41,6 +53,7 @@ const preferences: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.requireUser,
       schema: {
         body: Type.Object({ passportAlerts: Type.Boolean(), maintenanceReminders: Type.Boolean() }),
+        response: { 200: PreferencesReply },
       },
     },
     async (request) => {

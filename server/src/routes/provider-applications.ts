@@ -12,11 +12,12 @@ import {
 } from '../providers/documents.js';
 import { defaultCommissionBps, providerOfUser } from '../providers/provider-profiles.js';
 import { BUSINESS_TYPES, BUSINESS_TYPE_CATEGORY, type BusinessType } from '../requests/rules.js';
+import { DataReply, Id, ListReply, OpenRecord, NoQuery } from '../http/schemas.js';
 
 const text = (max: number) => Type.String({ maxLength: max });
 
 const Application = Type.Object({
-  countryId: Type.Integer({ minimum: 1 }),
+  countryId: Id,
   businessType: text(40),
   businessName: text(120),
   phone: text(40),
@@ -112,7 +113,10 @@ const providerApplications: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider-applications',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+    },
     async (request) => ({ data: await applicationsOf(db, userOf(request).id) }),
   );
 
@@ -121,7 +125,7 @@ const providerApplications: FastifyPluginAsyncTypebox = async (app) => {
     {
       onRequest: app.requireUser,
       bodyLimit: applicationBodyLimit,
-      schema: { body: Application },
+      schema: { body: Application, response: { 201: DataReply(OpenRecord) } },
     },
     async (request, reply) => {
       const user = userOf(request);

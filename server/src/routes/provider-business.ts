@@ -10,6 +10,7 @@ import {
   requireApprovedProvider,
 } from '../providers/provider-profiles.js';
 import { PROVIDER_CATEGORIES } from '../requests/rules.js';
+import { DataReply, ListReply, OpenRecord, NoQuery } from '../http/schemas.js';
 
 const NewService = Type.Object({
   name: Type.String({ maxLength: 120 }),
@@ -39,7 +40,10 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/dashboard',
-    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: providerGuard,
+      schema: { querystring: NoQuery, response: { 200: DataReply(OpenRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       return {
@@ -53,7 +57,10 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/services',
-    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: providerGuard,
+      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       const rows = await db
@@ -68,7 +75,10 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/provider/services',
-    { onRequest: providerGuard, schema: { body: NewService } },
+    {
+      onRequest: providerGuard,
+      schema: { body: NewService, response: { 201: DataReply(OpenRecord) } },
+    },
     async (request, reply) => {
       const provider = providerOf(request);
       const name = request.body.name.trim();
@@ -92,13 +102,19 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/profile',
-    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: providerGuard,
+      schema: { querystring: NoQuery, response: { 200: DataReply(OpenRecord) } },
+    },
     async (request) => ({ data: providerProfileView(providerOf(request)) }),
   );
 
   app.patch(
     '/api/mobile/v1/provider/profile',
-    { onRequest: providerGuard, schema: { body: ProfileChange } },
+    {
+      onRequest: providerGuard,
+      schema: { body: ProfileChange, response: { 200: DataReply(OpenRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       const body = request.body;

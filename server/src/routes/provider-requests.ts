@@ -15,13 +15,19 @@ import {
   providerMayStep,
   type RequestStatus,
 } from '../requests/rules.js';
-
-const ById = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+import {
+  DataReply,
+  Id,
+  IdParams as ById,
+  ListReply,
+  OpenRecord,
+  NoQuery,
+} from '../http/schemas.js';
 
 const StatusChange = Type.Object({
   status: Type.String({ maxLength: 40 }),
   // Which of the provider's services to charge when completing; its first one otherwise.
-  serviceId: Type.Optional(Type.Integer({ minimum: 1 })),
+  serviceId: Type.Optional(Id),
 });
 
 const Position = Type.Object({
@@ -45,7 +51,10 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/service-requests',
-    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: providerGuard,
+      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       const rows = await requestColumns(db)
@@ -69,7 +78,10 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/provider/service-requests/:id/accept',
-    { onRequest: providerGuard, schema: { params: ById } },
+    {
+      onRequest: providerGuard,
+      schema: { params: ById, response: { 200: DataReply(OpenRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       const { id } = request.params;
@@ -104,7 +116,10 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.patch(
     '/api/mobile/v1/provider/service-requests/:id/status',
-    { onRequest: providerGuard, schema: { params: ById, body: StatusChange } },
+    {
+      onRequest: providerGuard,
+      schema: { params: ById, body: StatusChange, response: { 200: DataReply(OpenRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       const { id } = request.params;
@@ -145,7 +160,10 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/provider/service-requests/:id/location',
-    { onRequest: providerGuard, schema: { params: ById, body: Position } },
+    {
+      onRequest: providerGuard,
+      schema: { params: ById, body: Position, response: { 200: DataReply(OpenRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       const { id } = request.params;

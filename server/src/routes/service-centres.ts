@@ -4,6 +4,7 @@ import { ApiError } from '../http/api-error.js';
 import { boundingBox, distanceKm } from '../requests/geo.js';
 import { NEARBY_KIND_CATEGORIES, categoriesServing, isServiceType } from '../requests/rules.js';
 import { sentencesOfRequests } from './service-requests.js';
+import { ListReply, OpenRecord } from '../http/schemas.js';
 
 const defaultRadiusKm = 30;
 const maxNearby = 50;
@@ -25,7 +26,10 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/service-centres',
     {
       onRequest: app.requireUser,
-      schema: { querystring: Type.Object({ serviceType: Type.String({ maxLength: 40 }) }) },
+      schema: {
+        querystring: Type.Object({ serviceType: Type.String({ maxLength: 40 }) }),
+        response: { 200: ListReply(OpenRecord) },
+      },
     },
     async (request) => {
       const { serviceType } = request.query;
@@ -58,7 +62,10 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/services/nearby',
-    { onRequest: app.requireUser, schema: { querystring: NearbyQuery } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NearbyQuery, response: { 200: ListReply(OpenRecord) } },
+    },
     async (request) => {
       const { latitude, longitude } = request.query;
       const kind = request.query.kind ?? 'mechanic';

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ApiError, conflict, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import { Id, IdParams as ById, NoQuery } from '../http/schemas.js';
 import { CustomerRequestListReply, CustomerRequestReply } from '../requests/request-schemas.js';
 import { customerRequest, customerRequests } from '../requests/request-views.js';
 import { categoriesServing, isServiceType, needsLocation } from '../requests/rules.js';
@@ -15,13 +16,11 @@ const Location = Type.Object({
 const CreateRequest = Type.Object({
   serviceType: Type.String({ maxLength: 40 }),
   notes: Type.Optional(Type.String({ maxLength: 2000 })),
-  centreId: Type.Optional(Type.Integer({ minimum: 1 })),
+  centreId: Type.Optional(Id),
   // Milliseconds since the epoch, up to the year 2100.
   preferredAt: Type.Optional(Type.Integer({ minimum: 0, maximum: 4_102_444_800_000 })),
   location: Type.Optional(Location),
 });
-
-const ById = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 export const sentencesOfRequests = {
   unknownType: 'نوع الخدمة المطلوب غير معروف.',
@@ -40,7 +39,7 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/service-requests',
     {
       onRequest: app.requireUser,
-      schema: { querystring: Type.Object({}), response: { 200: CustomerRequestListReply } },
+      schema: { querystring: NoQuery, response: { 200: CustomerRequestListReply } },
     },
     async (request) => ({ data: await customerRequests(db, userOf(request).id) }),
   );

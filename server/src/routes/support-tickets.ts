@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { invalidInput } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import { DataReply, ListReply, NoQuery } from '../http/schemas.js';
 
 const categories = ['suggestion', 'app', 'incorrect_content', 'login'] as const;
 
@@ -21,12 +22,24 @@ const view = (row: {
   updatedAt: row.updated_at,
 });
 
+const Ticket = Type.Object({
+  id: Type.Integer(),
+  category: Type.String(),
+  description: Type.String(),
+  status: Type.String(),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+});
+
 const supportTickets: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
 
   app.get(
     '/api/mobile/v1/support-tickets',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: ListReply(Ticket) } },
+    },
     async (request) => {
       const rows = await kavelo.db
         .selectFrom('support_tickets')
@@ -47,6 +60,7 @@ const supportTickets: FastifyPluginAsyncTypebox = async (app) => {
           category: Type.Union(categories.map((c) => Type.Literal(c))),
           description: Type.String({ minLength: 1, maxLength: 5000 }),
         }),
+        response: { 201: DataReply(Ticket) },
       },
     },
     async (request, reply) => {

@@ -6,6 +6,13 @@ import { ownedVehicle } from '../accounts/owned.js';
 import type { KaveloContext } from '../context.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import {
+  Bytes,
+  DataReply,
+  ListReply,
+  VehicleMediaParams as MediaParams,
+  VehicleParams,
+} from '../http/schemas.js';
 
 const sentence = {
   type: 'اختر صورة JPEG أو PNG أو WebP فقط.',
@@ -20,10 +27,14 @@ const sentence = {
 // 5 MiB as Base64 is about 6.7 MiB of text; the rest is room for the JSON around it.
 const uploadBodyLimit = 7 * 1024 * 1024 + 512 * 1024;
 
-const VehicleParams = Type.Object({ vehicle: Type.Integer({ minimum: 1 }) });
-const MediaParams = Type.Object({
-  vehicle: Type.Integer({ minimum: 1 }),
-  media: Type.Integer({ minimum: 1 }),
+const MediaRecord = Type.Object({
+  id: Type.Integer(),
+  vehicleId: Type.Integer(),
+  fileName: Type.String(),
+  mimeType: Type.String(),
+  sizeBytes: Type.Integer(),
+  url: Type.String(),
+  createdAt: Type.String(),
 });
 
 interface MediaRow {
@@ -72,7 +83,10 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/media',
-    { onRequest: guard, schema: { params: VehicleParams } },
+    {
+      onRequest: guard,
+      schema: { params: VehicleParams, response: { 200: ListReply(MediaRecord) } },
+    },
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
@@ -99,6 +113,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
           mimeType: Type.String({ maxLength: 100 }),
           dataBase64: Type.String({ minLength: 1 }),
         }),
+        response: { 201: DataReply(MediaRecord) },
       },
     },
     async (request, reply) => {
@@ -155,7 +170,15 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/media/:media/content-json',
-    { onRequest: guard, schema: { params: MediaParams } },
+    {
+      onRequest: guard,
+      schema: {
+        params: MediaParams,
+        response: {
+          200: DataReply(Type.Object({ ...MediaRecord.properties, dataBase64: Type.String() })),
+        },
+      },
+    },
     async (request) => {
       const row = await ownedMedia(request);
       return {
@@ -169,7 +192,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/media/:media/content',
-    { onRequest: guard, schema: { params: MediaParams } },
+    { onRequest: guard, schema: { params: MediaParams, response: { 200: Bytes } } },
     async (request, reply) => {
       const row = await ownedMedia(request);
       return reply
@@ -182,7 +205,13 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/api/mobile/v1/vehicles/:vehicle/media/:media',
-    { onRequest: guard, schema: { params: MediaParams } },
+    {
+      onRequest: guard,
+      schema: {
+        params: MediaParams,
+        response: { 200: DataReply(Type.Object({ id: Type.Integer(), deleted: Type.Boolean() })) },
+      },
+    },
     async (request) => {
       const row = await ownedMedia(request);
       await kavelo.db.deleteFrom('vehicle_media').where('id', '=', row.id).execute();

@@ -4,6 +4,7 @@ import { ownedVehicle } from '../accounts/owned.js';
 import type { VehiclesTable } from '../db/schema-account-records.js';
 import { invalidInput } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import { DataReply, Id, ListReply, NoQuery, Nullable, VehicleParams } from '../http/schemas.js';
 
 type VehicleChanges = Partial<Pick<VehiclesTable, 'current_odometer' | 'vin'>>;
 type VehicleRow = Omit<VehiclesTable, 'id'> & { id: number };
@@ -30,7 +31,18 @@ const sentence = {
 
 const Name = Type.String({ minLength: 1, maxLength: 80 });
 const Vin = Type.String({ maxLength: 64 });
-const VehicleParams = Type.Object({ vehicle: Type.Integer({ minimum: 1 }) });
+export const VehicleRecord = Type.Object({
+  id: Type.Integer(),
+  countryId: Type.Integer(),
+  make: Type.String(),
+  model: Type.String(),
+  modelYear: Type.Integer(),
+  currentOdometer: Type.Integer(),
+  vin: Nullable(Type.String()),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+});
+const VehicleReply = DataReply(VehicleRecord);
 
 /** Trimmed VIN in capitals, or null for an empty one. */
 const cleanVin = (vin: string | null | undefined): string | null =>
@@ -54,7 +66,10 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles',
-    { onRequest: guard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: guard,
+      schema: { querystring: NoQuery, response: { 200: ListReply(VehicleRecord) } },
+    },
     async (request) => {
       const rows = await kavelo.db
         .selectFrom('vehicles')
@@ -73,13 +88,14 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: guard,
       schema: {
         body: Type.Object({
-          countryId: Type.Integer({ minimum: 1 }),
+          countryId: Id,
           make: Name,
           model: Name,
           modelYear: Type.Integer(),
           currentOdometer: Type.Integer({ minimum: 0, maximum: 3_000_000 }),
           vin: Type.Optional(Type.Union([Vin, Type.Null()])),
         }),
+        response: { 201: VehicleReply },
       },
     },
     async (request, reply) => {
@@ -126,6 +142,7 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
         params: VehicleParams,
         // Corrections may go past what creation allows; only nonsense is refused.
         body: Type.Object({ currentOdometer: Type.Integer({ minimum: 0, maximum: 100_000_000 }) }),
+        response: { 200: VehicleReply },
       },
     },
     async (request) => {
@@ -140,7 +157,11 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/vehicles/:vehicle',
     {
       onRequest: guard,
-      schema: { params: VehicleParams, body: Type.Object({ vin: Type.Union([Vin, Type.Null()]) }) },
+      schema: {
+        params: VehicleParams,
+        body: Type.Object({ vin: Type.Union([Vin, Type.Null()]) }),
+        response: { 200: VehicleReply },
+      },
     },
     async (request) => {
       const row = await updateOwned(userOf(request).id, request.params.vehicle, {
@@ -152,7 +173,15 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/api/mobile/v1/vehicles/:vehicle',
-    { onRequest: guard, schema: { params: VehicleParams } },
+    {
+      onRequest: guard,
+      schema: {
+        params: VehicleParams,
+        response: {
+          200: DataReply(Type.Object({ id: Type.Integer(), archived: Type.Boolean() })),
+        },
+      },
+    },
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
