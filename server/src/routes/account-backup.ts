@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { sql } from 'kysely';
 import { Type } from 'typebox';
+import { backupOf, saveBackup } from '../accounts/account-queries.js';
 import { userOf } from '../http/authenticate.js';
 import { DataReply, NoQuery, Nullable, OpenRecord } from '../http/schemas.js';
 
@@ -26,11 +26,7 @@ const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
       schema: { querystring: NoQuery, response: { 200: BackupReply } },
     },
     async (request) => {
-      const row = await kavelo.db
-        .selectFrom('account_backups')
-        .selectAll()
-        .where('user_id', '=', userOf(request).id)
-        .executeTakeFirst();
+      const row = await backupOf(kavelo.db, userOf(request).id);
       if (!row) return { data: { exists: false, revision: 0, updatedAt: null, payload: null } };
       return {
         data: {
@@ -54,19 +50,7 @@ const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
       const userId = userOf(request).id;
       const payload = JSON.stringify(request.body.payload);
       const updatedAt = kavelo.nowIso();
-      // One statement, so two saves at once still give two distinct revisions.
-      const saved = await kavelo.db
-        .insertInto('account_backups')
-        .values({ user_id: userId, revision: 1, payload, updated_at: updatedAt })
-        .onConflict((oc) =>
-          oc.column('user_id').doUpdateSet({
-            revision: sql<number>`account_backups.revision + 1`,
-            payload,
-            updated_at: updatedAt,
-          }),
-        )
-        .returning(['revision', 'updated_at'])
-        .executeTakeFirstOrThrow();
+      const saved = await saveBackup(kavelo.db, userId, payload, updatedAt);
       return {
         data: {
           exists: true,

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { enabledCountries, makesSoldIn, modelsOf } from '../catalog/catalog-queries.js';
 import { Id, ListReply, NoQuery } from '../http/schemas.js';
 
 // Public: no token. Lists are small and change only with a new data file.
@@ -31,12 +32,7 @@ const catalog: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async () => {
-      const rows = await db
-        .selectFrom('catalog_countries')
-        .select(['id', 'code', 'name_ar', 'name_en'])
-        .where('enabled', '=', 1)
-        .orderBy('sort_order', 'asc')
-        .execute();
+      const rows = await enabledCountries(db);
       return {
         data: rows.map((r) => ({ id: r.id, code: r.code, name: r.name_ar, nameEn: r.name_en })),
       };
@@ -47,13 +43,7 @@ const catalog: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/catalog/makes',
     { schema: { querystring: CountryQuery, response: { 200: Named } } },
     async (request) => {
-      const rows = await db
-        .selectFrom('catalog_makes as m')
-        .innerJoin('catalog_make_countries as mc', 'mc.make_id', 'm.id')
-        .select(['m.id', 'm.name'])
-        .where('mc.country_id', '=', request.query.countryId)
-        .orderBy('m.name', 'asc')
-        .execute();
+      const rows = await makesSoldIn(db, request.query.countryId);
       return { data: rows };
     },
   );
@@ -68,13 +58,7 @@ const catalog: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const rows = await db
-        .selectFrom('catalog_models as md')
-        .innerJoin('catalog_make_countries as mc', 'mc.make_id', 'md.make_id')
-        .select(['md.id', 'md.name'])
-        .where('md.make_id', '=', request.params.make)
-        .where('mc.country_id', '=', request.query.countryId)
-        .execute();
+      const rows = await modelsOf(db, request.params.make, request.query.countryId);
       return { data: byName(rows) };
     },
   );

@@ -1,6 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
+import {
+  findLiveRecord,
+  insertRecord,
+  liveRecordsOf,
+  updateRecord,
+} from '../accounts/maintenance-queries.js';
 import { ownedVehicle } from '../accounts/owned.js';
 import type { MaintenanceRecordsTable } from '../db/schema-account-records.js';
 import { invalidInput, notFound } from '../http/api-error.js';
@@ -102,14 +108,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
     const userId = userOf(request).id;
     const { vehicle: vehicleId, record: recordId } = request.params;
     await ownedVehicle(kavelo, userId, vehicleId);
-    const row = await kavelo.db
-      .selectFrom('maintenance_records')
-      .selectAll()
-      .where('id', '=', recordId)
-      .where('vehicle_id', '=', vehicleId)
-      .where('user_id', '=', userId)
-      .where('archived_at', 'is', null)
-      .executeTakeFirst();
+    const row = await findLiveRecord(kavelo.db, userId, vehicleId, recordId);
     if (!row) throw notFound(sentence.missing);
     return row;
   }
@@ -123,15 +122,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
-      const rows = await kavelo.db
-        .selectFrom('maintenance_records')
-        .selectAll()
-        .where('vehicle_id', '=', request.params.vehicle)
-        .where('user_id', '=', user.id)
-        .where('archived_at', 'is', null)
-        .orderBy('completed_at', 'desc')
-        .orderBy('id', 'desc')
-        .execute();
+      const rows = await liveRecordsOf(kavelo.db, user.id, request.params.vehicle);
       return { data: rows.map(recordView) };
     },
   );
@@ -147,25 +138,21 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
       const { body } = request;
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
       const now = kavelo.nowIso();
-      const row = await kavelo.db
-        .insertInto('maintenance_records')
-        .values({
-          vehicle_id: request.params.vehicle,
-          user_id: user.id,
-          maintenance_item: body.maintenanceItem,
-          part_quality: body.partQuality ?? 'genuine',
-          interval_source: body.intervalSource ?? 'manual',
-          completed_odometer: body.completedOdometer,
-          completed_at: completedAt(body.completedAt),
-          interval_km: body.intervalKm,
-          next_due_odometer: body.completedOdometer + body.intervalKm,
-          notes: cleanNotes(body.notes),
-          archived_at: null,
-          created_at: now,
-          updated_at: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await insertRecord(kavelo.db, {
+        vehicle_id: request.params.vehicle,
+        user_id: user.id,
+        maintenance_item: body.maintenanceItem,
+        part_quality: body.partQuality ?? 'genuine',
+        interval_source: body.intervalSource ?? 'manual',
+        completed_odometer: body.completedOdometer,
+        completed_at: completedAt(body.completedAt),
+        interval_km: body.intervalKm,
+        next_due_odometer: body.completedOdometer + body.intervalKm,
+        notes: cleanNotes(body.notes),
+        archived_at: null,
+        created_at: now,
+        updated_at: now,
+      });
       reply.status(201);
       return { data: recordView(row) };
     },
@@ -182,23 +169,18 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
       const current = await ownedRecord(request);
       const completedOdometer = body.completedOdometer ?? current.completed_odometer;
       const intervalKm = body.intervalKm ?? current.interval_km;
-      const row = await kavelo.db
-        .updateTable('maintenance_records')
-        .set({
-          maintenance_item: body.maintenanceItem ?? current.maintenance_item,
-          part_quality: body.partQuality ?? current.part_quality,
-          interval_source: body.intervalSource ?? current.interval_source,
-          completed_odometer: completedOdometer,
-          completed_at:
-            body.completedAt === undefined ? current.completed_at : completedAt(body.completedAt),
-          interval_km: intervalKm,
-          next_due_odometer: completedOdometer + intervalKm,
-          notes: body.notes === undefined ? current.notes : cleanNotes(body.notes),
-          updated_at: kavelo.nowIso(),
-        })
-        .where('id', '=', current.id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await updateRecord(kavelo.db, current.id, {
+        maintenance_item: body.maintenanceItem ?? current.maintenance_item,
+        part_quality: body.partQuality ?? current.part_quality,
+        interval_source: body.intervalSource ?? current.interval_source,
+        completed_odometer: completedOdometer,
+        completed_at:
+          body.completedAt === undefined ? current.completed_at : completedAt(body.completedAt),
+        interval_km: intervalKm,
+        next_due_odometer: completedOdometer + intervalKm,
+        notes: body.notes === undefined ? current.notes : cleanNotes(body.notes),
+        updated_at: kavelo.nowIso(),
+      });
       return { data: recordView(row) };
     },
   );
@@ -209,11 +191,7 @@ const maintenanceRecords: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const current = await ownedRecord(request);
       const now = kavelo.nowIso();
-      await kavelo.db
-        .updateTable('maintenance_records')
-        .set({ archived_at: now, updated_at: now })
-        .where('id', '=', current.id)
-        .execute();
+      await updateRecord(kavelo.db, current.id, { archived_at: now, updated_at: now });
       return { data: { id: current.id, archived: true } };
     },
   );

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { unauthenticated } from '../http/api-error.js';
+import { userById } from '../accounts/account-queries.js';
 import { userOf } from '../http/authenticate.js';
 import { DataReply, NoQuery, Nullable } from '../http/schemas.js';
 
@@ -32,11 +33,7 @@ const me: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const user = await kavelo.db
-        .selectFrom('users')
-        .selectAll()
-        .where('id', '=', userOf(request).id)
-        .executeTakeFirst();
+      const user = await userById(kavelo.db, userOf(request).id);
       if (!user) throw unauthenticated();
       return {
         data: {

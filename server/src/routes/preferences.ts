@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { preferencesOf, savePreferences } from '../accounts/account-queries.js';
 import { userOf } from '../http/authenticate.js';
 import { DataReply, NoQuery, Nullable } from '../http/schemas.js';
 
@@ -38,11 +39,7 @@ const preferences: FastifyPluginAsyncTypebox = async (app) => {
       schema: { querystring: NoQuery, response: { 200: PreferencesReply } },
     },
     async (request) => {
-      const row = await kavelo.db
-        .selectFrom('preferences')
-        .selectAll()
-        .where('user_id', '=', userOf(request).id)
-        .executeTakeFirst();
+      const row = await preferencesOf(kavelo.db, userOf(request).id);
       return { data: view(row ?? defaults) };
     },
   );
@@ -63,17 +60,7 @@ const preferences: FastifyPluginAsyncTypebox = async (app) => {
         maintenance_reminders: request.body.maintenanceReminders ? 1 : 0,
         updated_at: kavelo.nowIso(),
       };
-      await kavelo.db
-        .insertInto('preferences')
-        .values(row)
-        .onConflict((oc) =>
-          oc.column('user_id').doUpdateSet({
-            passport_alerts: row.passport_alerts,
-            maintenance_reminders: row.maintenance_reminders,
-            updated_at: row.updated_at,
-          }),
-        )
-        .execute();
+      await savePreferences(kavelo.db, row);
       return { data: view(row) };
     },
   );

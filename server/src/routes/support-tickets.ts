@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { invalidInput } from '../http/api-error.js';
+import { insertTicket, ticketsOf } from '../accounts/account-queries.js';
 import { userOf } from '../http/authenticate.js';
 import { DataReply, ListReply, NoQuery } from '../http/schemas.js';
 
@@ -41,12 +42,7 @@ const supportTickets: FastifyPluginAsyncTypebox = async (app) => {
       schema: { querystring: NoQuery, response: { 200: ListReply(Ticket) } },
     },
     async (request) => {
-      const rows = await kavelo.db
-        .selectFrom('support_tickets')
-        .selectAll()
-        .where('user_id', '=', userOf(request).id)
-        .orderBy('id', 'desc')
-        .execute();
+      const rows = await ticketsOf(kavelo.db, userOf(request).id);
       return { data: rows.map(view) };
     },
   );
@@ -67,18 +63,14 @@ const supportTickets: FastifyPluginAsyncTypebox = async (app) => {
       const description = request.body.description.trim();
       if (!description) throw invalidInput('اكتب وصفًا لطلب الدعم.');
       const now = kavelo.nowIso();
-      const row = await kavelo.db
-        .insertInto('support_tickets')
-        .values({
-          user_id: userOf(request).id,
-          category: request.body.category,
-          description,
-          status: 'open',
-          created_at: now,
-          updated_at: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await insertTicket(kavelo.db, {
+        user_id: userOf(request).id,
+        category: request.body.category,
+        description,
+        status: 'open',
+        created_at: now,
+        updated_at: now,
+      });
       reply.status(201);
       return { data: view(row) };
     },

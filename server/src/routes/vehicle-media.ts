@@ -3,6 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { cleanFileName, decodeBase64, maxImageBytes, sniffImage } from '../accounts/images.js';
 import { ownedVehicle } from '../accounts/owned.js';
+import {
+  deleteMedia,
+  findMedia,
+  insertPhotoWithin,
+  mediaOfVehicle,
+} from '../accounts/vehicle-queries.js';
 import type { KaveloContext } from '../context.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
@@ -59,8 +65,6 @@ function mediaView(kavelo: KaveloContext, row: MediaRow) {
   };
 }
 
-const listed = ['id', 'vehicle_id', 'file_name', 'mime_type', 'size_bytes', 'created_at'] as const;
-
 const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
   const guard = app.requireUser;
@@ -70,13 +74,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
     const userId = userOf(request).id;
     const { vehicle: vehicleId, media: mediaId } = request.params;
     await ownedVehicle(kavelo, userId, vehicleId);
-    const row = await kavelo.db
-      .selectFrom('vehicle_media')
-      .selectAll()
-      .where('id', '=', mediaId)
-      .where('vehicle_id', '=', vehicleId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+    const row = await findMedia(kavelo.db, userId, vehicleId, mediaId);
     if (!row) throw notFound(sentence.missing);
     return row;
   }
@@ -90,13 +88,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
-      const rows = await kavelo.db
-        .selectFrom('vehicle_media')
-        .select(listed)
-        .where('vehicle_id', '=', request.params.vehicle)
-        .where('user_id', '=', user.id)
-        .orderBy('id', 'asc')
-        .execute();
+      const rows = await mediaOfVehicle(kavelo.db, user.id, request.params.vehicle);
       return { data: rows.map((row) => mediaView(kavelo, row)) };
     },
   );
@@ -130,39 +122,15 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
       const type = sniffImage(bytes);
       if (!type) throw invalidInput(sentence.type);
       const maxPhotos = kavelo.settings.maxPhotosPerVehicle;
-      const row = await kavelo.db.transaction().execute(async (trx) => {
-        // On PostgreSQL two uploads at once would both count below the limit; the row lock
-        // makes them take turns. SQLite runs one write transaction at a time anyway.
-        if (kavelo.dialect === 'postgres') {
-          await trx
-            .selectFrom('vehicles')
-            .select('id')
-            .where('id', '=', request.params.vehicle)
-            .forUpdate()
-            .execute();
-        }
-        const { count } = await trx
-          .selectFrom('vehicle_media')
-          .select((eb) => eb.fn.countAll<number | string>().as('count'))
-          .where('vehicle_id', '=', request.params.vehicle)
-          .executeTakeFirstOrThrow();
-        if (Number(count) >= maxPhotos) {
-          throw new ApiError(409, 'too_many_photos', sentence.full(maxPhotos));
-        }
-        return trx
-          .insertInto('vehicle_media')
-          .values({
-            vehicle_id: request.params.vehicle,
-            user_id: user.id,
-            file_name: cleanFileName(request.body.fileName, 'photo'),
-            mime_type: type,
-            size_bytes: bytes.length,
-            content: bytes,
-            created_at: kavelo.nowIso(),
-          })
-          .returning(listed)
-          .executeTakeFirstOrThrow();
+      const row = await insertPhotoWithin(kavelo.db, kavelo.dialect === 'postgres', maxPhotos, {
+        vehicleId: request.params.vehicle,
+        userId: user.id,
+        fileName: cleanFileName(request.body.fileName, 'photo'),
+        mimeType: type,
+        content: bytes,
+        createdAt: kavelo.nowIso(),
       });
+      if (!row) throw new ApiError(409, 'too_many_photos', sentence.full(maxPhotos));
       reply.status(201);
       return { data: mediaView(kavelo, row) };
     },
@@ -214,7 +182,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const row = await ownedMedia(request);
-      await kavelo.db.deleteFrom('vehicle_media').where('id', '=', row.id).execute();
+      await deleteMedia(kavelo.db, row.id);
       return { data: { id: row.id, deleted: true } };
     },
   );

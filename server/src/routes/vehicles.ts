@@ -1,6 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ownedVehicle } from '../accounts/owned.js';
+import {
+  insertVehicle,
+  isEnabledCountry,
+  liveVehiclesOf,
+  updateVehicle,
+} from '../accounts/vehicle-queries.js';
 import type { VehiclesTable } from '../db/schema-account-records.js';
 import { invalidInput } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
@@ -55,13 +61,7 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
   /** Changes the user's own, unarchived vehicle; anything else reads as missing. */
   async function updateOwned(userId: number, vehicleId: number, changes: VehicleChanges) {
     await ownedVehicle(kavelo, userId, vehicleId);
-    return kavelo.db
-      .updateTable('vehicles')
-      .set({ ...changes, updated_at: kavelo.nowIso() })
-      .where('id', '=', vehicleId)
-      .where('user_id', '=', userId)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    return updateVehicle(kavelo.db, userId, vehicleId, { ...changes, updated_at: kavelo.nowIso() });
   }
 
   app.get(
@@ -71,13 +71,7 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       schema: { querystring: NoQuery, response: { 200: ListReply(VehicleRecord) } },
     },
     async (request) => {
-      const rows = await kavelo.db
-        .selectFrom('vehicles')
-        .selectAll()
-        .where('user_id', '=', userOf(request).id)
-        .where('archived_at', 'is', null)
-        .orderBy('id', 'asc')
-        .execute();
+      const rows = await liveVehiclesOf(kavelo.db, userOf(request).id);
       return { data: rows.map(vehicleView) };
     },
   );
@@ -105,30 +99,21 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       if (!make || !model) throw invalidInput(sentence.blank);
       const latestYear = kavelo.now().getUTCFullYear() + 1;
       if (body.modelYear <= 1885 || body.modelYear > latestYear) throw invalidInput(sentence.year);
-      const country = await kavelo.db
-        .selectFrom('catalog_countries')
-        .select('id')
-        .where('id', '=', body.countryId)
-        .where('enabled', '=', 1)
-        .executeTakeFirst();
-      if (!country) throw invalidInput(sentence.country);
+      if (!(await isEnabledCountry(kavelo.db, body.countryId)))
+        throw invalidInput(sentence.country);
       const now = kavelo.nowIso();
-      const row = await kavelo.db
-        .insertInto('vehicles')
-        .values({
-          user_id: userOf(request).id,
-          country_id: body.countryId,
-          make,
-          model,
-          model_year: body.modelYear,
-          current_odometer: body.currentOdometer,
-          vin: cleanVin(body.vin),
-          archived_at: null,
-          created_at: now,
-          updated_at: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await insertVehicle(kavelo.db, {
+        user_id: userOf(request).id,
+        country_id: body.countryId,
+        make,
+        model,
+        model_year: body.modelYear,
+        current_odometer: body.currentOdometer,
+        vin: cleanVin(body.vin),
+        archived_at: null,
+        created_at: now,
+        updated_at: now,
+      });
       reply.status(201);
       return { data: vehicleView(row) };
     },
@@ -187,12 +172,10 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
       // Archived, not deleted: its maintenance history stays with the account.
       const now = kavelo.nowIso();
-      await kavelo.db
-        .updateTable('vehicles')
-        .set({ archived_at: now, updated_at: now })
-        .where('id', '=', request.params.vehicle)
-        .where('user_id', '=', user.id)
-        .execute();
+      await updateVehicle(kavelo.db, user.id, request.params.vehicle, {
+        archived_at: now,
+        updated_at: now,
+      });
       return { data: { id: request.params.vehicle, archived: true } };
     },
   );
