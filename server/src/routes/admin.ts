@@ -1,11 +1,24 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Selectable } from 'kysely';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
+import {
+  auditPage,
+  documentWithContent,
+  documentsOfProvider,
+  invoicePage,
+  orderPage,
+  providerPage,
+  providerRow,
+  setProviderFields,
+  setUserFields,
+  summaryFigures,
+  userPage,
+  userRow,
+} from '../admin/admin-queries.js';
 import { applyApproval } from '../admin/approval.js';
 import { recordAudit } from '../admin/audit.js';
 import { revokeAllSessions } from '../auth/sessions.js';
 import { invoiceView, orderView } from '../commerce/commerce-views.js';
-import { whole } from '../commerce/figures.js';
 import { basisPointsToRate, fromMinor, rateToBasisPoints } from '../commerce/money.js';
 import type { ProviderProfilesTable } from '../db/schema-services.js';
 import { userStatuses } from '../context.js';
@@ -47,6 +60,11 @@ const SummaryReply = DataReply(
     currency: Type.String(),
   }),
 );
+
+const pageOf = (query: Static<typeof Page>, limit: number) => ({
+  limit: query.limit ?? limit,
+  offset: query.offset ?? 0,
+});
 
 const sentencesOfAdmin = {
   nothingToChange: 'لم يتم تحديد أي تغيير.',
@@ -104,53 +122,20 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.kavelo;
   const guard = app.requireRole('admin', 'super_admin');
 
-  const count = async (table: 'users' | 'orders' | 'invoices'): Promise<number> => {
-    const row = await db
-      .selectFrom(table)
-      .select((eb) => eb.fn.countAll<string | number>().as('n'))
-      .executeTakeFirstOrThrow();
-    return whole(row.n);
-  };
-
   app.get(
     '/api/mobile/v1/admin/summary',
     { onRequest: guard, schema: { querystring: NoQuery, response: { 200: SummaryReply } } },
     async () => {
-      const providers = await db
-        .selectFrom('provider_profiles')
-        .select((eb) => [
-          eb.fn.countAll<string | number>().as('all'),
-          eb.fn
-            .count<string | number>('id')
-            .filterWhere('approval_status', '=', 'pending')
-            .as('pending'),
-        ])
-        .where('approval_status', 'in', ['approved', 'pending'])
-        .executeTakeFirstOrThrow();
-      const approved = await db
-        .selectFrom('provider_profiles')
-        .select((eb) => eb.fn.countAll<string | number>().as('n'))
-        .where('approval_status', '=', 'approved')
-        .executeTakeFirstOrThrow();
-      const listings = await db
-        .selectFrom('listings')
-        .select((eb) => eb.fn.countAll<string | number>().as('n'))
-        .where('status', '=', 'published')
-        .executeTakeFirstOrThrow();
-      const revenue = await db
-        .selectFrom('invoices')
-        .select((eb) => eb.fn.sum<string | number | null>('fee_minor').as('fees'))
-        .where('status', '=', 'paid')
-        .executeTakeFirstOrThrow();
+      const figures = await summaryFigures(db);
       return {
         data: {
-          users: await count('users'),
-          providers: whole(approved.n),
-          pendingProviders: whole(providers.pending),
-          orders: await count('orders'),
-          invoices: await count('invoices'),
-          listings: whole(listings.n),
-          platformRevenue: fromMinor(whole(revenue.fees)),
+          users: figures.users,
+          providers: figures.approvedProviders,
+          pendingProviders: figures.pendingProviders,
+          orders: figures.orders,
+          invoices: figures.invoices,
+          listings: figures.listings,
+          platformRevenue: fromMinor(figures.feesMinor),
           currency: 'EGP',
         },
       };
@@ -161,13 +146,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/admin/users',
     { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
-      const rows = await db
-        .selectFrom('users')
-        .select(['id', 'name', 'email', 'phone', 'role', 'status', 'email_verified', 'created_at'])
-        .orderBy('id', 'desc')
-        .limit(request.query.limit ?? 200)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await userPage(db, pageOf(request.query, 200));
       return { data: rows.map(userView) };
     },
   );
@@ -185,11 +164,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
       if (status === undefined && role === undefined) {
         throw invalidInput(sentencesOfAdmin.nothingToChange);
       }
-      const target = await db
-        .selectFrom('users')
-        .selectAll()
-        .where('id', '=', id)
-        .executeTakeFirst();
+      const target = await userRow(db, id);
       if (!target) throw notFound();
       if (target.id === actor.id) throw conflict(sentencesOfAdmin.notYourself);
       if (target.role === 'super_admin' && actor.role !== 'super_admin') {
@@ -197,11 +172,11 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
       }
       const now = app.kavelo.nowIso();
       await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('users')
-          .set({ ...(status ? { status } : {}), ...(role ? { role } : {}), updated_at: now })
-          .where('id', '=', id)
-          .execute();
+        await setUserFields(trx, id, {
+          ...(status ? { status } : {}),
+          ...(role ? { role } : {}),
+          updated_at: now,
+        });
         if (status !== undefined && status !== target.status) {
           await recordAudit(trx, now, {
             actorId: actor.id,
@@ -223,31 +198,17 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
       });
       // A blocked account is signed out everywhere, not only refused on its next request.
       if (status !== undefined && status !== 'active') await revokeAllSessions(app.kavelo, id);
-      const updated = await db
-        .selectFrom('users')
-        .select(['id', 'name', 'email', 'phone', 'role', 'status', 'email_verified', 'created_at'])
-        .where('id', '=', id)
-        .executeTakeFirstOrThrow();
+      const updated = await userRow(db, id);
+      if (!updated) throw notFound();
       return { data: userView(updated) };
     },
   );
-
-  const providerRows = () =>
-    db
-      .selectFrom('provider_profiles as p')
-      .innerJoin('users as u', 'u.id', 'p.user_id')
-      .selectAll('p')
-      .select(['u.email', 'u.name as user_name']);
 
   app.get(
     '/api/mobile/v1/admin/providers',
     { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
-      const rows = await providerRows()
-        .orderBy('p.id', 'desc')
-        .limit(request.query.limit ?? 200)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await providerPage(db, pageOf(request.query, 200));
       return { data: rows.map(adminProviderView) };
     },
   );
@@ -265,21 +226,17 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
       if (approvalStatus === undefined && commissionRate === undefined) {
         throw invalidInput(sentencesOfAdmin.nothingToChange);
       }
-      const provider = await providerRows().where('p.id', '=', id).executeTakeFirst();
+      const provider = await providerRow(db, id);
       if (!provider) throw notFound();
       if (provider.user_id === actor.id) throw conflict(sentencesOfAdmin.notYourself);
       const now = app.kavelo.nowIso();
       const bps = commissionRate === undefined ? undefined : rateToBasisPoints(commissionRate);
       await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('provider_profiles')
-          .set({
-            ...(approvalStatus ? { approval_status: approvalStatus } : {}),
-            ...(bps !== undefined ? { commission_bps: bps } : {}),
-            updated_at: now,
-          })
-          .where('id', '=', id)
-          .execute();
+        await setProviderFields(trx, id, {
+          ...(approvalStatus ? { approval_status: approvalStatus } : {}),
+          ...(bps !== undefined ? { commission_bps: bps } : {}),
+          updated_at: now,
+        });
         if (approvalStatus !== undefined && approvalStatus !== provider.approval_status) {
           await applyApproval(trx, now, provider.user_id, id, approvalStatus);
           await recordAudit(trx, now, {
@@ -303,7 +260,8 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
           });
         }
       });
-      const updated = await providerRows().where('p.id', '=', id).executeTakeFirstOrThrow();
+      const updated = await providerRow(db, id);
+      if (!updated) throw notFound();
       return { data: adminProviderView(updated) };
     },
   );
@@ -313,20 +271,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/admin/providers/:id/documents',
     { onRequest: guard, schema: { params: ById, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
-      const rows = await db
-        .selectFrom('application_documents as d')
-        .innerJoin('provider_applications as a', 'a.id', 'd.application_id')
-        .select([
-          'd.id',
-          'd.application_id',
-          'd.file_name',
-          'd.mime_type',
-          'd.size_bytes',
-          'd.created_at',
-        ])
-        .where('a.provider_id', '=', request.params.id)
-        .orderBy('d.id', 'desc')
-        .execute();
+      const rows = await documentsOfProvider(db, request.params.id);
       return {
         data: rows.map((row) => ({
           id: row.id,
@@ -344,11 +289,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/admin/provider-documents/:id/content-json',
     { onRequest: guard, schema: { params: ById, response: { 200: DataReply(OpenRecord) } } },
     async (request) => {
-      const row = await db
-        .selectFrom('application_documents')
-        .select(['id', 'file_name', 'mime_type', 'size_bytes', 'content'])
-        .where('id', '=', request.params.id)
-        .executeTakeFirst();
+      const row = await documentWithContent(db, request.params.id);
       if (!row) throw notFound();
       return {
         data: {
@@ -366,13 +307,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/admin/orders',
     { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
-      const rows = await db
-        .selectFrom('orders')
-        .selectAll()
-        .orderBy('id', 'desc')
-        .limit(request.query.limit ?? 200)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await orderPage(db, pageOf(request.query, 200));
       return { data: rows.map(orderView) };
     },
   );
@@ -381,13 +316,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/admin/invoices',
     { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
-      const rows = await db
-        .selectFrom('invoices')
-        .selectAll()
-        .orderBy('id', 'desc')
-        .limit(request.query.limit ?? 200)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await invoicePage(db, pageOf(request.query, 200));
       return { data: rows.map(invoiceView) };
     },
   );
@@ -396,13 +325,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/admin/audit',
     { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
     async (request) => {
-      const rows = await db
-        .selectFrom('audit_log')
-        .selectAll()
-        .orderBy('id', 'desc')
-        .limit(request.query.limit ?? 100)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await auditPage(db, pageOf(request.query, 100));
       return {
         data: rows.map((row) => ({
           id: row.id,
