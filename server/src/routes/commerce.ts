@@ -1,14 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { ExpressionBuilder } from 'kysely';
 import { Type } from 'typebox';
+import {
+  insertListing,
+  invoiceById,
+  invoiceOf,
+  invoicesOf,
+  ordersOf,
+  publishedListings,
+  recordCashPayment,
+  type PartyScope,
+} from '../commerce/commerce-queries.js';
 import { invoiceView, listingView, orderView } from '../commerce/commerce-views.js';
 import { walletOf } from '../commerce/figures.js';
 import { CURRENCY, toMinor } from '../commerce/money.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { providerOfUser, refuseUnlessApproved } from '../providers/provider-profiles.js';
-import { recordAudit } from '../admin/audit.js';
-import type { Database } from '../db/schema.js';
 import { DataReply, IdParams as ById, ListReply, OpenRecord, NoQuery } from '../http/schemas.js';
 
 const NewListing = Type.Object({
@@ -26,11 +33,6 @@ export const sentencesOfCommerce = {
   onlyProviderCollects: 'يؤكد مقدم الخدمة وحده تحصيل المبلغ نقدًا.',
 } as const;
 
-interface PartyScope {
-  userId: number;
-  providerId: number | null;
-}
-
 /** Marketplace, the user's orders and invoices, and the provider's wallet. */
 const commerce: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.kavelo;
@@ -43,13 +45,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = userOf(request);
-      const rows = await db
-        .selectFrom('listings')
-        .selectAll()
-        .where('status', '=', 'published')
-        .orderBy('id', 'desc')
-        .limit(200)
-        .execute();
+      const rows = await publishedListings(db);
       return { data: rows.map((row) => listingView(row, user.id)) };
     },
   );
@@ -65,21 +61,17 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
       const title = request.body.title.trim();
       if (!title) throw invalidInput(sentencesOfCommerce.listingTitle);
       const now = app.kavelo.nowIso();
-      const row = await db
-        .insertInto('listings')
-        .values({
-          user_id: user.id,
-          title,
-          description: request.body.description.trim(),
-          asking_price_minor: toMinor(request.body.askingPrice),
-          currency: CURRENCY,
-          city: request.body.city?.trim() || null,
-          status: 'published',
-          created_at: now,
-          updated_at: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await insertListing(db, {
+        user_id: user.id,
+        title,
+        description: request.body.description.trim(),
+        asking_price_minor: toMinor(request.body.askingPrice),
+        currency: CURRENCY,
+        city: request.body.city?.trim() || null,
+        status: 'published',
+        created_at: now,
+        updated_at: now,
+      });
       reply.status(201);
       return { data: listingView(row, user.id) };
     },
@@ -95,11 +87,6 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     return { userId, providerId: provider?.id ?? null };
   }
 
-  function ofParty(scope: PartyScope) {
-    return (eb: ExpressionBuilder<Database, 'orders' | 'invoices'>) =>
-      eb.or([eb('customer_id', '=', scope.userId), eb('provider_id', '=', scope.providerId ?? -1)]);
-  }
-
   app.get(
     '/api/mobile/v1/orders',
     {
@@ -108,13 +95,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const scope = await partyScope(userOf(request).id);
-      const rows = await db
-        .selectFrom('orders')
-        .selectAll()
-        .where(ofParty(scope))
-        .orderBy('id', 'desc')
-        .limit(200)
-        .execute();
+      const rows = await ordersOf(db, scope);
       return { data: rows.map(orderView) };
     },
   );
@@ -127,13 +108,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const scope = await partyScope(userOf(request).id);
-      const rows = await db
-        .selectFrom('invoices')
-        .selectAll()
-        .where(ofParty(scope))
-        .orderBy('id', 'desc')
-        .limit(200)
-        .execute();
+      const rows = await invoicesOf(db, scope);
       return { data: rows.map(invoiceView) };
     },
   );
@@ -164,58 +139,19 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
       const user = userOf(request);
       const scope = await partyScope(user.id, true);
       const { id } = request.params;
-      const invoice = await db
-        .selectFrom('invoices')
-        .selectAll()
-        .where('id', '=', id)
-        .where(ofParty(scope))
-        .executeTakeFirst();
+      const invoice = await invoiceOf(db, scope, id);
       if (!invoice) throw notFound();
       if (invoice.provider_id !== scope.providerId) {
         throw new ApiError(403, 'forbidden', sentencesOfCommerce.onlyProviderCollects);
       }
-      const now = app.kavelo.nowIso();
-      await db.transaction().execute(async (trx) => {
-        // The condition makes a double tap record the payment once.
-        const paid = await trx
-          .updateTable('invoices')
-          .set({ status: 'paid', payment_method: request.body.method, paid_at: now })
-          .where('id', '=', id)
-          .where('status', '=', 'unpaid')
-          .executeTakeFirst();
-        if (Number(paid.numUpdatedRows) !== 1) {
-          throw new ApiError(409, 'already_paid', sentencesOfCommerce.alreadyPaid);
-        }
-        await trx
-          .updateTable('orders')
-          .set({ status: 'paid', updated_at: now })
-          .where('id', '=', invoice.order_id)
-          .execute();
-        await trx
-          .insertInto('wallet_transactions')
-          .values({
-            provider_id: invoice.provider_id,
-            invoice_id: invoice.id,
-            kind: 'cash_collected',
-            amount_minor: invoice.total_minor,
-            fee_minor: invoice.fee_minor,
-            net_minor: invoice.net_minor,
-            created_at: now,
-          })
-          .execute();
-        await recordAudit(trx, now, {
-          actorId: user.id,
-          action: 'invoice.paid',
-          entityType: 'invoice',
-          entityId: invoice.id,
-          details: { method: request.body.method, total_minor: invoice.total_minor },
-        });
+      const recorded = await recordCashPayment(db, {
+        invoice,
+        method: request.body.method,
+        actorId: user.id,
+        at: app.kavelo.nowIso(),
       });
-      const updated = await db
-        .selectFrom('invoices')
-        .selectAll()
-        .where('id', '=', id)
-        .executeTakeFirstOrThrow();
+      if (!recorded) throw new ApiError(409, 'already_paid', sentencesOfCommerce.alreadyPaid);
+      const updated = await invoiceById(db, id);
       return { data: invoiceView(updated) };
     },
   );
