@@ -9,6 +9,7 @@ import {
   providerProfileView,
   requireApprovedProvider,
 } from '../providers/provider-profiles.js';
+import { insertService, servicesOf, updateProfile } from '../providers/provider-queries.js';
 import { PROVIDER_CATEGORIES } from '../requests/rules.js';
 import { DataReply, ListReply, OpenRecord, NoQuery } from '../http/schemas.js';
 
@@ -63,12 +64,7 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const provider = providerOf(request);
-      const rows = await db
-        .selectFrom('provider_services')
-        .selectAll()
-        .where('provider_id', '=', provider.id)
-        .orderBy('id')
-        .execute();
+      const rows = await servicesOf(db, provider.id);
       return { data: rows.map(providerServiceView) };
     },
   );
@@ -83,18 +79,14 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
       const provider = providerOf(request);
       const name = request.body.name.trim();
       if (!name) throw invalidInput(serviceNameMissing);
-      const row = await db
-        .insertInto('provider_services')
-        .values({
-          provider_id: provider.id,
-          name,
-          description: request.body.description?.trim() || null,
-          price_minor: toMinor(request.body.price),
-          currency: CURRENCY,
-          created_at: app.kavelo.nowIso(),
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await insertService(db, {
+        provider_id: provider.id,
+        name,
+        description: request.body.description?.trim() || null,
+        price_minor: toMinor(request.body.price),
+        currency: CURRENCY,
+        created_at: app.kavelo.nowIso(),
+      });
       reply.status(201);
       return { data: providerServiceView(row) };
     },
@@ -123,23 +115,18 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
       if ((body.latitude === undefined) !== (body.longitude === undefined)) {
         throw invalidInput(profileIncomplete);
       }
-      const updated = await db
-        .updateTable('provider_profiles')
-        .set({
-          business_name: businessName,
-          category: body.category,
-          // Left out means cleared: the screen sends a member only when it is not empty.
-          city: body.city?.trim() || null,
-          address: body.address?.trim() || null,
-          service_radius_km: body.serviceRadiusKm,
-          ...(body.latitude !== undefined && body.longitude !== undefined
-            ? { latitude: body.latitude, longitude: body.longitude }
-            : {}),
-          updated_at: app.kavelo.nowIso(),
-        })
-        .where('id', '=', provider.id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const updated = await updateProfile(db, provider.id, {
+        business_name: businessName,
+        category: body.category,
+        // Left out means cleared: the screen sends a member only when it is not empty.
+        city: body.city?.trim() || null,
+        address: body.address?.trim() || null,
+        service_radius_km: body.serviceRadiusKm,
+        ...(body.latitude !== undefined && body.longitude !== undefined
+          ? { latitude: body.latitude, longitude: body.longitude }
+          : {}),
+        updated_at: app.kavelo.nowIso(),
+      });
       return { data: providerProfileView(updated) };
     },
   );

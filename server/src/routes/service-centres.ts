@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ApiError } from '../http/api-error.js';
+import { approvedCentres, approvedInBox } from '../providers/provider-queries.js';
 import { boundingBox, distanceKm } from '../requests/geo.js';
 import { NEARBY_KIND_CATEGORIES, categoriesServing, isServiceType } from '../requests/rules.js';
 import { sentencesOfRequests } from './service-requests.js';
@@ -38,15 +39,7 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
       }
       const categories = categoriesServing(serviceType);
       if (categories.length === 0) return { data: [] };
-      const rows = await db
-        .selectFrom('provider_profiles')
-        .select(['id', 'business_name', 'city', 'address', 'phone', 'category'])
-        .where('approval_status', '=', 'approved')
-        .where('category', 'in', categories)
-        .orderBy('business_name')
-        .orderBy('id')
-        .limit(500)
-        .execute();
+      const rows = await approvedCentres(db, categories);
       return {
         data: rows.map((row) => ({
           id: row.id,
@@ -75,28 +68,7 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
       const categories = NEARBY_KIND_CATEGORIES[kind];
       const radiusKm = request.query.radiusKm ?? defaultRadiusKm;
       const box = boundingBox(latitude, longitude, radiusKm);
-      const rows = await db
-        .selectFrom('provider_profiles')
-        .select([
-          'id',
-          'business_name',
-          'city',
-          'address',
-          'phone',
-          'category',
-          'latitude',
-          'longitude',
-        ])
-        .where('approval_status', '=', 'approved')
-        .where('category', 'in', categories)
-        .where('latitude', 'is not', null)
-        .where('longitude', 'is not', null)
-        .where('latitude', '>=', box.minLat)
-        .where('latitude', '<=', box.maxLat)
-        .where('longitude', '>=', box.minLon)
-        .where('longitude', '<=', box.maxLon)
-        .limit(5000)
-        .execute();
+      const rows = await approvedInBox(db, categories, box);
       const places = rows
         .flatMap((row) => {
           if (row.latitude === null || row.longitude === null) return [];
