@@ -16,16 +16,6 @@ export function liveVehiclesOf(db: Kysely<Database>, userId: number) {
     .execute();
 }
 
-export function isEnabledCountry(db: Kysely<Database>, countryId: number): Promise<boolean> {
-  return db
-    .selectFrom('catalog_countries')
-    .select('id')
-    .where('id', '=', countryId)
-    .where('enabled', '=', 1)
-    .executeTakeFirst()
-    .then((row) => row !== undefined);
-}
-
 export function insertVehicle(db: Kysely<Database>, values: Insertable<VehiclesTable>) {
   return db.insertInto('vehicles').values(values).returningAll().executeTakeFirstOrThrow();
 }

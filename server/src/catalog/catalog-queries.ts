@@ -29,3 +29,13 @@ export function modelsOf(db: Kysely<Database>, makeId: number, countryId: number
     .where('mc.country_id', '=', countryId)
     .execute();
 }
+
+export function isEnabledCountry(db: Kysely<Database>, countryId: number): Promise<boolean> {
+  return db
+    .selectFrom('catalog_countries')
+    .select('id')
+    .where('id', '=', countryId)
+    .where('enabled', '=', 1)
+    .executeTakeFirst()
+    .then((row) => row !== undefined);
+}

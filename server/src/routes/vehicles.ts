@@ -1,12 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ownedVehicle } from '../accounts/owned.js';
-import {
-  insertVehicle,
-  isEnabledCountry,
-  liveVehiclesOf,
-  updateVehicle,
-} from '../accounts/vehicle-queries.js';
+import { insertVehicle, liveVehiclesOf, updateVehicle } from '../accounts/vehicle-queries.js';
+import { isEnabledCountry } from '../catalog/catalog-queries.js';
 import type { VehiclesTable } from '../db/schema-account-records.js';
 import { invalidInput } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
