@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
+import { updateUser } from '../accounts/users.js';
 import { hashPassword } from '../auth/passwords.js';
 import { consumeEmailToken, peekEmailToken } from '../auth/email-tokens.js';
 import { revokeAllSessions } from '../auth/sessions.js';
@@ -56,11 +57,7 @@ const accountPages: FastifyPluginAsyncTypebox = async (app) => {
       const token = request.query.token ?? '';
       const userId = token ? await consumeEmailToken(kavelo, token, 'verify') : null;
       if (userId === null) return badLink(reply);
-      await kavelo.db
-        .updateTable('users')
-        .set({ email_verified: 1, updated_at: kavelo.nowIso() })
-        .where('id', '=', userId)
-        .execute();
+      await updateUser(kavelo, userId, { email_verified: 1 });
       return page(reply, 200, text.confirmedTitle, `<p>${escapeHtml(text.confirmedBody)}</p>`);
     },
   );
@@ -99,16 +96,11 @@ const accountPages: FastifyPluginAsyncTypebox = async (app) => {
         return page(reply, 400, text.resetTitle, resetForm(token, text.mismatch));
       const userId = await consumeEmailToken(kavelo, token, 'reset');
       if (userId === null) return badLink(reply);
-      await kavelo.db
-        .updateTable('users')
-        // The reset mail reached the address, so it is confirmed as well.
-        .set({
-          password_hash: await hashPassword(password),
-          email_verified: 1,
-          updated_at: kavelo.nowIso(),
-        })
-        .where('id', '=', userId)
-        .execute();
+      // The reset mail reached the address, so it is confirmed as well.
+      await updateUser(kavelo, userId, {
+        password_hash: await hashPassword(password),
+        email_verified: 1,
+      });
       await revokeAllSessions(kavelo, userId);
       return page(reply, 200, text.doneTitle, `<p>${escapeHtml(text.doneBody)}</p>`);
     },

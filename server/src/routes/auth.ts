@@ -1,6 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { findUserByEmail, insertUser, normalizeEmail } from '../accounts/users.js';
+import {
+  findUserByEmail,
+  findUserByGoogleSubject,
+  insertUser,
+  normalizeEmail,
+  updateUser,
+} from '../accounts/users.js';
 import { issueEmailToken } from '../auth/email-tokens.js';
 import { verifyGoogleToken } from '../auth/google.js';
 import { decoyHash, verifyPassword } from '../auth/passwords.js';
@@ -216,11 +222,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       const identity = await verifyGoogleToken(settings, request.body.idToken.trim());
       if (!identity) throw new ApiError(401, 'google_rejected', sentence.googleRejected);
 
-      const bySubject = await kavelo.db
-        .selectFrom('users')
-        .select(['id', 'status'])
-        .where('google_subject', '=', identity.subject)
-        .executeTakeFirst();
+      const bySubject = await findUserByGoogleSubject(kavelo, identity.subject);
       if (bySubject) return issueFor(kavelo, bySubject);
 
       // Linking by address is safe only when Google vouches for the address.
@@ -229,17 +231,12 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       }
       const byEmail = await findUserByEmail(kavelo, identity.email);
       if (byEmail) {
-        await kavelo.db
-          .updateTable('users')
-          .set({
-            google_subject: identity.subject,
-            email_verified: 1,
-            // A password set before the address was proven may be someone else's: drop it.
-            password_hash: byEmail.email_verified === 1 ? byEmail.password_hash : null,
-            updated_at: kavelo.nowIso(),
-          })
-          .where('id', '=', byEmail.id)
-          .execute();
+        await updateUser(kavelo, byEmail.id, {
+          google_subject: identity.subject,
+          email_verified: 1,
+          // A password set before the address was proven may be someone else's: drop it.
+          password_hash: byEmail.email_verified === 1 ? byEmail.password_hash : null,
+        });
         return issueFor(kavelo, byEmail);
       }
       const id = await insertUser(kavelo, {
