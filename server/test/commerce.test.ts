@@ -127,6 +127,15 @@ describe('orders and invoices from completed requests', () => {
 });
 
 describe('cash payment', () => {
+  const invoiceStatus = async (app: FastifyInstance, id: number) =>
+    (
+      await app.kavelo.db
+        .selectFrom('invoices')
+        .select('status')
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow()
+    ).status;
+
   async function setUp() {
     const app = await useTestApp();
     const provider = await createProvider(app, { category: 'tow_truck', commissionRate: 0.2 });
@@ -196,12 +205,7 @@ describe('cash payment', () => {
       payload: { method: 'cash' },
     });
     expect(response.statusCode).toBe(status);
-    const row = await app.kavelo.db
-      .selectFrom('invoices')
-      .select('status')
-      .where('id', '=', invoiceId)
-      .executeTakeFirstOrThrow();
-    expect(row.status).toBe('unpaid');
+    expect(await invoiceStatus(app, invoiceId)).toBe('unpaid');
   });
 
   it.each(['suspended', 'pending', 'rejected'])(
@@ -222,12 +226,7 @@ describe('cash payment', () => {
       expect(pay.json()).toMatchObject({ error: { code: 'provider_required' } });
       const wallet = await as(app, provider, { method: 'GET', url: `${v1}/wallet` });
       expect(wallet.statusCode).toBe(403);
-      const row = await app.kavelo.db
-        .selectFrom('invoices')
-        .select('status')
-        .where('id', '=', invoiceId)
-        .executeTakeFirstOrThrow();
-      expect(row.status).toBe('unpaid');
+      expect(await invoiceStatus(app, invoiceId)).toBe('unpaid');
     },
   );
 
