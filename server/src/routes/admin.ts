@@ -18,6 +18,7 @@ import {
 import { applyApproval } from '../admin/approval.js';
 import { recordAudit } from '../admin/audit.js';
 import { revokeAllSessions } from '../auth/sessions.js';
+import { InvoiceRecord, OrderRecord } from '../commerce/commerce-schemas.js';
 import { invoiceView, orderView } from '../commerce/commerce-views.js';
 import { basisPointsToRate, fromMinor, rateToBasisPoints } from '../commerce/money.js';
 import type { ProviderProfilesTable } from '../db/schema-services.js';
@@ -25,7 +26,14 @@ import { userStatuses } from '../context.js';
 import { ApiError, conflict, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { approvalStatuses } from '../providers/provider-profiles.js';
-import { DataReply, IdParams as ById, ListReply, NoQuery, OpenRecord } from '../http/schemas.js';
+import {
+  DataReply,
+  IdParams as ById,
+  ListReply,
+  NoQuery,
+  Nullable,
+  OpenRecord,
+} from '../http/schemas.js';
 
 const literals = <T extends string>(values: readonly T[]) =>
   Type.Union(values.map((value) => Type.Literal(value)));
@@ -46,6 +54,36 @@ const ProviderChange = Type.Object({
 const Page = Type.Object({
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
   offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })),
+});
+
+const AdminUser = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  phone: Nullable(Type.String()),
+  role: Type.String(),
+  status: Type.String(),
+  email_verified: Type.Boolean(),
+  created_at: Type.String(),
+});
+
+const AdminProvider = Type.Object({
+  id: Type.Integer(),
+  user_id: Type.Integer(),
+  business_name: Type.String(),
+  business_type: Type.String(),
+  category: Type.String(),
+  city: Nullable(Type.String()),
+  address: Nullable(Type.String()),
+  phone: Nullable(Type.String()),
+  email: Type.String(),
+  owner_name: Type.String(),
+  approval_status: Type.String(),
+  commission_rate: Type.Number(),
+  latitude: Nullable(Type.Number()),
+  longitude: Nullable(Type.Number()),
+  created_at: Type.String(),
+  updated_at: Type.String(),
 });
 
 const SummaryReply = DataReply(
@@ -81,7 +119,7 @@ function userView(row: {
   status: string;
   email_verified: number;
   created_at: string;
-}) {
+}): Static<typeof AdminUser> {
   return {
     id: row.id,
     name: row.name,
@@ -96,7 +134,7 @@ function userView(row: {
 
 function adminProviderView(
   row: Selectable<ProviderProfilesTable> & { email: string; user_name: string },
-) {
+): Static<typeof AdminProvider> {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -144,7 +182,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/users',
-    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(AdminUser) } } },
     async (request) => {
       const rows = await userPage(db, pageOf(request.query, 200));
       return { data: rows.map(userView) };
@@ -155,7 +193,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/admin/users/:id',
     {
       onRequest: guard,
-      schema: { params: ById, body: UserChange, response: { 200: DataReply(OpenRecord) } },
+      schema: { params: ById, body: UserChange, response: { 200: DataReply(AdminUser) } },
     },
     async (request) => {
       const actor = userOf(request);
@@ -206,7 +244,10 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/providers',
-    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
+    {
+      onRequest: guard,
+      schema: { querystring: Page, response: { 200: ListReply(AdminProvider) } },
+    },
     async (request) => {
       const rows = await providerPage(db, pageOf(request.query, 200));
       return { data: rows.map(adminProviderView) };
@@ -217,7 +258,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/admin/providers/:id',
     {
       onRequest: guard,
-      schema: { params: ById, body: ProviderChange, response: { 200: DataReply(OpenRecord) } },
+      schema: { params: ById, body: ProviderChange, response: { 200: DataReply(AdminProvider) } },
     },
     async (request) => {
       const actor = userOf(request);
@@ -305,7 +346,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/orders',
-    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OrderRecord) } } },
     async (request) => {
       const rows = await orderPage(db, pageOf(request.query, 200));
       return { data: rows.map(orderView) };
@@ -314,7 +355,10 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/invoices',
-    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
+    {
+      onRequest: guard,
+      schema: { querystring: Page, response: { 200: ListReply(InvoiceRecord) } },
+    },
     async (request) => {
       const rows = await invoicePage(db, pageOf(request.query, 200));
       return { data: rows.map(invoiceView) };

@@ -10,6 +10,7 @@ import {
   recordCashPayment,
   type PartyScope,
 } from '../commerce/commerce-queries.js';
+import { InvoiceRecord, ListingRecord, OrderRecord } from '../commerce/commerce-schemas.js';
 import { invoiceView, listingView, orderView } from '../commerce/commerce-views.js';
 import { walletOf } from '../commerce/figures.js';
 import { CURRENCY, toMinor } from '../commerce/money.js';
@@ -41,7 +42,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/listings',
     {
       onRequest: app.requireUser,
-      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+      schema: { querystring: NoQuery, response: { 200: ListReply(ListingRecord) } },
     },
     async (request) => {
       const user = userOf(request);
@@ -54,7 +55,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/listings',
     {
       onRequest: app.requireUser,
-      schema: { body: NewListing, response: { 201: DataReply(OpenRecord) } },
+      schema: { body: NewListing, response: { 201: DataReply(ListingRecord) } },
     },
     async (request, reply) => {
       const user = userOf(request);
@@ -91,7 +92,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/orders',
     {
       onRequest: app.requireUser,
-      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+      schema: { querystring: NoQuery, response: { 200: ListReply(OrderRecord) } },
     },
     async (request) => {
       const scope = await partyScope(userOf(request).id);
@@ -104,7 +105,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/invoices',
     {
       onRequest: app.requireUser,
-      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+      schema: { querystring: NoQuery, response: { 200: ListReply(InvoiceRecord) } },
     },
     async (request) => {
       const scope = await partyScope(userOf(request).id);
@@ -132,7 +133,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         params: ById,
         body: Type.Object({ method: Type.Literal('cash') }),
-        response: { 200: DataReply(OpenRecord) },
+        response: { 200: DataReply(InvoiceRecord) },
       },
     },
     async (request) => {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { ProviderServiceRecord } from '../commerce/commerce-schemas.js';
 import { providerServiceView } from '../commerce/commerce-views.js';
 import { providerMetrics } from '../commerce/figures.js';
 import { CURRENCY, toMinor } from '../commerce/money.js';
@@ -60,7 +61,7 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider/services',
     {
       onRequest: providerGuard,
-      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+      schema: { querystring: NoQuery, response: { 200: ListReply(ProviderServiceRecord) } },
     },
     async (request) => {
       const provider = providerOf(request);
@@ -73,7 +74,7 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider/services',
     {
       onRequest: providerGuard,
-      schema: { body: NewService, response: { 201: DataReply(OpenRecord) } },
+      schema: { body: NewService, response: { 201: DataReply(ProviderServiceRecord) } },
     },
     async (request, reply) => {
       const provider = providerOf(request);
