@@ -63,3 +63,22 @@ export const ProviderServiceRecord = Type.Object({
   created_at: Type.String(),
 });
 export type ProviderServiceRecord = Static<typeof ProviderServiceRecord>;
+
+export const WalletRecord = Type.Object({
+  balance: Type.Number(),
+  currency: Type.String(),
+  collected: Type.Number(),
+  fees: Type.Number(),
+  pending_net: Type.Number(),
+  transactions: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      kind: Type.String(),
+      invoice_id: Type.Integer(),
+      amount: Type.Number(),
+      platform_fee: Type.Number(),
+      provider_net: Type.Number(),
+      created_at: Type.String(),
+    }),
+  ),
+});

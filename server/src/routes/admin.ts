@@ -26,14 +26,7 @@ import { userStatuses } from '../context.js';
 import { ApiError, conflict, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { approvalStatuses } from '../providers/provider-profiles.js';
-import {
-  DataReply,
-  IdParams as ById,
-  ListReply,
-  NoQuery,
-  Nullable,
-  OpenRecord,
-} from '../http/schemas.js';
+import { DataReply, IdParams as ById, ListReply, NoQuery, Nullable } from '../http/schemas.js';
 
 const literals = <T extends string>(values: readonly T[]) =>
   Type.Union(values.map((value) => Type.Literal(value)));
@@ -84,6 +77,23 @@ const AdminProvider = Type.Object({
   longitude: Nullable(Type.Number()),
   created_at: Type.String(),
   updated_at: Type.String(),
+});
+
+const DocumentRecord = {
+  id: Type.Integer(),
+  fileName: Type.String(),
+  mimeType: Type.String(),
+  sizeBytes: Type.Integer(),
+};
+
+const AuditEntry = Type.Object({
+  id: Type.Integer(),
+  action: Type.String(),
+  entity_type: Type.String(),
+  entity_id: Type.Integer(),
+  actor_id: Type.Integer(),
+  details: Type.Unknown(),
+  created_at: Type.String(),
 });
 
 const SummaryReply = DataReply(
@@ -310,7 +320,21 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
   // Administrators review the documents sent with an application before approving it.
   app.get(
     '/api/mobile/v1/admin/providers/:id/documents',
-    { onRequest: guard, schema: { params: ById, response: { 200: ListReply(OpenRecord) } } },
+    {
+      onRequest: guard,
+      schema: {
+        params: ById,
+        response: {
+          200: ListReply(
+            Type.Object({
+              ...DocumentRecord,
+              application_id: Type.Integer(),
+              created_at: Type.String(),
+            }),
+          ),
+        },
+      },
+    },
     async (request) => {
       const rows = await documentsOfProvider(db, request.params.id);
       return {
@@ -328,7 +352,13 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/provider-documents/:id/content-json',
-    { onRequest: guard, schema: { params: ById, response: { 200: DataReply(OpenRecord) } } },
+    {
+      onRequest: guard,
+      schema: {
+        params: ById,
+        response: { 200: DataReply(Type.Object({ ...DocumentRecord, dataBase64: Type.String() })) },
+      },
+    },
     async (request) => {
       const row = await documentWithContent(db, request.params.id);
       if (!row) throw notFound();
@@ -367,7 +397,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/audit',
-    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OpenRecord) } } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(AuditEntry) } } },
     async (request) => {
       const rows = await auditPage(db, pageOf(request.query, 100));
       return {

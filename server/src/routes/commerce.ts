@@ -10,14 +10,19 @@ import {
   recordCashPayment,
   type PartyScope,
 } from '../commerce/commerce-queries.js';
-import { InvoiceRecord, ListingRecord, OrderRecord } from '../commerce/commerce-schemas.js';
+import {
+  InvoiceRecord,
+  ListingRecord,
+  OrderRecord,
+  WalletRecord,
+} from '../commerce/commerce-schemas.js';
 import { invoiceView, listingView, orderView } from '../commerce/commerce-views.js';
 import { walletOf } from '../commerce/figures.js';
 import { CURRENCY, toMinor } from '../commerce/money.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { providerOfUser, refuseUnlessApproved } from '../providers/provider-profiles.js';
-import { DataReply, IdParams as ById, ListReply, OpenRecord, NoQuery } from '../http/schemas.js';
+import { DataReply, IdParams as ById, ListReply, NoQuery } from '../http/schemas.js';
 
 const NewListing = Type.Object({
   title: Type.String({ maxLength: 160 }),
@@ -118,7 +123,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/wallet',
     {
       onRequest: app.requireUser,
-      schema: { querystring: NoQuery, response: { 200: DataReply(OpenRecord) } },
+      schema: { querystring: NoQuery, response: { 200: DataReply(WalletRecord) } },
     },
     async (request) => {
       const scope = await partyScope(userOf(request).id, true);

@@ -5,7 +5,28 @@ import { approvedCentres, approvedInBox } from '../providers/provider-queries.js
 import { boundingBox, distanceKm } from '../requests/geo.js';
 import { NEARBY_KIND_CATEGORIES, categoriesServing, isServiceType } from '../requests/rules.js';
 import { sentencesOfRequests } from './service-requests.js';
-import { ListReply, OpenRecord } from '../http/schemas.js';
+import { ListReply, Nullable } from '../http/schemas.js';
+
+const Centre = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  city: Type.String(),
+  address: Type.String(),
+  phone: Nullable(Type.String()),
+  category: Type.String(),
+});
+
+const NearbyPlace = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  address: Type.String(),
+  city: Nullable(Type.String()),
+  phone: Nullable(Type.String()),
+  category: Type.String(),
+  latitude: Nullable(Type.Number()),
+  longitude: Nullable(Type.Number()),
+  distanceKm: Type.Number(),
+});
 
 const defaultRadiusKm = 30;
 const maxNearby = 50;
@@ -29,7 +50,7 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.requireUser,
       schema: {
         querystring: Type.Object({ serviceType: Type.String({ maxLength: 40 }) }),
-        response: { 200: ListReply(OpenRecord) },
+        response: { 200: ListReply(Centre) },
       },
     },
     async (request) => {
@@ -57,7 +78,7 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/services/nearby',
     {
       onRequest: app.requireUser,
-      schema: { querystring: NearbyQuery, response: { 200: ListReply(OpenRecord) } },
+      schema: { querystring: NearbyQuery, response: { 200: ListReply(NearbyPlace) } },
     },
     async (request) => {
       const { latitude, longitude } = request.query;
