@@ -6,13 +6,14 @@ import { providerMetrics } from '../commerce/figures.js';
 import { CURRENCY, toMinor } from '../commerce/money.js';
 import { invalidInput } from '../http/api-error.js';
 import {
+  ProviderProfileRecord,
   providerOf,
   providerProfileView,
   requireApprovedProvider,
 } from '../providers/provider-profiles.js';
 import { insertService, servicesOf, updateProfile } from '../providers/provider-queries.js';
 import { PROVIDER_CATEGORIES } from '../requests/rules.js';
-import { DataReply, ListReply, OpenRecord, NoQuery } from '../http/schemas.js';
+import { DataReply, ListReply, NoQuery } from '../http/schemas.js';
 
 const NewService = Type.Object({
   name: Type.String({ maxLength: 120 }),
@@ -32,6 +33,20 @@ const ProfileChange = Type.Object({
   longitude: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
 });
 
+const Dashboard = DataReply(
+  Type.Object({
+    provider: ProviderProfileRecord,
+    metrics: Type.Object({
+      c: Type.Integer(),
+      gross: Type.Number(),
+      fees: Type.Number(),
+      net: Type.Number(),
+      openRequests: Type.Integer(),
+      enRouteRequests: Type.Integer(),
+    }),
+  }),
+);
+
 const serviceNameMissing = 'اكتب اسم الخدمة والسعر بشكل صحيح.';
 const profileIncomplete = 'اكتب بيانات النشاط ونطاق الخدمة بشكل صحيح.';
 
@@ -44,7 +59,7 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider/dashboard',
     {
       onRequest: providerGuard,
-      schema: { querystring: NoQuery, response: { 200: DataReply(OpenRecord) } },
+      schema: { querystring: NoQuery, response: { 200: Dashboard } },
     },
     async (request) => {
       const provider = providerOf(request);
@@ -97,7 +112,7 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider/profile',
     {
       onRequest: providerGuard,
-      schema: { querystring: NoQuery, response: { 200: DataReply(OpenRecord) } },
+      schema: { querystring: NoQuery, response: { 200: DataReply(ProviderProfileRecord) } },
     },
     async (request) => ({ data: providerProfileView(providerOf(request)) }),
   );
@@ -106,7 +121,7 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider/profile',
     {
       onRequest: providerGuard,
-      schema: { body: ProfileChange, response: { 200: DataReply(OpenRecord) } },
+      schema: { body: ProfileChange, response: { 200: DataReply(ProviderProfileRecord) } },
     },
     async (request) => {
       const provider = providerOf(request);
