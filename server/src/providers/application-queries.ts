@@ -1,13 +1,46 @@
 import type { Insertable, Kysely, Updateable } from 'kysely';
+import { Type, type Static } from 'typebox';
 import type { Database } from '../db/schema.js';
 import type { ProviderApplicationsTable, ProviderProfilesTable } from '../db/schema-services.js';
+import { Nullable } from '../http/schemas.js';
 import type { CheckedDocument } from './documents.js';
 import { defaultCommissionBps } from './provider-profiles.js';
 
 // The SQL of applications to become a provider and the documents sent with them.
 
+export const ApplicationRecord = Type.Object({
+  id: Type.Integer(),
+  providerId: Type.Integer(),
+  countryId: Type.Integer(),
+  businessType: Type.String(),
+  businessName: Type.String(),
+  phone: Type.String(),
+  whatsapp: Nullable(Type.String()),
+  city: Type.String(),
+  address: Type.String(),
+  services: Type.Array(Type.String()),
+  brands: Type.Array(Type.String()),
+  location: Nullable(Type.Object({ latitude: Type.Number(), longitude: Type.Number() })),
+  status: Type.String(),
+  createdAt: Type.String(),
+  reviewedAt: Nullable(Type.String()),
+  documents: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      fileName: Type.String(),
+      mimeType: Type.String(),
+      sizeBytes: Type.Integer(),
+    }),
+  ),
+});
+export type ApplicationRecord = Static<typeof ApplicationRecord>;
+
 /** The user's applications, newest first, with their documents (names and sizes, not bytes). */
-export async function applicationsOf(db: Kysely<Database>, userId: number, onlyId?: number) {
+export async function applicationsOf(
+  db: Kysely<Database>,
+  userId: number,
+  onlyId?: number,
+): Promise<ApplicationRecord[]> {
   let query = db
     .selectFrom('provider_applications')
     .selectAll()

@@ -8,11 +8,15 @@ import {
   documentBase64Limit,
   maxDocuments,
 } from '../providers/documents.js';
-import { applicationsOf, submitApplication } from '../providers/application-queries.js';
+import {
+  ApplicationRecord,
+  applicationsOf,
+  submitApplication,
+} from '../providers/application-queries.js';
 import { providerOfUser } from '../providers/provider-profiles.js';
 import { isEnabledCountry } from '../catalog/catalog-queries.js';
 import { BUSINESS_TYPES, BUSINESS_TYPE_CATEGORY, type BusinessType } from '../requests/rules.js';
-import { DataReply, Id, ListReply, OpenRecord, NoQuery } from '../http/schemas.js';
+import { DataReply, Id, ListReply, NoQuery } from '../http/schemas.js';
 
 const text = (max: number) => Type.String({ maxLength: max });
 
@@ -67,7 +71,7 @@ const providerApplications: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider-applications',
     {
       onRequest: app.requireUser,
-      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+      schema: { querystring: NoQuery, response: { 200: ListReply(ApplicationRecord) } },
     },
     async (request) => ({ data: await applicationsOf(db, userOf(request).id) }),
   );
@@ -77,7 +81,7 @@ const providerApplications: FastifyPluginAsyncTypebox = async (app) => {
     {
       onRequest: app.requireUser,
       bodyLimit: applicationBodyLimit,
-      schema: { body: Application, response: { 201: DataReply(OpenRecord) } },
+      schema: { body: Application, response: { 201: DataReply(ApplicationRecord) } },
     },
     async (request, reply) => {
       const user = userOf(request);
