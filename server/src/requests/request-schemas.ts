@@ -37,3 +37,27 @@ export type CustomerRequestRecord = Static<typeof CustomerRequestRecord>;
 
 export const CustomerRequestReply = Type.Object({ data: CustomerRequestRecord });
 export const CustomerRequestListReply = Type.Object({ data: Type.Array(CustomerRequestRecord) });
+
+/** A request as a provider sees it: the customer's contact and position only once assigned to it. */
+export const ProviderRequestRecord = Type.Object({
+  id: Type.Integer(),
+  serviceType: Type.String(),
+  status: Type.String(),
+  notes: Type.Optional(Type.String()),
+  centreId: Type.Optional(Type.Integer()),
+  centreName: Type.Optional(Type.String()),
+  preferredAt: Type.Optional(Type.String()),
+  providerId: Type.Optional(Type.Integer()),
+  customerName: Type.Optional(Type.String()),
+  customerPhone: Type.Optional(Type.String()),
+  pickupLocation: Type.Optional(Position),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+});
+
+export type ProviderRequestRecord = Static<typeof ProviderRequestRecord>;
+
+export const SharedLocationRecord = Type.Object({
+  id: Type.Integer(),
+  providerLocation: ProviderPosition,
+});

@@ -17,16 +17,10 @@ import {
   stepRequest,
   visibleToProvider,
 } from '../requests/provider-request-queries.js';
+import { ProviderRequestRecord, SharedLocationRecord } from '../requests/request-schemas.js';
 import { providerView } from '../requests/request-views.js';
 import { isRequestStatus, providerMayStep, type RequestStatus } from '../requests/rules.js';
-import {
-  DataReply,
-  Id,
-  IdParams as ById,
-  ListReply,
-  OpenRecord,
-  NoQuery,
-} from '../http/schemas.js';
+import { DataReply, Id, IdParams as ById, ListReply, NoQuery } from '../http/schemas.js';
 
 const StatusChange = Type.Object({
   status: Type.String({ maxLength: 40 }),
@@ -57,7 +51,7 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider/service-requests',
     {
       onRequest: providerGuard,
-      schema: { querystring: NoQuery, response: { 200: ListReply(OpenRecord) } },
+      schema: { querystring: NoQuery, response: { 200: ListReply(ProviderRequestRecord) } },
     },
     async (request) => {
       const provider = providerOf(request);
@@ -77,7 +71,7 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider/service-requests/:id/accept',
     {
       onRequest: providerGuard,
-      schema: { params: ById, response: { 200: DataReply(OpenRecord) } },
+      schema: { params: ById, response: { 200: DataReply(ProviderRequestRecord) } },
     },
     async (request) => {
       const provider = providerOf(request);
@@ -103,7 +97,11 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider/service-requests/:id/status',
     {
       onRequest: providerGuard,
-      schema: { params: ById, body: StatusChange, response: { 200: DataReply(OpenRecord) } },
+      schema: {
+        params: ById,
+        body: StatusChange,
+        response: { 200: DataReply(ProviderRequestRecord) },
+      },
     },
     async (request) => {
       const provider = providerOf(request);
@@ -134,7 +132,7 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/provider/service-requests/:id/location',
     {
       onRequest: providerGuard,
-      schema: { params: ById, body: Position, response: { 200: DataReply(OpenRecord) } },
+      schema: { params: ById, body: Position, response: { 200: DataReply(SharedLocationRecord) } },
     },
     async (request) => {
       const provider = providerOf(request);
