@@ -21,10 +21,7 @@ export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Ty
 export const DataReply = <T extends TSchema>(data: T) => Type.Object({ data });
 export const ListReply = <T extends TSchema>(item: T) => Type.Object({ data: Type.Array(item) });
 
-/**
- * A record whose members are listed by its view, not here (records that keep two spellings for the
- * screens, figures built in several places): every member is written as it is.
- */
+/** A document the client owns and the service keeps as sent (the backup): written as it is. */
 export const OpenRecord = Type.Object({}, { additionalProperties: true });
 
 /** Replies that are not JSON (pages, file bytes) are sent as built; the schema only names them. */
