@@ -80,6 +80,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     from: settings.mailFrom,
   });
   app.addHook('onClose', async () => mailer.close());
+  if (settings.production && !settings.smtpUrl) {
+    app.log.warn('KAVELO_SMTP_URL is not set: confirmation and reset mail is not delivered');
+  }
   const kavelo: KaveloContext = {
     settings,
     db,

@@ -12,7 +12,6 @@ function baseColumns(db: Kysely<Database>) {
     .leftJoin('provider_profiles as p', 'p.id', 'r.provider_id')
     .select([
       'r.id',
-      'r.customer_id',
       'r.service_type',
       'r.status',
       'r.notes',
