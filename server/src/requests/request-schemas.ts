@@ -16,7 +16,7 @@ const ProviderPosition = Type.Object({
   measuredAt: Type.Optional(Type.String()),
 });
 
-export const CustomerRequestRecord = Type.Object({
+const whatBothSidesSee = {
   id: Type.Integer(),
   serviceType: Type.String(),
   status: Type.String(),
@@ -24,13 +24,21 @@ export const CustomerRequestRecord = Type.Object({
   centreId: Type.Optional(Type.Integer()),
   centreName: Type.Optional(Type.String()),
   preferredAt: Type.Optional(Type.String()),
+};
+
+const timestamps = {
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+};
+
+export const CustomerRequestRecord = Type.Object({
+  ...whatBothSidesSee,
   location: Type.Optional(Position),
   providerId: Type.Optional(Type.Integer()),
   providerName: Type.Optional(Type.String()),
   providerPhone: Type.Optional(Type.String()),
   providerLocation: Type.Optional(ProviderPosition),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  ...timestamps,
 });
 
 export type CustomerRequestRecord = Static<typeof CustomerRequestRecord>;
@@ -40,19 +48,12 @@ export const CustomerRequestListReply = Type.Object({ data: Type.Array(CustomerR
 
 /** A request as a provider sees it: the customer's contact and position only once assigned to it. */
 export const ProviderRequestRecord = Type.Object({
-  id: Type.Integer(),
-  serviceType: Type.String(),
-  status: Type.String(),
-  notes: Type.Optional(Type.String()),
-  centreId: Type.Optional(Type.Integer()),
-  centreName: Type.Optional(Type.String()),
-  preferredAt: Type.Optional(Type.String()),
+  ...whatBothSidesSee,
   providerId: Type.Optional(Type.Integer()),
   customerName: Type.Optional(Type.String()),
   customerPhone: Type.Optional(Type.String()),
   pickupLocation: Type.Optional(Position),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  ...timestamps,
 });
 
 export type ProviderRequestRecord = Static<typeof ProviderRequestRecord>;
