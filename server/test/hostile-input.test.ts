@@ -127,6 +127,23 @@ describe('strict input', () => {
     },
   );
 
+  it.each([
+    [String(30.044412345678912), 200],
+    [String(1e-7), 200],
+    ['-0.5', 200],
+    ['+30', 400],
+    ['0x1E', 400],
+    ['30,5', 400],
+    ['.5', 400],
+  ])('reads the query number %j as JavaScript writes numbers (%i)', async (latitude, status) => {
+    const { app, user } = await withVehicles(0);
+    const response = await as(app, user, {
+      method: 'GET',
+      url: `${v1}/services/nearby?latitude=${encodeURIComponent(latitude)}&longitude=31.2&kind=mechanic`,
+    });
+    expect(response.statusCode, response.body).toBe(status);
+  });
+
   it('still reads a plain decimal id', async () => {
     const { app, user } = await withVehicles(2);
     const response = await as(app, user, { method: 'GET', url: `${v1}/vehicles/2/media` });

@@ -11,7 +11,8 @@ export const maxNestingDepth = 32;
 
 // Path and query texts read as numbers only when written plainly: "2.9", "+2", "0x2", "2e0" are not ids.
 const canonicalInteger = /^-?(0|[1-9][0-9]{0,15})$/;
-const canonicalNumber = /^-?(0|[1-9][0-9]{0,15})(\.[0-9]{1,15})?$/;
+// Other numbers as JavaScript writes them (String(0.1 + 0.2), String(1e-7)): no sign, hex or blanks.
+const canonicalNumber = /^-?(0|[1-9][0-9]{0,20})(\.[0-9]{1,20})?(e[+-]?[0-9]{1,3})?$/;
 
 type SchemaNode = Record<string, unknown>;
 
