@@ -128,7 +128,7 @@ describe('strict input', () => {
   );
 
   it.each([
-    [String(0.1 + 30.2), 200],
+    [String(30 + 1 / 3), 200],
     [String(1e-7), 200],
     ['-0.5', 200],
     ['+30', 400],
