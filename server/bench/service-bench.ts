@@ -1,5 +1,7 @@
-// Load on the service over loopback: the customer's request list against a bare route, then a
-// write load whose acknowledged writes must all be found in the database afterwards.
+// Load on the service over loopback: the customer's request list against a ceiling route (the same
+// sign-in check, then a reply of the same size built beforehand), both measured in this run, and a
+// bare route for reference; then a write load whose acknowledged writes must all be found in the
+// database afterwards.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,10 +13,12 @@ import { buildServer } from '../src/app.js';
 import { startSession } from '../src/auth/sessions.js';
 import type { LoadResult, ReadLoad, WriteLoad } from './load-client.js';
 
-const seconds = Number(process.env.KAVELO_BENCH_SECONDS ?? 30);
+// Three short warm-ups, three read loads and one write load: about 45 s unless told otherwise.
+const seconds = Number(process.env.KAVELO_BENCH_SECONDS ?? 10);
 const connections = 200;
 const writes = Number(process.env.KAVELO_BENCH_WRITES ?? 3000);
-const ratioGoal = 0.5;
+const ratioGoal = 0.8;
+const ceilingPath = '/bench/ceiling';
 
 /** Runs one load in a process of its own, so the client does not share the service's CPU time. */
 function inOwnProcess(load: ReadLoad | WriteLoad): Promise<LoadResult> {
@@ -48,6 +52,12 @@ const app = await buildServer({
   },
 });
 
+// What the list could reach at best: the same guard, no query, and its reply as prebuilt text.
+let ceilingReply = '';
+app.get(ceilingPath, { onRequest: app.requireUser }, async (_request, reply) =>
+  reply.header('content-type', 'application/json; charset=utf-8').send(ceilingReply),
+);
+
 async function customer(email: string) {
   const id = await insertUser(app.kavelo, {
     email,
@@ -78,6 +88,13 @@ try {
     if (response.statusCode !== 201) throw new Error(`seeding failed: ${response.body}`);
   }
 
+  const listed = await app.inject({
+    method: 'GET',
+    url: '/api/mobile/v1/service-requests',
+    headers: { authorization: reader.authorization },
+  });
+  ceilingReply = listed.body;
+
   const run = (url: string, headers: Record<string, string> = {}) =>
     inOwnProcess({ kind: 'read', url: `${base}${url}`, connections, seconds, headers });
   const report = (name: string, result: LoadResult) => {
@@ -89,15 +106,30 @@ try {
     console.log(`${name}: ${Math.round(result.requestsPerSecond)} requests/s`);
   };
 
+  // A short load on each first, so that neither is measured while the code is still being compiled.
+  for (const url of ['/api/mobile/v1/service-requests', ceilingPath, '/api/mobile/v1/health']) {
+    await inOwnProcess({
+      kind: 'read',
+      url: `${base}${url}`,
+      connections,
+      seconds: 2,
+      headers: { authorization: reader.authorization },
+    });
+  }
   const list = await run('/api/mobile/v1/service-requests', {
     authorization: reader.authorization,
   });
   report('request list', list);
+  const ceiling = await run(ceilingPath, { authorization: reader.authorization });
+  report('ceiling route', ceiling);
   const bare = await run('/api/mobile/v1/health');
   report('bare route', bare);
-  const ratio = list.requestsPerSecond / bare.requestsPerSecond;
+  const ratio = list.requestsPerSecond / ceiling.requestsPerSecond;
   console.log(
-    `throughput ratio list/bare: ${ratio.toFixed(2)} (goal >= ${ratioGoal})${ratio >= ratioGoal ? '' : ' BELOW GOAL'}`,
+    `throughput ratio list/ceiling: ${ratio.toFixed(2)} (goal >= ${ratioGoal})${ratio >= ratioGoal ? '' : ' BELOW GOAL'}`,
+  );
+  console.log(
+    `for reference, list/bare ${(list.requestsPerSecond / bare.requestsPerSecond).toFixed(2)}, ceiling/bare ${(ceiling.requestsPerSecond / bare.requestsPerSecond).toFixed(2)}`,
   );
 
   const writer = await customer('bench.writer@example.test');

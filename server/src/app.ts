@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
@@ -13,9 +13,12 @@ import type { KaveloContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { hasPendingMigrations, migrateToLatest } from './db/migrate.js';
 import { ApiError, sentences } from './http/api-error.js';
+import { limitPasswordHashing } from './auth/passwords.js';
 import { installAuthentication } from './http/authenticate.js';
-import { installErrorHandling } from './http/error-handler.js';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './http/error-handler.js';
 import { requestForLog } from './http/request-log.js';
+import { requireResponseSchema } from './http/schemas.js';
+import { validatorCompiler } from './http/validator.js';
 import { Outbox } from './mail/outbox.js';
 import { routePlugins } from './routes/index.js';
 import { resolveSettings, type SettingsOverrides } from './settings.js';
@@ -45,11 +48,21 @@ const bodyLimit = 1024 * 1024;
 
 export async function buildServer(options: BuildServerOptions = {}): Promise<KaveloServer> {
   const settings = resolveSettings(options.settings);
+  limitPasswordHashing(settings.passwordHashConcurrency);
   const app = Fastify({
     logger: settings.logger ? { level: 'info', serializers: { req: requestForLog } } : false,
     bodyLimit,
     // Only behind a known reverse proxy may X-Forwarded-For name the client (rate limits key on it).
     trustProxy: settings.trustProxy,
+    // A body trickled in a byte at a time must not hold its connection for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      // Node looks for overdue requests on this beat (30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.headersTimeoutMs / 2)),
+    },
+    frameworkErrors,
+    clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const { db, dialect } = await openDatabase(settings);
@@ -61,13 +74,22 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     await migrateToLatest(db, dialect, settings.databaseSchema);
   }
 
-  const mailer = new Outbox(settings.printOutbox);
+  const mailer = new Outbox({
+    print: settings.printOutbox,
+    smtpUrl: settings.smtpUrl,
+    from: settings.mailFrom,
+  });
+  app.addHook('onClose', async () => mailer.close());
+  if (settings.production && !settings.smtpUrl) {
+    app.log.warn('KAVELO_SMTP_URL is not set: confirmation and reset mail is not delivered');
+  }
   const kavelo: KaveloContext = {
     settings,
     db,
     dialect,
     outbox: mailer.sent,
     mailer,
+    log: app.log,
     now: () => new Date(settings.now()),
     nowIso: () => new Date(settings.now()).toISOString(),
   };
@@ -82,17 +104,22 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     },
   );
   // Bodies are checked as sent (a "1" is not a number); only path and query texts are converted.
-  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.setValidatorCompiler(validatorCompiler);
   installErrorHandling(app);
   installAuthentication(app);
   await app.register(helmet, { contentSecurityPolicy: false });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+  });
   await app.register(rateLimit, {
     global: false,
     // After parsing, so that a limit can key on the e-mail address in the body.
     hook: 'preHandler',
     errorResponseBuilder: () => new ApiError(429, 'rate_limited', sentences.tooManyRequests),
   });
+  // Each route names its replies, so that what it sends is written down and nothing extra leaks.
+  app.addHook('onRoute', requireResponseSchema);
   for (const plugin of routePlugins) {
     await app.register(plugin);
   }

@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DialectName } from './db/database.js';
 import type { Database } from './db/schema.js';
@@ -12,6 +13,8 @@ export interface KaveloContext {
   /** Mail sent so far (development and tests read it). */
   outbox: OutgoingMail[];
   mailer: Outbox;
+  /** The service's logger (silent when logging is off). */
+  log: FastifyBaseLogger;
   /** The service's clock, from `settings.now`. */
   now(): Date;
   /** `now()` as ISO-8601 text, the form times are stored in. */

@@ -29,11 +29,32 @@ export interface Settings {
   publicBaseUrl: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** Longest a sign-in lives, however often it is refreshed; then the user signs in again. */
+  sessionMaxAgeSeconds: number;
+  /** How long the refresh token just replaced may still be presented (two refreshes at once). */
+  refreshGraceSeconds: number;
   emailTokenTtlSeconds: number;
   requireEmailVerification: boolean;
   /** Requests per window on login, registration and the e-mail operations, per address and client. */
   authRateLimitMax: number;
   authRateLimitWindowMs: number;
+  /** Requests per window on those operations from one client, whatever the address. */
+  authClientRateLimitMax: number;
+  /** Password hashes computed at once; more wait their turn, a long queue is refused. */
+  passwordHashConcurrency: number;
+  /** Longest wait for a request's headers, and for the whole request with its body. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** Most photos one vehicle may hold. */
+  maxPhotosPerVehicle: number;
+  /** Origins allowed to call the service from a browser or WebView. */
+  corsOrigins: string[];
+  /** SMTP server for outgoing mail, e.g. smtp://user:pass@host:587; none keeps mail in the outbox. */
+  smtpUrl: string | null;
+  /** Sender of outgoing mail. */
+  mailFrom: string;
+  /** Production mode: mail is never printed. */
+  production: boolean;
   /** Print outgoing mail to the console (development). */
   printOutbox: boolean;
   logger: boolean;
@@ -66,7 +87,17 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
 }
 
+/** The development app (Vite) and the Android and iOS WebViews. */
+export const defaultCorsOrigins = [
+  'http://localhost',
+  'https://localhost',
+  'capacitor://localhost',
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+];
+
 export function settingsFromEnv(env: Env = process.env): Settings {
+  const production = text(env, 'NODE_ENV') === 'production';
   const port = integer(env, 'KAVELO_PORT', 8787);
   const host = text(env, 'KAVELO_HOST') ?? '127.0.0.1';
   return {
@@ -98,11 +129,25 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     ),
     accessTokenTtlSeconds: integer(env, 'KAVELO_ACCESS_TOKEN_TTL', 15 * 60),
     refreshTokenTtlSeconds: integer(env, 'KAVELO_REFRESH_TOKEN_TTL', 30 * 24 * 60 * 60),
+    sessionMaxAgeSeconds: integer(env, 'KAVELO_SESSION_MAX_AGE', 90 * 24 * 60 * 60),
+    refreshGraceSeconds: integer(env, 'KAVELO_REFRESH_GRACE', 30),
     emailTokenTtlSeconds: integer(env, 'KAVELO_EMAIL_TOKEN_TTL', 24 * 60 * 60),
     requireEmailVerification: flag(env, 'KAVELO_REQUIRE_EMAIL_VERIFICATION', true),
     authRateLimitMax: integer(env, 'KAVELO_AUTH_RATE_LIMIT', 10),
     authRateLimitWindowMs: integer(env, 'KAVELO_AUTH_RATE_WINDOW_MS', 60_000),
-    printOutbox: flag(env, 'KAVELO_PRINT_OUTBOX', true),
+    authClientRateLimitMax: integer(env, 'KAVELO_AUTH_CLIENT_RATE_LIMIT', 30),
+    passwordHashConcurrency: integer(env, 'KAVELO_PASSWORD_HASH_CONCURRENCY', 2),
+    headersTimeoutMs: integer(env, 'KAVELO_HEADERS_TIMEOUT_MS', 15_000),
+    requestTimeoutMs: integer(env, 'KAVELO_REQUEST_TIMEOUT_MS', 60_000),
+    maxPhotosPerVehicle: integer(env, 'KAVELO_MAX_PHOTOS_PER_VEHICLE', 20),
+    corsOrigins: (text(env, 'KAVELO_CORS_ORIGINS') ?? defaultCorsOrigins.join(','))
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    smtpUrl: text(env, 'KAVELO_SMTP_URL'),
+    mailFrom: text(env, 'KAVELO_MAIL_FROM') ?? 'KAVELO <no-reply@kavelo.invalid>',
+    production,
+    printOutbox: !production && flag(env, 'KAVELO_PRINT_OUTBOX', true),
     logger: flag(env, 'KAVELO_LOG', true),
     now: () => Date.now(),
   };
@@ -118,5 +163,6 @@ export function resolveSettings(
   if (overrides.database !== undefined && overrides.databaseUrl === undefined) {
     merged.databaseUrl = null;
   }
+  if (merged.production) merged.printOutbox = false;
   return merged;
 }

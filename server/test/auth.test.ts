@@ -201,11 +201,35 @@ describe('login', () => {
     expect(body<ErrorReply>(limited).error.code).toBe('rate_limited');
     expect((await attempt('other@example.test')).statusCode).toBe(401);
   });
+
+  it.each(['login', 'register'])(
+    'limits %s attempts per client across addresses',
+    async (route) => {
+      const app = await useTestApp({ authRateLimitMax: 3, authClientRateLimitMax: 4 });
+      const statuses = [];
+      for (let i = 0; i < 6; i += 1) {
+        const email = `someone.${i}@example.test`;
+        const payload = { ...registration, email, password: 'wrong password!' };
+        statuses.push((await post(app, route, payload)).statusCode);
+      }
+      expect(statuses.slice(4)).toEqual([429, 429]);
+      expect(statuses.slice(0, 4)).not.toContain(429);
+      // Another client is not held back.
+      const other = await app.inject({
+        method: 'POST',
+        url: `/api/mobile/v1/auth/${route}`,
+        payload: { ...registration, email: 'fresh@example.test', password: 'wrong password!' },
+        remoteAddress: '192.0.2.7',
+      });
+      expect(other.statusCode).not.toBe(429);
+    },
+  );
 });
 
 describe('session tokens', () => {
-  it('rotates the refresh token and revokes the family when a spent one comes back', async () => {
-    const app = await useTestApp();
+  it('rotates the refresh token and revokes the family when a spent one comes back late', async () => {
+    let now = Date.parse('2026-03-01T10:00:00Z');
+    const app = await useTestApp({ now: () => now, refreshGraceSeconds: 30 });
     const user = await createUser(app);
     const first = await post(app, 'refresh', { refreshToken: user.refreshToken });
     expect(first.statusCode).toBe(200);
@@ -214,6 +238,7 @@ describe('session tokens', () => {
     expect(next.accessToken).not.toBe(user.accessToken);
     expect((await me(app, next.accessToken)).statusCode).toBe(200);
 
+    now += 31 * 1000;
     const replay = await post(app, 'refresh', { refreshToken: user.refreshToken });
     expect(replay.statusCode).toBe(401);
     expect(body<ErrorReply>(replay).error.message).toMatch(/الدخول|الجلسة/);
@@ -222,25 +247,57 @@ describe('session tokens', () => {
     expect((await post(app, 'refresh', { refreshToken: next.refreshToken })).statusCode).toBe(401);
   });
 
-  it('lets only one of two simultaneous refreshes with the same token through', async () => {
+  it('gives both of two simultaneous refreshes with the same token a working session', async () => {
     const app = await useTestApp();
     const user = await createUser(app);
-    const results = await Promise.all([
-      post(app, 'refresh', { refreshToken: user.refreshToken }),
-      post(app, 'refresh', { refreshToken: user.refreshToken }),
-    ]);
-    expect(results.map((r) => r.statusCode).sort()).toEqual([200, 401]);
+    const results = await Promise.all(
+      [1, 2, 3].map(() => post(app, 'refresh', { refreshToken: user.refreshToken })),
+    );
+    expect(results.map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    for (const result of results) {
+      const session = dataOf<Session>(result);
+      expect((await me(app, session.accessToken)).statusCode).toBe(200);
+    }
+    // Each reply's refresh token still works: the sign-in was not revoked.
+    const later = await post(app, 'refresh', {
+      refreshToken: dataOf<Session>(results[0]).refreshToken,
+    });
+    expect(later.statusCode).toBe(200);
   });
 
   it('keeps other sign-ins of the user when one family is revoked', async () => {
-    const app = await useTestApp();
+    let now = Date.parse('2026-03-01T10:00:00Z');
+    const app = await useTestApp({ now: () => now, refreshGraceSeconds: 5 });
     const user = await createUser(app);
     const other = dataOf<Session>(
       await post(app, 'login', { email: user.email, password: user.password }),
     );
     await post(app, 'refresh', { refreshToken: user.refreshToken });
-    await post(app, 'refresh', { refreshToken: user.refreshToken });
+    now += 6 * 1000;
+    expect((await post(app, 'refresh', { refreshToken: user.refreshToken })).statusCode).toBe(401);
     expect((await me(app, other.accessToken)).statusCode).toBe(200);
+  });
+
+  it('ends a sign-in at its absolute age however often it was refreshed', async () => {
+    let now = Date.parse('2026-03-01T10:00:00Z');
+    const day = 24 * 60 * 60 * 1000;
+    const app = await useTestApp({
+      now: () => now,
+      sessionMaxAgeSeconds: 10 * 24 * 60 * 60,
+      refreshTokenTtlSeconds: 7 * 24 * 60 * 60,
+    });
+    const user = await createUser(app);
+    let refreshToken = user.refreshToken;
+    for (const _ of [1, 2]) {
+      now += 4 * day;
+      const renewed = await post(app, 'refresh', { refreshToken });
+      expect(renewed.statusCode).toBe(200);
+      refreshToken = dataOf<Session>(renewed).refreshToken;
+    }
+    now += 3 * day;
+    const ended = await post(app, 'refresh', { refreshToken });
+    expect(ended.statusCode).toBe(401);
+    expect(body<ErrorReply>(ended).error.code).toBe('session_ended');
   });
 
   it('expires access tokens after 15 minutes while the refresh token still works', async () => {

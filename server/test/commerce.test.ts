@@ -127,6 +127,15 @@ describe('orders and invoices from completed requests', () => {
 });
 
 describe('cash payment', () => {
+  const invoiceStatus = async (app: FastifyInstance, id: number) =>
+    (
+      await app.kavelo.db
+        .selectFrom('invoices')
+        .select('status')
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow()
+    ).status;
+
   async function setUp() {
     const app = await useTestApp();
     const provider = await createProvider(app, { category: 'tow_truck', commissionRate: 0.2 });
@@ -196,13 +205,30 @@ describe('cash payment', () => {
       payload: { method: 'cash' },
     });
     expect(response.statusCode).toBe(status);
-    const row = await app.kavelo.db
-      .selectFrom('invoices')
-      .select('status')
-      .where('id', '=', invoiceId)
-      .executeTakeFirstOrThrow();
-    expect(row.status).toBe('unpaid');
+    expect(await invoiceStatus(app, invoiceId)).toBe('unpaid');
   });
+
+  it.each(['suspended', 'pending', 'rejected'])(
+    'refuses a %s business its wallet and collecting payment',
+    async (approvalStatus) => {
+      const { app, provider, invoiceId } = await setUp();
+      await app.kavelo.db
+        .updateTable('provider_profiles')
+        .set({ approval_status: approvalStatus })
+        .where('id', '=', provider.providerId)
+        .execute();
+      const pay = await as(app, provider, {
+        method: 'POST',
+        url: `${v1}/invoices/${invoiceId}/mark-paid`,
+        payload: { method: 'cash' },
+      });
+      expect(pay.statusCode).toBe(403);
+      expect(pay.json()).toMatchObject({ error: { code: 'provider_required' } });
+      const wallet = await as(app, provider, { method: 'GET', url: `${v1}/wallet` });
+      expect(wallet.statusCode).toBe(403);
+      expect(await invoiceStatus(app, invoiceId)).toBe('unpaid');
+    },
+  );
 
   it('refuses a method other than cash', async () => {
     const { app, provider, invoiceId } = await setUp();

@@ -151,6 +151,32 @@ describe('applying as a provider', () => {
       400,
       'invalid_input',
     ],
+    [
+      'documents of 10.5 MiB together, over the total an application may carry',
+      {
+        documents: [4, 4, 2.5].map((mebibytes) => ({
+          fileName: 'a.jpg',
+          mimeType: 'image/jpeg',
+          dataBase64: Buffer.concat([jpeg, Buffer.alloc(mebibytes * 1024 * 1024)]).toString(
+            'base64',
+          ),
+        })),
+      },
+      413,
+      'documents_too_large',
+    ],
+    [
+      'five documents of 5 MiB (a body far over what an application needs)',
+      {
+        documents: Array(5).fill({
+          fileName: 'a.jpg',
+          mimeType: 'image/jpeg',
+          dataBase64: Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024 - 100)]).toString('base64'),
+        }),
+      },
+      413,
+      'too_large',
+    ],
     ['no services', { services: [] }, 400, 'invalid_input'],
     ['a blank business name', { businessName: '   ' }, 400, 'invalid_input'],
     ['an unknown business type', { businessType: 'spaceport' }, 400, 'invalid_input'],

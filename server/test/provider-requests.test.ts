@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { REQUEST_STATUSES } from '../src/requests/rules.js';
 import { as, body, createUser, dataOf, useTestApp } from './helper.js';
@@ -78,6 +79,51 @@ describe('the provider request list', () => {
     const response = await as(app, user, { method: 'GET', url: base });
     expect(response.statusCode).toBe(403);
   });
+});
+
+describe('a business that is not approved', () => {
+  const v1 = '/api/mobile/v1';
+  it.each(['suspended', 'pending', 'rejected'])(
+    'is refused on every provider route when %s',
+    async (approvalStatus) => {
+      const app = await useTestApp();
+      const provider = await createProvider(app, { approvalStatus });
+      const routes: InjectOptions[] = [
+        { method: 'GET', url: `${v1}/provider/service-requests` },
+        { method: 'POST', url: `${v1}/provider/service-requests/1/accept` },
+        {
+          method: 'PATCH',
+          url: `${v1}/provider/service-requests/1/status`,
+          payload: { status: 'en_route' },
+        },
+        {
+          method: 'POST',
+          url: `${v1}/provider/service-requests/1/location`,
+          payload: { latitude: 30, longitude: 31 },
+        },
+        { method: 'GET', url: `${v1}/provider/dashboard` },
+        { method: 'GET', url: `${v1}/provider/services` },
+        {
+          method: 'POST',
+          url: `${v1}/provider/services`,
+          payload: { name: 'Tow', price: 100, currency: 'EGP' },
+        },
+        { method: 'GET', url: `${v1}/provider/profile` },
+        {
+          method: 'PATCH',
+          url: `${v1}/provider/profile`,
+          payload: { businessName: 'X', category: 'workshop', serviceRadiusKm: 5 },
+        },
+        { method: 'GET', url: `${v1}/wallet` },
+        { method: 'POST', url: `${v1}/invoices/1/mark-paid`, payload: { method: 'cash' } },
+      ];
+      for (const route of routes) {
+        const response = await as(app, provider, route);
+        expect(response.statusCode, `${route.method} ${route.url}`).toBe(403);
+        expect(body<{ error: { code: string } }>(response).error.code).toBe('provider_required');
+      }
+    },
+  );
 });
 
 describe('accepting', () => {

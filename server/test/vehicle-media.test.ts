@@ -47,6 +47,31 @@ function upload(
 }
 
 describe('vehicle photos', () => {
+  it('refuses a photo past the limit per vehicle, with a sentence, and takes one once room is made', async () => {
+    const app = await useTestApp({ maxPhotosPerVehicle: 2 });
+    const user = await createUser(app);
+    const vehicle = await vehicleOf(app, user);
+    const photo = {
+      fileName: 'p.jpg',
+      mimeType: 'image/jpeg',
+      dataBase64: file(signatures.jpeg, 100).toString('base64'),
+    };
+    // Sent together: on PostgreSQL the limit must hold under concurrency too.
+    const sent = await Promise.all([1, 2, 3].map(() => upload(app, user, vehicle, photo)));
+    expect(sent.map((response) => response.statusCode).sort()).toEqual([201, 201, 409]);
+    const refused = sent.find((response) => response.statusCode === 409)!;
+    expect(body<{ error: { code: string; message: string } }>(refused).error).toMatchObject({
+      code: 'too_many_photos',
+      message: expect.stringContaining('2'),
+    });
+    const first = dataOf<{ id: number }>(sent.find((response) => response.statusCode === 201)!);
+    await as(app, user, {
+      method: 'DELETE',
+      url: `/api/mobile/v1/vehicles/${vehicle}/media/${first.id}`,
+    });
+    expect((await upload(app, user, vehicle, photo)).statusCode).toBe(201);
+  });
+
   it('uploads, lists, returns the bytes and deletes a photo', async () => {
     const app = await useTestApp();
     const user = await createUser(app);

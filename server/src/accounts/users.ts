@@ -1,4 +1,6 @@
+import type { Updateable } from 'kysely';
 import type { KaveloContext, Role, UserStatus } from '../context.js';
+import type { UsersTable } from '../db/schema.js';
 import { hashPassword } from '../auth/passwords.js';
 
 export interface NewUser {
@@ -44,4 +46,24 @@ export async function findUserByEmail(kavelo: KaveloContext, email: string) {
     .selectAll()
     .where('email', '=', normalizeEmail(email))
     .executeTakeFirst();
+}
+
+export function findUserByGoogleSubject(kavelo: KaveloContext, subject: string) {
+  return kavelo.db
+    .selectFrom('users')
+    .select(['id', 'status'])
+    .where('google_subject', '=', subject)
+    .executeTakeFirst();
+}
+
+export async function updateUser(
+  kavelo: KaveloContext,
+  id: number,
+  changes: Updateable<UsersTable>,
+): Promise<void> {
+  await kavelo.db
+    .updateTable('users')
+    .set({ ...changes, updated_at: kavelo.nowIso() })
+    .where('id', '=', id)
+    .execute();
 }

@@ -1,10 +1,26 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { HashGate } from './hash-gate.js';
 
 // Stored as "scrypt$N$r$p$salt$hash" so the cost can rise later without breaking old hashes.
 const cost: Required<Pick<ScryptOptions, 'N' | 'r' | 'p'>> = { N: 16384, r: 8, p: 1 };
 const keyLength = 32;
 
+// One gate for the process: the worker threads it protects are shared by every app in it.
+const gate = new HashGate(2);
+
+/** Sets how many hashes may run at once (from the service's settings). */
+export function limitPasswordHashing(concurrency: number): void {
+  gate.concurrency = concurrency;
+}
+
+/** Hashes running and waiting right now. */
+export const passwordHashLoad = () => gate.load;
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return gate.run(() => deriveNow(password, salt, options));
+}
+
+function deriveNow(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFC'),

@@ -17,8 +17,10 @@ async function issueTokens(
   db: Kysely<Database>,
   sessionId: number,
   userId: number,
+  sessionEndsAt: string,
 ): Promise<IssuedSession> {
   const now = kavelo.now();
+  const refreshEndsAt = plus(now, kavelo.settings.refreshTokenTtlSeconds);
   // Expired access tokens of this sign-in are of no use to anyone; keep the table small.
   await db
     .deleteFrom('access_tokens')
@@ -41,22 +43,29 @@ async function issueTokens(
     .values({
       token_hash: hashToken(refreshToken),
       session_id: sessionId,
-      expires_at: plus(now, kavelo.settings.refreshTokenTtlSeconds),
+      // A refresh never carries the sign-in past its absolute age.
+      expires_at: refreshEndsAt < sessionEndsAt ? refreshEndsAt : sessionEndsAt,
       used_at: null,
     })
     .execute();
   return { accessToken, refreshToken, expiresIn: kavelo.settings.accessTokenTtlSeconds };
 }
 
+/** When a sign-in started at `createdAt` must end, refreshed or not. */
+function sessionEnd(kavelo: KaveloContext, createdAt: string): string {
+  return plus(new Date(createdAt), kavelo.settings.sessionMaxAgeSeconds);
+}
+
 /** Starts a new sign-in (a new refresh-token family) for a user. */
 export async function startSession(kavelo: KaveloContext, userId: number): Promise<IssuedSession> {
+  const now = kavelo.now();
   return kavelo.db.transaction().execute(async (trx) => {
     const session = await trx
       .insertInto('auth_sessions')
-      .values({ user_id: userId, created_at: kavelo.nowIso(), revoked_at: null })
+      .values({ user_id: userId, created_at: now.toISOString(), revoked_at: null })
       .returning('id')
       .executeTakeFirstOrThrow();
-    return issueTokens(kavelo, trx, session.id, userId);
+    return issueTokens(kavelo, trx, session.id, userId, sessionEnd(kavelo, now.toISOString()));
   });
 }
 
@@ -65,13 +74,16 @@ export type RefreshOutcome =
 
 /**
  * Exchanges a refresh token for a new pair. A token is good once: presenting a spent one means it
- * was copied, so the whole family is revoked and every holder must sign in again.
+ * was copied, so the whole family is revoked and every holder must sign in again. The one
+ * exception is a token replaced moments ago: the app may send two refreshes at once, and the
+ * second must not sign the user out, so within the grace window it gets a pair of its own.
  */
 export async function rotateRefreshToken(
   kavelo: KaveloContext,
   refreshToken: string,
 ): Promise<RefreshOutcome> {
-  const nowIso = kavelo.nowIso();
+  const now = kavelo.now();
+  const nowIso = now.toISOString();
   return kavelo.db.transaction().execute(async (trx): Promise<RefreshOutcome> => {
     const row = await trx
       .selectFrom('refresh_tokens as r')
@@ -83,12 +95,14 @@ export async function rotateRefreshToken(
         'r.expires_at',
         'r.used_at',
         's.revoked_at',
+        's.created_at',
         's.user_id',
         'u.status',
       ])
       .where('r.token_hash', '=', hashToken(refreshToken))
       .executeTakeFirst();
     if (!row || row.revoked_at !== null) return { kind: 'invalid' };
+    const endsAt = sessionEnd(kavelo, row.created_at);
     // Claim the token atomically so that two concurrent uses cannot both succeed.
     const claimed = await trx
       .updateTable('refresh_tokens')
@@ -97,11 +111,26 @@ export async function rotateRefreshToken(
       .where('used_at', 'is', null)
       .executeTakeFirst();
     if (row.used_at !== null || Number(claimed.numUpdatedRows) !== 1) {
-      await revokeSessionIn(trx, row.session_id, nowIso);
-      return { kind: 'reused' };
+      // The concurrent winner has committed by now; read when it spent the token.
+      const spent = await trx
+        .selectFrom('refresh_tokens')
+        .select('used_at')
+        .where('token_hash', '=', row.token_hash)
+        .executeTakeFirst();
+      const graceFrom = plus(now, -kavelo.settings.refreshGraceSeconds);
+      const justReplaced = spent?.used_at != null && spent.used_at >= graceFrom;
+      if (!justReplaced) {
+        await revokeSessionIn(trx, row.session_id, nowIso);
+        return { kind: 'reused' };
+      }
     }
-    if (row.expires_at <= nowIso || row.status !== 'active') return { kind: 'invalid' };
-    return { kind: 'issued', session: await issueTokens(kavelo, trx, row.session_id, row.user_id) };
+    if (row.expires_at <= nowIso || endsAt <= nowIso || row.status !== 'active') {
+      return { kind: 'invalid' };
+    }
+    return {
+      kind: 'issued',
+      session: await issueTokens(kavelo, trx, row.session_id, row.user_id, endsAt),
+    };
   });
 }
 

@@ -6,6 +6,12 @@ import type {
   OrdersTable,
   ProviderServicesTable,
 } from '../db/schema-commerce.js';
+import type {
+  InvoiceRecord,
+  ListingRecord,
+  OrderRecord,
+  ProviderServiceRecord,
+} from './commerce-schemas.js';
 import { basisPointsToRate, fromMinor } from './money.js';
 
 // Commerce records keep the member names the commerce screens read (snake_case).
@@ -21,7 +27,7 @@ function chargeView(row: ChargeColumns) {
   };
 }
 
-export function orderView(row: Selectable<OrdersTable>): Record<string, unknown> {
+export function orderView(row: Selectable<OrdersTable>): OrderRecord {
   return {
     id: row.id,
     title: row.title,
@@ -36,7 +42,7 @@ export function orderView(row: Selectable<OrdersTable>): Record<string, unknown>
   };
 }
 
-export function invoiceView(row: Selectable<InvoicesTable>): Record<string, unknown> {
+export function invoiceView(row: Selectable<InvoicesTable>): InvoiceRecord {
   return {
     id: row.id,
     invoice_number: row.invoice_number,
@@ -51,10 +57,7 @@ export function invoiceView(row: Selectable<InvoicesTable>): Record<string, unkn
   };
 }
 
-export function listingView(
-  row: Selectable<ListingsTable>,
-  viewerId: number,
-): Record<string, unknown> {
+export function listingView(row: Selectable<ListingsTable>, viewerId: number): ListingRecord {
   return {
     id: row.id,
     title: row.title,
@@ -69,9 +72,7 @@ export function listingView(
   };
 }
 
-export function providerServiceView(
-  row: Selectable<ProviderServicesTable>,
-): Record<string, unknown> {
+export function providerServiceView(row: Selectable<ProviderServicesTable>): ProviderServiceRecord {
   return {
     id: row.id,
     name: row.name,

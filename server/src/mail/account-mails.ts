@@ -5,22 +5,27 @@ function link(kavelo: KaveloContext, page: string, token: string): string {
 }
 
 /** Sends mail and reports whether it left; a failing mailer must not fail the request. */
-function trySend(
+async function trySend(
   kavelo: KaveloContext,
   to: string,
   subject: string,
   text: string,
   url: string,
-): boolean {
+): Promise<boolean> {
   try {
-    kavelo.mailer.send({ to, subject, text: `${text}\n\n${url}`, link: url });
+    await kavelo.mailer.send({ to, subject, text: `${text}\n\n${url}`, link: url });
     return true;
-  } catch {
+  } catch (error) {
+    kavelo.log.warn({ err: error }, 'mail not delivered');
     return false;
   }
 }
 
-export function sendVerificationMail(kavelo: KaveloContext, to: string, token: string): boolean {
+export function sendVerificationMail(
+  kavelo: KaveloContext,
+  to: string,
+  token: string,
+): Promise<boolean> {
   return trySend(
     kavelo,
     to,
@@ -30,7 +35,11 @@ export function sendVerificationMail(kavelo: KaveloContext, to: string, token: s
   );
 }
 
-export function sendPasswordResetMail(kavelo: KaveloContext, to: string, token: string): boolean {
+export function sendPasswordResetMail(
+  kavelo: KaveloContext,
+  to: string,
+  token: string,
+): Promise<boolean> {
   return trySend(
     kavelo,
     to,

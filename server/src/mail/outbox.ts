@@ -1,3 +1,6 @@
+import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
+
 export interface OutgoingMail {
   to: string;
   subject: string;
@@ -6,20 +9,53 @@ export interface OutgoingMail {
   link: string | null;
 }
 
+export interface OutboxOptions {
+  /** Print each mail to the console (development only; never in production). */
+  print: boolean;
+  /** SMTP server to deliver through; none keeps mail here only. */
+  smtpUrl: string | null;
+  from: string;
+}
+
+/** Recent mail kept for tests and development; older mail is dropped so memory stays bounded. */
+const keptMail = 200;
+
+// A mail server that stops answering must not hold a sign-up open for minutes.
+const smtpTimeouts = { connectionTimeout: 10_000, greetingTimeout: 10_000, socketTimeout: 20_000 };
+
 /**
- * Mail leaves the service through here. The reference service delivers nothing: it keeps what was
- * sent (tests read it) and, in development, prints it so that a developer can follow the links.
+ * Mail leaves the service through here. With an SMTP server configured it is delivered there;
+ * otherwise it is only kept (tests read it) and, in development, printed so that a developer can
+ * follow the links.
  */
 export class Outbox {
   readonly sent: OutgoingMail[] = [];
+  private readonly transport: Transporter | null;
 
-  constructor(private readonly print: boolean) {}
+  constructor(private readonly options: OutboxOptions) {
+    this.transport = options.smtpUrl
+      ? nodemailer.createTransport(options.smtpUrl, { from: options.from, ...smtpTimeouts })
+      : null;
+  }
 
-  send(mail: OutgoingMail): void {
+  /** Resolves once the SMTP server took the mail; rejects when it could not be delivered. */
+  async send(mail: OutgoingMail): Promise<void> {
     this.sent.push(mail);
-    if (this.print) {
+    if (this.sent.length > keptMail) this.sent.splice(0, this.sent.length - keptMail);
+    if (this.transport) {
+      await this.transport.sendMail({
+        from: this.options.from,
+        to: mail.to,
+        subject: mail.subject,
+        text: mail.text,
+      });
+    } else if (this.options.print) {
       console.log(`\n[outbox] to ${mail.to}: ${mail.subject}\n${mail.text}\n`);
     }
+  }
+
+  close(): void {
+    this.transport?.close();
   }
 
   /** The most recent mail sent to an address, if any. */

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 
 import type { ExpressionBuilder, Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { ProviderProfilesTable } from '../db/schema-services.js';
+import { Type, type Static } from 'typebox';
 import { ApiError } from '../http/api-error.js';
+import { Nullable } from '../http/schemas.js';
 import { userOf } from '../http/authenticate.js';
 import { CATEGORY_SERVICE_TYPES, type ProviderCategory } from '../requests/rules.js';
 
@@ -25,6 +27,13 @@ export async function providerOfUser(
     .selectAll()
     .where('user_id', '=', userId)
     .executeTakeFirst();
+}
+
+/** A business may act as one only while approved; pending, rejected and suspended ones may not. */
+export function refuseUnlessApproved(profile: ProviderProfile | undefined): void {
+  if (profile && profile.approval_status !== 'approved') {
+    throw new ApiError(403, 'provider_required', notAProvider);
+  }
 }
 
 /** The approved business of the signed-in user; everyone else is refused. */
@@ -87,7 +96,29 @@ export function openFor(profile: ProviderProfile) {
 }
 
 /** The profile as the provider's own screens read it (both spellings of the names they use). */
-export function providerProfileView(profile: ProviderProfile): Record<string, unknown> {
+export const ProviderProfileRecord = Type.Object({
+  id: Type.Integer(),
+  business_name: Type.String(),
+  businessName: Type.String(),
+  business_type: Type.String(),
+  category: Type.String(),
+  city: Nullable(Type.String()),
+  address: Nullable(Type.String()),
+  phone: Nullable(Type.String()),
+  whatsapp: Nullable(Type.String()),
+  latitude: Nullable(Type.Number()),
+  longitude: Nullable(Type.Number()),
+  service_radius_km: Type.Number(),
+  serviceRadiusKm: Type.Number(),
+  approval_status: Type.String(),
+  commission_rate: Type.Number(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+
+export function providerProfileView(
+  profile: ProviderProfile,
+): Static<typeof ProviderProfileRecord> {
   return {
     id: profile.id,
     business_name: profile.business_name,

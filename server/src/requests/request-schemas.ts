@@ -16,7 +16,7 @@ const ProviderPosition = Type.Object({
   measuredAt: Type.Optional(Type.String()),
 });
 
-export const CustomerRequestRecord = Type.Object({
+const whatBothSidesSee = {
   id: Type.Integer(),
   serviceType: Type.String(),
   status: Type.String(),
@@ -24,16 +24,41 @@ export const CustomerRequestRecord = Type.Object({
   centreId: Type.Optional(Type.Integer()),
   centreName: Type.Optional(Type.String()),
   preferredAt: Type.Optional(Type.String()),
+};
+
+const timestamps = {
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+};
+
+export const CustomerRequestRecord = Type.Object({
+  ...whatBothSidesSee,
   location: Type.Optional(Position),
   providerId: Type.Optional(Type.Integer()),
   providerName: Type.Optional(Type.String()),
   providerPhone: Type.Optional(Type.String()),
   providerLocation: Type.Optional(ProviderPosition),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
+  ...timestamps,
 });
 
 export type CustomerRequestRecord = Static<typeof CustomerRequestRecord>;
 
 export const CustomerRequestReply = Type.Object({ data: CustomerRequestRecord });
 export const CustomerRequestListReply = Type.Object({ data: Type.Array(CustomerRequestRecord) });
+
+/** A request as a provider sees it: the customer's contact and position only once assigned to it. */
+export const ProviderRequestRecord = Type.Object({
+  ...whatBothSidesSee,
+  providerId: Type.Optional(Type.Integer()),
+  customerName: Type.Optional(Type.String()),
+  customerPhone: Type.Optional(Type.String()),
+  pickupLocation: Type.Optional(Position),
+  ...timestamps,
+});
+
+export type ProviderRequestRecord = Static<typeof ProviderRequestRecord>;
+
+export const SharedLocationRecord = Type.Object({
+  id: Type.Integer(),
+  providerLocation: ProviderPosition,
+});

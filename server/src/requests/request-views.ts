@@ -1,20 +1,8 @@
 import type { Kysely } from 'kysely';
 import { preparedQuery } from '../db/prepared-query.js';
 import type { Database } from '../db/schema.js';
-import type { CustomerRequestRecord } from './request-schemas.js';
+import type { CustomerRequestRecord, ProviderRequestRecord } from './request-schemas.js';
 import { TRACKING_STATUSES, type RequestStatus } from './rules.js';
-
-export type RequestRecord = Record<string, unknown>;
-
-/** Members that are only present when known are left out rather than sent as null. */
-function compact(record: Record<string, unknown>): RequestRecord {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null));
-}
-
-function position(lat: number | null, lon: number | null, accuracyM: number | null) {
-  if (lat === null || lon === null) return null;
-  return compact({ latitude: lat, longitude: lon, accuracyM });
-}
 
 /** The columns both sides read; the customer's own list needs no customer columns. */
 function baseColumns(db: Kysely<Database>) {
@@ -24,7 +12,6 @@ function baseColumns(db: Kysely<Database>) {
     .leftJoin('provider_profiles as p', 'p.id', 'r.provider_id')
     .select([
       'r.id',
-      'r.customer_id',
       'r.service_type',
       'r.status',
       'r.notes',
@@ -94,23 +81,28 @@ export function customerView(row: CustomerRow): CustomerRequestRecord {
 }
 
 /** A request as a provider sees it: the customer's contact and position only once assigned to it. */
-export function providerView(row: RequestRow, providerId: number): RequestRecord {
-  const assigned = row.provider_id === providerId;
-  return compact({
+export function providerView(row: RequestRow, providerId: number): ProviderRequestRecord {
+  const record: ProviderRequestRecord = {
     id: row.id,
     serviceType: row.service_type,
     status: row.status,
-    notes: row.notes,
-    centreId: row.centre_id,
-    centreName: row.centre_name,
-    preferredAt: row.preferred_at,
-    providerId: row.provider_id,
-    customerName: assigned ? row.customer_name : null,
-    customerPhone: assigned ? row.customer_phone : null,
-    pickupLocation: assigned ? position(row.latitude, row.longitude, row.accuracy_m) : null,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
-  });
+  };
+  if (row.notes !== null) record.notes = row.notes;
+  if (row.centre_id !== null) record.centreId = row.centre_id;
+  if (row.centre_name !== null) record.centreName = row.centre_name;
+  if (row.preferred_at !== null) record.preferredAt = row.preferred_at;
+  if (row.provider_id !== null) record.providerId = row.provider_id;
+  if (row.provider_id === providerId) {
+    if (row.customer_name !== null) record.customerName = row.customer_name;
+    if (row.customer_phone !== null) record.customerPhone = row.customer_phone;
+    if (row.latitude !== null && row.longitude !== null) {
+      record.pickupLocation = { latitude: row.latitude, longitude: row.longitude };
+      if (row.accuracy_m !== null) record.pickupLocation.accuracyM = row.accuracy_m;
+    }
+  }
+  return record;
 }
 
 // The customer's app polls this list; built once per database.

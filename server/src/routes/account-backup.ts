@@ -1,30 +1,39 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { sql } from 'kysely';
 import { Type } from 'typebox';
+import { backupOf, saveBackup } from '../accounts/account-queries.js';
 import { userOf } from '../http/authenticate.js';
+import { DataReply, NoQuery, Nullable, OpenRecord } from '../http/schemas.js';
 
 /** A backup holds the owner's cars and records as JSON; photos never travel in it. */
 const backupBodyLimit = 8 * 1024 * 1024;
+
+const BackupReply = DataReply(
+  Type.Object({
+    exists: Type.Boolean(),
+    revision: Type.Integer(),
+    updatedAt: Nullable(Type.String()),
+    payload: Nullable(OpenRecord),
+  }),
+);
 
 const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
 
   app.get(
     '/api/mobile/v1/account/backup',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: BackupReply } },
+    },
     async (request) => {
-      const row = await kavelo.db
-        .selectFrom('account_backups')
-        .selectAll()
-        .where('user_id', '=', userOf(request).id)
-        .executeTakeFirst();
+      const row = await backupOf(kavelo.db, userOf(request).id);
       if (!row) return { data: { exists: false, revision: 0, updatedAt: null, payload: null } };
       return {
         data: {
           exists: true,
           revision: row.revision,
           updatedAt: row.updated_at,
-          payload: JSON.parse(row.payload) as unknown,
+          payload: JSON.parse(row.payload) as Record<string, unknown>,
         },
       };
     },
@@ -35,25 +44,13 @@ const accountBackup: FastifyPluginAsyncTypebox = async (app) => {
     {
       onRequest: app.requireUser,
       bodyLimit: backupBodyLimit,
-      schema: { body: Type.Object({ payload: Type.Object({}, { additionalProperties: true }) }) },
+      schema: { body: Type.Object({ payload: OpenRecord }), response: { 200: BackupReply } },
     },
     async (request) => {
       const userId = userOf(request).id;
       const payload = JSON.stringify(request.body.payload);
       const updatedAt = kavelo.nowIso();
-      // One statement, so two saves at once still give two distinct revisions.
-      const saved = await kavelo.db
-        .insertInto('account_backups')
-        .values({ user_id: userId, revision: 1, payload, updated_at: updatedAt })
-        .onConflict((oc) =>
-          oc.column('user_id').doUpdateSet({
-            revision: sql<number>`account_backups.revision + 1`,
-            payload,
-            updated_at: updatedAt,
-          }),
-        )
-        .returning(['revision', 'updated_at'])
-        .executeTakeFirstOrThrow();
+      const saved = await saveBackup(kavelo.db, userId, payload, updatedAt);
       return {
         data: {
           exists: true,

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
+import { updateUser } from '../accounts/users.js';
 import { hashPassword } from '../auth/passwords.js';
 import { consumeEmailToken, peekEmailToken } from '../auth/email-tokens.js';
 import { revokeAllSessions } from '../auth/sessions.js';
 import { escapeHtml, htmlPage, pageHeaders } from '../http/html-page.js';
+import { Html } from '../http/schemas.js';
 
 // The pages that mailed links open. They answer HTML, never the JSON envelope.
 
@@ -50,23 +52,19 @@ const accountPages: FastifyPluginAsyncTypebox = async (app) => {
   // Opening the mailed link is the proof of ownership, so a GET confirms.
   app.get(
     '/account/confirm-email',
-    { schema: { querystring: TokenQuery } },
+    { schema: { querystring: TokenQuery, response: { 200: Html, 400: Html } } },
     async (request, reply) => {
       const token = request.query.token ?? '';
       const userId = token ? await consumeEmailToken(kavelo, token, 'verify') : null;
       if (userId === null) return badLink(reply);
-      await kavelo.db
-        .updateTable('users')
-        .set({ email_verified: 1, updated_at: kavelo.nowIso() })
-        .where('id', '=', userId)
-        .execute();
+      await updateUser(kavelo, userId, { email_verified: 1 });
       return page(reply, 200, text.confirmedTitle, `<p>${escapeHtml(text.confirmedBody)}</p>`);
     },
   );
 
   app.get(
     '/account/reset-password',
-    { schema: { querystring: TokenQuery } },
+    { schema: { querystring: TokenQuery, response: { 200: Html, 400: Html } } },
     async (request, reply) => {
       const token = request.query.token ?? '';
       if (!token || (await peekEmailToken(kavelo, token, 'reset')) === null) return badLink(reply);
@@ -83,6 +81,7 @@ const accountPages: FastifyPluginAsyncTypebox = async (app) => {
           password: Type.String({ maxLength: 256 }),
           confirm: Type.String({ maxLength: 256 }),
         }),
+        response: { 200: Html, 400: Html },
       },
       // A failed check shows the form again rather than the JSON envelope.
       attachValidation: true,
@@ -97,16 +96,11 @@ const accountPages: FastifyPluginAsyncTypebox = async (app) => {
         return page(reply, 400, text.resetTitle, resetForm(token, text.mismatch));
       const userId = await consumeEmailToken(kavelo, token, 'reset');
       if (userId === null) return badLink(reply);
-      await kavelo.db
-        .updateTable('users')
-        // The reset mail reached the address, so it is confirmed as well.
-        .set({
-          password_hash: await hashPassword(password),
-          email_verified: 1,
-          updated_at: kavelo.nowIso(),
-        })
-        .where('id', '=', userId)
-        .execute();
+      // The reset mail reached the address, so it is confirmed as well.
+      await updateUser(kavelo, userId, {
+        password_hash: await hashPassword(password),
+        email_verified: 1,
+      });
       await revokeAllSessions(kavelo, userId);
       return page(reply, 200, text.doneTitle, `<p>${escapeHtml(text.doneBody)}</p>`);
     },

@@ -1,17 +1,32 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Selectable } from 'kysely';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
+import {
+  auditPage,
+  documentWithContent,
+  documentsOfProvider,
+  invoicePage,
+  orderPage,
+  providerPage,
+  providerRow,
+  setProviderFields,
+  setUserFields,
+  summaryFigures,
+  userPage,
+  userRow,
+} from '../admin/admin-queries.js';
 import { applyApproval } from '../admin/approval.js';
 import { recordAudit } from '../admin/audit.js';
 import { revokeAllSessions } from '../auth/sessions.js';
+import { InvoiceRecord, OrderRecord } from '../commerce/commerce-schemas.js';
 import { invoiceView, orderView } from '../commerce/commerce-views.js';
-import { whole } from '../commerce/figures.js';
 import { basisPointsToRate, fromMinor, rateToBasisPoints } from '../commerce/money.js';
 import type { ProviderProfilesTable } from '../db/schema-services.js';
 import { userStatuses } from '../context.js';
 import { ApiError, conflict, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { approvalStatuses } from '../providers/provider-profiles.js';
+import { DataReply, IdParams as ById, ListReply, NoQuery, Nullable } from '../http/schemas.js';
 
 const literals = <T extends string>(values: readonly T[]) =>
   Type.Union(values.map((value) => Type.Literal(value)));
@@ -29,10 +44,74 @@ const ProviderChange = Type.Object({
   commissionRate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
 });
 
-const ById = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const Page = Type.Object({
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
-  offset: Type.Optional(Type.Integer({ minimum: 0 })),
+  offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })),
+});
+
+const AdminUser = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  phone: Nullable(Type.String()),
+  role: Type.String(),
+  status: Type.String(),
+  email_verified: Type.Boolean(),
+  created_at: Type.String(),
+});
+
+const AdminProvider = Type.Object({
+  id: Type.Integer(),
+  user_id: Type.Integer(),
+  business_name: Type.String(),
+  business_type: Type.String(),
+  category: Type.String(),
+  city: Nullable(Type.String()),
+  address: Nullable(Type.String()),
+  phone: Nullable(Type.String()),
+  email: Type.String(),
+  owner_name: Type.String(),
+  approval_status: Type.String(),
+  commission_rate: Type.Number(),
+  latitude: Nullable(Type.Number()),
+  longitude: Nullable(Type.Number()),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+
+const DocumentRecord = {
+  id: Type.Integer(),
+  fileName: Type.String(),
+  mimeType: Type.String(),
+  sizeBytes: Type.Integer(),
+};
+
+const AuditEntry = Type.Object({
+  id: Type.Integer(),
+  action: Type.String(),
+  entity_type: Type.String(),
+  entity_id: Type.Integer(),
+  actor_id: Type.Integer(),
+  details: Type.Unknown(),
+  created_at: Type.String(),
+});
+
+const SummaryReply = DataReply(
+  Type.Object({
+    users: Type.Integer(),
+    providers: Type.Integer(),
+    pendingProviders: Type.Integer(),
+    orders: Type.Integer(),
+    invoices: Type.Integer(),
+    listings: Type.Integer(),
+    platformRevenue: Type.Number(),
+    currency: Type.String(),
+  }),
+);
+
+const pageOf = (query: Static<typeof Page>, limit: number) => ({
+  limit: query.limit ?? limit,
+  offset: query.offset ?? 0,
 });
 
 const sentencesOfAdmin = {
@@ -50,7 +129,7 @@ function userView(row: {
   status: string;
   email_verified: number;
   created_at: string;
-}) {
+}): Static<typeof AdminUser> {
   return {
     id: row.id,
     name: row.name,
@@ -65,7 +144,7 @@ function userView(row: {
 
 function adminProviderView(
   row: Selectable<ProviderProfilesTable> & { email: string; user_name: string },
-) {
+): Static<typeof AdminProvider> {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -91,53 +170,20 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.kavelo;
   const guard = app.requireRole('admin', 'super_admin');
 
-  const count = async (table: 'users' | 'orders' | 'invoices'): Promise<number> => {
-    const row = await db
-      .selectFrom(table)
-      .select((eb) => eb.fn.countAll<string | number>().as('n'))
-      .executeTakeFirstOrThrow();
-    return whole(row.n);
-  };
-
   app.get(
     '/api/mobile/v1/admin/summary',
-    { onRequest: guard, schema: { querystring: Type.Object({}) } },
+    { onRequest: guard, schema: { querystring: NoQuery, response: { 200: SummaryReply } } },
     async () => {
-      const providers = await db
-        .selectFrom('provider_profiles')
-        .select((eb) => [
-          eb.fn.countAll<string | number>().as('all'),
-          eb.fn
-            .count<string | number>('id')
-            .filterWhere('approval_status', '=', 'pending')
-            .as('pending'),
-        ])
-        .where('approval_status', 'in', ['approved', 'pending'])
-        .executeTakeFirstOrThrow();
-      const approved = await db
-        .selectFrom('provider_profiles')
-        .select((eb) => eb.fn.countAll<string | number>().as('n'))
-        .where('approval_status', '=', 'approved')
-        .executeTakeFirstOrThrow();
-      const listings = await db
-        .selectFrom('listings')
-        .select((eb) => eb.fn.countAll<string | number>().as('n'))
-        .where('status', '=', 'published')
-        .executeTakeFirstOrThrow();
-      const revenue = await db
-        .selectFrom('invoices')
-        .select((eb) => eb.fn.sum<string | number | null>('fee_minor').as('fees'))
-        .where('status', '=', 'paid')
-        .executeTakeFirstOrThrow();
+      const figures = await summaryFigures(db);
       return {
         data: {
-          users: await count('users'),
-          providers: whole(approved.n),
-          pendingProviders: whole(providers.pending),
-          orders: await count('orders'),
-          invoices: await count('invoices'),
-          listings: whole(listings.n),
-          platformRevenue: fromMinor(whole(revenue.fees)),
+          users: figures.users,
+          providers: figures.approvedProviders,
+          pendingProviders: figures.pendingProviders,
+          orders: figures.orders,
+          invoices: figures.invoices,
+          listings: figures.listings,
+          platformRevenue: fromMinor(figures.feesMinor),
           currency: 'EGP',
         },
       };
@@ -146,22 +192,19 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/users',
-    { onRequest: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(AdminUser) } } },
     async (request) => {
-      const rows = await db
-        .selectFrom('users')
-        .select(['id', 'name', 'email', 'phone', 'role', 'status', 'email_verified', 'created_at'])
-        .orderBy('id', 'desc')
-        .limit(request.query.limit ?? 200)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await userPage(db, pageOf(request.query, 200));
       return { data: rows.map(userView) };
     },
   );
 
   app.patch(
     '/api/mobile/v1/admin/users/:id',
-    { onRequest: guard, schema: { params: ById, body: UserChange } },
+    {
+      onRequest: guard,
+      schema: { params: ById, body: UserChange, response: { 200: DataReply(AdminUser) } },
+    },
     async (request) => {
       const actor = userOf(request);
       const { id } = request.params;
@@ -169,11 +212,7 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
       if (status === undefined && role === undefined) {
         throw invalidInput(sentencesOfAdmin.nothingToChange);
       }
-      const target = await db
-        .selectFrom('users')
-        .selectAll()
-        .where('id', '=', id)
-        .executeTakeFirst();
+      const target = await userRow(db, id);
       if (!target) throw notFound();
       if (target.id === actor.id) throw conflict(sentencesOfAdmin.notYourself);
       if (target.role === 'super_admin' && actor.role !== 'super_admin') {
@@ -181,11 +220,11 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
       }
       const now = app.kavelo.nowIso();
       await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('users')
-          .set({ ...(status ? { status } : {}), ...(role ? { role } : {}), updated_at: now })
-          .where('id', '=', id)
-          .execute();
+        await setUserFields(trx, id, {
+          ...(status ? { status } : {}),
+          ...(role ? { role } : {}),
+          updated_at: now,
+        });
         if (status !== undefined && status !== target.status) {
           await recordAudit(trx, now, {
             actorId: actor.id,
@@ -207,38 +246,30 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
       });
       // A blocked account is signed out everywhere, not only refused on its next request.
       if (status !== undefined && status !== 'active') await revokeAllSessions(app.kavelo, id);
-      const updated = await db
-        .selectFrom('users')
-        .select(['id', 'name', 'email', 'phone', 'role', 'status', 'email_verified', 'created_at'])
-        .where('id', '=', id)
-        .executeTakeFirstOrThrow();
+      const updated = await userRow(db, id);
+      if (!updated) throw notFound();
       return { data: userView(updated) };
     },
   );
 
-  const providerRows = () =>
-    db
-      .selectFrom('provider_profiles as p')
-      .innerJoin('users as u', 'u.id', 'p.user_id')
-      .selectAll('p')
-      .select(['u.email', 'u.name as user_name']);
-
   app.get(
     '/api/mobile/v1/admin/providers',
-    { onRequest: guard, schema: { querystring: Page } },
+    {
+      onRequest: guard,
+      schema: { querystring: Page, response: { 200: ListReply(AdminProvider) } },
+    },
     async (request) => {
-      const rows = await providerRows()
-        .orderBy('p.id', 'desc')
-        .limit(request.query.limit ?? 200)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await providerPage(db, pageOf(request.query, 200));
       return { data: rows.map(adminProviderView) };
     },
   );
 
   app.patch(
     '/api/mobile/v1/admin/providers/:id',
-    { onRequest: guard, schema: { params: ById, body: ProviderChange } },
+    {
+      onRequest: guard,
+      schema: { params: ById, body: ProviderChange, response: { 200: DataReply(AdminProvider) } },
+    },
     async (request) => {
       const actor = userOf(request);
       const { id } = request.params;
@@ -246,21 +277,17 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
       if (approvalStatus === undefined && commissionRate === undefined) {
         throw invalidInput(sentencesOfAdmin.nothingToChange);
       }
-      const provider = await providerRows().where('p.id', '=', id).executeTakeFirst();
+      const provider = await providerRow(db, id);
       if (!provider) throw notFound();
       if (provider.user_id === actor.id) throw conflict(sentencesOfAdmin.notYourself);
       const now = app.kavelo.nowIso();
       const bps = commissionRate === undefined ? undefined : rateToBasisPoints(commissionRate);
       await db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('provider_profiles')
-          .set({
-            ...(approvalStatus ? { approval_status: approvalStatus } : {}),
-            ...(bps !== undefined ? { commission_bps: bps } : {}),
-            updated_at: now,
-          })
-          .where('id', '=', id)
-          .execute();
+        await setProviderFields(trx, id, {
+          ...(approvalStatus ? { approval_status: approvalStatus } : {}),
+          ...(bps !== undefined ? { commission_bps: bps } : {}),
+          updated_at: now,
+        });
         if (approvalStatus !== undefined && approvalStatus !== provider.approval_status) {
           await applyApproval(trx, now, provider.user_id, id, approvalStatus);
           await recordAudit(trx, now, {
@@ -284,7 +311,8 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
           });
         }
       });
-      const updated = await providerRows().where('p.id', '=', id).executeTakeFirstOrThrow();
+      const updated = await providerRow(db, id);
+      if (!updated) throw notFound();
       return { data: adminProviderView(updated) };
     },
   );
@@ -292,22 +320,23 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
   // Administrators review the documents sent with an application before approving it.
   app.get(
     '/api/mobile/v1/admin/providers/:id/documents',
-    { onRequest: guard, schema: { params: ById } },
+    {
+      onRequest: guard,
+      schema: {
+        params: ById,
+        response: {
+          200: ListReply(
+            Type.Object({
+              ...DocumentRecord,
+              application_id: Type.Integer(),
+              created_at: Type.String(),
+            }),
+          ),
+        },
+      },
+    },
     async (request) => {
-      const rows = await db
-        .selectFrom('application_documents as d')
-        .innerJoin('provider_applications as a', 'a.id', 'd.application_id')
-        .select([
-          'd.id',
-          'd.application_id',
-          'd.file_name',
-          'd.mime_type',
-          'd.size_bytes',
-          'd.created_at',
-        ])
-        .where('a.provider_id', '=', request.params.id)
-        .orderBy('d.id', 'desc')
-        .execute();
+      const rows = await documentsOfProvider(db, request.params.id);
       return {
         data: rows.map((row) => ({
           id: row.id,
@@ -323,13 +352,15 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/provider-documents/:id/content-json',
-    { onRequest: guard, schema: { params: ById } },
+    {
+      onRequest: guard,
+      schema: {
+        params: ById,
+        response: { 200: DataReply(Type.Object({ ...DocumentRecord, dataBase64: Type.String() })) },
+      },
+    },
     async (request) => {
-      const row = await db
-        .selectFrom('application_documents')
-        .select(['id', 'file_name', 'mime_type', 'size_bytes', 'content'])
-        .where('id', '=', request.params.id)
-        .executeTakeFirst();
+      const row = await documentWithContent(db, request.params.id);
       if (!row) throw notFound();
       return {
         data: {
@@ -345,45 +376,30 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/orders',
-    { onRequest: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(OrderRecord) } } },
     async (request) => {
-      const rows = await db
-        .selectFrom('orders')
-        .selectAll()
-        .orderBy('id', 'desc')
-        .limit(request.query.limit ?? 200)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await orderPage(db, pageOf(request.query, 200));
       return { data: rows.map(orderView) };
     },
   );
 
   app.get(
     '/api/mobile/v1/admin/invoices',
-    { onRequest: guard, schema: { querystring: Page } },
+    {
+      onRequest: guard,
+      schema: { querystring: Page, response: { 200: ListReply(InvoiceRecord) } },
+    },
     async (request) => {
-      const rows = await db
-        .selectFrom('invoices')
-        .selectAll()
-        .orderBy('id', 'desc')
-        .limit(request.query.limit ?? 200)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await invoicePage(db, pageOf(request.query, 200));
       return { data: rows.map(invoiceView) };
     },
   );
 
   app.get(
     '/api/mobile/v1/admin/audit',
-    { onRequest: guard, schema: { querystring: Page } },
+    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(AuditEntry) } } },
     async (request) => {
-      const rows = await db
-        .selectFrom('audit_log')
-        .selectAll()
-        .orderBy('id', 'desc')
-        .limit(request.query.limit ?? 100)
-        .offset(request.query.offset ?? 0)
-        .execute();
+      const rows = await auditPage(db, pageOf(request.query, 100));
       return {
         data: rows.map((row) => ({
           id: row.id,

@@ -5,6 +5,7 @@ import { mechanicPrompt } from '../ai/mechanic-prompt.js';
 import { ownedVehicle } from '../accounts/owned.js';
 import { ApiError } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import { DataReply, Id } from '../http/schemas.js';
 
 const sentence = {
   off: 'مساعد KAVELO غير متاح الآن. حاول مرة أخرى لاحقًا.',
@@ -31,11 +32,12 @@ const aiChat: FastifyPluginAsyncTypebox = async (app) => {
             }),
             { minItems: 1, maxItems: 40 },
           ),
-          vehicleId: Type.Optional(Type.Integer({ minimum: 1 })),
+          vehicleId: Type.Optional(Id),
           dtcCodes: Type.Optional(
             Type.Array(Type.String({ pattern: '^[PCBU][0-9A-F]{4}$' }), { maxItems: 50 }),
           ),
         }),
+        response: { 200: DataReply(Type.Object({ reply: Type.String() })) },
       },
     },
     async (request) => {

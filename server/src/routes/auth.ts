@@ -1,6 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { findUserByEmail, insertUser, normalizeEmail } from '../accounts/users.js';
+import {
+  findUserByEmail,
+  findUserByGoogleSubject,
+  insertUser,
+  normalizeEmail,
+  updateUser,
+} from '../accounts/users.js';
 import { issueEmailToken } from '../auth/email-tokens.js';
 import { verifyGoogleToken } from '../auth/google.js';
 import { decoyHash, verifyPassword } from '../auth/passwords.js';
@@ -13,6 +19,7 @@ import {
 import type { KaveloContext } from '../context.js';
 import { ApiError, unauthenticated } from '../http/api-error.js';
 import { accountRateLimit } from '../http/rate-limit.js';
+import { DataReply } from '../http/schemas.js';
 import { sendPasswordResetMail, sendVerificationMail } from '../mail/account-mails.js';
 
 const sentence = {
@@ -31,6 +38,14 @@ const Email = Type.String({ minLength: 3, maxLength: 254, pattern: '^\\s*[^\\s@]
 const Password = Type.String({ minLength: 8, maxLength: 256 });
 const Token = Type.String({ minLength: 1, maxLength: 4096 });
 
+const Session = Type.Object({
+  accessToken: Type.String(),
+  refreshToken: Type.String(),
+  expiresIn: Type.Integer(),
+});
+const SessionReply = DataReply(Session);
+const Accepted = DataReply(Type.Object({ accepted: Type.Boolean() }));
+
 const sessionReply = (session: IssuedSession) => ({ data: session });
 
 async function issueFor(kavelo: KaveloContext, user: { id: number; status: string }) {
@@ -45,7 +60,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/auth/register',
     {
-      config: accountRateLimit(settings, 'register'),
+      ...accountRateLimit(app, 'register'),
       schema: {
         body: Type.Object({
           name: Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' }),
@@ -55,6 +70,17 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
           phone: Type.Optional(Type.String({ maxLength: 40 })),
           countryCode: Type.Optional(Type.String({ pattern: '^\\s*[A-Za-z]{2}\\s*$' })),
         }),
+        response: {
+          201: DataReply(
+            Type.Union([
+              Session,
+              Type.Object({
+                requiresVerification: Type.Boolean(),
+                verificationEmailSent: Type.Boolean(),
+              }),
+            ]),
+          ),
+        },
       },
     },
     async (request, reply) => {
@@ -87,7 +113,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       reply.status(201);
       if (!verify) return sessionReply(await startSession(kavelo, id));
       const token = await issueEmailToken(kavelo, id, 'verify');
-      const sent = sendVerificationMail(kavelo, normalizeEmail(body.email), token);
+      const sent = await sendVerificationMail(kavelo, normalizeEmail(body.email), token);
       return { data: { requiresVerification: true, verificationEmailSent: sent } };
     },
   );
@@ -95,12 +121,13 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/auth/login',
     {
-      config: accountRateLimit(settings, 'login'),
+      ...accountRateLimit(app, 'login'),
       schema: {
         body: Type.Object({
           email: Type.String({ maxLength: 254 }),
           password: Type.String({ maxLength: 256 }),
         }),
+        response: { 200: SessionReply },
       },
     },
     async (request) => {
@@ -118,7 +145,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/mobile/v1/auth/refresh',
-    { schema: { body: Type.Object({ refreshToken: Token }) } },
+    { schema: { body: Type.Object({ refreshToken: Token }), response: { 200: SessionReply } } },
     async (request) => {
       const outcome = await rotateRefreshToken(kavelo, request.body.refreshToken.trim());
       if (outcome.kind !== 'issued')
@@ -127,24 +154,31 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/api/mobile/v1/auth/logout', { schema: {} }, async (request) => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    if (!match) throw unauthenticated();
-    // An expired access token still names its sign-in, which is what logout ends.
-    if (!(await revokeByAccessToken(kavelo, match[1]))) throw unauthenticated();
-    return { data: { loggedOut: true } };
-  });
+  const LoggedOut = DataReply(Type.Object({ loggedOut: Type.Boolean() }));
+  app.post(
+    '/api/mobile/v1/auth/logout',
+    { schema: { response: { 200: LoggedOut } } },
+    async (request) => {
+      const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+      if (!match) throw unauthenticated();
+      // An expired access token still names its sign-in, which is what logout ends.
+      if (!(await revokeByAccessToken(kavelo, match[1]))) throw unauthenticated();
+      return { data: { loggedOut: true } };
+    },
+  );
 
   app.post(
     '/api/mobile/v1/auth/forgot-password',
     {
-      config: accountRateLimit(settings, 'forgot'),
-      schema: { body: Type.Object({ email: Email }) },
+      ...accountRateLimit(app, 'forgot'),
+      schema: { body: Type.Object({ email: Email }), response: { 200: Accepted } },
     },
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
       if (user && user.status === 'active') {
-        sendPasswordResetMail(kavelo, user.email, await issueEmailToken(kavelo, user.id, 'reset'));
+        // Not awaited: a registered address must not answer slower than an unknown one.
+        const token = await issueEmailToken(kavelo, user.id, 'reset');
+        void sendPasswordResetMail(kavelo, user.email, token);
       }
       // The same answer whether or not the address is registered.
       return { data: { accepted: true } };
@@ -154,13 +188,14 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/auth/resend-verification',
     {
-      config: accountRateLimit(settings, 'resend'),
-      schema: { body: Type.Object({ email: Email }) },
+      ...accountRateLimit(app, 'resend'),
+      schema: { body: Type.Object({ email: Email }), response: { 200: Accepted } },
     },
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
       if (user && user.email_verified !== 1 && user.status === 'active') {
-        sendVerificationMail(kavelo, user.email, await issueEmailToken(kavelo, user.id, 'verify'));
+        const token = await issueEmailToken(kavelo, user.id, 'verify');
+        void sendVerificationMail(kavelo, user.email, token);
       }
       return { data: { accepted: true } };
     },
@@ -169,12 +204,13 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/mobile/v1/auth/social/google',
     {
-      config: accountRateLimit(settings, 'google'),
+      ...accountRateLimit(app, 'google'),
       schema: {
         body: Type.Object({
           idToken: Token,
           accountType: Type.Optional(Type.String({ maxLength: 40 })),
         }),
+        response: { 200: SessionReply },
       },
     },
     async (request) => {
@@ -186,11 +222,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       const identity = await verifyGoogleToken(settings, request.body.idToken.trim());
       if (!identity) throw new ApiError(401, 'google_rejected', sentence.googleRejected);
 
-      const bySubject = await kavelo.db
-        .selectFrom('users')
-        .select(['id', 'status'])
-        .where('google_subject', '=', identity.subject)
-        .executeTakeFirst();
+      const bySubject = await findUserByGoogleSubject(kavelo, identity.subject);
       if (bySubject) return issueFor(kavelo, bySubject);
 
       // Linking by address is safe only when Google vouches for the address.
@@ -199,17 +231,12 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       }
       const byEmail = await findUserByEmail(kavelo, identity.email);
       if (byEmail) {
-        await kavelo.db
-          .updateTable('users')
-          .set({
-            google_subject: identity.subject,
-            email_verified: 1,
-            // A password set before the address was proven may be someone else's: drop it.
-            password_hash: byEmail.email_verified === 1 ? byEmail.password_hash : null,
-            updated_at: kavelo.nowIso(),
-          })
-          .where('id', '=', byEmail.id)
-          .execute();
+        await updateUser(kavelo, byEmail.id, {
+          google_subject: identity.subject,
+          email_verified: 1,
+          // A password set before the address was proven may be someone else's: drop it.
+          password_hash: byEmail.email_verified === 1 ? byEmail.password_hash : null,
+        });
         return issueFor(kavelo, byEmail);
       }
       const id = await insertUser(kavelo, {

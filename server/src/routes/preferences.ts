@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { preferencesOf, savePreferences } from '../accounts/account-queries.js';
 import { userOf } from '../http/authenticate.js';
+import { DataReply, NoQuery, Nullable } from '../http/schemas.js';
 
 // What a user who never saved preferences gets: reminders on, passport alerts off.
 const defaults = {
@@ -19,18 +21,25 @@ const view = (row: {
   updatedAt: row.updated_at,
 });
 
+const PreferencesReply = DataReply(
+  Type.Object({
+    passportAlerts: Type.Boolean(),
+    maintenanceReminders: Type.Boolean(),
+    updatedAt: Nullable(Type.String()),
+  }),
+);
+
 const preferences: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
 
   app.get(
     '/api/mobile/v1/preferences',
-    { onRequest: app.requireUser, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NoQuery, response: { 200: PreferencesReply } },
+    },
     async (request) => {
-      const row = await kavelo.db
-        .selectFrom('preferences')
-        .selectAll()
-        .where('user_id', '=', userOf(request).id)
-        .executeTakeFirst();
+      const row = await preferencesOf(kavelo.db, userOf(request).id);
       return { data: view(row ?? defaults) };
     },
   );
@@ -41,6 +50,7 @@ const preferences: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.requireUser,
       schema: {
         body: Type.Object({ passportAlerts: Type.Boolean(), maintenanceReminders: Type.Boolean() }),
+        response: { 200: PreferencesReply },
       },
     },
     async (request) => {
@@ -50,17 +60,7 @@ const preferences: FastifyPluginAsyncTypebox = async (app) => {
         maintenance_reminders: request.body.maintenanceReminders ? 1 : 0,
         updated_at: kavelo.nowIso(),
       };
-      await kavelo.db
-        .insertInto('preferences')
-        .values(row)
-        .onConflict((oc) =>
-          oc.column('user_id').doUpdateSet({
-            passport_alerts: row.passport_alerts,
-            maintenance_reminders: row.maintenance_reminders,
-            updated_at: row.updated_at,
-          }),
-        )
-        .execute();
+      await savePreferences(kavelo.db, row);
       return { data: view(row) };
     },
   );

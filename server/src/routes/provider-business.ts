@@ -1,15 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { ProviderServiceRecord } from '../commerce/commerce-schemas.js';
 import { providerServiceView } from '../commerce/commerce-views.js';
 import { providerMetrics } from '../commerce/figures.js';
 import { CURRENCY, toMinor } from '../commerce/money.js';
 import { invalidInput } from '../http/api-error.js';
 import {
+  ProviderProfileRecord,
   providerOf,
   providerProfileView,
   requireApprovedProvider,
 } from '../providers/provider-profiles.js';
+import { insertService, servicesOf, updateProfile } from '../providers/provider-queries.js';
 import { PROVIDER_CATEGORIES } from '../requests/rules.js';
+import { DataReply, ListReply, NoQuery } from '../http/schemas.js';
 
 const NewService = Type.Object({
   name: Type.String({ maxLength: 120 }),
@@ -29,6 +33,20 @@ const ProfileChange = Type.Object({
   longitude: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
 });
 
+const Dashboard = DataReply(
+  Type.Object({
+    provider: ProviderProfileRecord,
+    metrics: Type.Object({
+      c: Type.Integer(),
+      gross: Type.Number(),
+      fees: Type.Number(),
+      net: Type.Number(),
+      openRequests: Type.Integer(),
+      enRouteRequests: Type.Integer(),
+    }),
+  }),
+);
+
 const serviceNameMissing = 'اكتب اسم الخدمة والسعر بشكل صحيح.';
 const profileIncomplete = 'اكتب بيانات النشاط ونطاق الخدمة بشكل صحيح.';
 
@@ -39,7 +57,10 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/dashboard',
-    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: providerGuard,
+      schema: { querystring: NoQuery, response: { 200: Dashboard } },
+    },
     async (request) => {
       const provider = providerOf(request);
       return {
@@ -53,38 +74,35 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/services',
-    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: providerGuard,
+      schema: { querystring: NoQuery, response: { 200: ListReply(ProviderServiceRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
-      const rows = await db
-        .selectFrom('provider_services')
-        .selectAll()
-        .where('provider_id', '=', provider.id)
-        .orderBy('id')
-        .execute();
+      const rows = await servicesOf(db, provider.id);
       return { data: rows.map(providerServiceView) };
     },
   );
 
   app.post(
     '/api/mobile/v1/provider/services',
-    { onRequest: providerGuard, schema: { body: NewService } },
+    {
+      onRequest: providerGuard,
+      schema: { body: NewService, response: { 201: DataReply(ProviderServiceRecord) } },
+    },
     async (request, reply) => {
       const provider = providerOf(request);
       const name = request.body.name.trim();
       if (!name) throw invalidInput(serviceNameMissing);
-      const row = await db
-        .insertInto('provider_services')
-        .values({
-          provider_id: provider.id,
-          name,
-          description: request.body.description?.trim() || null,
-          price_minor: toMinor(request.body.price),
-          currency: CURRENCY,
-          created_at: app.kavelo.nowIso(),
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await insertService(db, {
+        provider_id: provider.id,
+        name,
+        description: request.body.description?.trim() || null,
+        price_minor: toMinor(request.body.price),
+        currency: CURRENCY,
+        created_at: app.kavelo.nowIso(),
+      });
       reply.status(201);
       return { data: providerServiceView(row) };
     },
@@ -92,13 +110,19 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/profile',
-    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: providerGuard,
+      schema: { querystring: NoQuery, response: { 200: DataReply(ProviderProfileRecord) } },
+    },
     async (request) => ({ data: providerProfileView(providerOf(request)) }),
   );
 
   app.patch(
     '/api/mobile/v1/provider/profile',
-    { onRequest: providerGuard, schema: { body: ProfileChange } },
+    {
+      onRequest: providerGuard,
+      schema: { body: ProfileChange, response: { 200: DataReply(ProviderProfileRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       const body = request.body;
@@ -107,23 +131,18 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
       if ((body.latitude === undefined) !== (body.longitude === undefined)) {
         throw invalidInput(profileIncomplete);
       }
-      const updated = await db
-        .updateTable('provider_profiles')
-        .set({
-          business_name: businessName,
-          category: body.category,
-          // Left out means cleared: the screen sends a member only when it is not empty.
-          city: body.city?.trim() || null,
-          address: body.address?.trim() || null,
-          service_radius_km: body.serviceRadiusKm,
-          ...(body.latitude !== undefined && body.longitude !== undefined
-            ? { latitude: body.latitude, longitude: body.longitude }
-            : {}),
-          updated_at: app.kavelo.nowIso(),
-        })
-        .where('id', '=', provider.id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const updated = await updateProfile(db, provider.id, {
+        business_name: businessName,
+        category: body.category,
+        // Left out means cleared: the screen sends a member only when it is not empty.
+        city: body.city?.trim() || null,
+        address: body.address?.trim() || null,
+        service_radius_km: body.serviceRadiusKm,
+        ...(body.latitude !== undefined && body.longitude !== undefined
+          ? { latitude: body.latitude, longitude: body.longitude }
+          : {}),
+        updated_at: app.kavelo.nowIso(),
+      });
       return { data: providerProfileView(updated) };
     },
   );

@@ -3,25 +3,29 @@ import { Type } from 'typebox';
 import { billCompletedRequest } from '../commerce/billing.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
 import {
-  openFor,
   providerOf,
   requireApprovedProvider,
   servedTypes,
+  type ProviderProfile,
 } from '../providers/provider-profiles.js';
-import { providerView, requestColumns } from '../requests/request-views.js';
 import {
-  TRACKING_STATUSES,
-  isRequestStatus,
-  providerMayStep,
-  type RequestStatus,
-} from '../requests/rules.js';
-
-const ById = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+  assignedRequest,
+  claimRequest,
+  requestRouting,
+  requestsForProvider,
+  shareProviderPosition,
+  stepRequest,
+  visibleToProvider,
+} from '../requests/provider-request-queries.js';
+import { ProviderRequestRecord, SharedLocationRecord } from '../requests/request-schemas.js';
+import { providerView } from '../requests/request-views.js';
+import { isRequestStatus, providerMayStep, type RequestStatus } from '../requests/rules.js';
+import { DataReply, Id, IdParams as ById, ListReply, NoQuery } from '../http/schemas.js';
 
 const StatusChange = Type.Object({
   status: Type.String({ maxLength: 40 }),
   // Which of the provider's services to charge when completing; its first one otherwise.
-  serviceId: Type.Optional(Type.Integer({ minimum: 1 })),
+  serviceId: Type.Optional(Id),
 });
 
 const Position = Type.Object({
@@ -45,48 +49,35 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/provider/service-requests',
-    { onRequest: providerGuard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: providerGuard,
+      schema: { querystring: NoQuery, response: { 200: ListReply(ProviderRequestRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
-      const rows = await requestColumns(db)
-        .where((eb) => eb.or([eb('r.provider_id', '=', provider.id), openFor(provider)(eb)]))
-        .orderBy('r.id', 'desc')
-        .limit(200)
-        .execute();
+      const rows = await requestsForProvider(db, provider);
       return { data: rows.map((row) => providerView(row, provider.id)) };
     },
   );
 
   /** A request this provider may see: its own, or one open to it; anything else does not exist. */
-  async function visibleRequest(providerId: number, id: number, open: ReturnType<typeof openFor>) {
-    const row = await requestColumns(db)
-      .where('r.id', '=', id)
-      .where((eb) => eb.or([eb('r.provider_id', '=', providerId), open(eb)]))
-      .executeTakeFirst();
+  async function visibleRequest(provider: ProviderProfile, id: number) {
+    const row = await visibleToProvider(db, provider, id);
     if (!row) throw notFound();
-    return row;
+    return providerView(row, provider.id);
   }
 
   app.post(
     '/api/mobile/v1/provider/service-requests/:id/accept',
-    { onRequest: providerGuard, schema: { params: ById } },
+    {
+      onRequest: providerGuard,
+      schema: { params: ById, response: { 200: DataReply(ProviderRequestRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       const { id } = request.params;
-      const open = openFor(provider);
-      // One conditional update decides a race between providers: only one can match it.
-      const result = await db
-        .updateTable('service_requests as r')
-        .set({ status: 'confirmed', provider_id: provider.id, updated_at: app.kavelo.nowIso() })
-        .where('r.id', '=', id)
-        .where((eb) => open(eb))
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) !== 1) {
-        const found = await db
-          .selectFrom('service_requests')
-          .select(['customer_id', 'centre_id', 'service_type'])
-          .where('id', '=', id)
-          .executeTakeFirst();
+      if (!(await claimRequest(db, provider, id, app.kavelo.nowIso()))) {
+        const found = await requestRouting(db, id);
         // A request never meant for this business is not its record at all.
         const meantForIt =
           found !== undefined &&
@@ -98,24 +89,26 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
         }
         throw new ApiError(409, 'request_taken', sentencesOfProviderRequests.taken);
       }
-      return { data: providerView(await visibleRequest(provider.id, id, open), provider.id) };
+      return { data: await visibleRequest(provider, id) };
     },
   );
 
   app.patch(
     '/api/mobile/v1/provider/service-requests/:id/status',
-    { onRequest: providerGuard, schema: { params: ById, body: StatusChange } },
+    {
+      onRequest: providerGuard,
+      schema: {
+        params: ById,
+        body: StatusChange,
+        response: { 200: DataReply(ProviderRequestRecord) },
+      },
+    },
     async (request) => {
       const provider = providerOf(request);
       const { id } = request.params;
       const next = request.body.status;
       if (!isRequestStatus(next)) throw invalidInput(sentencesOfProviderRequests.unknownStatus);
-      const row = await db
-        .selectFrom('service_requests')
-        .select(['id', 'status', 'customer_id', 'service_type'])
-        .where('id', '=', id)
-        .where('provider_id', '=', provider.id)
-        .executeTakeFirst();
+      const row = await assignedRequest(db, provider.id, id);
       if (!row) throw notFound();
       const current = row.status as RequestStatus;
       if (!providerMayStep(current, next)) {
@@ -123,54 +116,37 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
       }
       const now = app.kavelo.nowIso();
       await db.transaction().execute(async (trx) => {
-        const moved = await trx
-          .updateTable('service_requests')
-          .set({ status: next, updated_at: now })
-          .where('id', '=', id)
-          .where('provider_id', '=', provider.id)
-          .where('status', '=', current)
-          .executeTakeFirst();
-        if (Number(moved.numUpdatedRows) !== 1) {
+        const step = { providerId: provider.id, id, from: current, to: next, at: now };
+        if (!(await stepRequest(trx, step))) {
           throw new ApiError(409, 'invalid_transition', sentencesOfProviderRequests.badStep);
         }
         if (next === 'completed') {
           await billCompletedRequest(trx, now, row, provider, request.body.serviceId);
         }
       });
-      return {
-        data: providerView(await visibleRequest(provider.id, id, openFor(provider)), provider.id),
-      };
+      return { data: await visibleRequest(provider, id) };
     },
   );
 
   app.post(
     '/api/mobile/v1/provider/service-requests/:id/location',
-    { onRequest: providerGuard, schema: { params: ById, body: Position } },
+    {
+      onRequest: providerGuard,
+      schema: { params: ById, body: Position, response: { 200: DataReply(SharedLocationRecord) } },
+    },
     async (request) => {
       const provider = providerOf(request);
       const { id } = request.params;
       const { latitude, longitude, accuracyM } = request.body;
       const measuredAt = app.kavelo.nowIso();
-      const result = await db
-        .updateTable('service_requests')
-        .set({
-          provider_latitude: latitude,
-          provider_longitude: longitude,
-          provider_accuracy_m: accuracyM === undefined ? null : Math.round(accuracyM),
-          provider_measured_at: measuredAt,
-        })
-        .where('id', '=', id)
-        .where('provider_id', '=', provider.id)
-        .where('status', 'in', [...TRACKING_STATUSES])
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) !== 1) {
-        const own = await db
-          .selectFrom('service_requests')
-          .select('id')
-          .where('id', '=', id)
-          .where('provider_id', '=', provider.id)
-          .executeTakeFirst();
-        if (!own) throw notFound();
+      const position = {
+        latitude,
+        longitude,
+        accuracyM: accuracyM === undefined ? null : Math.round(accuracyM),
+        measuredAt,
+      };
+      if (!(await shareProviderPosition(db, provider.id, id, position))) {
+        if (!(await assignedRequest(db, provider.id, id))) throw notFound();
         throw new ApiError(409, 'not_tracking', sentencesOfProviderRequests.notTracking);
       }
       return {

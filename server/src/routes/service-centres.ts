@@ -1,9 +1,32 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ApiError } from '../http/api-error.js';
+import { approvedCentres, approvedInBox } from '../providers/provider-queries.js';
 import { boundingBox, distanceKm } from '../requests/geo.js';
 import { NEARBY_KIND_CATEGORIES, categoriesServing, isServiceType } from '../requests/rules.js';
 import { sentencesOfRequests } from './service-requests.js';
+import { ListReply, Nullable } from '../http/schemas.js';
+
+const Centre = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  city: Type.String(),
+  address: Type.String(),
+  phone: Nullable(Type.String()),
+  category: Type.String(),
+});
+
+const NearbyPlace = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  address: Type.String(),
+  city: Nullable(Type.String()),
+  phone: Nullable(Type.String()),
+  category: Type.String(),
+  latitude: Nullable(Type.Number()),
+  longitude: Nullable(Type.Number()),
+  distanceKm: Type.Number(),
+});
 
 const defaultRadiusKm = 30;
 const maxNearby = 50;
@@ -25,7 +48,10 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/service-centres',
     {
       onRequest: app.requireUser,
-      schema: { querystring: Type.Object({ serviceType: Type.String({ maxLength: 40 }) }) },
+      schema: {
+        querystring: Type.Object({ serviceType: Type.String({ maxLength: 40 }) }),
+        response: { 200: ListReply(Centre) },
+      },
     },
     async (request) => {
       const { serviceType } = request.query;
@@ -34,15 +60,7 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
       }
       const categories = categoriesServing(serviceType);
       if (categories.length === 0) return { data: [] };
-      const rows = await db
-        .selectFrom('provider_profiles')
-        .select(['id', 'business_name', 'city', 'address', 'phone', 'category'])
-        .where('approval_status', '=', 'approved')
-        .where('category', 'in', categories)
-        .orderBy('business_name')
-        .orderBy('id')
-        .limit(500)
-        .execute();
+      const rows = await approvedCentres(db, categories);
       return {
         data: rows.map((row) => ({
           id: row.id,
@@ -58,7 +76,10 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/services/nearby',
-    { onRequest: app.requireUser, schema: { querystring: NearbyQuery } },
+    {
+      onRequest: app.requireUser,
+      schema: { querystring: NearbyQuery, response: { 200: ListReply(NearbyPlace) } },
+    },
     async (request) => {
       const { latitude, longitude } = request.query;
       const kind = request.query.kind ?? 'mechanic';
@@ -68,28 +89,7 @@ const serviceCentres: FastifyPluginAsyncTypebox = async (app) => {
       const categories = NEARBY_KIND_CATEGORIES[kind];
       const radiusKm = request.query.radiusKm ?? defaultRadiusKm;
       const box = boundingBox(latitude, longitude, radiusKm);
-      const rows = await db
-        .selectFrom('provider_profiles')
-        .select([
-          'id',
-          'business_name',
-          'city',
-          'address',
-          'phone',
-          'category',
-          'latitude',
-          'longitude',
-        ])
-        .where('approval_status', '=', 'approved')
-        .where('category', 'in', categories)
-        .where('latitude', 'is not', null)
-        .where('longitude', 'is not', null)
-        .where('latitude', '>=', box.minLat)
-        .where('latitude', '<=', box.maxLat)
-        .where('longitude', '>=', box.minLon)
-        .where('longitude', '<=', box.maxLon)
-        .limit(5000)
-        .execute();
+      const rows = await approvedInBox(db, categories, box);
       const places = rows
         .flatMap((row) => {
           if (row.latitude === null || row.longitude === null) return [];

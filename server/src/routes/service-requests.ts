@@ -2,7 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ApiError, conflict, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import { Id, IdParams as ById, NoQuery } from '../http/schemas.js';
 import { CustomerRequestListReply, CustomerRequestReply } from '../requests/request-schemas.js';
+import { approvedCentre } from '../providers/provider-queries.js';
+import { cancelOpenRequest, insertRequest } from '../requests/customer-request-queries.js';
 import { customerRequest, customerRequests } from '../requests/request-views.js';
 import { categoriesServing, isServiceType, needsLocation } from '../requests/rules.js';
 
@@ -15,13 +18,11 @@ const Location = Type.Object({
 const CreateRequest = Type.Object({
   serviceType: Type.String({ maxLength: 40 }),
   notes: Type.Optional(Type.String({ maxLength: 2000 })),
-  centreId: Type.Optional(Type.Integer({ minimum: 1 })),
+  centreId: Type.Optional(Id),
   // Milliseconds since the epoch, up to the year 2100.
   preferredAt: Type.Optional(Type.Integer({ minimum: 0, maximum: 4_102_444_800_000 })),
   location: Type.Optional(Location),
 });
-
-const ById = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 export const sentencesOfRequests = {
   unknownType: 'نوع الخدمة المطلوب غير معروف.',
@@ -40,7 +41,7 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/service-requests',
     {
       onRequest: app.requireUser,
-      schema: { querystring: Type.Object({}), response: { 200: CustomerRequestListReply } },
+      schema: { querystring: NoQuery, response: { 200: CustomerRequestListReply } },
     },
     async (request) => ({ data: await customerRequests(db, userOf(request).id) }),
   );
@@ -66,13 +67,7 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
         if (centreId === undefined) {
           throw new ApiError(400, 'centre_required', sentencesOfRequests.centreRequired);
         }
-        const found = await db
-          .selectFrom('provider_profiles')
-          .select(['id', 'user_id'])
-          .where('id', '=', centreId)
-          .where('approval_status', '=', 'approved')
-          .where('category', 'in', categoriesServing(serviceType))
-          .executeTakeFirst();
+        const found = await approvedCentre(db, centreId, categoriesServing(serviceType));
         if (!found) {
           throw new ApiError(400, 'centre_unavailable', sentencesOfRequests.centreUnavailable);
         }
@@ -83,28 +78,24 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
       // Roadside help goes where the car is; a centre visit does not need the car's position.
       const at = needsLocation(serviceType) ? location : undefined;
       const now = app.kavelo.nowIso();
-      const created = await db
-        .insertInto('service_requests')
-        .values({
-          customer_id: user.id,
-          service_type: serviceType,
-          status: 'requested',
-          notes,
-          centre_id: centre,
-          provider_id: null,
-          preferred_at: preferredAt === undefined ? null : new Date(preferredAt).toISOString(),
-          latitude: at?.latitude ?? null,
-          longitude: at?.longitude ?? null,
-          accuracy_m: at?.accuracyM === undefined ? null : Math.round(at.accuracyM),
-          provider_latitude: null,
-          provider_longitude: null,
-          provider_accuracy_m: null,
-          provider_measured_at: null,
-          created_at: now,
-          updated_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const created = await insertRequest(db, {
+        customer_id: user.id,
+        service_type: serviceType,
+        status: 'requested',
+        notes,
+        centre_id: centre,
+        provider_id: null,
+        preferred_at: preferredAt === undefined ? null : new Date(preferredAt).toISOString(),
+        latitude: at?.latitude ?? null,
+        longitude: at?.longitude ?? null,
+        accuracy_m: at?.accuracyM === undefined ? null : Math.round(at.accuracyM),
+        provider_latitude: null,
+        provider_longitude: null,
+        provider_accuracy_m: null,
+        provider_measured_at: null,
+        created_at: now,
+        updated_at: now,
+      });
       // Gone only if the account was deleted meanwhile.
       const record = await customerRequest(db, user.id, created.id);
       if (!record) throw notFound();
@@ -122,18 +113,10 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = userOf(request);
       const { id } = request.params;
-      // Only a request nobody has taken yet can be withdrawn; the condition makes it race-free.
-      const result = await db
-        .updateTable('service_requests')
-        .set({ status: 'cancelled', updated_at: app.kavelo.nowIso() })
-        .where('id', '=', id)
-        .where('customer_id', '=', user.id)
-        .where('status', '=', 'requested')
-        .where('provider_id', 'is', null)
-        .executeTakeFirst();
+      const cancelled = await cancelOpenRequest(db, user.id, id, app.kavelo.nowIso());
       const record = await customerRequest(db, user.id, id);
       if (!record) throw notFound();
-      if (Number(result.numUpdatedRows) !== 1) {
+      if (!cancelled) {
         throw new ApiError(409, 'not_cancellable', sentencesOfRequests.notCancellable);
       }
       return { data: record };

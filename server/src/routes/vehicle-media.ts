@@ -3,9 +3,22 @@ import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { cleanFileName, decodeBase64, maxImageBytes, sniffImage } from '../accounts/images.js';
 import { ownedVehicle } from '../accounts/owned.js';
+import {
+  deleteMedia,
+  findMedia,
+  insertPhotoWithin,
+  mediaOfVehicle,
+} from '../accounts/vehicle-queries.js';
 import type { KaveloContext } from '../context.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import {
+  Bytes,
+  DataReply,
+  ListReply,
+  VehicleMediaParams as MediaParams,
+  VehicleParams,
+} from '../http/schemas.js';
 
 const sentence = {
   type: 'اختر صورة JPEG أو PNG أو WebP فقط.',
@@ -13,15 +26,21 @@ const sentence = {
   empty: 'الصورة المرسلة فارغة.',
   encoding: 'تعذرت قراءة الصورة المرسلة.',
   missing: 'لم نجد هذه الصورة في حسابك.',
+  full: (max: number) =>
+    `وصلت هذه السيارة إلى الحد الأقصى من الصور (${max}). احذف صورة قبل إضافة أخرى.`,
 };
 
 // 5 MiB as Base64 is about 6.7 MiB of text; the rest is room for the JSON around it.
 const uploadBodyLimit = 7 * 1024 * 1024 + 512 * 1024;
 
-const VehicleParams = Type.Object({ vehicle: Type.Integer({ minimum: 1 }) });
-const MediaParams = Type.Object({
-  vehicle: Type.Integer({ minimum: 1 }),
-  media: Type.Integer({ minimum: 1 }),
+const MediaRecord = Type.Object({
+  id: Type.Integer(),
+  vehicleId: Type.Integer(),
+  fileName: Type.String(),
+  mimeType: Type.String(),
+  sizeBytes: Type.Integer(),
+  url: Type.String(),
+  createdAt: Type.String(),
 });
 
 interface MediaRow {
@@ -46,8 +65,6 @@ function mediaView(kavelo: KaveloContext, row: MediaRow) {
   };
 }
 
-const listed = ['id', 'vehicle_id', 'file_name', 'mime_type', 'size_bytes', 'created_at'] as const;
-
 const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
   const { kavelo } = app;
   const guard = app.requireUser;
@@ -57,30 +74,21 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
     const userId = userOf(request).id;
     const { vehicle: vehicleId, media: mediaId } = request.params;
     await ownedVehicle(kavelo, userId, vehicleId);
-    const row = await kavelo.db
-      .selectFrom('vehicle_media')
-      .selectAll()
-      .where('id', '=', mediaId)
-      .where('vehicle_id', '=', vehicleId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+    const row = await findMedia(kavelo.db, userId, vehicleId, mediaId);
     if (!row) throw notFound(sentence.missing);
     return row;
   }
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/media',
-    { onRequest: guard, schema: { params: VehicleParams } },
+    {
+      onRequest: guard,
+      schema: { params: VehicleParams, response: { 200: ListReply(MediaRecord) } },
+    },
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
-      const rows = await kavelo.db
-        .selectFrom('vehicle_media')
-        .select(listed)
-        .where('vehicle_id', '=', request.params.vehicle)
-        .where('user_id', '=', user.id)
-        .orderBy('id', 'asc')
-        .execute();
+      const rows = await mediaOfVehicle(kavelo.db, user.id, request.params.vehicle);
       return { data: rows.map((row) => mediaView(kavelo, row)) };
     },
   );
@@ -97,6 +105,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
           mimeType: Type.String({ maxLength: 100 }),
           dataBase64: Type.String({ minLength: 1 }),
         }),
+        response: { 201: DataReply(MediaRecord) },
       },
     },
     async (request, reply) => {
@@ -112,19 +121,16 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
       // The bytes decide the type; a name or a declared type can say anything.
       const type = sniffImage(bytes);
       if (!type) throw invalidInput(sentence.type);
-      const row = await kavelo.db
-        .insertInto('vehicle_media')
-        .values({
-          vehicle_id: request.params.vehicle,
-          user_id: user.id,
-          file_name: cleanFileName(request.body.fileName, 'photo'),
-          mime_type: type,
-          size_bytes: bytes.length,
-          content: bytes,
-          created_at: kavelo.nowIso(),
-        })
-        .returning(listed)
-        .executeTakeFirstOrThrow();
+      const maxPhotos = kavelo.settings.maxPhotosPerVehicle;
+      const row = await insertPhotoWithin(kavelo.db, kavelo.dialect === 'postgres', maxPhotos, {
+        vehicleId: request.params.vehicle,
+        userId: user.id,
+        fileName: cleanFileName(request.body.fileName, 'photo'),
+        mimeType: type,
+        content: bytes,
+        createdAt: kavelo.nowIso(),
+      });
+      if (!row) throw new ApiError(409, 'too_many_photos', sentence.full(maxPhotos));
       reply.status(201);
       return { data: mediaView(kavelo, row) };
     },
@@ -132,7 +138,15 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/media/:media/content-json',
-    { onRequest: guard, schema: { params: MediaParams } },
+    {
+      onRequest: guard,
+      schema: {
+        params: MediaParams,
+        response: {
+          200: DataReply(Type.Object({ ...MediaRecord.properties, dataBase64: Type.String() })),
+        },
+      },
+    },
     async (request) => {
       const row = await ownedMedia(request);
       return {
@@ -146,7 +160,7 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/vehicles/:vehicle/media/:media/content',
-    { onRequest: guard, schema: { params: MediaParams } },
+    { onRequest: guard, schema: { params: MediaParams, response: { 200: Bytes } } },
     async (request, reply) => {
       const row = await ownedMedia(request);
       return reply
@@ -159,10 +173,16 @@ const vehicleMedia: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/api/mobile/v1/vehicles/:vehicle/media/:media',
-    { onRequest: guard, schema: { params: MediaParams } },
+    {
+      onRequest: guard,
+      schema: {
+        params: MediaParams,
+        response: { 200: DataReply(Type.Object({ id: Type.Integer(), deleted: Type.Boolean() })) },
+      },
+    },
     async (request) => {
       const row = await ownedMedia(request);
-      await kavelo.db.deleteFrom('vehicle_media').where('id', '=', row.id).execute();
+      await deleteMedia(kavelo.db, row.id);
       return { data: { id: row.id, deleted: true } };
     },
   );

@@ -1,9 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ownedVehicle } from '../accounts/owned.js';
+import { insertVehicle, liveVehiclesOf, updateVehicle } from '../accounts/vehicle-queries.js';
+import { isEnabledCountry } from '../catalog/catalog-queries.js';
 import type { VehiclesTable } from '../db/schema-account-records.js';
 import { invalidInput } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
+import { DataReply, Id, ListReply, NoQuery, Nullable, VehicleParams } from '../http/schemas.js';
 
 type VehicleChanges = Partial<Pick<VehiclesTable, 'current_odometer' | 'vin'>>;
 type VehicleRow = Omit<VehiclesTable, 'id'> & { id: number };
@@ -30,7 +33,18 @@ const sentence = {
 
 const Name = Type.String({ minLength: 1, maxLength: 80 });
 const Vin = Type.String({ maxLength: 64 });
-const VehicleParams = Type.Object({ vehicle: Type.Integer({ minimum: 1 }) });
+export const VehicleRecord = Type.Object({
+  id: Type.Integer(),
+  countryId: Type.Integer(),
+  make: Type.String(),
+  model: Type.String(),
+  modelYear: Type.Integer(),
+  currentOdometer: Type.Integer(),
+  vin: Nullable(Type.String()),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+});
+const VehicleReply = DataReply(VehicleRecord);
 
 /** Trimmed VIN in capitals, or null for an empty one. */
 const cleanVin = (vin: string | null | undefined): string | null =>
@@ -43,26 +57,17 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
   /** Changes the user's own, unarchived vehicle; anything else reads as missing. */
   async function updateOwned(userId: number, vehicleId: number, changes: VehicleChanges) {
     await ownedVehicle(kavelo, userId, vehicleId);
-    return kavelo.db
-      .updateTable('vehicles')
-      .set({ ...changes, updated_at: kavelo.nowIso() })
-      .where('id', '=', vehicleId)
-      .where('user_id', '=', userId)
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    return updateVehicle(kavelo.db, userId, vehicleId, { ...changes, updated_at: kavelo.nowIso() });
   }
 
   app.get(
     '/api/mobile/v1/vehicles',
-    { onRequest: guard, schema: { querystring: Type.Object({}) } },
+    {
+      onRequest: guard,
+      schema: { querystring: NoQuery, response: { 200: ListReply(VehicleRecord) } },
+    },
     async (request) => {
-      const rows = await kavelo.db
-        .selectFrom('vehicles')
-        .selectAll()
-        .where('user_id', '=', userOf(request).id)
-        .where('archived_at', 'is', null)
-        .orderBy('id', 'asc')
-        .execute();
+      const rows = await liveVehiclesOf(kavelo.db, userOf(request).id);
       return { data: rows.map(vehicleView) };
     },
   );
@@ -73,13 +78,14 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: guard,
       schema: {
         body: Type.Object({
-          countryId: Type.Integer({ minimum: 1 }),
+          countryId: Id,
           make: Name,
           model: Name,
           modelYear: Type.Integer(),
           currentOdometer: Type.Integer({ minimum: 0, maximum: 3_000_000 }),
           vin: Type.Optional(Type.Union([Vin, Type.Null()])),
         }),
+        response: { 201: VehicleReply },
       },
     },
     async (request, reply) => {
@@ -89,30 +95,21 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       if (!make || !model) throw invalidInput(sentence.blank);
       const latestYear = kavelo.now().getUTCFullYear() + 1;
       if (body.modelYear <= 1885 || body.modelYear > latestYear) throw invalidInput(sentence.year);
-      const country = await kavelo.db
-        .selectFrom('catalog_countries')
-        .select('id')
-        .where('id', '=', body.countryId)
-        .where('enabled', '=', 1)
-        .executeTakeFirst();
-      if (!country) throw invalidInput(sentence.country);
+      if (!(await isEnabledCountry(kavelo.db, body.countryId)))
+        throw invalidInput(sentence.country);
       const now = kavelo.nowIso();
-      const row = await kavelo.db
-        .insertInto('vehicles')
-        .values({
-          user_id: userOf(request).id,
-          country_id: body.countryId,
-          make,
-          model,
-          model_year: body.modelYear,
-          current_odometer: body.currentOdometer,
-          vin: cleanVin(body.vin),
-          archived_at: null,
-          created_at: now,
-          updated_at: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await insertVehicle(kavelo.db, {
+        user_id: userOf(request).id,
+        country_id: body.countryId,
+        make,
+        model,
+        model_year: body.modelYear,
+        current_odometer: body.currentOdometer,
+        vin: cleanVin(body.vin),
+        archived_at: null,
+        created_at: now,
+        updated_at: now,
+      });
       reply.status(201);
       return { data: vehicleView(row) };
     },
@@ -126,6 +123,7 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
         params: VehicleParams,
         // Corrections may go past what creation allows; only nonsense is refused.
         body: Type.Object({ currentOdometer: Type.Integer({ minimum: 0, maximum: 100_000_000 }) }),
+        response: { 200: VehicleReply },
       },
     },
     async (request) => {
@@ -140,7 +138,11 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/vehicles/:vehicle',
     {
       onRequest: guard,
-      schema: { params: VehicleParams, body: Type.Object({ vin: Type.Union([Vin, Type.Null()]) }) },
+      schema: {
+        params: VehicleParams,
+        body: Type.Object({ vin: Type.Union([Vin, Type.Null()]) }),
+        response: { 200: VehicleReply },
+      },
     },
     async (request) => {
       const row = await updateOwned(userOf(request).id, request.params.vehicle, {
@@ -152,18 +154,24 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/api/mobile/v1/vehicles/:vehicle',
-    { onRequest: guard, schema: { params: VehicleParams } },
+    {
+      onRequest: guard,
+      schema: {
+        params: VehicleParams,
+        response: {
+          200: DataReply(Type.Object({ id: Type.Integer(), archived: Type.Boolean() })),
+        },
+      },
+    },
     async (request) => {
       const user = userOf(request);
       await ownedVehicle(kavelo, user.id, request.params.vehicle);
       // Archived, not deleted: its maintenance history stays with the account.
       const now = kavelo.nowIso();
-      await kavelo.db
-        .updateTable('vehicles')
-        .set({ archived_at: now, updated_at: now })
-        .where('id', '=', request.params.vehicle)
-        .where('user_id', '=', user.id)
-        .execute();
+      await updateVehicle(kavelo.db, user.id, request.params.vehicle, {
+        archived_at: now,
+        updated_at: now,
+      });
       return { data: { id: request.params.vehicle, archived: true } };
     },
   );
