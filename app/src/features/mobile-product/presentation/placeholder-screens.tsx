@@ -32,10 +32,15 @@ export const MaintenanceScreen = ({ pushed = false }: { pushed?: boolean }) => (
 export const ServicesScreen = ({ pushed = false }: { pushed?: boolean }) => (
   <Placeholder title="الخدمات" pushed={pushed} />
 );
-export const AccountScreen = () => <Placeholder title="حسابي" pushed={false} />;
 export const AiChatScreen = () => <Placeholder title="KAVELO AI" pushed />;
 export const ObdScreen = () => <Placeholder title="فحص OBD" pushed />;
-export const KaveloAuthScreen = () => <Placeholder title="تسجيل الدخول" pushed />;
 export const AddVehicleScreen = () => <Placeholder title="أضف سيارتك" pushed />;
 export const VehiclePassportScreen = () => <Placeholder title="جواز السيارة" pushed />;
 export const ServiceRequestsScreen = () => <Placeholder title="طلبات الخدمة" pushed />;
+export const ProviderApplicationScreen = () => <Placeholder title="انضم كمقدم خدمة" pushed />;
+export const ProviderDashboardScreen = () => <Placeholder title="لوحة مقدم الخدمة" pushed />;
+export const AdminControlCenterScreen = () => <Placeholder title="مركز إدارة KAVELO" pushed />;
+export const AboutScreen = () => <Placeholder title="عن KAVELO" pushed />;
+export const SupportScreen = () => <Placeholder title="المساعدة والتواصل" pushed />;
+export const LegalScreen = () => <Placeholder title="الخصوصية والشروط" pushed />;
+export const GlossaryScreen = () => <Placeholder title="دليل المصطلحات" pushed />;

@@ -1,0 +1,39 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { decodeBase64 } from '../../api/base64';
+import {
+  lastPathSegment,
+  type ImagePicker,
+  type PickImageOptions,
+  type PickedImage,
+} from './definitions';
+
+const MIME_BY_FORMAT: Record<string, string> = {
+  jpeg: 'image/jpeg',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+/** The camera plugin; its result carries the picture as Base64 and a path to name it by. */
+export class CapacitorImagePicker implements ImagePicker {
+  async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Base64,
+        quality: options.quality ?? 85,
+      });
+      const format = photo.format.toLowerCase();
+      const named = lastPathSegment(photo.path ?? photo.webPath ?? '');
+      return {
+        bytes: decodeBase64(photo.base64String ?? ''),
+        mimeType: MIME_BY_FORMAT[format] ?? `image/${format}`,
+        fileName: named.includes('.') ? named : `photo-${Date.now()}.${format}`,
+      };
+    } catch (error) {
+      // The plugin rejects a closed picker with this wording.
+      if (error instanceof Error && /cancel/i.test(error.message)) return null;
+      throw error;
+    }
+  }
+}

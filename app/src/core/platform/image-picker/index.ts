@@ -1,0 +1,21 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorImagePicker } from './capacitor';
+import type { ImagePicker } from './definitions';
+import { WebImagePicker } from './web';
+
+export type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './definitions';
+
+let shared: ImagePicker | null = null;
+
+/** The platform's picker, chosen on first use. */
+export function getImagePicker(): ImagePicker {
+  shared ??= Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
+  return shared;
+}
+
+/** Convenience form over the shared picker. */
+export function pickImage(
+  options: Parameters<ImagePicker['pickImage']>[0],
+): ReturnType<ImagePicker['pickImage']> {
+  return getImagePicker().pickImage(options);
+}

@@ -1,0 +1,57 @@
+import { createContext, useContext } from 'react';
+import {
+  KaveloApiUnavailable,
+  KaveloMobileAuthClient,
+  KaveloMobileCatalogClient,
+  KaveloMobileProtectedClient,
+  KaveloMobileSessionStore,
+} from '../../../core/api';
+import { ChangeNotifier } from '../../../core/state';
+
+/** How account screens make their clients; tests point them at a service of their own. */
+export interface AccountClients {
+  sessionStore(): KaveloMobileSessionStore;
+  auth(sessionStore?: KaveloMobileSessionStore): KaveloMobileAuthClient;
+  protectedClient(sessionStore?: KaveloMobileSessionStore): KaveloMobileProtectedClient;
+  catalog(): KaveloMobileCatalogClient;
+}
+
+/** Clients of the build's service address, over the platform's secure storage. */
+export const buildAccountClients: AccountClients = {
+  sessionStore: () => new KaveloMobileSessionStore(),
+  auth: (sessionStore) => new KaveloMobileAuthClient({ sessionStore }),
+  protectedClient: (sessionStore) => new KaveloMobileProtectedClient({ sessionStore }),
+  catalog: () => new KaveloMobileCatalogClient(),
+};
+
+export const AccountClientsContext = createContext<AccountClients>(buildAccountClients);
+
+export function useAccountClients(): AccountClients {
+  return useContext(AccountClientsContext);
+}
+
+/**
+ * Tells the account tab that a protected call was refused after the one refresh, so it shows
+ * the signed-out state with the service's sentence instead of a user that is no longer there.
+ */
+export class AccountSessionSignal extends ChangeNotifier {
+  lostSentence: string | null = null;
+
+  report(error: unknown): void {
+    if (!(error instanceof KaveloApiUnavailable)) return;
+    if (!/الدخول|الجلسة/.test(error.message)) return;
+    this.lostSentence = error.message;
+    this.notifyListeners();
+  }
+}
+
+export const accountSessionSignal = new AccountSessionSignal();
+
+/** The sentence of a client failure; any other failure is passed on. */
+export function apiSentence(error: unknown): string {
+  if (error instanceof KaveloApiUnavailable) {
+    accountSessionSignal.report(error);
+    return error.message;
+  }
+  throw error;
+}
