@@ -26,11 +26,8 @@ async function phone(baseUrl: string, signIn: { email: string } | null) {
       await auth.login(signIn.email, 'long enough pw');
     });
   }
-  const use = () => {
-    DatabaseService.database = database;
-  };
-  use();
-  return { repositories, api, use, service: new KaveloCloudBackupService(api, repositories) };
+  DatabaseService.database = database;
+  return { repositories, api, service: new KaveloCloudBackupService(api, repositories) };
 }
 
 const legacyCar = {
