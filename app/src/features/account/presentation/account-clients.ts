@@ -31,11 +31,20 @@ export function useAccountClients(): AccountClients {
 }
 
 /**
- * Tells the account tab that a protected call was refused after the one refresh, so it shows
- * the signed-out state with the service's sentence instead of a user that is no longer there.
+ * Tells the account tab what happened to the session elsewhere: a sign-in from another page
+ * (it reloads the account), or a protected call refused after its one refresh (it shows the
+ * signed-out state with the service's sentence instead of a user that is no longer there).
  */
 export class AccountSessionSignal extends ChangeNotifier {
   lostSentence: string | null = null;
+  /** Moves with every sign-in, so a listener can tell the two kinds of news apart. */
+  signIns = 0;
+
+  signedIn(): void {
+    this.signIns += 1;
+    this.lostSentence = null;
+    this.notifyListeners();
+  }
 
   report(error: unknown): void {
     if (!(error instanceof KaveloApiUnavailable)) return;

@@ -2,7 +2,6 @@ import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
@@ -122,20 +121,23 @@ export function AccountScreen() {
     });
   }, [_reloadAccount]);
 
-  // A protected call refused after its one refresh: this phone is signed out.
-  useEffect(
-    () =>
-      accountSessionSignal.addListener(() => {
-        setUser(null);
-        setStatus(accountSessionSignal.lostSentence);
-      }),
-    [],
-  );
+  // A sign-in from another page reloads the account; a protected call refused after its one
+  // refresh means this phone is signed out.
+  useEffect(() => {
+    let signIns = accountSessionSignal.signIns;
+    return accountSessionSignal.addListener(() => {
+      if (accountSessionSignal.signIns !== signIns) {
+        signIns = accountSessionSignal.signIns;
+        void _reloadAccount().catch(() => undefined);
+        return;
+      }
+      setUser(null);
+      setStatus(accountSessionSignal.lostSentence);
+    });
+  }, [_reloadAccount]);
 
-  const _openLogin = async () => {
-    const signedIn = await navigator.push<boolean>(<KaveloAuthScreen />);
-    if (signedIn === true && mounted.current) await _reloadAccount();
-  };
+  // The sign-in page's own news reloads the account once it has closed.
+  const _openLogin = () => navigator.push<boolean>(<KaveloAuthScreen />);
 
   const _logout = async () => {
     if (busy) return;
@@ -271,8 +273,10 @@ export function AccountScreen() {
           <List disablePadding aria-label={tr('KAVELO')}>
             {entries.map((entry, index) => (
               <Fragment key={entry.destination}>
-                {index > 0 && <Divider component="li" />}
-                <li>
+                <Box
+                  component="li"
+                  sx={{ borderTop: index > 0 ? 1 : 0, borderColor: 'divider', listStyle: 'none' }}
+                >
                   <ListItemButton
                     disabled={entry.destination === 'logout' && busy}
                     onClick={() => open(entry.destination)}
@@ -293,7 +297,7 @@ export function AccountScreen() {
                     </Box>
                     <Chevron />
                   </ListItemButton>
-                </li>
+                </Box>
               </Fragment>
             ))}
           </List>

@@ -38,7 +38,7 @@ import {
   mailActionRefusal,
   REGISTRATION_COUNTRIES,
 } from '../domain/auth-form-rules';
-import { useAccountClients } from './account-clients';
+import { accountSessionSignal, useAccountClients } from './account-clients';
 import { useMounted } from './use-mounted';
 
 interface CountryOption {
@@ -147,6 +147,7 @@ export function KaveloAuthScreen() {
           );
           return;
         }
+        accountSessionSignal.signedIn();
         navigator.pop(true);
       } catch (error) {
         if (!(error instanceof KaveloApiUnavailable)) throw error;
@@ -195,6 +196,7 @@ export function KaveloAuthScreen() {
           throw new KaveloApiUnavailable('تعذر إكمال تسجيل الدخول باستخدام Google. حاول مرة أخرى.');
         }
         await auth.socialTokenLogin(token);
+        accountSessionSignal.signedIn();
         navigator.pop(true);
       } catch (error) {
         if (error instanceof GoogleSignInError) {
