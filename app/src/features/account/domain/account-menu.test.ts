@@ -12,6 +12,7 @@ const everybody: AccountDestination[] = [
 const signedIn = (...extra: AccountDestination[]): AccountDestination[] => [
   'profile',
   'backup',
+  'accountVehicles',
   ...extra,
   ...everybody,
   'logout',

@@ -2,6 +2,7 @@
 export type AccountDestination =
   | 'profile'
   | 'backup'
+  | 'accountVehicles'
   | 'providerApplication'
   | 'providerDashboard'
   | 'adminControlCenter'
@@ -35,6 +36,12 @@ export const ACCOUNT_MENU_ENTRIES: readonly AccountMenuEntry[] = [
     destination: 'backup',
     title: 'النسخ الاحتياطي للحساب',
     subtitle: 'حفظ واستعادة بيانات السيارات بدون صلاحية Gmail',
+    audience: 'signedIn',
+  },
+  {
+    destination: 'accountVehicles',
+    title: 'سيارات حساب KAVELO',
+    subtitle: 'السيارات وسجلات الصيانة والصور المحفوظة في حسابك',
     audience: 'signedIn',
   },
   {

@@ -254,7 +254,7 @@ export function AccountMaintenanceScreen({
       </Box>
       {editing !== null && (
         <Box>
-          <Button variant="text" disabled={busy} onClick={_cancelEditing}>
+          <Button variant="text" color="inherit" disabled={busy} onClick={_cancelEditing}>
             {tr('إلغاء تعديل السجل')}
           </Button>
         </Box>
@@ -333,7 +333,7 @@ export function AccountMaintenanceScreen({
       {editing !== null && (
         <Button
           variant="text"
-          color="error"
+          color="inherit"
           startIcon={<ArchiveRounded />}
           disabled={busy}
           onClick={() => void _archiveEditing().catch(() => setBusy(false))}

@@ -10,6 +10,7 @@ import BackupRounded from '@mui/icons-material/BackupRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import FeedbackRounded from '@mui/icons-material/FeedbackRounded';
 import HandshakeRounded from '@mui/icons-material/HandshakeRounded';
 import HelpRounded from '@mui/icons-material/HelpRounded';
@@ -44,6 +45,7 @@ import {
 import { accountMenuFor, promotionAction, type AccountDestination } from '../domain/account-menu';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
+import { AccountVehiclesScreen } from './account-vehicles-screen';
 import { BackupScreen } from './backup-screen';
 import { FeedbackScreen } from './feedback-screen';
 import { ProfileScreen } from './profile-screen';
@@ -54,6 +56,7 @@ import { useMounted } from './use-mounted';
 const ICONS: Record<AccountDestination, ReactNode> = {
   profile: <PersonRounded />,
   backup: <BackupRounded />,
+  accountVehicles: <DirectionsCarRounded />,
   providerApplication: <HandshakeRounded />,
   providerDashboard: <DashboardRounded />,
   adminControlCenter: <AdminPanelSettingsRounded />,
@@ -164,6 +167,7 @@ export function AccountScreen() {
   const pages: Record<Exclude<AccountDestination, 'logout'>, () => ReactNode> = {
     profile: () => <ProfileScreen user={{ ...user }} />,
     backup: () => <BackupScreen />,
+    accountVehicles: () => <AccountVehiclesScreen />,
     providerApplication: () => <ProviderApplicationScreen />,
     providerDashboard: () => <ProviderDashboardScreen />,
     adminControlCenter: () => <AdminControlCenterScreen />,

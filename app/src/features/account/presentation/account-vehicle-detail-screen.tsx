@@ -171,7 +171,7 @@ export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMa
       </Box>
       <Button
         variant="text"
-        color="error"
+        color="inherit"
         startIcon={<ArchiveRounded />}
         disabled={busy}
         onClick={() => void _archive().catch(() => undefined)}

@@ -8,10 +8,13 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import { KaveloApiUnavailable } from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { useNavigator } from '../../../core/navigation/navigator-context';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
+import { SupportTicketsScreen } from './support-tickets-screen';
+import { MessageBox } from './message-box';
 import { useMounted } from './use-mounted';
 
 export const FEEDBACK_CATEGORIES: readonly { readonly value: string; readonly label: string }[] = [
@@ -31,6 +34,7 @@ export function FeedbackScreen() {
   const clients = useAccountClients();
   const mounted = useMounted();
   const form = useFormScopeState();
+  const navigator = useNavigator();
   const { tr, bilingual, localizedDecoration } = useL10n();
   const [api] = useState(() => clients.protectedClient());
   const [category, setCategory] = useState('');
@@ -105,27 +109,8 @@ export function FeedbackScreen() {
         <_FormField label="العنوان" required value={title} onChange={setTitle} />
         <_FormField label="الرسالة" required maxLines={6} value={message} onChange={setMessage} />
       </FormScope>
-      {error !== null && (
-        <Box
-          role="alert"
-          sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'error.main', color: 'error.contrastText' }}
-        >
-          <KaveloText text={error} variant="body2" />
-        </Box>
-      )}
-      {success !== null && (
-        <Box
-          role="status"
-          sx={{
-            p: 1.5,
-            borderRadius: '12px',
-            bgcolor: 'secondary.main',
-            color: 'secondary.contrastText',
-          }}
-        >
-          <KaveloText text={success} variant="body2" />
-        </Box>
-      )}
+      {error !== null && <MessageBox text={error} tone="error" />}
+      {success !== null && <MessageBox text={success} tone="success" />}
       <Button
         variant="contained"
         fullWidth
@@ -135,6 +120,9 @@ export function FeedbackScreen() {
         sx={{ height: 52 }}
       >
         {tr(busy ? 'جار الإرسال…' : 'أرسل إلى الدعم')}
+      </Button>
+      <Button variant="text" onClick={() => void navigator.push(<SupportTicketsScreen />)}>
+        {tr('طلبات الدعم السابقة')}
       </Button>
     </AccountPage>
   );

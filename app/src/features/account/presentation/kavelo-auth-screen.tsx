@@ -39,6 +39,7 @@ import {
   REGISTRATION_COUNTRIES,
 } from '../domain/auth-form-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
+import { MessageBox } from './message-box';
 import { useMounted } from './use-mounted';
 
 interface CountryOption {
@@ -346,19 +347,7 @@ export function KaveloAuthScreen() {
             }
           />
         )}
-        {message !== null && (
-          <Box
-            role="alert"
-            sx={{
-              p: 1.5,
-              borderRadius: '12px',
-              bgcolor: (theme) => (theme.palette.mode === 'dark' ? '#5C1A1B' : '#FDE3E3'),
-              color: (theme) => (theme.palette.mode === 'dark' ? '#FFDAD6' : '#5F1112'),
-            }}
-          >
-            <KaveloText text={message} variant="body2" />
-          </Box>
-        )}
+        {message !== null && <MessageBox text={message} tone="error" />}
         {loginMode && showResend && (
           <Button variant="outlined" disabled={busy} onClick={_resendVerification}>
             {tr('إعادة إرسال رسالة التأكيد')}
