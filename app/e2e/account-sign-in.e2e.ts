@@ -138,6 +138,25 @@ describe('signing in to a KAVELO account', () => {
     expect(await page.getByText('تفضيلاتك محفوظة على هذا الجهاز').count()).toBe(0);
   });
 
+  it('returns to the signed-out tab with the service sentence when the refresh is refused too', async () => {
+    const email = await addUser('customer', 'Expired Driver');
+    const { page, account } = await openApp();
+    await openSignIn(account);
+    await account.fillSignIn(email, password);
+    await account.button('تسجيل الدخول').click();
+    await page.getByText(email).waitFor();
+    // Past the refresh token's life as well: the one refresh fails, so does the call.
+    session.advance(31 * 24 * 60 * 60);
+    await account.entry('سيارات حساب KAVELO').click();
+    const sentence = 'انتهت الجلسة أو لم تسجل الدخول بعد. سجل الدخول وحاول مرة أخرى.';
+    // Shown on the page that failed, and already on the account tab behind it.
+    await page.getByText(sentence).last().waitFor();
+    await account.back();
+    await account.entry('سجّل الدخول إلى KAVELO').waitFor();
+    await page.getByText(sentence).waitFor();
+    expect(await page.getByText(email).count()).toBe(0);
+  });
+
   it.each([
     ['provider', 'لوحة مقدم الخدمة', 'حساب مقدم الخدمة مفعّل'],
     ['admin', 'مركز إدارة KAVELO', 'ابدأ طلب مقدم الخدمة'],
