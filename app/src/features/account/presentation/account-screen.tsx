@@ -50,6 +50,7 @@ import { BackupScreen } from './backup-screen';
 import { FeedbackScreen } from './feedback-screen';
 import { ProfileScreen } from './profile-screen';
 import { SettingsScreen } from './settings-screen';
+import { darkHeaderBackground, onDarkLine, onDarkTitle } from './on-dark';
 import { StatusNotice } from './status-notice';
 import { useMounted } from './use-mounted';
 
@@ -210,7 +211,7 @@ export function AccountScreen() {
             p: 2.5,
             borderRadius: '20px',
             color: '#FFFFFF',
-            background: 'linear-gradient(135deg, #0B1B2B 0%, #123B52 100%)',
+            background: darkHeaderBackground,
             display: 'flex',
             alignItems: 'center',
             gap: 2,
@@ -220,17 +221,17 @@ export function AccountScreen() {
           <Box sx={{ flex: 1, minWidth: 0, textAlign: 'end' }}>
             {signedIn ? (
               name !== null ? (
-                <UserText text={name} variant="h6" maxLines={1} sx={{ fontWeight: 800 }} />
+                <UserText text={name} variant="h6" maxLines={1} sx={onDarkTitle} />
               ) : (
-                <KaveloText text="حساب KAVELO" variant="h6" sx={{ fontWeight: 800 }} />
+                <KaveloText text="حساب KAVELO" variant="h6" sx={onDarkTitle} />
               )
             ) : (
-              <KaveloText text="مرحبًا بك" variant="h6" sx={{ fontWeight: 800 }} />
+              <KaveloText text="مرحبًا بك" variant="h6" sx={onDarkTitle} />
             )}
             <KaveloText
               text={signedIn ? 'حسابك متصل وآمن' : 'سجّل الدخول لمزامنة سياراتك وطلباتك'}
               variant="body2"
-              sx={{ opacity: 0.85 }}
+              sx={onDarkLine}
             />
           </Box>
         </Box>

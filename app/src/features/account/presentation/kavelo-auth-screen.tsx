@@ -39,6 +39,7 @@ import {
   REGISTRATION_COUNTRIES,
 } from '../domain/auth-form-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
+import { darkHeaderBackground, onDarkLine, onDarkTitle } from './on-dark';
 import { MessageBox } from './message-box';
 import { useMounted } from './use-mounted';
 
@@ -388,7 +389,7 @@ function AuthHeader({ loginMode }: { loginMode: boolean }) {
         p: 2.5,
         borderRadius: '20px',
         color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #0B1B2B 0%, #123B52 100%)',
+        background: darkHeaderBackground,
       }}
     >
       <KaveloText text="KAVELO ID" variant="overline" sx={{ color: '#7FE7E8' }} />
@@ -396,7 +397,7 @@ function AuthHeader({ loginMode }: { loginMode: boolean }) {
         text={loginMode ? 'أهلًا بعودتك' : 'ابدأ حسابك بالطريقة الصح'}
         variant="h5"
         component="h1"
-        sx={{ fontWeight: 800 }}
+        sx={onDarkTitle}
       />
       <KaveloText
         text={
@@ -405,7 +406,7 @@ function AuthHeader({ loginMode }: { loginMode: boolean }) {
             : 'أنشئ حسابك الشخصي وابدأ إدارة سيارتك.'
         }
         variant="body2"
-        sx={{ opacity: 0.85 }}
+        sx={onDarkLine}
       />
     </Box>
   );
