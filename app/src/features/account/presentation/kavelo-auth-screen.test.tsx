@@ -12,10 +12,7 @@ import {
   GoogleSignInError,
   setGoogleIdentityForTesting,
 } from '../../../core/platform/google-identity';
-// Tests pick the in-memory parts on purpose.
-// eslint-disable-next-line no-restricted-imports
 import { MemoryGoogleIdentity } from '../../../core/platform/google-identity/memory';
-// eslint-disable-next-line no-restricted-imports
 import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { AccountClientsContext, type AccountClients } from './account-clients';
