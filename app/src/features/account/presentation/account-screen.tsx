@@ -218,7 +218,7 @@ export function AccountScreen() {
           }}
         >
           <KaveloLogo width={120} height={40} dark />
-          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'end' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             {signedIn ? (
               name !== null ? (
                 <UserText text={name} variant="h6" maxLines={1} sx={onDarkTitle} />
