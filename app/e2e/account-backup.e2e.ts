@@ -1,24 +1,14 @@
 // The account backup on another phone: an older app's copy restores its cars, a new copy keeps
 // the garage beside them when asked, and a fresh browser restores both after saying what changes.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { insertUser } from '../../server/src/accounts/users';
 import { AccountPages } from './pages/account-pages';
 import { KaveloShell } from './pages/kavelo-shell';
 import { expectAccessible } from './support/accessibility';
-import { ReferenceServiceSession } from './support/reference-service';
+import { setUpReferenceService } from './support/reference-service-hooks';
 
-let session: ReferenceServiceSession;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  session = await ReferenceServiceSession.start();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-afterAll(async () => {
-  await session?.stop();
-});
+const kavelo = setUpReferenceService();
 
 const password = 'long enough pw';
 const email = `backup.${Date.now()}@example.test`;
@@ -59,7 +49,7 @@ const olderCopy = {
 };
 
 async function storedPayload(): Promise<Record<string, unknown>> {
-  const row = await session.service.kavelo.db
+  const row = await kavelo.session.service.kavelo.db
     .selectFrom('account_backups')
     .select(['payload'])
     .executeTakeFirstOrThrow();
@@ -67,17 +57,8 @@ async function storedPayload(): Promise<Record<string, unknown>> {
 }
 
 async function signedInPhone(): Promise<{ page: Page; account: AccountPages }> {
-  const context = await session.newContext(390, 900);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${session.url}/`);
-  await new KaveloShell(page).waitForHome();
-  const account = new AccountPages(page);
-  await account.openAccountTab();
-  await account.entry('سجّل الدخول إلى KAVELO').click();
-  await account.fillSignIn(email, password);
-  await account.button('تسجيل الدخول').click();
-  await page.getByText(email).waitFor();
+  const { page, account } = await kavelo.openApp();
+  await account.signIn(email, password);
   return { page, account };
 }
 
@@ -88,14 +69,14 @@ async function openBackup(account: AccountPages): Promise<void> {
 
 describe('the account backup', () => {
   it('restores an older copy, saves the garage beside it, and brings both to a fresh browser', async () => {
-    const userId = await insertUser(session.service.kavelo, {
+    const userId = await insertUser(kavelo.session.service.kavelo, {
       email,
       name: 'Backup Owner',
       role: 'customer',
       password,
       emailVerified: true,
     });
-    await session.service.kavelo.db
+    await kavelo.session.service.kavelo.db
       .insertInto('account_backups')
       .values({
         user_id: userId,

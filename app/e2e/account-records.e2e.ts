@@ -1,24 +1,13 @@
 // The account's own records on the reference service: a vehicle with its odometer, VIN, photo
 // and maintenance records, the preferences, and a support ticket.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { insertUser } from '../../server/src/accounts/users';
 import { AccountPages } from './pages/account-pages';
-import { KaveloShell } from './pages/kavelo-shell';
 import { expectAccessible } from './support/accessibility';
-import { ReferenceServiceSession } from './support/reference-service';
+import { setUpReferenceService } from './support/reference-service-hooks';
 
-let session: ReferenceServiceSession;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  session = await ReferenceServiceSession.start();
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-afterAll(async () => {
-  await session?.stop();
-});
+const kavelo = setUpReferenceService();
 
 let counter = 0;
 const password = 'long enough pw';
@@ -26,24 +15,15 @@ const password = 'long enough pw';
 /** A fresh customer, signed in from the account tab. */
 async function signedIn(width = 390): Promise<{ page: Page; account: AccountPages }> {
   const email = `owner.${Date.now()}.${(counter += 1)}@example.test`;
-  await insertUser(session.service.kavelo, {
+  await insertUser(kavelo.session.service.kavelo, {
     email,
     name: 'Owner',
     role: 'customer',
     password,
     emailVerified: true,
   });
-  const context = await session.newContext(width, 900);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${session.url}/`);
-  await new KaveloShell(page).waitForHome();
-  const account = new AccountPages(page);
-  await account.openAccountTab();
-  await account.entry('سجّل الدخول إلى KAVELO').click();
-  await account.fillSignIn(email, password);
-  await account.button('تسجيل الدخول').click();
-  await page.getByText(email).waitFor();
+  const { page, account } = await kavelo.openApp(width);
+  await account.signIn(email, password);
   return { page, account };
 }
 

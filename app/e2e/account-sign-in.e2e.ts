@@ -1,37 +1,19 @@
 // Signing in against the reference service: registration with the mailed confirmation, the
 // service's refusals, Google with a fake identity, a silent refresh and the menus by role.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { insertUser } from '../../server/src/accounts/users';
 import { AccountPages } from './pages/account-pages';
 import { KaveloShell } from './pages/kavelo-shell';
 import { expectAccessible } from './support/accessibility';
-import { ReferenceServiceSession } from './support/reference-service';
+import { setUpReferenceService } from './support/reference-service-hooks';
 
-let session: ReferenceServiceSession;
-const contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  session = await ReferenceServiceSession.start({ accessTokenTtlSeconds: 600 });
-});
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-afterAll(async () => {
-  await session?.stop();
-});
+const kavelo = setUpReferenceService({ accessTokenTtlSeconds: 600 });
 
 let counter = 0;
 const freshEmail = () => `driver.${Date.now()}.${(counter += 1)}@example.test`;
 const password = 'long enough pw';
 
-async function openApp(width = 390): Promise<{ page: Page; account: AccountPages }> {
-  const context = await session.newContext(width, 844);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${session.url}/`);
-  await new KaveloShell(page).waitForHome();
-  return { page, account: new AccountPages(page) };
-}
+const openApp = (width = 390) => kavelo.openApp(width, 844);
 
 async function openSignIn(account: AccountPages): Promise<void> {
   await account.openAccountTab();
@@ -41,7 +23,13 @@ async function openSignIn(account: AccountPages): Promise<void> {
 
 async function addUser(role: 'provider' | 'admin' | 'super_admin' | 'customer', name: string) {
   const email = freshEmail();
-  await insertUser(session.service.kavelo, { email, name, role, password, emailVerified: true });
+  await insertUser(kavelo.session.service.kavelo, {
+    email,
+    name,
+    role,
+    password,
+    emailVerified: true,
+  });
   return email;
 }
 
@@ -80,10 +68,10 @@ describe('signing in to a KAVELO account', () => {
       .waitFor();
 
     const confirm = await page.context().newPage();
-    const link = new URL(session.lastLinkTo(email));
-    expect((await confirm.goto(`${session.url}${link.pathname}${link.search}`))?.status()).toBe(
-      200,
-    );
+    const link = new URL(kavelo.session.lastLinkTo(email));
+    expect(
+      (await confirm.goto(`${kavelo.session.url}${link.pathname}${link.search}`))?.status(),
+    ).toBe(200);
     await confirm.close();
 
     await account.field('كلمة المرور').fill('wrong password!');
@@ -106,28 +94,25 @@ describe('signing in to a KAVELO account', () => {
   it('signs in with Google through the fake identity, and a cancelled chooser leaves the page idle', async () => {
     const { page, account } = await openApp();
     await openSignIn(account);
-    const before = session.googleInitializations;
-    session.googleChoice = 'cancel';
+    const before = kavelo.session.googleInitializations;
+    kavelo.session.googleChoice = 'cancel';
     await account.button('المتابعة باستخدام Google').click();
     await account.message.getByText('تم إلغاء تسجيل الدخول باستخدام Google.').waitFor();
     expect(await account.button('المتابعة باستخدام Google').isEnabled()).toBe(true);
     const email = freshEmail();
-    session.googleChoice = { email, name: 'Karim Google' };
+    kavelo.session.googleChoice = { email, name: 'Karim Google' };
     await account.button('المتابعة باستخدام Google').click();
     await account.title('حسابي').waitFor();
     await page.getByText(email).waitFor();
     // Two presses, one set-up of the Google service.
-    expect(session.googleInitializations - before).toBe(1);
+    expect(kavelo.session.googleInitializations - before).toBe(1);
   });
 
   it('refreshes an expired access token once without the user noticing', async () => {
     const email = await addUser('customer', 'Refresh Driver');
     const { page, account } = await openApp();
-    await openSignIn(account);
-    await account.fillSignIn(email, password);
-    await account.button('تسجيل الدخول').click();
-    await page.getByText(email).waitFor();
-    session.advance(601);
+    await account.signIn(email, password);
+    kavelo.session.advance(601);
     await account.entry('الملف الشخصي').click();
     await account.title('الملف الشخصي').waitFor();
     await account.back();
@@ -141,12 +126,9 @@ describe('signing in to a KAVELO account', () => {
   it('returns to the signed-out tab with the service sentence when the refresh is refused too', async () => {
     const email = await addUser('customer', 'Expired Driver');
     const { page, account } = await openApp();
-    await openSignIn(account);
-    await account.fillSignIn(email, password);
-    await account.button('تسجيل الدخول').click();
-    await page.getByText(email).waitFor();
+    await account.signIn(email, password);
     // Past the refresh token's life as well: the one refresh fails, so does the call.
-    session.advance(31 * 24 * 60 * 60);
+    kavelo.session.advance(31 * 24 * 60 * 60);
     await account.entry('سيارات حساب KAVELO').click();
     const sentence = 'انتهت الجلسة أو لم تسجل الدخول بعد. سجل الدخول وحاول مرة أخرى.';
     // Shown on the page that failed, and already on the account tab behind it.
@@ -164,10 +146,7 @@ describe('signing in to a KAVELO account', () => {
   ] as const)('shows the %s menu and opens its entry', async (role, entry, promotion) => {
     const email = await addUser(role, `Staff ${role}`);
     const { page, account } = await openApp(1280);
-    await openSignIn(account);
-    await account.fillSignIn(email, password);
-    await account.button('تسجيل الدخول').click();
-    await page.getByText(email).waitFor();
+    await account.signIn(email, password);
     expect(await account.entry('انضم كمقدم خدمة').count()).toBe(0);
     expect(await account.button(promotion).isDisabled()).toBe(true);
     await expectAccessible(page, `account, ${role}`);

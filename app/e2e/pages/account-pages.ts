@@ -42,4 +42,13 @@ export class AccountPages {
     await this.field('البريد الإلكتروني').fill(email);
     await this.field('كلمة المرور').fill(password);
   }
+
+  /** Signs in from the account tab and waits for the account to show the address. */
+  async signIn(email: string, password: string): Promise<void> {
+    await this.openAccountTab();
+    await this.entry('سجّل الدخول إلى KAVELO').click();
+    await this.fillSignIn(email, password);
+    await this.button('تسجيل الدخول').click();
+    await this.page.getByText(email).waitFor();
+  }
 }

@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ArchiveRounded from '@mui/icons-material/ArchiveRounded';
 import BuildRounded from '@mui/icons-material/BuildRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { JsonMap } from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
@@ -40,6 +38,7 @@ import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { confirmWith } from './confirm-dialog';
 import { StatusNotice } from './status-notice';
+import { RefreshAction, useAccountList } from './use-account-list';
 import { useMounted } from './use-mounted';
 
 const integerRefusal = (text: string) =>
@@ -64,10 +63,14 @@ export function AccountMaintenanceScreen({
   const form = useFormScopeState();
   const { tr, formatDecimal } = useL10n();
   const [api] = useState(() => clients.protectedClient());
-  const [records, setRecords] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const fetchRecords = useCallback(() => api.listMaintenanceRecords(vehicleId), [api, vehicleId]);
+  const list = useAccountList(fetchRecords);
+  const records = list.items;
+  const loading = list.loading;
   const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState<string | null>(null);
+  const [ownStatus, setStatus] = useState<string | null>(null);
+  // A failed load is the screen's status until something else is said.
+  const status = ownStatus ?? list.failure;
   const [editing, setEditing] = useState<JsonMap | null>(null);
   const [item, setItem] = useState('engine_oil');
   const [quality, setQuality] = useState('genuine');
@@ -76,22 +79,10 @@ export function AccountMaintenanceScreen({
   const [interval, setIntervalKm] = useState('');
   const [notes, setNotes] = useState('');
 
-  const _load = useCallback(async (): Promise<boolean> => {
-    setLoading(true);
+  const _load = () => {
     setStatus(null);
-    try {
-      const list = await api.listMaintenanceRecords(vehicleId);
-      if (mounted.current) setRecords(list);
-      return true;
-    } catch (error) {
-      const sentence = apiSentence(error);
-      if (mounted.current) setStatus(sentence);
-      return false;
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [api, mounted, vehicleId]);
-  useEffect(() => void _load().catch(() => undefined), [_load]);
+    return list.load();
+  };
 
   const _cancelEditing = () => {
     setEditing(null);
@@ -181,11 +172,7 @@ export function AccountMaintenanceScreen({
   return (
     <AccountPage
       title={`${tr('الصيانة')} ${title}`}
-      actions={
-        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={() => void _load()}>
-          <RefreshRounded />
-        </IconButton>
-      }
+      actions={<RefreshAction onRefresh={() => void _load()} />}
     >
       {loading ? (
         <_UnavailableCard

@@ -2,18 +2,20 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 
-/** A pushed account page: a centred column of cards under its title. */
+/** An account page: a centred column of cards under its title; a tab clears the bottom bar. */
 export function AccountPage({
   title,
   children,
   actions,
+  tab = false,
 }: {
   title: string;
   children: ReactNode;
   actions?: ReactNode;
+  tab?: boolean;
 }) {
   return (
-    <PageScaffold title={title} pushed actions={actions}>
+    <PageScaffold title={title} pushed={!tab} actions={actions}>
       <Box
         component="main"
         sx={{
@@ -21,7 +23,9 @@ export function AccountPage({
           mx: 'auto',
           px: 2,
           py: 2,
-          pb: 'calc(32px + env(safe-area-inset-bottom))',
+          pb: tab
+            ? 'calc(176px + env(safe-area-inset-bottom))'
+            : 'calc(32px + env(safe-area-inset-bottom))',
           display: 'flex',
           flexDirection: 'column',
           gap: 2,

@@ -31,7 +31,6 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import {
   AboutScreen,
   AdminControlCenterScreen,
@@ -45,12 +44,13 @@ import {
 import { accountMenuFor, promotionAction, type AccountDestination } from '../domain/account-menu';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
+import { AccountPage } from './account-page';
 import { AccountVehiclesScreen } from './account-vehicles-screen';
 import { BackupScreen } from './backup-screen';
 import { FeedbackScreen } from './feedback-screen';
 import { ProfileScreen } from './profile-screen';
 import { SettingsScreen } from './settings-screen';
-import { darkHeaderBackground, onDarkLine, onDarkTitle } from './on-dark';
+import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { StatusNotice } from './status-notice';
 import { useMounted } from './use-mounted';
 
@@ -192,148 +192,124 @@ export function AccountScreen() {
   const email = user === null ? null : readNonEmptyText(user, 'email');
 
   return (
-    <PageScaffold title="حسابي">
-      <Box
-        component="main"
-        sx={{
-          maxWidth: 720,
-          mx: 'auto',
-          px: 2,
-          pt: 2,
-          pb: 'calc(176px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        <Box
-          sx={{
-            p: 2.5,
-            borderRadius: '20px',
-            color: '#FFFFFF',
-            background: darkHeaderBackground,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-          }}
-        >
-          <KaveloLogo width={120} height={40} dark />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            {signedIn ? (
-              name !== null ? (
-                <UserText text={name} variant="h6" maxLines={1} sx={onDarkTitle} />
-              ) : (
-                <KaveloText text="حساب KAVELO" variant="h6" sx={onDarkTitle} />
-              )
+    <AccountPage title="حسابي" tab>
+      <DarkHeaderCard row>
+        <KaveloLogo width={120} height={40} dark />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {signedIn ? (
+            name !== null ? (
+              <UserText text={name} variant="h6" maxLines={1} sx={onDarkTitle} />
             ) : (
-              <KaveloText text="مرحبًا بك" variant="h6" sx={onDarkTitle} />
-            )}
-            <KaveloText
-              text={signedIn ? 'حسابك متصل وآمن' : 'سجّل الدخول لمزامنة سياراتك وطلباتك'}
-              variant="body2"
-              sx={onDarkLine}
-            />
-          </Box>
-        </Box>
-        <Card>
-          {loading ? (
-            <AccountTileBody
-              icon={<SyncRounded />}
-              title={<KaveloText text="جار التحقق من جلسة الهاتف" variant="subtitle1" />}
-              subtitle={<KaveloText text="جار تحميل بيانات حسابك." variant="body2" />}
-            />
-          ) : signedIn ? (
-            <ListItemButton onClick={() => open('profile')}>
-              <AccountTileBody
-                icon={<VerifiedUserRounded />}
-                title={
-                  name !== null ? (
-                    <UserText text={name} variant="subtitle1" maxLines={1} />
-                  ) : (
-                    <KaveloText text="حساب KAVELO مرتبط" variant="subtitle1" />
-                  )
-                }
-                subtitle={
-                  email !== null ? (
-                    <UserText text={email} variant="body2" maxLines={1} />
-                  ) : (
-                    <KaveloText text="تم التحقق من الجلسة من خادم KAVELO." variant="body2" />
-                  )
-                }
-              />
-            </ListItemButton>
+              <KaveloText text="حساب KAVELO" variant="h6" sx={onDarkTitle} />
+            )
           ) : (
-            <ListItemButton onClick={() => void _openLogin()}>
-              <AccountTileBody
-                icon={<LoginRounded />}
-                title={<KaveloText text="سجّل الدخول إلى KAVELO" variant="subtitle1" />}
-                subtitle={<KaveloText text="ادخل إلى حسابك الشخصي في KAVELO." variant="body2" />}
-              />
-            </ListItemButton>
+            <KaveloText text="مرحبًا بك" variant="h6" sx={onDarkTitle} />
           )}
-        </Card>
-        {status !== null && <StatusNotice title="حالة الحساب" status={status} />}
-        <KaveloText text="KAVELO" variant="h6" component="h2" sx={{ fontWeight: 800 }} />
-        <Card>
-          <List disablePadding aria-label={tr('KAVELO')}>
-            {entries.map((entry, index) => (
-              <Fragment key={entry.destination}>
-                <Box
-                  component="li"
-                  sx={{ borderTop: index > 0 ? 1 : 0, borderColor: 'divider', listStyle: 'none' }}
-                >
-                  <ListItemButton
-                    disabled={entry.destination === 'logout' && busy}
-                    onClick={() => open(entry.destination)}
-                    sx={{ gap: 1.5, py: 1.25 }}
-                  >
-                    <_IconTile icon={ICONS[entry.destination]} />
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <KaveloText text={entry.title} variant="subtitle1" sx={{ fontWeight: 700 }} />
-                      <KaveloText
-                        text={
-                          entry.destination === 'logout' && busy
-                            ? 'جار إلغاء الجلسة…'
-                            : entry.subtitle
-                        }
-                        variant="body2"
-                        color="text.secondary"
-                      />
-                    </Box>
-                    <Chevron />
-                  </ListItemButton>
-                </Box>
-              </Fragment>
-            ))}
-          </List>
-        </Card>
-        <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <_IconTile icon={<StorefrontRounded />} />
-          <KaveloText text="هل تقدم خدمة للسيارات؟" variant="h6" />
           <KaveloText
-            text="أنشئ حساب مقدم خدمة: مركز صيانة، ونش، قطع غيار، وكيل أو خدمة متنقلة."
+            text={signedIn ? 'حسابك متصل وآمن' : 'سجّل الدخول لمزامنة سياراتك وطلباتك'}
             variant="body2"
+            sx={onDarkLine}
           />
-          <Box>
-            <Button
-              variant="text"
-              disabled={promotion === 'active' || promotion === 'disabled'}
-              onClick={() =>
-                promotion === 'signIn' ? void _openLogin() : open('providerApplication')
+        </Box>
+      </DarkHeaderCard>
+      <Card>
+        {loading ? (
+          <AccountTileBody
+            icon={<SyncRounded />}
+            title={<KaveloText text="جار التحقق من جلسة الهاتف" variant="subtitle1" />}
+            subtitle={<KaveloText text="جار تحميل بيانات حسابك." variant="body2" />}
+          />
+        ) : signedIn ? (
+          <ListItemButton onClick={() => open('profile')}>
+            <AccountTileBody
+              icon={<VerifiedUserRounded />}
+              title={
+                name !== null ? (
+                  <UserText text={name} variant="subtitle1" maxLines={1} />
+                ) : (
+                  <KaveloText text="حساب KAVELO مرتبط" variant="subtitle1" />
+                )
               }
-            >
-              {tr(
-                promotion === 'signIn'
-                  ? 'سجّل الدخول ثم قدّم طلبك'
-                  : promotion === 'active'
-                    ? 'حساب مقدم الخدمة مفعّل'
-                    : 'ابدأ طلب مقدم الخدمة',
-              )}
-            </Button>
-          </Box>
-        </Card>
-      </Box>
-    </PageScaffold>
+              subtitle={
+                email !== null ? (
+                  <UserText text={email} variant="body2" maxLines={1} />
+                ) : (
+                  <KaveloText text="تم التحقق من الجلسة من خادم KAVELO." variant="body2" />
+                )
+              }
+            />
+          </ListItemButton>
+        ) : (
+          <ListItemButton onClick={() => void _openLogin()}>
+            <AccountTileBody
+              icon={<LoginRounded />}
+              title={<KaveloText text="سجّل الدخول إلى KAVELO" variant="subtitle1" />}
+              subtitle={<KaveloText text="ادخل إلى حسابك الشخصي في KAVELO." variant="body2" />}
+            />
+          </ListItemButton>
+        )}
+      </Card>
+      {status !== null && <StatusNotice title="حالة الحساب" status={status} />}
+      <KaveloText text="KAVELO" variant="h6" component="h2" sx={{ fontWeight: 800 }} />
+      <Card>
+        <List disablePadding aria-label={tr('KAVELO')}>
+          {entries.map((entry, index) => (
+            <Fragment key={entry.destination}>
+              <Box
+                component="li"
+                sx={{ borderTop: index > 0 ? 1 : 0, borderColor: 'divider', listStyle: 'none' }}
+              >
+                <ListItemButton
+                  disabled={entry.destination === 'logout' && busy}
+                  onClick={() => open(entry.destination)}
+                  sx={{ gap: 1.5, py: 1.25 }}
+                >
+                  <_IconTile icon={ICONS[entry.destination]} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <KaveloText text={entry.title} variant="subtitle1" sx={{ fontWeight: 700 }} />
+                    <KaveloText
+                      text={
+                        entry.destination === 'logout' && busy
+                          ? 'جار إلغاء الجلسة…'
+                          : entry.subtitle
+                      }
+                      variant="body2"
+                      color="text.secondary"
+                    />
+                  </Box>
+                  <Chevron />
+                </ListItemButton>
+              </Box>
+            </Fragment>
+          ))}
+        </List>
+      </Card>
+      <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <_IconTile icon={<StorefrontRounded />} />
+        <KaveloText text="هل تقدم خدمة للسيارات؟" variant="h6" />
+        <KaveloText
+          text="أنشئ حساب مقدم خدمة: مركز صيانة، ونش، قطع غيار، وكيل أو خدمة متنقلة."
+          variant="body2"
+        />
+        <Box>
+          <Button
+            variant="text"
+            disabled={promotion === 'active' || promotion === 'disabled'}
+            onClick={() =>
+              promotion === 'signIn' ? void _openLogin() : open('providerApplication')
+            }
+          >
+            {tr(
+              promotion === 'signIn'
+                ? 'سجّل الدخول ثم قدّم طلبك'
+                : promotion === 'active'
+                  ? 'حساب مقدم الخدمة مفعّل'
+                  : 'ابدأ طلب مقدم الخدمة',
+            )}
+          </Button>
+        </Box>
+      </Card>
+    </AccountPage>
   );
 }
 

@@ -9,7 +9,6 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import {
   KaveloApiUnavailable,
@@ -34,6 +33,7 @@ import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { confirmWith } from './confirm-dialog';
 import { StatusNotice } from './status-notice';
+import { RefreshAction, useAccountList } from './use-account-list';
 import { useMounted } from './use-mounted';
 
 /** The photos the account keeps for one vehicle; the phone's own gallery is not touched. */
@@ -50,28 +50,18 @@ export function AccountVehicleMediaScreen({
   const { tr } = useL10n();
   const [api] = useState(() => clients.protectedClient());
   const [imagePicker] = useState(() => picker ?? getImagePicker());
-  const [photos, setPhotos] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
+  const fetchPhotos = useCallback(() => api.listVehicleMedia(vehicleId), [api, vehicleId]);
+  const list = useAccountList(fetchPhotos);
+  const photos = list.items;
+  const loading = list.loading;
   const [busy, setBusy] = useState(false);
-  const [status, setStatus] = useState<string | null>(null);
-
-  /** Answers whether the list was loaded. */
-  const _load = useCallback(async (): Promise<boolean> => {
-    setLoading(true);
+  const [ownStatus, setStatus] = useState<string | null>(null);
+  // A failed load is the screen's status until something else is said.
+  const status = ownStatus ?? list.failure;
+  const _load = () => {
     setStatus(null);
-    try {
-      const list = await api.listVehicleMedia(vehicleId);
-      if (mounted.current) setPhotos(list);
-      return true;
-    } catch (error) {
-      const sentence = apiSentence(error);
-      if (mounted.current) setStatus(sentence);
-      return false;
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [api, mounted, vehicleId]);
-  useEffect(() => void _load().catch(() => undefined), [_load]);
+    return list.load();
+  };
 
   const _pickAndUpload = async (source: ImageSource) => {
     if (busy) return;
@@ -127,11 +117,7 @@ export function AccountVehicleMediaScreen({
   return (
     <AccountPage
       title="صور السيارة في الحساب"
-      actions={
-        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={() => void _load()}>
-          <RefreshRounded />
-        </IconButton>
-      }
+      actions={<RefreshAction onRefresh={() => void _load()} />}
     >
       <_StaticInfoCard
         title="صور حساب KAVELO"

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
@@ -16,10 +14,11 @@ import { useNavigator } from '../../../core/navigation/navigator-context';
 import { _StaticInfoCard } from '../../mobile-product/presentation/static-info-card';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { accountVehicleTitle, readWhole } from '../domain/account-vehicle-rules';
-import { apiSentence, useAccountClients } from './account-clients';
+import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { AccountVehicleCreateScreen } from './account-vehicle-create-screen';
 import { AccountVehicleDetailScreen } from './account-vehicle-detail-screen';
+import { RefreshAction, useAccountList } from './use-account-list';
 import { useMounted } from './use-mounted';
 
 /** The vehicles kept in the account on the service; never merged with the local garage. */
@@ -29,24 +28,8 @@ export function AccountVehiclesScreen() {
   const mounted = useMounted();
   const { tr, formatDecimal } = useL10n();
   const [api] = useState(() => clients.protectedClient());
-  const [vehicles, setVehicles] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setFailure(null);
-    try {
-      const list = await api.listVehicles();
-      if (mounted.current) setVehicles(list);
-    } catch (error) {
-      const sentence = apiSentence(error);
-      if (mounted.current) setFailure(sentence);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [api, mounted]);
-  useEffect(() => void _load().catch(() => undefined), [_load]);
+  const fetchVehicles = useCallback(() => api.listVehicles(), [api]);
+  const { items: vehicles, loading, failure, load: _load } = useAccountList(fetchVehicles);
 
   const openDetail = async (vehicle: JsonMap) => {
     await navigator.push(<AccountVehicleDetailScreen vehicle={{ ...vehicle }} />);
@@ -64,11 +47,7 @@ export function AccountVehiclesScreen() {
   return (
     <AccountPage
       title="سيارات حساب KAVELO"
-      actions={
-        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={() => void _load()}>
-          <RefreshRounded />
-        </IconButton>
-      }
+      actions={<RefreshAction onRefresh={() => void _load()} />}
     >
       <_StaticInfoCard
         title="مصدر البيانات"

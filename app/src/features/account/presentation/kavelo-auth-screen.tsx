@@ -8,9 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import EmailRounded from '@mui/icons-material/EmailRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
@@ -31,6 +28,7 @@ import {
   initializeGoogleIdentity,
 } from '../../../core/platform/google-identity';
 import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { BackButton } from '../../mobile-product/presentation/page-scaffold';
 import {
   asksForConfirmation,
   authFormRefusal,
@@ -39,7 +37,7 @@ import {
   REGISTRATION_COUNTRIES,
 } from '../domain/auth-form-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
-import { darkHeaderBackground, onDarkLine, onDarkTitle } from './on-dark';
+import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { MessageBox } from './message-box';
 import { useMounted } from './use-mounted';
 
@@ -384,14 +382,7 @@ export function KaveloAuthScreen() {
 
 function AuthHeader({ loginMode }: { loginMode: boolean }) {
   return (
-    <Box
-      sx={{
-        p: 2.5,
-        borderRadius: '20px',
-        color: '#FFFFFF',
-        background: darkHeaderBackground,
-      }}
-    >
+    <DarkHeaderCard>
       <KaveloText text="KAVELO ID" variant="overline" sx={{ color: '#7FE7E8' }} />
       <KaveloText
         text={loginMode ? 'أهلًا بعودتك' : 'ابدأ حسابك بالطريقة الصح'}
@@ -408,7 +399,7 @@ function AuthHeader({ loginMode }: { loginMode: boolean }) {
         variant="body2"
         sx={onDarkLine}
       />
-    </Box>
+    </DarkHeaderCard>
   );
 }
 
@@ -451,18 +442,6 @@ function AuthField({
         },
       }}
     />
-  );
-}
-
-function BackButton() {
-  const navigator = useNavigator();
-  const { tr } = useL10n();
-  const theme = useTheme();
-  const Arrow = theme.direction === 'rtl' ? ArrowForwardRounded : ArrowBackRounded;
-  return (
-    <IconButton aria-label={tr('رجوع')} title={tr('رجوع')} onClick={() => navigator.pop()}>
-      <Arrow />
-    </IconButton>
   );
 }
 

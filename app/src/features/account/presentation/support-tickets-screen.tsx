@@ -1,53 +1,29 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
-import { apiSentence, useAccountClients } from './account-clients';
+import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { useMounted } from './use-mounted';
+import { RefreshAction, useAccountList } from './use-account-list';
 
 /** The user's earlier support requests, newest as the service orders them. */
 export function SupportTicketsScreen() {
   const clients = useAccountClients();
-  const mounted = useMounted();
   const { tr } = useL10n();
   const [api] = useState(() => clients.protectedClient());
-  const [tickets, setTickets] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setFailure(null);
-    try {
-      const list = await api.listSupportTickets();
-      if (mounted.current) setTickets(list);
-    } catch (error) {
-      const sentence = apiSentence(error);
-      if (mounted.current) setFailure(sentence);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [api, mounted]);
-  useEffect(() => void _load().catch(() => undefined), [_load]);
+  const fetchTickets = useCallback(() => api.listSupportTickets(), [api]);
+  const { items: tickets, loading, failure, load: _load } = useAccountList(fetchTickets);
 
   return (
     <AccountPage
       title="طلبات الدعم السابقة"
-      actions={
-        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={() => void _load()}>
-          <RefreshRounded />
-        </IconButton>
-      }
+      actions={<RefreshAction onRefresh={() => void _load()} />}
     >
       {loading ? (
         <_UnavailableCard

@@ -40,7 +40,8 @@ export function PageScaffold({ title, pushed = false, actions, children }: PageS
   );
 }
 
-function BackButton() {
+/** The page's back button; its arrow points against the reading direction. */
+export function BackButton() {
   const navigator = useNavigator();
   const { tr } = useL10n();
   const theme = useTheme();
