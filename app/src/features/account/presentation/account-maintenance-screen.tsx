@@ -38,7 +38,7 @@ import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { confirmWith } from './confirm-dialog';
 import { StatusNotice } from './status-notice';
-import { RefreshAction, useAccountList } from './use-account-list';
+import { useAccountList } from './use-account-list';
 import { useMounted } from './use-mounted';
 
 const integerRefusal = (text: string) =>
@@ -170,10 +170,7 @@ export function AccountMaintenanceScreen({
 
   const today = new Date();
   return (
-    <AccountPage
-      title={`${tr('الصيانة')} ${title}`}
-      actions={<RefreshAction onRefresh={() => void _load()} />}
-    >
+    <AccountPage title={`${tr('الصيانة')} ${title}`} onRefresh={() => void _load()}>
       {loading ? (
         <_UnavailableCard
           icon={<SyncRounded />}

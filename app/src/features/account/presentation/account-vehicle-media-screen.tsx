@@ -33,7 +33,7 @@ import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { confirmWith } from './confirm-dialog';
 import { StatusNotice } from './status-notice';
-import { RefreshAction, useAccountList } from './use-account-list';
+import { useAccountList } from './use-account-list';
 import { useMounted } from './use-mounted';
 
 /** The photos the account keeps for one vehicle; the phone's own gallery is not touched. */
@@ -115,10 +115,7 @@ export function AccountVehicleMediaScreen({
   };
 
   return (
-    <AccountPage
-      title="صور السيارة في الحساب"
-      actions={<RefreshAction onRefresh={() => void _load()} />}
-    >
+    <AccountPage title="صور السيارة في الحساب" onRefresh={() => void _load()}>
       <_StaticInfoCard
         title="صور حساب KAVELO"
         body="نعرض فقط الصور التي أعادها خادم الحساب. صور الهاتف المحلية لا تُرفع تلقائيًا."

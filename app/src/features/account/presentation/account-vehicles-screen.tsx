@@ -18,7 +18,7 @@ import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { AccountVehicleCreateScreen } from './account-vehicle-create-screen';
 import { AccountVehicleDetailScreen } from './account-vehicle-detail-screen';
-import { RefreshAction, useAccountList } from './use-account-list';
+import { useAccountList } from './use-account-list';
 import { useMounted } from './use-mounted';
 
 /** The vehicles kept in the account on the service; never merged with the local garage. */
@@ -45,10 +45,7 @@ export function AccountVehiclesScreen() {
   };
 
   return (
-    <AccountPage
-      title="سيارات حساب KAVELO"
-      actions={<RefreshAction onRefresh={() => void _load()} />}
-    >
+    <AccountPage title="سيارات حساب KAVELO" onRefresh={() => void _load()}>
       <_StaticInfoCard
         title="مصدر البيانات"
         body="هذه قائمة خادم KAVELO للحساب المرتبط فقط. لا تُرفع سجلات الهاتف المحلية تلقائيًا، ولا تُدمج معها بصمت."

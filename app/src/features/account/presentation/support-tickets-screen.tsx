@@ -10,7 +10,7 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { RefreshAction, useAccountList } from './use-account-list';
+import { useAccountList } from './use-account-list';
 
 /** The user's earlier support requests, newest as the service orders them. */
 export function SupportTicketsScreen() {
@@ -21,10 +21,7 @@ export function SupportTicketsScreen() {
   const { items: tickets, loading, failure, load: _load } = useAccountList(fetchTickets);
 
   return (
-    <AccountPage
-      title="طلبات الدعم السابقة"
-      actions={<RefreshAction onRefresh={() => void _load()} />}
-    >
+    <AccountPage title="طلبات الدعم السابقة" onRefresh={() => void _load()}>
       {loading ? (
         <_UnavailableCard
           icon={<SyncRounded />}
