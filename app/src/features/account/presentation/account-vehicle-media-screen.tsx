@@ -226,6 +226,8 @@ function PhotoCard({
         <Box
           sx={{
             aspectRatio: '16 / 9',
+            position: 'relative',
+            overflow: 'hidden',
             display: 'grid',
             placeItems: 'center',
             bgcolor: 'action.hover',
@@ -240,7 +242,13 @@ function PhotoCard({
               component="img"
               src={picture.url}
               alt={fileName ?? tr('صورة سيارة')}
-              sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+              }}
             />
           )}
         </Box>

@@ -9,6 +9,7 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
+import { roleLabel } from '../domain/account-labels';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
@@ -69,7 +70,7 @@ export function ProfileScreen({ user: given }: { user?: JsonMap }) {
             <KaveloText text="لا يتوفر بريد معلن لهذا الحساب." variant="body1" />
           )}
           <KaveloText
-            text={`${tr('الدور')}: ${tr(role ?? 'مستخدم')}`}
+            text={`${tr('الدور')}: ${role === null ? tr('مستخدم') : tr(roleLabel(role) ?? role)}`}
             variant="body2"
             color="text.secondary"
           />

@@ -8,6 +8,7 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
+import { ticketStatusLabel } from '../domain/account-labels';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { useAccountList } from './use-account-list';
@@ -54,7 +55,7 @@ export function SupportTicketsScreen() {
                   sx={{ fontWeight: 800, flex: 1 }}
                 />
                 <UserText
-                  text={typeof status === 'string' ? tr(status) : '—'}
+                  text={typeof status === 'string' ? tr(ticketStatusLabel(status) ?? status) : '—'}
                   variant="body2"
                   color="text.secondary"
                 />
