@@ -41,8 +41,11 @@ describe('the account records', () => {
     await expectAccessible(page, 'account vehicles');
     await account.button('أضف سيارة إلى حساب KAVELO').click();
     await account.title('أضف سيارة إلى الحساب').waitFor();
-    await account.field('الشركة المصنعة *').fill('Toyota');
-    await account.field('الموديل *').fill('Corolla');
+    // The catalogue suggests the make, then that make's models.
+    await account.field('الشركة المصنعة *').fill('Toyo');
+    await page.getByRole('option', { name: 'Toyota', exact: true }).click();
+    await account.field('الموديل *').fill('Coro');
+    await page.getByRole('option', { name: 'Corolla', exact: true }).click();
     await account.field('سنة الصنع *').fill('1885');
     await account.field('قراءة العداد الحالية (كم) *').fill('42000');
     await account.button('أنشئ سيارة الحساب').click();

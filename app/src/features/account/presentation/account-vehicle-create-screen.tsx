@@ -4,7 +4,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
-import { KaveloApiUnavailable, type KaveloCatalogCountryRef } from '../../../core/api';
+import {
+  KaveloApiUnavailable,
+  type KaveloCatalogCountryRef,
+  type KaveloCatalogMakeRef,
+} from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
@@ -25,6 +29,7 @@ import {
 } from '../domain/account-vehicle-rules';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
+import { CatalogNameField } from './catalog-name-field';
 import { StatusNotice } from './status-notice';
 import { useMounted } from './use-mounted';
 
@@ -37,6 +42,7 @@ export function AccountVehicleCreateScreen() {
   const form = useFormScopeState();
   const { tr, localizedDecoration } = useL10n();
   const [api] = useState(() => clients.protectedClient());
+  const [catalog] = useState(() => clients.catalog());
   const [countries, setCountries] = useState<KaveloCatalogCountryRef[] | null>(null);
   const [countriesFailed, setCountriesFailed] = useState(false);
   const [countryId, setCountryId] = useState<number | null>(null);
@@ -50,18 +56,43 @@ export function AccountVehicleCreateScreen() {
   const [countryChecked, setCountryChecked] = useState(false);
 
   useEffect(() => {
-    clients
-      .catalog()
-      .listCountries()
-      .then(
-        (list) => {
-          if (!mounted.current) return;
-          setCountries(list);
-          if (list.length > 0) setCountryId(list[0].id);
-        },
-        () => mounted.current && setCountriesFailed(true),
-      );
-  }, [clients, mounted]);
+    catalog.listCountries().then(
+      (list) => {
+        if (!mounted.current) return;
+        setCountries(list);
+        if (list.length > 0) setCountryId(list[0].id);
+      },
+      () => mounted.current && setCountriesFailed(true),
+    );
+  }, [catalog, mounted]);
+
+  // The catalogue suggests makes for the chosen country and models for a make it knows.
+  const [makes, setMakes] = useState<KaveloCatalogMakeRef[]>([]);
+  const [models, setModels] = useState<string[]>([]);
+  useEffect(() => {
+    if (countryId === null) return;
+    let live = true;
+    catalog.listMakes(countryId).then(
+      (list) => live && setMakes(list),
+      () => live && setMakes([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [catalog, countryId]);
+  const knownMake = makes.find((entry) => entry.name.toLowerCase() === make.trim().toLowerCase());
+  const knownMakeId = knownMake?.id ?? null;
+  useEffect(() => {
+    if (countryId === null || knownMakeId === null) return;
+    let live = true;
+    catalog.listModels(countryId, knownMakeId).then(
+      (list) => live && setModels(list.map((entry) => entry.name)),
+      () => live && setModels([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [catalog, countryId, knownMakeId]);
 
   const _create = async () => {
     setCountryChecked(true);
@@ -136,8 +167,13 @@ export function AccountVehicleCreateScreen() {
         {countriesFailed && (
           <KaveloText text="تعذر تحميل الدول المتاحة الآن." variant="body2" color="error" />
         )}
-        <_FormField label="الشركة المصنعة" required value={make} onChange={setMake} />
-        <_FormField label="الموديل" required value={model} onChange={setModel} />
+        <CatalogNameField
+          label="الشركة المصنعة"
+          value={make}
+          onChange={setMake}
+          options={makes.map((entry) => entry.name)}
+        />
+        <CatalogNameField label="الموديل" value={model} onChange={setModel} options={models} />
         <_FormField
           label="سنة الصنع"
           required
