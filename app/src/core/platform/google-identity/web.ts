@@ -1,6 +1,9 @@
 import { GoogleSignInError, type GoogleIdentity } from './definitions';
 
 const SCRIPT_URL = 'https://accounts.google.com/gsi/client';
+// A chooser that never reports back (closed in a way the library does not announce) must not
+// leave the sign-in page busy for ever.
+const CHOOSER_LIMIT_MS = 120_000;
 
 interface PromptMoment {
   isNotDisplayed?(): boolean;
@@ -49,7 +52,16 @@ export class WebGoogleIdentity implements GoogleIdentity {
     // A new sign-in replaces one the user left open.
     this.settle({ error: new GoogleSignInError('cancelled', 'replaced by a new sign-in') });
     return new Promise<string>((resolve, reject) => {
-      this.pending = (result) => ('token' in result ? resolve(result.token) : reject(result.error));
+      const timer = setTimeout(
+        () =>
+          this.settle({ error: new GoogleSignInError('cancelled', 'the chooser did not answer') }),
+        CHOOSER_LIMIT_MS,
+      );
+      this.pending = (result) => {
+        clearTimeout(timer);
+        if ('token' in result) resolve(result.token);
+        else reject(result.error);
+      };
       accounts.prompt((moment) => {
         if (moment.isNotDisplayed?.() === true || moment.isSkippedMoment?.() === true) {
           this.settle({ error: new GoogleSignInError('cancelled', 'the chooser was closed') });
