@@ -68,9 +68,11 @@ export function AccountMaintenanceScreen({
   const records = list.items;
   const loading = list.loading;
   const [busy, setBusy] = useState(false);
-  const [ownStatus, setStatus] = useState<string | null>(null);
-  // A failed load is the screen's status until something else is said.
-  const status = ownStatus ?? list.failure;
+  const [status, setStatus] = useState<string | null>(null);
+  // An empty list whose load failed says so in place of the list.
+  const loadFailed = list.failure !== null && records.length === 0 && status === null;
+  // A failed load over a list already shown is reported in the status notice instead.
+  const shownStatus = status ?? (loadFailed ? null : list.failure);
   const [editing, setEditing] = useState<JsonMap | null>(null);
   const [item, setItem] = useState('engine_oil');
   const [quality, setQuality] = useState('genuine');
@@ -177,8 +179,12 @@ export function AccountMaintenanceScreen({
           title="جار تحميل سجل الصيانة"
           body="تُعرض السجلات العائدة من حساب KAVELO فقط."
         />
-      ) : status !== null && records.length === 0 && !status.startsWith('تم') ? (
-        <_UnavailableCard icon={<CloudOffRounded />} title="تعذر تحميل سجل الصيانة" body={status} />
+      ) : loadFailed ? (
+        <_UnavailableCard
+          icon={<CloudOffRounded />}
+          title="تعذر تحميل سجل الصيانة"
+          body={list.failure ?? ''}
+        />
       ) : records.length === 0 ? (
         <_UnavailableCard
           icon={<BuildRounded />}
@@ -325,9 +331,7 @@ export function AccountMaintenanceScreen({
           {tr('أرشف سجل الصيانة')}
         </Button>
       )}
-      {status !== null && (records.length > 0 || status.startsWith('تم')) && (
-        <StatusNotice title="حالة سجل الصيانة" status={status} />
-      )}
+      {shownStatus !== null && <StatusNotice title="حالة سجل الصيانة" status={shownStatus} />}
     </AccountPage>
   );
 }

@@ -55,9 +55,11 @@ export function AccountVehicleMediaScreen({
   const photos = list.items;
   const loading = list.loading;
   const [busy, setBusy] = useState(false);
-  const [ownStatus, setStatus] = useState<string | null>(null);
-  // A failed load is the screen's status until something else is said.
-  const status = ownStatus ?? list.failure;
+  const [status, setStatus] = useState<string | null>(null);
+  // An empty list whose load failed says so in place of the list.
+  const loadFailed = list.failure !== null && photos.length === 0 && status === null;
+  // A failed load over a list already shown is reported in the status notice instead.
+  const shownStatus = status ?? (loadFailed ? null : list.failure);
   const _load = () => {
     setStatus(null);
     return list.load();
@@ -126,8 +128,12 @@ export function AccountVehicleMediaScreen({
           title="جار تحميل الصور"
           body="نتحقق من جلسة الحساب ثم نعرض صور السيارة المرتبطة فقط."
         />
-      ) : status !== null && photos.length === 0 ? (
-        <_UnavailableCard icon={<CloudOffRounded />} title="تعذر تحميل صور السيارة" body={status} />
+      ) : loadFailed ? (
+        <_UnavailableCard
+          icon={<CloudOffRounded />}
+          title="تعذر تحميل صور السيارة"
+          body={list.failure ?? ''}
+        />
       ) : photos.length === 0 ? (
         <_UnavailableCard
           icon={<PhotoLibraryRounded />}
@@ -174,10 +180,7 @@ export function AccountVehicleMediaScreen({
           {tr(busy ? 'جار الرفع…' : 'الكاميرا')}
         </Button>
       </Box>
-      {status !== null && photos.length > 0 && <StatusNotice title="حالة الصور" status={status} />}
-      {status !== null && photos.length === 0 && !loading && status.startsWith('تم') && (
-        <StatusNotice title="حالة الصور" status={status} />
-      )}
+      {shownStatus !== null && <StatusNotice title="حالة الصور" status={shownStatus} />}
     </AccountPage>
   );
 }
