@@ -112,6 +112,9 @@ describe('signing in to a KAVELO account', () => {
     const email = await addUser('customer', 'Refresh Driver');
     const { page, account } = await openApp();
     await account.signIn(email, password);
+    const refreshes = () =>
+      kavelo.session.seen.filter((entry) => entry === 'POST /api/mobile/v1/auth/refresh').length;
+    const before = refreshes();
     kavelo.session.advance(601);
     await account.entry('الملف الشخصي').click();
     await account.title('الملف الشخصي').waitFor();
@@ -121,6 +124,7 @@ describe('signing in to a KAVELO account', () => {
     // The preferences came from the account after the refresh, so no fallback sentence shows.
     await page.getByText('تنبيهات الدفع غير متاحة بعد').waitFor();
     expect(await page.getByText('تفضيلاتك محفوظة على هذا الجهاز').count()).toBe(0);
+    expect(refreshes() - before).toBe(1);
   });
 
   it('returns to the signed-out tab with the service sentence when the refresh is refused too', async () => {

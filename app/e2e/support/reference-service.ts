@@ -44,6 +44,8 @@ export class ReferenceServiceSession {
 
   private constructor(
     readonly service: KaveloServer,
+    /** Method and path of every request the service received, in order. */
+    readonly seen: string[],
     readonly browser: Browser,
     readonly url: string,
     private readonly clock: { offsetMs: number },
@@ -90,11 +92,17 @@ export class ReferenceServiceSession {
       now: () => Date.now() + clock.offsetMs,
       ...settings,
     });
+    const seen: string[] = [];
+    service.addHook('onRequest', async (request) => {
+      seen.push(`${request.method} ${request.url.split('?')[0]}`);
+    });
     await service.listen({ host: '127.0.0.1', port: 0 });
     serviceUrl = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
 
     const buildDir = mkdtempSync(join(tmpdir(), 'kavelo-service-build-'));
     const saved = { ...process.env };
+    // The test runner sets NODE_ENV to "test", which would give React's development build.
+    process.env.NODE_ENV = 'production';
     process.env.VITE_KAVELO_API_BASE_URL = url;
     process.env.VITE_KAVELO_GOOGLE_CLIENT_ID = E2E_GOOGLE_CLIENT_ID;
     try {
@@ -105,11 +113,9 @@ export class ReferenceServiceSession {
         build: { outDir: buildDir, emptyOutDir: true },
       });
     } finally {
-      process.env.VITE_KAVELO_API_BASE_URL = saved.VITE_KAVELO_API_BASE_URL;
-      process.env.VITE_KAVELO_GOOGLE_CLIENT_ID = saved.VITE_KAVELO_GOOGLE_CLIENT_ID;
-      if (saved.VITE_KAVELO_API_BASE_URL === undefined) delete process.env.VITE_KAVELO_API_BASE_URL;
-      if (saved.VITE_KAVELO_GOOGLE_CLIENT_ID === undefined) {
-        delete process.env.VITE_KAVELO_GOOGLE_CLIENT_ID;
+      for (const key of ['NODE_ENV', 'VITE_KAVELO_API_BASE_URL', 'VITE_KAVELO_GOOGLE_CLIENT_ID']) {
+        if (saved[key] === undefined) delete process.env[key];
+        else process.env[key] = saved[key];
       }
     }
     const site = await serveStatic([{ root: buildDir, prefix: '/', fallback: 'index.html' }]);
@@ -127,6 +133,7 @@ export class ReferenceServiceSession {
     const browser = await launchChromium();
     return new ReferenceServiceSession(
       service,
+      seen,
       browser,
       url,
       clock,

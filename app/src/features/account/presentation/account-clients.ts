@@ -16,11 +16,32 @@ export interface AccountClients {
   catalog(): KaveloMobileCatalogClient;
 }
 
+let refreshing: Promise<boolean> | null = null;
+
+/**
+ * A protected client whose refresh after a 401 is shared with every other one under way: the
+ * service rotates refresh tokens and treats a second use of the old one as theft, so two calls
+ * refreshing at once (a photo list loading its pictures) would end the session for both.
+ */
+export class SharedRefreshProtectedClient extends KaveloMobileProtectedClient {
+  override _tryRefreshIssuedSession(): Promise<boolean> {
+    if (refreshing === null) {
+      const attempt = super._tryRefreshIssuedSession();
+      refreshing = attempt;
+      const clear = () => {
+        if (refreshing === attempt) refreshing = null;
+      };
+      attempt.then(clear, clear);
+    }
+    return refreshing;
+  }
+}
+
 /** Clients of the build's service address, over the platform's secure storage. */
 export const buildAccountClients: AccountClients = {
   sessionStore: () => new KaveloMobileSessionStore(),
   auth: (sessionStore) => new KaveloMobileAuthClient({ sessionStore }),
-  protectedClient: (sessionStore) => new KaveloMobileProtectedClient({ sessionStore }),
+  protectedClient: (sessionStore) => new SharedRefreshProtectedClient({ sessionStore }),
   catalog: () => new KaveloMobileCatalogClient(),
 };
 

@@ -110,7 +110,7 @@ describe('SettingsScreen', () => {
   });
 
   it('counts only true from the account', async () => {
-    const { clients } = await phone(
+    const { server, clients } = await phone(
       (request) =>
         request.url.endsWith('/preferences')
           ? { json: { data: { maintenanceReminders: 'yes', passportAlerts: true } } }
@@ -126,5 +126,8 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(passport.checked).toBe(true));
     const reminders = screen.getByRole<HTMLInputElement>('switch', { name: 'تذكيرات الصيانة' });
     expect(reminders.checked).toBe(false);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/mobile/v1/preferences',
+    ]);
   });
 });
