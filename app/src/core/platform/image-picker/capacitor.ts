@@ -1,11 +1,15 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { decodeBase64 } from '../../api/base64';
 import {
   lastPathSegment,
   type ImagePicker,
   type PickImageOptions,
   type PickedImage,
 } from './definitions';
+
+function bytesOf(base64: string): Uint8Array {
+  const binary = atob(base64);
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
 
 const MIME_BY_FORMAT: Record<string, string> = {
   jpeg: 'image/jpeg',
@@ -26,7 +30,7 @@ export class CapacitorImagePicker implements ImagePicker {
       const format = photo.format.toLowerCase();
       const named = lastPathSegment(photo.path ?? photo.webPath ?? '');
       return {
-        bytes: decodeBase64(photo.base64String ?? ''),
+        bytes: bytesOf(photo.base64String ?? ''),
         mimeType: MIME_BY_FORMAT[format] ?? `image/${format}`,
         fileName: named.includes('.') ? named : `photo-${Date.now()}.${format}`,
       };
