@@ -1,24 +1,42 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePicker, PickImageOptions, PickedImage } from './definitions';
+import {
+  lastPathSegment,
+  type ImagePicker,
+  type PickImageOptions,
+  type PickedImage,
+} from './definitions';
 
-function isCancel(error: unknown): boolean {
-  return /cancel/i.test(String(error));
+function bytesOf(base64: string): Uint8Array {
+  const binary = atob(base64);
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
-/** The Android camera and photo library through `@capacitor/camera`. */
+const MIME_BY_FORMAT: Record<string, string> = {
+  jpeg: 'image/jpeg',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+
+/** The camera plugin; its result carries the picture as Base64 and a path to name it by. */
 export class CapacitorImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     try {
       const photo = await Camera.getPhoto({
-        resultType: CameraResultType.Base64,
         source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        quality: 85,
+        resultType: CameraResultType.Base64,
+        quality: options.quality ?? 85,
       });
-      const binary = atob(photo.base64String ?? '');
-      const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-      return { bytes, mimeType: `image/${photo.format}`, fileName: `image.${photo.format}` };
+      const format = photo.format.toLowerCase();
+      const named = lastPathSegment(photo.path ?? photo.webPath ?? '');
+      return {
+        bytes: bytesOf(photo.base64String ?? ''),
+        mimeType: MIME_BY_FORMAT[format] ?? `image/${format}`,
+        fileName: named.includes('.') ? named : `photo-${Date.now()}.${format}`,
+      };
     } catch (error) {
-      if (isCancel(error)) return null;
+      // The plugin rejects a closed picker with this wording.
+      if (error instanceof Error && /cancel/i.test(error.message)) return null;
       throw error;
     }
   }

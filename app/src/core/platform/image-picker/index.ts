@@ -1,17 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorImagePicker } from './capacitor';
-import type { ImagePicker, PickImageOptions, PickedImage } from './definitions';
+import type { ImagePicker } from './definitions';
 import { WebImagePicker } from './web';
 
-export type { ImagePicker, PickImageOptions, PickedImage } from './definitions';
+export type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './definitions';
 
 let shared: ImagePicker | null = null;
 
+/** The platform's picker, chosen on first use. */
 export function defaultImagePicker(): ImagePicker {
   shared ??= Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
   return shared;
 }
 
-export function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+/** Convenience form over the shared picker. */
+export function pickImage(
+  options: Parameters<ImagePicker['pickImage']>[0],
+): ReturnType<ImagePicker['pickImage']> {
   return defaultImagePicker().pickImage(options);
 }

@@ -1,10 +1,19 @@
 import type { ImagePicker, PickImageOptions, PickedImage } from './definitions';
 
-/** Hands out the queued images in order, then null (the user backed out). */
+/** Answers each pick from a queue (null = cancelled) and remembers what was asked. */
 export class MemoryImagePicker implements ImagePicker {
-  readonly queue: PickedImage[] = [];
+  readonly requests: PickImageOptions[] = [];
 
-  async pickImage(_options: PickImageOptions): Promise<PickedImage | null> {
-    return this.queue.shift() ?? null;
+  constructor(private readonly answers: (PickedImage | null | Error)[] = []) {}
+
+  answer(next: PickedImage | null | Error): void {
+    this.answers.push(next);
+  }
+
+  async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+    this.requests.push(options);
+    const next = this.answers.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
   }
 }

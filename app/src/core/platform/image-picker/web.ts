@@ -1,36 +1,37 @@
 import type { ImagePicker, PickImageOptions, PickedImage } from './definitions';
 
-/** A hidden file input; `capture` asks mobile browsers for the camera. */
+/** A file input; the camera source asks the browser for its capture mode. */
 export class WebImagePicker implements ImagePicker {
   constructor(private readonly doc: Document = document) {}
 
   pickImage(options: PickImageOptions): Promise<PickedImage | null> {
-    const input = this.doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (options.source === 'camera') input.setAttribute('capture', 'environment');
     return new Promise((resolve, reject) => {
-      input.addEventListener('cancel', () => resolve(null), { once: true });
-      input.addEventListener(
-        'change',
-        () => {
-          const file = input.files?.[0];
-          if (file === undefined) {
-            resolve(null);
-            return;
-          }
-          file.arrayBuffer().then(
+      const input = this.doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (options.source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      const done = () => input.remove();
+      input.addEventListener('cancel', () => {
+        done();
+        resolve(null);
+      });
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done();
+        if (file === undefined) {
+          resolve(null);
+          return;
+        }
+        file
+          .arrayBuffer()
+          .then(
             (buffer) =>
-              resolve({
-                bytes: new Uint8Array(buffer),
-                mimeType: file.type,
-                fileName: file.name,
-              }),
+              resolve({ bytes: new Uint8Array(buffer), mimeType: file.type, fileName: file.name }),
             reject,
           );
-        },
-        { once: true },
-      );
+      });
+      this.doc.body.append(input);
       input.click();
     });
   }

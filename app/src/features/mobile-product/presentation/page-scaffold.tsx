@@ -51,7 +51,8 @@ export function PageScaffold({
   );
 }
 
-function BackButton() {
+/** The page's back button; its arrow points against the reading direction. */
+export function BackButton() {
   const navigator = useNavigator();
   const { tr } = useL10n();
   const theme = useTheme();

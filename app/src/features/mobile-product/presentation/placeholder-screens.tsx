@@ -26,9 +26,5 @@ function Placeholder({ title, pushed }: PlaceholderProps) {
 export const MyCarsScreen = ({ pushed = false }: { pushed?: boolean }) => (
   <Placeholder title="سياراتي" pushed={pushed} />
 );
-export const AccountScreen = () => <Placeholder title="حسابي" pushed={false} />;
-export const KaveloAuthScreen = () => <Placeholder title="تسجيل الدخول" pushed />;
 export const AddVehicleScreen = () => <Placeholder title="أضف سيارتك" pushed />;
 export const VehiclePassportScreen = () => <Placeholder title="جواز السيارة" pushed />;
-export const SupportTicketsScreen = () => <Placeholder title="طلبات الدعم السابقة" pushed />;
-export const FeedbackScreen = () => <Placeholder title="أرسل ملاحظة عن التطبيق" pushed />;

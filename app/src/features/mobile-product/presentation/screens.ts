@@ -3,11 +3,11 @@
 export { MyCarsScreen } from './placeholder-screens';
 export { MaintenanceScreen } from '../../maintenance/presentation/maintenance-screen';
 export { ServicesScreen } from '../../services/presentation/services-screen';
-export { AccountScreen } from './placeholder-screens';
+export { AccountScreen } from '../../account/presentation/account-screen';
 export { AiChatScreen } from '../../ai-chat/presentation/ai-chat-screen';
 export { ObdScreen } from '../../diagnostics/presentation/lazy-diagnostics-screens';
 export { DtcLibraryScreen } from '../../diagnostics/presentation/lazy-diagnostics-screens';
-export { KaveloAuthScreen } from './placeholder-screens';
+export { KaveloAuthScreen } from '../../account/presentation/kavelo-auth-screen';
 export { AddVehicleScreen } from './placeholder-screens';
 export { VehiclePassportScreen } from './placeholder-screens';
 export { ServiceRequestsScreen } from '../../services/presentation/service-requests-screen';
@@ -16,8 +16,10 @@ export { NearbyServicesScreen } from '../../services/presentation/nearby-service
 export { ProviderApplicationScreen } from '../../services/presentation/provider-application-screen';
 export { ProviderServiceRequestsScreen } from '../../services/presentation/provider-service-requests-screen';
 export { AddMaintenanceScreen } from '../../maintenance/presentation/add-maintenance-screen';
-export { SupportTicketsScreen } from './placeholder-screens';
-export { FeedbackScreen } from './placeholder-screens';
+export { BackupScreen } from '../../account/presentation/backup-screen';
+export { AccountVehiclesScreen } from '../../account/presentation/account-vehicles-screen';
+export { SupportTicketsScreen } from '../../account/presentation/support-tickets-screen';
+export { FeedbackScreen } from '../../account/presentation/feedback-screen';
 export {
   AboutScreen,
   GlossaryScreen,

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { aVehicle, anEvent } from '../../features/garage/testing/garage-builders';
+import { garageCopyFromDocument, garageCopyToJson } from './garage-copy';
+import { readBackupDocument } from './kavelo-cloud-backup-service';
+
+const vehicle = aVehicle({ id: 'v1', vin: 'VIN1' });
+const part = garageCopyToJson({
+  vehicles: [vehicle],
+  timelineEvents: [anEvent('v1', { id: 'e1', cost: 120.5 })],
+  listingDrafts: [],
+});
+
+describe('the garage part of a backup document', () => {
+  it('reads back what it wrote', () => {
+    const copy = garageCopyFromDocument({ garage: JSON.parse(JSON.stringify(part)) });
+    expect(copy?.vehicles).toEqual([vehicle]);
+    expect(copy?.timelineEvents.map((event) => [event.id, event.cost])).toEqual([['e1', 120.5]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no garage part', undefined],
+    ['a part of a later version', { ...part, version: 2 }],
+    ['a part that is not an object', [part]],
+  ])('ignores %s, so the cars still restore', (_case, garage) => {
+    const stored = readBackupDocument({ schemaVersion: 1, cars: [], garage });
+    expect(stored).toEqual({ cars: [], garage: null });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'an event of a vehicle the copy does not hold',
+      { timelineEvents: [{ ...(part['timelineEvents'] as object[])[0], vehicleId: 'other' }] },
+    ],
+    [
+      'a vehicle without a make',
+      { vehicles: [{ ...(part['vehicles'] as object[])[0], make: null }] },
+    ],
+    [
+      'an unreadable date',
+      { vehicles: [{ ...(part['vehicles'] as object[])[0], createdAt: 'soon' }] },
+    ],
+    ['vehicles that are not a list', { vehicles: 'v1' }],
+  ])('refuses %s as a whole', (_case, change) => {
+    expect(() => garageCopyFromDocument({ garage: { ...part, ...change } })).toThrow();
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import {
+  _dateText,
+  _recordDate,
+  editedItemKey,
+  editedQuality,
+  maintenanceItemLabel,
+  maintenanceRecordBody,
+} from './account-maintenance-rules';
+import { _mimeTypeFor, encodeBase64, MAX_PHOTO_BYTES, photoRefusal } from './account-photo-rules';
+import {
+  correctedOdometer,
+  createOdometerRefusal,
+  modelYearRefusal,
+  serviceIntervalRefusal,
+  vinRefusal,
+} from './account-vehicle-rules';
+
+const now = new Date(2026, 5, 1);
+const next = String(now.getFullYear() + 1);
+const afterNext = String(now.getFullYear() + 2);
+
+describe('account vehicle fields', () => {
+  it.each([
+    ['1885', 'أدخل سنة صنع صحيحة'],
+    ['1886', null],
+    [next, null],
+    [afterNext, 'أدخل سنة صنع صحيحة'],
+    ['20x0', 'أدخل سنة صنع صحيحة'],
+  ])('model year %s', (text, refusal) => {
+    expect(modelYearRefusal(text, now)).toBe(refusal);
+  });
+
+  it('limits the odometer at creation but not when it is corrected', () => {
+    expect(createOdometerRefusal(' 3000000 ')).toBeNull();
+    expect(createOdometerRefusal('3000001')).toBe('أدخل قراءة عداد منطقية');
+    expect(createOdometerRefusal('-1')).toBe('أدخل قراءة عداد منطقية');
+    expect(correctedOdometer('3000001')).toBe(3_000_001);
+    expect(correctedOdometer('-1')).toBeNull();
+    expect(correctedOdometer('12.5')).toBeNull();
+  });
+
+  it('takes a VIN of 64 characters and refuses 65', () => {
+    expect(vinRefusal(` ${'A'.repeat(64)} `)).toBeNull();
+    expect(vinRefusal('A'.repeat(65))).toBe('رقم الشاسيه يجب ألا يتجاوز 64 حرفًا');
+  });
+
+  it('needs a replacement interval of at least 100 km', () => {
+    expect(serviceIntervalRefusal('99')).toBe('أدخل 100 كم على الأقل');
+    expect(serviceIntervalRefusal(' 100 ')).toBeNull();
+  });
+});
+
+describe('account photos before upload', () => {
+  it.each([
+    ['car.JPG', 'image/jpeg'],
+    ['car.jpeg', 'image/jpeg'],
+    ['car.Png', 'image/png'],
+    ['car.webp', 'image/webp'],
+    ['car.heic', null],
+    ['car', null],
+  ])('%s is sent as %s', (name, type) => {
+    expect(_mimeTypeFor(name)).toBe(type);
+  });
+
+  it.each([
+    ['car.heic', 10, 'اختر صورة JPEG أو PNG أو WebP فقط.'],
+    ['car.jpg', 0, 'يجب ألا يتجاوز حجم الصورة 5 ميجابايت.'],
+    ['car.jpg', MAX_PHOTO_BYTES, null],
+    ['car.jpg', MAX_PHOTO_BYTES + 1, 'يجب ألا يتجاوز حجم الصورة 5 ميجابايت.'],
+  ])('%s of %i bytes', (name, size, refusal) => {
+    expect(photoRefusal(name, size)).toBe(refusal);
+  });
+
+  it('encodes standard Base64 with padding', () => {
+    expect(encodeBase64(new Uint8Array([0xff, 0xfe, 0x00, 0x41]))).toBe('//4AQQ==');
+  });
+});
+
+describe('account maintenance records', () => {
+  it('sends the members in order, the date as whole milliseconds, and no blank notes', () => {
+    const body = maintenanceRecordBody({
+      item: 'tires',
+      quality: 'replacement',
+      completedOdometer: 120_000,
+      completedAt: new Date(1_700_000_000_123.7),
+      intervalKm: 40_000,
+      notes: '   ',
+    });
+    expect(Object.entries(body)).toEqual([
+      ['maintenanceItem', 'tires'],
+      ['partQuality', 'replacement'],
+      ['intervalSource', 'manual'],
+      ['completedOdometer', 120_000],
+      ['completedAt', 1_700_000_000_123],
+      ['intervalKm', 40_000],
+    ]);
+    expect(maintenanceRecordBody({ ...fields(), notes: ' تغيير ' })['notes']).toBe('تغيير');
+  });
+
+  it('opens an unknown item as engine oil and labels it as not listed', () => {
+    const record = { maintenanceItem: 'spark_plugs', partQuality: 'other' };
+    expect(editedItemKey(record)).toBe('engine_oil');
+    expect(editedQuality(record)).toBe('genuine');
+    expect(maintenanceItemLabel(record.maintenanceItem)).toBe('بند صيانة غير معروض');
+  });
+
+  it.each([
+    ['2025-03-07T23:30:00.000Z', '2025/03/07'],
+    ['2025-03-08T01:30:00+03:00', '2025/03/08'],
+    [1_741_390_200_000, 'تاريخ غير متاح'],
+    ['not a date', 'تاريخ غير متاح'],
+    [null, 'تاريخ غير متاح'],
+  ])('shows %s as %s', (value, text) => {
+    expect(_dateText(value)).toBe(text);
+  });
+
+  it('opens a record whose date is a number on that moment', () => {
+    const fallback = new Date(0);
+    expect(_recordDate({ completedAt: 1_741_390_200_000 }, () => fallback).getTime()).toBe(
+      1_741_390_200_000,
+    );
+    expect(_recordDate({ completedAt: 'garbage' }, () => fallback)).toBe(fallback);
+  });
+});
+
+function fields() {
+  return {
+    item: 'engine_oil',
+    quality: 'genuine',
+    completedOdometer: 1,
+    completedAt: new Date(0),
+    intervalKm: 100,
+    notes: '',
+  };
+}

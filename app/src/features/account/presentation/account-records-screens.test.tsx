@@ -1,0 +1,136 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import {
+  KaveloMobileAuthClient,
+  KaveloMobileCatalogClient,
+  KaveloMobileProtectedClient,
+  KaveloMobileSessionStore,
+} from '../../../core/api';
+import { localServerForTest, type ReplyScript } from '../../../core/api/test/local-server';
+import { MemoryImagePicker } from '../../../core/platform/image-picker/memory';
+import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
+import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { MAX_PHOTO_BYTES } from '../domain/account-photo-rules';
+import { AccountClientsContext, type AccountClients } from './account-clients';
+import { AccountMaintenanceScreen } from './account-maintenance-screen';
+import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
+
+async function signedInClients(script: ReplyScript) {
+  const server = await localServerForTest(script);
+  const storage = new MemorySecureStorage();
+  const baseUrl = server.baseUrl;
+  const store = () => new KaveloMobileSessionStore({ storage, baseUrl });
+  await store().saveIssuedSession('access', new Date('2100-01-01T00:00:00Z'));
+  const clients: AccountClients = {
+    sessionStore: store,
+    auth: (s) => new KaveloMobileAuthClient({ baseUrl, sessionStore: s ?? store() }),
+    protectedClient: (s) =>
+      new KaveloMobileProtectedClient({ baseUrl, sessionStore: s ?? store() }),
+    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
+  };
+  return { server, clients };
+}
+
+const writes = (server: { requests: { method: string; url: string }[] }) =>
+  server.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.url}`);
+
+describe('AccountVehicleMediaScreen', () => {
+  it('sends nothing for a cancelled pick or a refused file, and uploads one of exactly 5 MiB', async () => {
+    const { server, clients } = await signedInClients((request) =>
+      request.method === 'GET'
+        ? { json: { data: [] } }
+        : { status: 201, json: { data: { id: 1 } } },
+    );
+    const picker = new MemoryImagePicker([
+      null,
+      { bytes: new Uint8Array(10), mimeType: 'image/heic', fileName: 'IMG_1.HEIC' },
+      { bytes: new Uint8Array(MAX_PHOTO_BYTES + 1), mimeType: 'image/jpeg', fileName: 'big.jpg' },
+      {
+        bytes: new Uint8Array(MAX_PHOTO_BYTES),
+        mimeType: 'image/jpeg',
+        fileName: '/sdcard/DCIM/car.JPG',
+      },
+    ]);
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountVehicleMediaScreen vehicleId={7} picker={picker} />
+      </AccountClientsContext.Provider>,
+    );
+    await screen.findByText('لا توجد صور في الحساب');
+    const user = userEvent.setup();
+    const gallery = () => user.click(screen.getByRole('button', { name: 'المعرض' }));
+    await gallery();
+    await waitFor(() => expect(picker.requests).toHaveLength(1));
+    expect(screen.queryByText('اختر صورة JPEG أو PNG أو WebP فقط.')).toBeNull();
+    await gallery();
+    await screen.findByText('اختر صورة JPEG أو PNG أو WebP فقط.');
+    await gallery();
+    await screen.findByText('يجب ألا يتجاوز حجم الصورة 5 ميجابايت.');
+    expect(writes(server)).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'الكاميرا' }));
+    await screen.findByText('تم رفع الصورة إلى حساب KAVELO.');
+    expect(writes(server)).toEqual(['POST /api/mobile/v1/vehicles/7/media']);
+    const body = JSON.parse(server.requests.find((r) => r.method === 'POST')!.body) as Record<
+      string,
+      string
+    >;
+    expect([body['fileName'], body['mimeType']]).toEqual(['car.JPG', 'image/jpeg']);
+    expect(picker.requests.map((r) => [r.source, r.quality])).toEqual([
+      ['library', 85],
+      ['library', 85],
+      ['library', 85],
+      ['camera', 85],
+    ]);
+  });
+});
+
+describe('AccountMaintenanceScreen', () => {
+  it('patches the edited record, and posts again once the edit is cancelled', async () => {
+    const record = {
+      id: 41,
+      maintenanceItem: 'spark_plugs',
+      partQuality: 'replacement',
+      completedAt: 1_741_390_200_000,
+      completedOdometer: 1000,
+      intervalKm: 5000,
+    };
+    const { server, clients } = await signedInClients((request) =>
+      request.method === 'GET' ? { json: { data: [record] } } : { json: { data: { id: 41 } } },
+    );
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountMaintenanceScreen vehicleId={7} title="Kia Rio" />
+      </AccountClientsContext.Provider>,
+    );
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /بند صيانة غير معروض/ }));
+    expect(screen.getByText(/تاريخ غير متاح/)).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'احفظ تعديلات السجل' }));
+    await screen.findByText('تم تحديث سجل الصيانة في حساب KAVELO.');
+    const patch = JSON.parse(server.requests.find((r) => r.method === 'PATCH')!.body) as Record<
+      string,
+      unknown
+    >;
+    // An unknown item opens as engine oil; the date stays the record's own.
+    expect(patch).toMatchObject({
+      maintenanceItem: 'engine_oil',
+      partQuality: 'replacement',
+      completedAt: 1_741_390_200_000,
+    });
+
+    await user.click(screen.getByRole('button', { name: /بند صيانة غير معروض/ }));
+    await user.click(screen.getByRole('button', { name: 'إلغاء تعديل السجل' }));
+    await user.type(screen.getByLabelText('عداد تنفيذ الصيانة (كم) *'), '2000');
+    await user.type(screen.getByLabelText('دورة الاستبدال (كم) *'), '100');
+    await user.type(screen.getByLabelText('ملاحظات (اختياري)'), '   ');
+    await user.click(screen.getByRole('button', { name: 'احفظ في حساب KAVELO' }));
+    await screen.findByText(/^تم حفظ سجل الصيانة في حساب KAVELO/);
+    expect(writes(server)).toEqual([
+      'PATCH /api/mobile/v1/vehicles/7/maintenance-records/41',
+      'POST /api/mobile/v1/vehicles/7/maintenance-records',
+    ]);
+    const post = JSON.parse(server.requests.at(-2)!.body) as Record<string, unknown>;
+    expect(post).not.toHaveProperty('notes');
+  });
+});

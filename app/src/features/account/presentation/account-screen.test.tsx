@@ -1,0 +1,133 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import {
+  KaveloMobileAuthClient,
+  KaveloMobileCatalogClient,
+  KaveloMobileProtectedClient,
+  KaveloMobileSessionStore,
+} from '../../../core/api';
+import { localServerForTest, type ReplyScript } from '../../../core/api/test/local-server';
+import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
+import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
+import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { AccountClientsContext, type AccountClients } from './account-clients';
+import { AccountScreen } from './account-screen';
+import { SettingsScreen } from './settings-screen';
+
+const PAST = new Date('2020-01-01T00:00:00Z');
+const FUTURE = new Date('2100-01-01T00:00:00Z');
+
+/** A phone whose clients talk to a scripted service, optionally holding a session already. */
+async function phone(script: ReplyScript, session?: { expiry: Date; refresh?: string }) {
+  const server = await localServerForTest(script);
+  const storage = new MemorySecureStorage();
+  const baseUrl = server.baseUrl;
+  const store = () => new KaveloMobileSessionStore({ storage, baseUrl });
+  if (session !== undefined)
+    await store().saveIssuedSession('access', session.expiry, session.refresh);
+  const clients: AccountClients = {
+    sessionStore: store,
+    auth: (s) => new KaveloMobileAuthClient({ baseUrl, sessionStore: s ?? store() }),
+    protectedClient: (s) =>
+      new KaveloMobileProtectedClient({ baseUrl, sessionStore: s ?? store() }),
+    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
+  };
+  return { server, clients, store };
+}
+
+const me =
+  (user: Record<string, unknown>): ReplyScript =>
+  (request) =>
+    request.url.endsWith('/me') ? { json: { data: user } } : { status: 204 };
+
+describe('AccountScreen', () => {
+  it('shows the signed-out tile without asking the service when no token is stored', async () => {
+    const { server, clients } = await phone(me({}));
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountScreen />
+      </AccountClientsContext.Provider>,
+    );
+    await screen.findByText('سجّل الدخول إلى KAVELO');
+    expect(server.requests).toEqual([]);
+    expect(screen.queryByText('تسجيل الخروج')).toBeNull();
+  });
+
+  it('says the session ended, without asking who the user is, when it expired with no refresh token', async () => {
+    const { server, clients } = await phone(me({ name: 'x' }), { expiry: PAST });
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountScreen />
+      </AccountClientsContext.Provider>,
+    );
+    await screen.findByText('انتهت جلسة الهاتف أو تعذر تجديدها. أعد ربط الهاتف بحساب KAVELO.');
+    expect(server.requests.map((r) => r.url)).toEqual([]);
+  });
+
+  it('names a user without a name as a KAVELO account and signs out once for two quick taps', async () => {
+    const { server, clients, store } = await phone(me({ email: 'a@b.test', role: 'super_admin' }), {
+      expiry: FUTURE,
+    });
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountScreen />
+      </AccountClientsContext.Provider>,
+    );
+    await screen.findByText('حساب KAVELO مرتبط');
+    expect(screen.getByText('حساب KAVELO')).toBeTruthy();
+    expect(screen.getByText('مركز إدارة KAVELO')).toBeTruthy();
+    const promotion = screen.getByRole<HTMLButtonElement>('button', {
+      name: 'ابدأ طلب مقدم الخدمة',
+    });
+    expect(promotion.disabled).toBe(true);
+    const signOut = screen.getByRole('button', { name: /^تسجيل الخروج/ });
+    const user = userEvent.setup();
+    await Promise.all([user.click(signOut), user.click(signOut)]);
+    await screen.findByText('تم تسجيل خروج هذا الهاتف من حساب KAVELO.');
+    expect(server.requests.filter((r) => r.url.endsWith('/logout'))).toHaveLength(1);
+    expect(await store().readAccessToken()).toBeNull();
+  });
+});
+
+describe('SettingsScreen', () => {
+  it('falls back to the phone on a first run signed out, and keeps a change there', async () => {
+    const { clients } = await phone(() => ({ status: 500 }));
+    const preferences = new MemoryPreferenceStore();
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <SettingsScreen preferences={preferences} />
+      </AccountClientsContext.Provider>,
+    );
+    await screen.findByText('تفضيلاتك محفوظة على هذا الجهاز وستتم مزامنتها عند تسجيل الدخول.');
+    const passport = screen.getByRole<HTMLInputElement>('switch', { name: 'تنبيهات جواز السيارة' });
+    const reminders = screen.getByRole<HTMLInputElement>('switch', { name: 'تذكيرات الصيانة' });
+    expect([passport.checked, reminders.checked]).toEqual([false, true]);
+    await userEvent.setup().click(passport);
+    await screen.findByText('تم حفظ التفضيل على هذا الجهاز.');
+    expect(await preferences.getBool('kavelo.passport_alerts')).toBe(true);
+    expect(await preferences.getBool('kavelo.maintenance_reminders')).toBe(true);
+  });
+
+  it('counts only true from the account', async () => {
+    const { server, clients } = await phone(
+      (request) =>
+        request.url.endsWith('/preferences')
+          ? { json: { data: { maintenanceReminders: 'yes', passportAlerts: true } } }
+          : { status: 404 },
+      { expiry: FUTURE },
+    );
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <SettingsScreen preferences={new MemoryPreferenceStore()} />
+      </AccountClientsContext.Provider>,
+    );
+    const passport = screen.getByRole<HTMLInputElement>('switch', { name: 'تنبيهات جواز السيارة' });
+    await waitFor(() => expect(passport.checked).toBe(true));
+    const reminders = screen.getByRole<HTMLInputElement>('switch', { name: 'تذكيرات الصيانة' });
+    expect(reminders.checked).toBe(false);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/mobile/v1/preferences',
+    ]);
+  });
+});

@@ -1,0 +1,108 @@
+import { useCallback, useState } from 'react';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import type { JsonMap } from '../../../core/api';
+import { UserText } from '../../../core/design-system/user-text';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+import { _StaticInfoCard } from '../../mobile-product/presentation/static-info-card';
+import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
+import { accountVehicleTitle, readWhole } from '../domain/account-vehicle-rules';
+import { useAccountClients } from './account-clients';
+import { AccountPage } from './account-page';
+import { AccountVehicleCreateScreen } from './account-vehicle-create-screen';
+import { AccountVehicleDetailScreen } from './account-vehicle-detail-screen';
+import { useAccountList } from './use-account-list';
+import { useMounted } from './use-mounted';
+
+/** The vehicles kept in the account on the service; never merged with the local garage. */
+export function AccountVehiclesScreen() {
+  const clients = useAccountClients();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const { tr, formatDecimal } = useL10n();
+  const [api] = useState(() => clients.protectedClient());
+  const fetchVehicles = useCallback(() => api.listVehicles(), [api]);
+  const { items: vehicles, loading, failure, load: _load } = useAccountList(fetchVehicles);
+
+  const openDetail = async (vehicle: JsonMap) => {
+    await navigator.push(<AccountVehicleDetailScreen vehicle={{ ...vehicle }} />);
+    if (mounted.current) await _load();
+  };
+  const openCreate = async () => {
+    if (
+      (await navigator.push<boolean>(<AccountVehicleCreateScreen />)) === true &&
+      mounted.current
+    ) {
+      await _load();
+    }
+  };
+
+  return (
+    <AccountPage title="سيارات حساب KAVELO" onRefresh={() => void _load()}>
+      <_StaticInfoCard
+        title="مصدر البيانات"
+        body="هذه قائمة خادم KAVELO للحساب المرتبط فقط. لا تُرفع سجلات الهاتف المحلية تلقائيًا، ولا تُدمج معها بصمت."
+      />
+      {loading ? (
+        <_UnavailableCard
+          icon={<SyncRounded />}
+          title="جار تحميل سيارات الحساب"
+          body="جار التحقق من حسابك وتحميل سياراتك."
+        />
+      ) : failure !== null ? (
+        <_UnavailableCard
+          icon={<CloudOffRounded />}
+          title="تعذر تحميل سيارات الحساب"
+          body={failure}
+        />
+      ) : vehicles.length === 0 ? (
+        <_UnavailableCard
+          icon={<DirectionsCarRounded />}
+          title="لا توجد سيارات محفوظة في الحساب"
+          body="أضف بيانات سيارتك كما تظهر في الرخصة. البيانات اليدوية ليست مواصفات مصنع موثقة."
+        />
+      ) : (
+        vehicles.map((vehicle, index) => {
+          const year = readWhole(vehicle, 'modelYear');
+          const odometer = readWhole(vehicle, 'currentOdometer') ?? 0;
+          return (
+            <Card key={readWhole(vehicle, 'id') ?? `v${index}`}>
+              <CardActionArea
+                sx={{ p: 2 }}
+                onClick={() => void openDetail(vehicle).catch(() => undefined)}
+              >
+                <UserText
+                  text={accountVehicleTitle(vehicle)}
+                  variant="subtitle1"
+                  sx={{ fontWeight: 800 }}
+                  maxLines={1}
+                />
+                <KaveloText
+                  text={`${year === null ? '—' : String(year)} · ${formatDecimal(odometer)} ${tr('كم')}`}
+                  variant="body2"
+                  color="text.secondary"
+                />
+              </CardActionArea>
+            </Card>
+          );
+        })
+      )}
+      <Button
+        variant="contained"
+        startIcon={<AddRounded />}
+        disabled={loading}
+        onClick={() => void openCreate().catch(() => undefined)}
+        sx={{ minHeight: 48 }}
+      >
+        {tr('أضف سيارة إلى حساب KAVELO')}
+      </Button>
+    </AccountPage>
+  );
+}

@@ -1,0 +1,329 @@
+import { useCallback, useEffect, useState } from 'react';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import Switch from '@mui/material/Switch';
+import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { UserText } from '../../../core/design-system/user-text';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { useHolder } from '../../../core/state';
+import {
+  planGarageRestore,
+  type GarageRepositories,
+  type GarageRestorePlan,
+} from '../../../core/sync/garage-copy';
+import {
+  AccountBackupResult,
+  KaveloCloudBackupService,
+  type AccountBackupInfo,
+  type StoredBackup,
+} from '../../../core/sync/kavelo-cloud-backup-service';
+import { SqliteTimelineRepository } from '../../garage/infrastructure/repositories/sqlite-timeline-repository';
+import { SqliteVehicleRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-repository';
+import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
+import { SqliteVehicleListingDraftRepository } from '../../listings/infrastructure/sqlite-vehicle-listing-draft-repository';
+import { useDialogs } from '../../mobile-product/presentation/dialog-host';
+import { useAccountClients } from './account-clients';
+import { AccountPage } from './account-page';
+import { ConfirmDialog } from './confirm-dialog';
+import { useMounted } from './use-mounted';
+
+type Weight = 'success' | 'warning' | 'error';
+
+const RESULT_SENTENCES: Record<
+  Exclude<AccountBackupResult, 'success'>,
+  { readonly text: string; readonly weight: Weight }
+> = {
+  noBackup: { text: 'لا توجد نسخة محفوظة على هذا الحساب بعد.', weight: 'warning' },
+  notSignedIn: {
+    text: 'سجّل الدخول إلى حساب KAVELO أولًا، بكلمة المرور أو Google.',
+    weight: 'warning',
+  },
+  invalidData: { text: 'النسخة المحفوظة غير متوافقة ولا يمكن استعادتها بأمان.', weight: 'error' },
+  error: { text: 'تعذر الاتصال بخدمة النسخ الاحتياطي الآن.', weight: 'error' },
+};
+
+/** The sentence and colour of a result, after a save or a restore. */
+export function backupResultNotice(
+  result: AccountBackupResult,
+  after: 'save' | 'restore',
+): { readonly text: string; readonly weight: Weight } {
+  if (result === 'success') {
+    return {
+      text: after === 'save' ? 'تم حفظ نسخة حسابك بنجاح.' : 'تمت استعادة بياناتك بنجاح.',
+      weight: 'success',
+    };
+  }
+  return RESULT_SENTENCES[result];
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+export function backupDateText(date: Date): string {
+  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+const defaultGarageRepositories = (): GarageRepositories => ({
+  vehicles: new SqliteVehicleRepository(),
+  timeline: new SqliteTimelineRepository(),
+  drafts: new SqliteVehicleListingDraftRepository(),
+});
+
+/** The account's stored copy of the phone's car data: save a new one, or restore it on request. */
+export function BackupScreen({ repositories }: { repositories?: GarageRepositories } = {}) {
+  const clients = useAccountClients();
+  const garage = useHolder(GarageProvider, { listen: false });
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const { tr, bilingual } = useL10n();
+  const [garageRepositories] = useState(() => repositories ?? defaultGarageRepositories());
+  const [service] = useState(
+    () => new KaveloCloudBackupService(clients.protectedClient(), garageRepositories),
+  );
+  const [info, setInfo] = useState<AccountBackupInfo | null>(null);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [restoring, setRestoring] = useState(false);
+  const [includeGarage, setIncludeGarage] = useState(false);
+  const [notice, setNotice] = useState<{ key: number; text: string; weight: Weight } | null>(null);
+
+  const _loadInfo = useCallback(async () => {
+    const result = await service.info();
+    if (!mounted.current) return;
+    setInfo(result);
+    setFirstLoadDone(true);
+  }, [mounted, service]);
+  useEffect(() => void _loadInfo(), [_loadInfo]);
+
+  const show = (result: AccountBackupResult, after: 'save' | 'restore') => {
+    const { text, weight } = backupResultNotice(result, after);
+    setNotice({ key: Date.now(), text, weight });
+  };
+  const running = saving || restoring;
+
+  const _backup = async () => {
+    if (running) return;
+    setSaving(true);
+    const result = await service.backup({ includeGarage });
+    if (!mounted.current) return;
+    setSaving(false);
+    show(result, 'save');
+    if (result === 'success') await _loadInfo();
+  };
+
+  const _restore = async () => {
+    if (running) return;
+    setRestoring(true);
+    let stored: StoredBackup | AccountBackupResult;
+    let plan: GarageRestorePlan | null = null;
+    try {
+      stored = await service.stored();
+      if (typeof stored !== 'string' && stored.garage !== null) {
+        plan = await planGarageRestore(stored.garage, garageRepositories);
+      }
+    } finally {
+      if (mounted.current) setRestoring(false);
+    }
+    if (!mounted.current) return;
+    if (typeof stored === 'string') {
+      show(stored, 'restore');
+      return;
+    }
+    const answer = await dialogs.show<{ garage: boolean }>((reply) => (
+      <RestoreDialog plan={plan} legacyCars={stored.cars.length} answer={reply} />
+    ));
+    if (answer === undefined || !mounted.current) return;
+    setRestoring(true);
+    const result = await service.restoreStored(stored, { restoreGarage: answer.garage });
+    if (answer.garage && result === 'success') await garage.load().catch(() => undefined);
+    if (!mounted.current) return;
+    setRestoring(false);
+    show(result, 'restore');
+  };
+
+  const lastLine = !firstLoadDone
+    ? bilingual('جار التحقق من آخر نسخة…', 'Checking your latest backup…')
+    : info === null
+      ? bilingual('لا توجد نسخة محفوظة لهذا الحساب.', 'No backup is saved for this account.')
+      : info.updatedAt === null
+        ? bilingual(
+            `نسخة رقم ${info.revision} محفوظة.`,
+            `Backup revision ${info.revision} is saved.`,
+          )
+        : bilingual(
+            `نسخة رقم ${info.revision} · ${backupDateText(info.updatedAt)}`,
+            `Backup revision ${info.revision} · ${backupDateText(info.updatedAt)}`,
+          );
+
+  return (
+    <AccountPage title="النسخ الاحتياطي">
+      <Card sx={{ p: 2, display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <CloudDoneRounded color="primary" sx={{ fontSize: 40 }} />
+        <Box>
+          <KaveloText text="نسخة آمنة داخل حساب KAVELO" variant="h6" component="h2" />
+          <KaveloText
+            text="Google وسيلة دخول لنفس الحساب فقط. التطبيق لا يقرأ رسائل Gmail ولا يطلب صلاحية البريد."
+            variant="body2"
+            color="text.secondary"
+          />
+        </Box>
+      </Card>
+      <Card sx={{ p: 2, display: 'flex', gap: 2, alignItems: 'center' }}>
+        {firstLoadDone ? (
+          <HistoryRounded color="action" />
+        ) : (
+          <CircularProgress size={24} aria-label={tr('جارٍ التحميل')} />
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }} role="status">
+          <KaveloText text="آخر نسخة محفوظة" variant="subtitle1" sx={{ fontWeight: 800 }} />
+          <UserText text={lastLine} variant="body2" />
+          {info?.hasGarage === true && (
+            <KaveloText
+              text="تشمل هذه النسخة سيارات المرآب وسجلها."
+              variant="body2"
+              color="text.secondary"
+            />
+          )}
+        </Box>
+        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={() => void _loadInfo()}>
+          <RefreshRounded />
+        </IconButton>
+      </Card>
+      <Card sx={{ p: 2, display: 'flex', gap: 2, alignItems: 'center' }}>
+        <Box sx={{ flex: 1 }}>
+          <KaveloText text="احفظ سيارات المرآب أيضًا" variant="subtitle1" sx={{ fontWeight: 700 }} />
+          <KaveloText
+            text="السيارات وسجلها ومسودات البيع، بدون الصور أو تقرير OBD أو أي موقع."
+            variant="body2"
+            color="text.secondary"
+          />
+        </Box>
+        <Switch
+          checked={includeGarage}
+          disabled={running}
+          onChange={(event) => setIncludeGarage(event.target.checked)}
+          slotProps={{ input: { 'aria-label': tr('احفظ سيارات المرآب أيضًا') } }}
+        />
+      </Card>
+      <Button
+        variant="contained"
+        disabled={running}
+        onClick={() => void _backup()}
+        startIcon={saving ? <CircularProgress size={18} color="inherit" /> : undefined}
+        sx={{ minHeight: 48 }}
+      >
+        {tr(saving ? 'جار الحفظ…' : 'حفظ نسخة الآن')}
+      </Button>
+      <Button
+        variant="outlined"
+        disabled={running}
+        onClick={() => void _restore()}
+        startIcon={restoring ? <CircularProgress size={18} color="inherit" /> : undefined}
+        sx={{ minHeight: 48 }}
+      >
+        {tr(restoring ? 'جار الاستعادة…' : 'استعادة آخر نسخة')}
+      </Button>
+      <KaveloText
+        text="يتم تحديث نسخة الحساب بعد تعديل بيانات السيارات، ويمكنك الحفظ يدويًا هنا. لا يُرفع الموقع الحي أو صور المستندات أو تقرير OBD ضمن هذه النسخة."
+        variant="body2"
+        color="text.secondary"
+      />
+      {notice !== null && (
+        <Snackbar
+          key={notice.key}
+          open
+          autoHideDuration={5000}
+          onClose={(_event, reason) => reason !== 'clickaway' && setNotice(null)}
+        >
+          <Alert severity={notice.weight} variant="filled" onClose={() => setNotice(null)}>
+            {tr(notice.text)}
+          </Alert>
+        </Snackbar>
+      )}
+    </AccountPage>
+  );
+}
+
+function RestoreDialog({
+  plan,
+  legacyCars,
+  answer,
+}: {
+  plan: GarageRestorePlan | null;
+  legacyCars: number;
+  answer: (value?: { garage: boolean }) => void;
+}) {
+  const { tr, bilingual } = useL10n();
+  const [withGarage, setWithGarage] = useState(false);
+  return (
+    <ConfirmDialog
+      title="استعادة بيانات الحساب"
+      message="سيتم استبدال بيانات السيارات المحلية بآخر نسخة محفوظة في حساب KAVELO. هل تريد المتابعة؟"
+      confirm="استعادة"
+      answer={(yes) => answer(yes === true ? { garage: withGarage } : undefined)}
+    >
+      <KaveloText
+        text={bilingual(
+          `تحتوي النسخة على ${legacyCars} من سجلات السيارات القديمة.`,
+          `The copy holds ${legacyCars} legacy car records.`,
+        )}
+        variant="body2"
+        sx={{ mt: 1 }}
+      />
+      {plan !== null && (
+        <Box sx={{ mt: 2 }}>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={withGarage}
+                onChange={(event) => setWithGarage(event.target.checked)}
+              />
+            }
+            label={tr('استعد سيارات المرآب أيضًا')}
+          />
+          {withGarage && (
+            <Box sx={{ ps: 1 }}>
+              {plan.replaced.length > 0 && (
+                <>
+                  <KaveloText
+                    text="ستُستبدل بيانات هذه السيارات على الهاتف بما في النسخة:"
+                    variant="body2"
+                    sx={{ fontWeight: 700 }}
+                  />
+                  <Box component="ul" sx={{ m: 0, ps: 3 }}>
+                    {plan.replaced.map((vehicle) => (
+                      <li key={vehicle.id}>
+                        <UserText
+                          text={`${vehicle.make} ${vehicle.model} ${vehicle.year}`}
+                          variant="body2"
+                        />
+                      </li>
+                    ))}
+                  </Box>
+                </>
+              )}
+              <KaveloText
+                text={bilingual(
+                  `سيارات جديدة: ${plan.added.length} · أحداث السجل: ${plan.events} · مسودات البيع: ${plan.drafts}. لا يُحذف شيء غير موجود في النسخة.`,
+                  `New cars: ${plan.added.length} · timeline events: ${plan.events} · listing drafts: ${plan.drafts}. Nothing outside the copy is deleted.`,
+                )}
+                variant="body2"
+              />
+            </Box>
+          )}
+        </Box>
+      )}
+    </ConfirmDialog>
+  );
+}

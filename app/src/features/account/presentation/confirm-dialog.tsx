@@ -1,0 +1,50 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactNode } from 'react';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import type { DialogSink } from '../../mobile-product/presentation/dialog-host';
+
+export interface ConfirmDialogProps {
+  title: string;
+  message: string;
+  confirm: string;
+  answer: (yes?: boolean) => void;
+  children?: ReactNode;
+}
+
+/** A yes/no question; dismissing it counts as no. */
+export function ConfirmDialog({ title, message, confirm, answer, children }: ConfirmDialogProps) {
+  const { tr } = useL10n();
+  return (
+    <Dialog open onClose={() => answer(false)} aria-labelledby="account-confirm-title">
+      <DialogTitle id="account-confirm-title" sx={{ fontWeight: 800 }}>
+        {tr(title)}
+      </DialogTitle>
+      <DialogContent>
+        <KaveloText text={message} variant="body1" />
+        {children}
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+        <Button variant="outlined" onClick={() => answer(false)}>
+          {tr('إلغاء')}
+        </Button>
+        <Button variant="contained" onClick={() => answer(true)}>
+          {tr(confirm)}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export async function confirmWith(
+  dialogs: DialogSink,
+  props: Omit<ConfirmDialogProps, 'answer'>,
+): Promise<boolean> {
+  return (
+    (await dialogs.show<boolean>((answer) => <ConfirmDialog {...props} answer={answer} />)) === true
+  );
+}

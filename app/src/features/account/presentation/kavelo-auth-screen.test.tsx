@@ -1,0 +1,106 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  KaveloMobileAuthClient,
+  KaveloMobileCatalogClient,
+  KaveloMobileProtectedClient,
+  KaveloMobileSessionStore,
+} from '../../../core/api';
+import { localServerForTest } from '../../../core/api/test/local-server';
+import {
+  GoogleSignInError,
+  setGoogleIdentityForTesting,
+} from '../../../core/platform/google-identity';
+import { MemoryGoogleIdentity } from '../../../core/platform/google-identity/memory';
+import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
+import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { AccountClientsContext, type AccountClients } from './account-clients';
+import { KaveloAuthScreen } from './kavelo-auth-screen';
+
+function clientsFor(baseUrl: string): AccountClients {
+  const storage = new MemorySecureStorage();
+  const sessionStore = () => new KaveloMobileSessionStore({ storage, baseUrl });
+  return {
+    sessionStore,
+    auth: (store) => new KaveloMobileAuthClient({ baseUrl, sessionStore: store ?? sessionStore() }),
+    protectedClient: (store) =>
+      new KaveloMobileProtectedClient({ baseUrl, sessionStore: store ?? sessionStore() }),
+    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
+  };
+}
+
+async function showSignIn(reply: Parameters<typeof localServerForTest>[0]) {
+  const server = await localServerForTest(reply);
+  renderKavelo(
+    <AccountClientsContext.Provider value={clientsFor(server.baseUrl)}>
+      <KaveloAuthScreen />
+    </AccountClientsContext.Provider>,
+  );
+  return server;
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  setGoogleIdentityForTesting(null);
+});
+
+describe('KaveloAuthScreen', () => {
+  it('disables every button while a sign-in is under way, and keeps what was typed', async () => {
+    vi.stubEnv('VITE_KAVELO_GOOGLE_CLIENT_ID', 'client.apps.example');
+    const server = await showSignIn((request) =>
+      request.url.endsWith('/login')
+        ? { status: 200, json: {}, delayHeadersMs: 60_000 }
+        : { status: 404 },
+    );
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('البريد الإلكتروني'), 'sara@example.test');
+    await user.type(screen.getByLabelText('كلمة المرور'), 'long enough');
+    await user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    await screen.findByRole('button', { name: 'جار التنفيذ…' });
+    await waitFor(() => expect(server.requests.some((r) => r.url.endsWith('/login'))).toBe(true));
+    for (const name of [
+      'جار التنفيذ…',
+      'المتابعة باستخدام Google',
+      'نسيت كلمة المرور؟',
+      'ليس لديك حساب؟ أنشئ حسابًا',
+    ]) {
+      expect(screen.getByRole<HTMLButtonElement>('button', { name }).disabled).toBe(true);
+    }
+    expect(screen.getByLabelText<HTMLInputElement>('البريد الإلكتروني').value).toBe(
+      'sara@example.test',
+    );
+  });
+
+  it('says Google sign-in is not available when the build has no client ID', async () => {
+    vi.stubEnv('VITE_KAVELO_GOOGLE_CLIENT_ID', '');
+    await showSignIn(() => ({ status: 404 }));
+    const google = screen.getByRole<HTMLButtonElement>('button', {
+      name: 'تسجيل الدخول باستخدام Google غير متاح في هذا الإصدار.',
+    });
+    expect(google.disabled).toBe(true);
+  });
+
+  it('sets Google up once, reports a cancelled chooser and an empty token, and stays open', async () => {
+    vi.stubEnv('VITE_KAVELO_GOOGLE_CLIENT_ID', 'client.apps.example');
+    const google = new MemoryGoogleIdentity([
+      { error: new GoogleSignInError('cancelled', 'closed') },
+      { token: '  ' },
+      { error: new GoogleSignInError('failed', 'no network') },
+    ]);
+    setGoogleIdentityForTesting(google);
+    const server = await showSignIn(() => ({ status: 404 }));
+    const user = userEvent.setup();
+    const press = () =>
+      user.click(screen.getByRole('button', { name: 'المتابعة باستخدام Google' }));
+    await press();
+    await screen.findByText('تم إلغاء تسجيل الدخول باستخدام Google.');
+    await press();
+    await screen.findByText('تعذر إكمال تسجيل الدخول باستخدام Google. حاول مرة أخرى.');
+    await press();
+    await screen.findByText('تعذر تسجيل الدخول باستخدام Google. حاول مرة أخرى.');
+    expect(google.initializations).toEqual(['client.apps.example']);
+    expect(server.requests.filter((r) => r.url.includes('/social/'))).toEqual([]);
+    expect(screen.getAllByRole('heading', { name: 'أهلًا بعودتك' })).toHaveLength(1);
+  });
+});

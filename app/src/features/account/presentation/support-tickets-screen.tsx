@@ -1,0 +1,74 @@
+import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import { UserText } from '../../../core/design-system/user-text';
+import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../core/l10n/text-functions';
+import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
+import { ticketStatusLabel } from '../domain/account-labels';
+import { useAccountClients } from './account-clients';
+import { AccountPage } from './account-page';
+import { useAccountList } from './use-account-list';
+
+/** The user's earlier support requests, newest as the service orders them. */
+export function SupportTicketsScreen() {
+  const clients = useAccountClients();
+  const { tr } = useL10n();
+  const [api] = useState(() => clients.protectedClient());
+  const fetchTickets = useCallback(() => api.listSupportTickets(), [api]);
+  const { items: tickets, loading, failure, load: _load } = useAccountList(fetchTickets);
+
+  return (
+    <AccountPage title="طلبات الدعم السابقة" onRefresh={() => void _load()}>
+      {loading ? (
+        <_UnavailableCard
+          icon={<SyncRounded />}
+          title="جار تحميل طلبات الدعم"
+          body="لا نعرض طلبات تجريبية أو حالة مختلقة."
+        />
+      ) : failure !== null ? (
+        <_UnavailableCard
+          icon={<CloudOffRounded />}
+          title="تعذر تحميل طلبات الدعم"
+          body={failure}
+        />
+      ) : tickets.length === 0 ? (
+        <_UnavailableCard
+          icon={<InboxRounded />}
+          title="لا توجد طلبات دعم في الحساب"
+          body="عند إرسال طلب دعم سيظهر هنا برقم المتابعة وحالته."
+        />
+      ) : (
+        tickets.map((ticket, index) => {
+          const id = ticket['id'];
+          const description = ticket['description'];
+          const status = ticket['status'];
+          return (
+            <Card key={typeof id === 'number' ? id : `t${index}`} sx={{ p: 2 }}>
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+                <KaveloText
+                  text={`${tr('طلب')} #${typeof id === 'number' || typeof id === 'string' ? id : '—'}`}
+                  variant="subtitle1"
+                  sx={{ fontWeight: 800, flex: 1 }}
+                />
+                <UserText
+                  text={typeof status === 'string' ? tr(ticketStatusLabel(status) ?? status) : '—'}
+                  variant="body2"
+                  color="text.secondary"
+                />
+              </Box>
+              {typeof description === 'string' && description !== '' ? (
+                <UserText text={description} variant="body2" sx={{ whiteSpace: 'pre-line' }} />
+              ) : (
+                <KaveloText text="لا يتوفر وصف للطلب." variant="body2" />
+              )}
+            </Card>
+          );
+        })
+      )}
+    </AccountPage>
+  );
+}
