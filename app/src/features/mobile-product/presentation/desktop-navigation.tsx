@@ -88,11 +88,7 @@ function DesktopNavigation({
         <KaveloLogo width={180} height={40} />
         <KaveloText text="سيارتك · صيانتها · طريقك" variant="body2" sx={{ mt: 1 }} />
       </Box>
-      <List
-        component="div"
-        disablePadding
-        sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}
-      >
+      <List disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         {navigationTabs.slice(0, obdAfterTab + 1).map((_, index) => tabEntry(index))}
         <ListItem disablePadding>
           <ListItemButton onClick={onOpenObd} sx={entrySx}>
