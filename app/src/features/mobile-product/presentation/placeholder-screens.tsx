@@ -23,9 +23,6 @@ function Placeholder({ title, pushed }: PlaceholderProps) {
   );
 }
 
-export const MyCarsScreen = ({ pushed = false }: { pushed?: boolean }) => (
-  <Placeholder title="سياراتي" pushed={pushed} />
-);
 export const MaintenanceScreen = ({ pushed = false }: { pushed?: boolean }) => (
   <Placeholder title="الصيانة" pushed={pushed} />
 );
@@ -36,6 +33,5 @@ export const AccountScreen = () => <Placeholder title="حسابي" pushed={false
 export const AiChatScreen = () => <Placeholder title="KAVELO AI" pushed />;
 export const ObdScreen = () => <Placeholder title="فحص OBD" pushed />;
 export const KaveloAuthScreen = () => <Placeholder title="تسجيل الدخول" pushed />;
-export const AddVehicleScreen = () => <Placeholder title="أضف سيارتك" pushed />;
-export const VehiclePassportScreen = () => <Placeholder title="جواز السيارة" pushed />;
 export const ServiceRequestsScreen = () => <Placeholder title="طلبات الخدمة" pushed />;
+export const AccountVehiclesScreen = () => <Placeholder title="سيارات حساب KAVELO" pushed />;
