@@ -32,6 +32,8 @@ export interface GarageHarness {
   /** Appends events one committed statement at a time, reporting each id once it is stored. */
   appendEvents(vehicleId: string, prefix: string, count: number): Promise<number>;
   snapshot(): Promise<GarageSnapshot>;
+  /** How many timeline, photo and listing-draft rows name the vehicle. */
+  recordCounts(vehicleId: string): Promise<{ events: number; media: number; drafts: number }>;
 }
 
 export interface HarnessWindow {
@@ -107,6 +109,22 @@ page.kaveloHarness = {
       integrity: String(await one('PRAGMA integrity_check')),
       vehicles: listed.map((v) => ({ id: v.id, make: v.make, mileage: v.mileage })),
       eventIds: events.map((e) => e.id),
+    };
+  },
+
+  async recordCounts(vehicleId) {
+    const db = await database.database;
+    const count = async (table: string) =>
+      Number(
+        Object.values(
+          (await db.query(`SELECT count(*) FROM ${table} WHERE vehicle_id = ?`, [vehicleId]))[0] ??
+            {},
+        )[0],
+      );
+    return {
+      events: await count('timeline_events'),
+      media: await count('vehicle_media'),
+      drafts: await count('vehicle_listing_drafts'),
     };
   },
 };

@@ -3,17 +3,29 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { HomePage } from '../pages/home-page';
 import { KaveloShell } from '../pages/kavelo-shell';
 import { KaveloSession, type ContextOptions } from './kavelo-session';
+import { buildAppFor, startE2eService, type BuiltApp, type E2eService } from './reference-service';
+
+export interface SessionOptions {
+  /** Start the reference service first and serve an app built against it. */
+  readonly referenceService?: boolean;
+}
 
 /**
  * One session for the calling test file, started before its first test; every browser context
  * opened through it is closed after the test that opened it.
  */
-export function setUpKaveloSession() {
+export function setUpKaveloSession(options: SessionOptions = {}) {
   let started: KaveloSession | undefined;
+  let service: E2eService | undefined;
+  let built: BuiltApp | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    started = await KaveloSession.start();
+    if (options.referenceService) {
+      service = await startE2eService();
+      built = await buildAppFor(service.url);
+    }
+    started = await KaveloSession.start({ distDir: built?.distDir });
   });
 
   afterEach(async () => {
@@ -22,6 +34,8 @@ export function setUpKaveloSession() {
 
   afterAll(async () => {
     await started?.stop();
+    await service?.stop();
+    built?.remove();
   });
 
   function session(): KaveloSession {
@@ -46,6 +60,11 @@ export function setUpKaveloSession() {
   return {
     get session() {
       return session();
+    },
+    /** The reference service (only with `referenceService`). */
+    get service(): E2eService {
+      if (service === undefined) throw new Error('This session runs without the service');
+      return service;
     },
     newContext,
     openHome,

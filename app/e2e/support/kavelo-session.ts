@@ -35,8 +35,10 @@ export class KaveloSession {
     private readonly _harnessDir: string,
   ) {}
 
-  static async start(): Promise<KaveloSession> {
-    if (!existsSync(join(distDir, 'index.html'))) {
+  /** Serves the app built in `app/dist`, or the build in `options.distDir`. */
+  static async start(options: { distDir?: string } = {}): Promise<KaveloSession> {
+    const appDir = options.distDir ?? distDir;
+    if (!existsSync(join(appDir, 'index.html'))) {
       throw new Error('Build the app first: npm run build -w app');
     }
     const harnessDir = mkdtempSync(join(tmpdir(), 'kavelo-harness-'));
@@ -56,7 +58,7 @@ export class KaveloSession {
       },
     });
     const server = await serveStatic([
-      { root: distDir, prefix: '/', fallback: 'index.html' },
+      { root: appDir, prefix: '/', fallback: 'index.html' },
       { root: harnessDir, prefix: harnessPrefix },
     ]);
     const browser = await launchChromium();

@@ -15,6 +15,18 @@ import { CatalogSearch } from '../domain/catalog-search';
 
 export const maxSuggestionRows = 8;
 
+// Floats over the form below its field, so opening and closing it never moves what follows
+// (a press on the save button would otherwise land where the button was).
+const overlay = {
+  position: 'absolute',
+  insetInlineStart: 0,
+  insetInlineEnd: 0,
+  top: '100%',
+  mt: 0.5,
+  zIndex: 10,
+  overflow: 'hidden',
+} as const;
+
 export interface CatalogSuggestionsProps {
   /** Already filtered and ordered. */
   names: readonly string[];
@@ -32,20 +44,22 @@ export function CatalogSuggestions({ names, isMake, loading, onPick }: CatalogSu
   const Icon = isMake ? FactoryRounded : DirectionsCarRounded;
   if (names.length === 0) {
     return (
-      <KaveloText
-        text={
-          loading
-            ? 'جار تحميل الخيارات…'
-            : 'لا توجد نتائج مطابقة. جرّب كتابة أخرى أو الإضافة اليدوية.'
-        }
-        variant="body2"
-        role="status"
-        sx={{ p: 1.5, color: 'text.secondary' }}
-      />
+      <Paper elevation={6} sx={overlay}>
+        <KaveloText
+          text={
+            loading
+              ? 'جار تحميل الخيارات…'
+              : 'لا توجد نتائج مطابقة. جرّب كتابة أخرى أو الإضافة اليدوية.'
+          }
+          variant="body2"
+          role="status"
+          sx={{ p: 1.5, color: 'text.secondary' }}
+        />
+      </Paper>
     );
   }
   return (
-    <Paper variant="outlined" sx={{ mt: 0.5, overflow: 'hidden' }}>
+    <Paper elevation={6} sx={overlay}>
       <List dense disablePadding aria-label={tr(isMake ? 'الشركة' : 'الموديل')}>
         {names.slice(0, maxSuggestionRows).map((name, index) => {
           const alias = languageCode === 'ar' ? CatalogSearch.aliases(name, isMake)[0] : undefined;

@@ -291,7 +291,7 @@ export function CatalogVehicleFields({
           {tr(errors.country)}
         </Typography>
       )}
-      <Box {...focusProps('make')}>
+      <Box {...focusProps('make')} sx={{ position: 'relative' }}>
         <TextField
           fullWidth
           inputRef={makeInput}
@@ -315,7 +315,7 @@ export function CatalogVehicleFields({
           />
         )}
       </Box>
-      <Box {...focusProps('model')}>
+      <Box {...focusProps('model')} sx={{ position: 'relative' }}>
         <TextField
           fullWidth
           inputRef={modelInput}

@@ -123,6 +123,7 @@ export function VehicleListingDraftScreen({
             }}
             sx={{
               p: '20px',
+              pb: 12,
               maxWidth: 720,
               mx: 'auto',
               display: 'flex',

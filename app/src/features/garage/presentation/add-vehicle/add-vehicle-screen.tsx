@@ -79,6 +79,8 @@ export function AddVehicleScreen({ vehicle, catalogClient }: AddVehicleScreenPro
           }}
           sx={{
             p: '20px',
+            // Room below the save button for a notice, which must not cover it.
+            pb: 12,
             maxWidth: 720,
             mx: 'auto',
             display: 'flex',

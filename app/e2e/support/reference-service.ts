@@ -1,0 +1,80 @@
+// The reference service in-process on 127.0.0.1 for end-to-end journeys, and the app built
+// against it. The service address is a build setting of the app, so each test file that needs
+// the service builds its own copy of the app (about a second) with the address of the service
+// it started; the browser then reaches the service directly (the service allows any origin).
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { buildServer, type KaveloServer, type SettingsOverrides } from '../../../server/src/index';
+
+const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface E2eService {
+  readonly app: KaveloServer;
+  /** Scheme, host and port, without a trailing slash. */
+  readonly url: string;
+  /** Method and path of every request the service received, in order. */
+  readonly seen: string[];
+  /** Stops listening (idempotent); the app then meets a refused connection. */
+  stop(): Promise<void>;
+}
+
+/** A fresh service on an in-memory database (with its catalogue seeded), on a free port. */
+export async function startE2eService(settings: SettingsOverrides = {}): Promise<E2eService> {
+  const app = await buildServer({
+    settings: {
+      logger: false,
+      printOutbox: false,
+      adminEmail: null,
+      adminPassword: null,
+      aiBaseUrl: null,
+      googleClientId: null,
+      publicBaseUrl: 'http://kavelo.test',
+      database: ':memory:',
+      databaseUrl: null,
+      requireEmailVerification: false,
+      authRateLimitMax: 10_000,
+      ...settings,
+    },
+  });
+  const seen: string[] = [];
+  app.addHook('onRequest', async (request) => {
+    seen.push(`${request.method} ${request.url}`);
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  let stopped: Promise<void> | null = null;
+  return {
+    app,
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    stop: () => (stopped ??= app.close()),
+  };
+}
+
+export interface BuiltApp {
+  readonly distDir: string;
+  remove(): void;
+}
+
+/** Builds the app with `serviceUrl` as its service address into a folder of its own. */
+export async function buildAppFor(serviceUrl: string): Promise<BuiltApp> {
+  const distDir = mkdtempSync(join(tmpdir(), 'kavelo-app-'));
+  const previous = process.env.VITE_KAVELO_API_BASE_URL;
+  process.env.VITE_KAVELO_API_BASE_URL = serviceUrl;
+  try {
+    await build({
+      root: appRoot,
+      configFile: join(appRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: distDir, emptyOutDir: true },
+    });
+  } finally {
+    if (previous === undefined) delete process.env.VITE_KAVELO_API_BASE_URL;
+    else process.env.VITE_KAVELO_API_BASE_URL = previous;
+  }
+  return { distDir, remove: () => rmSync(distDir, { recursive: true, force: true }) };
+}
