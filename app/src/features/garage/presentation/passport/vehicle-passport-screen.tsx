@@ -72,6 +72,8 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
   const context = useScreenContext();
   const timeline = useMemo(() => vehicleTimeline(events, vehicle.id), [events, vehicle.id]);
   const shownRows = useProgressiveCount(timeline.length);
+  // The preview reads the photos once; it is built afresh when the gallery closes.
+  const [previewKey, setPreviewKey] = useState(0);
   const name = `${vehicle.make} ${vehicle.model}`;
   const open = (page: ReactNode) => context.navigator.push<boolean>(page);
 
@@ -107,7 +109,10 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
     {
       label: 'صور السيارة',
       Icon: PhotoLibraryRounded,
-      run: () => void open(<VehicleGalleryScreen vehicle={vehicle} />),
+      run: () =>
+        void open(<VehicleGalleryScreen vehicle={vehicle} />).then(() => {
+          if (context.isShown()) setPreviewKey((key) => key + 1);
+        }),
     },
     { label: 'تعديل السيارة', Icon: EditRounded, run: () => void edit() },
     { label: 'حذف السيارة', Icon: DeleteOutlineRounded, run: () => void remove() },
@@ -147,7 +152,12 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
           }}
         >
           <KaveloLogo width={120} height={32} dark />
-          <VehicleMediaPreview vehicleId={vehicle.id} size={128} placeholderColor="#103858" />
+          <VehicleMediaPreview
+            key={previewKey}
+            vehicleId={vehicle.id}
+            size={128}
+            placeholderColor="#103858"
+          />
           <KaveloText
             text="جواز السيارة الرقمي"
             variant="overline"
