@@ -3,9 +3,11 @@
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { catalogSearchPerQuery } from './catalog-search';
 import { garageLoadOverhead } from './garage-load';
 import { initialJavaScriptGzipBytes } from './initial-bundle-size';
 import { lighthousePerformance } from './lighthouse-score';
+import { passportFirstPaintRatio } from './passport-first-paint';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(appRoot, 'dist');
@@ -31,6 +33,22 @@ report(
   `${overhead.ratio.toFixed(2)} (${overhead.loadMs.toFixed(1)} ms / ${overhead.directMs.toFixed(1)} ms)`,
   '<= 3',
   overhead.ratio <= 3,
+);
+
+const search = catalogSearchPerQuery();
+report(
+  `app CatalogSearch suggestions over ${search.names} catalogue names, 1000 queries`,
+  `${search.msPerQuery.toFixed(3)} ms per query`,
+  '<= 1 ms',
+  search.msPerQuery <= 1,
+);
+
+const paint = await passportFirstPaintRatio();
+report(
+  'app passport first paint 1000 events + 50 photos / 10 events',
+  `${paint.ratio.toFixed(2)} (${paint.largeMs.toFixed(1)} ms / ${paint.smallMs.toFixed(1)} ms)`,
+  '<= 3',
+  paint.ratio <= 3,
 );
 
 // Figures are reported, not enforced: a missed goal is marked on its line.

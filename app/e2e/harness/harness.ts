@@ -10,7 +10,12 @@ import {
   type TimelineEventJson,
 } from '../../src/features/garage/domain/entities/vehicle-timeline';
 import { SqliteTimelineRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-timeline-repository';
+import { SqliteVehicleMediaRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-vehicle-media-repository';
 import { SqliteVehicleRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-vehicle-repository';
+import {
+  VehicleMedia,
+  VehicleMediaRole,
+} from '../../src/features/garage/domain/entities/vehicle-media';
 
 export interface GarageSnapshot {
   readonly version: number;
@@ -20,9 +25,19 @@ export interface GarageSnapshot {
   readonly eventIds: readonly string[];
 }
 
+export interface MediaSeed {
+  readonly id: string;
+  readonly vehicleId: string;
+  readonly localPath: string;
+  readonly role: string;
+  readonly createdAt: string;
+}
+
 export interface GarageSeed {
   readonly vehicles: readonly VehicleJson[];
   readonly events?: readonly TimelineEventJson[];
+  /** Photo rows only; no file is written for them. */
+  readonly media?: readonly MediaSeed[];
 }
 
 export interface GarageHarness {
@@ -46,6 +61,7 @@ const page = window as unknown as HarnessWindow;
 const database = new AppDatabase(new WebSqlDriver());
 const vehicles = new SqliteVehicleRepository(database);
 const timeline = new SqliteTimelineRepository(database);
+const media = new SqliteVehicleMediaRepository(database);
 
 page.kaveloHarness = {
   async seed(garage) {
@@ -60,6 +76,15 @@ page.kaveloHarness = {
           timestamp: DateTime.parse(json.timestamp),
           nextServiceDate:
             json.nextServiceDate === null ? null : DateTime.parse(json.nextServiceDate),
+        }),
+      );
+    }
+    for (const json of garage.media ?? []) {
+      await media.save(
+        new VehicleMedia({
+          ...json,
+          role: VehicleMediaRole.fromKey(json.role),
+          createdAt: DateTime.parse(json.createdAt),
         }),
       );
     }
