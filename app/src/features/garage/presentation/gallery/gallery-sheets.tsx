@@ -10,7 +10,7 @@ import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import type { ImageSource } from '../../../../core/platform/image-picker';
 import type { VehicleMediaRole } from '../../domain/entities/vehicle-media';
-import { roleEntries } from './vehicle-media-roles';
+import { roleEntries, roleLabel } from './vehicle-media-roles';
 
 function BottomSheet({
   label,
@@ -48,7 +48,7 @@ function BottomSheet({
 
 /** Which role the new photo takes; dismissing answers nothing. */
 export function RoleSheet({ answer }: { answer: (role?: VehicleMediaRole) => void }) {
-  const { tr } = useL10n();
+  const { l10n } = useL10n();
   return (
     <BottomSheet label="أضف صورة لسيارتك" onClose={() => answer(undefined)}>
       <KaveloText text="أضف صورة لسيارتك" variant="h6" component="h2" sx={{ px: 2.5, pt: 2 }} />
@@ -58,12 +58,12 @@ export function RoleSheet({ answer }: { answer: (role?: VehicleMediaRole) => voi
         sx={{ px: 2.5, color: 'text.secondary' }}
       />
       <List>
-        {roleEntries.map(({ role, label, icon: Icon }) => (
+        {roleEntries.map(({ role, icon: Icon }) => (
           <ListItemButton key={role} onClick={() => answer(role)}>
             <ListItemIcon>
               <Icon />
             </ListItemIcon>
-            <ListItemText primary={tr(label)} />
+            <ListItemText primary={roleLabel(l10n, role)} />
           </ListItemButton>
         ))}
       </List>

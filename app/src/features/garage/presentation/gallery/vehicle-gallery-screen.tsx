@@ -207,11 +207,11 @@ function PhotoCell({
   files: AppFiles;
   onDelete: () => void;
 }) {
-  const { tr } = useL10n();
+  const { tr, l10n } = useL10n();
   const shown = useDisplayedFile(files, photo.localPath);
   const [failedUrl, setFailedUrl] = useState<string>();
   const broken = shown.status === 'broken' || (shown.status === 'ready' && failedUrl === shown.url);
-  const label = tr(roleLabel(photo.role));
+  const label = roleLabel(l10n, photo.role);
   return (
     <Card
       component="li"

@@ -5,22 +5,26 @@ import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
+import { bilingual } from '../../../../core/l10n/text-functions';
+import type { KaveloLocalizations } from '../../../../core/l10n/kavelo-localizations';
 import { VehicleMediaRole } from '../../domain/entities/vehicle-media';
 
 export interface RoleEntry {
   readonly role: VehicleMediaRole;
+  /** Arabic, with its English beside it: "الرئيسية" is "Home" as a tab but "Main" here. */
   readonly label: string;
+  readonly english: string;
   readonly icon: SvgIconComponent;
 }
 
 const entries: Record<VehicleMediaRole, Omit<RoleEntry, 'role'>> = {
-  main: { label: 'الرئيسية', icon: StarRounded },
-  gallery: { label: 'معرض', icon: PhotoLibraryRounded },
-  front: { label: 'أمامية', icon: DirectionsCarFilledRounded },
-  rear: { label: 'خلفية', icon: DirectionsCarRounded },
-  side: { label: 'جانبية', icon: DirectionsCarRounded },
-  interior: { label: 'داخلية', icon: EventSeatRounded },
-  dashboard: { label: 'لوحة العدادات', icon: DashboardRounded },
+  main: { label: 'الرئيسية', english: 'Main', icon: StarRounded },
+  gallery: { label: 'معرض', english: 'Gallery', icon: PhotoLibraryRounded },
+  front: { label: 'أمامية', english: 'Front', icon: DirectionsCarFilledRounded },
+  rear: { label: 'خلفية', english: 'Rear', icon: DirectionsCarRounded },
+  side: { label: 'جانبية', english: 'Side', icon: DirectionsCarRounded },
+  interior: { label: 'داخلية', english: 'Interior', icon: EventSeatRounded },
+  dashboard: { label: 'لوحة العدادات', english: 'Dashboard', icon: DashboardRounded },
 };
 
 /** Every role with its label and icon, in the order of `VehicleMediaRole`. */
@@ -29,6 +33,7 @@ export const roleEntries: readonly RoleEntry[] = VehicleMediaRole.values.map((ro
   ...entries[role],
 }));
 
-export function roleLabel(role: VehicleMediaRole): string {
-  return entries[role].label;
+/** The role's label in the display language. */
+export function roleLabel(l10n: KaveloLocalizations, role: VehicleMediaRole): string {
+  return bilingual(l10n, entries[role].label, entries[role].english);
 }
