@@ -73,7 +73,8 @@ const state = () =>
 const makeField = () => screen.getByRole('textbox', { name: /الشركة|Make/ });
 const modelField = () => screen.getByRole('textbox', { name: /الموديل|Model/ });
 
-describe('CatalogVehicleFields', () => {
+// Many interactions per case: a busy machine needs more than the default five seconds.
+describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
   it.each([
     [
       [

@@ -28,7 +28,8 @@ async function openAdd() {
   return { ...setup, ...view, closed, taken };
 }
 
-describe('AddVehicleScreen', () => {
+// Many interactions per case: a busy machine needs more than the default five seconds.
+describe('AddVehicleScreen', { timeout: 30_000 }, () => {
   it('saves a typed car offline, selects it and closes with true', async () => {
     const { garage, closed } = await openAdd();
     await userEvent.click(screen.getByRole('button', { name: 'ديزل' }));

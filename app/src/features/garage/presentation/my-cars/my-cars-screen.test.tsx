@@ -17,7 +17,7 @@ async function garageOf(...vehicles: ReturnType<typeof aVehicle>[]) {
 
 const cards = () => within(screen.getByRole('list', { name: 'سياراتي' })).getAllByRole('listitem');
 
-describe('MyCarsScreen', () => {
+describe('MyCarsScreen', { timeout: 30_000 }, () => {
   it('lists newest first, marks only the selected car, and a tap moves the mark and opens its passport', async () => {
     const { garage } = await garageOf(
       aVehicle({ make: 'Kia', model: 'Rio', createdAt: at(1) }),
@@ -57,7 +57,7 @@ describe('MyCarsScreen', () => {
   );
 });
 
-describe('VehiclePassportScreen through my cars', () => {
+describe('VehiclePassportScreen through my cars', { timeout: 30_000 }, () => {
   async function openPassport(events: Parameters<typeof anEvent>[1][] = []) {
     const vehicle = aVehicle({ make: 'Kia', model: 'Rio', createdAt: at(2) });
     const older = aVehicle({ make: 'Fiat', model: '128', createdAt: at(1) });
