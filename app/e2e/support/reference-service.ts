@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { buildServer, type KaveloServer, type SettingsOverrides } from '../../../server/src/index';
+import type { KaveloServer, SettingsOverrides } from '../../../server/src/index';
+import { buildTestApp } from '../../../server/test/helper';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -22,23 +23,13 @@ export interface E2eService {
   stop(): Promise<void>;
 }
 
-/** A fresh service on an in-memory database (with its catalogue seeded), on a free port. */
+/** A fresh service on an empty database (its catalogue seeded), on a free port of 127.0.0.1. */
 export async function startE2eService(settings: SettingsOverrides = {}): Promise<E2eService> {
-  const app = await buildServer({
-    settings: {
-      logger: false,
-      printOutbox: false,
-      adminEmail: null,
-      adminPassword: null,
-      aiBaseUrl: null,
-      googleClientId: null,
-      publicBaseUrl: 'http://kavelo.test',
-      database: ':memory:',
-      databaseUrl: null,
-      requireEmailVerification: false,
-      authRateLimitMax: 10_000,
-      ...settings,
-    },
+  // The service's own test set-up: in-memory SQLite (or the PostgreSQL of KAVELO_TEST_POSTGRES).
+  const app = await buildTestApp({
+    requireEmailVerification: false,
+    authRateLimitMax: 10_000,
+    ...settings,
   });
   const seen: string[] = [];
   app.addHook('onRequest', async (request) => {

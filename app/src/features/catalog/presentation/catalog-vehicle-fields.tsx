@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -291,59 +299,48 @@ export function CatalogVehicleFields({
           {tr(errors.country)}
         </Typography>
       )}
-      <Box {...focusProps('make')} sx={{ position: 'relative' }}>
-        <TextField
-          fullWidth
-          inputRef={makeInput}
-          value={make}
-          onChange={(event) => typeMake(event.target.value)}
-          label={makeDecoration.label}
-          placeholder={makeDecoration.hint}
-          error={makeDecoration.errorText !== undefined}
-          helperText={makeDecoration.errorText}
-          slotProps={{
-            htmlInput: { 'data-key': 'catalog-make', dir: 'auto', autoComplete: 'off' },
-            input: { startAdornment: adornment(<SearchRounded />) },
-          }}
-        />
-        {!manual && focused === 'make' && (
-          <CatalogSuggestions
-            names={makeSuggestions.map((m) => m.name)}
-            isMake
-            loading={loading}
-            onPick={(index) => pickMake(makeSuggestions[index]!)}
-          />
-        )}
-      </Box>
-      <Box {...focusProps('model')} sx={{ position: 'relative' }}>
-        <TextField
-          fullWidth
-          inputRef={modelInput}
-          value={model}
-          onChange={(event) => typeModel(event.target.value)}
-          label={modelDecoration.label}
-          placeholder={modelDecoration.hint}
-          error={modelDecoration.errorText !== undefined}
-          helperText={modelDecoration.errorText}
-          slotProps={{
-            htmlInput: {
-              'data-key': 'catalog-model',
-              dir: 'auto',
-              autoComplete: 'off',
-              readOnly: modelReadOnly,
-            },
-            input: { startAdornment: adornment(<DirectionsCarRounded />) },
-          }}
-        />
-        {!manual && selectedMake !== null && focused === 'model' && (
-          <CatalogSuggestions
-            names={modelSuggestions.map((m) => m.name)}
-            isMake={false}
-            loading={loading}
-            onPick={(index) => pickModel(modelSuggestions[index]!)}
-          />
-        )}
-      </Box>
+      <CatalogField
+        focus={focusProps('make')}
+        inputRef={makeInput}
+        value={make}
+        onType={typeMake}
+        decoration={makeDecoration}
+        dataKey="catalog-make"
+        icon={<SearchRounded />}
+        suggestions={
+          !manual &&
+          focused === 'make' && (
+            <CatalogSuggestions
+              names={makeSuggestions.map((m) => m.name)}
+              isMake
+              loading={loading}
+              onPick={(index) => pickMake(makeSuggestions[index]!)}
+            />
+          )
+        }
+      />
+      <CatalogField
+        focus={focusProps('model')}
+        inputRef={modelInput}
+        value={model}
+        onType={typeModel}
+        decoration={modelDecoration}
+        dataKey="catalog-model"
+        icon={<DirectionsCarRounded />}
+        readOnly={modelReadOnly}
+        suggestions={
+          !manual &&
+          selectedMake !== null &&
+          focused === 'model' && (
+            <CatalogSuggestions
+              names={modelSuggestions.map((m) => m.name)}
+              isMake={false}
+              loading={loading}
+              onPick={(index) => pickModel(modelSuggestions[index]!)}
+            />
+          )
+        }
+      />
       {loading && <LinearProgress aria-label={tr('جار تحميل الخيارات…')} />}
       {cached && (
         <KaveloText
@@ -390,8 +387,49 @@ export function CatalogVehicleFields({
   );
 }
 
-function adornment(icon: ReactNode) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
+interface CatalogFieldProps {
+  focus: { onFocus: () => void; onBlur: (event: FocusEvent<HTMLElement>) => void };
+  inputRef: RefObject<HTMLInputElement | null>;
+  value: string;
+  onType: (text: string) => void;
+  decoration: { label?: string; hint?: string; errorText?: string };
+  dataKey: string;
+  icon: ReactNode;
+  readOnly?: boolean;
+  suggestions: ReactNode;
+}
+
+/** One catalogue text field with its suggestions floating below it. */
+function CatalogField({
+  focus,
+  inputRef,
+  value,
+  onType,
+  decoration,
+  dataKey,
+  icon,
+  readOnly = false,
+  suggestions,
+}: CatalogFieldProps) {
+  return (
+    <Box {...focus} sx={{ position: 'relative' }}>
+      <TextField
+        fullWidth
+        inputRef={inputRef}
+        value={value}
+        onChange={(event) => onType(event.target.value)}
+        label={decoration.label}
+        placeholder={decoration.hint}
+        error={decoration.errorText !== undefined}
+        helperText={decoration.errorText}
+        slotProps={{
+          htmlInput: { 'data-key': dataKey, dir: 'auto', autoComplete: 'off', readOnly },
+          input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+        }}
+      />
+      {suggestions}
+    </Box>
+  );
 }
 
 /** The check of the make and model fields (Arabic source texts, shown translated). */

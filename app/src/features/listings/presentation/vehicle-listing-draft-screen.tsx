@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -15,6 +13,7 @@ import type { VehicleMediaRepository } from '../../garage/domain/repositories/ve
 import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
 import { mileageText } from '../../garage/presentation/passport/passport-pieces';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
+import { FormColumn, SaveButton } from '../../mobile-product/presentation/form-column';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
 import { _showNotice } from '../../mobile-product/presentation/notice-host';
@@ -114,23 +113,7 @@ export function VehicleListingDraftScreen({
         </Box>
       ) : (
         <FormScope state={form}>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void _save();
-            }}
-            sx={{
-              p: '20px',
-              pb: 12,
-              maxWidth: 720,
-              mx: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2,
-            }}
-          >
+          <FormColumn onSubmit={() => void _save()}>
             <_ListingVehicleSummary vehicle={vehicle} media={mediaStore} />
             <_UnavailableCard
               icon={<CloudUploadRounded />}
@@ -164,19 +147,8 @@ export function VehicleListingDraftScreen({
                 onChange={set(field)}
               />
             ))}
-            <Button
-              type="submit"
-              variant="contained"
-              fullWidth
-              disabled={saving}
-              startIcon={
-                saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SaveRounded />
-              }
-              sx={{ height: 52 }}
-            >
-              {tr(saving ? 'جار الحفظ…' : 'احفظ مسودة الإعلان')}
-            </Button>
-          </Box>
+            <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
+          </FormColumn>
         </FormScope>
       )}
     </PageScaffold>

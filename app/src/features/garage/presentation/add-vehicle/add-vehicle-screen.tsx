@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { useHolder } from '../../../../core/state';
@@ -11,6 +8,7 @@ import {
   CatalogVehicleFields,
   type CatalogSource,
 } from '../../../catalog/presentation/catalog-vehicle-fields';
+import { FormColumn, SaveButton } from '../../../mobile-product/presentation/form-column';
 import { _FormField } from '../../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../../mobile-product/presentation/form-scope';
 import { _showNotice } from '../../../mobile-product/presentation/notice-host';
@@ -70,24 +68,7 @@ export function AddVehicleScreen({ vehicle, catalogClient }: AddVehicleScreenPro
   return (
     <PageScaffold title={editing ? 'تعديل السيارة' : 'أضف سيارتك'} pushed>
       <FormScope state={form}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void _save();
-          }}
-          sx={{
-            p: '20px',
-            // Room below the save button for a notice, which must not cover it.
-            pb: 12,
-            maxWidth: 720,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
+        <FormColumn onSubmit={() => void _save()}>
           <Box>
             <KaveloText text="بيانات من مالك السيارة" variant="h6" component="h2" />
             <KaveloText
@@ -142,20 +123,12 @@ export function AddVehicleScreen({ vehicle, catalogClient }: AddVehicleScreenPro
               })}
             </Box>
           </Box>
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disabled={saving}
-            data-key="save_vehicle_button"
-            startIcon={
-              saving ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SaveRounded />
-            }
-            sx={{ height: 52 }}
-          >
-            {tr(saving ? 'جار الحفظ…' : editing ? 'احفظ التعديلات' : 'احفظ السيارة')}
-          </Button>
-        </Box>
+          <SaveButton
+            label={editing ? 'احفظ التعديلات' : 'احفظ السيارة'}
+            saving={saving}
+            dataKey="save_vehicle_button"
+          />
+        </FormColumn>
       </FormScope>
     </PageScaffold>
   );

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
 import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRounded';
@@ -14,6 +13,7 @@ import { getAppFiles, type AppFiles } from '../../../../core/platform/app-files'
 import { createImagePicker, type ImagePicker } from '../../../../core/platform/image-picker';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { ConfirmDeleteDialog } from '../../../mobile-product/presentation/confirm-delete-dialog';
+import { FloatingAction } from '../../../mobile-product/presentation/form-column';
 import { _EmptyJourney } from '../../../mobile-product/presentation/empty-journey';
 import { _showNotice } from '../../../mobile-product/presentation/notice-host';
 import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold';
@@ -179,21 +179,12 @@ export function VehicleGalleryScreen({
   return (
     <PageScaffold title="صور السيارة" pushed>
       {body}
-      <Fab
-        variant="extended"
-        color="primary"
+      <FloatingAction
+        icon={<AddAPhotoRounded />}
+        label="أضف صورة"
         disabled={loading}
         onClick={() => void _startAdd()}
-        sx={{
-          position: 'fixed',
-          insetInlineEnd: 24,
-          bottom: 'calc(24px + env(safe-area-inset-bottom))',
-          gap: 1,
-        }}
-      >
-        <AddAPhotoRounded />
-        {tr('أضف صورة')}
-      </Fab>
+      />
     </PageScaffold>
   );
 }

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -16,6 +15,7 @@ import { useL10n } from '../../../../core/l10n/text-functions';
 import type { PageNavigator } from '../../../../core/navigation/page-navigator';
 import { useNavigator } from '../../../../core/navigation/navigator-context';
 import { useHolder } from '../../../../core/state';
+import { FloatingAction } from '../../../mobile-product/presentation/form-column';
 import { _EmptyJourney } from '../../../mobile-product/presentation/empty-journey';
 import { _GarageState } from '../../../mobile-product/presentation/garage-state';
 import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
@@ -101,20 +101,12 @@ export function MyCarsScreen({ pushed = false }: { pushed?: boolean }) {
           </Box>
         )}
       </_GarageState>
-      <Fab
-        variant="extended"
-        color="primary"
+      <FloatingAction
+        icon={<AddRounded />}
+        label="أضف سيارة"
         onClick={() => void _openAddVehicle(navigator)}
-        sx={{
-          position: 'fixed',
-          insetInlineEnd: 24,
-          bottom: narrow && !pushed ? 'calc(112px + env(safe-area-inset-bottom))' : 24,
-          gap: 1,
-        }}
-      >
-        <AddRounded />
-        {tr('أضف سيارة')}
-      </Fab>
+        bottom={narrow && !pushed ? 112 : 24}
+      />
     </PageScaffold>
   );
 }
