@@ -415,6 +415,9 @@ function CatalogField({
     <Box {...focus} sx={{ position: 'relative' }}>
       <TextField
         fullWidth
+        // A name keeps its own direction but lines up with the form's start edge (the
+        // right-to-left style pass mirrors "left").
+        sx={{ '& input': { textAlign: 'left' } }}
         inputRef={inputRef}
         value={value}
         onChange={(event) => onType(event.target.value)}
