@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useL10n } from '../../../core/l10n/text-functions';
 
-// The garage screens load in their own chunk, after the first screen is up: they carry the
+// The garage's pushed screens load in their own chunk when first opened: they carry the
 // catalogue client, the gallery and the forms, which the start of the app does not need.
 
 function PageLoading() {
@@ -26,7 +26,6 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>) {
   };
 }
 
-type MyCarsProps = ComponentProps<typeof import('./my-cars/my-cars-screen').MyCarsScreen>;
 type AddVehicleProps = ComponentProps<
   typeof import('./add-vehicle/add-vehicle-screen').AddVehicleScreen
 >;
@@ -34,9 +33,6 @@ type PassportProps = ComponentProps<
   typeof import('./passport/vehicle-passport-screen').VehiclePassportScreen
 >;
 
-export const MyCarsScreen = deferred<MyCarsProps>(
-  async () => (await import('./my-cars/my-cars-screen')).MyCarsScreen,
-);
 export const AddVehicleScreen = deferred<AddVehicleProps>(
   async () => (await import('./add-vehicle/add-vehicle-screen')).AddVehicleScreen,
 );

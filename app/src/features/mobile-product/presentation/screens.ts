@@ -1,6 +1,6 @@
 // Every screen that one area opens from another, in one place: a screen still being built is
 // its placeholder here, and becomes the real one by changing its line alone.
-export { MyCarsScreen } from '../../garage/presentation/lazy-garage-screens';
+export { MyCarsScreen } from '../../garage/presentation/my-cars/my-cars-screen';
 export { MaintenanceScreen } from './placeholder-screens';
 export { ServicesScreen } from './placeholder-screens';
 export { AccountScreen } from './placeholder-screens';

@@ -23,9 +23,8 @@ import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
 import type { Vehicle } from '../../domain/entities/vehicle';
-import { AddVehicleScreen } from '../add-vehicle/add-vehicle-screen';
+import { AddVehicleScreen, VehiclePassportScreen } from '../lazy-garage-screens';
 import { mileageText } from '../passport/passport-pieces';
-import { VehiclePassportScreen } from '../passport/vehicle-passport-screen';
 import { GarageProvider } from '../providers/garage-provider';
 import { AccountVehiclesScreen } from '../../../mobile-product/presentation/screens';
 
