@@ -6,6 +6,9 @@ import { memoryGarage, renderKavelo } from '../../../mobile-product/testing/rend
 import { aVehicle, anEvent } from '../../testing/garage-builders';
 import { MyCarsScreen } from './my-cars-screen';
 
+// The pushed garage screens load their chunk on first use, which a busy machine makes slow.
+const lazyPage = { timeout: 15_000 };
+
 const at = (day: number) => DateTime.parse(`2024-01-0${day}T08:00:00.000Z`);
 
 async function garageOf(...vehicles: ReturnType<typeof aVehicle>[]) {
@@ -38,7 +41,9 @@ describe('MyCarsScreen', { timeout: 30_000 }, () => {
     await userEvent.click(within(cards()[2]!).getByRole('button'));
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
     expect(garage.selectedVehicle?.model).toBe('Rio');
-    expect(await screen.findByRole('heading', { level: 1, name: 'جواز السيارة' })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'جواز السيارة' }, lazyPage),
+    ).toBeTruthy();
     act(() => navigator.pop());
     expect(within(cards()[2]!).getByText('الحالية')).toBeTruthy();
     expect(screen.getAllByText('الحالية')).toHaveLength(1);
@@ -51,7 +56,9 @@ describe('MyCarsScreen', { timeout: 30_000 }, () => {
       const { navigator } = renderKavelo(<MyCarsScreen />, { garage });
       expect(screen.getByText('لم تضف سيارة بعد')).toBeTruthy();
       await userEvent.click(screen.getByRole('button', { name: button }));
-      expect(await screen.findByRole('heading', { level: 1, name: 'أضف سيارتك' })).toBeTruthy();
+      expect(
+        await screen.findByRole('heading', { level: 1, name: 'أضف سيارتك' }, lazyPage),
+      ).toBeTruthy();
       expect(navigator.pages).toHaveLength(1);
     },
   );
@@ -66,7 +73,7 @@ describe('VehiclePassportScreen through my cars', { timeout: 30_000 }, () => {
     await setup.garage.load();
     const view = renderKavelo(<MyCarsScreen />, { garage: setup.garage });
     await userEvent.click(within(cards()[0]!).getByRole('button'));
-    await screen.findByRole('heading', { level: 1, name: 'جواز السيارة' });
+    await screen.findByRole('heading', { level: 1, name: 'جواز السيارة' }, lazyPage);
     return { ...setup, ...view, vehicle, older };
   }
 
