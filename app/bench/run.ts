@@ -3,11 +3,13 @@
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { catalogSearchPerQuery } from './catalog-search';
 import { garageGrowth } from './garage-growth';
 import { garageLoadOverhead } from './garage-load';
 import { initialJavaScriptGzipBytes } from './initial-bundle-size';
 import { lighthousePerformance } from './lighthouse-score';
 import { obdWorkbenchFigures } from './obd-workbench';
+import { passportFirstPaintRatio } from './passport-first-paint';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(appRoot, 'dist');
@@ -96,6 +98,22 @@ report(
   `${obd.scanRatio.toFixed(2)} (${obd.screenMs.toFixed(0)} ms / ${obd.cliMs.toFixed(0)} ms)`,
   '<= 1.15',
   obd.scanRatio <= 1.15,
+);
+
+const search = catalogSearchPerQuery();
+report(
+  `app CatalogSearch suggestions over ${search.names} catalogue names, 1000 queries`,
+  `${search.msPerQuery.toFixed(3)} ms per query`,
+  '<= 1 ms',
+  search.msPerQuery <= 1,
+);
+
+const paint = await passportFirstPaintRatio();
+report(
+  'app passport first paint 1000 events + 50 photos / 10 events',
+  `${paint.ratio.toFixed(2)} (${paint.largeMs.toFixed(1)} ms / ${paint.smallMs.toFixed(1)} ms)`,
+  '<= 3',
+  paint.ratio <= 3,
 );
 
 // Figures are reported, not enforced: a missed goal is marked on its line.

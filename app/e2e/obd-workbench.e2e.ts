@@ -23,10 +23,12 @@ beforeAll(async () => {
   bridge = await startWsBridge({ profile: PROFILE, latencyMs: 15 });
 });
 
-const kavelo = setUpKaveloSession(async () => {
-  if (!bridge) throw new Error('the bridge starts first');
-  appDir = await buildAppForSimulator(`ws://127.0.0.1:${bridge.port}`, PROFILE);
-  return appDir;
+const kavelo = setUpKaveloSession({
+  prepareApp: async () => {
+    if (!bridge) throw new Error('the bridge starts first');
+    appDir = await buildAppForSimulator(`ws://127.0.0.1:${bridge.port}`, PROFILE);
+    return appDir;
+  },
 });
 const { newContext, openHome } = kavelo;
 

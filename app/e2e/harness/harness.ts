@@ -10,7 +10,12 @@ import {
   type TimelineEventJson,
 } from '../../src/features/garage/domain/entities/vehicle-timeline';
 import { SqliteTimelineRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-timeline-repository';
+import { SqliteVehicleMediaRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-vehicle-media-repository';
 import { SqliteVehicleRepository } from '../../src/features/garage/infrastructure/repositories/sqlite-vehicle-repository';
+import {
+  VehicleMedia,
+  VehicleMediaRole,
+} from '../../src/features/garage/domain/entities/vehicle-media';
 
 export interface GarageSnapshot {
   readonly version: number;
@@ -20,9 +25,19 @@ export interface GarageSnapshot {
   readonly eventIds: readonly string[];
 }
 
+export interface MediaSeed {
+  readonly id: string;
+  readonly vehicleId: string;
+  readonly localPath: string;
+  readonly role: string;
+  readonly createdAt: string;
+}
+
 export interface GarageSeed {
   readonly vehicles: readonly VehicleJson[];
   readonly events?: readonly TimelineEventJson[];
+  /** Photo rows only; no file is written for them. */
+  readonly media?: readonly MediaSeed[];
 }
 
 export interface GarageHarness {
@@ -34,6 +49,8 @@ export interface GarageHarness {
   snapshot(): Promise<GarageSnapshot>;
   /** Marks the file as written by a later release, at this schema version. */
   setSchemaVersion(version: number): Promise<void>;
+  /** How many timeline, photo and listing-draft rows name the vehicle. */
+  recordCounts(vehicleId: string): Promise<{ events: number; media: number; drafts: number }>;
 }
 
 export interface HarnessWindow {
@@ -46,6 +63,7 @@ const page = window as unknown as HarnessWindow;
 const database = new AppDatabase(new WebSqlDriver());
 const vehicles = new SqliteVehicleRepository(database);
 const timeline = new SqliteTimelineRepository(database);
+const media = new SqliteVehicleMediaRepository(database);
 
 page.kaveloHarness = {
   async seed(garage) {
@@ -60,6 +78,15 @@ page.kaveloHarness = {
           timestamp: DateTime.parse(json.timestamp),
           nextServiceDate:
             json.nextServiceDate === null ? null : DateTime.parse(json.nextServiceDate),
+        }),
+      );
+    }
+    for (const json of garage.media ?? []) {
+      await media.save(
+        new VehicleMedia({
+          ...json,
+          role: VehicleMediaRole.fromKey(json.role),
+          createdAt: DateTime.parse(json.createdAt),
         }),
       );
     }
@@ -114,6 +141,22 @@ page.kaveloHarness = {
       integrity: String(await one('PRAGMA integrity_check')),
       vehicles: listed.map((v) => ({ id: v.id, make: v.make, mileage: v.mileage })),
       eventIds: events.map((e) => e.id),
+    };
+  },
+
+  async recordCounts(vehicleId) {
+    const db = await database.database;
+    const count = async (table: string) =>
+      Number(
+        Object.values(
+          (await db.query(`SELECT count(*) FROM ${table} WHERE vehicle_id = ?`, [vehicleId]))[0] ??
+            {},
+        )[0],
+      );
+    return {
+      events: await count('timeline_events'),
+      media: await count('vehicle_media'),
+      drafts: await count('vehicle_listing_drafts'),
     };
   },
 };

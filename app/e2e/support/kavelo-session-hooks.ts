@@ -3,21 +3,38 @@ import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { HomePage } from '../pages/home-page';
 import { KaveloShell } from '../pages/kavelo-shell';
 import { KaveloSession, type ContextOptions } from './kavelo-session';
+import {
+  buildAppFor,
+  startE2eService,
+  type BuiltApp,
+  type E2eService,
+} from './reference-service-direct';
+
+export interface SessionOptions {
+  /** Start the reference service first and serve an app built against it. */
+  readonly referenceService?: boolean;
+  /** Makes a build of the file's own (e.g. pointed at a simulator it starts); its folder. */
+  readonly prepareApp?: () => Promise<string>;
+}
 
 /**
  * One session for the calling test file, started before its first test; every browser context
  * opened through it is closed after the test that opened it.
  */
-export function setUpKaveloSession(prepareApp?: () => Promise<string>) {
+export function setUpKaveloSession(options: SessionOptions = {}) {
   let started: KaveloSession | undefined;
+  let service: E2eService | undefined;
+  let built: BuiltApp | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    // A file that needs a build of its own (e.g. pointed at a simulator it starts) makes it here.
-    started = await KaveloSession.start(
-      inject('kaveloHarnessDir'),
-      prepareApp ? await prepareApp() : undefined,
-    );
+    if (options.referenceService) {
+      service = await startE2eService();
+      built = await buildAppFor(service.url);
+    }
+    const appDir = built?.distDir ?? (options.prepareApp ? await options.prepareApp() : undefined);
+    started = await KaveloSession.start(inject('kaveloHarnessDir'), appDir);
+    service?.allowOrigin(new URL(started.url).origin);
   });
 
   afterEach(async () => {
@@ -26,6 +43,8 @@ export function setUpKaveloSession(prepareApp?: () => Promise<string>) {
 
   afterAll(async () => {
     await started?.stop();
+    await service?.stop();
+    built?.remove();
   });
 
   function session(): KaveloSession {
@@ -50,6 +69,11 @@ export function setUpKaveloSession(prepareApp?: () => Promise<string>) {
   return {
     get session() {
       return session();
+    },
+    /** The reference service (only with `referenceService`). */
+    get service(): E2eService {
+      if (service === undefined) throw new Error('This session runs without the service');
+      return service;
     },
     newContext,
     openHome,

@@ -14,7 +14,8 @@ const table = parseEnglishTable(
 const neverTranslated = new Set(['العربية']);
 // The service's sentences come finished from the API layer and are shown as they are;
 // test builders are not shown at all.
-const excludedFolders = [join('core', 'api')];
+// The catalogue's Arabic aliases and folded letters are search data, shown as they stand.
+const excludedFolders = [join('core', 'api'), join('features', 'catalog', 'domain')];
 const isTestSupport = (path: string) => path.split(/[\\/]/).includes('testing');
 
 function sourceFiles(dir: string): string[] {

@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import {
   lastPathSegment,
   type ImagePicker,
@@ -25,6 +25,7 @@ export class CapacitorImagePicker implements ImagePicker {
       const photo = await Camera.getPhoto({
         source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Base64,
+        direction: options.camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
         quality: options.quality ?? 85,
       });
       const format = photo.format.toLowerCase();

@@ -11,6 +11,8 @@ export interface PickImageOptions {
   readonly source: ImageSource;
   /** JPEG quality from 0 to 100 where the platform re-encodes the picture. */
   readonly quality?: number;
+  /** The camera to open first, where the platform lets us choose. */
+  readonly camera?: 'rear' | 'front';
 }
 
 /** One picture from the camera or the photo library; null when the user cancels. */

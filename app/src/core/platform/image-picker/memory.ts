@@ -6,8 +6,9 @@ export class MemoryImagePicker implements ImagePicker {
 
   constructor(private readonly answers: (PickedImage | null | Error)[] = []) {}
 
-  answer(next: PickedImage | null | Error): void {
-    this.answers.push(next);
+  answer(...next: (PickedImage | null | Error)[]): this {
+    this.answers.push(...next);
+    return this;
   }
 
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {

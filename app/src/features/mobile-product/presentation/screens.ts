@@ -1,6 +1,6 @@
-// Every screen that one area opens from another, in one place: a screen still being built is
-// its placeholder here, and becomes the real one by changing its line alone.
-export { MyCarsScreen } from './placeholder-screens';
+// Every screen that one area opens from another, in one place, so that areas do not import
+// each other's files and a screen can move (or load lazily) by changing its line alone.
+export { MyCarsScreen } from '../../garage/presentation/my-cars/my-cars-screen';
 export { MaintenanceScreen } from '../../maintenance/presentation/maintenance-screen';
 export { ServicesScreen } from '../../services/presentation/services-screen';
 export { AccountScreen } from '../../account/presentation/account-screen';
@@ -8,8 +8,8 @@ export { AiChatScreen } from '../../ai-chat/presentation/ai-chat-screen';
 export { ObdScreen } from '../../diagnostics/presentation/lazy-diagnostics-screens';
 export { DtcLibraryScreen } from '../../diagnostics/presentation/lazy-diagnostics-screens';
 export { KaveloAuthScreen } from '../../account/presentation/kavelo-auth-screen';
-export { AddVehicleScreen } from './placeholder-screens';
-export { VehiclePassportScreen } from './placeholder-screens';
+export { AddVehicleScreen } from '../../garage/presentation/lazy-garage-screens';
+export { VehiclePassportScreen } from '../../garage/presentation/lazy-garage-screens';
 export { ServiceRequestsScreen } from '../../services/presentation/service-requests-screen';
 export { ServiceRequestWizardScreen } from '../../services/presentation/service-request-wizard-screen';
 export { NearbyServicesScreen } from '../../services/presentation/nearby-services-screen';

@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppFiles } from './capacitor';
+import type { AppFiles } from './definitions';
+import { WebAppFiles } from './web';
+
+export type { AppFiles, DisplayedFile } from './definitions';
+
+let shared: AppFiles | undefined;
+
+/** The app's private files on this platform: the data folder on Android, the OPFS in browsers. */
+export function getAppFiles(): AppFiles {
+  shared ??= Capacitor.isNativePlatform() ? new CapacitorAppFiles() : new WebAppFiles();
+  return shared;
+}

@@ -1,0 +1,201 @@
+import { useState } from 'react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import Button from '@mui/material/Button';
+import { describe, expect, it, vi } from 'vitest';
+import type {
+  KaveloCatalogCountryRef,
+  KaveloCatalogMakeRef,
+  KaveloCatalogModelRef,
+} from '../../../core/api/kavelo-mobile-catalog-client';
+import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
+import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { CatalogVehicleFields, type CatalogSource } from './catalog-vehicle-fields';
+
+interface FakeCatalog {
+  countries?: KaveloCatalogCountryRef[];
+  makes?: string[];
+  models?: Record<string, string[]>;
+}
+
+/** A catalogue in memory; `listModels` may be held back to test stale loads. */
+function fakeCatalog({ countries, makes = [], models = {} }: FakeCatalog) {
+  const makeRefs: KaveloCatalogMakeRef[] = makes.map((name, index) => ({ id: index + 1, name }));
+  const client = {
+    usingCache: false,
+    listCountries: vi.fn(async () => countries ?? [{ id: 1, code: 'EG', name: 'مصر' }]),
+    listMakes: vi.fn(async () => makeRefs),
+    listModels: vi.fn(async (_country: number, makeId: number): Promise<KaveloCatalogModelRef[]> =>
+      (models[makeRefs[makeId - 1]?.name ?? ''] ?? []).map((name) => ({ name })),
+    ),
+  } satisfies CatalogSource;
+  return client;
+}
+
+function Host({
+  client,
+  initial = { make: '', model: '' },
+  onCountry,
+  requireCountry,
+}: {
+  client: CatalogSource;
+  initial?: { make: string; model: string };
+  onCountry?: (id: number) => void;
+  requireCountry?: boolean;
+}) {
+  const form = useFormScopeState();
+  const [make, setMake] = useState(initial.make);
+  const [model, setModel] = useState(initial.model);
+  const [valid, setValid] = useState<boolean | null>(null);
+  return (
+    <FormScope state={form}>
+      <CatalogVehicleFields
+        make={make}
+        onMakeChange={setMake}
+        model={model}
+        onModelChange={setModel}
+        client={client}
+        onCountryChanged={onCountry}
+        requireCountry={requireCountry}
+      />
+      <Button onClick={() => setValid(form.validate())}>check</Button>
+      <output aria-label="state">{JSON.stringify({ make, model, valid })}</output>
+    </FormScope>
+  );
+}
+
+const state = () =>
+  JSON.parse(screen.getByRole('status', { name: 'state' }).textContent ?? '{}') as {
+    make: string;
+    model: string;
+    valid: boolean | null;
+  };
+const makeField = () => screen.getByRole('textbox', { name: /الشركة|Make/ });
+const modelField = () => screen.getByRole('textbox', { name: /الموديل|Model/ });
+
+// Many interactions per case: a busy machine needs more than the default five seconds.
+describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
+  it.each([
+    [
+      [
+        { id: 4, code: 'SA', name: 'السعودية' },
+        { id: 7, code: 'EG', name: 'مصر' },
+      ],
+      7,
+    ],
+    [
+      [
+        { id: 4, code: 'SA', name: 'السعودية' },
+        { id: 5, code: 'AE', name: 'الإمارات' },
+      ],
+      4,
+    ],
+  ])('selects Egypt, or else the first country, and reports it', async (countries, expected) => {
+    const client = fakeCatalog({ countries, makes: ['Kia'] });
+    const onCountry = vi.fn();
+    renderKavelo(<Host client={client} onCountry={onCountry} />);
+    await waitFor(() => expect(client.listMakes).toHaveBeenCalledWith(expected));
+    expect(onCountry).toHaveBeenCalledWith(expected);
+  });
+
+  it('picks a make and a model typed in Arabic, and passes the form', async () => {
+    const client = fakeCatalog({
+      makes: ['Toyota', 'Hyundai', 'Hongqi'],
+      models: { Hyundai: ['Elantra', 'Accent'] },
+    });
+    renderKavelo(<Host client={client} />);
+    await waitFor(() => expect(client.listMakes).toHaveBeenCalled());
+    await userEvent.type(makeField(), 'هيوندا');
+    const list = await screen.findByRole('list', { name: 'الشركة' });
+    // The Arabic interface shows the first alias under the name.
+    expect(within(list).getByText('هيونداي')).toBeTruthy();
+    await userEvent.click(within(list).getByText('Hyundai'));
+    await userEvent.type(modelField(), 'إلنترا');
+    await userEvent.click(
+      within(await screen.findByRole('list', { name: 'الموديل' })).getByText('Elantra'),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'check' }));
+    expect(state()).toEqual({ make: 'Hyundai', model: 'Elantra', valid: true });
+  });
+
+  it('refuses a typed make that was not picked, and accepts it in manual mode', async () => {
+    const client = fakeCatalog({ makes: ['Kia'] });
+    renderKavelo(<Host client={client} />);
+    await waitFor(() => expect(client.listMakes).toHaveBeenCalled());
+    await userEvent.type(makeField(), 'Lada');
+    await userEvent.click(screen.getByRole('button', { name: 'check' }));
+    expect(state().valid).toBe(false);
+    expect(screen.getByText('اختر من الاقتراحات أو استخدم «سيارتي غير موجودة».')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'سيارتي غير موجودة' }));
+    await userEvent.type(modelField(), 'Niva');
+    await userEvent.click(screen.getByRole('button', { name: 'check' }));
+    expect(state()).toEqual({ make: 'Lada', model: 'Niva', valid: true });
+  });
+
+  it('keeps the model when the same make is picked again, clears it for another make', async () => {
+    const client = fakeCatalog({
+      makes: ['Kia', 'Toyota'],
+      models: { Kia: ['Rio'], Toyota: ['Camry'] },
+    });
+    renderKavelo(<Host client={client} />);
+    await waitFor(() => expect(client.listMakes).toHaveBeenCalled());
+    const pick = async (list: string, name: string) =>
+      userEvent.click(within(await screen.findByRole('list', { name: list })).getByText(name));
+    await userEvent.click(makeField());
+    await pick('الشركة', 'Kia');
+    await userEvent.click(modelField());
+    await pick('الموديل', 'Rio');
+    await userEvent.click(makeField());
+    await pick('الشركة', 'Kia');
+    expect(state().model).toBe('Rio');
+    expect(client.listModels).toHaveBeenCalledTimes(2);
+    await userEvent.clear(makeField());
+    await userEvent.type(makeField(), 'تويو');
+    await pick('الشركة', 'Toyota');
+    expect(state()).toMatchObject({ make: 'Toyota', model: '' });
+  });
+
+  it.each([
+    [9, 8, true],
+    [8, 8, false],
+  ])('with %i matching makes shows %i rows (narrowing hint: %s)', async (count, rows, hint) => {
+    const makes = Array.from({ length: count }, (_, i) => `Make ${i}`);
+    const client = fakeCatalog({ makes });
+    renderKavelo(<Host client={client} />);
+    await waitFor(() => expect(client.listMakes).toHaveBeenCalled());
+    await userEvent.click(makeField());
+    const list = await screen.findByRole('list', { name: 'الشركة' });
+    expect(within(list).getAllByRole('button')).toHaveLength(rows);
+    expect(screen.queryByText('اكتب المزيد لتضييق النتائج') !== null).toBe(hint);
+  });
+
+  it('without a service shows the error with its retry, and free text still saves', async () => {
+    const client = fakeCatalog({});
+    client.listCountries.mockRejectedValue(new Error('offline'));
+    renderKavelo(<Host client={client} />, { language: 'en' });
+    await screen.findByText(/The list could not be loaded right now/);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: "My car isn't listed" }));
+    await userEvent.type(makeField(), 'Lada');
+    await userEvent.type(modelField(), 'Niva');
+    await userEvent.click(screen.getByRole('button', { name: 'check' }));
+    expect(state()).toEqual({ make: 'Lada', model: 'Niva', valid: true });
+  });
+
+  it('opens in manual mode when the inputs already hold text, as when editing', async () => {
+    const client = fakeCatalog({ makes: ['Kia'] });
+    renderKavelo(<Host client={client} initial={{ make: 'Kia', model: 'Rio' }} />);
+    expect(screen.getByRole('button', { name: 'العودة للبحث في الكتالوج' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'check' }));
+    expect(state().valid).toBe(true);
+  });
+
+  it('with the interface in English shows no Arabic second line', async () => {
+    const client = fakeCatalog({ makes: ['Hyundai'] });
+    renderKavelo(<Host client={client} />, { language: 'en' });
+    await waitFor(() => expect(client.listMakes).toHaveBeenCalled());
+    await userEvent.click(makeField());
+    const list = await screen.findByRole('list', { name: 'Make' });
+    expect(within(list).queryByText('هيونداي')).toBeNull();
+  });
+});

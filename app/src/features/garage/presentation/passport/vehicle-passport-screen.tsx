@@ -1,0 +1,211 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
+import SellRounded from '@mui/icons-material/SellRounded';
+import SyncDisabledRounded from '@mui/icons-material/SyncDisabledRounded';
+import { KaveloLogo } from '../../../../core/design-system/kavelo-logo';
+import { UserText } from '../../../../core/design-system/user-text';
+import { KaveloText } from '../../../../core/l10n/kavelo-text';
+import { useL10n } from '../../../../core/l10n/text-functions';
+import { getAppFiles } from '../../../../core/platform/app-files';
+import { useHolder } from '../../../../core/state';
+import { VehicleListingDraftScreen } from '../../../listings/presentation/vehicle-listing-draft-screen';
+import { _confirmDeleteVehicle } from '../../../mobile-product/presentation/delete-confirmations';
+import { _EmptyJourney } from '../../../mobile-product/presentation/empty-journey';
+import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold';
+import { _UnavailableCard } from '../../../mobile-product/presentation/unavailable-card';
+import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
+import type { Vehicle } from '../../domain/entities/vehicle';
+import type { TimelineEvent } from '../../domain/entities/vehicle-timeline';
+import { AddVehicleScreen } from '../add-vehicle/add-vehicle-screen';
+import { VehicleGalleryScreen } from '../gallery/vehicle-gallery-screen';
+import { VehicleMediaPreview } from '../gallery/vehicle-media-preview';
+import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
+import { GarageProvider } from '../providers/garage-provider';
+import { _EmptyTimeline, _PassportRow, _TimelineRow, mileageText } from './passport-pieces';
+import { useProgressiveCount } from './use-progressive-count';
+
+export interface VehiclePassportScreenProps {
+  /** The vehicle to show; the garage's selected vehicle when absent. */
+  vehicle?: Vehicle;
+}
+
+/** The events of one vehicle, newest first by their time. */
+export function vehicleTimeline(
+  events: readonly TimelineEvent[],
+  vehicleId: string,
+): TimelineEvent[] {
+  return events
+    .filter((event) => event.vehicleId === vehicleId)
+    .sort((a, b) => b.timestamp.toDate().getTime() - a.timestamp.toDate().getTime());
+}
+
+/** One vehicle's summary, status rows, whole timeline and actions. */
+export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenProps) {
+  const garage = useHolder(GarageProvider);
+  const [vehicle] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  if (vehicle === undefined) {
+    return (
+      <PageScaffold title="جواز السيارة" pushed>
+        <_EmptyJourney
+          icon={<DirectionsCarRounded />}
+          title="لم تضف سيارة بعد"
+          body="أدخل بيانات سيارتك بنفسك لبدء سجل محلي واضح. لا نعرض سيارة افتراضية باسمك."
+        />
+      </PageScaffold>
+    );
+  }
+  return <Passport vehicle={vehicle} events={garage.timelineEvents} />;
+}
+
+function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly TimelineEvent[] }) {
+  const { tr } = useL10n();
+  const context = useScreenContext();
+  const timeline = useMemo(() => vehicleTimeline(events, vehicle.id), [events, vehicle.id]);
+  const shownRows = useProgressiveCount(timeline.length);
+  // The preview reads the photos once; it is built afresh when the gallery closes.
+  const [previewKey, setPreviewKey] = useState(0);
+  const name = `${vehicle.make} ${vehicle.model}`;
+  const open = (page: ReactNode) => context.navigator.push<boolean>(page);
+
+  const edit = async () => {
+    const saved = await open(<AddVehicleScreen vehicle={vehicle} />);
+    if (saved === true && context.isShown()) context.navigator.pop();
+  };
+
+  const remove = () =>
+    _confirmDeleteVehicle(
+      {
+        ...context,
+        garage: {
+          deleteTimelineEvent: (id) => context.garage.deleteTimelineEvent(id),
+          // The rows go with the vehicle; its photo copies are removed from the device too.
+          deleteVehicle: async (id) => {
+            await context.garage.deleteVehicle(id);
+            await getAppFiles()
+              .deleteFolder(vehicleMediaFolderOf(id))
+              .catch(() => undefined);
+          },
+        },
+      },
+      vehicle,
+    );
+
+  const actions = [
+    {
+      label: 'اعرض سيارتك للبيع',
+      Icon: SellRounded,
+      run: () => void open(<VehicleListingDraftScreen vehicle={vehicle} />),
+    },
+    {
+      label: 'صور السيارة',
+      Icon: PhotoLibraryRounded,
+      run: () =>
+        void open(<VehicleGalleryScreen vehicle={vehicle} />).then(() => {
+          if (context.isShown()) setPreviewKey((key) => key + 1);
+        }),
+    },
+    { label: 'تعديل السيارة', Icon: EditRounded, run: () => void edit() },
+    { label: 'حذف السيارة', Icon: DeleteOutlineRounded, run: () => void remove() },
+  ];
+
+  return (
+    <PageScaffold
+      title="جواز السيارة"
+      pushed
+      actions={actions.map(({ label, Icon, run }) => (
+        <IconButton key={label} title={tr(label)} aria-label={tr(label)} onClick={run}>
+          <Icon />
+        </IconButton>
+      ))}
+    >
+      <Box
+        component="main"
+        sx={{
+          p: 2,
+          pb: 6,
+          maxWidth: 900,
+          mx: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <Card
+          sx={{
+            p: 2.5,
+            bgcolor: '#0A243B',
+            color: '#FFFFFF',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: 1.5,
+          }}
+        >
+          <KaveloLogo width={120} height={32} dark />
+          <VehicleMediaPreview
+            key={previewKey}
+            vehicleId={vehicle.id}
+            size={128}
+            placeholderColor="#103858"
+          />
+          <KaveloText
+            text="جواز السيارة الرقمي"
+            variant="overline"
+            sx={{ color: '#8FE9E3', fontWeight: 800 }}
+          />
+          <UserText
+            text={name}
+            component="h2"
+            variant="h5"
+            sx={{ fontWeight: 800, color: '#FFFFFF', width: '100%' }}
+            maxLines={2}
+          />
+          <Typography variant="body2" sx={{ color: '#C8D3DF' }}>
+            {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+          </Typography>
+        </Card>
+        <_PassportRow title="بيانات السيارة" value="مسجلة محليًا" icon={<DirectionsCarRounded />} />
+        <_PassportRow
+          title="رقم الشاسيه"
+          value={vehicle.vin ? 'تمت إضافته' : 'غير مسجل'}
+          icon={<QrCode2Rounded />}
+        />
+        <_PassportRow
+          title="إثبات الملكية"
+          value="غير متاح حتى تفعيل التخزين الآمن"
+          icon={<BadgeRounded />}
+        />
+        <_PassportRow
+          title="سجل الصيانة"
+          value={timeline.length > 0 ? `${timeline.length} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
+          icon={<HistoryRounded />}
+        />
+        <KaveloText text="الخط الزمني" variant="h6" component="h2" sx={{ mt: 1 }} />
+        {timeline.length === 0 ? (
+          <_EmptyTimeline />
+        ) : (
+          <Box component="ol" aria-label={tr('الخط الزمني')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {timeline.slice(0, shownRows).map((event) => (
+              <_TimelineRow key={event.id} event={event} />
+            ))}
+          </Box>
+        )}
+        <_UnavailableCard
+          icon={<SyncDisabledRounded />}
+          title="المزامنة مع الحساب غير متاحة"
+          body="ستصبح بيانات السيارة قابلة للاستعادة بين الأجهزة بعد تفعيل تسجيل الدخول والنقل الآمن للبيانات."
+        />
+      </Box>
+    </PageScaffold>
+  );
+}
