@@ -34,6 +34,16 @@ describe.each(modes)('the %s colour roles', (mode) => {
   it('a filled button’s text reaches 4.5:1', () => {
     expect(contrast(c.onFilledButton, c.filledButton)).toBeGreaterThanOrEqual(4.5);
   });
+
+  // Text buttons, chips and links are written in the primary colour; primary buttons carry
+  // their text on it.
+  it.each(grounds)('the primary colour as text reaches 4.5:1 on %s', (ground) => {
+    expect(contrast(c.primary, c[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('text on the primary colour reaches 4.5:1', () => {
+    expect(contrast(c.onPrimary, c.primary)).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 it('controls on the hero picture (dark-themed in both modes) reach 3:1 on its dark base', () => {

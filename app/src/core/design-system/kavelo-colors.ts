@@ -29,7 +29,9 @@ export const kaveloColorRoles: Readonly<Record<KaveloMode, KaveloColorRoles>> = 
     text: '#061725',
     muted: '#34465F',
     outline: '#D7E0E8',
-    primary: '#0BA4A9',
+    // A deeper teal than the brand's #0BA4A9, which reads at only 3:1 as text or under white
+    // text; this one reaches 4.5:1 on the page, surface and card.
+    primary: '#067478',
     onPrimary: '#FFFFFF',
     secondary: '#2E8DFF',
     error: '#D95656',
