@@ -41,6 +41,10 @@ describe.each(modes)('the %s colour roles', (mode) => {
     expect(contrast(c.primary, c[ground])).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each(grounds)('error messages reach 4.5:1 on %s', (ground) => {
+    expect(contrast(c.error, c[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('text on the primary colour reaches 4.5:1', () => {
     expect(contrast(c.onPrimary, c.primary)).toBeGreaterThanOrEqual(4.5);
   });

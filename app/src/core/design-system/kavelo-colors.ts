@@ -34,7 +34,8 @@ export const kaveloColorRoles: Readonly<Record<KaveloMode, KaveloColorRoles>> = 
     primary: '#067478',
     onPrimary: '#FFFFFF',
     secondary: '#2E8DFF',
-    error: '#D95656',
+    // Deeper than #D95656, which reads at 3.5:1 as message text on the page.
+    error: '#B83434',
     filledButton: '#0A243B',
     onFilledButton: '#FFFFFF',
     navIndicator: '#0BA4A91F',
