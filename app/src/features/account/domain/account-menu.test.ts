@@ -13,6 +13,7 @@ const signedIn = (...extra: AccountDestination[]): AccountDestination[] => [
   'profile',
   'backup',
   'accountVehicles',
+  'marketplace',
   ...extra,
   ...everybody,
   'logout',

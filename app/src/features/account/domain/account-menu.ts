@@ -3,6 +3,7 @@ export type AccountDestination =
   | 'profile'
   | 'backup'
   | 'accountVehicles'
+  | 'marketplace'
   | 'providerApplication'
   | 'providerDashboard'
   | 'adminControlCenter'
@@ -42,6 +43,12 @@ export const ACCOUNT_MENU_ENTRIES: readonly AccountMenuEntry[] = [
     destination: 'accountVehicles',
     title: 'سيارات حساب KAVELO',
     subtitle: 'السيارات وسجلات الصيانة والصور المحفوظة في حسابك',
+    audience: 'signedIn',
+  },
+  {
+    destination: 'marketplace',
+    title: 'سوق KAVELO',
+    subtitle: 'سيارات معروضة للبيع من أصحابها',
     audience: 'signedIn',
   },
   {

@@ -34,6 +34,7 @@ import { _IconTile } from '../../mobile-product/presentation/icon-tile';
 import {
   AboutScreen,
   AdminControlCenterScreen,
+  MarketplaceLiveScreen,
   GlossaryScreen,
   KaveloAuthScreen,
   LegalScreen,
@@ -58,6 +59,7 @@ const ICONS: Record<AccountDestination, ReactNode> = {
   profile: <PersonRounded />,
   backup: <BackupRounded />,
   accountVehicles: <DirectionsCarRounded />,
+  marketplace: <StorefrontRounded />,
   providerApplication: <HandshakeRounded />,
   providerDashboard: <DashboardRounded />,
   adminControlCenter: <AdminPanelSettingsRounded />,
@@ -169,6 +171,7 @@ export function AccountScreen() {
     profile: () => <ProfileScreen user={{ ...user }} />,
     backup: () => <BackupScreen />,
     accountVehicles: () => <AccountVehiclesScreen />,
+    marketplace: () => <MarketplaceLiveScreen />,
     providerApplication: () => <ProviderApplicationScreen />,
     providerDashboard: () => <ProviderDashboardScreen />,
     adminControlCenter: () => <AdminControlCenterScreen />,

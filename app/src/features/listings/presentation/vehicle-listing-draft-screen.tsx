@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -14,6 +15,11 @@ import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/reposi
 import { mileageText } from '../../garage/presentation/passport/passport-pieces';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { FormColumn, SaveButton } from '../../mobile-product/presentation/form-column';
+import {
+  MarketplaceLiveScreen,
+  PublishListingScreen,
+} from '../../mobile-product/presentation/screens';
+import { listingFromDraft } from '../../commerce/presentation';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
 import { _showNotice } from '../../mobile-product/presentation/notice-host';
@@ -102,6 +108,21 @@ export function VehicleListingDraftScreen({
     }
   };
 
+  // Publishing is a separate, explicit step on the service; the draft itself stays on the phone.
+  const _publish = async () => {
+    const price = parseAskingPrice(inputs.askingPrice);
+    const draft =
+      price === null ? null : draftFromInputs(inputs, vehicle.id, draftId.current, price);
+    const initial = listingFromDraft(vehicle, draft);
+    const published = await context.navigator.push<boolean>(
+      <PublishListingScreen initial={initial} />,
+    );
+    if (published === true && context.isShown()) {
+      _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');
+      void context.navigator.push(<MarketplaceLiveScreen />);
+    }
+  };
+
   const set = (field: DraftTextField) => (text: string) =>
     setInputs((now) => ({ ...now, [field]: text }));
 
@@ -148,6 +169,9 @@ export function VehicleListingDraftScreen({
               />
             ))}
             <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
+            <Button variant="outlined" size="large" onClick={() => void _publish()}>
+              {tr('انشر الإعلان في سوق KAVELO')}
+            </Button>
           </FormColumn>
         </FormScope>
       )}
