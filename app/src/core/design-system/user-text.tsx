@@ -1,5 +1,6 @@
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { lineClamp } from './line-clamp';
 
 export interface UserTextProps extends Omit<TypographyProps, 'children'> {
   /** Text as the owner, the catalogue or the service wrote it: never translated. */
@@ -16,22 +17,11 @@ export interface UserTextProps extends Omit<TypographyProps, 'children'> {
  * `textAlign: 'left'` is mirrored to the right in right-to-left layouts.
  */
 export function UserText({ text, maxLines, sx, ...rest }: UserTextProps) {
-  const clamp =
-    maxLines === undefined
-      ? undefined
-      : maxLines === 1
-        ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
-        : {
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: maxLines,
-            WebkitBoxOrient: 'vertical',
-          };
   return (
     <Typography
       dir="auto"
       {...rest}
-      sx={[{ textAlign: 'left' }, clamp ?? {}, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[{ textAlign: 'left' }, lineClamp(maxLines), ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {text}
     </Typography>
