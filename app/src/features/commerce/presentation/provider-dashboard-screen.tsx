@@ -69,7 +69,8 @@ export function ProviderDashboardScreen() {
   const load = useCallback(() => client.providerDashboard(), [client]);
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
-  const open = (page: React.ReactNode) => void navigator.push(page);
+  // Back from any of its screens the figures are read again: that screen may have changed them.
+  const open = (page: React.ReactNode) => void navigator.push(page).then(() => reload());
   const dashboard = remote.state === 'ready' ? remote.value : null;
   const provider = dashboard ? mapOf(dashboard, 'provider') : {};
   const line =
