@@ -42,7 +42,7 @@ describe('AdminUsersScreen against the service', () => {
     await user.click(screen.getByRole('menuitem', { name: 'Suspend' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain(
-      '“Suspend” will be applied to the account of Mona Customer.',
+      '“Suspend” will be applied to the account of \u2068Mona Customer\u2069.',
     );
     await user.click(within(dialog).getByRole('button', { name: 'Apply change' }));
     await screen.findByText('Change saved.');

@@ -4,7 +4,12 @@ import type { ChangeQuestion } from './confirm-change-dialog';
 // The questions asked before a change is sent: each names who is changed and how, so an
 // administrator never changes the wrong account by a slip of the finger.
 
-export function cashPaymentQuestion(l10n: L10n, invoice: string, amount: string): ChangeQuestion {
+// Names, numbers and amounts are set apart from the sentence around them, so a Latin invoice
+// number or name inside an Arabic sentence (and the reverse) keeps its own order.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
+export function cashPaymentQuestion(l10n: L10n, number: string, total: string): ChangeQuestion {
+  const [invoice, amount] = [isolated(number), isolated(total)];
   return {
     title: 'تأكيد تحصيل نقدي',
     message: bilingual(
@@ -16,7 +21,8 @@ export function cashPaymentQuestion(l10n: L10n, invoice: string, amount: string)
   };
 }
 
-export function userChangeQuestion(l10n: L10n, user: string, change: string): ChangeQuestion {
+export function userChangeQuestion(l10n: L10n, name: string, change: string): ChangeQuestion {
+  const user = isolated(name);
   return {
     title: 'تأكيد تغيير المستخدم',
     message: bilingual(
@@ -28,11 +34,8 @@ export function userChangeQuestion(l10n: L10n, user: string, change: string): Ch
   };
 }
 
-export function providerChangeQuestion(
-  l10n: L10n,
-  business: string,
-  change: string,
-): ChangeQuestion {
+export function providerChangeQuestion(l10n: L10n, name: string, change: string): ChangeQuestion {
+  const business = isolated(name);
   return {
     title: 'تأكيد تغيير مقدم الخدمة',
     message: bilingual(
@@ -44,7 +47,8 @@ export function providerChangeQuestion(
   };
 }
 
-export function commissionQuestion(l10n: L10n, business: string, percent: string): ChangeQuestion {
+export function commissionQuestion(l10n: L10n, name: string, rate: string): ChangeQuestion {
+  const [business, percent] = [isolated(name), isolated(rate)];
   return {
     title: 'تأكيد تغيير مقدم الخدمة',
     message: bilingual(

@@ -248,17 +248,21 @@ describe('changes the administrator must confirm', () => {
 
   it('names who is changed and how, in each language', () => {
     expect(userChangeQuestion(ar, 'Mona', 'إيقاف مؤقت').message).toBe(
-      'سيتم تطبيق «إيقاف مؤقت» على حساب Mona.',
+      'سيتم تطبيق «إيقاف مؤقت» على حساب \u2068Mona\u2069.',
     );
     expect(userChangeQuestion(en, 'Mona', 'Suspend').message).toBe(
-      '“Suspend” will be applied to the account of Mona.',
+      '“Suspend” will be applied to the account of \u2068Mona\u2069.',
     );
     expect(providerChangeQuestion(en, 'Nile Tow', 'Approve').message).toBe(
-      '“Approve” will be applied to Nile Tow.',
+      '“Approve” will be applied to \u2068Nile Tow\u2069.',
     );
     const cash = cashPaymentQuestion(en, 'INV-1', 'EGP 100.00');
-    expect(cash.message).toContain('EGP 100.00');
-    expect(cash.message).toContain('INV-1');
+    // A Latin invoice number inside the Arabic sentence keeps its own order.
+    expect(cashPaymentQuestion(ar, 'KAV-2026-000001', '100').message).toContain(
+      '\u2068KAV-2026-000001\u2069',
+    );
+    expect(cash.message).toContain('\u2068EGP 100.00\u2069');
+    expect(cash.message).toContain('\u2068INV-1\u2069');
   });
 });
 

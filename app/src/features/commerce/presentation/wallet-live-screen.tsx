@@ -42,10 +42,20 @@ export function WalletLiveScreen() {
             <Card
               component="section"
               aria-labelledby={balanceId}
-              sx={{ p: 3, bgcolor: 'primary.main', color: 'primary.contrastText' }}
+              // The filled-button colours: white on the brand teal is too faint for the label.
+              sx={(theme) => ({
+                p: 3,
+                bgcolor: theme.palette.kavelo.filledButton,
+                color: theme.palette.kavelo.onFilledButton,
+              })}
             >
               <KaveloText id={balanceId} text="الرصيد الحالي" variant="subtitle1" />
-              <Typography variant="h3" component="p" sx={{ fontWeight: 800 }} aria-live="polite">
+              <Typography
+                variant="h3"
+                component="p"
+                sx={{ fontWeight: 800, color: 'inherit', overflowWrap: 'anywhere' }}
+                aria-live="polite"
+              >
                 {moneyText(languageCode, amountOf(wallet, 'balance'), textOf(wallet, 'currency'))}
               </Typography>
             </Card>
