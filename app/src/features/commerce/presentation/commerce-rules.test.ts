@@ -171,7 +171,7 @@ describe('commerce form rules', () => {
         approval_status: 'approved',
         commission_rate: '0.1',
       }),
-    ).toEqual(['tow_truck', 'approved · Commission 10.0%']);
+    ).toEqual(['Tow truck / rescue', 'approved · Commission 10.0%']);
   });
 
   it.each([
@@ -215,8 +215,10 @@ describe('what the dashboards show', () => {
 
   it('names a provider without a city with the stand-in', () => {
     expect(providerSummary(ar, { category: 'workshop', approval_status: 'approved' })).toBe(
-      'workshop · المدينة غير محددة · approved',
+      'ورشة · المدينة غير محددة · approved',
     );
+    // A category the app does not know yet is shown as the service sent it.
+    expect(providerSummary(en, { category: 'car_wash', city: 'Giza' })).toBe('car_wash · Giza · ');
   });
 
   it('writes an audit entry as type #id · time', () => {

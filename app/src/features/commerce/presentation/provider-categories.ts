@@ -13,3 +13,9 @@ export const PROVIDER_CATEGORIES: readonly { key: string; label: string }[] = [
 ];
 
 export const DEFAULT_PROVIDER_CATEGORY = 'maintenance_center';
+
+/** A category key in the display language; a key the app does not know is shown as it came. */
+export function categoryLabel(tr: (text: string) => string, key: string | null): string {
+  const known = PROVIDER_CATEGORIES.find((category) => category.key === key);
+  return known ? tr(known.label) : (key ?? '');
+}

@@ -27,6 +27,7 @@ import { FigureGrid, type Figure } from './figure-grid';
 import { InvoicesLiveScreen } from './invoices-live-screen';
 import { MarketplaceLiveScreen } from './marketplace-live-screen';
 import { figureText, moneyText } from './money-text';
+import { categoryLabel } from './provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
 import { ProviderServicesLiveScreen } from './provider-services-live-screen';
 import { PullToRefresh } from './pull-to-refresh';
@@ -53,9 +54,9 @@ export function providerFigures(l10n: L10n, dashboard: JsonMap): Figure[] {
   ];
 }
 
-/** "category · city · approval status", with the city's stand-in when it has none. */
+/** "category label · city · approval status", with the city's stand-in when it has none. */
 export function providerSummary(l10n: L10n, provider: JsonMap): string {
-  const category = firstText(provider, 'category') ?? '';
+  const category = categoryLabel(l10n.tr, firstText(provider, 'category'));
   const city = firstText(provider, 'city') ?? l10n.tr('المدينة غير محددة');
   const approval = firstText(provider, 'approval_status') ?? '';
   return `${category} · ${city} · ${approval}`;
