@@ -1,7 +1,12 @@
 // An administrator approves a business, sets its commission and suspends a user, each after a
 // confirmation and each then in the audit list; a change to a super administrator is refused.
 import { describe, expect, it } from 'vitest';
-import { CommerceScreen, ConfirmationDialog, ControlCentrePage } from './pages/commerce-pages';
+import {
+  CommerceScreen,
+  ConfirmationDialog,
+  ControlCentrePage,
+  shownAs,
+} from './pages/commerce-pages';
 import { expectAccessible } from './support/accessibility';
 import { setUpReferenceService } from './support/reference-service';
 
@@ -45,7 +50,7 @@ describe('control centre', () => {
     const providers = new CommerceScreen(page, 'إدارة مقدمي الخدمات');
     await providers.waitForOpen();
     const business = providers.card('ورشة الأمل');
-    await business.getByText(/^pending · عمولة/).waitFor();
+    await business.getByText(/^\u2068?pending\u2069? · عمولة/).waitFor();
     await expectAccessible(page, 'the providers list');
     await providers.choose('إجراءات مقدم الخدمة ورشة الأمل', 'اعتماد');
     const approval = await question.message();
@@ -54,7 +59,7 @@ describe('control centre', () => {
     await expectAccessible(page, 'the approval question');
     await question.answer('تطبيق التغيير');
     await providers.notice('تم حفظ التغيير.').waitFor();
-    await business.getByText(/^approved · عمولة/).waitFor();
+    await business.getByText(/^\u2068?approved\u2069? · عمولة/).waitFor();
 
     await providers.choose('إجراءات مقدم الخدمة ورشة الأمل', 'تعديل عمولة KAVELO');
     const rate = page.getByRole('dialog', { name: 'عمولة KAVELO %' });
@@ -63,7 +68,7 @@ describe('control centre', () => {
     await rate.getByRole('button', { name: 'حفظ' }).click();
     expect(await question.message()).toContain('12.5%');
     await question.answer('تطبيق التغيير');
-    await business.getByText('approved · عمولة 12.5%').waitFor();
+    await business.getByText(shownAs('approved · عمولة 12.5%')).waitFor();
     await providers.back();
 
     await centre.waitForOpen();

@@ -1,7 +1,7 @@
 // A provider prices a service, completes a tow through the service, then finds the order and
 // its invoice in the app, confirms collecting the cash and sees the balance take the net.
 import { describe, expect, it } from 'vitest';
-import { CommerceScreen, ConfirmationDialog } from './pages/commerce-pages';
+import { CommerceScreen, ConfirmationDialog, shownAs } from './pages/commerce-pages';
 import { expectAccessible } from './support/accessibility';
 import { setUpReferenceService } from './support/reference-service';
 
@@ -68,7 +68,7 @@ describe('provider cash payment', () => {
     }[];
     await orders
       .card(`طلب #${String(order?.id)}`)
-      .getByText(`awaiting_payment · ${await orders.money(450)}`)
+      .getByText(shownAs(`awaiting_payment · ${await orders.money(450)}`))
       .waitFor();
     await expectAccessible(page, 'the orders list');
     await orders.back();

@@ -1,5 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
+/**
+ * The whole text of a line as a reader sees it: the invisible marks that isolate the service's
+ * values may stand between any two characters.
+ */
+export function shownAs(text: string): RegExp {
+  const marks = '[\\u2068\\u2069]*';
+  const body = [...text].map((char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join(marks);
+  return new RegExp(`^${marks}${body}${marks}$`);
+}
+
 /** One of the commerce screens: its title bar, its record cards and their menus. */
 export class CommerceScreen {
   constructor(

@@ -19,7 +19,7 @@ import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
 import { figureText } from './money-text';
 import { categoryLabel } from './provider-categories';
-import { firstText, idOf, numberOf, textOf } from './record-readers';
+import { firstText, idOf, isolated, numberOf, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -31,7 +31,7 @@ export function providerLines(l10n: L10n, provider: JsonMap): string[] {
   const percent = commissionPercent(numberOf(provider, 'commission_rate'));
   return [
     categoryLabel(l10n.tr, textOf(provider, 'category')),
-    `${textOf(provider, 'approval_status') ?? ''} · ${l10n.tr('عمولة')} ${percent}%`,
+    `${isolated(textOf(provider, 'approval_status') ?? '')} · ${l10n.tr('عمولة')} ${percent}%`,
   ];
 }
 

@@ -1,12 +1,10 @@
 import { bilingual, type L10n } from '../../../core/l10n/text-functions';
 import type { ChangeQuestion } from './confirm-change-dialog';
+import { isolated } from './record-readers';
 
 // The questions asked before a change is sent: each names who is changed and how, so an
-// administrator never changes the wrong account by a slip of the finger.
-
-// Names, numbers and amounts are set apart from the sentence around them, so a Latin invoice
-// number or name inside an Arabic sentence (and the reverse) keeps its own order.
-const isolated = (text: string) => `\u2068${text}\u2069`;
+// administrator never changes the wrong account by a slip of the finger. Names, numbers and
+// amounts are isolated, so a Latin invoice number inside an Arabic sentence keeps its order.
 
 export function cashPaymentQuestion(l10n: L10n, number: string, total: string): ChangeQuestion {
   const [invoice, amount] = [isolated(number), isolated(total)];

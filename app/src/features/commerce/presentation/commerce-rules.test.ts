@@ -71,12 +71,12 @@ describe('money as the service sent it', () => {
     [
       'an order without total shows 0 and nothing after a missing currency',
       { status: 'paid' },
-      `paid · ${intl('en', 0)}`,
+      `\u2068paid\u2069 · ${intl('en', 0)}`,
     ],
     [
       'a total written as text',
       { status: 'unpaid', total: '250.5', currency: 'EGP' },
-      `unpaid · ${intl('en', 250.5, 'EGP')}`,
+      `\u2068unpaid\u2069 · ${intl('en', 250.5, 'EGP')}`,
     ],
   ])('%s', (_name, order, expected) => {
     expect(statusAndTotal(en, order)).toBe(expected);
@@ -171,7 +171,7 @@ describe('commerce form rules', () => {
         approval_status: 'approved',
         commission_rate: '0.1',
       }),
-    ).toEqual(['Tow truck / rescue', 'approved · Commission 10.0%']);
+    ).toEqual(['Tow truck / rescue', '\u2068approved\u2069 · Commission 10.0%']);
   });
 
   it.each([
@@ -215,10 +215,12 @@ describe('what the dashboards show', () => {
 
   it('names a provider without a city with the stand-in', () => {
     expect(providerSummary(ar, { category: 'workshop', approval_status: 'approved' })).toBe(
-      'ورشة · المدينة غير محددة · approved',
+      'ورشة · \u2068المدينة غير محددة\u2069 · \u2068approved\u2069',
     );
     // A category the app does not know yet is shown as the service sent it.
-    expect(providerSummary(en, { category: 'car_wash', city: 'Giza' })).toBe('car_wash · Giza · ');
+    expect(providerSummary(en, { category: 'car_wash', city: 'Giza' })).toBe(
+      'car_wash · \u2068Giza\u2069 · ',
+    );
   });
 
   it('writes an audit entry as type #id · time', () => {

@@ -31,7 +31,7 @@ import { categoryLabel } from './provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
 import { ProviderServicesLiveScreen } from './provider-services-live-screen';
 import { PullToRefresh } from './pull-to-refresh';
-import { amountOf, firstText, mapOf } from './record-readers';
+import { amountOf, firstText, isolated, mapOf } from './record-readers';
 import { errorLine } from './remote-states';
 import { useRemote } from './use-remote';
 import { WalletLiveScreen } from './wallet-live-screen';
@@ -57,8 +57,8 @@ export function providerFigures(l10n: L10n, dashboard: JsonMap): Figure[] {
 /** "category label · city · approval status", with the city's stand-in when it has none. */
 export function providerSummary(l10n: L10n, provider: JsonMap): string {
   const category = categoryLabel(l10n.tr, firstText(provider, 'category'));
-  const city = firstText(provider, 'city') ?? l10n.tr('المدينة غير محددة');
-  const approval = firstText(provider, 'approval_status') ?? '';
+  const city = isolated(firstText(provider, 'city') ?? l10n.tr('المدينة غير محددة'));
+  const approval = isolated(firstText(provider, 'approval_status') ?? '');
   return `${category} · ${city} · ${approval}`;
 }
 
