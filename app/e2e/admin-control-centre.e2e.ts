@@ -91,7 +91,7 @@ describe('control centre', () => {
     expect(suspension).toContain('سعيد المستخدم');
     expect(suspension).toContain('إيقاف مؤقت');
     await question.answer('تطبيق التغيير');
-    await users.card('سعيد المستخدم').getByText('customer · suspended').waitFor();
+    await users.card('سعيد المستخدم').getByText(shownAs('customer · suspended')).waitFor();
 
     // The service refuses: its sentence shows and the card keeps what it said.
     await users.choose('إجراءات المستخدم المسؤول الأعلى', 'إيقاف مؤقت');
@@ -99,7 +99,7 @@ describe('control centre', () => {
     await question.answer('تطبيق التغيير');
     await users.notice('لا يغيّر حساب المسؤول الأعلى إلا مسؤول أعلى.').waitFor();
     await expectAccessible(page, 'the users list with the refusal');
-    await users.card('المسؤول الأعلى').getByText('super_admin · active').waitFor();
+    await users.card('المسؤول الأعلى').getByText(shownAs('super_admin · active')).waitFor();
     await users.back();
 
     await centre.waitForOpen();

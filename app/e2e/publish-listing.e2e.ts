@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../src/core/time/date-time';
 import { listingFromDraft } from '../src/features/commerce/presentation/listing-from-draft';
 import { VehicleListingDraft } from '../src/features/listings/domain/vehicle-listing-draft';
-import { CommerceScreen } from './pages/commerce-pages';
+import { CommerceScreen, shownAs } from './pages/commerce-pages';
 import { expectAccessible } from './support/accessibility';
 import { setUpReferenceService } from './support/reference-service';
 
@@ -46,7 +46,7 @@ describe('publishing a listing', () => {
     const market = new CommerceScreen(page, 'سوق KAVELO');
     await market.waitForOpen();
     const card = market.card('Toyota Corolla 2019');
-    await card.getByText('الإسكندرية', { exact: true }).waitFor();
+    await card.getByText(shownAs('الإسكندرية')).waitFor();
     await card.getByText(await market.money(735000), { exact: true }).waitFor();
     await expectAccessible(page, 'the marketplace');
 

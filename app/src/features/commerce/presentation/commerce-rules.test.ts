@@ -85,7 +85,7 @@ describe('money as the service sent it', () => {
   it('a listing with both prices shows "asking_price"', () => {
     expect(
       listingLines(en, { city: 'Cairo', asking_price: 900, askingPrice: 1, currency: 'EGP' }),
-    ).toEqual(['Cairo', intl('en', 900, 'EGP')]);
+    ).toEqual(['\u2068Cairo\u2069', intl('en', 900, 'EGP')]);
   });
 
   it('only the exact lower-case "paid" counts as paid', () => {
@@ -219,7 +219,7 @@ describe('what the dashboards show', () => {
     );
     // A category the app does not know yet is shown as the service sent it.
     expect(providerSummary(en, { category: 'car_wash', city: 'Giza' })).toBe(
-      'car_wash · \u2068Giza\u2069 · ',
+      '\u2068car_wash\u2069 · \u2068Giza\u2069 · ',
     );
   });
 

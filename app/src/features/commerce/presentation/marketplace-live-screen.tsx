@@ -8,7 +8,7 @@ import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from './floating-action';
 import { moneyText } from './money-text';
 import { PublishListingScreen } from './publish-listing-screen';
-import { amountOf, firstText, textOf } from './record-readers';
+import { amountOf, firstText, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -19,7 +19,7 @@ export function listingLines(l10n: L10n, listing: JsonMap): string[] {
     amountOf(listing, 'asking_price', 'askingPrice'),
     textOf(listing, 'currency'),
   );
-  return [textOf(listing, 'city') ?? '', price];
+  return [isolated(textOf(listing, 'city') ?? ''), price];
 }
 
 export function MarketplaceLiveScreen() {

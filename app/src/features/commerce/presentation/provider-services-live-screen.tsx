@@ -16,7 +16,7 @@ import { checkService } from './commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from './floating-action';
 import { moneyText } from './money-text';
-import { amountOf, firstText, textOf } from './record-readers';
+import { amountOf, firstText, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -105,7 +105,7 @@ export function ProviderServicesLiveScreen() {
           title={firstText(service, 'name') ?? l10n.tr('خدمة')}
           lines={[
             moneyText(l10n.languageCode, amountOf(service, 'price'), textOf(service, 'currency')),
-            textOf(service, 'description') ?? '',
+            isolated(textOf(service, 'description') ?? ''),
           ].filter((line) => line !== '')}
         />
       )}

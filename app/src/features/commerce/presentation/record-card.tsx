@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
 import { UserText } from '../../../core/design-system/user-text';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
 
 export interface RecordCardProps {
   icon: ReactNode;
-  /** Already in the display language (labels translated, service values as they came). */
+  /** The record's own name, shown in its own direction. */
   title: string;
+  /**
+   * Already in the display language and laid out in its direction: labels translated, the
+   * service's values passed through `isolated`.
+   */
   lines: readonly string[];
   action?: ReactNode;
 }
@@ -30,7 +35,14 @@ export function RecordCard({ icon, title, lines, action }: RecordCardProps) {
           maxLines={1}
         />
         {lines.map((line, index) => (
-          <UserText key={index} text={line} variant="body2" color="text.secondary" />
+          <Typography
+            key={index}
+            variant="body2"
+            color="text.secondary"
+            sx={{ overflowWrap: 'anywhere' }}
+          >
+            {line}
+          </Typography>
         ))}
       </Box>
       {action}
