@@ -86,11 +86,8 @@ describe('provider cash payment', () => {
     const invoice = invoices.card(/KAV-\d{4}-\d{6}/);
     const number = /KAV-\d{4}-\d{6}/.exec((await invoice.textContent()) ?? '')?.[0] ?? '';
     await invoice.getByText(`غير مدفوعة · ${await invoices.money(450)}`).waitFor();
-    await invoice
-      .getByText(
-        `عمولة KAVELO: ${await invoices.money(45)} · صافي مقدم الخدمة: ${await invoices.money(405)}`,
-      )
-      .waitFor();
+    await invoice.getByText(`عمولة KAVELO: ${await invoices.money(45)}`).waitFor();
+    await invoice.getByText(`صافي مقدم الخدمة: ${await invoices.money(405)}`).waitFor();
     await expectAccessible(page, 'the invoices list');
 
     // Leaving the question unanswered records nothing.

@@ -54,8 +54,8 @@ export function AdminUsersScreen() {
         <RecordCard
           icon={<PersonRounded />}
           title={userName(l10n, user)}
+          subtitle={textOf(user, 'email') ?? ''}
           lines={[
-            isolated(textOf(user, 'email') ?? ''),
             `${isolated(textOf(user, 'role') ?? '')} · ${isolated(textOf(user, 'status') ?? '')}`,
           ]}
           action={

@@ -101,7 +101,8 @@ describe('money as the service sent it', () => {
       }),
     ).toEqual([
       `Unpaid · ${intl('en', 100, 'EGP')}`,
-      `KAVELO commission: ${intl('en', 15, 'EGP')} · Provider net: ${intl('en', 85, 'EGP')}`,
+      `KAVELO commission: ${intl('en', 15, 'EGP')}`,
+      `Provider net: ${intl('en', 85, 'EGP')}`,
     ]);
     expect(invoiceTitle(ar, { invoiceNumber: 'INV-7' })).toBe('INV-7');
     expect(invoiceTitle(en, {})).toBe('Invoice');

@@ -9,6 +9,8 @@ export interface RecordCardProps {
   icon: ReactNode;
   /** The record's own name, shown in its own direction. */
   title: string;
+  /** A value of the record's own under the title (an address), one line, cut at its end. */
+  subtitle?: string;
   /**
    * Already in the display language and laid out in its direction: labels translated, the
    * service's values passed through `isolated`.
@@ -18,7 +20,7 @@ export interface RecordCardProps {
 }
 
 /** One server record in a list: an icon, its title and its lines, and an optional menu. */
-export function RecordCard({ icon, title, lines, action }: RecordCardProps) {
+export function RecordCard({ icon, title, subtitle, lines, action }: RecordCardProps) {
   return (
     <Card
       component="li"
@@ -34,6 +36,9 @@ export function RecordCard({ icon, title, lines, action }: RecordCardProps) {
           sx={{ fontWeight: 800 }}
           maxLines={1}
         />
+        {subtitle !== undefined && subtitle !== '' && (
+          <UserText text={subtitle} variant="body2" color="text.secondary" maxLines={1} />
+        )}
         {lines.map((line, index) => (
           <Typography
             key={index}
