@@ -2,10 +2,9 @@
 //   npx tsx app/e2e/take-commerce-screenshots.ts [output folder] [screen names…]
 // Arabic and English, light and dark, at phone and desktop widths (default folder /tmp/kavelo-commerce).
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import type { HarnessScreen } from './harness/screens-harness';
 import { ReferenceServiceStack } from './support/reference-service';
+import { screenshotEverywhere, type ShotScreen } from './support/screenshots';
 
 const outDir = process.argv[2] ?? '/tmp/kavelo-commerce';
 const only = process.argv.slice(3);
@@ -78,12 +77,6 @@ try {
     status: 'suspended',
   });
 
-  const variants: { tag: string; preferences: Record<string, string>; dark: boolean }[] = [
-    { tag: 'ar-light', preferences: {}, dark: false },
-    { tag: 'en-dark', preferences: { kavelo_locale: 'en', kavelo_theme_mode: 'dark' }, dark: true },
-    { tag: 'ar-dark', preferences: { kavelo_theme_mode: 'dark' }, dark: true },
-    { tag: 'en-light', preferences: { kavelo_locale: 'en' }, dark: false },
-  ];
   const providerScreens: HarnessScreen[] = [
     'provider-dashboard',
     'provider-services',
@@ -98,25 +91,25 @@ try {
     'admin-orders',
     'admin-invoices',
   ];
-  const screens: (readonly [
-    string,
-    (page: Page) => Promise<void>,
-    'customer' | 'provider' | 'admin',
-  ])[] = [
-    ...providerScreens.map(
-      (name) => [name, (page: Page) => stack.openScreen(page, name), 'provider'] as const,
-    ),
-    ...adminScreens.map(
-      (name) => [name, (page: Page) => stack.openScreen(page, name), 'admin'] as const,
-    ),
-    ['marketplace', (page) => stack.openScreen(page, 'marketplace'), 'customer'],
+  const screens: ShotScreen[] = [
+    ...providerScreens.map((name): ShotScreen => [
+      name,
+      (page) => stack.openScreen(page, name),
+      provider,
+    ]),
+    ...adminScreens.map((name): ShotScreen => [
+      name,
+      (page) => stack.openScreen(page, name),
+      admin,
+    ]),
+    ['marketplace', (page) => stack.openScreen(page, 'marketplace'), customer],
     [
       'publish-listing',
       async (page) => {
         await stack.openScreen(page, 'publish-listing');
         await page.getByRole('button', { name: /انشر الإعلان|Publish/ }).click();
       },
-      'customer',
+      customer,
     ],
     [
       'cash-question',
@@ -126,34 +119,14 @@ try {
         await page.getByRole('menuitem').click();
         await page.getByRole('dialog').waitFor();
       },
-      'provider',
+      provider,
     ],
   ];
-  const people = { customer, provider, admin };
-  for (const width of [390, 1280]) {
-    for (const variant of variants) {
-      for (const [name, open, who] of screens) {
-        if (only.length > 0 && !only.includes(name)) continue;
-        const context = await stack.newContext({
-          width,
-          height: width === 390 ? 844 : 860,
-          colorScheme: variant.dark ? 'dark' : 'light',
-          preferences: variant.preferences,
-        });
-        const page = await stack.openScreens(context, people[who]);
-        await page
-          .getByRole('heading', { level: 2 })
-          .first()
-          .waitFor({ state: 'attached' })
-          .catch(() => undefined);
-        await open(page);
-        await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
-        await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: join(outDir, `${name}-${variant.tag}-${width}.png`) });
-        await context.close();
-      }
-    }
-  }
+  await screenshotEverywhere(
+    stack,
+    outDir,
+    screens.filter(([name]) => only.length === 0 || only.includes(name)),
+  );
 } finally {
   await stack.stop();
 }
