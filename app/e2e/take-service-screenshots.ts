@@ -2,10 +2,9 @@
 //   npx tsx app/e2e/take-service-screenshots.ts [output folder]
 // Arabic and English, light and dark, at phone and desktop widths (default folder /tmp/kavelo-services).
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { startFakeModelServer } from './support/fake-model-server';
 import { ReferenceServiceStack } from './support/reference-service';
+import { screenshotEverywhere, type ShotScreen } from './support/screenshots';
 
 const outDir = process.argv[2] ?? '/tmp/kavelo-services';
 mkdirSync(outDir, { recursive: true });
@@ -58,22 +57,16 @@ try {
     location: { latitude: 30.01, longitude: 31.2, accuracyM: 15 },
   });
 
-  const variants: { tag: string; preferences: Record<string, string>; dark: boolean }[] = [
-    { tag: 'ar-light', preferences: {}, dark: false },
-    { tag: 'en-dark', preferences: { kavelo_locale: 'en', kavelo_theme_mode: 'dark' }, dark: true },
-    { tag: 'ar-dark', preferences: { kavelo_theme_mode: 'dark' }, dark: true },
-    { tag: 'en-light', preferences: { kavelo_locale: 'en' }, dark: false },
-  ];
-  const screens: [string, (page: Page) => Promise<void>, 'customer' | 'provider'][] = [
-    ['wizard', (page) => stack.openScreen(page, 'wizard', 'towing'), 'customer'],
-    ['wizard-centre', (page) => stack.openScreen(page, 'wizard', 'maintenance'), 'customer'],
+  const screens: ShotScreen[] = [
+    ['wizard', (page) => stack.openScreen(page, 'wizard', 'towing'), customer],
+    ['wizard-centre', (page) => stack.openScreen(page, 'wizard', 'maintenance'), customer],
     [
       'requests',
       async (page) => {
         await page.getByRole('button', { name: /طلبات الخدمة|Service requests/ }).click();
         await page.locator('.kavelo-map-provider').waitFor();
       },
-      'customer',
+      customer,
     ],
     [
       'nearby',
@@ -82,16 +75,16 @@ try {
         await page.getByRole('button', { name: /استخدم موقعي|Use my location/ }).click();
         await page.getByRole('article').first().waitFor();
       },
-      'customer',
+      customer,
     ],
-    ['application', (page) => stack.openScreen(page, 'provider-application'), 'customer'],
+    ['application', (page) => stack.openScreen(page, 'provider-application'), customer],
     [
       'provider-requests',
       async (page) => {
         await stack.openScreen(page, 'provider-requests');
         await page.getByRole('article').first().waitFor();
       },
-      'provider',
+      provider,
     ],
     [
       'chat',
@@ -101,32 +94,10 @@ try {
         await page.getByRole('button', { name: /إرسال|Send/ }).click();
         await page.locator('strong').first().waitFor();
       },
-      'customer',
+      customer,
     ],
   ];
-  for (const width of [390, 1280]) {
-    for (const variant of variants) {
-      for (const [name, open, who] of screens) {
-        const context = await stack.newContext({
-          width,
-          height: width === 390 ? 844 : 860,
-          colorScheme: variant.dark ? 'dark' : 'light',
-          preferences: variant.preferences,
-          geolocation: { latitude: 30.0444, longitude: 31.2357 },
-        });
-        const page = await stack.openScreens(context, who === 'customer' ? customer : provider);
-        await page
-          .getByRole('heading', { level: 2 })
-          .first()
-          .waitFor({ state: 'attached' })
-          .catch(() => undefined);
-        await open(page);
-        await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: join(outDir, `${name}-${variant.tag}-${width}.png`) });
-        await context.close();
-      }
-    }
-  }
+  await screenshotEverywhere(stack, outDir, screens, { latitude: 30.0444, longitude: 31.2357 });
 } finally {
   await stack.stop();
   await model.close();

@@ -18,9 +18,41 @@ import {
   ProviderServiceRequestsScreen,
   ServiceRequestWizardScreen,
 } from '../../src/features/mobile-product/presentation/screens';
+import {
+  AdminControlCenterScreen,
+  MarketplaceLiveScreen,
+  ProviderDashboardScreen,
+  PublishListingScreen,
+} from '../../src/features/commerce/presentation';
+import { AdminProvidersScreen } from '../../src/features/commerce/presentation/admin-providers-screen';
+import { AdminUsersScreen } from '../../src/features/commerce/presentation/admin-users-screen';
+import {
+  AdminInvoicesScreen,
+  AdminOrdersScreen,
+  OrdersLiveScreen,
+} from '../../src/features/commerce/presentation/commerce-lists';
+import { InvoicesLiveScreen } from '../../src/features/commerce/presentation/invoices-live-screen';
+import { ProviderServicesLiveScreen } from '../../src/features/commerce/presentation/provider-services-live-screen';
+import { WalletLiveScreen } from '../../src/features/commerce/presentation/wallet-live-screen';
 
 export type HarnessScreen =
-  'wizard' | 'nearby' | 'provider-requests' | 'provider-application' | 'ai-chat';
+  | 'wizard'
+  | 'nearby'
+  | 'provider-requests'
+  | 'provider-application'
+  | 'ai-chat'
+  | 'provider-dashboard'
+  | 'provider-services'
+  | 'orders'
+  | 'invoices'
+  | 'wallet'
+  | 'marketplace'
+  | 'publish-listing'
+  | 'admin-control-center'
+  | 'admin-users'
+  | 'admin-providers'
+  | 'admin-orders'
+  | 'admin-invoices';
 
 export interface ScreensHarness {
   saveSession(accessToken: string, refreshToken: string, expiresAt: string): Promise<void>;
@@ -33,6 +65,21 @@ const pages: Record<HarnessScreen, (argument?: string) => ReactNode> = {
   'provider-requests': () => <ProviderServiceRequestsScreen />,
   'provider-application': () => <ProviderApplicationScreen />,
   'ai-chat': (draft) => <AiChatScreen draft={draft} />,
+  'provider-dashboard': () => <ProviderDashboardScreen />,
+  'provider-services': () => <ProviderServicesLiveScreen />,
+  orders: () => <OrdersLiveScreen />,
+  invoices: () => <InvoicesLiveScreen />,
+  wallet: () => <WalletLiveScreen />,
+  marketplace: () => <MarketplaceLiveScreen />,
+  // The argument, when given, is the form's starting values as JSON (a vehicle's sale draft).
+  'publish-listing': (initial) => (
+    <PublishListingScreen initial={initial === undefined ? {} : JSON.parse(initial)} />
+  ),
+  'admin-control-center': () => <AdminControlCenterScreen />,
+  'admin-users': () => <AdminUsersScreen />,
+  'admin-providers': () => <AdminProvidersScreen />,
+  'admin-orders': () => <AdminOrdersScreen />,
+  'admin-invoices': () => <AdminInvoicesScreen />,
 };
 
 const navigator = new PageNavigator(browserHistory());

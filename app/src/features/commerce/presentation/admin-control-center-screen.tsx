@@ -63,7 +63,8 @@ export function AdminControlCenterScreen() {
   }, [client]);
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
-  const open = (page: React.ReactNode) => void navigator.push(page);
+  // Back from any of its screens the figures are read again: that screen may have changed them.
+  const open = (page: React.ReactNode) => void navigator.push(page).then(() => reload());
   const loaded = remote.state === 'ready' ? remote.value : null;
   const line =
     remote.state === 'loading'

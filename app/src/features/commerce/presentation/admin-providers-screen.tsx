@@ -18,7 +18,8 @@ import { commissionPercent, commissionRate } from './commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
 import { figureText } from './money-text';
-import { firstText, idOf, numberOf, textOf } from './record-readers';
+import { categoryLabel } from './provider-categories';
+import { firstText, idOf, isolated, numberOf, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -29,8 +30,8 @@ export function businessName(l10n: L10n, provider: JsonMap): string {
 export function providerLines(l10n: L10n, provider: JsonMap): string[] {
   const percent = commissionPercent(numberOf(provider, 'commission_rate'));
   return [
-    textOf(provider, 'category') ?? '',
-    `${textOf(provider, 'approval_status') ?? ''} · ${l10n.tr('عمولة')} ${percent}%`,
+    categoryLabel(l10n.tr, textOf(provider, 'category')),
+    `${isolated(textOf(provider, 'approval_status') ?? '')} · ${l10n.tr('عمولة')} ${percent}%`,
   ];
 }
 

@@ -42,12 +42,14 @@ describe('AdminUsersScreen against the service', () => {
     await user.click(screen.getByRole('menuitem', { name: 'Suspend' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain(
-      '“Suspend” will be applied to the account of Mona Customer.',
+      '“Suspend” will be applied to the account of \u2068Mona Customer\u2069.',
     );
     await user.click(within(dialog).getByRole('button', { name: 'Apply change' }));
     await screen.findByText('Change saved.');
     await waitFor(() =>
-      expect(within(card('Mona Customer')).getByText('customer · suspended')).toBeTruthy(),
+      expect(
+        within(card('Mona Customer')).getByText('\u2068customer\u2069 · \u2068suspended\u2069'),
+      ).toBeTruthy(),
     );
   });
 
@@ -64,7 +66,9 @@ describe('AdminUsersScreen against the service', () => {
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(service.seen.slice(before).some((line) => line.startsWith('PATCH'))).toBe(false);
-    expect(within(card('Mona Customer')).getByText('customer · active')).toBeTruthy();
+    expect(
+      within(card('Mona Customer')).getByText('\u2068customer\u2069 · \u2068active\u2069'),
+    ).toBeTruthy();
   });
 
   it('shows the service’s refusal for a super administrator and changes nothing on screen', async () => {
@@ -77,6 +81,8 @@ describe('AdminUsersScreen against the service', () => {
     );
     const alert = await screen.findByRole('alert');
     expect(alert.textContent ?? '').toMatch(/[\u0600-\u06FF]/);
-    expect(within(card('Root Person')).getByText('super_admin · active')).toBeTruthy();
+    expect(
+      within(card('Root Person')).getByText('\u2068super_admin\u2069 · \u2068active\u2069'),
+    ).toBeTruthy();
   });
 });

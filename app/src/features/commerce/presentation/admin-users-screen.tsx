@@ -14,7 +14,7 @@ import {
 import { userChangeQuestion } from './change-questions';
 import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
-import { firstText, idOf, textOf } from './record-readers';
+import { firstText, idOf, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -54,9 +54,9 @@ export function AdminUsersScreen() {
         <RecordCard
           icon={<PersonRounded />}
           title={userName(l10n, user)}
+          subtitle={textOf(user, 'email') ?? ''}
           lines={[
-            textOf(user, 'email') ?? '',
-            `${textOf(user, 'role') ?? ''} · ${textOf(user, 'status') ?? ''}`,
+            `${isolated(textOf(user, 'role') ?? '')} · ${isolated(textOf(user, 'status') ?? '')}`,
           ]}
           action={
             <ActionMenu

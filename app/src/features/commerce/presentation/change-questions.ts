@@ -1,10 +1,13 @@
 import { bilingual, type L10n } from '../../../core/l10n/text-functions';
 import type { ChangeQuestion } from './confirm-change-dialog';
+import { isolated } from './record-readers';
 
 // The questions asked before a change is sent: each names who is changed and how, so an
-// administrator never changes the wrong account by a slip of the finger.
+// administrator never changes the wrong account by a slip of the finger. Names, numbers and
+// amounts are isolated, so a Latin invoice number inside an Arabic sentence keeps its order.
 
-export function cashPaymentQuestion(l10n: L10n, invoice: string, amount: string): ChangeQuestion {
+export function cashPaymentQuestion(l10n: L10n, number: string, total: string): ChangeQuestion {
+  const [invoice, amount] = [isolated(number), isolated(total)];
   return {
     title: 'تأكيد تحصيل نقدي',
     message: bilingual(
@@ -16,7 +19,8 @@ export function cashPaymentQuestion(l10n: L10n, invoice: string, amount: string)
   };
 }
 
-export function userChangeQuestion(l10n: L10n, user: string, change: string): ChangeQuestion {
+export function userChangeQuestion(l10n: L10n, name: string, change: string): ChangeQuestion {
+  const user = isolated(name);
   return {
     title: 'تأكيد تغيير المستخدم',
     message: bilingual(
@@ -28,11 +32,8 @@ export function userChangeQuestion(l10n: L10n, user: string, change: string): Ch
   };
 }
 
-export function providerChangeQuestion(
-  l10n: L10n,
-  business: string,
-  change: string,
-): ChangeQuestion {
+export function providerChangeQuestion(l10n: L10n, name: string, change: string): ChangeQuestion {
+  const business = isolated(name);
   return {
     title: 'تأكيد تغيير مقدم الخدمة',
     message: bilingual(
@@ -44,7 +45,8 @@ export function providerChangeQuestion(
   };
 }
 
-export function commissionQuestion(l10n: L10n, business: string, percent: string): ChangeQuestion {
+export function commissionQuestion(l10n: L10n, name: string, rate: string): ChangeQuestion {
+  const [business, percent] = [isolated(name), isolated(rate)];
   return {
     title: 'تأكيد تغيير مقدم الخدمة',
     message: bilingual(

@@ -5,13 +5,13 @@ import type { JsonMap } from '../../../core/api';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useCommerceClient } from './commerce-client-context';
 import { moneyText } from './money-text';
-import { amountOf, firstText, textOf } from './record-readers';
+import { amountOf, firstText, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
 /** "status · amount": the status word as the service sent it, the amount in the language's form. */
 export function statusAndTotal(l10n: L10n, record: JsonMap): string {
-  const status = textOf(record, 'status') ?? '';
+  const status = isolated(textOf(record, 'status') ?? '');
   return `${status} · ${moneyText(l10n.languageCode, amountOf(record, 'total'), textOf(record, 'currency'))}`;
 }
 

@@ -71,12 +71,12 @@ describe('money as the service sent it', () => {
     [
       'an order without total shows 0 and nothing after a missing currency',
       { status: 'paid' },
-      `paid · ${intl('en', 0)}`,
+      `\u2068paid\u2069 · ${intl('en', 0)}`,
     ],
     [
       'a total written as text',
       { status: 'unpaid', total: '250.5', currency: 'EGP' },
-      `unpaid · ${intl('en', 250.5, 'EGP')}`,
+      `\u2068unpaid\u2069 · ${intl('en', 250.5, 'EGP')}`,
     ],
   ])('%s', (_name, order, expected) => {
     expect(statusAndTotal(en, order)).toBe(expected);
@@ -85,7 +85,7 @@ describe('money as the service sent it', () => {
   it('a listing with both prices shows "asking_price"', () => {
     expect(
       listingLines(en, { city: 'Cairo', asking_price: 900, askingPrice: 1, currency: 'EGP' }),
-    ).toEqual(['Cairo', intl('en', 900, 'EGP')]);
+    ).toEqual(['\u2068Cairo\u2069', intl('en', 900, 'EGP')]);
   });
 
   it('only the exact lower-case "paid" counts as paid', () => {
@@ -101,7 +101,8 @@ describe('money as the service sent it', () => {
       }),
     ).toEqual([
       `Unpaid · ${intl('en', 100, 'EGP')}`,
-      `KAVELO commission: ${intl('en', 15, 'EGP')} · Provider net: ${intl('en', 85, 'EGP')}`,
+      `KAVELO commission: ${intl('en', 15, 'EGP')}`,
+      `Provider net: ${intl('en', 85, 'EGP')}`,
     ]);
     expect(invoiceTitle(ar, { invoiceNumber: 'INV-7' })).toBe('INV-7');
     expect(invoiceTitle(en, {})).toBe('Invoice');
@@ -171,7 +172,7 @@ describe('commerce form rules', () => {
         approval_status: 'approved',
         commission_rate: '0.1',
       }),
-    ).toEqual(['tow_truck', 'approved · Commission 10.0%']);
+    ).toEqual(['Tow truck / rescue', '\u2068approved\u2069 · Commission 10.0%']);
   });
 
   it.each([
@@ -215,7 +216,11 @@ describe('what the dashboards show', () => {
 
   it('names a provider without a city with the stand-in', () => {
     expect(providerSummary(ar, { category: 'workshop', approval_status: 'approved' })).toBe(
-      'workshop · المدينة غير محددة · approved',
+      'ورشة · \u2068المدينة غير محددة\u2069 · \u2068approved\u2069',
+    );
+    // A category the app does not know yet is shown as the service sent it.
+    expect(providerSummary(en, { category: 'car_wash', city: 'Giza' })).toBe(
+      '\u2068car_wash\u2069 · \u2068Giza\u2069 · ',
     );
   });
 
@@ -248,17 +253,21 @@ describe('changes the administrator must confirm', () => {
 
   it('names who is changed and how, in each language', () => {
     expect(userChangeQuestion(ar, 'Mona', 'إيقاف مؤقت').message).toBe(
-      'سيتم تطبيق «إيقاف مؤقت» على حساب Mona.',
+      'سيتم تطبيق «إيقاف مؤقت» على حساب \u2068Mona\u2069.',
     );
     expect(userChangeQuestion(en, 'Mona', 'Suspend').message).toBe(
-      '“Suspend” will be applied to the account of Mona.',
+      '“Suspend” will be applied to the account of \u2068Mona\u2069.',
     );
     expect(providerChangeQuestion(en, 'Nile Tow', 'Approve').message).toBe(
-      '“Approve” will be applied to Nile Tow.',
+      '“Approve” will be applied to \u2068Nile Tow\u2069.',
     );
     const cash = cashPaymentQuestion(en, 'INV-1', 'EGP 100.00');
-    expect(cash.message).toContain('EGP 100.00');
-    expect(cash.message).toContain('INV-1');
+    // A Latin invoice number inside the Arabic sentence keeps its own order.
+    expect(cashPaymentQuestion(ar, 'KAV-2026-000001', '100').message).toContain(
+      '\u2068KAV-2026-000001\u2069',
+    );
+    expect(cash.message).toContain('\u2068EGP 100.00\u2069');
+    expect(cash.message).toContain('\u2068INV-1\u2069');
   });
 });
 

@@ -10,7 +10,8 @@ export function DashboardHeader({ title, line }: { title: ReactNode; line: strin
   const { tr } = useL10n();
   return (
     <Card sx={{ p: 3, background: 'linear-gradient(135deg, #0B1F33, #123A5C)', color: '#FFFFFF' }}>
-      {title}
+      {/* The headings' theme colour is for the page; on this dark ground in both themes, white. */}
+      <Box sx={{ '& .MuiTypography-root': { color: 'inherit' } }}>{title}</Box>
       <Typography variant="body2" sx={{ color: '#DCE6EE', mt: 1 }} dir="auto">
         {tr(line)}
       </Typography>

@@ -32,7 +32,9 @@ export function invoiceLines(l10n: L10n, invoice: JsonMap): string[] {
     moneyText(l10n.languageCode, amountOf(invoice, key), textOf(invoice, 'currency'));
   return [
     `${l10n.tr(isPaid(invoice) ? 'مدفوعة' : 'غير مدفوعة')} · ${money('total')}`,
-    `${l10n.tr('عمولة KAVELO')}: ${money('platform_fee')} · ${l10n.tr('صافي مقدم الخدمة')}: ${money('provider_net')}`,
+    // The fee and the net on lines of their own: joined, a phone breaks a label in two.
+    `${l10n.tr('عمولة KAVELO')}: ${money('platform_fee')}`,
+    `${l10n.tr('صافي مقدم الخدمة')}: ${money('provider_net')}`,
   ];
 }
 

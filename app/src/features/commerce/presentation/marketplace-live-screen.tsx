@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
-import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import type { JsonMap } from '../../../core/api';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { useCommerceClient } from './commerce-client-context';
+import { FloatingAction } from './floating-action';
 import { moneyText } from './money-text';
 import { PublishListingScreen } from './publish-listing-screen';
-import { amountOf, firstText, textOf } from './record-readers';
+import { amountOf, firstText, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -19,7 +19,7 @@ export function listingLines(l10n: L10n, listing: JsonMap): string[] {
     amountOf(listing, 'asking_price', 'askingPrice'),
     textOf(listing, 'currency'),
   );
-  return [textOf(listing, 'city') ?? '', price];
+  return [isolated(textOf(listing, 'city') ?? ''), price];
 }
 
 export function MarketplaceLiveScreen() {
@@ -42,23 +42,16 @@ export function MarketplaceLiveScreen() {
         />
       )}
       floating={(reload) => (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={async () => {
+        <FloatingAction
+          label="انشر إعلان"
+          icon={<AddRounded />}
+          onClick={() =>
             // Only a publication reloads; leaving the form does not.
-            if ((await navigator.push<boolean>(<PublishListingScreen />)) === true) await reload();
-          }}
-          sx={{
-            position: 'fixed',
-            insetInlineEnd: 24,
-            bottom: 'calc(24px + env(safe-area-inset-bottom))',
-            gap: 1,
-          }}
-        >
-          <AddRounded />
-          {l10n.tr('انشر إعلان')}
-        </Fab>
+            void navigator
+              .push<boolean>(<PublishListingScreen />)
+              .then((published) => (published === true ? reload() : undefined))
+          }
+        />
       )}
     />
   );

@@ -27,10 +27,11 @@ import { FigureGrid, type Figure } from './figure-grid';
 import { InvoicesLiveScreen } from './invoices-live-screen';
 import { MarketplaceLiveScreen } from './marketplace-live-screen';
 import { figureText, moneyText } from './money-text';
+import { categoryLabel } from './provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
 import { ProviderServicesLiveScreen } from './provider-services-live-screen';
 import { PullToRefresh } from './pull-to-refresh';
-import { amountOf, firstText, mapOf } from './record-readers';
+import { amountOf, firstText, isolated, mapOf } from './record-readers';
 import { errorLine } from './remote-states';
 import { useRemote } from './use-remote';
 import { WalletLiveScreen } from './wallet-live-screen';
@@ -53,11 +54,11 @@ export function providerFigures(l10n: L10n, dashboard: JsonMap): Figure[] {
   ];
 }
 
-/** "category · city · approval status", with the city's stand-in when it has none. */
+/** "category label · city · approval status", with the city's stand-in when it has none. */
 export function providerSummary(l10n: L10n, provider: JsonMap): string {
-  const category = firstText(provider, 'category') ?? '';
-  const city = firstText(provider, 'city') ?? l10n.tr('المدينة غير محددة');
-  const approval = firstText(provider, 'approval_status') ?? '';
+  const category = categoryLabel(l10n.tr, firstText(provider, 'category'));
+  const city = isolated(firstText(provider, 'city') ?? l10n.tr('المدينة غير محددة'));
+  const approval = isolated(firstText(provider, 'approval_status') ?? '');
   return `${category} · ${city} · ${approval}`;
 }
 
@@ -69,7 +70,8 @@ export function ProviderDashboardScreen() {
   const load = useCallback(() => client.providerDashboard(), [client]);
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
-  const open = (page: React.ReactNode) => void navigator.push(page);
+  // Back from any of its screens the figures are read again: that screen may have changed them.
+  const open = (page: React.ReactNode) => void navigator.push(page).then(() => reload());
   const dashboard = remote.state === 'ready' ? remote.value : null;
   const provider = dashboard ? mapOf(dashboard, 'provider') : {};
   const line =

@@ -5,7 +5,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HandymanRounded from '@mui/icons-material/HandymanRounded';
 import { KaveloApiUnavailable } from '../../../core/api';
@@ -15,8 +14,9 @@ import { _FormField } from '../../mobile-product/presentation/form-field';
 import { useNotices } from '../../mobile-product/presentation/notice-host';
 import { checkService } from './commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
+import { FloatingAction } from './floating-action';
 import { moneyText } from './money-text';
-import { amountOf, firstText, textOf } from './record-readers';
+import { amountOf, firstText, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -105,25 +105,12 @@ export function ProviderServicesLiveScreen() {
           title={firstText(service, 'name') ?? l10n.tr('خدمة')}
           lines={[
             moneyText(l10n.languageCode, amountOf(service, 'price'), textOf(service, 'currency')),
-            textOf(service, 'description') ?? '',
+            isolated(textOf(service, 'description') ?? ''),
           ].filter((line) => line !== '')}
         />
       )}
       floating={(reload) => (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void add(reload)}
-          sx={{
-            position: 'fixed',
-            insetInlineEnd: 24,
-            bottom: 'calc(24px + env(safe-area-inset-bottom))',
-            gap: 1,
-          }}
-        >
-          <AddRounded />
-          {l10n.tr('أضف خدمة')}
-        </Fab>
+        <FloatingAction label="أضف خدمة" icon={<AddRounded />} onClick={() => void add(reload)} />
       )}
     />
   );

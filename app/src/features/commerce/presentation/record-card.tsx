@@ -1,19 +1,26 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
 import { UserText } from '../../../core/design-system/user-text';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
 
 export interface RecordCardProps {
   icon: ReactNode;
-  /** Already in the display language (labels translated, service values as they came). */
+  /** The record's own name, shown in its own direction. */
   title: string;
+  /** A value of the record's own under the title (an address), one line, cut at its end. */
+  subtitle?: string;
+  /**
+   * Already in the display language and laid out in its direction: labels translated, the
+   * service's values passed through `isolated`.
+   */
   lines: readonly string[];
   action?: ReactNode;
 }
 
 /** One server record in a list: an icon, its title and its lines, and an optional menu. */
-export function RecordCard({ icon, title, lines, action }: RecordCardProps) {
+export function RecordCard({ icon, title, subtitle, lines, action }: RecordCardProps) {
   return (
     <Card
       component="li"
@@ -29,8 +36,18 @@ export function RecordCard({ icon, title, lines, action }: RecordCardProps) {
           sx={{ fontWeight: 800 }}
           maxLines={1}
         />
+        {subtitle !== undefined && subtitle !== '' && (
+          <UserText text={subtitle} variant="body2" color="text.secondary" maxLines={1} />
+        )}
         {lines.map((line, index) => (
-          <UserText key={index} text={line} variant="body2" color="text.secondary" />
+          <Typography
+            key={index}
+            variant="body2"
+            color="text.secondary"
+            sx={{ overflowWrap: 'anywhere' }}
+          >
+            {line}
+          </Typography>
         ))}
       </Box>
       {action}

@@ -2,6 +2,15 @@ import type { JsonMap } from '../../../core/api';
 
 // Server records stay plain maps; these read one member the way the screens show it.
 
+/**
+ * A value from the service set apart from the sentence around it: it keeps its own order inside
+ * a line in the other script, and a line that starts with it takes its direction from the
+ * app's own words after it (the direction-detection skips isolated text).
+ */
+export function isolated(text: string): string {
+  return text === '' ? '' : `\u2068${text}\u2069`;
+}
+
 /** A text member, or null when absent or not text. */
 export function textOf(record: JsonMap, key: string): string | null {
   const value = record[key];

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useId } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -21,6 +21,7 @@ export function WalletLiveScreen() {
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
   const wallet = remote.value;
+  const balanceId = useId();
   return (
     <PageScaffold
       title="الرصيد والعمولات"
@@ -38,9 +39,23 @@ export function WalletLiveScreen() {
           <_Loading />
         ) : (
           <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
-            <Card sx={{ p: 3, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-              <KaveloText text="الرصيد الحالي" variant="subtitle1" />
-              <Typography variant="h3" component="p" sx={{ fontWeight: 800 }} aria-live="polite">
+            <Card
+              component="section"
+              aria-labelledby={balanceId}
+              // The filled-button colours: white on the brand teal is too faint for the label.
+              sx={(theme) => ({
+                p: 3,
+                bgcolor: theme.palette.kavelo.filledButton,
+                color: theme.palette.kavelo.onFilledButton,
+              })}
+            >
+              <KaveloText id={balanceId} text="الرصيد الحالي" variant="subtitle1" />
+              <Typography
+                variant="h3"
+                component="p"
+                sx={{ fontWeight: 800, color: 'inherit', overflowWrap: 'anywhere' }}
+                aria-live="polite"
+              >
                 {moneyText(languageCode, amountOf(wallet, 'balance'), textOf(wallet, 'currency'))}
               </Typography>
             </Card>

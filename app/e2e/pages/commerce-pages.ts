@@ -1,0 +1,113 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * The whole text of a line as a reader sees it: the invisible marks that isolate the service's
+ * values may stand between any two characters.
+ */
+export function shownAs(text: string): RegExp {
+  const marks = '[\\u2068\\u2069]*';
+  const body = [...text].map((char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join(marks);
+  return new RegExp(`^${marks}${body}${marks}$`);
+}
+
+/** One of the commerce screens: its title bar, its record cards and their menus. */
+export class CommerceScreen {
+  constructor(
+    readonly page: Page,
+    readonly title: string | RegExp,
+  ) {}
+
+  get heading(): Locator {
+    return this.page.getByRole('heading', { level: 1, name: this.title });
+  }
+
+  async waitForOpen(): Promise<void> {
+    await this.heading.waitFor();
+    await this.page.getByRole('progressbar').waitFor({ state: 'detached' });
+  }
+
+  /** The record card that mentions `text` (a name, an invoice number). */
+  card(text: string | RegExp): Locator {
+    return this.page.getByRole('listitem').filter({ hasText: text });
+  }
+
+  async refresh(): Promise<void> {
+    await this.page.getByRole('button', { name: /^(تحديث|Refresh)$/ }).click();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: /^(رجوع|Back)$/ }).click();
+  }
+
+  /** Opens the card's actions menu (named after the record) and chooses `entry`. */
+  async choose(menu: string | RegExp, entry: string): Promise<void> {
+    await this.page.getByRole('button', { name: menu }).click();
+    await this.page.getByRole('menuitem', { name: entry, exact: true }).click();
+  }
+
+  /** A tile of a dashboard, which opens another screen. */
+  tile(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** The value shown beside a dashboard figure's label. */
+  async figure(label: string): Promise<string> {
+    const term = this.page.locator('dt', { hasText: label }).first();
+    return (await term.locator('xpath=following-sibling::dd[1]').textContent()) ?? '';
+  }
+
+  /** The wallet's balance as shown. */
+  async balance(): Promise<string> {
+    const panel = this.page.getByRole('region', { name: /^(الرصيد الحالي|Current balance)$/ });
+    return (await panel.getByRole('paragraph').textContent()) ?? '';
+  }
+
+  /** The message of the snack bar that says `text`. */
+  notice(text: string | RegExp): Locator {
+    return this.page.getByRole('alert').filter({ hasText: text });
+  }
+
+  /** `amount` written the way the page's own number formatting writes it. */
+  money(amount: number, language = 'ar', currency = 'EGP'): Promise<string> {
+    return this.page.evaluate(
+      ([value, lang, code]) =>
+        new Intl.NumberFormat(lang, { style: 'currency', currency: code }).format(value),
+      [amount, language, currency] as const,
+    );
+  }
+}
+
+/** The question asked before a change is sent. */
+export class ConfirmationDialog {
+  constructor(readonly page: Page) {}
+
+  get dialog(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  async message(): Promise<string> {
+    await this.dialog.waitFor();
+    return (await this.dialog.textContent()) ?? '';
+  }
+
+  async answer(button: string): Promise<void> {
+    await this.dialog.getByRole('button', { name: button, exact: true }).click();
+    await this.dialog.waitFor({ state: 'detached' });
+  }
+}
+
+/** The control centre and its audit list. */
+export class ControlCentrePage extends CommerceScreen {
+  constructor(page: Page) {
+    super(page, /^(مركز إدارة KAVELO|KAVELO control centre)$/);
+  }
+
+  get audit(): Locator {
+    return this.page.getByRole('list', { name: /^(آخر سجل تدقيق|Latest audit log)$/ });
+  }
+
+  /** The audit entries as their text, newest first. */
+  async auditEntries(): Promise<string[]> {
+    return this.audit.getByRole('listitem').allTextContents();
+  }
+}
