@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import GroupRounded from '@mui/icons-material/GroupRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import type { JsonMap } from '../../../core/api';
@@ -13,7 +11,6 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { AdminProvidersScreen } from './admin-providers-screen';
 import { AdminUsersScreen } from './admin-users-screen';
 import { AdminInvoicesScreen, AdminOrdersScreen } from './commerce-lists';
@@ -22,9 +19,9 @@ import { DashboardHeader, RetryCard } from './dashboard-header';
 import { EntryTiles } from './entry-tiles';
 import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from './money-text';
-import { PullToRefresh } from './pull-to-refresh';
 import { amountOf, textOf } from './record-readers';
 import { errorLine } from './remote-states';
+import { RefreshablePage } from './refreshable-page';
 import { useRemote } from './use-remote';
 
 const SERVICE_CURRENCY = 'EGP';
@@ -74,100 +71,89 @@ export function AdminControlCenterScreen() {
         : 'بيانات الإدارة وسجل التدقيق من الخادم مباشرة.';
 
   return (
-    <PageScaffold
+    <RefreshablePage
       title="مركز إدارة KAVELO"
-      pushed
-      actions={
-        <IconButton aria-label={l10n.tr('تحديث')} title={l10n.tr('تحديث')} onClick={refresh}>
-          <RefreshRounded />
-        </IconButton>
-      }
+      onRefresh={refresh}
+      busy={remote.state === 'loading'}
     >
-      <PullToRefresh onRefresh={refresh} busy={remote.state === 'loading'}>
-        <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 960, mx: 'auto' }}>
-          <DashboardHeader
-            title={
-              <Typography variant="h5" component="h2" sx={{ fontWeight: 800 }}>
-                Admin Control Center
-              </Typography>
-            }
-            line={line}
-          />
-          {remote.state === 'failed' && (
-            <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
-          )}
-          {loaded && (
-            <>
-              <FigureGrid figures={adminFigures(l10n, loaded.summary)} />
+      <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 960, mx: 'auto' }}>
+        <DashboardHeader
+          title={
+            <Typography variant="h5" component="h2" sx={{ fontWeight: 800 }}>
+              Admin Control Center
+            </Typography>
+          }
+          line={line}
+        />
+        {remote.state === 'failed' && (
+          <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
+        )}
+        {loaded && (
+          <>
+            <FigureGrid figures={adminFigures(l10n, loaded.summary)} />
+            <KaveloText
+              text="الإدارة التشغيلية"
+              variant="h6"
+              component="h2"
+              sx={{ fontWeight: 800 }}
+            />
+            <EntryTiles
+              tiles={[
+                {
+                  label: 'المستخدمون',
+                  icon: <GroupRounded />,
+                  open: () => open(<AdminUsersScreen />),
+                },
+                {
+                  label: 'مقدمو الخدمات',
+                  icon: <StorefrontRounded />,
+                  open: () => open(<AdminProvidersScreen />),
+                },
+                {
+                  label: 'كل الطلبات',
+                  icon: <ShoppingBagRounded />,
+                  open: () => open(<AdminOrdersScreen />),
+                },
+                {
+                  label: 'كل الفواتير',
+                  icon: <ReceiptLongRounded />,
+                  open: () => open(<AdminInvoicesScreen />),
+                },
+              ]}
+            />
+            <KaveloText text="آخر سجل تدقيق" variant="h6" component="h2" sx={{ fontWeight: 800 }} />
+            {loaded.audit.length === 0 ? (
               <KaveloText
-                text="الإدارة التشغيلية"
-                variant="h6"
-                component="h2"
-                sx={{ fontWeight: 800 }}
+                text="لا توجد أحداث تدقيق حتى الآن."
+                variant="body2"
+                color="text.secondary"
               />
-              <EntryTiles
-                tiles={[
-                  {
-                    label: 'المستخدمون',
-                    icon: <GroupRounded />,
-                    open: () => open(<AdminUsersScreen />),
-                  },
-                  {
-                    label: 'مقدمو الخدمات',
-                    icon: <StorefrontRounded />,
-                    open: () => open(<AdminProvidersScreen />),
-                  },
-                  {
-                    label: 'كل الطلبات',
-                    icon: <ShoppingBagRounded />,
-                    open: () => open(<AdminOrdersScreen />),
-                  },
-                  {
-                    label: 'كل الفواتير',
-                    icon: <ReceiptLongRounded />,
-                    open: () => open(<AdminInvoicesScreen />),
-                  },
-                ]}
-              />
-              <KaveloText
-                text="آخر سجل تدقيق"
-                variant="h6"
-                component="h2"
-                sx={{ fontWeight: 800 }}
-              />
-              {loaded.audit.length === 0 ? (
-                <KaveloText
-                  text="لا توجد أحداث تدقيق حتى الآن."
-                  variant="body2"
-                  color="text.secondary"
-                />
-              ) : (
-                <Box
-                  component="ol"
-                  aria-label={l10n.tr('آخر سجل تدقيق')}
-                  sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}
-                >
-                  {loaded.audit.slice(0, AUDIT_SHOWN).map((entry, index) => (
-                    <Card
-                      component="li"
-                      variant="outlined"
-                      key={String(entry['id'] ?? index)}
-                      sx={{ p: 1.5 }}
-                    >
-                      <UserText
-                        text={textOf(entry, 'action') ?? l10n.tr('حدث')}
-                        variant="subtitle2"
-                        sx={{ fontWeight: 800 }}
-                      />
-                      <UserText text={auditLine(entry)} variant="body2" color="text.secondary" />
-                    </Card>
-                  ))}
-                </Box>
-              )}
-            </>
-          )}
-        </Box>
-      </PullToRefresh>
-    </PageScaffold>
+            ) : (
+              <Box
+                component="ol"
+                aria-label={l10n.tr('آخر سجل تدقيق')}
+                sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}
+              >
+                {loaded.audit.slice(0, AUDIT_SHOWN).map((entry, index) => (
+                  <Card
+                    component="li"
+                    variant="outlined"
+                    key={String(entry['id'] ?? index)}
+                    sx={{ p: 1.5 }}
+                  >
+                    <UserText
+                      text={textOf(entry, 'action') ?? l10n.tr('حدث')}
+                      variant="subtitle2"
+                      sx={{ fontWeight: 800 }}
+                    />
+                    <UserText text={auditLine(entry)} variant="body2" color="text.secondary" />
+                  </Card>
+                ))}
+              </Box>
+            )}
+          </>
+        )}
+      </Box>
+    </RefreshablePage>
   );
 }

@@ -2,12 +2,10 @@ import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HandymanRounded from '@mui/icons-material/HandymanRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
@@ -17,7 +15,6 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { ProviderServiceRequestsScreen } from '../../mobile-product/presentation/screens';
 import { OrdersLiveScreen } from './commerce-lists';
 import { useCommerceClient } from './commerce-client-context';
@@ -30,9 +27,9 @@ import { figureText, moneyText } from './money-text';
 import { categoryLabel } from './provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
 import { ProviderServicesLiveScreen } from './provider-services-live-screen';
-import { PullToRefresh } from './pull-to-refresh';
 import { amountOf, firstText, isolated, mapOf } from './record-readers';
 import { errorLine } from './remote-states';
+import { RefreshablePage } from './refreshable-page';
 import { useRemote } from './use-remote';
 import { WalletLiveScreen } from './wallet-live-screen';
 
@@ -83,106 +80,94 @@ export function ProviderDashboardScreen() {
   const Chevron = ChevronRightRounded;
 
   return (
-    <PageScaffold
-      title="لوحة مقدم الخدمة"
-      pushed
-      actions={
-        <IconButton aria-label={l10n.tr('تحديث')} title={l10n.tr('تحديث')} onClick={refresh}>
-          <RefreshRounded />
-        </IconButton>
-      }
-    >
-      <PullToRefresh onRefresh={refresh} busy={remote.state === 'loading'}>
-        <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 960, mx: 'auto' }}>
-          <DashboardHeader
-            title={
-              <UserText
-                text={firstText(provider, 'business_name') ?? l10n.tr('مركز أعمال KAVELO')}
-                variant="h5"
-                component="h2"
-                sx={{ fontWeight: 800 }}
-              />
-            }
-            line={line}
-          />
-          {remote.state === 'failed' && (
-            <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
-          )}
-          {dashboard && (
-            <>
-              <Card variant="outlined">
-                <ButtonBase
-                  onClick={async () => {
-                    const saved = await navigator.push<boolean>(
-                      <ProviderProfileEditScreen provider={provider} />,
-                    );
-                    if (saved === true) await reload();
-                  }}
-                  sx={{
-                    width: '100%',
-                    p: 2,
-                    display: 'flex',
-                    gap: 2,
-                    justifyContent: 'flex-start',
-                    textAlign: 'start',
-                  }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <KaveloText
-                      text="بيانات النشاط ونطاق الخدمة"
-                      variant="subtitle1"
-                      sx={{ fontWeight: 800 }}
-                    />
-                    <UserText
-                      text={providerSummary(l10n, provider)}
-                      variant="body2"
-                      color="text.secondary"
-                    />
-                  </Box>
-                  <Chevron
-                    sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+    <RefreshablePage title="لوحة مقدم الخدمة" onRefresh={refresh} busy={remote.state === 'loading'}>
+      <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 960, mx: 'auto' }}>
+        <DashboardHeader
+          title={
+            <UserText
+              text={firstText(provider, 'business_name') ?? l10n.tr('مركز أعمال KAVELO')}
+              variant="h5"
+              component="h2"
+              sx={{ fontWeight: 800 }}
+            />
+          }
+          line={line}
+        />
+        {remote.state === 'failed' && (
+          <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
+        )}
+        {dashboard && (
+          <>
+            <Card variant="outlined">
+              <ButtonBase
+                onClick={async () => {
+                  const saved = await navigator.push<boolean>(
+                    <ProviderProfileEditScreen provider={provider} />,
+                  );
+                  if (saved === true) await reload();
+                }}
+                sx={{
+                  width: '100%',
+                  p: 2,
+                  display: 'flex',
+                  gap: 2,
+                  justifyContent: 'flex-start',
+                  textAlign: 'start',
+                }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <KaveloText
+                    text="بيانات النشاط ونطاق الخدمة"
+                    variant="subtitle1"
+                    sx={{ fontWeight: 800 }}
                   />
-                </ButtonBase>
-              </Card>
-              <FigureGrid figures={providerFigures(l10n, dashboard)} />
-              <EntryTiles
-                tiles={[
-                  {
-                    label: 'طلبات الونش والمساعدة',
-                    icon: <LocalShippingRounded />,
-                    open: () => open(<ProviderServiceRequestsScreen />),
-                  },
-                  {
-                    label: 'الطلبات',
-                    icon: <ShoppingBagRounded />,
-                    open: () => open(<OrdersLiveScreen />),
-                  },
-                  {
-                    label: 'الفواتير',
-                    icon: <ReceiptLongRounded />,
-                    open: () => open(<InvoicesLiveScreen />),
-                  },
-                  {
-                    label: 'الرصيد',
-                    icon: <AccountBalanceWalletRounded />,
-                    open: () => open(<WalletLiveScreen />),
-                  },
-                  {
-                    label: 'الخدمات',
-                    icon: <HandymanRounded />,
-                    open: () => open(<ProviderServicesLiveScreen />),
-                  },
-                  {
-                    label: 'السوق',
-                    icon: <StorefrontRounded />,
-                    open: () => open(<MarketplaceLiveScreen />),
-                  },
-                ]}
-              />
-            </>
-          )}
-        </Box>
-      </PullToRefresh>
-    </PageScaffold>
+                  <UserText
+                    text={providerSummary(l10n, provider)}
+                    variant="body2"
+                    color="text.secondary"
+                  />
+                </Box>
+                <Chevron sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+              </ButtonBase>
+            </Card>
+            <FigureGrid figures={providerFigures(l10n, dashboard)} />
+            <EntryTiles
+              tiles={[
+                {
+                  label: 'طلبات الونش والمساعدة',
+                  icon: <LocalShippingRounded />,
+                  open: () => open(<ProviderServiceRequestsScreen />),
+                },
+                {
+                  label: 'الطلبات',
+                  icon: <ShoppingBagRounded />,
+                  open: () => open(<OrdersLiveScreen />),
+                },
+                {
+                  label: 'الفواتير',
+                  icon: <ReceiptLongRounded />,
+                  open: () => open(<InvoicesLiveScreen />),
+                },
+                {
+                  label: 'الرصيد',
+                  icon: <AccountBalanceWalletRounded />,
+                  open: () => open(<WalletLiveScreen />),
+                },
+                {
+                  label: 'الخدمات',
+                  icon: <HandymanRounded />,
+                  open: () => open(<ProviderServicesLiveScreen />),
+                },
+                {
+                  label: 'السوق',
+                  icon: <StorefrontRounded />,
+                  open: () => open(<MarketplaceLiveScreen />),
+                },
+              ]}
+            />
+          </>
+        )}
+      </Box>
+    </RefreshablePage>
   );
 }

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
@@ -11,6 +8,7 @@ import { _FormField } from '../../mobile-product/presentation/form-field';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { checkProfile } from './commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
+import { CommerceForm } from './commerce-form';
 import { DEFAULT_PROVIDER_CATEGORY, PROVIDER_CATEGORIES } from './provider-categories';
 import { numberOf, textOf } from './record-readers';
 
@@ -72,14 +70,12 @@ export function ProviderProfileEditScreen({ provider }: { provider: JsonMap }) {
 
   return (
     <PageScaffold title="بيانات مقدم الخدمة" pushed>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-        sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 640, mx: 'auto' }}
+      <CommerceForm
+        onSubmit={() => void save()}
+        problem={problem}
+        busy={busy}
+        label="حفظ بيانات النشاط"
+        busyLabel="جار الحفظ…"
       >
         <_FormField
           label="اسم النشاط التجاري"
@@ -107,15 +103,7 @@ export function ProviderProfileEditScreen({ provider }: { provider: JsonMap }) {
           value={fields.radius}
           onChange={set('radius')}
         />
-        {problem !== null && (
-          <Typography color="error" role="alert" dir="auto">
-            {tr(problem)}
-          </Typography>
-        )}
-        <Button type="submit" variant="contained" size="large" disabled={busy}>
-          {tr(busy ? 'جار الحفظ…' : 'حفظ بيانات النشاط')}
-        </Button>
-      </Box>
+      </CommerceForm>
     </PageScaffold>
   );
 }

@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { KaveloApiUnavailable } from '../../../core/api';
-import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { checkListing, type ListingInput } from './commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
+import { CommerceForm } from './commerce-form';
 
 export interface PublishListingScreenProps {
   /** What to start from, for instance the vehicle's listing draft. */
@@ -19,7 +16,6 @@ export interface PublishListingScreenProps {
 export function PublishListingScreen({ initial = {} }: PublishListingScreenProps) {
   const client = useCommerceClient();
   const navigator = useNavigator();
-  const { tr } = useL10n();
   const [input, setInput] = useState<ListingInput>({
     title: initial.title ?? '',
     city: initial.city ?? '',
@@ -62,14 +58,12 @@ export function PublishListingScreen({ initial = {} }: PublishListingScreenProps
 
   return (
     <PageScaffold title="نشر سيارة للبيع" pushed>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-        sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 640, mx: 'auto' }}
+      <CommerceForm
+        onSubmit={() => void save()}
+        problem={problem}
+        busy={busy}
+        label="انشر الإعلان"
+        busyLabel="جار النشر…"
       >
         <_FormField label="عنوان الإعلان" value={input.title} onChange={set('title')} />
         <_FormField label="المدينة" value={input.city} onChange={set('city')} />
@@ -85,15 +79,7 @@ export function PublishListingScreen({ initial = {} }: PublishListingScreenProps
           value={input.description}
           onChange={set('description')}
         />
-        {problem !== null && (
-          <Typography color="error" role="alert" dir="auto">
-            {tr(problem)}
-          </Typography>
-        )}
-        <Button type="submit" variant="contained" size="large" disabled={busy}>
-          {tr(busy ? 'جار النشر…' : 'انشر الإعلان')}
-        </Button>
-      </Box>
+      </CommerceForm>
     </PageScaffold>
   );
 }

@@ -1,12 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { JsonMap } from '../../../core/api';
-import { useL10n } from '../../../core/l10n/text-functions';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { PullToRefresh } from './pull-to-refresh';
 import { _EmptyState, _ErrorState, _Loading } from './remote-states';
+import { RefreshablePage } from './refreshable-page';
 import { useRemote } from './use-remote';
 
 export interface RemoteListScreenProps {
@@ -31,7 +27,6 @@ function RemoteListScreen({
   row,
   floating,
 }: RemoteListScreenProps) {
-  const { tr } = useL10n();
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
   let body: ReactNode;
@@ -51,23 +46,14 @@ function RemoteListScreen({
     );
   }
   return (
-    <PageScaffold
+    <RefreshablePage
       title={title}
-      pushed
-      actions={
-        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={refresh}>
-          <RefreshRounded />
-        </IconButton>
-      }
+      onRefresh={refresh}
+      busy={remote.state === 'loading' && remote.value !== undefined}
     >
-      <PullToRefresh
-        onRefresh={refresh}
-        busy={remote.state === 'loading' && remote.value !== undefined}
-      >
-        <Box sx={{ pb: floating ? 12 : 2 }}>{body}</Box>
-      </PullToRefresh>
+      <Box sx={{ pb: floating ? 12 : 2 }}>{body}</Box>
       {floating?.(reload)}
-    </PageScaffold>
+    </RefreshablePage>
   );
 }
 
