@@ -26,7 +26,7 @@ import { apiSentence, useAccountClients } from './account-clients';
 import { AccountMaintenanceScreen } from './account-maintenance-screen';
 import { AccountPage } from './account-page';
 import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
-import { confirmWith } from './confirm-dialog';
+import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useMounted } from './use-mounted';
 

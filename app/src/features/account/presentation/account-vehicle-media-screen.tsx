@@ -31,7 +31,7 @@ import { _mimeTypeFor, encodeBase64, photoRefusal } from '../domain/account-phot
 import { readNonEmptyText, readWhole } from '../domain/account-vehicle-rules';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { confirmWith } from './confirm-dialog';
+import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useAccountList } from './use-account-list';
 import { useMounted } from './use-mounted';

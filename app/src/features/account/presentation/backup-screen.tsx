@@ -34,7 +34,7 @@ import { SqliteVehicleListingDraftRepository } from '../../listings/infrastructu
 import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { ConfirmDialog } from './confirm-dialog';
+import { ConfirmDialog } from '../../mobile-product/presentation/confirm-dialog';
 import { useMounted } from './use-mounted';
 
 type Weight = 'success' | 'warning' | 'error';

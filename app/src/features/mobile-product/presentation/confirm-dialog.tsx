@@ -3,13 +3,15 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import type { DialogSink } from '../../mobile-product/presentation/dialog-host';
+import type { DialogSink } from './dialog-host';
 
 export interface ConfirmDialogProps {
+  /** Translated here. */
   title: string;
+  /** A source text, or a sentence already in the display language (it has no entry then). */
   message: string;
   confirm: string;
   answer: (yes?: boolean) => void;
@@ -19,9 +21,10 @@ export interface ConfirmDialogProps {
 /** A yes/no question; dismissing it counts as no. */
 export function ConfirmDialog({ title, message, confirm, answer, children }: ConfirmDialogProps) {
   const { tr } = useL10n();
+  const titleId = useId();
   return (
-    <Dialog open onClose={() => answer(false)} aria-labelledby="account-confirm-title">
-      <DialogTitle id="account-confirm-title" sx={{ fontWeight: 800 }}>
+    <Dialog open onClose={() => answer(false)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId} sx={{ fontWeight: 800 }}>
         {tr(title)}
       </DialogTitle>
       <DialogContent>
@@ -40,6 +43,7 @@ export function ConfirmDialog({ title, message, confirm, answer, children }: Con
   );
 }
 
+/** Asks; only an explicit yes answers true. */
 export async function confirmWith(
   dialogs: DialogSink,
   props: Omit<ConfirmDialogProps, 'answer'>,
