@@ -6,9 +6,9 @@ import { insertUser } from '../../server/src/accounts/users';
 import { AccountPages } from './pages/account-pages';
 import { KaveloShell } from './pages/kavelo-shell';
 import { expectAccessible } from './support/accessibility';
-import { setUpReferenceService } from './support/reference-service-hooks';
+import { setUpReferenceService } from './support/reference-service';
 
-const kavelo = setUpReferenceService();
+const kavelo = setUpReferenceService({ requireEmailVerification: true });
 
 const password = 'long enough pw';
 const email = `backup.${Date.now()}@example.test`;
@@ -49,7 +49,7 @@ const olderCopy = {
 };
 
 async function storedPayload(): Promise<Record<string, unknown>> {
-  const row = await kavelo.session.service.kavelo.db
+  const row = await kavelo.stack.service.kavelo.db
     .selectFrom('account_backups')
     .select(['payload'])
     .executeTakeFirstOrThrow();
@@ -57,7 +57,7 @@ async function storedPayload(): Promise<Record<string, unknown>> {
 }
 
 async function signedInPhone(): Promise<{ page: Page; account: AccountPages }> {
-  const { page, account } = await kavelo.openApp();
+  const { page, account } = await kavelo.openHome();
   await account.signIn(email, password);
   return { page, account };
 }
@@ -69,14 +69,14 @@ async function openBackup(account: AccountPages): Promise<void> {
 
 describe('the account backup', () => {
   it('restores an older copy, saves the garage beside it, and brings both to a fresh browser', async () => {
-    const userId = await insertUser(kavelo.session.service.kavelo, {
+    const userId = await insertUser(kavelo.stack.service.kavelo, {
       email,
       name: 'Backup Owner',
       role: 'customer',
       password,
       emailVerified: true,
     });
-    await kavelo.session.service.kavelo.db
+    await kavelo.stack.service.kavelo.db
       .insertInto('account_backups')
       .values({
         user_id: userId,

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import { insertUser } from '../../server/src/accounts/users';
 import { AccountPages } from './pages/account-pages';
 import { expectAccessible } from './support/accessibility';
-import { setUpReferenceService } from './support/reference-service-hooks';
+import { setUpReferenceService } from './support/reference-service';
 
-const kavelo = setUpReferenceService();
+const kavelo = setUpReferenceService({ requireEmailVerification: true });
 
 let counter = 0;
 const password = 'long enough pw';
@@ -15,14 +15,14 @@ const password = 'long enough pw';
 /** A fresh customer, signed in from the account tab. */
 async function signedIn(width = 390): Promise<{ page: Page; account: AccountPages }> {
   const email = `owner.${Date.now()}.${(counter += 1)}@example.test`;
-  await insertUser(kavelo.session.service.kavelo, {
+  await insertUser(kavelo.stack.service.kavelo, {
     email,
     name: 'Owner',
     role: 'customer',
     password,
     emailVerified: true,
   });
-  const { page, account } = await kavelo.openApp(width);
+  const { page, account } = await kavelo.openHome(width);
   await account.signIn(email, password);
   return { page, account };
 }

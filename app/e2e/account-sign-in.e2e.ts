@@ -5,15 +5,18 @@ import { insertUser } from '../../server/src/accounts/users';
 import { AccountPages } from './pages/account-pages';
 import { KaveloShell } from './pages/kavelo-shell';
 import { expectAccessible } from './support/accessibility';
-import { setUpReferenceService } from './support/reference-service-hooks';
+import { setUpReferenceService } from './support/reference-service';
 
-const kavelo = setUpReferenceService({ accessTokenTtlSeconds: 600 });
+const kavelo = setUpReferenceService({
+  requireEmailVerification: true,
+  accessTokenTtlSeconds: 600,
+});
 
 let counter = 0;
 const freshEmail = () => `driver.${Date.now()}.${(counter += 1)}@example.test`;
 const password = 'long enough pw';
 
-const openApp = (width = 390) => kavelo.openApp(width, 844);
+const openApp = (width = 390) => kavelo.openHome(width, 844);
 
 async function openSignIn(account: AccountPages): Promise<void> {
   await account.openAccountTab();
@@ -23,7 +26,7 @@ async function openSignIn(account: AccountPages): Promise<void> {
 
 async function addUser(role: 'provider' | 'admin' | 'super_admin' | 'customer', name: string) {
   const email = freshEmail();
-  await insertUser(kavelo.session.service.kavelo, {
+  await insertUser(kavelo.stack.service.kavelo, {
     email,
     name,
     role,
@@ -68,9 +71,9 @@ describe('signing in to a KAVELO account', () => {
       .waitFor();
 
     const confirm = await page.context().newPage();
-    const link = new URL(kavelo.session.lastLinkTo(email));
+    const link = new URL(kavelo.stack.lastLinkTo(email));
     expect(
-      (await confirm.goto(`${kavelo.session.url}${link.pathname}${link.search}`))?.status(),
+      (await confirm.goto(`${kavelo.stack.url}${link.pathname}${link.search}`))?.status(),
     ).toBe(200);
     await confirm.close();
 
@@ -94,18 +97,18 @@ describe('signing in to a KAVELO account', () => {
   it('signs in with Google through the fake identity, and a cancelled chooser leaves the page idle', async () => {
     const { page, account } = await openApp();
     await openSignIn(account);
-    const before = kavelo.session.googleInitializations;
-    kavelo.session.googleChoice = 'cancel';
+    const before = kavelo.stack.googleInitializations;
+    kavelo.stack.googleChoice = 'cancel';
     await account.button('المتابعة باستخدام Google').click();
     await account.message.getByText('تم إلغاء تسجيل الدخول باستخدام Google.').waitFor();
     expect(await account.button('المتابعة باستخدام Google').isEnabled()).toBe(true);
     const email = freshEmail();
-    kavelo.session.googleChoice = { email, name: 'Karim Google' };
+    kavelo.stack.googleChoice = { email, name: 'Karim Google' };
     await account.button('المتابعة باستخدام Google').click();
     await account.title('حسابي').waitFor();
     await page.getByText(email).waitFor();
     // Two presses, one set-up of the Google service.
-    expect(kavelo.session.googleInitializations - before).toBe(1);
+    expect(kavelo.stack.googleInitializations - before).toBe(1);
   });
 
   it('refreshes an expired access token once without the user noticing', async () => {
@@ -113,9 +116,11 @@ describe('signing in to a KAVELO account', () => {
     const { page, account } = await openApp();
     await account.signIn(email, password);
     const refreshes = () =>
-      kavelo.session.seen.filter((entry) => entry === 'POST /api/mobile/v1/auth/refresh').length;
+      kavelo.stack.apiRequests.filter(
+        (r) => r.method === 'POST' && r.path === '/api/mobile/v1/auth/refresh',
+      ).length;
     const before = refreshes();
-    kavelo.session.advance(601);
+    kavelo.stack.advance(601);
     await account.entry('الملف الشخصي').click();
     await account.title('الملف الشخصي').waitFor();
     await account.back();
@@ -132,7 +137,7 @@ describe('signing in to a KAVELO account', () => {
     const { page, account } = await openApp();
     await account.signIn(email, password);
     // Past the refresh token's life as well: the one refresh fails, so does the call.
-    kavelo.session.advance(31 * 24 * 60 * 60);
+    kavelo.stack.advance(31 * 24 * 60 * 60);
     await account.entry('سيارات حساب KAVELO').click();
     const sentence = 'انتهت الجلسة أو لم تسجل الدخول بعد. سجل الدخول وحاول مرة أخرى.';
     // Shown on the page that failed, and already on the account tab behind it.

@@ -61,7 +61,7 @@ describe('adding a vehicle', () => {
   });
 
   it('with the service stopped, by free text', async () => {
-    await kavelo.service.stop();
+    await kavelo.stack.stopService();
     const { page, home } = await openHome(await newContext({ width: 390, height: 844 }));
     await home.hero.getByRole('button', { name: 'أضف سيارتك' }).click();
     const form = new AddVehiclePage(page);

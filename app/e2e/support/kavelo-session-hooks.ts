@@ -3,15 +3,10 @@ import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { HomePage } from '../pages/home-page';
 import { KaveloShell } from '../pages/kavelo-shell';
 import { KaveloSession, type ContextOptions } from './kavelo-session';
-import {
-  buildAppFor,
-  startE2eService,
-  type BuiltApp,
-  type E2eService,
-} from './reference-service-direct';
+import { ReferenceServiceStack } from './reference-service';
 
 export interface SessionOptions {
-  /** Start the reference service first and serve an app built against it. */
+  /** Serve an app built against the reference service, on one origin with it. */
   readonly referenceService?: boolean;
   /** Makes a build of the file's own (e.g. pointed at a simulator it starts); its folder. */
   readonly prepareApp?: () => Promise<string>;
@@ -23,18 +18,22 @@ export interface SessionOptions {
  */
 export function setUpKaveloSession(options: SessionOptions = {}) {
   let started: KaveloSession | undefined;
-  let service: E2eService | undefined;
-  let built: BuiltApp | undefined;
+  let stack: ReferenceServiceStack | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
+    const harnessDir = inject('kaveloHarnessDir');
     if (options.referenceService) {
-      service = await startE2eService();
-      built = await buildAppFor(service.url);
+      const running = await ReferenceServiceStack.start({}, { harnessDir });
+      stack = running;
+      started = KaveloSession.over(
+        { url: running.url, close: () => running.stop() },
+        running.browser,
+      );
+    } else {
+      const appDir = options.prepareApp ? await options.prepareApp() : undefined;
+      started = await KaveloSession.start(harnessDir, appDir);
     }
-    const appDir = built?.distDir ?? (options.prepareApp ? await options.prepareApp() : undefined);
-    started = await KaveloSession.start(inject('kaveloHarnessDir'), appDir);
-    service?.allowOrigin(new URL(started.url).origin);
   });
 
   afterEach(async () => {
@@ -43,8 +42,6 @@ export function setUpKaveloSession(options: SessionOptions = {}) {
 
   afterAll(async () => {
     await started?.stop();
-    await service?.stop();
-    built?.remove();
   });
 
   function session(): KaveloSession {
@@ -70,10 +67,10 @@ export function setUpKaveloSession(options: SessionOptions = {}) {
     get session() {
       return session();
     },
-    /** The reference service (only with `referenceService`). */
-    get service(): E2eService {
-      if (service === undefined) throw new Error('This session runs without the service');
-      return service;
+    /** The reference service and the app built for it (only with `referenceService`). */
+    get stack(): ReferenceServiceStack {
+      if (stack === undefined) throw new Error('This session runs without the service');
+      return stack;
     },
     newContext,
     openHome,

@@ -52,6 +52,14 @@ export class KaveloSession {
     return new KaveloSession(browser, server, ownHarnessDir);
   }
 
+  /**
+   * A session on a site and browser started elsewhere (an app built for the reference service,
+   * with the harness under `harnessPrefix`); stopping the session closes both.
+   */
+  static over(site: RunningServer, browser: Browser): KaveloSession {
+    return new KaveloSession(browser, site, undefined);
+  }
+
   get url(): string {
     return `${this._server.url}/`;
   }

@@ -1,6 +1,8 @@
 // The built app against the reference service, on one origin: a small front server on
-// 127.0.0.1 sends /api/ to the service and everything else to the app built for this origin
-// (the build bakes the service address in), so the app talks to the service as in production.
+// 127.0.0.1 sends /api/ and /account/ to the service and everything else to the app built for
+// this origin (the build bakes the service address in), so the app talks to the service as in
+// production. A fake Google Identity script hands out tokens signed by a key the service
+// trusts, so sign-in with Google runs without reaching Google.
 import { mkdtempSync, rmSync } from 'node:fs';
 import {
   request as httpRequest,
@@ -13,6 +15,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll } from 'vitest';
@@ -24,12 +27,26 @@ import {
   type TestUserOptions,
 } from '../../../server/test/helper';
 import type { HarnessScreen, ScreensHarness } from '../harness/screens-harness';
+import { AccountPages } from '../pages/account-pages';
+import { KaveloShell } from '../pages/kavelo-shell';
 import { launchChromium } from './chromium';
+import { harnessPrefix } from './harness-build';
 import { stillCss } from './kavelo-session';
-import { serveStatic, type RunningServer } from './static-server';
+import { serveStatic, type RunningServer, type StaticSite } from './static-server';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const harnessPath = '/e2e/harness/screens.html';
+const E2E_GOOGLE_CLIENT_ID = 'kavelo-e2e.apps.example';
+const GSI_SCRIPT = 'https://accounts.google.com/gsi/client';
+const serviceRoutes = /^\/(api|account)\//;
+
+/** What the fake Google chooser does on the next sign-in. */
+export type GoogleChoice = { email: string; name?: string } | 'cancel';
+
+export interface StackOptions {
+  /** The database harness build, served beside the app (for `KaveloSession.over`). */
+  harnessDir?: string;
+}
 
 export interface ServiceContextOptions {
   width: number;
@@ -92,44 +109,89 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+interface ServiceState {
+  /** Set once the service is stopped: the front server then answers its routes with nothing. */
+  stopped: Promise<void> | null;
+  /** Added to the service's clock. */
+  offsetMs: number;
+}
+
 /** The reference service, the app built for it, and one browser. */
 export class ReferenceServiceStack {
+  /** Answer of the fake Google account chooser. */
+  googleChoice: GoogleChoice = 'cancel';
+  /** Times a page set the fake Google service up. */
+  googleInitializations = 0;
+
   private constructor(
     readonly service: KaveloServer,
     readonly browser: Browser,
-    /** The origin the app and /api/ share. */
+    /** The origin the app, /api/ and /account/ share. */
     readonly url: string,
     /** Every /api/ request the app made, with its body, in order. */
     readonly apiRequests: SeenRequest[],
     private readonly front: Server,
+    private readonly keys: Server,
     private readonly site: RunningServer,
     private readonly serviceUrl: string,
     private readonly outDir: string,
+    private readonly state: ServiceState,
+    private readonly signToken: (email: string, name: string) => Promise<string>,
   ) {}
 
-  static async start(settings: SettingsOverrides = {}): Promise<ReferenceServiceStack> {
-    const service = await buildTestApp({
-      authRateLimitMax: 10_000,
-      requireEmailVerification: false,
-      ...settings,
+  static async start(
+    settings: SettingsOverrides = {},
+    options: StackOptions = {},
+  ): Promise<ReferenceServiceStack> {
+    const { publicKey, privateKey } = await generateKeyPair('RS256');
+    const jwk = { ...(await exportJWK(publicKey)), kid: 'e2e', alg: 'RS256', use: 'sig' };
+    const keys = createServer((_request, response) => {
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ keys: [jwk] }));
     });
-    const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
+    const keysUrl = await listen(keys);
+
+    // The front server's address goes into the service's mail links and the build, so it
+    // listens first.
+    const state: ServiceState = { stopped: null, offsetMs: 0 };
+    let serviceUrl = '';
     let siteUrl = '';
     const apiRequests: SeenRequest[] = [];
     const front = createServer((request, response) => {
-      if ((request.url ?? '').startsWith('/api/'))
-        forward(serviceUrl, request, response, apiRequests);
-      else forward(siteUrl, request, response);
+      const path = request.url ?? '';
+      if (!serviceRoutes.test(path)) forward(siteUrl, request, response);
+      // A stopped service is unreachable: the connection ends unanswered, as a refused one.
+      else if (state.stopped !== null) request.socket.destroy();
+      else
+        forward(serviceUrl, request, response, path.startsWith('/api/') ? apiRequests : undefined);
     });
     const url = await listen(front);
+
+    const service = await buildTestApp({
+      authRateLimitMax: 10_000,
+      requireEmailVerification: false,
+      googleClientId: E2E_GOOGLE_CLIENT_ID,
+      googleJwksUrl: `${keysUrl}/certs`,
+      publicBaseUrl: url,
+      now: () => Date.now() + state.offsetMs,
+      ...settings,
+    });
+    serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
     const outDir = mkdtempSync(join(tmpdir(), 'kavelo-service-app-'));
-    const saved = { ...process.env };
-    // Read by the build; no tile server here, so maps show their markers on a blank ground.
-    process.env['VITE_KAVELO_API_BASE_URL'] = url;
-    process.env['VITE_KAVELO_MAP_TILES_URL'] = `${url}/no-tiles/{z}/{x}/{y}.png`;
+    const built: Record<string, string> = {
+      // The test runner sets NODE_ENV to "test", which would give React's development build.
+      NODE_ENV: 'production',
+      VITE_KAVELO_API_BASE_URL: url,
+      VITE_KAVELO_GOOGLE_CLIENT_ID: E2E_GOOGLE_CLIENT_ID,
+      // No tile server here, so maps show their markers on a blank ground.
+      VITE_KAVELO_MAP_TILES_URL: `${url}/no-tiles/{z}/{x}/{y}.png`,
+    };
+    const saved = Object.fromEntries(Object.keys(built).map((key) => [key, process.env[key]]));
+    Object.assign(process.env, built);
     try {
       await build({
         root: appRoot,
+        configFile: join(appRoot, 'vite.config.ts'),
         logLevel: 'warn',
         build: {
           outDir,
@@ -143,10 +205,25 @@ export class ReferenceServiceStack {
         },
       });
     } finally {
-      process.env = saved;
+      for (const [key, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[key];
+        else process.env[key] = value;
+      }
     }
-    const site = await serveStatic([{ root: outDir, prefix: '/', fallback: 'index.html' }]);
+    const sites: StaticSite[] = [{ root: outDir, prefix: '/', fallback: 'index.html' }];
+    if (options.harnessDir !== undefined)
+      sites.push({ root: options.harnessDir, prefix: harnessPrefix });
+    const site = await serveStatic(sites);
     siteUrl = site.url;
+    const signToken = (email: string, name: string) =>
+      new SignJWT({ email, email_verified: true, name })
+        .setProtectedHeader({ alg: 'RS256', kid: 'e2e' })
+        .setSubject(`google-${email}`)
+        .setIssuer('https://accounts.google.com')
+        .setAudience(E2E_GOOGLE_CLIENT_ID)
+        .setIssuedAt()
+        .setExpirationTime('1h')
+        .sign(privateKey);
     const browser = await launchChromium();
     return new ReferenceServiceStack(
       service,
@@ -154,10 +231,30 @@ export class ReferenceServiceStack {
       url,
       apiRequests,
       front,
+      keys,
       site,
       serviceUrl,
       outDir,
+      state,
+      signToken,
     );
+  }
+
+  /** Moves the service's clock, to let issued tokens run out. */
+  advance(seconds: number): void {
+    this.state.offsetMs += seconds * 1000;
+  }
+
+  /** The action link of the last mail the service sent to this address. */
+  lastLinkTo(address: string): string {
+    const link = this.service.kavelo.outbox.filter((mail) => mail.to === address).at(-1)?.link;
+    if (!link) throw new Error(`No mail with a link went to ${address}`);
+    return link;
+  }
+
+  /** Stops the service alone (idempotent); the app stays served and meets no service. */
+  stopService(): Promise<void> {
+    return (this.state.stopped ??= this.service.close().then(() => undefined));
   }
 
   createUser(options: TestUserOptions = {}): Promise<TestUser> {
@@ -220,6 +317,7 @@ export class ReferenceServiceStack {
     });
     if (options.geolocation) await context.grantPermissions(['geolocation'], { origin: this.url });
     if (options.geolocation === null) await context.clearPermissions();
+    await this.fakeGoogle(context);
     await context.addInitScript(
       ({ css, preferences }) => {
         for (const [key, value] of Object.entries(preferences)) localStorage.setItem(key, value);
@@ -232,6 +330,20 @@ export class ReferenceServiceStack {
       { css: stillCss, preferences: options.preferences ?? {} },
     );
     return context;
+  }
+
+  /** Google Identity in the context answered by `googleChoice`, never by Google. */
+  private async fakeGoogle(context: BrowserContext): Promise<void> {
+    await context.exposeFunction('__kaveloFakeGoogleInitialized', () => {
+      this.googleInitializations += 1;
+    });
+    await context.exposeFunction('__kaveloFakeGoogleChoose', async () => {
+      const choice = this.googleChoice;
+      return choice === 'cancel' ? null : this.signToken(choice.email, choice.name ?? 'Karim');
+    });
+    await context.route(`${GSI_SCRIPT}*`, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: FAKE_GSI }),
+    );
   }
 
   /** Opens the app's own start page in the context, signed in as `user`. */
@@ -275,23 +387,48 @@ export class ReferenceServiceStack {
   async stop(): Promise<void> {
     await this.browser.close().catch(() => undefined);
     await closeServer(this.front);
+    await closeServer(this.keys);
     await this.site.close();
-    await this.service.close();
+    await this.stopService();
     rmSync(this.outDir, { recursive: true, force: true });
   }
 }
 
+// Google Identity Services as the app uses it: initialize, then prompt; the chooser's answer
+// comes from the test.
+const FAKE_GSI = `
+(() => {
+  let callback = null;
+  window.google = { accounts: { id: {
+    initialize(config) { callback = config.callback; window.__kaveloFakeGoogleInitialized(); },
+    prompt(listener) {
+      window.__kaveloFakeGoogleChoose().then((token) => {
+        if (token === null) {
+          listener && listener({ isNotDisplayed: () => false, isSkippedMoment: () => true,
+            isDismissedMoment: () => false });
+        } else {
+          callback && callback({ credential: token });
+        }
+      });
+    },
+    cancel() {},
+  } } };
+})();
+`;
+
 /**
- * One stack for the calling test file, started before its first test; the browser contexts
- * opened through `newContext` are closed after the test that opened them.
+ * One stack for the calling test file, started before its first test (by `start`, or with
+ * these service settings); the browser contexts opened through `newContext` or `openHome` are
+ * closed after the test that opened them.
  */
 export function setUpReferenceService(
-  start: () => Promise<ReferenceServiceStack> = () => ReferenceServiceStack.start(),
+  start: (() => Promise<ReferenceServiceStack>) | SettingsOverrides = () =>
+    ReferenceServiceStack.start(),
 ) {
   let started: ReferenceServiceStack | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    started = await start();
+    started = await (typeof start === 'function' ? start() : ReferenceServiceStack.start(start));
   });
   afterEach(async () => {
     for (const context of contexts.splice(0)) await context.close();
@@ -311,6 +448,15 @@ export function setUpReferenceService(
       const context = await stack().newContext(options);
       contexts.push(context);
       return context;
+    },
+    /** The app signed out in a fresh browser profile, at its home screen. */
+    async openHome(width = 390, height = 900): Promise<{ page: Page; account: AccountPages }> {
+      const context = await stack().newContext({ width, height });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(`${stack().url}/`);
+      await new KaveloShell(page).waitForHome();
+      return { page, account: new AccountPages(page) };
     },
   };
 }
