@@ -29,7 +29,7 @@ export function OrdersLiveScreen() {
   const load = useCallback(() => client.orders(), [client]);
   return (
     <_RemoteListScreen
-      title="طلباتي"
+      title={l10n.bilingual('طلباتي', 'My orders')}
       emptyIcon={<ShoppingBagRounded />}
       load={load}
       row={(order) => (
