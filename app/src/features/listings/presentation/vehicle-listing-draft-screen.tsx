@@ -19,7 +19,7 @@ import {
   MarketplaceLiveScreen,
   PublishListingScreen,
 } from '../../mobile-product/presentation/screens';
-import { listingFromDraft } from '../../commerce/presentation';
+import { listingFromDraft } from '../../commerce/presentation/listing-from-draft';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
 import { _showNotice } from '../../mobile-product/presentation/notice-host';
