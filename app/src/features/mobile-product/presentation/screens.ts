@@ -1,9 +1,9 @@
+import { deferred } from './deferred-screen';
+
 // Every screen that one area opens from another, in one place, so that areas do not import
-// each other's files and a screen can move (or load lazily) by changing its line alone.
-export { MyCarsScreen } from '../../garage/presentation/my-cars/my-cars-screen';
-export { MaintenanceScreen } from '../../maintenance/presentation/maintenance-screen';
-export { ServicesScreen } from '../../services/presentation/services-screen';
-export { AccountScreen } from '../../account/presentation/account-screen';
+// each other's files and a screen can move (or load lazily) by changing its line alone. The
+// tabs other than home load their code when first opened (hidden tabs are built then too):
+// start-up then evaluates only home's screens.
 export { AiChatScreen } from '../../ai-chat/presentation/ai-chat-screen';
 export { ObdScreen } from '../../diagnostics/presentation/lazy-diagnostics-screens';
 export { DtcLibraryScreen } from '../../diagnostics/presentation/lazy-diagnostics-screens';
@@ -33,3 +33,16 @@ export {
   ProviderDashboardScreen,
   PublishListingScreen,
 } from '../../commerce/presentation';
+
+export const MyCarsScreen = deferred(
+  async () => (await import('../../garage/presentation/my-cars/my-cars-screen')).MyCarsScreen,
+);
+export const MaintenanceScreen = deferred(
+  async () => (await import('../../maintenance/presentation/maintenance-screen')).MaintenanceScreen,
+);
+export const ServicesScreen = deferred(
+  async () => (await import('../../services/presentation/services-screen')).ServicesScreen,
+);
+export const AccountScreen = deferred(
+  async () => (await import('../../account/presentation/account-screen')).AccountScreen,
+);
