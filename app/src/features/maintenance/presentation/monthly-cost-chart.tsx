@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useL10n } from '../../../core/l10n/text-functions';
 import type { MonthTotal } from '../domain/cost-summary';
-import { amountText } from './cost-labels';
+import { amountText } from '../domain/cost-labels';
 
 /** The months the chart draws at most: two years read at a glance on a phone. */
 export const chartMonths = 24;

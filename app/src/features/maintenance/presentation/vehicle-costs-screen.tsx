@@ -10,7 +10,7 @@ import { GarageProvider } from '../../garage/presentation/providers/garage-provi
 import { _EmptyJourney } from '../../mobile-product/presentation/empty-journey';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { summariseCosts, type CostSummary } from '../domain/cost-summary';
-import { amountText, costGroupName } from './cost-labels';
+import { amountText, costGroupName } from '../domain/cost-labels';
 import { MonthlyCostChart } from './monthly-cost-chart';
 
 export interface VehicleCostsScreenProps {

@@ -1,5 +1,5 @@
 import type { EventType } from '../../garage/domain/entities/vehicle-timeline';
-import type { CostGroup } from '../domain/cost-summary';
+import type { CostGroup } from './cost-summary';
 
 /** The kind of an event as a group name on the costs page (Arabic source, the table translates). */
 const eventTypeGroupNames: Record<EventType, string> = {
