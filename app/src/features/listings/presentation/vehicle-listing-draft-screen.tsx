@@ -206,7 +206,7 @@ function ListingVehicleSummary({
   useEffect(() => {
     let live = true;
     media.listForVehicle(vehicle.id).then(
-      (photos) => live && setPhotoCount(photos.length),
+      (photos) => live && setPhotoCount(photos.filter((photo) => photo.role !== 'receipt').length),
       () => live && setPhotoCount(0),
     );
     return () => {
