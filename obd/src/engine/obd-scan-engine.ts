@@ -44,10 +44,26 @@ export interface ObdGrouping {
   enabled: boolean;
 }
 
+/** A command that ran out of time and how the reader was brought back in step. */
+export interface ObdReaderEvent {
+  command: string;
+  outcome: 'prompt' | 'reset' | 'failed';
+  /** Text that arrived late and was discarded. */
+  discarded: string;
+}
+
 export interface ObdScanEngineOptions {
   /** Milliseconds since the epoch; a test clock may replace it. */
   now?: () => number;
+  /** The reader's timeouts since the last call; asked after every command. */
+  readerEvents?: () => Promise<readonly ObdReaderEvent[]>;
 }
+
+const RESYNC_WARNINGS: Record<ObdReaderEvent['outcome'], string> = {
+  prompt: 'reader_resynchronised',
+  reset: 'reader_reset',
+  failed: 'reader_out_of_step',
+};
 
 /** A strictly read-only generic OBD-II scan, and one-shot reads for live gauges. */
 export class ObdScanEngine {
@@ -67,6 +83,7 @@ export class ObdScanEngine {
   private _supported = new Map<string, Map<string, Set<number>>>();
   private _warnings: string[] = [];
   private readonly _now: () => number;
+  private readonly _readerEvents: (() => Promise<readonly ObdReaderEvent[]>) | undefined;
 
   constructor(
     /** The command function the adapter supplied. */
@@ -75,6 +92,7 @@ export class ObdScanEngine {
     options: ObdScanEngineOptions = {},
   ) {
     this._now = options.now ?? Date.now;
+    this._readerEvents = options.readerEvents;
   }
 
   /** The read-only whitelist; every command passes it before it reaches a reader. */
@@ -236,6 +254,7 @@ export class ObdScanEngine {
         raw: typeof answer === 'string' ? answer : '',
         status: 'received',
       });
+      await this._noteReaderEvents();
       return typeof answer === 'string' ? answer : '';
     } catch (error) {
       this._consecutiveFailures += 1;
@@ -245,11 +264,35 @@ export class ObdScanEngine {
         status: 'transport_error',
         errorType: obdErrorType(error),
       });
+      await this._noteReaderEvents();
       if (this._consecutiveFailures > 2) {
         this._stopRequested = true;
         this._warnings.push('transport_lost');
       }
       throw error;
+    }
+  }
+
+  /**
+   * A timeout and the resynchronisation after it belong to the request just logged: the late
+   * text stays there as evidence instead of becoming the next command's answer.
+   */
+  private async _noteReaderEvents(): Promise<void> {
+    if (!this._readerEvents) return;
+    let events: readonly ObdReaderEvent[];
+    try {
+      events = await this._readerEvents();
+    } catch {
+      return;
+    }
+    const request = this._requests[this._requests.length - 1];
+    for (const event of events) {
+      this._warnings.push(`reader_timeout_${event.command}`);
+      this._warnings.push(`${RESYNC_WARNINGS[event.outcome]}_${event.command}`);
+      if (request?.command !== event.command) continue;
+      request.timedOut = true;
+      request.resync = event.outcome;
+      if (event.discarded !== '') request.discardedLate = event.discarded;
     }
   }
 
