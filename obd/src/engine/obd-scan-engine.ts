@@ -513,10 +513,10 @@ export class ObdScanEngine {
   }
 }
 
-/** "12.6V" → 12.6, as a real; null when the reader gave no voltage. */
+/** "12.6V" → 12.6, as a real; some readers leave the V out ("12.875"). Null without a voltage. */
 function batteryVoltage(answer: unknown): ObdReal | null {
   if (typeof answer !== 'string') return null;
-  const match = /^(\d{1,2}(?:\.\d{1,3})?)\s*V$/i.exec(answer.trim());
+  const match = /^(\d{1,2}(?:\.\d{1,3})?)\s*V?$/i.exec(answer.trim());
   return match ? new ObdReal(Number(match[1])) : null;
 }
 
