@@ -366,7 +366,30 @@ export class ObdScanEngine {
     const wanted = [...pids]
       .filter((pid) => (pid & 0x1f) !== 0 && !skip.has(pid))
       .sort((a, b) => a - b);
-    for (const pid of wanted) await this._pid(mode, pid, ecusWith(support, pid));
+    if (mode !== 1 || this.can !== true || !this.grouping.enabled) {
+      for (const pid of wanted) await this._pid(mode, pid, ecusWith(support, pid));
+      return;
+    }
+    // Current data goes up to six PIDs per request, as in live sampling; the records are put
+    // back in PID order so the report reads exactly as one request per PID would have made it.
+    const first = this._records.length;
+    const grouped = wanted.filter(groupable);
+    let next = 0;
+    for (const pid of wanted) {
+      if (!groupable(pid)) {
+        await this._pid(1, pid, ecusWith(support, pid));
+      } else if (pid === grouped[next]) {
+        const group = grouped.slice(next, next + MAX_GROUPED_PIDS);
+        next += group.length;
+        // After a group fell short the rest of the scan asks one PID at a time.
+        if (this.grouping.enabled) await this._pidGroup(support, group);
+        else for (const single of group) await this._pid(1, single, ecusWith(support, single));
+      }
+    }
+    const order = new Map(wanted.map((pid, index) => [obdHex(pid), index]));
+    const added = this._records.splice(first);
+    const rank = (record: ObdJsonObject) => order.get(String(record.pid)) ?? wanted.length;
+    this._records.push(...added.sort((a, b) => rank(a) - rank(b)));
   }
 
   private async _pid(
@@ -420,9 +443,14 @@ export class ObdScanEngine {
       answers.set(message.ecu, known);
     }
     const lacking = new Map<number, string[]>();
+    // Multi-frame answers are complete only at their last line, so arrival order says little:
+    // the ECUs go in the order they answered 0100, then any others, as one-PID answers do.
+    const known = [...support.keys()];
+    const rank = (ecu: string) => (known.includes(ecu) ? known.indexOf(ecu) : known.length);
+    const ordered = [...answers].sort(([a], [b]) => rank(a) - rank(b));
     for (const pid of pids) {
       // Every ECU that answered is recorded, as on the one-PID path.
-      for (const [ecu, found] of answers) {
+      for (const [ecu, found] of ordered) {
         const data = found.get(pid);
         if (data === undefined) continue;
         const message = obdMessage(ecu, [0x41, pid, ...data], true);

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { openSimulatorPort, profileNames, type SimulatedPort } from 'obd-sim';
+import { openSimulatorPort, profileNames, profiles, type SimulatedPort } from 'obd-sim';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ELM327Adapter } from '../adapter/elm327-adapter';
 import { LinkBluetoothChannel } from '../channel/link-bluetooth-channel';
@@ -116,21 +116,23 @@ describe('the engine over a misbehaving reader', () => {
         }
         // Beyond the whitelist only the set-up sequence, and only to bring a reader back in step.
         expect(resetting.every((command) => ELM_INIT_COMMANDS.includes(command))).toBe(true);
-        if (resetting.length > 0 && !warnings.includes('transport_lost')) {
+        if (resetting.length > 0) {
           expect(warnings.some((w) => /^reader_(reset|out_of_step)_/.test(w))).toBe(true);
         }
         if (stopAfter !== null) expect(scanSent).toBeLessThanOrEqual(stopAfter);
         expect(elapsed).toBeLessThanOrEqual(SCAN_TIME_LIMIT_MS + ONE_COMMAND_MS);
 
-        // A late answer costs its own command, never the attribution of the ones after it.
+        // A late answer costs its own command, never the attribution of the ones after it. The
+        // car's bus is read from the profile: the scan may have lost its own ATDPN answer.
+        const bus = profiles[profile].protocol;
         for (const request of requests) {
           if (request.status !== 'received') continue;
           expect(
             answerBelongsTo(
               String(request.command),
               String(request.raw),
-              engine.can,
-              engine.protocol,
+              bus === null ? null : bus >= 6,
+              bus,
             ),
             `${String(request.command)} ← ${JSON.stringify(request.raw)}`,
           ).toBe(true);

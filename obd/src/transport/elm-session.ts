@@ -140,12 +140,17 @@ export class ElmSession {
    * that fails the session is out of step for good and refuses every later command.
    */
   private async _resync(command: string, timeoutMs: number): Promise<void> {
-    const found = await this._waitForPrompt(this._resyncMs);
-    const discarded = this._take().trim();
-    let outcome: ElmResyncOutcome = 'prompt';
-    if (!found) outcome = (await this._reestablish()) ? 'reset' : 'failed';
-    for (const listener of [...this._resyncListeners]) {
-      listener({ command, timeoutMs, outcome, discarded });
+    let outcome: ElmResyncOutcome = 'failed';
+    let discarded = '';
+    try {
+      const found = await this._waitForPrompt(this._resyncMs);
+      discarded = this._take().trim();
+      outcome = found ? 'prompt' : (await this._reestablish()) ? 'reset' : 'failed';
+    } finally {
+      // Told even when the link went away meanwhile: the timeout belongs to the evidence.
+      for (const listener of [...this._resyncListeners]) {
+        listener({ command, timeoutMs, outcome, discarded });
+      }
     }
     if (outcome === 'failed' && !this._closedBy) {
       this._closedBy = new ElmOutOfStepError(command);
