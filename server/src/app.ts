@@ -19,6 +19,9 @@ import { clientErrorHandler, frameworkErrors, installErrorHandling } from './htt
 import { requestForLog } from './http/request-log.js';
 import { requireResponseSchema } from './http/schemas.js';
 import { validatorCompiler } from './http/validator.js';
+import { MemoryLimitStore } from './limits/memory-limit-store.js';
+import { pluginStoreFor } from './limits/plugin-store.js';
+import { PostgresLimitStore } from './limits/postgres-limit-store.js';
 import { Outbox } from './mail/outbox.js';
 import { routePlugins } from './routes/index.js';
 import { resolveSettings, type SettingsOverrides } from './settings.js';
@@ -83,12 +86,16 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
   if (settings.production && !settings.smtpUrl) {
     app.log.warn('KAVELO_SMTP_URL is not set: confirmation and reset mail is not delivered');
   }
+  const clock = () => settings.now();
+  const limits =
+    dialect === 'postgres' ? new PostgresLimitStore(db, clock) : new MemoryLimitStore(clock);
   const kavelo: KaveloContext = {
     settings,
     db,
     dialect,
     outbox: mailer.sent,
     mailer,
+    limits,
     log: app.log,
     now: () => new Date(settings.now()),
     nowIso: () => new Date(settings.now()).toISOString(),
@@ -116,6 +123,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     global: false,
     // After parsing, so that a limit can key on the e-mail address in the body.
     hook: 'preHandler',
+    store: pluginStoreFor(limits, clock),
     errorResponseBuilder: () => new ApiError(429, 'rate_limited', sentences.tooManyRequests),
   });
   // Each route names its replies, so that what it sends is written down and nothing extra leaks.

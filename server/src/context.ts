@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DialectName } from './db/database.js';
 import type { Database } from './db/schema.js';
+import type { LimitStore } from './limits/limit-store.js';
 import type { OutgoingMail, Outbox } from './mail/outbox.js';
 import type { Settings } from './settings.js';
 
@@ -13,6 +14,8 @@ export interface KaveloContext {
   /** Mail sent so far (development and tests read it). */
   outbox: OutgoingMail[];
   mailer: Outbox;
+  /** Rate-limit counts, shared by every process on the same PostgreSQL. */
+  limits: LimitStore;
   /** The service's logger (silent when logging is off). */
   log: FastifyBaseLogger;
   /** The service's clock, from `settings.now`. */

@@ -40,6 +40,8 @@ export interface Settings {
   authRateLimitWindowMs: number;
   /** Requests per window on those operations from one client, whatever the address. */
   authClientRateLimitMax: number;
+  /** Login attempts per window on one account from all clients together (a distributed flood). */
+  authAccountRateLimitMax: number;
   /** Password hashes computed at once; more wait their turn, a long queue is refused. */
   passwordHashConcurrency: number;
   /** Longest wait for a request's headers, and for the whole request with its body. */
@@ -136,6 +138,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     authRateLimitMax: integer(env, 'KAVELO_AUTH_RATE_LIMIT', 10),
     authRateLimitWindowMs: integer(env, 'KAVELO_AUTH_RATE_WINDOW_MS', 60_000),
     authClientRateLimitMax: integer(env, 'KAVELO_AUTH_CLIENT_RATE_LIMIT', 30),
+    authAccountRateLimitMax: integer(env, 'KAVELO_AUTH_ACCOUNT_RATE_LIMIT', 20),
     passwordHashConcurrency: integer(env, 'KAVELO_PASSWORD_HASH_CONCURRENCY', 2),
     headersTimeoutMs: integer(env, 'KAVELO_HEADERS_TIMEOUT_MS', 15_000),
     requestTimeoutMs: integer(env, 'KAVELO_REQUEST_TIMEOUT_MS', 60_000),

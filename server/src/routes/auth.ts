@@ -18,7 +18,7 @@ import {
 } from '../auth/sessions.js';
 import type { KaveloContext } from '../context.js';
 import { ApiError, unauthenticated } from '../http/api-error.js';
-import { accountRateLimit } from '../http/rate-limit.js';
+import { accountRateLimit, loginRateLimit } from '../http/rate-limit.js';
 import { DataReply } from '../http/schemas.js';
 import { sendPasswordResetMail, sendVerificationMail } from '../mail/account-mails.js';
 
@@ -118,10 +118,12 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  const loginLimits = loginRateLimit(app);
   app.post(
     '/api/mobile/v1/auth/login',
     {
-      ...accountRateLimit(app, 'login'),
+      config: loginLimits.config,
+      preHandler: loginLimits.preHandler,
       schema: {
         body: Type.Object({
           email: Type.String({ maxLength: 254 }),
@@ -133,10 +135,15 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
       const hash = user?.password_hash ?? (await decoyHash);
-      const good = await verifyPassword(request.body.password, hash);
+      const good = await verifyPassword(
+        request.body.password,
+        hash,
+        loginLimits.isTrusted(request),
+      );
       if (!user || !user.password_hash || !good) {
         throw new ApiError(401, 'bad_credentials', sentence.badCredentials);
       }
+      await loginLimits.remember(request, user.email);
       if (user.email_verified !== 1)
         throw new ApiError(403, 'email_not_verified', sentence.unconfirmed);
       return issueFor(kavelo, user);
