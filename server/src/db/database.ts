@@ -17,6 +17,31 @@ export interface OpenDatabase {
 
 const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
 
+export const sqliteTakenSentence = (file: string) =>
+  `The SQLite database ${file} is in use by another process of the service. SQLite serves one ` +
+  'process only: run a single process, or set KAVELO_DATABASE_URL to a PostgreSQL database to run ' +
+  'several.';
+
+/**
+ * Takes the file for this process alone until it closes (the operating system lets go if the
+ * process dies). A second process on one file would otherwise fail requests with "database is
+ * locked" under concurrent writes; it is refused at start instead.
+ */
+function holdExclusively(sqlite: SqliteDatabase.Database, file: string): void {
+  sqlite.pragma('busy_timeout = 0');
+  sqlite.pragma('locking_mode = EXCLUSIVE');
+  try {
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.exec('BEGIN EXCLUSIVE; COMMIT');
+  } catch (error) {
+    sqlite.close();
+    if ((error as { code?: string }).code === 'SQLITE_BUSY') {
+      throw new Error(sqliteTakenSentence(file), { cause: error });
+    }
+    throw error;
+  }
+}
+
 export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
   if (settings.databaseUrl) {
     const schema = settings.databaseSchema;
@@ -45,6 +70,7 @@ export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
     fs.mkdirSync(path.dirname(settings.database), { recursive: true });
   }
   const sqlite = new SqliteDatabase(settings.database);
+  if (settings.database !== ':memory:') holdExclusively(sqlite, settings.database);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
