@@ -8,6 +8,7 @@ import {
   updateUser,
 } from '../accounts/users.js';
 import { issueEmailToken } from '../auth/email-tokens.js';
+import { EmailAddress } from '../accounts/email-address.js';
 import { verifyGoogleToken } from '../auth/google.js';
 import { decoyHash, verifyPassword } from '../auth/passwords.js';
 import {
@@ -34,7 +35,6 @@ const sentence = {
   googleUnverified: 'بريد حساب Google غير مؤكد. أكده لدى Google ثم حاول مرة أخرى.',
 };
 
-const Email = Type.String({ minLength: 3, maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\s*$' });
 const Password = Type.String({ minLength: 8, maxLength: 256 });
 const Token = Type.String({ minLength: 1, maxLength: 4096 });
 
@@ -64,7 +64,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         body: Type.Object({
           name: Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' }),
-          email: Email,
+          email: EmailAddress,
           password: Password,
           accountType: Type.Optional(Type.String({ maxLength: 40 })),
           phone: Type.Optional(Type.String({ maxLength: 40 })),
@@ -178,7 +178,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/auth/forgot-password',
     {
       ...accountRateLimit(app, 'forgot'),
-      schema: { body: Type.Object({ email: Email }), response: { 200: Accepted } },
+      schema: { body: Type.Object({ email: EmailAddress }), response: { 200: Accepted } },
     },
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
@@ -196,7 +196,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/auth/resend-verification',
     {
       ...accountRateLimit(app, 'resend'),
-      schema: { body: Type.Object({ email: Email }), response: { 200: Accepted } },
+      schema: { body: Type.Object({ email: EmailAddress }), response: { 200: Accepted } },
     },
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
