@@ -25,6 +25,11 @@ export interface Settings {
   aiModel: string;
   aiKey: string | null;
   aiTimeoutMs: number;
+  /** Chat calls one user may make per minute and per day (across every process). */
+  aiRateLimitPerMinute: number;
+  aiRateLimitPerDay: number;
+  /** Largest reply read from the model server. */
+  aiMaxReplyBytes: number;
   /** Scheme and host used in links sent by e-mail, without a trailing slash. */
   publicBaseUrl: string;
   accessTokenTtlSeconds: number;
@@ -125,6 +130,9 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     aiModel: text(env, 'KAVELO_AI_MODEL') ?? 'gpt-4o-mini',
     aiKey: text(env, 'KAVELO_AI_KEY'),
     aiTimeoutMs: integer(env, 'KAVELO_AI_TIMEOUT_MS', 45_000),
+    aiRateLimitPerMinute: integer(env, 'KAVELO_AI_RATE_LIMIT_MINUTE', 10),
+    aiRateLimitPerDay: integer(env, 'KAVELO_AI_RATE_LIMIT_DAY', 200),
+    aiMaxReplyBytes: integer(env, 'KAVELO_AI_MAX_REPLY_BYTES', 256 * 1024),
     publicBaseUrl: (text(env, 'KAVELO_PUBLIC_BASE_URL') ?? `http://${host}:${port}`).replace(
       /\/+$/,
       '',
