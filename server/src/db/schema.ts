@@ -40,6 +40,8 @@ export interface RefreshTokensTable {
   session_id: number;
   expires_at: string;
   used_at: string | null;
+  /** The pair that replaced this token, sealed with it; cleared once the grace has passed. */
+  successor: string | null;
 }
 
 export interface EmailTokensTable {
