@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -44,7 +45,23 @@ export type KaveloServer = FastifyInstance<
 export interface BuildServerOptions {
   /** Overrides of the environment settings; `database: ':memory:'` gives a private database. */
   settings?: SettingsOverrides;
+  /** Seed the catalogue and first administrator (a cluster's primary did that for its workers). */
+  startupTasks?: boolean;
+  /** Where JSON log lines go when logging is on (standard output unless told). */
+  logStream?: NodeJS.WritableStream;
 }
+
+/** Fields that could carry a secret, wherever they turn up in a log line. */
+const redactedPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  '*.password',
+  '*.newPassword',
+  '*.accessToken',
+  '*.refreshToken',
+  '*.idToken',
+  '*.token',
+];
 
 /** Default body limit; routes that take files raise their own. */
 const bodyLimit = 1024 * 1024;
@@ -53,7 +70,17 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
   const settings = resolveSettings(options.settings);
   limitPasswordHashing(settings.passwordHashConcurrency);
   const app = Fastify({
-    logger: settings.logger ? { level: 'info', serializers: { req: requestForLog } } : false,
+    logger: settings.logger
+      ? {
+          level: 'info',
+          serializers: { req: requestForLog },
+          redact: { paths: redactedPaths, censor: '[redacted]' },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
+    // Each request's lines carry its id; a proxy in front may hand one down to follow it across.
+    requestIdHeader: settings.trustProxy ? 'x-request-id' : false,
+    genReqId: () => randomUUID(),
     bodyLimit,
     // Only behind a known reverse proxy may X-Forwarded-For name the client (rate limits key on it).
     trustProxy: settings.trustProxy,
@@ -71,6 +98,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
   const { db, dialect } = await openDatabase(settings);
   app.addHook('onClose', async () => {
     await db.destroy();
+  });
+  app.addHook('preClose', async () => {
+    app.kavelo.lifecycle.shuttingDown = true;
   });
   // Kysely's migrator locks on its own; the check only saves that work when nothing is pending.
   if (await hasPendingMigrations(db)) {
@@ -96,11 +126,19 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     outbox: mailer.sent,
     mailer,
     limits,
+    lifecycle: { shuttingDown: false },
     log: app.log,
     now: () => new Date(settings.now()),
     nowIso: () => new Date(settings.now()).toISOString(),
   };
   app.decorate('kavelo', kavelo);
+  app.addHook('onRequest', async (request, reply) => {
+    void reply.header('x-request-id', request.id);
+  });
+  // A connection kept alive would hold shutdown open after its last answer.
+  app.addHook('onSend', async (_request, reply) => {
+    if (kavelo.lifecycle.shuttingDown) void reply.header('connection', 'close');
+  });
 
   // The reset-password page posts an ordinary HTML form.
   app.addContentTypeParser(
@@ -131,6 +169,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
   for (const plugin of routePlugins) {
     await app.register(plugin);
   }
-  await runStartupTasks(kavelo);
+  if (options.startupTasks !== false) await runStartupTasks(kavelo);
   return app;
 }

@@ -16,6 +16,8 @@ export interface KaveloContext {
   mailer: Outbox;
   /** Rate-limit counts, shared by every process on the same PostgreSQL. */
   limits: LimitStore;
+  /** Set once the service has begun to shut down (readiness then fails). */
+  lifecycle: { shuttingDown: boolean };
   /** The service's logger (silent when logging is off). */
   log: FastifyBaseLogger;
   /** The service's clock, from `settings.now`. */

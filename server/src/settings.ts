@@ -14,6 +14,13 @@ export interface Settings {
   databasePoolSize: number;
   host: string;
   port: number;
+  /** Processes serving the port (Node's cluster); above 1 needs PostgreSQL. */
+  workers: number;
+  /** Longest wait for requests in flight at shutdown before their connections are cut. */
+  shutdownTimeoutMs: number;
+  /** Port of the Prometheus metrics listener (on `metricsHost`); none turns metrics off. */
+  metricsPort: number | null;
+  metricsHost: string;
   /** Trust X-Forwarded-For from a reverse proxy in front of the service. */
   trustProxy: boolean;
   adminEmail: string | null;
@@ -114,6 +121,11 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     databasePoolSize: integer(env, 'KAVELO_DB_POOL', 10),
     host,
     port,
+    workers: integer(env, 'KAVELO_WORKERS', 1),
+    shutdownTimeoutMs: integer(env, 'KAVELO_SHUTDOWN_TIMEOUT_MS', 10_000),
+    metricsPort:
+      text(env, 'KAVELO_METRICS_PORT') === null ? null : integer(env, 'KAVELO_METRICS_PORT', 1),
+    metricsHost: text(env, 'KAVELO_METRICS_HOST') ?? '127.0.0.1',
     trustProxy: flag(env, 'KAVELO_TRUST_PROXY', false),
     adminEmail: text(env, 'KAVELO_ADMIN_EMAIL'),
     adminPassword: text(env, 'KAVELO_ADMIN_PASSWORD'),
