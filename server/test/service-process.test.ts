@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import fs from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
@@ -7,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { useTestApp } from './helper.js';
+import { acquireTestSchema } from './postgres.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -148,4 +150,41 @@ describe('the service as a process', () => {
     expect(await ready()).toEqual([503, 'shutting_down']);
     expect((await app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
   });
+
+  it.runIf(process.env.KAVELO_TEST_POSTGRES)(
+    'runs as several workers on PostgreSQL that keep one count of bad logins',
+    async () => {
+      const schema = await acquireTestSchema();
+      onTestFinished(() => schema?.release());
+      const service = await startService({
+        KAVELO_DATABASE_URL: schema!.url,
+        KAVELO_DATABASE_SCHEMA: schema!.schema,
+        KAVELO_DB_POOL: '3',
+        KAVELO_WORKERS: '3',
+        KAVELO_AUTH_RATE_LIMIT: '4',
+        KAVELO_LOG: '0',
+        KAVELO_ADMIN_EMAIL: 'admin@example.test',
+        KAVELO_ADMIN_PASSWORD: 'operator passphrase 1',
+      });
+      // A fresh connection each time, so the cluster hands them to different workers.
+      const attempt = () =>
+        new Promise<number>((resolve, reject) => {
+          const request = http.request(
+            `${service.base}/api/mobile/v1/auth/login`,
+            { method: 'POST', agent: false, headers: { 'content-type': 'application/json' } },
+            (response) => {
+              response.resume();
+              response.on('end', () => resolve(response.statusCode ?? 0));
+            },
+          );
+          request.on('error', reject);
+          request.end(JSON.stringify({ email: 'admin@example.test', password: 'wrong guess' }));
+        });
+      const statuses: number[] = [];
+      for (let i = 0; i < 9; i += 1) statuses.push(await attempt());
+      expect(statuses).toEqual([401, 401, 401, 401, 429, 429, 429, 429, 429]);
+      service.child.kill('SIGTERM');
+      expect(await service.exited).toBe(0);
+    },
+  );
 });
