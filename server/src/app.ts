@@ -20,6 +20,7 @@ import { clientErrorHandler, frameworkErrors, installErrorHandling } from './htt
 import { requestForLog } from './http/request-log.js';
 import { requireResponseSchema } from './http/schemas.js';
 import { validatorCompiler } from './http/validator.js';
+import { Metrics, serveMetrics, shareWithPrimary } from './metrics/metrics.js';
 import { MemoryLimitStore } from './limits/memory-limit-store.js';
 import { pluginStoreFor } from './limits/plugin-store.js';
 import { PostgresLimitStore } from './limits/postgres-limit-store.js';
@@ -47,6 +48,8 @@ export interface BuildServerOptions {
   settings?: SettingsOverrides;
   /** Seed the catalogue and first administrator (a cluster's primary did that for its workers). */
   startupTasks?: boolean;
+  /** Open the metrics listener (a cluster's primary serves its workers' metrics instead). */
+  metricsListener?: boolean;
   /** Where JSON log lines go when logging is on (standard output unless told). */
   logStream?: NodeJS.WritableStream;
 }
@@ -65,6 +68,31 @@ const redactedPaths = [
 
 /** Default body limit; routes that take files raise their own. */
 const bodyLimit = 1024 * 1024;
+
+/** Counts every answer by route; the listener (or the cluster's primary) serves them. */
+async function installMetrics(app: FastifyInstance, metrics: Metrics, listen: boolean) {
+  app.addHook('onResponse', async (request, reply) => {
+    const route = request.routeOptions.url ?? 'unmatched';
+    const status = String(reply.statusCode);
+    metrics.requests.inc({ method: request.method, route, status });
+    metrics.latency.observe({ method: request.method, route }, reply.elapsedTime / 1000);
+    if (reply.statusCode === 429) metrics.refusals.inc({ route });
+  });
+  const { settings } = app.kavelo;
+  if (!listen || settings.metricsPort === null) {
+    shareWithPrimary(metrics);
+    return;
+  }
+  const server = await serveMetrics(
+    settings.metricsHost,
+    settings.metricsPort,
+    () => metrics.registry.metrics(),
+    metrics.registry.contentType,
+  );
+  app.addHook('onClose', async () => {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+}
 
 export async function buildServer(options: BuildServerOptions = {}): Promise<KaveloServer> {
   const settings = resolveSettings(options.settings);
@@ -95,7 +123,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  const { db, dialect } = await openDatabase(settings);
+  const { db, dialect, poolStats } = await openDatabase(settings);
   app.addHook('onClose', async () => {
     await db.destroy();
   });
@@ -126,6 +154,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     outbox: mailer.sent,
     mailer,
     limits,
+    metrics: settings.metricsPort === null ? null : new Metrics(poolStats),
     lifecycle: { shuttingDown: false },
     log: app.log,
     now: () => new Date(settings.now()),
@@ -135,6 +164,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
   app.addHook('onRequest', async (request, reply) => {
     void reply.header('x-request-id', request.id);
   });
+  if (kavelo.metrics) await installMetrics(app, kavelo.metrics, options.metricsListener !== false);
   // A connection kept alive would hold shutdown open after its last answer.
   app.addHook('onSend', async (_request, reply) => {
     if (kavelo.lifecycle.shuttingDown) void reply.header('connection', 'close');

@@ -9,7 +9,11 @@ if (settings.workers > 1 && cluster.isPrimary) {
   await runPrimary(settings);
 } else {
   // A worker finds the database prepared by its primary.
-  const app = await buildServer({ settings, startupTasks: !cluster.isWorker });
+  const app = await buildServer({
+    settings,
+    startupTasks: !cluster.isWorker,
+    metricsListener: !cluster.isWorker,
+  });
   closeOnSignals(app, settings.shutdownTimeoutMs);
   const address = await app.listen({ host: settings.host, port: settings.port });
   if (!cluster.isWorker) console.log(`KAVELO service listening on ${address}/api/mobile/v1/`);

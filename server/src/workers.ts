@@ -1,5 +1,6 @@
 import cluster from 'node:cluster';
 import { buildServer } from './app.js';
+import { serveClusterMetrics } from './metrics/metrics.js';
 import type { Settings } from './settings.js';
 
 export const workersNeedPostgres =
@@ -17,7 +18,12 @@ export async function runPrimary(settings: Settings): Promise<void> {
     process.exit(1);
   }
   // Migrations and start-up tasks once, not raced by every worker.
-  await (await buildServer({ settings: { ...settings, logger: false } })).close();
+  await (
+    await buildServer({ settings: { ...settings, logger: false, metricsPort: null } })
+  ).close();
+  if (settings.metricsPort !== null) {
+    await serveClusterMetrics(settings.metricsHost, settings.metricsPort);
+  }
 
   let stopping = false;
   const fork = () => cluster.fork({ KAVELO_WORKER: '1' });

@@ -156,7 +156,9 @@ describe('the service as a process', () => {
     async () => {
       const schema = await acquireTestSchema();
       onTestFinished(() => schema?.release());
+      const metricsPort = await freePort();
       const service = await startService({
+        KAVELO_METRICS_PORT: String(metricsPort),
         KAVELO_DATABASE_URL: schema!.url,
         KAVELO_DATABASE_SCHEMA: schema!.schema,
         KAVELO_DB_POOL: '3',
@@ -183,6 +185,11 @@ describe('the service as a process', () => {
       const statuses: number[] = [];
       for (let i = 0; i < 9; i += 1) statuses.push(await attempt());
       expect(statuses).toEqual([401, 401, 401, 401, 429, 429, 429, 429, 429]);
+      // The primary adds up its workers' counts.
+      const metrics = await (await fetch(`http://127.0.0.1:${metricsPort}/metrics`)).text();
+      expect(metrics).toContain(
+        'kavelo_rate_limit_refusals_total{route="/api/mobile/v1/auth/login"} 5',
+      );
       service.child.kill('SIGTERM');
       expect(await service.exited).toBe(0);
     },

@@ -13,6 +13,8 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface OpenDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** Connections of the PostgreSQL pool (none for SQLite). */
+  poolStats: (() => { total: number; idle: number; waiting: number }) | null;
 }
 
 const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
@@ -64,7 +66,15 @@ export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
     });
     const dialect =
       schema !== null ? new SchemaPostgresDialect({ pool }, schema) : new PostgresDialect({ pool });
-    return { db: new Kysely<Database>({ dialect }), dialect: 'postgres' };
+    return {
+      db: new Kysely<Database>({ dialect }),
+      dialect: 'postgres',
+      poolStats: () => ({
+        total: pool.totalCount,
+        idle: pool.idleCount,
+        waiting: pool.waitingCount,
+      }),
+    };
   }
   if (settings.database !== ':memory:') {
     fs.mkdirSync(path.dirname(settings.database), { recursive: true });
@@ -77,5 +87,5 @@ export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: new StatementCachingDatabase(sqlite) }),
   });
-  return { db, dialect: 'sqlite' };
+  return { db, dialect: 'sqlite', poolStats: null };
 }

@@ -92,6 +92,7 @@ const aiChat: FastifyPluginAsyncTypebox = async (app) => {
           ...body.messages,
         ],
       );
+      kavelo.metrics?.aiCalls.inc({ outcome: outcome.kind });
       if (outcome.kind === 'timeout') throw new ApiError(504, 'ai_timeout', sentence.slow);
       if (outcome.kind === 'failed') throw new ApiError(502, 'ai_failed', sentence.failed);
       return { data: { reply: outcome.text } };
