@@ -1,4 +1,5 @@
 import { createSchema, ensureReadIndexes, READ_INDEX_NAMES, upgradeSchema } from './app-schema';
+import { applyConnectionSettings } from './connection-settings';
 import { DatabaseVersionTooNewError } from './database-errors';
 import { createPlatformSqlDriver } from './platform-sql-driver';
 import type { SqlConnection, SqlDriver, SqlExecutor } from './sql-driver';
@@ -55,8 +56,7 @@ export class AppDatabase {
 
   private async _open(): Promise<SqlConnection> {
     const connection = await this._driver.open(this.fileName);
-    // Not a transactional setting: it must be on before any statement of this connection.
-    await connection.exec('PRAGMA foreign_keys = ON');
+    await applyConnectionSettings(connection);
     const found = await readVersion(connection);
     // A newer release wrote this file: leave it untouched, without even taking the write lock.
     if (found > DATABASE_SCHEMA_VERSION) {
