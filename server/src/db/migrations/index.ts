@@ -3,6 +3,7 @@ import { accounts } from './0001-accounts.js';
 import { accountRecords } from './0002-account-records.js';
 import { services } from './0050-services.js';
 import { commerce } from './0051-commerce.js';
+import { requestDetails } from './0052-request-details.js';
 
 /**
  * Applied in key order; a key is never renamed or reused once released.
@@ -13,4 +14,5 @@ export const migrations: Record<string, KaveloMigration> = {
   '0002-account-records': accountRecords,
   '0050-services': services,
   '0051-commerce': commerce,
+  '0052-request-details': requestDetails,
 };

@@ -66,14 +66,6 @@ export function backupResultNotice(
   return RESULT_SENTENCES[result];
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-export function backupDateText(date: Date): string {
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
 const defaultGarageRepositories = (): GarageRepositories => ({
   vehicles: new SqliteVehicleRepository(),
   timeline: new SqliteTimelineRepository(),
@@ -86,7 +78,7 @@ export function BackupScreen({ repositories }: { repositories?: GarageRepositori
   const garage = useHolder(GarageProvider, { listen: false });
   const dialogs = useDialogs();
   const mounted = useMounted();
-  const { tr, bilingual } = useL10n();
+  const { tr, bilingual, formatDateTime } = useL10n();
   const [garageRepositories] = useState(() => repositories ?? defaultGarageRepositories());
   const [service] = useState(
     () => new KaveloCloudBackupService(clients.protectedClient(), garageRepositories),
@@ -162,8 +154,8 @@ export function BackupScreen({ repositories }: { repositories?: GarageRepositori
             `Backup revision ${info.revision} is saved.`,
           )
         : bilingual(
-            `نسخة رقم ${info.revision} · ${backupDateText(info.updatedAt)}`,
-            `Backup revision ${info.revision} · ${backupDateText(info.updatedAt)}`,
+            `نسخة رقم ${info.revision} · ${formatDateTime(info.updatedAt)}`,
+            `Backup revision ${info.revision} · ${formatDateTime(info.updatedAt)}`,
           );
 
   return (
