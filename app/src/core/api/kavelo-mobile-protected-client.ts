@@ -31,6 +31,10 @@ export interface KaveloServiceRequestOptions {
   readonly latitude?: number | null;
   readonly longitude?: number | null;
   readonly accuracyM?: number | null;
+  /** The car as the owner knows it ("Toyota Camry 2021"). */
+  readonly vehicle?: string | null;
+  /** Where a tow should take the car. */
+  readonly destination?: string | null;
 }
 
 /** Every call that needs a signed-in user: bearer token, envelope, one refresh after a 401. */
@@ -53,7 +57,9 @@ export class KaveloMobileProtectedClient {
     requireConfiguredBaseUrl(this.http.baseUrl);
     const accessToken = await this.sessionStore.readAccessToken();
     if (accessToken === null || accessToken.trim() === '') {
-      throw new KaveloApiUnavailable(KaveloApiMessages.signInRequired);
+      throw new KaveloApiUnavailable(KaveloApiMessages.signInRequired, {
+        code: 'sign_in_required',
+      });
     }
     try {
       const reply = await this.http.send({
@@ -77,7 +83,10 @@ export class KaveloMobileProtectedClient {
       if (error.status === 401 && !retriedAfterRefresh && (await this._tryRefreshIssuedSession())) {
         return this._request(path, { method, body, retriedAfterRefresh: true });
       }
-      throw new KaveloApiUnavailable(serverMessage(error) ?? KaveloApiMessages.requestFailed);
+      throw new KaveloApiUnavailable(serverMessage(error) ?? KaveloApiMessages.requestFailed, {
+        code: serverCode(error),
+        unreachable: error.kind !== 'status',
+      });
     }
   }
 
@@ -271,10 +280,16 @@ export class KaveloMobileProtectedClient {
     notes: string,
     options: KaveloServiceRequestOptions = {},
   ): Promise<JsonMap> {
-    const { centreId, preferredAt, latitude, longitude, accuracyM } = options;
+    const { centreId, preferredAt, latitude, longitude, accuracyM, vehicle, destination } = options;
     const body: JsonMap = { serviceType };
     if (notes.trim() !== '') {
       body['notes'] = notes.trim();
+    }
+    if (vehicle !== undefined && vehicle !== null && vehicle.trim() !== '') {
+      body['vehicle'] = vehicle.trim();
+    }
+    if (destination !== undefined && destination !== null && destination.trim() !== '') {
+      body['destination'] = destination.trim();
     }
     if (centreId !== undefined && centreId !== null) {
       body['centreId'] = centreId;
@@ -404,6 +419,13 @@ export interface KaveloDoneService {
 
 function doneServicesBody(services: readonly KaveloDoneService[]): JsonMap[] {
   return services.map((line) => ({ serviceId: line.serviceId, quantity: line.quantity }));
+}
+
+function serverCode(error: HttpError): string | null {
+  const body = error.reply?.body;
+  const nested = isJsonMap(body) ? body['error'] : undefined;
+  const code = isJsonMap(nested) ? nested['code'] : undefined;
+  return typeof code === 'string' && code !== '' ? code : null;
 }
 
 function readItems(result: JsonMap): JsonMap[] {

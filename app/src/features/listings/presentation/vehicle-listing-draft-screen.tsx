@@ -14,7 +14,6 @@ import { useHolder } from '../../../core/state';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
 import type { VehicleMediaRepository } from '../../garage/domain/repositories/vehicle-media-repository';
 import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
-import { mileageText } from '../../garage/presentation/passport/passport-pieces';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { FormColumn, SaveButton } from '../../mobile-product/presentation/form-column';
 import {
@@ -200,7 +199,7 @@ function ListingVehicleSummary({
   vehicle: Vehicle;
   media: VehicleMediaRepository;
 }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const garage = useHolder(GarageProvider);
   const [photoCount, setPhotoCount] = useState(0);
   useEffect(() => {
@@ -225,7 +224,7 @@ function ListingVehicleSummary({
         sx={{ fontWeight: 800 }}
       />
       <Typography variant="body2">
-        {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+        {vehicle.year} · {formatKilometres(vehicle.mileage)}
       </Typography>
       <Typography variant="body2">
         {tr('سجل الصيانة')}: {maintenance} {tr('سجل محلي')}

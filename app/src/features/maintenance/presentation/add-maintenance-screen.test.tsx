@@ -1,3 +1,4 @@
+import { formatMediumDate } from '../../../core/l10n/formatters';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -186,7 +187,7 @@ describe('AddMaintenanceScreen', screenTimeout, () => {
     expect(next.min).toBe(iso(today));
     expect(
       screen.getByRole('button', {
-        name: `تاريخ الخدمة: ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
+        name: `تاريخ الخدمة: ${formatMediumDate('ar', today)}`,
       }),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'اختر تاريخ الخدمة القادمة' })).toBeTruthy();

@@ -6,7 +6,6 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { _arabicDate } from '../../../core/l10n/formatters';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
@@ -57,7 +56,7 @@ const otherEntry = '__other__';
 export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMaintenanceScreenProps) {
   const garage = useHolder(GarageProvider, { listen: false });
   const context = useScreenContext();
-  const { tr, localizedDecoration } = useL10n();
+  const { tr, localizedDecoration, formatMediumDate } = useL10n();
   const scope = useFormScopeState();
   const [values, setValues] = useState<MaintenanceFormValues>(() =>
     initialFormValues(event, new Date()),
@@ -211,7 +210,7 @@ export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMainte
             />
           )}
           <DatePickerButton
-            text={tr('تاريخ الخدمة') + ': ' + _arabicDate(values.serviceDate)}
+            text={tr('تاريخ الخدمة') + ': ' + formatMediumDate(values.serviceDate)}
             pickerLabel={tr('تاريخ الخدمة')}
             start={values.serviceDate}
             bounds={serviceDateBounds(now)}
@@ -258,7 +257,7 @@ export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMainte
               text={
                 values.nextDate === null
                   ? tr('اختر تاريخ الخدمة القادمة')
-                  : tr('تاريخ الخدمة القادمة') + ': ' + _arabicDate(values.nextDate)
+                  : tr('تاريخ الخدمة القادمة') + ': ' + formatMediumDate(values.nextDate)
               }
               pickerLabel={tr('تاريخ الخدمة القادمة')}
               start={values.nextDate ?? now}

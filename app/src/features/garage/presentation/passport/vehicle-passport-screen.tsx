@@ -31,7 +31,7 @@ import { VehicleGalleryScreen } from '../gallery/vehicle-gallery-screen';
 import { VehicleMediaPreview } from '../gallery/vehicle-media-preview';
 import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
-import { _EmptyTimeline, _PassportRow, _TimelineRow, mileageText } from './passport-pieces';
+import { _EmptyTimeline, _PassportRow, _TimelineRow } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
 import { PassportRecordLinks } from './passport-record-links';
 import { VehicleCostsScreen } from '../../../maintenance/presentation/vehicle-costs-screen';
@@ -72,7 +72,7 @@ export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenP
 }
 
 function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly TimelineEvent[] }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const context = useScreenContext();
   const timeline = useMemo(() => vehicleTimeline(events, vehicle.id), [events, vehicle.id]);
   const shownRows = useProgressiveCount(timeline.length);
@@ -175,7 +175,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
             maxLines={2}
           />
           <Typography variant="body2" sx={{ color: '#C8D3DF' }}>
-            {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+            {vehicle.year} · {formatKilometres(vehicle.mileage)}
           </Typography>
         </Card>
         <_PassportRow title="بيانات السيارة" value="مسجلة محليًا" icon={<DirectionsCarRounded />} />
