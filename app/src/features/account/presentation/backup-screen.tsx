@@ -74,7 +74,6 @@ export function backupResultNotice(
   return RESULT_SENTENCES[result];
 }
 
-
 /** The account's stored copy of the phone's car data: save a new one, or restore it on request. */
 export function BackupScreen({ store }: { store?: GarageStore } = {}) {
   const clients = useAccountClients();
