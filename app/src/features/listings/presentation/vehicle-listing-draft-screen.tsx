@@ -15,10 +15,6 @@ import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/reposi
 import { mileageText } from '../../garage/presentation/passport/passport-pieces';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { FormColumn, SaveButton } from '../../mobile-product/presentation/form-column';
-import {
-  MarketplaceLiveScreen,
-  PublishListingScreen,
-} from '../../mobile-product/presentation/screens';
 import { listingFromDraft } from '../../commerce/presentation/listing-from-draft';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
@@ -114,12 +110,12 @@ export function VehicleListingDraftScreen({
     const draft =
       price === null ? null : draftFromInputs(inputs, vehicle.id, draftId.current, price);
     const initial = listingFromDraft(vehicle, draft);
-    const published = await context.navigator.push<boolean>(
-      <PublishListingScreen initial={initial} />,
-    );
+    const published = await context.navigator.navigate('publish-listing', {
+      initial: JSON.stringify(initial),
+    });
     if (published === true && context.isShown()) {
       _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');
-      void context.navigator.push(<MarketplaceLiveScreen />);
+      void context.navigator.navigate('marketplace');
     }
   };
 
