@@ -58,19 +58,6 @@ const features = [
   'mobile-product',
   'services',
 ];
-// The page scaffold, forms and dialogs every area builds on.
-const sharedKit = 'mobile-product';
-// The garage's holder (providers/) is the shared kernel; the other lines are pieces one area
-// still lends another, to move into the kit.
-const sharedPresentation = [
-  'providers/.*',
-  'catalog-vehicle-fields',
-  'maintenance-reminder-line',
-  'maintenance-reminders',
-  'listing-from-draft',
-  'passport/passport-pieces',
-  'screens/home-section-title',
-];
 
 export default tseslint.config(
   {
@@ -181,11 +168,12 @@ export default tseslint.config(
           patterns: [
             ...appPatterns,
             {
+              // Another area's screens (and any index of them), the pieces that made circles.
               regex: `/(${features
-                .filter((other) => other !== feature && other !== sharedKit)
-                .join('|')})/presentation/(?!(${sharedPresentation.join('|')})$)`,
+                .filter((other) => other !== feature)
+                .join('|')})/presentation/(.*-screens?|(.*/)?index)$`,
               message:
-                "Open another area's page with navigate(name, params); its presentation is its own.",
+                "Open another area's page with navigate(name, params), never by importing its screen.",
             },
             {
               group: ['**/shell/**'],

@@ -118,6 +118,35 @@ export const routeTable: RouteTable = {
       );
     },
   },
+  'vehicle-costs': {
+    firstChunk: false,
+    title: 'تكاليف السيارة',
+    load: async () => {
+      const { VehicleCostsScreen } =
+        await import('../features/maintenance/presentation/vehicle-costs-screen');
+      return ({ params }) => <VehicleCostsScreen vehicleId={params.vehicleId} />;
+    },
+  },
+  'vehicle-records': {
+    firstChunk: false,
+    title: 'سجل العداد والتصدير',
+    load: async () => {
+      const { VehicleRecordsScreen } =
+        await import('../features/garage/presentation/records/vehicle-records-screen');
+      return ({ params }) => <VehicleRecordsScreen vehicleId={params.vehicleId} />;
+    },
+  },
+  'vehicle-dossier': {
+    firstChunk: false,
+    title: 'ملف البيع',
+    load: async () => {
+      const { VehicleDossierScreen } =
+        await import('../features/garage/presentation/records/vehicle-dossier-screen');
+      return ({ params }) => (
+        <VehicleDossierScreen vehicleId={params.vehicleId} kind={params.kind} />
+      );
+    },
+  },
 
   obd: {
     firstChunk: false,

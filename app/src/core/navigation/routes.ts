@@ -18,6 +18,9 @@ export interface RouteParams {
   gallery: { vehicleId: string };
   'listing-draft': { vehicleId: string };
   'add-maintenance': { vehicleId: string; eventId?: string };
+  'vehicle-costs': { vehicleId: string };
+  'vehicle-records': { vehicleId: string };
+  'vehicle-dossier': { vehicleId: string; kind: 'sale' | 'history' };
   // Diagnostics and the assistant.
   obd: NoParams;
   'dtc-library': { code?: string };
@@ -108,6 +111,9 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
   gallery: { path: '/cars/:vehicleId/photos' },
   'listing-draft': { path: '/cars/:vehicleId/sale' },
   'add-maintenance': { path: '/cars/:vehicleId/maintenance/new' },
+  'vehicle-costs': { path: '/cars/:vehicleId/costs' },
+  'vehicle-records': { path: '/cars/:vehicleId/records' },
+  'vehicle-dossier': { path: '/cars/:vehicleId/dossier/:kind' },
   obd: { path: '/obd' },
   'dtc-library': { path: '/obd/codes' },
   'ai-chat': { path: '/assistant', stateOnly: ['draft'] },

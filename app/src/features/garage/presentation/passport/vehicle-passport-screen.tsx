@@ -16,6 +16,7 @@ import { KaveloLogo } from '../../../../core/design-system/kavelo-logo';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
+import type { RouteLocation } from '../../../../core/navigation/routes';
 import { getAppFiles } from '../../../../core/platform/app-files';
 import { useHolder } from '../../../../core/state';
 import { _confirmDeleteVehicle } from '../../../mobile-product/presentation/delete-confirmations';
@@ -30,6 +31,7 @@ import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
 import { _EmptyTimeline, _PassportRow, _TimelineRow, mileageText } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
+import { PassportRecordLinks } from './passport-record-links';
 
 export interface VehiclePassportScreenProps {
   /** The vehicle to show; the garage's selected vehicle when absent. */
@@ -185,6 +187,18 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
           title="سجل الصيانة"
           value={timeline.length > 0 ? `${timeline.length} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
           icon={<HistoryRounded />}
+        />
+        <PassportRecordLinks
+          onOpen={(page) => {
+            const vehicleId = vehicle.id;
+            const routes = {
+              costs: { name: 'vehicle-costs', params: { vehicleId } },
+              records: { name: 'vehicle-records', params: { vehicleId } },
+              history: { name: 'vehicle-dossier', params: { vehicleId, kind: 'history' } },
+              dossier: { name: 'vehicle-dossier', params: { vehicleId, kind: 'sale' } },
+            } satisfies Record<typeof page, RouteLocation>;
+            void context.navigator.open(routes[page]);
+          }}
         />
         <KaveloText text="الخط الزمني" variant="h6" component="h2" sx={{ mt: 1 }} />
         {timeline.length === 0 ? (
