@@ -45,7 +45,6 @@ import {
   serviceRequestOptions,
   serviceRequestProblem,
 } from './service-request-rules';
-import { ServiceRequestsScreen } from './service-requests-screen';
 
 export type ServiceRequestWizardClient = Pick<
   KaveloMobileProtectedClient,
@@ -202,7 +201,7 @@ export function ServiceRequestWizardScreen({
     setMessage(null);
     try {
       await client.createServiceRequest(_type, description.trim(), serviceRequestOptions(draft));
-      if (context.isShown()) void context.navigator.replace(<ServiceRequestsScreen />);
+      if (context.isShown()) void context.navigator.replaceWith('service-requests');
     } catch (error) {
       if (!context.isShown()) return;
       if (error instanceof KaveloApiUnavailable && error.code === 'sign_in_required') {
