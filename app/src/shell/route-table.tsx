@@ -276,7 +276,7 @@ export const routeTable: RouteTable = {
     load: async () => {
       const { KaveloAuthScreen } =
         await import('../features/account/presentation/kavelo-auth-screen');
-      return () => <KaveloAuthScreen />;
+      return ({ params }) => <KaveloAuthScreen register={params.mode === 'register'} />;
     },
   },
   backup: {

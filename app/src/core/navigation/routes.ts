@@ -38,7 +38,7 @@ export interface RouteParams {
   support: NoParams;
   legal: NoParams;
   // The account.
-  'sign-in': NoParams;
+  'sign-in': { mode?: 'register' };
   backup: NoParams;
   'account-vehicles': NoParams;
   'support-tickets': NoParams;
