@@ -18,7 +18,13 @@ export {
   type BleClientPort,
   type CapacitorBleProviderOptions,
 } from './capacitor-ble-link';
-export { WebSerialProvider, openWebSerialLink, type WebSerialLinkOptions } from './web-serial-link';
+export {
+  SPP_SERVICE_CLASS,
+  WebSerialProvider,
+  openWebSerialLink,
+  type WebSerialKind,
+  type WebSerialLinkOptions,
+} from './web-serial-link';
 export {
   openWebSocketLink,
   simulatorBridgeProvider,

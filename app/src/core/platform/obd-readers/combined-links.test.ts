@@ -18,17 +18,17 @@ function provider(devices: { name?: string; address: string; bonded: boolean }[]
 }
 
 describe('combinedLinks', () => {
-  it('lists every source’s readers under its prefix, granted ones as paired, and opens through the right one', async () => {
+  it('lists every source’s readers under its prefix and opens through the right one', async () => {
     const bluetooth = provider([{ name: 'OBDII', address: 'abc', bonded: false }]);
     const serial = provider([{ name: 'USB OBD', address: 'usb:0', bonded: true }], false);
     const sim = provider([{ name: 'inner', address: 'ws://127.0.0.1:1', bonded: true }]);
     const combined = combinedLinks([
-      { prefix: 'ble:', provider: bluetooth, grantedIsPaired: true },
+      { prefix: 'ble:', provider: bluetooth },
       { prefix: 'serial:', provider: serial },
       { prefix: 'sim:', provider: sim, name: 'KAVELO simulator · petrol-can' },
     ]);
     expect(await combined.listDevices?.()).toEqual([
-      { name: 'OBDII', address: 'ble:abc', bonded: true },
+      { name: 'OBDII', address: 'ble:abc', bonded: false },
       { name: 'USB OBD', address: 'serial:usb:0', bonded: true },
       { name: 'KAVELO simulator · petrol-can', address: 'sim:ws://127.0.0.1:1', bonded: true },
     ]);

@@ -4,8 +4,6 @@ import type { ObdLinkDevice, ObdLinkProvider } from 'obd';
 export interface LinkSource {
   readonly prefix: string;
   readonly provider: ObdLinkProvider;
-  /** Readers the browser already granted count as paired: no system pairing step is left. */
-  readonly grantedIsPaired?: boolean;
   /** A name to show instead of the provider's own. */
   readonly name?: string;
 }
@@ -35,7 +33,7 @@ export function combinedLinks(sources: readonly LinkSource[]): ObdLinkProvider {
           return devices.map((device) => ({
             name: source.name ?? device.name,
             address: source.prefix + device.address,
-            bonded: source.grantedIsPaired === true || device.bonded,
+            bonded: device.bonded,
           }));
         }),
       );
