@@ -31,3 +31,10 @@ export {
   type WebSocketFactory,
   type WebSocketLike,
 } from './websocket-link';
+export {
+  ClassicBluetoothProvider,
+  openClassicBluetoothLink,
+  type ClassicBluetoothDevice,
+  type ClassicBluetoothPort,
+  type ClassicBluetoothProviderOptions,
+} from './capacitor-spp-link';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ByteLink, ObdLinkProvider } from 'obd';
-import { combinedLinks } from './combined-links';
+import { combinedLinks, withoutPaired } from './combined-links';
 
 const link = {
   write: () => undefined,
@@ -52,5 +52,24 @@ describe('combinedLinks', () => {
       { name: undefined, address: 'b:x', bonded: true },
     ]);
     expect(await combined.isEnabled?.()).toBe(false);
+  });
+});
+
+describe('withoutPaired', () => {
+  it('drops the paired devices another source takes, keeps the rest and still opens', async () => {
+    const ble = provider([
+      { name: 'OBDII', address: '00:1D:A5:68:98:8B', bonded: true },
+      { name: 'Vgate', address: 'C4:4F:33:00:00:01', bonded: true },
+      { name: 'OBDII', address: '00:1D:A5:68:98:8B', bonded: false },
+    ]);
+    const filtered = withoutPaired(ble, async () => ['00:1D:A5:68:98:8B']);
+    expect(await filtered.listDevices?.()).toEqual([
+      { name: 'Vgate', address: 'C4:4F:33:00:00:01', bonded: true },
+      { name: 'OBDII', address: '00:1D:A5:68:98:8B', bonded: false },
+    ]);
+    const failing = withoutPaired(ble, () => Promise.reject(new Error('no permission')));
+    expect(await failing.listDevices?.()).toHaveLength(3);
+    await filtered.open('C4:4F:33:00:00:01');
+    expect(ble.open).toHaveBeenCalledWith('C4:4F:33:00:00:01');
   });
 });

@@ -48,3 +48,27 @@ export function combinedLinks(sources: readonly LinkSource[]): ObdLinkProvider {
     },
   };
 }
+
+/**
+ * `provider` without the paired devices whose addresses `taken` gives: on Android every bonded
+ * device is in the BLE plugin's list, classic readers too, and those connect through SPP.
+ */
+export function withoutPaired(
+  provider: ObdLinkProvider,
+  taken: () => Promise<Iterable<string>>,
+): ObdLinkProvider {
+  return {
+    requestPermissions: provider.requestPermissions?.bind(provider),
+    isEnabled: provider.isEnabled?.bind(provider),
+    openSettings: provider.openSettings?.bind(provider),
+    open: (address) => provider.open(address),
+    async listDevices() {
+      const [devices, elsewhere] = await Promise.all([
+        provider.listDevices?.() ?? [],
+        taken().catch(() => []),
+      ]);
+      const skip = new Set(elsewhere);
+      return devices.filter((device) => !(device.bonded && skip.has(device.address)));
+    },
+  };
+}
