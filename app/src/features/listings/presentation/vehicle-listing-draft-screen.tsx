@@ -1,4 +1,6 @@
 import Button from '@mui/material/Button';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import { VehicleDossierScreen } from '../../garage/presentation/records/vehicle-dossier-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -12,7 +14,6 @@ import { useHolder } from '../../../core/state';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
 import type { VehicleMediaRepository } from '../../garage/domain/repositories/vehicle-media-repository';
 import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
-import { mileageText } from '../../garage/presentation/passport/passport-pieces';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { FormColumn, SaveButton } from '../../mobile-product/presentation/form-column';
 import {
@@ -172,6 +173,18 @@ export function VehicleListingDraftScreen({
             <Button variant="outlined" size="large" onClick={() => void _publish()}>
               {tr('انشر الإعلان في سوق KAVELO')}
             </Button>
+            <Button
+              variant="text"
+              size="large"
+              startIcon={<DescriptionRounded />}
+              onClick={() =>
+                void context.navigator.push(
+                  <VehicleDossierScreen vehicleId={vehicle.id} kind="sale" />,
+                )
+              }
+            >
+              {tr('ملف البيع')}
+            </Button>
           </FormColumn>
         </FormScope>
       )}
@@ -186,13 +199,13 @@ function ListingVehicleSummary({
   vehicle: Vehicle;
   media: VehicleMediaRepository;
 }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const garage = useHolder(GarageProvider);
   const [photoCount, setPhotoCount] = useState(0);
   useEffect(() => {
     let live = true;
     media.listForVehicle(vehicle.id).then(
-      (photos) => live && setPhotoCount(photos.length),
+      (photos) => live && setPhotoCount(photos.filter((photo) => photo.role !== 'receipt').length),
       () => live && setPhotoCount(0),
     );
     return () => {
@@ -211,7 +224,7 @@ function ListingVehicleSummary({
         sx={{ fontWeight: 800 }}
       />
       <Typography variant="body2">
-        {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+        {vehicle.year} · {formatKilometres(vehicle.mileage)}
       </Typography>
       <Typography variant="body2">
         {tr('سجل الصيانة')}: {maintenance} {tr('سجل محلي')}

@@ -7,7 +7,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import { Isolate, UserText } from '../../../core/design-system/user-text';
-import { _arabicDate } from '../../../core/l10n/formatters';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
@@ -164,7 +163,7 @@ function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceCont
 }
 
 function HistoryCard({ event, onOpen }: { event: TimelineEvent; onOpen: () => void }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres, formatMediumDate } = useL10n();
   return (
     <Card>
       <CardActionArea
@@ -178,7 +177,7 @@ function HistoryCard({ event, onOpen }: { event: TimelineEvent; onOpen: () => vo
             sx={{ fontWeight: 800, fontSize: 16 }}
           />
           <Typography variant="body2">
-            {event.mileage} {tr('كم')} · {_arabicDate(event.timestamp.toDate())}
+            {formatKilometres(event.mileage)} · {formatMediumDate(event.timestamp.toDate())}
           </Typography>
           {event.description === '' ? (
             <KaveloText text="لا توجد ملاحظات" variant="body2" />

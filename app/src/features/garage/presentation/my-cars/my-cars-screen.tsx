@@ -24,7 +24,6 @@ import { useScreenContext } from '../../../mobile-product/presentation/use-scree
 import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
 import type { Vehicle } from '../../domain/entities/vehicle';
 import { AddVehicleScreen, VehiclePassportScreen } from '../lazy-garage-screens';
-import { mileageText } from '../passport/passport-pieces';
 import { GarageProvider } from '../providers/garage-provider';
 import { AccountVehiclesScreen } from '../../../mobile-product/presentation/screens';
 
@@ -119,7 +118,7 @@ function VehicleCard({
   selected: boolean;
   onOpen: () => void;
 }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const theme = useTheme();
   const Chevron = theme.direction === 'rtl' ? ChevronLeftRounded : ChevronRightRounded;
   return (
@@ -150,7 +149,7 @@ function VehicleCard({
             {selected && <Chip label={tr('الحالية')} size="small" color="primary" />}
           </Box>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+            {vehicle.year} · {formatKilometres(vehicle.mileage)}
             <br />
             {tr(vehicle.fuelType ?? 'نوع الوقود غير مسجل')}
           </Typography>

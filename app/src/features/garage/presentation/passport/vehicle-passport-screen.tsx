@@ -31,8 +31,12 @@ import { VehicleGalleryScreen } from '../gallery/vehicle-gallery-screen';
 import { VehicleMediaPreview } from '../gallery/vehicle-media-preview';
 import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
-import { _EmptyTimeline, _PassportRow, _TimelineRow, mileageText } from './passport-pieces';
+import { _EmptyTimeline, _PassportRow, _TimelineRow } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
+import { PassportRecordLinks } from './passport-record-links';
+import { VehicleCostsScreen } from '../../../maintenance/presentation/vehicle-costs-screen';
+import { VehicleDossierScreen } from '../records/vehicle-dossier-screen';
+import { VehicleRecordsScreen } from '../records/vehicle-records-screen';
 
 export interface VehiclePassportScreenProps {
   /** The vehicle to show; the garage's selected vehicle when absent. */
@@ -68,7 +72,7 @@ export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenP
 }
 
 function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly TimelineEvent[] }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const context = useScreenContext();
   const timeline = useMemo(() => vehicleTimeline(events, vehicle.id), [events, vehicle.id]);
   const shownRows = useProgressiveCount(timeline.length);
@@ -171,7 +175,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
             maxLines={2}
           />
           <Typography variant="body2" sx={{ color: '#C8D3DF' }}>
-            {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+            {vehicle.year} · {formatKilometres(vehicle.mileage)}
           </Typography>
         </Card>
         <_PassportRow title="بيانات السيارة" value="مسجلة محليًا" icon={<DirectionsCarRounded />} />
@@ -189,6 +193,17 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
           title="سجل الصيانة"
           value={timeline.length > 0 ? `${timeline.length} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
           icon={<HistoryRounded />}
+        />
+        <PassportRecordLinks
+          onOpen={(page) => {
+            const pages = {
+              costs: <VehicleCostsScreen vehicleId={vehicle.id} />,
+              records: <VehicleRecordsScreen vehicleId={vehicle.id} />,
+              history: <VehicleDossierScreen vehicleId={vehicle.id} kind="history" />,
+              dossier: <VehicleDossierScreen vehicleId={vehicle.id} kind="sale" />,
+            };
+            void open(pages[page]);
+          }}
         />
         <KaveloText text="الخط الزمني" variant="h6" component="h2" sx={{ mt: 1 }} />
         {timeline.length === 0 ? (
