@@ -16,6 +16,7 @@ import { ActionMenu } from './action-menu';
 import type { AdminAction } from './admin-actions';
 import { checkService } from './commerce-form-rules';
 import { confirmChange } from './confirm-change-dialog';
+import { typedAmountNote } from './typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from './floating-action';
 import { moneyText } from './money-text';
@@ -42,7 +43,8 @@ function ServiceDialog({
   /** The service being edited; none adds one. */
   initial?: ServiceInput;
 }) {
-  const { tr } = useL10n();
+  const l10n = useL10n();
+  const { tr } = l10n;
   const [input, setInput] = useState<ServiceInput>(
     initial ?? { name: '', price: '', description: '' },
   );
@@ -62,7 +64,13 @@ function ServiceDialog({
       <DialogContent>
         <Box sx={{ display: 'grid', gap: 2, pt: 1 }}>
           <_FormField label="اسم الخدمة" value={input.name} onChange={set('name')} />
-          <_FormField label="السعر" keyboard="number" value={input.price} onChange={set('price')} />
+          <_FormField
+            label="السعر"
+            keyboard="number"
+            value={input.price}
+            onChange={set('price')}
+            note={typedAmountNote(l10n, input.price)}
+          />
           <_FormField
             label="الوصف"
             maxLines={3}
