@@ -4,6 +4,7 @@ import { accountRecords } from './0002-account-records.js';
 import { services } from './0050-services.js';
 import { commerce } from './0051-commerce.js';
 import { billedServices } from './0052-billed-services.js';
+import { listingDetails } from './0053-listing-details.js';
 
 /**
  * Applied in key order; a key is never renamed or reused once released.
@@ -15,4 +16,5 @@ export const migrations: Record<string, KaveloMigration> = {
   '0050-services': services,
   '0051-commerce': commerce,
   '0052-billed-services': billedServices,
+  '0053-listing-details': listingDetails,
 };
