@@ -18,6 +18,7 @@ import {
 import { statusAndTotal } from './commerce-lists';
 import {
   checkListing,
+  checkListingDetails,
   checkProfile,
   checkService,
   commissionPercent,
@@ -25,7 +26,7 @@ import {
 } from './commerce-form-rules';
 import { invoiceLines, invoiceTitle, isPaid } from './invoices-live-screen';
 import { listingFromDraft } from './listing-from-draft';
-import { listingLines } from './marketplace-live-screen';
+import { listingLines, searchOf } from './marketplace-live-screen';
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
 import { moneyText } from './money-text';
 import { typedAmountNote } from './typed-amount-note';
@@ -350,5 +351,43 @@ describe('publishing from a listing draft', () => {
       price: '',
       city: '',
     });
+  });
+});
+
+describe('listing details and marketplace search', () => {
+  const details = { make: ' Kia ', year: '', mileage: '', contactPhone: '' };
+  it.each([
+    [
+      'all blank',
+      {},
+      { ok: true, value: { make: 'Kia', year: null, mileageKm: null, contactPhone: '' } },
+    ],
+    [
+      'Arabic digits and a grouped phone',
+      { year: '٢٠١٩', mileage: '84,000', contactPhone: '+20 100-123-4567' },
+      {
+        ok: true,
+        value: { make: 'Kia', year: 2019, mileageKm: 84000, contactPhone: '+201001234567' },
+      },
+    ],
+    ['a two-digit year', { year: '19' }, { ok: false }],
+    ['a fractional mileage', { mileage: '84.5' }, { ok: false }],
+    ['a local phone', { contactPhone: '01001234567' }, { ok: false }],
+  ])('details: %s', (_case, change, expected) => {
+    expect(checkListingDetails({ ...details, ...change })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['blank prices are left out', {}, { ok: true, search: { minPrice: null, maxPrice: null } }],
+    [
+      'typed prices are read',
+      { minPrice: '٥٠٠٬٠٠٠', maxPrice: '700000' },
+      { ok: true, search: { minPrice: 500000, maxPrice: 700000 } },
+    ],
+    ['an unreadable price is refused', { maxPrice: 'cheap' }, { ok: false }],
+  ])('search: %s', (_case, change, expected) => {
+    expect(
+      searchOf({ q: ' kia ', city: '', make: '', minPrice: '', maxPrice: '', ...change }),
+    ).toMatchObject(expected);
   });
 });
