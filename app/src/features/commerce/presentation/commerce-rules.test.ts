@@ -26,6 +26,7 @@ import {
 } from './commerce-form-rules';
 import { invoiceLines, invoiceTitle, isPaid } from './invoices-live-screen';
 import { listingFromDraft } from './listing-from-draft';
+import { listingPhotoOf } from '../../listings/presentation/listing-photos';
 import { listingLines, searchOf } from './marketplace-live-screen';
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
 import { moneyText } from './money-text';
@@ -341,16 +342,35 @@ describe('publishing from a listing draft', () => {
       conditionNote: 'Clean',
       updatedAt: DateTime.nowUtc(),
     });
-    expect(listingFromDraft({ make: 'Toyota', model: 'Corolla', year: 2019 }, draft)).toEqual({
+    expect(
+      listingFromDraft({ make: 'Toyota', model: 'Corolla', year: 2019, mileage: 86500 }, draft),
+    ).toEqual({
       title: 'Toyota Corolla 2019',
       city: 'Alexandria',
       price: '450000',
       description: 'One owner\nClean',
+      make: 'Toyota',
+      year: '2019',
+      mileage: '86500',
     });
     expect(listingFromDraft({ make: 'Kia', model: 'Rio', year: 2020 }, null)).toMatchObject({
       price: '',
       city: '',
     });
+  });
+});
+
+describe('listing photos from the car', () => {
+  it.each([
+    [
+      'a small JPEG',
+      'data:image/jpeg;base64,/9j/AAAA',
+      { mimeType: 'image/jpeg', dataBase64: '/9j/AAAA' },
+    ],
+    ['no image', 'data:text/html;base64,PGI+', null],
+    ['one still over 1 MiB', `data:image/jpeg;base64,${'A'.repeat(1_400_000)}`, null],
+  ])('%s', (_case, url, expected) => {
+    expect(listingPhotoOf(url)).toEqual(expected);
   });
 });
 

@@ -22,6 +22,7 @@ import {
   PublishListingScreen,
 } from '../../mobile-product/presentation/screens';
 import { listingFromDraft } from '../../commerce/presentation/listing-from-draft';
+import { listingPhotos } from './listing-photos';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
 import { _showNotice } from '../../mobile-product/presentation/notice-host';
@@ -116,8 +117,14 @@ export function VehicleListingDraftScreen({
     const draft =
       price === null ? null : draftFromInputs(inputs, vehicle.id, draftId.current, price);
     const initial = listingFromDraft(vehicle, draft);
+    // The car's own photos go with it, made smaller here; none readable publishes without.
+    const photos = await mediaStore
+      .listForVehicle(vehicle.id)
+      .then((media) => listingPhotos(media.map((photo) => photo.localPath)))
+      .catch(() => []);
+    if (!context.isShown()) return;
     const published = await context.navigator.push<boolean>(
-      <PublishListingScreen initial={initial} />,
+      <PublishListingScreen initial={initial} photos={photos} />,
     );
     if (published === true && context.isShown()) {
       _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');
