@@ -164,8 +164,7 @@ export function MarketplaceLiveScreen() {
                 onOpen={
                   id === null
                     ? undefined
-                    : () =>
-                        void navigator.navigate('listing', { listingId: String(id) })
+                    : () => void navigator.navigate('listing', { listingId: String(id) })
                 }
               />
             );
