@@ -321,8 +321,13 @@ export class KaveloMobileProtectedClient {
     );
   }
 
-  async nearbyServices(latitude: number, longitude: number): Promise<JsonMap[]> {
-    const query = `latitude=${obdRealText(latitude)}&longitude=${obdRealText(longitude)}&kind=mechanic`;
+  /** `kind`: "mechanic", "towing", "parts" or "dealer". */
+  async nearbyServices(
+    latitude: number,
+    longitude: number,
+    kind: 'mechanic' | 'towing' | 'parts' | 'dealer' = 'mechanic',
+  ): Promise<JsonMap[]> {
+    const query = `latitude=${obdRealText(latitude)}&longitude=${obdRealText(longitude)}&kind=${kind}`;
     return readItems(await this._request(mobileRoute(`/services/nearby?${query}`)));
   }
 
