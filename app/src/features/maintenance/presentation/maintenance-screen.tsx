@@ -20,13 +20,14 @@ import { _GarageState } from '../../mobile-product/presentation/garage-state';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { myCarsTabIndex, useSelectTab } from '../../mobile-product/presentation/tab-selection';
 import { useWindowWidth } from '../../mobile-product/presentation/use-widths';
-import { chooseNextService, maintenanceHistory } from '../domain/next-service';
+import { chooseNextService, maintenanceHistory, upcomingServices } from '../domain/next-service';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { InfoLinkCard } from '../../services/presentation/info-link-card';
 import { ServiceRequestWizardScreen } from '../../services/presentation/service-request-wizard-screen';
 import { AddMaintenanceScreen } from './add-maintenance-screen';
 import { MaintenanceTitle } from './maintenance-title';
 import { NextServiceCard } from './next-service-card';
+import { UpcomingServicesList } from './upcoming-services-list';
 
 /** Below this window width the shell's floating bottom bar covers the foot of a tab. */
 const floatingBarBelow = 900;
@@ -110,7 +111,9 @@ function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceCont
   const navigator = useNavigator();
   const history = maintenanceHistory(vehicle.id, events);
   // "Now" is taken on every build, so a date target passes while the tab is open.
-  const next = chooseNextService(history, vehicle.mileage, Date.now());
+  const now = Date.now();
+  const next = chooseNextService(history, vehicle.mileage, now);
+  const upcoming = upcomingServices(history, vehicle.mileage, now);
   return (
     <Box
       component="main"
@@ -137,6 +140,7 @@ function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceCont
         />
       </Box>
       <NextServiceCard next={next} odometer={vehicle.mileage} />
+      <UpcomingServicesList services={upcoming} odometer={vehicle.mileage} />
       <KaveloText text="سجل الخدمات" variant="h6" component="h2" />
       {history.length === 0 ? (
         <_UnavailableCard

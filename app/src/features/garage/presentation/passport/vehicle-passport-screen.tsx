@@ -52,7 +52,12 @@ export function vehicleTimeline(
 /** One vehicle's summary, status rows, whole timeline and actions. */
 export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenProps) {
   const garage = useHolder(GarageProvider);
-  const [vehicle] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  const [first] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  // The garage's copy, so an edit made from here shows at once.
+  const vehicle =
+    first === undefined
+      ? undefined
+      : (garage.vehicles.find((candidate) => candidate.id === first.id) ?? first);
   if (vehicle === undefined) {
     return (
       <PageScaffold title="جواز السيارة" pushed>
@@ -77,10 +82,8 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
   const name = `${vehicle.make} ${vehicle.model}`;
   const open = (page: ReactNode) => context.navigator.push<boolean>(page);
 
-  const edit = async () => {
-    const saved = await open(<AddVehicleScreen vehicle={vehicle} />);
-    if (saved === true && context.isShown()) context.navigator.pop();
-  };
+  // Saving closes the form and comes back here, to the edited car.
+  const edit = () => open(<AddVehicleScreen vehicle={vehicle} />);
 
   const remove = () =>
     _confirmDeleteVehicle(
@@ -177,7 +180,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
         <_PassportRow title="بيانات السيارة" value="مسجلة محليًا" icon={<DirectionsCarRounded />} />
         <_PassportRow
           title="رقم الشاسيه"
-          value={vehicle.vin ? 'تمت إضافته' : 'غير مسجل'}
+          value={vehicle.vin ? { code: vehicle.vin } : 'غير مسجل'}
           icon={<QrCode2Rounded />}
         />
         <_PassportRow
