@@ -125,6 +125,10 @@ export class KaveloMobileProtectedClient {
     return this._request(this._mobilePath(path), { method: 'PATCH', body });
   }
 
+  async deleteMap(path: string): Promise<JsonMap> {
+    return this._request(this._mobilePath(path), { method: 'DELETE' });
+  }
+
   // ----- account and preferences -----
 
   currentUser(): Promise<JsonMap> {
@@ -348,14 +352,34 @@ export class KaveloMobileProtectedClient {
     return readItems(await this._request(mobileRoute('/provider/service-requests')));
   }
 
+  /** The business's offered services, to name the ones done when completing. */
+  async providerServices(): Promise<JsonMap[]> {
+    return readItems(await this._request(mobileRoute('/provider/services')));
+  }
+
   async acceptProviderServiceRequest(requestId: number): Promise<void> {
     await this._request(`${providerRequestPath(requestId)}/accept`, { method: 'POST' });
   }
 
-  async updateProviderServiceRequestStatus(requestId: number, status: string): Promise<void> {
-    await this._request(`${providerRequestPath(requestId)}/status`, {
-      method: 'PATCH',
-      body: { status },
+  /** Completing names the services done; they are billed with it. */
+  async updateProviderServiceRequestStatus(
+    requestId: number,
+    status: string,
+    services: readonly KaveloDoneService[] = [],
+  ): Promise<void> {
+    const body: JsonMap = { status };
+    if (services.length > 0) body['services'] = doneServicesBody(services);
+    await this._request(`${providerRequestPath(requestId)}/status`, { method: 'PATCH', body });
+  }
+
+  /** What completing with these services would bill: lines, total, fee and net. */
+  quoteProviderServiceRequest(
+    requestId: number,
+    services: readonly KaveloDoneService[],
+  ): Promise<JsonMap> {
+    return this._request(`${providerRequestPath(requestId)}/quote`, {
+      method: 'POST',
+      body: { services: doneServicesBody(services) },
     });
   }
 
@@ -398,6 +422,15 @@ function serverCode(error: HttpError): string | null {
   const nested = isJsonMap(body) ? body['error'] : undefined;
   const code = isJsonMap(nested) ? nested['code'] : undefined;
   return typeof code === 'string' && code !== '' ? code : null;
+}
+
+export interface KaveloDoneService {
+  readonly serviceId: number;
+  readonly quantity: number;
+}
+
+function doneServicesBody(services: readonly KaveloDoneService[]): JsonMap[] {
+  return services.map((line) => ({ serviceId: line.serviceId, quantity: line.quantity }));
 }
 
 function readItems(result: JsonMap): JsonMap[] {

@@ -3,7 +3,7 @@ import ts from 'typescript';
 const arabicLetter = /[\u0600-\u06FF]/;
 
 // Calls whose Arabic arguments carry their own English and are never looked up.
-const selfTranslating = new Set(['bilingual']);
+const selfTranslating = new Set(['bilingual', 'bilingualPair', 'dtcRows']);
 
 export interface SourceText {
   readonly text: string;

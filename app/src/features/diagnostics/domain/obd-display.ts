@@ -14,6 +14,11 @@ export interface BilingualText {
 
 const pair = (ar: string, en: string): BilingualText => Object.freeze({ ar, en });
 
+/** A text written in both languages at once; the translation table is never asked for it. */
+export function bilingualPair(ar: string, en: string): BilingualText {
+  return Object.freeze({ ar, en });
+}
+
 /** Words for record, readiness and monitor statuses; other values are shown as they are. */
 export const obdStatusWords: Readonly<Record<string, BilingualText>> = Object.freeze({
   ok: pair('تمت القراءة', 'Read'),

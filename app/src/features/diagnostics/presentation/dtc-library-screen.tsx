@@ -12,19 +12,23 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { diagnosticsBannerSx } from './diagnostics-banner';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { matchDtc, type DtcEntry } from '../domain/dtc-library';
+import { dtcLibrary, dtcMeaning, matchDtc, type DtcEntry } from '../domain/dtc-library';
+import { isDtcCode } from '../domain/dtc-structure';
 
 export interface DtcLibraryScreenProps {
   /** Put into the search field at the start: empty from the hub, a code from the workbench. */
   initialQuery?: string;
 }
 
-/** A small offline reference of common OBD-II trouble codes. */
+/** An offline reference of common OBD-II trouble codes, searched in both languages. */
 export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
-  const { tr } = useL10n();
+  const { tr, bilingual } = useL10n();
   const [query, setQuery] = useState(initialQuery);
   const [open, setOpen] = useState<DtcEntry | null>(null);
   const matches = matchDtc(query);
+  const typed = query.trim().toUpperCase();
+  // A well-formed code the library lacks still has the meaning its structure gives.
+  const derived = matches.length === 0 && isDtcCode(typed) ? dtcMeaning(typed) : null;
   return (
     <PageScaffold title="موسوعة أكواد الأعطال" pushed>
       <Stack spacing={2} sx={{ p: 2, pb: 6, maxWidth: 820, mx: 'auto' }}>
@@ -84,7 +88,9 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
                     {entry.titleEn}
                   </Typography>
                   <Typography variant="body2" color="text.secondary">
-                    {`${tr(entry.system)} · ${tr('الخطورة')}: ${tr(entry.severity)}`}
+                    {entry.severity === null
+                      ? tr(entry.system)
+                      : `${tr(entry.system)} · ${tr('الخطورة')}: ${tr(entry.severity)}`}
                   </Typography>
                 </Box>
               </CardContent>
@@ -97,6 +103,20 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
               <Typography sx={{ fontWeight: 800 }}>
                 {tr('الكود غير موجود في النواة الحالية')}
               </Typography>
+              {derived !== null && (
+                <>
+                  <Typography dir="ltr" sx={{ fontWeight: 800, textAlign: 'left' }}>
+                    {derived.code}
+                  </Typography>
+                  <Typography>{bilingual(derived.ar, derived.en)}</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {bilingual(
+                      'هذا المعنى مأخوذ من بنية الكود نفسه (النظام والمجموعة في المعيار)، لا من وصف العطل بعينه.',
+                      "This meaning comes from the code's own structure (its system and group in the standard), not from a description of the exact fault.",
+                    )}
+                  </Typography>
+                </>
+              )}
               <Typography variant="body2" color="text.secondary">
                 {tr('راجع كتابة الكود أو استخدم القراءة الفعلية من OBD عند تفعيل النقل.')}
               </Typography>
@@ -104,8 +124,9 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
           </Card>
         )}
         <Typography variant="body2" color="text.secondary">
-          {tr(
-            'تضم هذه المكتبة مجموعة محدودة من الأكواد الشائعة. راجع دليل سيارتك إذا لم تجد الكود.',
+          {bilingual(
+            `تضم هذه المكتبة ${dtcLibrary.length} كودًا عامًا من الأكواد الشائعة. راجع دليل سيارتك إذا لم تجد الكود.`,
+            `This library holds ${dtcLibrary.length} common generic codes. Check your car's manual if a code is missing.`,
           )}
         </Typography>
       </Stack>

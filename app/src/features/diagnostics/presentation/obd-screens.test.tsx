@@ -38,7 +38,7 @@ describe('DtcLibraryScreen', () => {
     expect(screen.getByRole('textbox')).toHaveProperty('value', 'P0420');
     expect(screen.getByText('كفاءة المحول الحفاز أقل من الحد المطلوب - البنك 1')).toBeTruthy();
     expect(screen.queryByText('P0300')).toBeNull();
-    expect(screen.getByText(/تضم هذه المكتبة مجموعة محدودة/)).toBeTruthy();
+    expect(screen.getByText(/تضم هذه المكتبة \d+ كودًا/)).toBeTruthy();
   });
 
   it('shows the empty card for an unknown code and the warning in the sheet of a known one', async () => {
@@ -46,9 +46,10 @@ describe('DtcLibraryScreen', () => {
     const field = screen.getByRole('textbox');
     await userEvent.type(field, 'P0999');
     expect(screen.getByText('This code is not in the current library')).toBeTruthy();
+    expect(screen.getByText(/^Transmission — Powertrain/)).toBeTruthy();
     await userEvent.clear(field);
     await userEvent.type(field, 'misfire');
-    expect(screen.getAllByText(/Misfire Detected/)).toHaveLength(2);
+    expect(screen.getAllByText(/Misfire Detected/).length).toBeGreaterThan(8);
     await userEvent.click(screen.getByText('Cylinder 1 Misfire Detected'));
     const sheet = await screen.findByRole('dialog', { name: 'P0301' });
     expect(within(sheet).getByText(/does not prove that a particular part is faulty/)).toBeTruthy();

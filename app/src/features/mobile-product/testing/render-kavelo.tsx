@@ -15,6 +15,7 @@ import { PageNavigator } from '../../../core/navigation/page-navigator';
 // eslint-disable-next-line no-restricted-imports
 import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
 import { HolderRegistry, HolderRegistryProvider } from '../../../core/state';
+import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
 import { SqliteTimelineRepository } from '../../garage/infrastructure/repositories/sqlite-timeline-repository';
 import { SqliteVehicleRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-repository';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
@@ -42,7 +43,8 @@ export function memoryGarage() {
     timelineRepository: timeline,
     preferences,
   });
-  return { garage, vehicles, timeline, preferences };
+  const media = new SqliteVehicleMediaRepository(database);
+  return { garage, vehicles, timeline, preferences, media };
 }
 
 /** Renders `page` as the shell's home page with every app-wide piece the screens look up. */
