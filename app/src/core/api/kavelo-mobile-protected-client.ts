@@ -135,6 +135,45 @@ export class KaveloMobileProtectedClient {
     return this._request(mobileRoute('/me'));
   }
 
+  /** Name and phone; an empty phone clears it. */
+  updateProfile(changes: { name?: string; phone?: string }): Promise<JsonMap> {
+    const body: JsonMap = {};
+    if (changes.name !== undefined) body['name'] = changes.name.trim();
+    if (changes.phone !== undefined) body['phone'] = changes.phone.trim();
+    return this._request(mobileRoute('/me'), { method: 'PATCH', body });
+  }
+
+  /** Answers how many other signed-in devices were signed out. */
+  changePassword(currentPassword: string, newPassword: string): Promise<JsonMap> {
+    return this._request(mobileRoute('/me/password'), {
+      method: 'POST',
+      body: { currentPassword, newPassword },
+    });
+  }
+
+  async signedInSessions(): Promise<JsonMap[]> {
+    return readItems(await this._request(mobileRoute('/me/sessions')));
+  }
+
+  endSession(sessionId: number): Promise<JsonMap> {
+    return this._request(mobileRoute(`/me/sessions/${idSegment('sessionId', sessionId)}`), {
+      method: 'DELETE',
+    });
+  }
+
+  endOtherSessions(): Promise<JsonMap> {
+    return this._request(mobileRoute('/me/sessions'), { method: 'DELETE' });
+  }
+
+  /** Confirmed with the password, or with the address for an account without one. */
+  async deleteAccount(confirmation: { password?: string; email?: string }): Promise<void> {
+    const body: JsonMap = {};
+    if (confirmation.password !== undefined) body['password'] = confirmation.password;
+    if (confirmation.email !== undefined) body['email'] = confirmation.email.trim();
+    await this._request(mobileRoute('/me'), { method: 'DELETE', body });
+    await this.sessionStore.clearLocalSession();
+  }
+
   preferences(): Promise<JsonMap> {
     return this._request(mobileRoute('/preferences'));
   }

@@ -30,6 +30,8 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
+import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
 import {
   AboutScreen,
@@ -78,6 +80,7 @@ export function AccountScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const { tr } = useL10n();
+  const dialogs = useDialogs();
   const [sessionStore] = useState(() => clients.sessionStore());
   const auth = useRef<ReturnType<typeof clients.auth> | null>(null);
   const api = useRef<ReturnType<typeof clients.protectedClient> | null>(null);
@@ -182,9 +185,23 @@ export function AccountScreen() {
     legal: () => <LegalScreen />,
     glossary: () => <GlossaryScreen />,
   };
+  const asking = useRef(false);
+  const _askLogout = async () => {
+    // A second tap while the question is open asks nothing more.
+    if (asking.current) return;
+    asking.current = true;
+    const yes = await confirmWith(dialogs, {
+      title: 'تسجيل الخروج؟',
+      message: 'سيُسجَّل خروج هذا الهاتف من حساب KAVELO. سياراتك على الهاتف تبقى كما هي.',
+      confirm: 'تسجيل الخروج',
+    });
+    asking.current = false;
+    if (yes) await _logout();
+  };
+
   const open = (destination: AccountDestination) => {
     if (destination === 'logout') {
-      void _logout().catch(() => setBusy(false));
+      void _askLogout().catch(() => setBusy(false));
       return;
     }
     void navigator.push(pages[destination]());
