@@ -27,3 +27,26 @@ export function formatMediumDate(language: KaveloLanguage, date: Date): string {
 export function _arabicDate(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
+
+const dateTimeFormats = new Map<KaveloLanguage, Intl.DateTimeFormat>();
+const clockFormats = new Map<KaveloLanguage, Intl.DateTimeFormat>();
+
+/** A medium date with hours and minutes, in local time and the language's own pattern. */
+export function formatDateTime(language: KaveloLanguage, date: Date): string {
+  let format = dateTimeFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' });
+    dateTimeFormats.set(language, format);
+  }
+  return format.format(date);
+}
+
+/** Local time of day with seconds, in the language's own pattern. */
+export function formatClock(language: KaveloLanguage, date: Date): string {
+  let format = clockFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { timeStyle: 'medium' });
+    clockFormats.set(language, format);
+  }
+  return format.format(date);
+}

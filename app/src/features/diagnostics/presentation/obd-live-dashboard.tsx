@@ -27,7 +27,7 @@ import {
 } from '../domain/gauge-geometry';
 import { gaugeLabel, gaugeValue, trendKey } from '../domain/live-readings';
 import { _number, textField } from '../domain/obd-display';
-import { ObdCard } from './obd-report-view';
+import { ObdCard, localClock } from './obd-report-view';
 import type { ObdWorkbench } from './obd-workbench';
 
 const GAUGE_AREA_HEIGHT = 105;
@@ -96,7 +96,7 @@ export const _TrendPainter = memo(
 );
 
 function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number; width: number }) {
-  const { bilingual } = useL10n();
+  const { bilingual, languageCode } = useL10n();
   const label = gaugeLabel(pid, workbench.report);
   const ecu = workbench.selectedEcu;
   const found = gaugeValue(workbench.liveRecords, pid, ecu);
@@ -104,7 +104,7 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
   const unit = label.unit || (found ? textField(found.record, 'unit') : '');
   const range = gaugeRange(pid, unit, value);
   const at = found ? textField(found.record, 'at') : '';
-  const time = at.includes('T') ? at.slice(at.indexOf('T') + 1) : '';
+  const time = localClock(at, languageCode) ?? '';
   const trend = ecu === null ? undefined : workbench.trends.get(trendKey(ecu, obdHex(pid)));
   const inner = Math.max(0, width - 2 * TILE_PADDING);
   return (
@@ -149,7 +149,7 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
         {`ECU ${ecu ?? '—'}`}
       </Typography>
       {time !== '' && (
-        <Typography data-testid="gauge-time" variant="caption" component="p" dir="ltr">
+        <Typography data-testid="gauge-time" variant="caption" component="p">
           {time}
         </Typography>
       )}

@@ -68,7 +68,17 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
       screen.getByText(/This browser supports neither Web Bluetooth nor Web Serial/),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start live gauges' })).toBeNull();
-    expect(screen.getByText('Stored codes • 03')).toBeTruthy();
+    // The owner's summary first: each code beside its meaning, in the interface's language.
+    const stored = screen.getByRole('heading', { name: 'Stored codes (4)' }).closest('section');
+    expect(stored?.textContent).toContain('P0301Cylinder 1 Misfire DetectedECU 7E8');
+    expect(screen.getByText('6 complete • 2 not complete • 3 not supported')).toBeTruthy();
+    expect(screen.getByText('KVLPETRLCAN000001')).toBeTruthy();
+    // The evidence waits, folded, until asked for.
+    expect(screen.queryByText('Stored codes • 03')).toBeNull();
+    expect(screen.queryByText(/RAW:/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /Technical details/ }));
+    expect(await screen.findByText('Stored codes • 03')).toBeTruthy();
+    expect(screen.getAllByText(/^RAW: 43 /).length).toBeGreaterThan(0);
     expect(screen.getByText(/^Sensors and readiness \(\d+\)$/)).toBeTruthy();
     const codes = screen.getByText('Codes received').parentElement;
     expect(codes?.textContent).toBe('5Codes received');

@@ -210,13 +210,18 @@ describe('scanning', { timeout: 30_000 }, () => {
     setup.workbench.end();
   });
 
-  it('copies the report as JSON and as English text after confirmation', async () => {
+  it('copies the report as JSON, and as readable English text, after confirmation', async () => {
     const setup = await connected();
     await setup.workbench.scan();
     await setup.workbench.copy(true);
     expect(setup.clipboard.text).toBe(setup.workbench.report?.toJson());
     await setup.workbench.copy(false);
-    expect(setup.clipboard.text).toBe(setup.workbench.report?.text(true));
+    const text = setup.clipboard.text ?? '';
+    expect(text).toMatch(/^KAVELO — OBD-II scan report\n/);
+    expect(text).toContain('P0301 — Cylinder 1 Misfire Detected');
+    expect(text).not.toContain('{');
+    await setup.workbench.copy(false, 'the screen’s own text');
+    expect(setup.clipboard.text).toBe('the screen’s own text');
     setup.workbench.end();
   });
 });

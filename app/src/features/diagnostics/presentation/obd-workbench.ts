@@ -16,6 +16,8 @@ import { ChangeNotifier } from '../../../core/state';
 import { DEFAULT_GAUGES, LIVE_REST_MS } from '../domain/gauge-geometry';
 import { appendTrends, type TrendMap } from '../domain/live-readings';
 import { recordsOfMode, type BilingualText } from '../domain/obd-display';
+import { ownerReportText } from '../domain/owner-report-text';
+import { ownerSummary } from '../domain/owner-summary';
 
 const PROGRESS_REDRAW_MS = 100;
 
@@ -315,14 +317,20 @@ export class ObdWorkbench extends ChangeNotifier {
     this._changed();
   }
 
-  async copy(asJson: boolean): Promise<void> {
+  /**
+   * Copies the whole document as JSON (for tools), or the readable report: `readable` when the
+   * screen has one (it knows the selected car), else one built without a car.
+   */
+  async copy(asJson: boolean, readable?: string): Promise<void> {
     const report = this.report;
     if (!report) return;
     const confirmed = await this._ui.confirm(workbenchTexts.copyTitle, workbenchTexts.copyWarning);
     if (!confirmed || !this._shown) return;
     try {
       await this._ports.clipboard.writeText(
-        asJson ? report.toJson() : report.text(this._ui.english()),
+        asJson
+          ? report.toJson()
+          : (readable ?? ownerReportText(ownerSummary(report), this._ui.english() ? 'en' : 'ar')),
       );
       this._ui.notice(workbenchTexts.copied);
     } catch {
