@@ -1,12 +1,4 @@
-const INTEGER = /^[+-]?\d+$/;
-
-/** A whole number written in the field (blanks around it allowed), or null. */
-export function parseWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!INTEGER.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
+import { parseTypedWholeNumber as parseWholeNumber } from '../../../core/l10n/typed-number';
 
 export const MAX_VIN_LENGTH = 64;
 export const MAX_CREATE_ODOMETER = 3_000_000;

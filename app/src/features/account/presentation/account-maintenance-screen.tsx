@@ -29,11 +29,8 @@ import {
   maintenanceRecordBody,
   PART_QUALITIES,
 } from '../domain/account-maintenance-rules';
-import {
-  parseWholeNumber,
-  readWhole,
-  serviceIntervalRefusal,
-} from '../domain/account-vehicle-rules';
+import { readWhole, serviceIntervalRefusal } from '../domain/account-vehicle-rules';
+import { parseTypedWholeNumber as parseWholeNumber } from '../../../core/l10n/typed-number';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';

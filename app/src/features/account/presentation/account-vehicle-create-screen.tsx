@@ -23,10 +23,10 @@ import { _StaticInfoCard } from '../../mobile-product/presentation/static-info-c
 import {
   createOdometerRefusal,
   modelYearRefusal,
-  parseWholeNumber,
   readWhole,
   vinRefusal,
 } from '../domain/account-vehicle-rules';
+import { parseTypedWholeNumber as parseWholeNumber } from '../../../core/l10n/typed-number';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { CatalogNameField } from './catalog-name-field';

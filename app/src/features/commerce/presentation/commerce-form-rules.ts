@@ -1,4 +1,4 @@
-import { parseTypedNumber } from './money-text';
+import { parseTypedNumber } from '../../../core/l10n/typed-number';
 
 // The checks of the commerce forms, apart from their screens: each answers the value to send,
 // or the sentence to show (an Arabic source text) and nothing is sent.

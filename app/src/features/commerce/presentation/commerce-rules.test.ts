@@ -26,7 +26,9 @@ import {
 import { invoiceLines, invoiceTitle, isPaid } from './invoices-live-screen';
 import { listingFromDraft } from './listing-from-draft';
 import { listingLines } from './marketplace-live-screen';
-import { moneyText, parseTypedNumber } from './money-text';
+import { parseTypedNumber } from '../../../core/l10n/typed-number';
+import { moneyText } from './money-text';
+import { typedAmountNote } from './typed-amount-note';
 import { profileFields } from './provider-profile-edit-screen';
 import { providerFigures, providerSummary } from './provider-dashboard-screen';
 
@@ -61,6 +63,22 @@ describe('money as the service sent it', () => {
   ] as const)('%s %s %s', (language, amount, currency, expected) => {
     expect(moneyText(language, amount, currency)).toBe(expected);
   });
+
+  it.each([
+    ['en', 12.345, 'EGP', 'EGP 12.345'],
+    ['en', 0.004, 'EGP', 'EGP 0.004'],
+    ['en', 12.5, 'EGP', 'EGP 12.50'],
+    ['en', 1500, 'JPY', '¥1,500'],
+    ['en', 1.005, 'KWD', 'KWD 1.005'],
+    ['en', 0.0000001, null, '0.0000001'],
+    ['en', 2.125, 'جنيه', '2.125 جنيه'],
+    ['ar', 0.004, null, new Intl.NumberFormat('ar', { minimumFractionDigits: 3 }).format(0.004)],
+  ] as const)(
+    'keeps the service’s own decimals: %s %s %s',
+    (language, amount, currency, expected) => {
+      expect(moneyText(language, amount, currency).replace(/\u00A0/g, ' ')).toBe(expected);
+    },
+  );
 
   it('groups digits by language and keeps the currency', () => {
     expect(moneyText('en', 1500000, 'EGP')).toMatch(/1,500,000/);
@@ -143,6 +161,46 @@ describe('commerce form rules', () => {
         description: 'ok',
       });
     else expect(checked.problem).toBe('اكتب عنوان الإعلان والسعر بشكل صحيح.');
+  });
+
+  it.each([
+    ['420,000', 420000],
+    ['1,500,000', 1500000],
+    ['١٬٥٠٠', 1500],
+    ['12,5', 12.5],
+  ])(
+    'the thousands separator is grouping: a listing, a service and a radius of %j send %s',
+    (text, value) => {
+      const base = { title: 'Camry', city: '', description: '' };
+      expect(checkListing({ ...base, price: text })).toMatchObject({
+        ok: true,
+        value: { price: value },
+      });
+      expect(checkService({ name: 'Oil', price: text, description: '' })).toMatchObject({
+        ok: true,
+        value: { price: value },
+      });
+      const profile = { businessName: 'Garage', category: 'workshop', city: '', address: '' };
+      expect(checkProfile({ ...profile, radius: text })).toMatchObject({
+        ok: true,
+        value: { radiusKm: value },
+      });
+    },
+  );
+
+  it.each([
+    ['420,000', 'Will be sent as: 420,000'],
+    ['12.345', 'Will be sent as: 12.345'],
+    ['1234,567', 'This number can be read more than one way: type it without separators.'],
+    ['', undefined],
+    ['abc', undefined],
+  ])('under the field %j shows %j', (text, note) => {
+    expect(typedAmountNote(en, text)).toBe(note);
+  });
+
+  it('an amount that could be read two ways is refused, not guessed', () => {
+    const checked = checkListing({ title: 'Camry', city: '', price: '1234,567', description: '' });
+    expect(checked).toEqual({ ok: false, problem: 'اكتب عنوان الإعلان والسعر بشكل صحيح.' });
   });
 
   it.each([

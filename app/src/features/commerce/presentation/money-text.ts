@@ -1,15 +1,49 @@
 import type { KaveloLanguage } from '../../../core/l10n/kavelo-localizations';
 
 const formats = new Map<string, Intl.NumberFormat>();
+const minorUnits = new Map<string, number>();
 
-function format(language: KaveloLanguage, currency: string | null): Intl.NumberFormat {
-  const key = `${language}|${currency ?? ''}`;
+// Intl allows at most 100; no amount the service sends carries more than this.
+const mostDecimals = 20;
+
+/** The decimals the number is written with, as the service sent it (12.345 → 3, 0.004 → 3). */
+export function ownDecimals(value: number): number {
+  const [digits = '', exponent] = String(Math.abs(value)).split('e');
+  const written = digits.split('.')[1]?.length ?? 0;
+  const shift = exponent === undefined ? 0 : -Number(exponent);
+  return Math.min(mostDecimals, Math.max(0, written + shift));
+}
+
+function minorUnit(currency: string): number {
+  let digits = minorUnits.get(currency);
+  if (digits === undefined) {
+    digits =
+      new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions()
+        .minimumFractionDigits ?? 2;
+    minorUnits.set(currency, digits);
+  }
+  return digits;
+}
+
+function format(
+  language: KaveloLanguage,
+  currency: string | null,
+  decimals: number,
+): Intl.NumberFormat {
+  const key = `${language}|${currency ?? ''}|${decimals}`;
   let found = formats.get(key);
   if (!found) {
-    found =
-      currency === null
-        ? new Intl.NumberFormat(language, { maximumFractionDigits: 2 })
-        : new Intl.NumberFormat(language, { style: 'currency', currency });
+    if (currency === null) {
+      found = new Intl.NumberFormat(language, { maximumFractionDigits: decimals });
+    } else {
+      const minor = minorUnit(currency);
+      found = new Intl.NumberFormat(language, {
+        style: 'currency',
+        currency,
+        minimumFractionDigits: minor,
+        maximumFractionDigits: Math.max(minor, decimals),
+      });
+    }
     formats.set(key, found);
   }
   return found;
@@ -19,8 +53,9 @@ const currencyCode = /^[A-Z]{3}$/;
 
 /**
  * An amount as the service sent it, in the language's digits and grouping, with its currency.
- * Nothing is recomputed: the number is only written out. A currency that is not an ISO code is
- * written after the number as it came; none at all leaves just the number.
+ * Nothing is recomputed or rounded: the number is written out with its own decimals (at least
+ * the currency's minor unit). A currency that is not an ISO code is written after the number as
+ * it came; none at all leaves just the number.
  */
 export function moneyText(
   language: KaveloLanguage,
@@ -28,25 +63,13 @@ export function moneyText(
   currency: string | null,
 ): string {
   const code = currency?.trim() ?? '';
-  if (currencyCode.test(code)) return format(language, code).format(amount);
-  const number = format(language, null).format(amount);
+  const decimals = ownDecimals(amount);
+  if (currencyCode.test(code)) return format(language, code, decimals).format(amount);
+  const number = format(language, null, decimals).format(amount);
   return code === '' ? number : `${number} ${code}`;
 }
 
-/** A count or other plain figure, grouped in the language's pattern. */
+/** A count or other plain figure, grouped in the language's pattern, with its own decimals. */
 export function figureText(language: KaveloLanguage, value: number): string {
-  return format(language, null).format(value);
-}
-
-/** Typed numbers: Arabic-Indic and Persian digits and the Arabic decimal mark become ASCII. */
-export function parseTypedNumber(text: string): number | null {
-  const ascii = text
-    .trim()
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(/[\u066B,]/g, '.')
-    .replace(/\u066C/g, '');
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(ascii)) return null;
-  const value = Number(ascii);
-  return Number.isFinite(value) ? value : null;
+  return format(language, null, ownDecimals(value)).format(value);
 }

@@ -7,6 +7,7 @@ import { useNavigator } from '../../../core/navigation/navigator-context';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { checkProfile } from './commerce-form-rules';
+import { typedAmountNote } from './typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
 import { DEFAULT_PROVIDER_CATEGORY, PROVIDER_CATEGORIES } from './provider-categories';
@@ -31,7 +32,8 @@ export function profileFields(provider: JsonMap) {
 export function ProviderProfileEditScreen({ provider }: { provider: JsonMap }) {
   const client = useCommerceClient();
   const navigator = useNavigator();
-  const { tr } = useL10n();
+  const l10n = useL10n();
+  const { tr } = l10n;
   const [fields, setFields] = useState(() => profileFields(provider));
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -102,6 +104,7 @@ export function ProviderProfileEditScreen({ provider }: { provider: JsonMap }) {
           keyboard="number"
           value={fields.radius}
           onChange={set('radius')}
+          note={typedAmountNote(l10n, fields.radius)}
         />
       </CommerceForm>
     </PageScaffold>

@@ -13,6 +13,7 @@ import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { useNotices } from '../../mobile-product/presentation/notice-host';
 import { checkService } from './commerce-form-rules';
+import { typedAmountNote } from './typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from './floating-action';
 import { moneyText } from './money-text';
@@ -27,7 +28,8 @@ interface ServiceInput {
 }
 
 function AddServiceDialog({ answer }: { answer: (input?: ServiceInput) => void }) {
-  const { tr } = useL10n();
+  const l10n = useL10n();
+  const { tr } = l10n;
   const [input, setInput] = useState<ServiceInput>({ name: '', price: '', description: '' });
   const set = (key: keyof ServiceInput) => (text: string) =>
     setInput((now) => ({ ...now, [key]: text }));
@@ -43,7 +45,13 @@ function AddServiceDialog({ answer }: { answer: (input?: ServiceInput) => void }
       <DialogContent>
         <Box sx={{ display: 'grid', gap: 2, pt: 1 }}>
           <_FormField label="اسم الخدمة" value={input.name} onChange={set('name')} />
-          <_FormField label="السعر" keyboard="number" value={input.price} onChange={set('price')} />
+          <_FormField
+            label="السعر"
+            keyboard="number"
+            value={input.price}
+            onChange={set('price')}
+            note={typedAmountNote(l10n, input.price)}
+          />
           <_FormField
             label="الوصف"
             maxLines={3}

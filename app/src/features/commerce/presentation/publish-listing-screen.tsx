@@ -6,6 +6,8 @@ import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { checkListing, type ListingInput } from './commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
+import { typedAmountNote } from './typed-amount-note';
+import { useL10n } from '../../../core/l10n/text-functions';
 
 export interface PublishListingScreenProps {
   /** What to start from, for instance the vehicle's listing draft. */
@@ -16,6 +18,7 @@ export interface PublishListingScreenProps {
 export function PublishListingScreen({ initial = {} }: PublishListingScreenProps) {
   const client = useCommerceClient();
   const navigator = useNavigator();
+  const l10n = useL10n();
   const [input, setInput] = useState<ListingInput>({
     title: initial.title ?? '',
     city: initial.city ?? '',
@@ -72,6 +75,7 @@ export function PublishListingScreen({ initial = {} }: PublishListingScreenProps
           keyboard="number"
           value={input.price}
           onChange={set('price')}
+          note={typedAmountNote(l10n, input.price)}
         />
         <_FormField
           label="وصف السيارة"

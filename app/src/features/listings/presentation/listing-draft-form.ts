@@ -1,4 +1,4 @@
-import { parseDecimalNumber } from '../../../core/l10n/digits';
+import { parseTypedNumber } from '../../../core/l10n/typed-number';
 import { newRecordId } from '../../garage/domain/entities/record-id';
 import { DateTime } from '../../../core/time/date-time';
 import { VehicleListingDraft } from '../domain/vehicle-listing-draft';
@@ -91,7 +91,7 @@ export function draftToInputs(draft: VehicleListingDraft): DraftInputs {
 
 /** A price above 0, or null. */
 export function parseAskingPrice(text: string): number | null {
-  const price = parseDecimalNumber(text);
+  const price = parseTypedNumber(text);
   return price !== null && price > 0 ? price : null;
 }
 

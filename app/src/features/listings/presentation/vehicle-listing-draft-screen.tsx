@@ -1,4 +1,6 @@
 import Button from '@mui/material/Button';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import { VehicleDossierScreen } from '../../garage/presentation/records/vehicle-dossier-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -171,6 +173,18 @@ export function VehicleListingDraftScreen({
             <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
             <Button variant="outlined" size="large" onClick={() => void _publish()}>
               {tr('انشر الإعلان في سوق KAVELO')}
+            </Button>
+            <Button
+              variant="text"
+              size="large"
+              startIcon={<DescriptionRounded />}
+              onClick={() =>
+                void context.navigator.push(
+                  <VehicleDossierScreen vehicleId={vehicle.id} kind="sale" />,
+                )
+              }
+            >
+              {tr('ملف البيع')}
             </Button>
           </FormColumn>
         </FormScope>

@@ -41,6 +41,7 @@ describe('checkMaintenanceForm', () => {
     ['empty odometer', { mileage: ' ' }, 'أدخل عدادًا صحيحًا يساوي صفرًا أو أكبر.'],
     ['negative odometer', { mileage: '-1' }, 'أدخل عدادًا صحيحًا يساوي صفرًا أو أكبر.'],
     ['fractional odometer', { mileage: '100.5' }, 'أدخل عدادًا صحيحًا يساوي صفرًا أو أكبر.'],
+    ['odometer "120.000"', { mileage: '120.000' }, 'أدخل عدادًا صحيحًا يساوي صفرًا أو أكبر.'],
     ['cost "abc"', { cost: 'abc' }, 'أدخل تكلفة صحيحة تساوي صفرًا أو أكبر.'],
     ['negative cost', { cost: '-3' }, 'أدخل تكلفة صحيحة تساوي صفرًا أو أكبر.'],
     ['cost "Infinity"', { cost: 'Infinity' }, 'أدخل تكلفة صحيحة تساوي صفرًا أو أكبر.'],
@@ -72,6 +73,8 @@ describe('checkMaintenanceForm', () => {
   it.each([
     ['an empty cost saves 0', {}, { cost: 0, nextServiceMileage: null }],
     ['a decimal cost', { cost: '150.6' }, { cost: 150.6, nextServiceMileage: null }],
+    ['a grouped cost', { cost: '1,500' }, { cost: 1500 }],
+    ['a grouped odometer', { mileage: '١٢٠٬٠٠٠' }, { mileage: 120000 }],
     [
       'a typed target equal to the odometer',
       { nextMileage: '50000' },
@@ -125,12 +128,12 @@ describe('initialFormValues', () => {
       { service: 'أخرى', customTitle: 'تغيير الزيت', cost: '', intervalKm: '' },
     ],
     [
-      'a catalogue title, a rounded cost and a target ahead',
+      'a catalogue title, an exact cost and a target ahead',
       { title: 'فلتر الهواء', cost: 150.6, mileage: 50000, nextServiceMileage: 60000 },
       {
         service: 'فلتر الهواء',
         customTitle: '',
-        cost: '151',
+        cost: '150.6',
         intervalKm: '10000',
         nextMileage: '60000',
       },
@@ -147,6 +150,12 @@ describe('initialFormValues', () => {
       mileage: String(fields.mileage),
       nextDate: new Date('2025-09-01T00:00:00Z'),
     });
+  });
+
+  it('an edited record saves its exact cost back', () => {
+    const event = anEvent('car', { title: 'فلتر الهواء', cost: 249.6, mileage: 50000 });
+    const checked = checkMaintenanceForm(initialFormValues(event, now));
+    expect(checked).toMatchObject({ ok: true, values: { cost: 249.6 } });
   });
 });
 

@@ -1,3 +1,4 @@
+import { parseTypedNumber, parseTypedWholeNumber } from '../../../core/l10n/typed-number';
 import { DateTime } from '../../../core/time/date-time';
 import { TimelineEvent } from '../../garage/domain/entities/vehicle-timeline';
 import { otherServiceLabel, serviceChoiceForTitle } from './maintenance-service-options';
@@ -43,7 +44,7 @@ export function initialFormValues(
     customTitle,
     serviceDate: event.timestamp.toDate(),
     mileage: String(event.mileage),
-    cost: event.cost === 0 ? '' : String(Math.round(event.cost)),
+    cost: event.cost === 0 ? '' : String(event.cost),
     intervalKm: interval >= 0 ? String(interval) : '',
     nextMileage: next !== null ? String(next) : '',
     nextDate: event.nextServiceDate?.toDate() ?? null,
@@ -51,39 +52,14 @@ export function initialFormValues(
   };
 }
 
-// Arabic keyboards type Arabic-Indic digits and the Arabic decimal separator.
-function westernDigits(text: string): string {
-  return text
-    .trim()
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(/\u066B/g, '.');
-}
-
-/** A whole number written in full (an optional sign, digits only), else undefined. */
-export function parseWholeNumber(text: string): number | undefined {
-  const plain = westernDigits(text);
-  if (!/^[+-]?\d+$/.test(plain)) return undefined;
-  const value = Number(plain);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/** A finite decimal number (digits with an optional point), else undefined. */
-export function parseDecimal(text: string): number | undefined {
-  const plain = westernDigits(text);
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
-  const value = Number(plain);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /**
  * The next odometer target for the typed odometer and interval, as the text the target field
  * should show; undefined when either is unusable (the field is then left as it is).
  */
 export function calculateNextMileage(mileage: string, intervalKm: string): string | undefined {
-  const odometer = parseWholeNumber(mileage);
-  const interval = parseWholeNumber(intervalKm);
-  if (odometer === undefined || odometer < 0 || interval === undefined || interval <= 0) {
+  const odometer = parseTypedWholeNumber(mileage);
+  const interval = parseTypedWholeNumber(intervalKm);
+  if (odometer === null || odometer < 0 || interval === null || interval <= 0) {
     return undefined;
   }
   return String(odometer + interval);
@@ -104,22 +80,22 @@ const fail = (message: string): MaintenanceCheck => ({ ok: false, message });
 
 /** The save checks after the field checks, in order; the first failing one names its message. */
 export function checkMaintenanceForm(values: MaintenanceFormValues): MaintenanceCheck {
-  const mileage = parseWholeNumber(values.mileage);
-  if (mileage === undefined || mileage < 0) return fail('أدخل عدادًا صحيحًا يساوي صفرًا أو أكبر.');
+  const mileage = parseTypedWholeNumber(values.mileage);
+  if (mileage === null || mileage < 0) return fail('أدخل عدادًا صحيحًا يساوي صفرًا أو أكبر.');
 
   const costText = values.cost.trim();
-  const cost = costText === '' ? 0 : parseDecimal(costText);
-  if (cost === undefined || cost < 0) return fail('أدخل تكلفة صحيحة تساوي صفرًا أو أكبر.');
+  const cost = costText === '' ? 0 : parseTypedNumber(costText);
+  if (cost === null || cost < 0) return fail('أدخل تكلفة صحيحة تساوي صفرًا أو أكبر.');
 
   const intervalText = values.intervalKm.trim();
-  const interval = intervalText === '' ? undefined : parseWholeNumber(intervalText);
-  if (intervalText !== '' && (interval === undefined || interval <= 0)) {
+  const interval = intervalText === '' ? null : parseTypedWholeNumber(intervalText);
+  if (intervalText !== '' && (interval === null || interval <= 0)) {
     return fail('أدخل فترة صيانة بالكيلومتر أكبر من صفر.');
   }
 
   const nextText = values.nextMileage.trim();
-  const next = interval !== undefined ? mileage + interval : parseWholeNumber(nextText);
-  if (nextText !== '' && (next === undefined || next < mileage)) {
+  const next = interval !== null ? mileage + interval : parseTypedWholeNumber(nextText);
+  if (nextText !== '' && (next === null || next < mileage)) {
     return fail('أدخل عداد الخدمة القادمة مساويًا للعداد الحالي أو أكبر.');
   }
 

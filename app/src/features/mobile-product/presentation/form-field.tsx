@@ -12,6 +12,8 @@ export interface FormFieldProps {
   maxLines?: number;
   /** Extra check: a message (an Arabic source text) or nothing. */
   validator?: (text: string) => string | undefined | null;
+  /** Shown under the field while it has no error, already in the interface's language. */
+  note?: string;
 }
 
 const requiredMark = ' *';
@@ -39,6 +41,7 @@ function FormField({
   keyboard = 'text',
   maxLines = 1,
   validator,
+  note,
 }: FormFieldProps) {
   const { localizedDecoration } = useL10n();
   const scope = useFormScope();
@@ -65,7 +68,7 @@ function FormField({
       onChange={(event) => onChange?.(event.target.value)}
       label={decoration.label}
       error={decoration.errorText !== undefined}
-      helperText={decoration.errorText}
+      helperText={decoration.errorText ?? note}
       multiline={maxLines > 1}
       maxRows={maxLines > 1 ? maxLines : undefined}
       slotProps={{

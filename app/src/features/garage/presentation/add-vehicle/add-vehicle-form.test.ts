@@ -47,7 +47,7 @@ describe('the odometer', () => {
     ['١٢٠', 120],
     ['-1', null],
     ['12.5', null],
-    ['12,500', null],
+    ['12,500', 12500],
     ['99999999999999999999', null],
   ])('%j reads as %j', (text, expected) => {
     expect(parseMileage(text)).toBe(expected);

@@ -1,4 +1,4 @@
-import { parseWholeNumber } from '../../../../core/l10n/digits';
+import { parseTypedWholeNumber as parseWholeNumber } from '../../../../core/l10n/typed-number';
 import { DateTime } from '../../../../core/time/date-time';
 import { newRecordId } from '../../domain/entities/record-id';
 import { Vehicle } from '../../domain/entities/vehicle';

@@ -33,6 +33,10 @@ import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
 import { _EmptyTimeline, _PassportRow, _TimelineRow, mileageText } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
+import { PassportRecordLinks } from './passport-record-links';
+import { VehicleCostsScreen } from '../../../maintenance/presentation/vehicle-costs-screen';
+import { VehicleDossierScreen } from '../records/vehicle-dossier-screen';
+import { VehicleRecordsScreen } from '../records/vehicle-records-screen';
 
 export interface VehiclePassportScreenProps {
   /** The vehicle to show; the garage's selected vehicle when absent. */
@@ -189,6 +193,17 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
           title="سجل الصيانة"
           value={timeline.length > 0 ? `${timeline.length} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
           icon={<HistoryRounded />}
+        />
+        <PassportRecordLinks
+          onOpen={(page) => {
+            const pages = {
+              costs: <VehicleCostsScreen vehicleId={vehicle.id} />,
+              records: <VehicleRecordsScreen vehicleId={vehicle.id} />,
+              history: <VehicleDossierScreen vehicleId={vehicle.id} kind="history" />,
+              dossier: <VehicleDossierScreen vehicleId={vehicle.id} kind="sale" />,
+            };
+            void open(pages[page]);
+          }}
         />
         <KaveloText text="الخط الزمني" variant="h6" component="h2" sx={{ mt: 1 }} />
         {timeline.length === 0 ? (

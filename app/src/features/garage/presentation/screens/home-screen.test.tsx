@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseVersionTooNewError } from '../../../../core/database/database-errors';
 import { formatDecimal } from '../../../../core/l10n/formatters';
+import { DateTime } from '../../../../core/time/date-time';
 import { memoryGarage, renderKavelo } from '../../../mobile-product/testing/render-kavelo';
 import { aVehicle, anEvent, utc } from '../../testing/garage-builders';
 import { HomeScreen } from './home-screen';
@@ -75,6 +76,27 @@ describe('HomeScreen', () => {
       expect(screen.getByText('Toyota Camry')).toBeTruthy();
     },
   );
+
+  it("the status card shows this year's spending on the selected car only", async () => {
+    const setup = memoryGarage();
+    const car = aVehicle();
+    const other = aVehicle();
+    await setup.vehicles.save(car);
+    await setup.vehicles.save(other);
+    const now = new Date();
+    const thisYear = (month: number) => DateTime.local(new Date(now.getFullYear(), month, 1));
+    await setup.timeline.append(anEvent(car.id, { cost: 250.5, timestamp: thisYear(0) }));
+    await setup.timeline.append(
+      anEvent(car.id, { cost: 900, timestamp: utc('2001-01-01T09:00:00Z') }),
+    );
+    await setup.timeline.append(anEvent(other.id, { cost: 7000, timestamp: thisYear(0) }));
+    await setup.garage.load();
+    await setup.garage.selectVehicle(car.id);
+    renderKavelo(<HomeScreen />, { garage: setup.garage, language: 'en' });
+    const status = screen.getByRole('region', { name: 'Car summary' });
+    expect(within(status).getByText('Spent this year')).toBeTruthy();
+    expect(within(status).getByText('250.5 EGP')).toBeTruthy();
+  });
 
   it.each([
     [699, true],

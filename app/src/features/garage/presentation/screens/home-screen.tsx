@@ -31,6 +31,8 @@ import { HomeTopBar } from './home-top-bar';
 import { MaintenanceReminderLine } from '../../../maintenance/presentation/maintenance-reminder-line';
 import { useMaintenanceReminder } from '../../../maintenance/presentation/maintenance-reminders';
 import { _nextLabel, summarizeMaintenance } from './home-garage-summary';
+import { costThisYear } from '../../../maintenance/domain/cost-summary';
+import { amountText } from '../../../maintenance/domain/cost-labels';
 
 export const wideHeroMinWidth = 700;
 
@@ -59,6 +61,12 @@ export function HomeScreen() {
   const vehicle = garage.selectedVehicle ?? undefined;
   const { latest, plan } = summarizeMaintenance(vehicle, garage.timelineEvents, Date.now());
   const nextLabel = _nextLabel(l10n.l10n, plan);
+  const yearCost = vehicle
+    ? costThisYear(
+        garage.timelineEvents.filter((event) => event.vehicleId === vehicle.id),
+        new Date(),
+      )
+    : 0;
   const wide = windowWidth >= wideHeroMinWidth;
   const open = (page: ReactNode) => void navigator.push(page);
   const heroProps = {
@@ -156,6 +164,9 @@ export function HomeScreen() {
               latestDate={latest ? l10n.formatMediumDate(latest.timestamp.toDate()) : undefined}
               nextLabel={nextLabel}
               hasPlan={plan !== undefined}
+              yearCost={
+                yearCost > 0 ? amountText(l10n.formatDecimal, l10n.tr, yearCost) : undefined
+              }
               reminder={
                 reminder && <MaintenanceReminderLine status={reminder} onTap={openMaintenance} />
               }

@@ -8,6 +8,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import MonitorHeartRounded from '@mui/icons-material/MonitorHeartRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
@@ -21,6 +22,8 @@ export interface HomeStatusCardProps {
   hasPlan: boolean;
   /** A due-service line shown above the rows, when there is one. */
   reminder?: ReactNode;
+  /** What the car's records cost this calendar year, formatted; absent when nothing was spent. */
+  yearCost?: string;
 }
 
 interface StatusRow {
@@ -39,6 +42,7 @@ export function HomeStatusCard({
   nextLabel,
   hasPlan,
   reminder,
+  yearCost,
 }: HomeStatusCardProps) {
   const theme = useTheme();
   const { tr } = useL10n();
@@ -56,6 +60,12 @@ export function HomeStatusCard({
       caption: 'الصيانة القادمة',
       value: nextLabel,
       detail: hasPlan ? 'بناءً على السجل الذي أدخلته' : 'تظهر بعد تحديد الموعد أو العداد',
+    },
+    {
+      icon: <PaymentsRounded />,
+      caption: 'إنفاق هذا العام',
+      value: yearCost ?? 'لا تكاليف مسجلة هذا العام',
+      detail: 'من تكاليف السجلات التي أدخلتها',
     },
     {
       icon: <MonitorHeartRounded />,
