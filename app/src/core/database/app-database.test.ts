@@ -97,15 +97,16 @@ const FULL_TIMELINE_COLUMNS = [
   'mileage',
   'next_service_date',
   'next_service_mileage',
+  'details',
 ];
 
 describe('AppDatabase opening', () => {
-  it('creates every table and the server id index on a new file, at version 6', async () => {
+  it('creates every table and the server id index on a new file, at version 7', async () => {
     const { database } = createMemoryDatabase();
     const db = await database.database;
     expect(await tableNames(db)).toEqual([...GARAGE_TABLES, ...LEGACY_TABLES].sort());
     expect(await hasServerIdIndex(db)).toBe(true);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(7);
     expect(await columns(db, 'vehicles')).toEqual([
       'id',
       'server_id',
@@ -156,9 +157,9 @@ describe('AppDatabase read indexes', () => {
       'DROP INDEX timeline_events_vehicle_time_idx',
       'DROP INDEX vehicle_media_vehicle_role_idx',
     ]);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(7);
     expect(await new AppDatabase(driver).database).toBe(db);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(7);
     expect(
       await plan(db, 'SELECT * FROM timeline_events WHERE vehicle_id = ? ORDER BY timestamp DESC'),
     ).toMatch(/USING INDEX timeline_events_vehicle_time_idx(?![\s\S]*TEMP B-TREE)/);
@@ -207,7 +208,7 @@ describe('AppDatabase upgrades', () => {
     expect(await db.query('SELECT id, carId, odometer FROM records')).toEqual([
       { id: 'rec-1', carId: 'car-1', odometer: 1000 },
     ]);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(7);
   });
 
   it('runs steps 2 to 5 on a version-2 file and keeps its rows', async () => {
@@ -221,10 +222,10 @@ describe('AppDatabase upgrades', () => {
         'SELECT id, cost, next_service_date, next_service_mileage FROM timeline_events',
       ),
     ).toEqual([{ id: 'e-1', cost: 120.5, next_service_date: null, next_service_mileage: null }]);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(7);
   });
 
-  it('adds only the server id to a version-5 file; every row keeps its values', async () => {
+  it('adds only the server id and the scan details to a version-5 file; every row keeps its values', async () => {
     const { database, raw } = createMemoryDatabase();
     const before = await raw();
     await run(before, GARAGE_V5);
@@ -239,21 +240,44 @@ describe('AppDatabase upgrades', () => {
     });
     const rowsBefore = await snapshot(before);
     const db = await database.database;
-    expect(await snapshot(db)).toEqual(rowsBefore);
+    expect(await snapshot(db)).toEqual({
+      ...rowsBefore,
+      events: rowsBefore.events.map((row) => ({ ...row, details: null })),
+    });
     expect(await db.query('SELECT server_id FROM vehicles')).toEqual([{ server_id: null }]);
     expect(await hasServerIdIndex(db)).toBe(true);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(7);
+  });
+
+  it('adds the saved-scan details to a version-6 file; its events keep their values', async () => {
+    const { database, raw } = createMemoryDatabase();
+    const before = await raw();
+    await run(before, [
+      ...GARAGE_V5.slice(0, -1),
+      'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
+    ]);
+    await run(before, [
+      "INSERT INTO timeline_events (id, vehicle_id, type, title, description, timestamp) VALUES ('s-1', 'v-1', 'obdScan', 'فحص OBD', 'الحالة: finished • المخزنة 3 • المعلقة 1 • الدائمة 0 • VIN: لم يُقرأ', '2026-12-01T10:00:00.000Z')",
+      'PRAGMA user_version = 6',
+    ]);
+    const eventsBefore = await before.query('SELECT * FROM timeline_events ORDER BY id');
+    const db = await database.database;
+    expect(await version(db)).toBe(7);
+    expect(await columns(db, 'timeline_events')).toEqual(FULL_TIMELINE_COLUMNS);
+    expect(await db.query('SELECT * FROM timeline_events ORDER BY id')).toEqual(
+      eventsBefore.map((row) => ({ ...row, details: null })),
+    );
   });
 
   it('leaves a file from a newer release untouched and fails with a typed error', async () => {
     const { database, raw } = createMemoryDatabase();
-    await run(await raw(), ['CREATE TABLE future_things (x TEXT)', 'PRAGMA user_version = 7']);
+    await run(await raw(), ['CREATE TABLE future_things (x TEXT)', 'PRAGMA user_version = 8']);
     const opening = database.database;
     await expect(opening).rejects.toBeInstanceOf(DatabaseVersionTooNewError);
-    await expect(opening).rejects.toMatchObject({ foundVersion: 7, supportedVersion: 6 });
+    await expect(opening).rejects.toMatchObject({ foundVersion: 8, supportedVersion: 7 });
     const db = await raw();
     expect(await tableNames(db)).toEqual(['future_things']);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(8);
   });
 
   it('rolls a failed upgrade back, keeps the old version and tries again on the next request', async () => {
@@ -273,7 +297,7 @@ describe('AppDatabase upgrades', () => {
     expect(await columns(db, 'timeline_events')).not.toContain('next_service_date');
     await run(db, [GARAGE_V2[4] ?? '']);
     expect(await database.database).toBe(db);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(7);
   });
 });
 

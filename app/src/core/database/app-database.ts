@@ -4,7 +4,7 @@ import { createPlatformSqlDriver } from './platform-sql-driver';
 import type { SqlConnection, SqlDriver, SqlExecutor } from './sql-driver';
 
 export const DATABASE_FILE_NAME = 'dorvani_v2.db';
-export const DATABASE_SCHEMA_VERSION = 6;
+export const DATABASE_SCHEMA_VERSION = 7;
 
 /**
  * The one local database of the app. The connection is opened on the first request and shared

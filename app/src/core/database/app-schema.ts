@@ -29,6 +29,7 @@ export const CREATE_TIMELINE_EVENTS = `CREATE TABLE IF NOT EXISTS timeline_event
   mileage INTEGER NOT NULL DEFAULT 0,
   next_service_date TEXT,
   next_service_mileage INTEGER,
+  details TEXT,
   FOREIGN KEY (vehicle_id) REFERENCES vehicles (id) ON DELETE CASCADE
 )`;
 
@@ -137,6 +138,8 @@ const COLUMN_ADDITIONS = {
   'timeline_events.next_service_mileage':
     'ALTER TABLE timeline_events ADD COLUMN next_service_mileage INTEGER',
   'vehicles.server_id': 'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
+  // A saved scan's facts as JSON, drawn in the reader's language; null for other events.
+  'timeline_events.details': 'ALTER TABLE timeline_events ADD COLUMN details TEXT',
 } as const;
 
 type ColumnAddition = keyof typeof COLUMN_ADDITIONS;
@@ -183,6 +186,7 @@ const UPGRADE_STEPS: readonly UpgradeStep[] = [
       await db.exec(CREATE_VEHICLES_SERVER_ID_INDEX);
     },
   },
+  { appliesTo: (old) => old < 7, run: (db) => addColumnIfMissing(db, 'timeline_events.details') },
 ];
 
 /** Runs every step whose condition holds for the old version, in order. */

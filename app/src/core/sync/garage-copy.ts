@@ -112,6 +112,7 @@ function eventFromJson(map: Readonly<Record<string, unknown>>): TimelineEvent {
         ? null
         : jsonDateTime(map, 'nextServiceDate'),
     nextServiceMileage: jsonOptionalInt(map, 'nextServiceMileage'),
+    details: jsonOptionalText(map, 'details'),
   });
 }
 

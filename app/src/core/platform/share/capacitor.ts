@@ -1,8 +1,7 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { SharePort } from './definitions';
 
-/** Android: the system share sheet, for text and for a file written to the cache first. */
+/** Android: the system share sheet with the text. */
 export class CapacitorShare implements SharePort {
   // The web view has no print dialog; the share sheet offers printing and PDF apps instead.
   readonly canPrint = false;
@@ -14,17 +13,6 @@ export class CapacitorShare implements SharePort {
     } catch {
       return false;
     }
-  }
-
-  async saveFile(name: string, _mimeType: string, content: string): Promise<void> {
-    const { uri } = await Filesystem.writeFile({
-      path: `shared/${name}`,
-      directory: Directory.Cache,
-      data: content,
-      encoding: Encoding.UTF8,
-      recursive: true,
-    });
-    await Share.share({ title: name, files: [uri] });
   }
 
   print(): void {

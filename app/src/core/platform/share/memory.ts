@@ -3,7 +3,6 @@ import type { SharePort } from './definitions';
 /** Remembers what was handed over, for tests. */
 export class MemoryShare implements SharePort {
   readonly shared: { title: string; text: string }[] = [];
-  readonly files: { name: string; mimeType: string; content: string }[] = [];
   printed = 0;
 
   constructor(
@@ -15,10 +14,6 @@ export class MemoryShare implements SharePort {
     if (!this._hasShareSheet) return false;
     this.shared.push({ title, text });
     return true;
-  }
-
-  async saveFile(name: string, mimeType: string, content: string): Promise<void> {
-    this.files.push({ name, mimeType, content });
   }
 
   print(): void {

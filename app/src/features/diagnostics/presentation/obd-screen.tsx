@@ -299,7 +299,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
               onPrint={openPrint}
               onAi={() => void explain()}
             />
-            <ObdGarageLink report={report} />
+            <ObdGarageLink report={report} summary={summary} />
             <FindingsCard report={report} />
             <TechnicalDetails>
               <ScanSummaryCard report={report} />
