@@ -44,6 +44,7 @@ import { OwnerSummaryCard } from './owner-summary-card';
 import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';
 import type { SharePort } from '../../../core/platform/share';
+import type { FileSharePort } from '../../../core/platform/file-share';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { GaugeChooserDialog } from './gauge-chooser-dialog';
@@ -56,7 +57,7 @@ const pickerLabels = {
 
 export interface ObdScreenProps {
   /** Platform pieces to use instead of this platform's own (tests). */
-  ports?: Partial<WorkbenchPorts> & { share?: SharePort };
+  ports?: Partial<WorkbenchPorts> & { share?: SharePort; fileShare?: FileSharePort };
 }
 
 function statusText(l10n: KaveloLocalizations, status: StatusText): string {
@@ -284,7 +285,11 @@ export function ObdScreen({ ports }: ObdScreenProps) {
           </ObdCard>
         )}
         {workbench.showsLive && (
-          <LiveDashboard workbench={workbench} onChooseGauges={() => void chooseGauges()} />
+          <LiveDashboard
+            workbench={workbench}
+            onChooseGauges={() => void chooseGauges()}
+            fileShare={ports?.fileShare}
+          />
         )}
         {report !== null && summary !== null && (
           <>

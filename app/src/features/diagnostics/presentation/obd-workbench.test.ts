@@ -227,6 +227,23 @@ describe('scanning', { timeout: 30_000 }, () => {
 });
 
 describe('live gauges', { timeout: 30_000 }, () => {
+  it('records the gauges of the selected ECU while live, and keeps the recording after it stops', async () => {
+    const setup = await connected();
+    await setup.workbench.scan();
+    const { workbench } = setup;
+    workbench.startRecording();
+    expect(workbench.live).toBe(true);
+    await until(workbench, () => (workbench.recording?.size ?? 0) >= 2);
+    workbench.stopLive();
+    const recording = workbench.recording;
+    expect(workbench.recordingOn).toBe(false);
+    expect(recording?.ecu).toBe('7E8');
+    expect(recording?.pids).toEqual(workbench.gauges);
+    const csv = recording?.toCsv([], 'time') ?? '';
+    expect(csv.split('\r\n')[1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3},\d/);
+    workbench.end();
+  });
+
   it('samples the gauge PIDs again and again, growing the trends', async () => {
     const setup = await connected();
     await setup.workbench.scan();

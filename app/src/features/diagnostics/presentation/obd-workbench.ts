@@ -15,6 +15,7 @@ import type { PreferenceStore } from '../../../core/platform/preferences';
 import { ChangeNotifier } from '../../../core/state';
 import { DEFAULT_GAUGES, LIVE_REST_MS } from '../domain/gauge-geometry';
 import { appendTrends, type TrendMap } from '../domain/live-readings';
+import { LiveRecording } from '../domain/live-recording';
 import { recordsOfMode, type BilingualText } from '../domain/obd-display';
 import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';
@@ -110,6 +111,9 @@ export class ObdWorkbench extends ChangeNotifier {
   gauges: readonly number[] = DEFAULT_GAUGES;
   liveRecords: readonly ObdJsonObject[] = [];
   trends: TrendMap = new Map();
+  /** The latest recording of the live gauges, kept for export after it stops. */
+  recording: LiveRecording | null = null;
+  recordingOn = false;
 
   private _shown = false;
   private _pollTimer: ReturnType<typeof setTimeout> | null = null;
@@ -345,12 +349,29 @@ export class ObdWorkbench extends ChangeNotifier {
 
   selectEcu(ecu: string): void {
     this.selectedEcu = ecu;
+    this.recordingOn = false;
+    this._changed();
+  }
+
+  /** Records the chosen gauges of the selected ECU from the next sample on; starts live mode. */
+  startRecording(): void {
+    if (!this.report || this.selectedEcu === null) return;
+    this.recording = new LiveRecording(this.selectedEcu, this.gauges);
+    this.recordingOn = true;
+    if (this.live) this._changed();
+    else this.startLive();
+  }
+
+  stopRecording(): void {
+    if (!this.recordingOn) return;
+    this.recordingOn = false;
     this._changed();
   }
 
   /** A new gauge set from the chooser; readings and trends start over. */
   setGauges(gauges: readonly number[]): void {
     this.gauges = [...gauges];
+    this.recordingOn = false;
     this.liveRecords = [];
     this.trends = new Map();
     this._changed();
@@ -369,6 +390,7 @@ export class ObdWorkbench extends ChangeNotifier {
   stopLive(): void {
     this._cancelTimer();
     this.liveEngine?.stop();
+    this.recordingOn = false;
     if (this.live) {
       this.live = false;
       this._changed();
@@ -392,6 +414,9 @@ export class ObdWorkbench extends ChangeNotifier {
       if (this._shown && this.live) {
         this.liveRecords = records;
         this.trends = appendTrends(this.trends, records);
+        if (this.recordingOn && this.recording && !this.recording.add(records)) {
+          this.recordingOn = false;
+        }
       }
     } catch {
       if (this._shown && this.live) {
