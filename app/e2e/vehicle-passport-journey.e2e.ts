@@ -129,7 +129,7 @@ describe('a vehicle in the garage', () => {
     await draft.city.waitFor();
     expect(await draft.city.inputValue()).toBe('الإسكندرية');
     expect(await draft.color.inputValue()).toBe('فضي');
-    expect(await draft.price.inputValue()).toBe('450000.0');
+    expect(await draft.price.inputValue()).toBe('450000');
     expect(await page.getByText('الصور المضافة: 1').isVisible()).toBe(true);
     await page.goBack();
 

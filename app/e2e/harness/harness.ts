@@ -1,6 +1,7 @@
 // A page that drives the real browser database stack (worker driver, AppDatabase, SQLite
 // repositories) for the persistence tests. It is served by the test's own dev server only.
 import { AppDatabase } from '../../src/core/database/app-database';
+import { createPlatformSqlDriver } from '../../src/core/database/platform-sql-driver';
 import { WebSqlDriver } from '../../src/core/database/web-sql-driver';
 import { DateTime } from '../../src/core/time/date-time';
 import { Vehicle, type VehicleJson } from '../../src/features/garage/domain/entities/vehicle';
@@ -60,7 +61,10 @@ export interface HarnessWindow {
 }
 
 const page = window as unknown as HarnessWindow;
-const database = new AppDatabase(new WebSqlDriver());
+// `?shared` shares the database with the origin's other pages, as the app does; by default the
+// harness opens the files itself and holds them against every other page.
+const shared = new URLSearchParams(location.search).has('shared');
+const database = new AppDatabase(shared ? createPlatformSqlDriver() : new WebSqlDriver());
 const vehicles = new SqliteVehicleRepository(database);
 const timeline = new SqliteTimelineRepository(database);
 const media = new SqliteVehicleMediaRepository(database);

@@ -60,6 +60,17 @@ export function invoiceOf(db: Kysely<Database>, scope: PartyScope, id: number) {
     .executeTakeFirst();
 }
 
+/** The lines of these invoices, in the order they were billed. */
+export function linesOfInvoices(db: Kysely<Database>, invoiceIds: readonly number[]) {
+  if (invoiceIds.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('invoice_lines')
+    .selectAll()
+    .where('invoice_id', 'in', [...invoiceIds])
+    .orderBy('id')
+    .execute();
+}
+
 export function invoiceById(db: Kysely<Database>, id: number) {
   return db.selectFrom('invoices').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }

@@ -1,12 +1,16 @@
 import type { Selectable } from 'kysely';
+import type { Bill } from './billing.js';
 import type {
   ChargeColumns,
+  InvoiceLinesTable,
   InvoicesTable,
   ListingsTable,
   OrdersTable,
   ProviderServicesTable,
 } from '../db/schema-commerce.js';
 import type {
+  BillRecord,
+  InvoiceLineRecord,
   InvoiceRecord,
   ListingRecord,
   OrderRecord,
@@ -42,7 +46,38 @@ export function orderView(row: Selectable<OrdersTable>): OrderRecord {
   };
 }
 
-export function invoiceView(row: Selectable<InvoicesTable>): InvoiceRecord {
+export function invoiceLineView(row: Selectable<InvoiceLinesTable>): InvoiceLineRecord {
+  return {
+    provider_service_id: row.provider_service_id,
+    name: row.name,
+    unit_price: fromMinor(row.unit_price_minor),
+    quantity: row.quantity,
+    amount: fromMinor(row.amount_minor),
+  };
+}
+
+export function billView(bill: Bill): BillRecord {
+  return {
+    lines: bill.lines.map((line) => ({
+      provider_service_id: line.serviceId,
+      name: line.name,
+      unit_price: fromMinor(line.unitPriceMinor),
+      quantity: line.quantity,
+      amount: fromMinor(line.amountMinor),
+    })),
+    total: fromMinor(bill.totalMinor),
+    platform_fee: fromMinor(bill.feeMinor),
+    provider_net: fromMinor(bill.netMinor),
+    commission_rate: basisPointsToRate(bill.commissionBps),
+    currency: bill.currency,
+  };
+}
+
+/** An invoice with its lines (an invoice issued before lines were kept has none). */
+export function invoiceView(
+  row: Selectable<InvoicesTable>,
+  lines: readonly Selectable<InvoiceLinesTable>[] = [],
+): InvoiceRecord {
   return {
     id: row.id,
     invoice_number: row.invoice_number,
@@ -54,6 +89,7 @@ export function invoiceView(row: Selectable<InvoicesTable>): InvoiceRecord {
     payment_method: row.payment_method,
     paid_at: row.paid_at,
     created_at: row.created_at,
+    lines: lines.filter((line) => line.invoice_id === row.id).map(invoiceLineView),
   };
 }
 

@@ -10,6 +10,18 @@ export interface ProviderServicesTable {
   price_minor: number;
   currency: string;
   created_at: string;
+  archived_at: string | null;
+}
+
+/** One service on an invoice, as it was priced when billed. */
+export interface InvoiceLinesTable {
+  id: Generated<number>;
+  invoice_id: number;
+  provider_service_id: number | null;
+  name: string;
+  unit_price_minor: number;
+  quantity: number;
+  amount_minor: number;
 }
 
 /** The money of one charge: what the customer pays, the platform keeps and the provider nets. */
@@ -85,6 +97,7 @@ export interface CommerceTables {
   provider_services: ProviderServicesTable;
   orders: OrdersTable;
   invoices: InvoicesTable;
+  invoice_lines: InvoiceLinesTable;
   wallet_transactions: WalletTransactionsTable;
   listings: ListingsTable;
   audit_log: AuditLogTable;

@@ -5,6 +5,7 @@ import {
   invoiceById,
   invoiceOf,
   invoicesOf,
+  linesOfInvoices,
   ordersOf,
   publishedListings,
   recordCashPayment,
@@ -115,7 +116,11 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const scope = await partyScope(userOf(request).id);
       const rows = await invoicesOf(db, scope);
-      return { data: rows.map(invoiceView) };
+      const lines = await linesOfInvoices(
+        db,
+        rows.map((row) => row.id),
+      );
+      return { data: rows.map((row) => invoiceView(row, lines)) };
     },
   );
 
@@ -158,7 +163,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
       });
       if (!recorded) throw new ApiError(409, 'already_paid', sentencesOfCommerce.alreadyPaid);
       const updated = await invoiceById(db, id);
-      return { data: invoiceView(updated) };
+      return { data: invoiceView(updated, await linesOfInvoices(db, [id])) };
     },
   );
 };

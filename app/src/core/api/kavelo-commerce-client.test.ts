@@ -70,6 +70,20 @@ const CHANGES: [string, Call, string, string, string][] = [
     '{"name":"فحص","price":0,"currency":"EGP"}',
   ],
   [
+    'updateProviderService',
+    (c) => c.updateProviderService(4, 'سحب طويل', ' ', 1500.5),
+    'PATCH',
+    `${V1}/provider/services/4`,
+    '{"name":"سحب طويل","price":1500.5,"currency":"EGP"}',
+  ],
+  [
+    'archiveProviderService',
+    (c) => c.archiveProviderService(4),
+    'DELETE',
+    `${V1}/provider/services/4`,
+    '',
+  ],
+  [
     'updateProviderProfile',
     (c) => c.updateProviderProfile('ورشة النور', 'mechanic', ' الجيزة ', ' شارع 9 ', 15),
     'PATCH',

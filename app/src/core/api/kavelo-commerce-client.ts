@@ -97,6 +97,27 @@ export class KaveloCommerceClient {
     return this.client.postMap(mobileRoute('/provider/services'), body);
   }
 
+  updateProviderService(
+    serviceId: number,
+    name: string,
+    description: string,
+    price: number,
+  ): Promise<JsonMap> {
+    const body: JsonMap = { name, price, currency: CURRENCY };
+    putTrimmed(body, 'description', description);
+    return this.client.patchMap(
+      mobileRoute(`/provider/services/${idSegment('serviceId', serviceId)}`),
+      body,
+    );
+  }
+
+  /** Archived: no longer offered, still named on the invoices that billed it. */
+  archiveProviderService(serviceId: number): Promise<JsonMap> {
+    return this.client.deleteMap(
+      mobileRoute(`/provider/services/${idSegment('serviceId', serviceId)}`),
+    );
+  }
+
   updateProviderProfile(
     businessName: string,
     category: string,

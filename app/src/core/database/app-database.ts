@@ -1,10 +1,11 @@
 import { createSchema, ensureReadIndexes, READ_INDEX_NAMES, upgradeSchema } from './app-schema';
+import { applyConnectionSettings } from './connection-settings';
 import { DatabaseVersionTooNewError } from './database-errors';
 import { createPlatformSqlDriver } from './platform-sql-driver';
 import type { SqlConnection, SqlDriver, SqlExecutor } from './sql-driver';
 
 export const DATABASE_FILE_NAME = 'dorvani_v2.db';
-export const DATABASE_SCHEMA_VERSION = 6;
+export const DATABASE_SCHEMA_VERSION = 7;
 
 /**
  * The one local database of the app. The connection is opened on the first request and shared
@@ -53,10 +54,18 @@ export class AppDatabase {
     return this._opening;
   }
 
+  /**
+   * Runs `work` inside one write transaction. The database it is given reaches that transaction
+   * only, so repositories built on it write all or nothing: a failure rolls every one back.
+   */
+  async transaction<T>(work: (scoped: AppDatabase) => Promise<T>): Promise<T> {
+    const connection = await this.database;
+    return connection.transaction((tx) => work(new TransactionScopedDatabase(tx, this.fileName)));
+  }
+
   private async _open(): Promise<SqlConnection> {
     const connection = await this._driver.open(this.fileName);
-    // Not a transactional setting: it must be on before any statement of this connection.
-    await connection.exec('PRAGMA foreign_keys = ON');
+    await applyConnectionSettings(connection);
     const found = await readVersion(connection);
     // A newer release wrote this file: leave it untouched, without even taking the write lock.
     if (found > DATABASE_SCHEMA_VERSION) {
@@ -95,4 +104,31 @@ async function readVersion(db: SqlExecutor): Promise<number> {
   const [row] = await db.query('PRAGMA user_version');
   const version = row?.user_version;
   return typeof version === 'number' ? version : 0;
+}
+
+const noDriver: SqlDriver = {
+  open: () => Promise.reject(new Error('A transaction scope opens no file')),
+};
+
+/** The database of one open transaction; a nested transaction joins it. */
+class TransactionScopedDatabase extends AppDatabase {
+  private readonly _connection: SqlConnection;
+
+  constructor(tx: SqlExecutor, fileName: string) {
+    super(noDriver, fileName);
+    this._connection = {
+      isClosed: false,
+      exec: (sql, params) => tx.exec(sql, params),
+      query: (sql, params) => tx.query(sql, params),
+      transaction: (work) => work(tx),
+    };
+  }
+
+  override get database(): Promise<SqlConnection> {
+    return Promise.resolve(this._connection);
+  }
+
+  override transaction<T>(work: (scoped: AppDatabase) => Promise<T>): Promise<T> {
+    return work(this);
+  }
 }

@@ -1,7 +1,23 @@
+import { PageChangeFeed } from '../state/page-change-feed';
+import { applyConnectionSettings } from './connection-settings';
+import { browserPageCoordination } from './page-coordination';
+import { SharedSqlDriver } from './shared-sql-driver';
 import type { SqlDriver } from './sql-driver';
 import { WebSqlDriver } from './web-sql-driver';
 
-/** The browser and the Android WebView both keep the database in the origin-private files. */
+/**
+ * The browser and the Android WebView both keep the database in the origin-private files, and
+ * both go through the shared driver, so the one page of the WebView runs the same path as the
+ * tabs of a browser. Without locks or a channel the pages cannot share: each opens the file
+ * itself, and only the first one gets it.
+ */
 export function createPlatformSqlDriver(): SqlDriver {
-  return new WebSqlDriver();
+  const coordination = browserPageCoordination();
+  if (coordination === undefined) return new WebSqlDriver();
+  return new SharedSqlDriver({
+    coordination,
+    local: () => new WebSqlDriver(),
+    prepare: applyConnectionSettings,
+    onCommitted: () => PageChangeFeed.shared.publish(),
+  });
 }

@@ -31,10 +31,12 @@ let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event) => {
   const request = event.data;
-  queue = queue.then(() => handle(request));
+  // Not queued: the page hears back even while a slow open waits for the files.
+  if (request.kind === 'ping') scope.postMessage({ id: request.id, ok: true, result: null });
+  else queue = queue.then(() => handle(request));
 };
 
-async function handle(request: SqliteWorkerRequest): Promise<void> {
+async function handle(request: Exclude<SqliteWorkerRequest, { kind: 'ping' }>): Promise<void> {
   try {
     const result = await run(request);
     scope.postMessage({ id: request.id, ok: true, result });
@@ -43,7 +45,9 @@ async function handle(request: SqliteWorkerRequest): Promise<void> {
   }
 }
 
-async function run(request: SqliteWorkerRequest): Promise<SqliteWorkerResult> {
+async function run(
+  request: Exclude<SqliteWorkerRequest, { kind: 'ping' }>,
+): Promise<SqliteWorkerResult> {
   switch (request.kind) {
     case 'open':
       await openEngine(request.fileName);

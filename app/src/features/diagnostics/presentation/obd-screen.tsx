@@ -27,11 +27,9 @@ import {
 import { getPreferenceStore } from '../../../core/platform/preferences';
 import { diagnosticsBannerSx } from './diagnostics-banner';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { AiChatScreen } from '../../mobile-product/presentation/screens';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { gaugeCandidates, initialChoice } from '../domain/live-readings';
 import { dtcModes, type BilingualText } from '../domain/obd-display';
-import { DtcLibraryScreen } from './dtc-library-screen';
 import { AiDraftDialog, ObdConfirmDialog, type AiDraftChoice } from './obd-dialogs';
 import { ObdGarageLink } from './obd-garage-link';
 import { LiveDashboard } from './obd-live-dashboard';
@@ -118,8 +116,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
   const report = workbench.report;
   const busy = workbench.busy;
 
-  const openLibrary = (code: string) =>
-    void context.navigator.push(<DtcLibraryScreen initialQuery={code} />);
+  const openLibrary = (code: string) => void context.navigator.navigate('dtc-library', { code });
 
   const explain = async () => {
     workbench.stopLive();
@@ -129,7 +126,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
     ));
     if (choice === undefined || !context.isShown()) return;
     const draft = workbench.aiDraft(choice);
-    if (draft !== null) void context.navigator.push(<AiChatScreen draft={draft} />);
+    if (draft !== null) void context.navigator.navigate('ai-chat', { draft });
   };
 
   const chooseGauges = async () => {

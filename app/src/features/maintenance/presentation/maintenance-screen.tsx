@@ -7,7 +7,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import { Isolate, UserText } from '../../../core/design-system/user-text';
-import { _arabicDate } from '../../../core/l10n/formatters';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
@@ -22,7 +21,6 @@ import { myCarsTabIndex, useSelectTab } from '../../mobile-product/presentation/
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { useWindowWidth } from '../../mobile-product/presentation/use-widths';
 import { chooseNextService, maintenanceHistory } from '../domain/next-service';
-import { AddMaintenanceScreen } from './add-maintenance-screen';
 import { MaintenanceTitle } from './maintenance-title';
 import { NextServiceCard } from './next-service-card';
 
@@ -48,7 +46,7 @@ export function MaintenanceScreen({ pushed = false }: { pushed?: boolean }) {
   };
   const openEditor = (event?: TimelineEvent) => {
     if (vehicle !== null)
-      void navigator.push(<AddMaintenanceScreen vehicle={vehicle} event={event} />);
+      void navigator.navigate('add-maintenance', { vehicleId: vehicle.id, eventId: event?.id });
   };
 
   return (
@@ -164,7 +162,7 @@ function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceCont
 }
 
 function HistoryCard({ event, onOpen }: { event: TimelineEvent; onOpen: () => void }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres, formatMediumDate } = useL10n();
   return (
     <Card>
       <CardActionArea
@@ -178,7 +176,7 @@ function HistoryCard({ event, onOpen }: { event: TimelineEvent; onOpen: () => vo
             sx={{ fontWeight: 800, fontSize: 16 }}
           />
           <Typography variant="body2">
-            {event.mileage} {tr('كم')} · {_arabicDate(event.timestamp.toDate())}
+            {formatKilometres(event.mileage)} · {formatMediumDate(event.timestamp.toDate())}
           </Typography>
           {event.description === '' ? (
             <KaveloText text="لا توجد ملاحظات" variant="body2" />
