@@ -104,7 +104,7 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
 });
 
 describe('the reader list', () => {
-  it('says per reader how it connects and whether it is paired', async () => {
+  it('shows the search running, then says per reader how it connects and whether it is paired', async () => {
     let list: () => void = () => undefined;
     const listed = new Promise<void>((resolve) => (list = resolve));
     const readers = new MemoryObdReaders({
