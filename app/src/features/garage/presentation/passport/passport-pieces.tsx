@@ -24,7 +24,8 @@ export function _PassportRow({
   icon,
 }: {
   title: string;
-  value: string;
+  /** A source text, or a code shown as it is, left to right and selectable (a VIN). */
+  value: string | { code: string };
   icon: ReactNode;
 }) {
   return (
@@ -32,7 +33,23 @@ export function _PassportRow({
       <_IconTile icon={icon} />
       <Box sx={{ minWidth: 0 }}>
         <KaveloText text={title} variant="subtitle2" sx={{ fontWeight: 800 }} />
-        <KaveloText text={value} variant="body2" sx={{ color: 'text.secondary' }} />
+        {typeof value === 'string' ? (
+          <KaveloText text={value} variant="body2" sx={{ color: 'text.secondary' }} />
+        ) : (
+          <Typography
+            variant="body2"
+            dir="ltr"
+            sx={{
+              color: 'text.secondary',
+              fontFamily: 'monospace',
+              userSelect: 'text',
+              overflowWrap: 'anywhere',
+              textAlign: 'start',
+            }}
+          >
+            {value.code}
+          </Typography>
+        )}
       </Box>
     </Card>
   );

@@ -51,7 +51,12 @@ export function vehicleTimeline(
 /** One vehicle's summary, status rows, whole timeline and actions. */
 export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenProps) {
   const garage = useHolder(GarageProvider);
-  const [vehicle] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  const [first] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  // The garage's copy, so an edit made from here shows at once.
+  const vehicle =
+    first === undefined
+      ? undefined
+      : (garage.vehicles.find((candidate) => candidate.id === first.id) ?? first);
   if (vehicle === undefined) {
     return (
       <PageScaffold title="جواز السيارة" pushed>
@@ -75,10 +80,8 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
   const [previewKey, setPreviewKey] = useState(0);
   const name = `${vehicle.make} ${vehicle.model}`;
 
-  const edit = async () => {
-    const saved = await context.navigator.navigate('add-vehicle', { vehicleId: vehicle.id });
-    if (saved === true && context.isShown()) context.navigator.pop();
-  };
+  // Saving closes the form and comes back here, to the edited car.
+  const edit = () => void context.navigator.navigate('add-vehicle', { vehicleId: vehicle.id });
 
   const remove = () =>
     _confirmDeleteVehicle(
@@ -175,7 +178,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
         <_PassportRow title="بيانات السيارة" value="مسجلة محليًا" icon={<DirectionsCarRounded />} />
         <_PassportRow
           title="رقم الشاسيه"
-          value={vehicle.vin ? 'تمت إضافته' : 'غير مسجل'}
+          value={vehicle.vin ? { code: vehicle.vin } : 'غير مسجل'}
           icon={<QrCode2Rounded />}
         />
         <_PassportRow
