@@ -30,25 +30,12 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import type { PlainRoute } from '../../../core/navigation/routes';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import {
-  AboutScreen,
-  AdminControlCenterScreen,
-  MarketplaceLiveScreen,
-  GlossaryScreen,
-  KaveloAuthScreen,
-  LegalScreen,
-  ProviderApplicationScreen,
-  ProviderDashboardScreen,
-  SupportScreen,
-} from '../../mobile-product/presentation/screens';
 import { accountMenuFor, promotionAction, type AccountDestination } from '../domain/account-menu';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { AccountVehiclesScreen } from './account-vehicles-screen';
-import { BackupScreen } from './backup-screen';
-import { FeedbackScreen } from './feedback-screen';
 import { ProfileScreen } from './profile-screen';
 import { SettingsScreen } from './settings-screen';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
@@ -143,7 +130,7 @@ export function AccountScreen() {
   }, [_reloadAccount]);
 
   // The sign-in page's own news reloads the account once it has closed.
-  const _openLogin = () => navigator.push<boolean>(<KaveloAuthScreen />);
+  const _openLogin = () => navigator.navigate('sign-in');
 
   const _logout = async () => {
     if (busy) return;
@@ -167,27 +154,33 @@ export function AccountScreen() {
 
   const signedIn = user !== null;
   const role = typeof user?.['role'] === 'string' ? user['role'] : null;
-  const pages: Record<Exclude<AccountDestination, 'logout'>, () => ReactNode> = {
+  // The account's own pages open here; every other page opens by its route.
+  const destinations: Record<
+    Exclude<AccountDestination, 'logout'>,
+    PlainRoute | (() => ReactNode)
+  > = {
     profile: () => <ProfileScreen user={{ ...user }} />,
-    backup: () => <BackupScreen />,
-    accountVehicles: () => <AccountVehiclesScreen />,
-    marketplace: () => <MarketplaceLiveScreen />,
-    providerApplication: () => <ProviderApplicationScreen />,
-    providerDashboard: () => <ProviderDashboardScreen />,
-    adminControlCenter: () => <AdminControlCenterScreen />,
     settings: () => <SettingsScreen />,
-    about: () => <AboutScreen />,
-    support: () => <SupportScreen />,
-    feedback: () => <FeedbackScreen />,
-    legal: () => <LegalScreen />,
-    glossary: () => <GlossaryScreen />,
+    backup: 'backup',
+    accountVehicles: 'account-vehicles',
+    marketplace: 'marketplace',
+    providerApplication: 'provider-application',
+    providerDashboard: 'provider-dashboard',
+    adminControlCenter: 'admin-control-center',
+    about: 'about',
+    support: 'support',
+    feedback: 'feedback',
+    legal: 'legal',
+    glossary: 'glossary',
   };
   const open = (destination: AccountDestination) => {
     if (destination === 'logout') {
       void _logout().catch(() => setBusy(false));
       return;
     }
-    void navigator.push(pages[destination]());
+    const target = destinations[destination];
+    if (typeof target === 'function') void navigator.push(target());
+    else void navigator.navigate(target);
   };
   const entries = accountMenuFor(role, signedIn);
   const promotion = promotionAction(signedIn, role);

@@ -7,7 +7,6 @@ import { useNavigator } from '../../../core/navigation/navigator-context';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from './floating-action';
 import { moneyText } from './money-text';
-import { PublishListingScreen } from './publish-listing-screen';
 import { amountOf, firstText, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
@@ -48,7 +47,7 @@ export function MarketplaceLiveScreen() {
           onClick={() =>
             // Only a publication reloads; leaving the form does not.
             void navigator
-              .push<boolean>(<PublishListingScreen />)
+              .navigate('publish-listing')
               .then((published) => (published === true ? reload() : undefined))
           }
         />

@@ -21,7 +21,6 @@ import { myCarsTabIndex, useSelectTab } from '../../mobile-product/presentation/
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { useWindowWidth } from '../../mobile-product/presentation/use-widths';
 import { chooseNextService, maintenanceHistory } from '../domain/next-service';
-import { AddMaintenanceScreen } from './add-maintenance-screen';
 import { MaintenanceTitle } from './maintenance-title';
 import { NextServiceCard } from './next-service-card';
 
@@ -47,7 +46,7 @@ export function MaintenanceScreen({ pushed = false }: { pushed?: boolean }) {
   };
   const openEditor = (event?: TimelineEvent) => {
     if (vehicle !== null)
-      void navigator.push(<AddMaintenanceScreen vehicle={vehicle} event={event} />);
+      void navigator.navigate('add-maintenance', { vehicleId: vehicle.id, eventId: event?.id });
   };
 
   return (
