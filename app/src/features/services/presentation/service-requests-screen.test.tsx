@@ -1,7 +1,7 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/api';
+import { KaveloServiceUnreachable, type JsonMap } from '../../../core/api';
 import { formatDateTime } from '../../../core/l10n/formatters';
 import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
 import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
@@ -162,6 +162,14 @@ describe('ServiceRequestsScreen cards', () => {
       },
       'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
       'لا توجد طلبات خدمة حتى الآن.',
+    ],
+    [
+      'the service out of reach (no sign-in asked for)',
+      async (): Promise<JsonMap[]> => {
+        throw new KaveloServiceUnreachable();
+      },
+      'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.',
+      'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
     ],
   ])('with %s shows only its own line', async (_case, listServiceRequests, shown, hidden) => {
     renderKavelo(

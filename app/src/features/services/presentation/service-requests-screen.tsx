@@ -9,7 +9,11 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
-import { KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
+import {
+  KaveloMobileProtectedClient,
+  KaveloServiceUnreachable,
+  type JsonMap,
+} from '../../../core/api';
 import { Isolate } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -65,10 +69,14 @@ export function ServiceRequestsScreen({
       try {
         const list = await client.listServiceRequests();
         if (context.isShown()) setRequests(list);
-      } catch {
+      } catch (error) {
         if (!context.isShown()) return;
         setRequests([]);
-        setError('سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.');
+        setError(
+          error instanceof KaveloServiceUnreachable
+            ? error.message
+            : 'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
+        );
       }
     },
     [client, context],

@@ -122,7 +122,7 @@ function TimelineRow({ event }: { event: TimelineEvent }) {
 
 /** A saved scan, drawn from its facts in the interface's language; an unread old text as is. */
 function ScanRow({ event, scan }: { event: TimelineEvent; scan: SavedScan | null }) {
-  const { tr, l10n } = useL10n();
+  const { tr, l10n, formatKilometres } = useL10n();
   const when = formatDateTime(l10n.locale, event.timestamp.toDate());
   const line = scan === null ? event.description : savedScanLine(scan, l10n);
   return (
@@ -140,7 +140,7 @@ function ScanRow({ event, scan }: { event: TimelineEvent; scan: SavedScan | null
           maxLines={1}
         />
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {event.mileage > 0 ? `${when} · ${mileageText(tr, event.mileage)}` : when}
+          {event.mileage > 0 ? `${when} · ${formatKilometres(event.mileage)}` : when}
         </Typography>
         {line !== '' &&
           (scan === null ? (
