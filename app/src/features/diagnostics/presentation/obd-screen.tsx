@@ -284,13 +284,6 @@ export function ObdScreen({ ports }: ObdScreenProps) {
             </Button>
           </ObdCard>
         )}
-        {workbench.showsLive && (
-          <LiveDashboard
-            workbench={workbench}
-            onChooseGauges={() => void chooseGauges()}
-            fileShare={ports?.fileShare}
-          />
-        )}
         {report !== null && summary !== null && (
           <>
             <OwnerSummaryCard summary={summary} onCode={openLibrary} />
@@ -305,6 +298,13 @@ export function ObdScreen({ ports }: ObdScreenProps) {
               onAi={() => void explain()}
             />
             <ObdGarageLink report={report} summary={summary} />
+            {workbench.showsLive && (
+              <LiveDashboard
+                workbench={workbench}
+                onChooseGauges={() => void chooseGauges()}
+                fileShare={ports?.fileShare}
+              />
+            )}
             <FindingsCard report={report} />
             <TechnicalDetails>
               <ScanSummaryCard report={report} />
