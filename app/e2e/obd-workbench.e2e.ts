@@ -260,7 +260,7 @@ describe('OBD workbench over the simulator', () => {
     await page.getByRole('heading', { level: 1, name: 'مشاركة / طباعة' }).waitFor();
     await page.getByRole('button', { name: 'طباعة أو حفظ PDF' }).waitFor();
     await page
-      .getByText('P0301 — اختلال احتراق في الأسطوانة 1', { exact: false })
+      .getByText(/P0301\u2069? — اختلال احتراق في الأسطوانة 1/)
       .first()
       .waitFor();
     await expectAccessible(page, 'printable scan report');
