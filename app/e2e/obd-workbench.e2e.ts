@@ -10,7 +10,8 @@ import type { HarnessWindow } from './harness/harness';
 import { MyCarsPage } from './pages/my-cars-page';
 import { ObdPage } from './pages/obd-page';
 import { VehiclePassportPage } from './pages/vehicle-passport-page';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectAccessibleEverywhere } from './support/accessibility';
+import { KaveloShell } from './pages/kavelo-shell';
 import { setUpKaveloSession } from './support/kavelo-session-hooks';
 import { sampleGarage } from './support/sample-garage';
 import { buildAppForSimulator } from './support/simulator-build';
@@ -119,7 +120,10 @@ describe('OBD workbench over the simulator', () => {
     await page.getByRole('button', { name: 'نسخ التقرير' }).click();
     await obd.confirm();
     await page.getByText('تم نسخ التقرير.').waitFor();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const copied = (await page.evaluate(() => navigator.clipboard.readText())).replace(
+      /[\u2066\u2069]/g,
+      '',
+    );
     expect(copied).toContain('P0420 — كفاءة المحول الحفاز أقل من الحد المطلوب - البنك 1');
     expect(copied).toContain('VIN: KVLPETRLCAN000001');
     expect(copied).not.toMatch(/[{}]|RAW/);
@@ -129,6 +133,22 @@ describe('OBD workbench over the simulator', () => {
     const again = await openObd(context);
     await again.obd.savedMark.waitFor();
     expect(await again.obd.startLive.count()).toBe(0);
+    // The saved report, its evidence open, in both themes and both languages.
+    await expectAccessibleEverywhere(
+      again.page,
+      async (shown) => {
+        await new KaveloShell(shown).waitForHome();
+        await shown
+          .getByRole('button', { name: /^(فحص OBD|OBD scan)/ })
+          .first()
+          .click();
+        const obd = new ObdPage(shown);
+        await obd.savedMark.waitFor();
+        await obd.technicalDetails.click();
+        await shown.getByRole('heading', { name: /^(أرقام القراءات|Reading counts)$/ }).waitFor();
+      },
+      'saved OBD report with its technical details',
+    );
     expectOnlyReadOnlyCommands();
   });
 
@@ -240,7 +260,7 @@ describe('OBD workbench over the simulator', () => {
     await page.getByRole('heading', { level: 1, name: 'مشاركة / طباعة' }).waitFor();
     await page.getByRole('button', { name: 'طباعة أو حفظ PDF' }).waitFor();
     await page
-      .getByText('P0301 — اختلال احتراق في الأسطوانة 1', { exact: false })
+      .getByText(/P0301\u2069? — اختلال احتراق في الأسطوانة 1/)
       .first()
       .waitFor();
     await expectAccessible(page, 'printable scan report');

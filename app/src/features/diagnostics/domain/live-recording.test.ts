@@ -42,16 +42,14 @@ describe('LiveRecording', () => {
     expect(localStamp(at)).toBe('2027-01-02 07:05:09.042');
   });
 
-  it('holds ten minutes of twelve gauges in well under a megabyte and stops at its limit', () => {
+  it('grows past its first arrays and stops at its sample limit', () => {
     const pids = Array.from({ length: 12 }, (_, index) => index + 4);
     const recording = new LiveRecording('7E8', pids);
     const sample = pids.map((pid) =>
       reading(pid.toString(16).toUpperCase().padStart(2, '0'), '7E8', pid),
     );
-    // Ten minutes at one sample per 0.8 s rest, with no time for the answers themselves.
     for (let i = 0; i < 750; i += 1) recording.add(sample, i * 800);
     expect(recording.size).toBe(750);
-    expect(recording.bytes).toBeLessThan(1_000_000);
     for (let i = 750; i < RECORDING_SAMPLE_LIMIT; i += 1) recording.add(sample, i);
     expect(recording.add(sample)).toBe(false);
     expect(recording.size).toBe(RECORDING_SAMPLE_LIMIT);

@@ -137,6 +137,9 @@ const reportWords = {
 export function ownerReportText(summary: OwnerSummary, language: KaveloLanguage): string {
   const english = language === 'en';
   const say = (text: BilingualText) => (english ? text.en : text.ar);
+  // In Arabic, codes, ECUs, the VIN and figures sit in left-to-right isolates, so any app the
+  // text is pasted into keeps "14.2 V" and "ECU 7E8 (ECM)" in their own order.
+  const ltr = (text: string) => (english ? text : `\u2066${text}\u2069`);
   const words = Object.fromEntries(
     Object.entries(reportWords).map(([key, text]) => [key, say(text)]),
   ) as Record<keyof typeof reportWords, string>;
@@ -145,7 +148,7 @@ export function ownerReportText(summary: OwnerSummary, language: KaveloLanguage)
     words.heading,
     `${words.scan}: ${when ?? words.notRead} • ${say(scanStatusWord(summary.status))}`,
   ];
-  if (summary.reader !== '') lines.push(`${words.reader}: ${summary.reader}`);
+  if (summary.reader !== '') lines.push(`${words.reader}: ${ltr(summary.reader)}`);
   if (summary.noAnswer) lines.push(words.noAnswer);
   lines.push(`${words.mil}: ${say(milWords[summary.mil])}`);
   for (const group of summary.groups) {
@@ -159,11 +162,11 @@ export function ownerReportText(summary: OwnerSummary, language: KaveloLanguage)
       group.codes.length === 0 ? `${title}: ${words.none}` : `${title} (${group.codes.length}):`,
     );
     for (const line of group.codes) {
-      const ecus = line.ecus.map((ecu) => ecuLabel(summary, ecu)).join(words.comma);
-      lines.push(`- ${line.code} — ${say(line.meaning)} — ${ecus}`);
+      const ecus = line.ecus.map((ecu) => ltr(ecuLabel(summary, ecu))).join(words.comma);
+      lines.push(`- ${ltr(line.code)} — ${say(line.meaning)} — ${ecus}`);
     }
     if (group.unreadEcus.length > 0) {
-      const ecus = group.unreadEcus.map((ecu) => ecuLabel(summary, ecu)).join(words.comma);
+      const ecus = group.unreadEcus.map((ecu) => ltr(ecuLabel(summary, ecu))).join(words.comma);
       lines.push(`${words.unread}: ${ecus}`);
     }
   }
@@ -182,8 +185,8 @@ export function ownerReportText(summary: OwnerSummary, language: KaveloLanguage)
     summary.vinMatch === null || summary.vin === null
       ? ''
       : ` — ${say(vinMatchWords[summary.vinMatch])}`;
-  lines.push(`VIN: ${summary.vin ?? words.notRead}${match}`);
-  const battery = summary.battery === null ? words.notRead : batteryText(summary.battery);
+  lines.push(`${ltr('VIN')}: ${summary.vin === null ? words.notRead : ltr(summary.vin)}${match}`);
+  const battery = summary.battery === null ? words.notRead : ltr(batteryText(summary.battery));
   lines.push(`${words.battery}: ${battery}`, '', words.readOnly);
   lines.push(when === null ? words.madeWith : `${words.madeWith} • ${words.scanOf} ${when}`);
   return `${lines.join('\n')}\n`;

@@ -138,7 +138,9 @@ describe('the owner summary and the copied text', { timeout: 60_000 }, () => {
     );
     expect(summary.vin).toBe(scenario.vin);
     for (const language of ['en', 'ar'] as const) {
-      const text = ownerReportText(summary, language);
+      const shown = ownerReportText(summary, language);
+      const text = shown.replace(/[\u2066\u2069]/g, '');
+      if (language === 'ar' && summary.vin !== null) expect(shown).toContain('\u2066VIN\u2069');
       for (const part of language === 'en' ? scenario.en : scenario.ar)
         expect(text).toContain(part);
       // Readable, short, and with no evidence dump or engine words in it.

@@ -51,9 +51,16 @@ function ReportPaper({ text, language }: { text: string; language: string }) {
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20, mb: 1, color: 'inherit' }}>
         {heading}
       </Typography>
-      <Box component="p" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {rest.join('\n')}
-      </Box>
+      {/* A paragraph per line, in the page's direction; an empty line is a gap. */}
+      {rest.map((line, index) =>
+        line === '' ? (
+          <Box key={index} sx={{ height: 12 }} />
+        ) : (
+          <Box key={index} component="p" sx={{ m: 0, overflowWrap: 'anywhere' }}>
+            {line}
+          </Box>
+        ),
+      )}
     </Box>
   );
 }

@@ -313,13 +313,6 @@ export function ObdScreen({ ports }: ObdScreenProps) {
             </Button>
           </ObdCard>
         )}
-        {workbench.showsLive && (
-          <LiveDashboard
-            workbench={workbench}
-            onChooseGauges={() => void chooseGauges()}
-            fileShare={ports?.fileShare}
-          />
-        )}
         {report !== null && summary !== null && (
           <>
             <OwnerSummaryCard summary={summary} onCode={openLibrary} />
@@ -334,6 +327,13 @@ export function ObdScreen({ ports }: ObdScreenProps) {
               onAi={() => void explain()}
             />
             <ObdGarageLink report={report} summary={summary} />
+            {workbench.showsLive && (
+              <LiveDashboard
+                workbench={workbench}
+                onChooseGauges={() => void chooseGauges()}
+                fileShare={ports?.fileShare}
+              />
+            )}
             <FindingsCard report={report} />
             <TechnicalDetails>
               <ScanSummaryCard report={report} />

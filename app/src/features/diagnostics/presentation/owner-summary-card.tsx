@@ -4,6 +4,8 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
+import { Fragment } from 'react';
+import { Isolate } from '../../../core/design-system/user-text';
 import { formatDateTime } from '../../../core/l10n/formatters';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { obdMonitorName } from '../domain/obd-display';
@@ -164,8 +166,13 @@ export function OwnerSummaryCard({
         </Typography>
         <Typography variant="body2" color="text.secondary">
           {[when, say(scanStatusWord(summary.status)), summary.reader]
-            .filter((part) => part !== null && part !== '')
-            .join(' • ')}
+            .filter((part): part is string => part !== null && part !== '')
+            .map((part, index) => (
+              <Fragment key={index}>
+                {index > 0 && ' • '}
+                <Isolate>{part}</Isolate>
+              </Fragment>
+            ))}
         </Typography>
       </Box>
       {summary.noAnswer && (

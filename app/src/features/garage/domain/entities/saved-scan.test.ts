@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../core/time/date-time';
-import { savedScanDetails, savedScanOf, type SavedScan } from './saved-scan';
+import {
+  dossierScanOf,
+  latestSavedScan,
+  savedScanDetails,
+  savedScanOf,
+  type SavedScan,
+} from './saved-scan';
 import { TimelineEvent } from './vehicle-timeline';
 
 const event = (fields: { description?: string; details?: string | null; type?: 'obdScan' }) =>
@@ -67,5 +73,38 @@ describe('savedScanOf', () => {
       timestamp: DateTime.utc(0),
     });
     expect(savedScanOf(maintenance)).toBeNull();
+  });
+});
+
+describe('the latest scan', () => {
+  const at = (iso: string, details: string | null, description = '') =>
+    new TimelineEvent({
+      id: iso,
+      vehicleId: 'v-1',
+      type: 'obdScan',
+      title: 'فحص OBD',
+      description,
+      details,
+      timestamp: DateTime.parse(iso),
+    });
+
+  it('is the newest scan of the car, stated for a shared document', () => {
+    const events = [
+      at('2027-01-01T10:00:00Z', savedScanDetails(scan)),
+      at('2026-12-01T10:00:00Z', savedScanDetails({ ...scan, vin: 'different' })),
+      new TimelineEvent({ ...at('2027-02-01T10:00:00Z', null), vehicleId: 'v-2' }),
+    ];
+    const latest = latestSavedScan('v-1', events);
+    expect(latest?.event.id).toBe('2027-01-01T10:00:00Z');
+    expect(dossierScanOf(latest)).toEqual({
+      at: DateTime.parse('2027-01-01T10:00:00Z'),
+      reader: 'OBDII',
+      stored: 1,
+      pending: 0,
+      permanent: 0,
+      readiness: { complete: 6, incomplete: 2, unsupported: 3 },
+      vinMatches: true,
+    });
+    expect(dossierScanOf(latestSavedScan('v-3', events))).toBeNull();
   });
 });

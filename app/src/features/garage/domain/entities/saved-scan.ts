@@ -1,6 +1,7 @@
 // A scan saved to a car's history, kept as facts rather than sentences so it reads in either
 // language. Older scans were saved as Arabic (or English) text; their figures are read back
 // from that text where its known form allows.
+import type { DossierScan } from '../vehicle-dossier';
 import type { TimelineEvent } from './vehicle-timeline';
 
 export type SavedScanMode = '03' | '07' | '0A';
@@ -151,4 +152,20 @@ export function latestSavedScan(
     }
   }
   return latest && { event: latest, scan: savedScanOf(latest) };
+}
+
+/** The latest scan as a shared document states it; null without one or with unread figures. */
+export function dossierScanOf(latest: LatestScan | undefined): DossierScan | null {
+  const scan = latest?.scan;
+  if (!latest || !scan) return null;
+  const { counts } = scan;
+  return {
+    at: latest.event.timestamp,
+    reader: scan.reader,
+    stored: counts['03'] ?? 0,
+    pending: counts['07'] ?? 0,
+    permanent: counts['0A'] ?? 0,
+    readiness: scan.readiness,
+    vinMatches: scan.vin === 'same' ? true : scan.vin === 'different' ? false : null,
+  };
 }
