@@ -34,7 +34,7 @@ import { AccountPage } from './account-page';
 import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useAccountList } from './use-account-list';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 /** The photos the account keeps for one vehicle; the phone's own gallery is not touched. */
 export function AccountVehicleMediaScreen({

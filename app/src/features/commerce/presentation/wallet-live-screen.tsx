@@ -9,7 +9,7 @@ import { moneyText } from './money-text';
 import { amountOf, textOf } from './record-readers';
 import { _ErrorState, _Loading } from './remote-states';
 import { RefreshablePage } from './refreshable-page';
-import { useRemote } from './use-remote';
+import { useRemote } from '../../../core/state/use-remote';
 
 export function WalletLiveScreen() {
   const client = useCommerceClient();
