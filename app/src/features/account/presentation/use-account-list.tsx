@@ -1,8 +1,5 @@
 import { useCallback } from 'react';
-import IconButton from '@mui/material/IconButton';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { JsonMap } from '../../../core/api';
-import { useL10n } from '../../../core/l10n/text-functions';
 import { apiSentence } from './account-clients';
 import { useRemote } from '../../../core/state/use-remote';
 
@@ -41,14 +38,4 @@ export function useAccountList(fetch: () => Promise<JsonMap[]>): AccountList {
         : null,
     load,
   };
-}
-
-/** The title bar's reload button of a list page (the pull-down of a touch list). */
-export function RefreshAction({ onRefresh }: { onRefresh: () => void }) {
-  const { tr } = useL10n();
-  return (
-    <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={onRefresh}>
-      <RefreshRounded />
-    </IconButton>
-  );
 }

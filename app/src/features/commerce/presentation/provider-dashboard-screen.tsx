@@ -25,7 +25,7 @@ import { categoryLabel } from './provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
 import { amountOf, firstText, isolated, mapOf } from './record-readers';
 import { errorLine } from './remote-states';
-import { RefreshablePage } from './refreshable-page';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 
 // The service keeps every amount in one currency; the dashboard's figures carry none of their own.

@@ -8,7 +8,7 @@ import { useCommerceClient } from './commerce-client-context';
 import { moneyText } from './money-text';
 import { amountOf, textOf } from './record-readers';
 import { _ErrorState, _Loading } from './remote-states';
-import { RefreshablePage } from './refreshable-page';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 
 export function WalletLiveScreen() {

@@ -107,6 +107,7 @@ export function ServiceRequestsScreen({
     <RequestListScaffold
       title="طلباتي"
       loading={requests === undefined && remote.state === 'loading'}
+      busy={remote.state === 'loading'}
       onRefresh={_load}
     >
       {error !== null && <KaveloText text={error} role="alert" sx={{ textAlign: 'center' }} />}
