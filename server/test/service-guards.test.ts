@@ -37,6 +37,7 @@ const routes: [HTTPMethods, string][] = [
   ['PATCH', '/api/mobile/v1/admin/users/1'],
   ['GET', '/api/mobile/v1/admin/providers'],
   ['PATCH', '/api/mobile/v1/admin/providers/1'],
+  ['GET', '/api/mobile/v1/admin/providers/1'],
   ['GET', '/api/mobile/v1/admin/orders'],
   ['GET', '/api/mobile/v1/admin/invoices'],
   ['GET', '/api/mobile/v1/admin/audit'],
