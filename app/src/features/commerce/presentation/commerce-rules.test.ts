@@ -232,7 +232,11 @@ describe('commerce form rules', () => {
         approval_status: 'approved',
         commission_rate: '0.1',
       }),
-    ).toEqual(['Tow truck / rescue', '\u2068approved\u2069 · Commission 10.0%']);
+    ).toEqual(['Tow truck / rescue', 'Approved · Commission 10.0%']);
+    // A status the app does not know is shown as sent, set apart.
+    expect(providerLines(en, { approval_status: 'on_hold', commission_rate: 0 })[1]).toBe(
+      '\u2068on_hold\u2069 · Commission 0.0%',
+    );
   });
 
   it.each([
