@@ -6,6 +6,7 @@ const routes: [HTTPMethods, string][] = [
   ['GET', '/api/mobile/v1/service-requests'],
   ['POST', '/api/mobile/v1/service-requests'],
   ['DELETE', '/api/mobile/v1/service-requests/1'],
+  ['POST', '/api/mobile/v1/service-requests/1/rating'],
   ['GET', '/api/mobile/v1/service-centres?serviceType=maintenance'],
   ['GET', '/api/mobile/v1/services/nearby?latitude=30.0&longitude=31.0&kind=mechanic'],
   ['GET', '/api/mobile/v1/provider-applications'],

@@ -5,6 +5,7 @@ import { services } from './0050-services.js';
 import { commerce } from './0051-commerce.js';
 import { billedServices } from './0052-billed-services.js';
 import { listingDetails } from './0053-listing-details.js';
+import { requestRatings } from './0054-request-ratings.js';
 
 /**
  * Applied in key order; a key is never renamed or reused once released.
@@ -17,4 +18,5 @@ export const migrations: Record<string, KaveloMigration> = {
   '0051-commerce': commerce,
   '0052-billed-services': billedServices,
   '0053-listing-details': listingDetails,
+  '0054-request-ratings': requestRatings,
 };
