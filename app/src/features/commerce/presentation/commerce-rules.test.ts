@@ -270,7 +270,12 @@ describe('what the dashboards show', () => {
       intl('en', 0, 'EGP'),
       '0',
       '0',
+      // No rating yet is not a rating of 0.
+      '—',
     ]);
+    expect(
+      providerFigures(en, { metrics: { ratingAverage: 4.5, ratingCount: 12 } }).at(-1)?.value,
+    ).toBe('4.5 / 5 (12)');
     expect(
       adminFigures(en, { users: 3 })
         .map((figure) => figure.value)

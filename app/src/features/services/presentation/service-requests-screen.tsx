@@ -20,6 +20,8 @@ import { useScreenContext } from '../../mobile-product/presentation/use-screen-c
 import { mapSearchLink, readPoint } from './map-links';
 import { readInteger, readText } from './record-readers';
 import { RequestListScaffold } from './request-list-scaffold';
+import { RequestRating, RequestReceipt } from './request-receipt';
+import { localDateTime } from '../../commerce/presentation/local-time';
 import { customerStatusLabel, serviceTypeLabel } from './service-labels';
 import { usePeriodicRefresh } from './use-periodic-refresh';
 
@@ -28,7 +30,7 @@ const ProviderPositionMap = lazy(() => import('./provider-position-map'));
 
 export type ServiceRequestsClient = Pick<
   KaveloMobileProtectedClient,
-  'listServiceRequests' | 'cancelServiceRequest'
+  'listServiceRequests' | 'cancelServiceRequest' | 'rateServiceRequest'
 >;
 
 export interface ServiceRequestsScreenProps {
@@ -86,6 +88,13 @@ export function ServiceRequestsScreen({
     }
   };
 
+  const _rate = async (id: number, stars: number, comment: string) => {
+    await client.rateServiceRequest(id, stars, comment);
+    if (!context.isShown()) return;
+    context.notices.show('شكرًا لتقييمك.');
+    await _load(false);
+  };
+
   const _openProviderLocation = (record: JsonMap) => {
     const point = readPoint(record['providerLocation']);
     if (point === null) {
@@ -110,6 +119,7 @@ export function ServiceRequestsScreen({
           key={readInteger(record, 'id') ?? `at-${index}`}
           record={record}
           onCancel={(id) => void _cancel(id)}
+          onRate={(id, stars, comment) => _rate(id, stars, comment)}
           onOpenLocation={() => _openProviderLocation(record)}
         />
       ))}
@@ -120,11 +130,12 @@ export function ServiceRequestsScreen({
 interface RequestCardProps {
   record: JsonMap;
   onCancel: (id: number) => void;
+  onRate: (id: number, stars: number, comment: string) => Promise<void>;
   onOpenLocation: () => void;
 }
 
-function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
-  const { tr, bilingual } = useL10n();
+function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardProps) {
+  const { tr, bilingual, languageCode } = useL10n();
   const id = readInteger(record, 'id');
   const status = record['status'];
   const type = serviceTypeLabel(record['serviceType']);
@@ -179,10 +190,15 @@ function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
             {providerPhone !== null && (
               <>
                 {' · '}
-                <Isolate>{providerPhone}</Isolate>
+                {/* A phone number reads left to right in international form in every language. */}
+                <bdi dir="ltr">{providerPhone}</bdi>
               </>
             )}
           </Box>
+        )}
+        {status === 'completed' && <RequestReceipt record={record} />}
+        {status === 'completed' && id !== null && record['providerId'] !== undefined && (
+          <RequestRating record={record} onRate={(stars, comment) => onRate(id, stars, comment)} />
         )}
         {tracking && (
           <>
@@ -204,7 +220,7 @@ function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
               <Box component="p" sx={{ m: 0, typography: 'caption', color: 'text.secondary' }}>
                 {bilingual('آخر تحديث', 'Last update')}
                 {': '}
-                <Isolate>{String(measuredAt)}</Isolate>
+                <Isolate>{localDateTime(languageCode, String(measuredAt))}</Isolate>
               </Box>
             )}
           </>
