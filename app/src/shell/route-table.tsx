@@ -443,7 +443,7 @@ export const routeTable: RouteTable = {
     load: async () => {
       const { AdminProvidersScreen } =
         await import('../features/commerce/presentation/admin-providers-screen');
-      return () => <AdminProvidersScreen />;
+      return ({ params }) => <AdminProvidersScreen initialStatus={params.status ?? ''} />;
     },
   },
   'admin-orders': {

@@ -55,7 +55,7 @@ export interface RouteParams {
   wallet: NoParams;
   'admin-control-center': NoParams;
   'admin-users': NoParams;
-  'admin-providers': NoParams;
+  'admin-providers': { status?: string };
   'admin-orders': NoParams;
   'admin-invoices': NoParams;
 }
