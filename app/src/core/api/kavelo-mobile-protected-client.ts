@@ -135,6 +135,45 @@ export class KaveloMobileProtectedClient {
     return this._request(mobileRoute('/me'));
   }
 
+  /** Name and phone; an empty phone clears it. */
+  updateProfile(changes: { name?: string; phone?: string }): Promise<JsonMap> {
+    const body: JsonMap = {};
+    if (changes.name !== undefined) body['name'] = changes.name.trim();
+    if (changes.phone !== undefined) body['phone'] = changes.phone.trim();
+    return this._request(mobileRoute('/me'), { method: 'PATCH', body });
+  }
+
+  /** Answers how many other signed-in devices were signed out. */
+  changePassword(currentPassword: string, newPassword: string): Promise<JsonMap> {
+    return this._request(mobileRoute('/me/password'), {
+      method: 'POST',
+      body: { currentPassword, newPassword },
+    });
+  }
+
+  async signedInSessions(): Promise<JsonMap[]> {
+    return readItems(await this._request(mobileRoute('/me/sessions')));
+  }
+
+  endSession(sessionId: number): Promise<JsonMap> {
+    return this._request(mobileRoute(`/me/sessions/${idSegment('sessionId', sessionId)}`), {
+      method: 'DELETE',
+    });
+  }
+
+  endOtherSessions(): Promise<JsonMap> {
+    return this._request(mobileRoute('/me/sessions'), { method: 'DELETE' });
+  }
+
+  /** Confirmed with the password, or with the address for an account without one. */
+  async deleteAccount(confirmation: { password?: string; email?: string }): Promise<void> {
+    const body: JsonMap = {};
+    if (confirmation.password !== undefined) body['password'] = confirmation.password;
+    if (confirmation.email !== undefined) body['email'] = confirmation.email.trim();
+    await this._request(mobileRoute('/me'), { method: 'DELETE', body });
+    await this.sessionStore.clearLocalSession();
+  }
+
   preferences(): Promise<JsonMap> {
     return this._request(mobileRoute('/preferences'));
   }
@@ -325,8 +364,13 @@ export class KaveloMobileProtectedClient {
     );
   }
 
-  async nearbyServices(latitude: number, longitude: number): Promise<JsonMap[]> {
-    const query = `latitude=${obdRealText(latitude)}&longitude=${obdRealText(longitude)}&kind=mechanic`;
+  /** `kind`: "mechanic", "towing", "parts" or "dealer". */
+  async nearbyServices(
+    latitude: number,
+    longitude: number,
+    kind: 'mechanic' | 'towing' | 'parts' | 'dealer' = 'mechanic',
+  ): Promise<JsonMap[]> {
+    const query = `latitude=${obdRealText(latitude)}&longitude=${obdRealText(longitude)}&kind=${kind}`;
     return readItems(await this._request(mobileRoute(`/services/nearby?${query}`)));
   }
 
@@ -412,6 +456,13 @@ function serverMessage(error: HttpError): string | null {
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
+function serverCode(error: HttpError): string | null {
+  const body = error.reply?.body;
+  const nested = isJsonMap(body) ? body['error'] : undefined;
+  const code = isJsonMap(nested) ? nested['code'] : undefined;
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
 export interface KaveloDoneService {
   readonly serviceId: number;
   readonly quantity: number;
@@ -419,13 +470,6 @@ export interface KaveloDoneService {
 
 function doneServicesBody(services: readonly KaveloDoneService[]): JsonMap[] {
   return services.map((line) => ({ serviceId: line.serviceId, quantity: line.quantity }));
-}
-
-function serverCode(error: HttpError): string | null {
-  const body = error.reply?.body;
-  const nested = isJsonMap(body) ? body['error'] : undefined;
-  const code = isJsonMap(nested) ? nested['code'] : undefined;
-  return typeof code === 'string' && code !== '' ? code : null;
 }
 
 function readItems(result: JsonMap): JsonMap[] {

@@ -72,3 +72,26 @@ export function formatByteSize(
   ).format(unit === 0 ? Math.round(value) : value);
   return `${number} ${units[unit]}`;
 }
+
+const dateTimeFormats = new Map<KaveloLanguage, Intl.DateTimeFormat>();
+const clockFormats = new Map<KaveloLanguage, Intl.DateTimeFormat>();
+
+/** A medium date with hours and minutes, in local time and the language's own pattern. */
+export function formatDateTime(language: KaveloLanguage, date: Date): string {
+  let format = dateTimeFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' });
+    dateTimeFormats.set(language, format);
+  }
+  return format.format(date);
+}
+
+/** Local time of day with seconds, in the language's own pattern. */
+export function formatClock(language: KaveloLanguage, date: Date): string {
+  let format = clockFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { timeStyle: 'medium' });
+    clockFormats.set(language, format);
+  }
+  return format.format(date);
+}

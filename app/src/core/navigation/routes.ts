@@ -45,7 +45,9 @@ export interface RouteParams {
   feedback: NoParams;
   // Commerce.
   marketplace: NoParams;
-  'publish-listing': { initial?: string };
+  'publish-listing': { initial?: string; vehicleId?: string };
+  listing: { listingId: string };
+  'my-listings': NoParams;
   'provider-dashboard': NoParams;
   'provider-services': NoParams;
   orders: NoParams;
@@ -135,6 +137,8 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
   feedback: { path: '/support/feedback' },
   marketplace: { path: '/market' },
   'publish-listing': { path: '/market/new', stateOnly: ['initial'] },
+  listing: { path: '/market/listing/:listingId' },
+  'my-listings': { path: '/market/mine' },
   'provider-dashboard': { path: '/provider' },
   'provider-services': { path: '/provider/services' },
   orders: { path: '/orders' },

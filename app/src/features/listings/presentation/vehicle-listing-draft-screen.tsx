@@ -112,6 +112,7 @@ export function VehicleListingDraftScreen({
     const initial = listingFromDraft(vehicle, draft);
     const published = await context.navigator.navigate('publish-listing', {
       initial: JSON.stringify(initial),
+      vehicleId: vehicle.id,
     });
     if (published === true && context.isShown()) {
       _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');

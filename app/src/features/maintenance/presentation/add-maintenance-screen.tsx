@@ -12,6 +12,7 @@ import { useHolder } from '../../../core/state';
 import { newRecordId } from '../../garage/domain/entities/record-id';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
 import type { TimelineEvent } from '../../garage/domain/entities/vehicle-timeline';
+import { offerOdometerRaise } from '../../garage/presentation/providers/odometer-offer';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { _confirmDeleteMaintenance } from '../../mobile-product/presentation/delete-confirmations';
 import { _FormField } from '../../mobile-product/presentation/form-field';
@@ -114,6 +115,16 @@ export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMainte
         'حُفظ السجل، وتعذر حفظ بعض الإيصالات. افتح السجل وأرفقها مرة أخرى.',
       );
     }
+    // A service read further than the car's odometer offers to move it up (never down).
+    await offerOdometerRaise(
+      garage,
+      context.dialogs,
+      context.l10n,
+      vehicle.id,
+      record.mileage,
+    ).catch(() => {
+      if (context.isShown()) _showNotice(context.notices, 'تعذر تحديث عداد السيارة.');
+    });
     if (context.isShown()) {
       setSaving(false);
       context.navigator.pop();

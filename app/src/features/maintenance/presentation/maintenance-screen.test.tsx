@@ -70,6 +70,16 @@ describe('MaintenanceScreen', screenTimeout, () => {
     expect(items[0]!.textContent).not.toContain('جنيه');
     expect(items[1]!.textContent).toContain('لا توجد ملاحظات');
     expect(items[1]!.textContent).toContain('151 جنيه');
+    // Both services with a target are listed, soonest first, each with its state.
+    const upcoming = screen.getByRole('region', { name: 'كل الخدمات القادمة' });
+    expect(
+      within(upcoming)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([
+      'فلتر الزيتعند 58,000 كم — متبقي 3,000 كمقادمة',
+      'تلميععند 60,000 كم — متبقي 5,000 كمقادمة',
+    ]);
     const card = screen.getByRole('region', { name: 'الخدمة التالية' });
     expect(card.textContent).toContain('فلتر الزيت');
     expect(card.textContent).toContain('عند 58,000 كم — متبقي 3,000 كم');

@@ -25,7 +25,7 @@ import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold
 import { _UnavailableCard } from '../../../mobile-product/presentation/unavailable-card';
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import type { Vehicle } from '../../domain/entities/vehicle';
-import type { TimelineEvent } from '../../domain/entities/vehicle-timeline';
+import { EventType, type TimelineEvent } from '../../domain/entities/vehicle-timeline';
 import { VehicleMediaPreview } from '../gallery/vehicle-media-preview';
 import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
@@ -51,7 +51,12 @@ export function vehicleTimeline(
 /** One vehicle's summary, status rows, whole timeline and actions. */
 export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenProps) {
   const garage = useHolder(GarageProvider);
-  const [vehicle] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  const [first] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  // The garage's copy, so an edit made from here shows at once.
+  const vehicle =
+    first === undefined
+      ? undefined
+      : (garage.vehicles.find((candidate) => candidate.id === first.id) ?? first);
   if (vehicle === undefined) {
     return (
       <PageScaffold title="جواز السيارة" pushed>
@@ -71,14 +76,14 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
   const context = useScreenContext();
   const timeline = useMemo(() => vehicleTimeline(events, vehicle.id), [events, vehicle.id]);
   const shownRows = useProgressiveCount(timeline.length);
+  // A saved scan is part of the history, but it is not a service record.
+  const records = timeline.filter((event) => event.type !== EventType.obdScan).length;
   // The preview reads the photos once; it is built afresh when the gallery closes.
   const [previewKey, setPreviewKey] = useState(0);
   const name = `${vehicle.make} ${vehicle.model}`;
 
-  const edit = async () => {
-    const saved = await context.navigator.navigate('add-vehicle', { vehicleId: vehicle.id });
-    if (saved === true && context.isShown()) context.navigator.pop();
-  };
+  // Saving closes the form and comes back here, to the edited car.
+  const edit = () => void context.navigator.navigate('add-vehicle', { vehicleId: vehicle.id });
 
   const remove = () =>
     _confirmDeleteVehicle(
@@ -175,7 +180,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
         <_PassportRow title="بيانات السيارة" value="مسجلة محليًا" icon={<DirectionsCarRounded />} />
         <_PassportRow
           title="رقم الشاسيه"
-          value={vehicle.vin ? 'تمت إضافته' : 'غير مسجل'}
+          value={vehicle.vin ? { code: vehicle.vin } : 'غير مسجل'}
           icon={<QrCode2Rounded />}
         />
         <_PassportRow
@@ -185,7 +190,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
         />
         <_PassportRow
           title="سجل الصيانة"
-          value={timeline.length > 0 ? `${timeline.length} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
+          value={records > 0 ? `${records} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
           icon={<HistoryRounded />}
         />
         <PassportRecordLinks
