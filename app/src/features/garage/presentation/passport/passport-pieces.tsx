@@ -13,7 +13,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import TireRepairRounded from '@mui/icons-material/TireRepairRounded';
 import { UserText } from '../../../../core/design-system/user-text';
-import { _arabicDate, formatDateTime } from '../../../../core/l10n/formatters';
+import { formatDateTime } from '../../../../core/l10n/formatters';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
@@ -28,7 +28,8 @@ export function _PassportRow({
   icon,
 }: {
   title: string;
-  value: string;
+  /** A source text, or a code shown as it is, left to right and selectable (a VIN). */
+  value: string | { code: string };
   icon: ReactNode;
 }) {
   return (
@@ -36,7 +37,23 @@ export function _PassportRow({
       <_IconTile icon={icon} />
       <Box sx={{ minWidth: 0 }}>
         <KaveloText text={title} variant="subtitle2" sx={{ fontWeight: 800 }} />
-        <KaveloText text={value} variant="body2" sx={{ color: 'text.secondary' }} />
+        {typeof value === 'string' ? (
+          <KaveloText text={value} variant="body2" sx={{ color: 'text.secondary' }} />
+        ) : (
+          <Typography
+            variant="body2"
+            dir="ltr"
+            sx={{
+              color: 'text.secondary',
+              fontFamily: 'monospace',
+              userSelect: 'text',
+              overflowWrap: 'anywhere',
+              textAlign: 'start',
+            }}
+          >
+            {value.code}
+          </Typography>
+        )}
       </Box>
     </Card>
   );
@@ -66,17 +83,13 @@ const eventIcons: Record<EventType, SvgIconComponent> = {
 };
 
 /** Mileage in plain digits with the unit word, as the garage screens show it. */
-export function mileageText(tr: (source: string) => string, mileage: number): string {
-  return `${mileage} ${tr('كم')}`;
-}
-
 /** The amount at the end of a row: whole currency units, none for a free event. */
 export function costText(tr: (source: string) => string, cost: number): string | undefined {
   return cost > 0 ? `${Math.round(cost)} ${tr('جنيه')}` : undefined;
 }
 
 function TimelineRow({ event }: { event: TimelineEvent }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres, formatMediumDate } = useL10n();
   const scan = savedScanOf(event);
   if (event.type === 'obdScan') return <ScanRow event={event} scan={scan} />;
   const Icon = eventIcons[event.type];
@@ -87,7 +100,7 @@ function TimelineRow({ event }: { event: TimelineEvent }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <UserText text={event.title} variant="subtitle2" sx={{ fontWeight: 800 }} maxLines={1} />
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {_arabicDate(event.timestamp.toDate())} · {mileageText(tr, event.mileage)}
+          {formatMediumDate(event.timestamp.toDate())} · {formatKilometres(event.mileage)}
         </Typography>
         {event.description !== '' && (
           <UserText
@@ -109,7 +122,7 @@ function TimelineRow({ event }: { event: TimelineEvent }) {
 
 /** A saved scan, drawn from its facts in the interface's language; an unread old text as is. */
 function ScanRow({ event, scan }: { event: TimelineEvent; scan: SavedScan | null }) {
-  const { tr, l10n } = useL10n();
+  const { tr, l10n, formatKilometres } = useL10n();
   const when = formatDateTime(l10n.locale, event.timestamp.toDate());
   const line = scan === null ? event.description : savedScanLine(scan, l10n);
   return (
@@ -127,7 +140,7 @@ function ScanRow({ event, scan }: { event: TimelineEvent; scan: SavedScan | null
           maxLines={1}
         />
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {event.mileage > 0 ? `${when} · ${mileageText(tr, event.mileage)}` : when}
+          {event.mileage > 0 ? `${when} · ${formatKilometres(event.mileage)}` : when}
         </Typography>
         {line !== '' &&
           (scan === null ? (
