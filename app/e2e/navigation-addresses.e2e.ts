@@ -94,7 +94,7 @@ describe('addresses', () => {
     const { page, shell } = await openAt(`/cars/${secondCar.id}/maintenance`);
     const maintenance = new MaintenancePage(page);
     await maintenance.title.filter({ hasText: 'الصيانة' }).waitFor();
-    await page.getByText('Kia Sportage').first().waitFor();
+    await page.getByText('Kia Sportage').filter({ visible: true }).first().waitFor();
     await expectAccessible(page, "a car's maintenance opened by its address");
     await page.goBack();
     await shell.waitForHome();

@@ -153,7 +153,8 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
             aria-label={tr(navigationTabs[index]!.label)}
             inert={!shown}
             aria-hidden={!shown || undefined}
-            sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+            // 'inherit', not 'visible': a page pushed over the shell hides the shown tab too.
+            sx={{ position: 'absolute', inset: 0, visibility: shown ? 'inherit' : 'hidden' }}
           >
             <Screen params={{}} pushed={false} />
           </Box>

@@ -294,7 +294,7 @@ export const routeTable: RouteTable = {
     load: async () => {
       const { KaveloAuthScreen } =
         await import('../features/account/presentation/kavelo-auth-screen');
-      return () => <KaveloAuthScreen />;
+      return ({ params }) => <KaveloAuthScreen register={params.mode === 'register'} />;
     },
   },
   backup: {
@@ -351,12 +351,38 @@ export const routeTable: RouteTable = {
     load: async () => {
       const { PublishListingScreen } =
         await import('../features/commerce/presentation/publish-listing-screen');
-      // The starting values (a vehicle's sale draft) travel as JSON in history state.
-      return ({ params }) => (
-        <PublishListingScreen
-          initial={params.initial === undefined ? {} : parseInitial(params.initial)}
-        />
-      );
+      const { DraftPhotos } = await import('./draft-photos');
+      // The starting values (a vehicle's sale draft) travel as JSON in history state; the
+      // car's photos are read again from the phone by its id.
+      return ({ params }) => {
+        const initial = params.initial === undefined ? {} : parseInitial(params.initial);
+        return params.vehicleId === undefined ? (
+          <PublishListingScreen initial={initial} />
+        ) : (
+          <DraftPhotos vehicleId={params.vehicleId}>
+            {(photos) => <PublishListingScreen initial={initial} photos={photos} />}
+          </DraftPhotos>
+        );
+      };
+    },
+  },
+  listing: {
+    firstChunk: false,
+    title: 'إعلان',
+    load: async () => {
+      const { ListingPageScreen } =
+        await import('../features/commerce/presentation/listing-page-screen');
+      return ({ params }) => <ListingPageScreen listingId={Number(params.listingId)} />;
+    },
+  },
+  'my-listings': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'إعلاناتي',
+    load: async () => {
+      const { MyListingsScreen } =
+        await import('../features/commerce/presentation/my-listings-screen');
+      return () => <MyListingsScreen />;
     },
   },
   'provider-dashboard': {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppDatabase, DATABASE_FILE_NAME } from './app-database';
-import { DatabaseVersionTooNewError } from './database-errors';
+import { AppDatabase, DATABASE_FILE_NAME, DATABASE_SCHEMA_VERSION } from './app-database';
+import { DatabaseOpenElsewhereError, DatabaseVersionTooNewError } from './database-errors';
 import { MemorySqlDriver } from './memory-sql-driver';
 import {
   SqlError,
@@ -140,6 +140,36 @@ describe('AppDatabase opening', () => {
     expect(first).toBe(second);
     expect(await database.database).toBe(first);
     expect(opens).toBe(1);
+  });
+});
+
+describe('AppDatabase with the file held by a page that does not share it', () => {
+  it('says the garage is open elsewhere, asks that page on take-over, and opens once it let go', async () => {
+    const memory = new MemorySqlDriver();
+    let held = true;
+    const driver: SqlDriver = {
+      open: (fileName) =>
+        held
+          ? Promise.reject(new SqlError('Access Handles cannot be created', 'SQLITE_BUSY'))
+          : memory.open(fileName),
+    };
+    const requests: string[] = [];
+    const database = new AppDatabase(driver, DATABASE_FILE_NAME, {
+      request: () => {
+        requests.push('take-over');
+        held = false;
+      },
+    });
+    await expect(database.database).rejects.toBeInstanceOf(DatabaseOpenElsewhereError);
+    database.takeOver();
+    expect(requests).toEqual(['take-over']);
+    expect(await version(await database.database)).toBe(DATABASE_SCHEMA_VERSION);
+  });
+
+  it('keeps other failures to open as they are', async () => {
+    const failure = new SqlError('no file system', 'SQLITE_CANTOPEN');
+    const database = new AppDatabase({ open: () => Promise.reject(failure) });
+    await expect(database.database).rejects.toBe(failure);
   });
 });
 

@@ -12,7 +12,10 @@ export function addressOf(route: RouteLocation): string {
   for (const name of Object.keys(params)) {
     // A parameter with no place would open a different page after a reload.
     if (!path.includes(`:${name}`) && !inQuery.includes(name) && !stateOnly.includes(name)) {
-      throw new Error(`Route ${route.name} does not say where its parameter ${name} goes`);
+      const fault = `Route ${route.name} does not say where its parameter ${name} goes`;
+      // Loud while developing and testing; a release keeps the page open without it.
+      if (import.meta.env.DEV) throw new Error(fault);
+      console.error(fault);
     }
   }
   const pathname = path.replace(/:([A-Za-z]+)/g, (_match, name: string) =>

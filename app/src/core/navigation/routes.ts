@@ -39,14 +39,16 @@ export interface RouteParams {
   support: NoParams;
   legal: NoParams;
   // The account.
-  'sign-in': NoParams;
+  'sign-in': { mode?: 'register' };
   backup: NoParams;
   'account-vehicles': NoParams;
   'support-tickets': NoParams;
   feedback: NoParams;
   // Commerce.
   marketplace: NoParams;
-  'publish-listing': { initial?: string };
+  'publish-listing': { initial?: string; vehicleId?: string };
+  listing: { listingId: string };
+  'my-listings': NoParams;
   'provider-dashboard': NoParams;
   'provider-services': NoParams;
   orders: NoParams;
@@ -137,13 +139,15 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
   terms: { path: '/about/terms' },
   support: { path: '/support' },
   legal: { path: '/about/legal' },
-  'sign-in': { path: '/sign-in' },
+  'sign-in': { path: '/sign-in', query: ['mode'] },
   backup: { path: '/me/backup' },
   'account-vehicles': { path: '/me/cars' },
   'support-tickets': { path: '/support/tickets' },
   feedback: { path: '/support/feedback' },
   marketplace: { path: '/market' },
-  'publish-listing': { path: '/market/new', stateOnly: ['initial'] },
+  'publish-listing': { path: '/market/new', query: ['vehicleId'], stateOnly: ['initial'] },
+  listing: { path: '/market/listing/:listingId' },
+  'my-listings': { path: '/market/mine' },
   'provider-dashboard': { path: '/provider' },
   'provider-services': { path: '/provider/services' },
   orders: { path: '/orders' },

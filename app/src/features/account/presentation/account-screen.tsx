@@ -31,6 +31,8 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import type { PlainRoute } from '../../../core/navigation/routes';
+import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
+import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
 import { accountMenuFor, promotionAction, type AccountDestination } from '../domain/account-menu';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
@@ -65,6 +67,7 @@ export function AccountScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const { tr } = useL10n();
+  const dialogs = useDialogs();
   const [sessionStore] = useState(() => clients.sessionStore());
   const auth = useRef<ReturnType<typeof clients.auth> | null>(null);
   const api = useRef<ReturnType<typeof clients.protectedClient> | null>(null);
@@ -173,9 +176,23 @@ export function AccountScreen() {
     legal: 'legal',
     glossary: 'glossary',
   };
+  const asking = useRef(false);
+  const _askLogout = async () => {
+    // A second tap while the question is open asks nothing more.
+    if (asking.current) return;
+    asking.current = true;
+    const yes = await confirmWith(dialogs, {
+      title: 'تسجيل الخروج؟',
+      message: 'سيُسجَّل خروج هذا الهاتف من حساب KAVELO. سياراتك على الهاتف تبقى كما هي.',
+      confirm: 'تسجيل الخروج',
+    });
+    asking.current = false;
+    if (yes) await _logout();
+  };
+
   const open = (destination: AccountDestination) => {
     if (destination === 'logout') {
-      void _logout().catch(() => setBusy(false));
+      void _askLogout().catch(() => setBusy(false));
       return;
     }
     const target = destinations[destination];

@@ -13,7 +13,6 @@ import { useHolder } from '../../../core/state';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
 import type { VehicleMediaRepository } from '../../garage/domain/repositories/vehicle-media-repository';
 import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
-import { mileageText } from '../../garage/presentation/passport/passport-pieces';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { FormColumn, SaveButton } from '../../mobile-product/presentation/form-column';
 import { listingFromDraft } from '../../commerce/presentation/listing-from-draft';
@@ -113,6 +112,7 @@ export function VehicleListingDraftScreen({
     const initial = listingFromDraft(vehicle, draft);
     const published = await context.navigator.navigate('publish-listing', {
       initial: JSON.stringify(initial),
+      vehicleId: vehicle.id,
     });
     if (published === true && context.isShown()) {
       _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');
@@ -196,7 +196,7 @@ function ListingVehicleSummary({
   vehicle: Vehicle;
   media: VehicleMediaRepository;
 }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const garage = useHolder(GarageProvider);
   const [photoCount, setPhotoCount] = useState(0);
   useEffect(() => {
@@ -221,7 +221,7 @@ function ListingVehicleSummary({
         sx={{ fontWeight: 800 }}
       />
       <Typography variant="body2">
-        {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+        {vehicle.year} · {formatKilometres(vehicle.mileage)}
       </Typography>
       <Typography variant="body2">
         {tr('سجل الصيانة')}: {maintenance} {tr('سجل محلي')}

@@ -23,7 +23,6 @@ import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
 import type { Vehicle } from '../../domain/entities/vehicle';
-import { mileageText } from '../passport/passport-pieces';
 import { GarageProvider } from '../providers/garage-provider';
 
 /** Opens the add screen in adding mode and waits for it; the garage reloads by itself. */
@@ -117,7 +116,7 @@ function VehicleCard({
   selected: boolean;
   onOpen: () => void;
 }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const theme = useTheme();
   const Chevron = theme.direction === 'rtl' ? ChevronLeftRounded : ChevronRightRounded;
   return (
@@ -148,7 +147,7 @@ function VehicleCard({
             {selected && <Chip label={tr('الحالية')} size="small" color="primary" />}
           </Box>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+            {vehicle.year} · {formatKilometres(vehicle.mileage)}
             <br />
             {tr(vehicle.fuelType ?? 'نوع الوقود غير مسجل')}
           </Typography>

@@ -29,7 +29,7 @@ import type { TimelineEvent } from '../../domain/entities/vehicle-timeline';
 import { VehicleMediaPreview } from '../gallery/vehicle-media-preview';
 import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
-import { _EmptyTimeline, _PassportRow, _TimelineRow, mileageText } from './passport-pieces';
+import { _EmptyTimeline, _PassportRow, _TimelineRow } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
 import { PassportRecordLinks } from './passport-record-links';
 
@@ -51,7 +51,12 @@ export function vehicleTimeline(
 /** One vehicle's summary, status rows, whole timeline and actions. */
 export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenProps) {
   const garage = useHolder(GarageProvider);
-  const [vehicle] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  const [first] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  // The garage's copy, so an edit made from here shows at once.
+  const vehicle =
+    first === undefined
+      ? undefined
+      : (garage.vehicles.find((candidate) => candidate.id === first.id) ?? first);
   if (vehicle === undefined) {
     return (
       <PageScaffold title="جواز السيارة" pushed>
@@ -67,7 +72,7 @@ export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenP
 }
 
 function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly TimelineEvent[] }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const context = useScreenContext();
   const timeline = useMemo(() => vehicleTimeline(events, vehicle.id), [events, vehicle.id]);
   const shownRows = useProgressiveCount(timeline.length);
@@ -75,10 +80,8 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
   const [previewKey, setPreviewKey] = useState(0);
   const name = `${vehicle.make} ${vehicle.model}`;
 
-  const edit = async () => {
-    const saved = await context.navigator.navigate('add-vehicle', { vehicleId: vehicle.id });
-    if (saved === true && context.isShown()) context.navigator.pop();
-  };
+  // Saving closes the form and comes back here, to the edited car.
+  const edit = () => void context.navigator.navigate('add-vehicle', { vehicleId: vehicle.id });
 
   const remove = () =>
     _confirmDeleteVehicle(
@@ -169,13 +172,13 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
             maxLines={2}
           />
           <Typography variant="body2" sx={{ color: '#C8D3DF' }}>
-            {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+            {vehicle.year} · {formatKilometres(vehicle.mileage)}
           </Typography>
         </Card>
         <_PassportRow title="بيانات السيارة" value="مسجلة محليًا" icon={<DirectionsCarRounded />} />
         <_PassportRow
           title="رقم الشاسيه"
-          value={vehicle.vin ? 'تمت إضافته' : 'غير مسجل'}
+          value={vehicle.vin ? { code: vehicle.vin } : 'غير مسجل'}
           icon={<QrCode2Rounded />}
         />
         <_PassportRow

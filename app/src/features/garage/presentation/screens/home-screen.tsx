@@ -4,8 +4,12 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
+import TabRounded from '@mui/icons-material/TabRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { DatabaseVersionTooNewError } from '../../../../core/database/database-errors';
+import {
+  DatabaseOpenElsewhereError,
+  DatabaseVersionTooNewError,
+} from '../../../../core/database/database-errors';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { useNavigator } from '../../../../core/navigation/navigator-context';
@@ -116,6 +120,22 @@ export function HomeScreen() {
                   text={garage.error.userMessage}
                   sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
                 />
+              </>
+            ) : garage.error instanceof DatabaseOpenElsewhereError ? (
+              // Another tab holds the file and cannot share it: offer to bring it here.
+              <>
+                <TabRounded />
+                <KaveloText
+                  text={garage.error.userMessage}
+                  sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
+                />
+                <Button
+                  variant="text"
+                  onClick={() => void garage.useHere()}
+                  sx={{ color: 'inherit', fontWeight: 800 }}
+                >
+                  {l10n.tr('استخدمه هنا')}
+                </Button>
               </>
             ) : (
               <>
