@@ -158,6 +158,11 @@ describe('AI chat', () => {
     const { send } = await chatApp({ aiBaseUrl: null });
     const response = await send(question);
     expect(response.statusCode).toBe(503);
+    // Not a passing fault: the owner is not told to try again.
+    expect(body<{ error: { code: string; message: string } }>(response).error).toEqual({
+      code: 'ai_not_configured',
+      message: 'مساعد KAVELO غير متاح في هذا الإصدار.',
+    });
     expect(seen).toEqual([]);
   });
 

@@ -19,6 +19,7 @@ import { applyApproval } from '../admin/approval.js';
 import { recordAudit } from '../admin/audit.js';
 import { revokeAllSessions } from '../auth/sessions.js';
 import { InvoiceRecord, OrderRecord } from '../commerce/commerce-schemas.js';
+import { linesOfInvoices } from '../commerce/commerce-queries.js';
 import { invoiceView, orderView } from '../commerce/commerce-views.js';
 import { basisPointsToRate, fromMinor, rateToBasisPoints } from '../commerce/money.js';
 import type { ProviderProfilesTable } from '../db/schema-services.js';
@@ -391,7 +392,11 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const rows = await invoicePage(db, pageOf(request.query, 200));
-      return { data: rows.map(invoiceView) };
+      const lines = await linesOfInvoices(
+        db,
+        rows.map((row) => row.id),
+      );
+      return { data: rows.map((row) => invoiceView(row, lines)) };
     },
   );
 

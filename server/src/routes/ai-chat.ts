@@ -9,7 +9,7 @@ import { userOf } from '../http/authenticate.js';
 import { DataReply, Id } from '../http/schemas.js';
 
 const sentence = {
-  off: 'مساعد KAVELO غير متاح الآن. حاول مرة أخرى لاحقًا.',
+  off: 'مساعد KAVELO غير متاح في هذا الإصدار.',
   failed: 'تعذر الحصول على رد من مساعد KAVELO الآن. حاول مرة أخرى بعد قليل.',
   slow: 'استغرق مساعد KAVELO وقتًا أطول من المعتاد. حاول مرة أخرى بعد قليل.',
 };
@@ -66,7 +66,7 @@ const aiChat: FastifyPluginAsyncTypebox = async (app) => {
         body.vehicleId === undefined
           ? null
           : await ownedVehicle(kavelo, userOf(request).id, body.vehicleId);
-      if (!settings.aiBaseUrl) throw new ApiError(503, 'ai_unavailable', sentence.off);
+      if (!settings.aiBaseUrl) throw new ApiError(503, 'ai_not_configured', sentence.off);
       const outcome = await completeChat(
         {
           baseUrl: settings.aiBaseUrl,

@@ -8,6 +8,7 @@ export { KaveloMobileSessionStore } from './kavelo-mobile-session';
 export { KaveloMobileAuthClient, type KaveloAuthResult } from './kavelo-mobile-auth-client';
 export {
   KaveloMobileProtectedClient,
+  type KaveloDoneService,
   type KaveloServiceRequestOptions,
 } from './kavelo-mobile-protected-client';
 export {

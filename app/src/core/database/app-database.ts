@@ -64,6 +64,15 @@ export class AppDatabase {
     return this._opening;
   }
 
+  /**
+   * Runs `work` inside one write transaction. The database it is given reaches that transaction
+   * only, so repositories built on it write all or nothing: a failure rolls every one back.
+   */
+  async transaction<T>(work: (scoped: AppDatabase) => Promise<T>): Promise<T> {
+    const connection = await this.database;
+    return connection.transaction((tx) => work(new TransactionScopedDatabase(tx, this.fileName)));
+  }
+
   private async _open(): Promise<SqlConnection> {
     try {
       return await this._openAndPrepare();
@@ -119,4 +128,31 @@ async function readVersion(db: SqlExecutor): Promise<number> {
   const [row] = await db.query('PRAGMA user_version');
   const version = row?.user_version;
   return typeof version === 'number' ? version : 0;
+}
+
+const noDriver: SqlDriver = {
+  open: () => Promise.reject(new Error('A transaction scope opens no file')),
+};
+
+/** The database of one open transaction; a nested transaction joins it. */
+class TransactionScopedDatabase extends AppDatabase {
+  private readonly _connection: SqlConnection;
+
+  constructor(tx: SqlExecutor, fileName: string) {
+    super(noDriver, fileName);
+    this._connection = {
+      isClosed: false,
+      exec: (sql, params) => tx.exec(sql, params),
+      query: (sql, params) => tx.query(sql, params),
+      transaction: (work) => work(tx),
+    };
+  }
+
+  override get database(): Promise<SqlConnection> {
+    return Promise.resolve(this._connection);
+  }
+
+  override transaction<T>(work: (scoped: AppDatabase) => Promise<T>): Promise<T> {
+    return work(this);
+  }
 }

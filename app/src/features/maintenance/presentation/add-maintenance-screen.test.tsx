@@ -1,3 +1,4 @@
+import { formatMediumDate } from '../../../core/l10n/formatters';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -94,6 +95,22 @@ describe('AddMaintenanceScreen', screenTimeout, () => {
     ]);
   });
 
+  it.each([
+    ['yes raises the odometer to the record', 'حدّث العداد', 52100],
+    ['no keeps it', 'إلغاء', 52000],
+  ] as const)('a record past the car odometer asks first: %s', async (_case, answer, after) => {
+    const { garage, navigator, car } = await openEditor();
+    await enter(field('اسم الخدمة *'), 'تلميع');
+    await enter(field('العداد وقت الخدمة (كم) *'), '52100');
+    await userEvent.click(screen.getByRole('button', { name: 'احفظ السجل' }));
+    const question = await screen.findByRole('dialog', { name: 'تحديث عداد السيارة؟' });
+    expect(question.textContent).toContain('هذا السجل عند 52,100 كم، وعداد السيارة 52,000 كم.');
+    await userEvent.click(within(question).getByRole('button', { name: answer }));
+    await vi.waitFor(() => expect(navigator.pages).toHaveLength(0));
+    expect(garage.vehicles.find((vehicle) => vehicle.id === car.id)?.mileage).toBe(after);
+    expect(garage.timelineEvents).toHaveLength(1);
+  });
+
   it('a failed write says so and keeps what was typed', async () => {
     const { timeline, navigator } = await openEditor();
     vi.spyOn(timeline, 'append').mockRejectedValueOnce(new Error('disk full'));
@@ -186,7 +203,7 @@ describe('AddMaintenanceScreen', screenTimeout, () => {
     expect(next.min).toBe(iso(today));
     expect(
       screen.getByRole('button', {
-        name: `تاريخ الخدمة: ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
+        name: `تاريخ الخدمة: ${formatMediumDate('ar', today)}`,
       }),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'اختر تاريخ الخدمة القادمة' })).toBeTruthy();

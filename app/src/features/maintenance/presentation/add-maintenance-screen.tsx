@@ -6,13 +6,13 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { _arabicDate } from '../../../core/l10n/formatters';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
 import { newRecordId } from '../../garage/domain/entities/record-id';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
 import type { TimelineEvent } from '../../garage/domain/entities/vehicle-timeline';
+import { offerOdometerRaise } from '../../garage/presentation/providers/odometer-offer';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { _confirmDeleteMaintenance } from '../../mobile-product/presentation/delete-confirmations';
 import { _FormField } from '../../mobile-product/presentation/form-field';
@@ -57,7 +57,7 @@ const otherEntry = '__other__';
 export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMaintenanceScreenProps) {
   const garage = useHolder(GarageProvider, { listen: false });
   const context = useScreenContext();
-  const { tr, localizedDecoration } = useL10n();
+  const { tr, localizedDecoration, formatMediumDate } = useL10n();
   const scope = useFormScopeState();
   const [values, setValues] = useState<MaintenanceFormValues>(() =>
     initialFormValues(event, new Date()),
@@ -115,6 +115,16 @@ export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMainte
         'حُفظ السجل، وتعذر حفظ بعض الإيصالات. افتح السجل وأرفقها مرة أخرى.',
       );
     }
+    // A service read further than the car's odometer offers to move it up (never down).
+    await offerOdometerRaise(
+      garage,
+      context.dialogs,
+      context.l10n,
+      vehicle.id,
+      record.mileage,
+    ).catch(() => {
+      if (context.isShown()) _showNotice(context.notices, 'تعذر تحديث عداد السيارة.');
+    });
     if (context.isShown()) {
       setSaving(false);
       context.navigator.pop();
@@ -211,7 +221,7 @@ export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMainte
             />
           )}
           <DatePickerButton
-            text={tr('تاريخ الخدمة') + ': ' + _arabicDate(values.serviceDate)}
+            text={tr('تاريخ الخدمة') + ': ' + formatMediumDate(values.serviceDate)}
             pickerLabel={tr('تاريخ الخدمة')}
             start={values.serviceDate}
             bounds={serviceDateBounds(now)}
@@ -258,7 +268,7 @@ export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMainte
               text={
                 values.nextDate === null
                   ? tr('اختر تاريخ الخدمة القادمة')
-                  : tr('تاريخ الخدمة القادمة') + ': ' + _arabicDate(values.nextDate)
+                  : tr('تاريخ الخدمة القادمة') + ': ' + formatMediumDate(values.nextDate)
               }
               pickerLabel={tr('تاريخ الخدمة القادمة')}
               start={values.nextDate ?? now}
