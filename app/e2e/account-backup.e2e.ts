@@ -1,9 +1,11 @@
 // The account backup on another phone: an older app's copy restores its cars, a new copy keeps
-// the garage beside them when asked, and a fresh browser restores both after saying what changes.
+// the garage beside them, a fresh browser's first save asks before blanking it, and the restore
+// brings both back after saying what changes.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { insertUser } from '../../server/src/accounts/users';
 import { AccountPages } from './pages/account-pages';
+import { AddVehiclePage } from './pages/add-vehicle-page';
 import { KaveloShell } from './pages/kavelo-shell';
 import { expectAccessible } from './support/accessibility';
 import { setUpReferenceService } from './support/reference-service';
@@ -88,7 +90,7 @@ describe('the account backup', () => {
 
     const first = await signedInPhone();
     await openBackup(first.account);
-    await first.page.getByText(/^نسخة رقم 1 · 2025\/03\/07 \d\d:\d\d$/).waitFor();
+    await first.page.getByText(/^نسخة رقم 1 · 7 مارس 2025\S* \d\d?:\d\d/).waitFor();
     await expectAccessible(first.page, 'backup');
     await first.account.button('استعادة آخر نسخة').click();
     const dialog = first.page.getByRole('dialog', { name: 'استعادة بيانات الحساب' });
@@ -102,8 +104,10 @@ describe('the account backup', () => {
     await first.account.back();
     await first.account.entry('سيارات حساب KAVELO').click();
     await first.account.button('أضف سيارة إلى حساب KAVELO').click();
-    await first.account.field('الشركة المصنعة *').fill('Kia');
-    await first.account.field('الموديل *').fill('Sportage');
+    const catalogue = new AddVehiclePage(first.page);
+    // The Arabic name finds the make, as on the garage's own form.
+    await catalogue.pick('make', 'كيا', 'Kia');
+    await catalogue.pick('model', 'Sport', 'Sportage');
     await first.account.field('سنة الصنع *').fill('2021');
     await first.account.field('قراءة العداد الحالية (كم) *').fill('30000');
     await first.account.button('أنشئ سيارة الحساب').click();
@@ -111,7 +115,10 @@ describe('the account backup', () => {
     await first.account.back();
 
     await openBackup(first.account);
-    await first.page.getByRole('switch', { name: 'احفظ سيارات المرآب أيضًا' }).check();
+    // The garage is part of the copy unless turned off.
+    expect(
+      await first.page.getByRole('switch', { name: 'احفظ سيارات المرآب أيضًا' }).isChecked(),
+    ).toBe(true);
     await first.account.button('حفظ نسخة الآن').click();
     await first.page.getByText('تم حفظ نسخة حسابك بنجاح.').waitFor();
     await first.page.getByText(/^نسخة رقم 2 · /).waitFor();
@@ -129,9 +136,22 @@ describe('the account backup', () => {
     await second.page.getByText('مرآبك جاهز').waitFor();
     await second.account.openAccountTab();
     await openBackup(second.account);
+    // Saving the empty phone would blank the copy: it asks, and no answer keeps the copy.
+    await second.account.button('حفظ نسخة الآن').click();
+    const replace = second.page.getByRole('dialog', { name: 'استبدال النسخة المحفوظة' });
+    await replace.waitFor();
+    await replace.getByRole('button', { name: 'إلغاء' }).click();
+    await second.page
+      .getByText('لم تُحفظ النسخة: النسخة المحفوظة تحمل سيارات أكثر مما سيُحفظ.')
+      .waitFor();
+    expect(await storedPayload()).toEqual(saved);
+
     await second.account.button('استعادة آخر نسخة').click();
     const ask = second.page.getByRole('dialog', { name: 'استعادة بيانات الحساب' });
-    await ask.getByRole('checkbox', { name: 'استعد سيارات المرآب أيضًا' }).check();
+    // What the copy holds comes back by default.
+    expect(await ask.getByRole('checkbox', { name: 'استعد سيارات المرآب أيضًا' }).isChecked()).toBe(
+      true,
+    );
     await ask.getByText(/^سيارات جديدة: 1 /).waitFor();
     await expectAccessible(second.page, 'restore dialog');
     await ask.getByRole('button', { name: 'استعادة' }).click();
@@ -147,6 +167,6 @@ describe('the account backup', () => {
     await second.page.getByText(/^نسخة رقم 3 · /).waitFor();
     const again = await storedPayload();
     expect(again['cars']).toEqual(olderCopy.cars);
-    expect(again['garage']).toBeUndefined();
+    expect(again['garage']).toEqual(saved['garage']);
   });
 });

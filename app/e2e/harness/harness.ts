@@ -1,7 +1,10 @@
 // A page that drives the real browser database stack (worker driver, AppDatabase, SQLite
 // repositories) for the persistence tests. It is served by the test's own dev server only.
 import { AppDatabase } from '../../src/core/database/app-database';
-import { WebSqlDriver } from '../../src/core/database/web-sql-driver';
+import {
+  createPlatformSqlDriver,
+  createUnsharedSqlDriver,
+} from '../../src/core/database/platform-sql-driver';
 import { DateTime } from '../../src/core/time/date-time';
 import { Vehicle, type VehicleJson } from '../../src/features/garage/domain/entities/vehicle';
 import {
@@ -60,7 +63,10 @@ export interface HarnessWindow {
 }
 
 const page = window as unknown as HarnessWindow;
-const database = new AppDatabase(new WebSqlDriver());
+// `?shared` shares the database with the origin's other pages, as the app does; by default the
+// harness opens the files itself and holds them until another page takes them over.
+const shared = new URLSearchParams(location.search).has('shared');
+const database = new AppDatabase(shared ? createPlatformSqlDriver() : createUnsharedSqlDriver());
 const vehicles = new SqliteVehicleRepository(database);
 const timeline = new SqliteTimelineRepository(database);
 const media = new SqliteVehicleMediaRepository(database);

@@ -69,6 +69,10 @@ export interface ServiceRequestsTable {
   provider_longitude: number | null;
   provider_accuracy_m: number | null;
   provider_measured_at: string | null;
+  /** The car as the owner named it when asking. */
+  vehicle: string | null;
+  /** Where a tow should take the car. */
+  destination: string | null;
   created_at: string;
   updated_at: string;
 }

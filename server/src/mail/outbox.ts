@@ -1,5 +1,6 @@
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
+import { isPlainAddress } from '../accounts/email-address.js';
 
 export interface OutgoingMail {
   to: string;
@@ -40,12 +41,16 @@ export class Outbox {
 
   /** Resolves once the SMTP server took the mail; rejects when it could not be delivered. */
   async send(mail: OutgoingMail): Promise<void> {
+    // Whatever reached the database, one message goes to one plain address or to none.
+    if (!isPlainAddress(mail.to))
+      throw new Error('refusing to mail a text that is not one address');
     this.sent.push(mail);
     if (this.sent.length > keptMail) this.sent.splice(0, this.sent.length - keptMail);
     if (this.transport) {
       await this.transport.sendMail({
         from: this.options.from,
-        to: mail.to,
+        // An address object: a string would be parsed as a list of recipients.
+        to: { name: '', address: mail.to.trim() },
         subject: mail.subject,
         text: mail.text,
       });

@@ -24,6 +24,8 @@ const whatBothSidesSee = {
   centreId: Type.Optional(Type.Integer()),
   centreName: Type.Optional(Type.String()),
   preferredAt: Type.Optional(Type.String()),
+  vehicle: Type.Optional(Type.String()),
+  destination: Type.Optional(Type.String()),
 };
 
 const timestamps = {

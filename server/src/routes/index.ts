@@ -11,6 +11,7 @@ import accountPages from './account-pages.js';
 import auth from './auth.js';
 import health from './health.js';
 import me from './me.js';
+import accountSettings from './account-settings.js';
 import preferences from './preferences.js';
 import accountBackup from './account-backup.js';
 import vehicles from './vehicles.js';
@@ -26,6 +27,7 @@ export const routePlugins: FastifyPluginAsync[] = [
   auth,
   accountPages,
   me,
+  accountSettings,
   preferences,
   accountBackup,
   vehicles,

@@ -28,6 +28,8 @@ const CreateRequest = Type.Object({
   // Milliseconds since the epoch, up to the year 2100.
   preferredAt: Type.Optional(Type.Integer({ minimum: 0, maximum: 4_102_444_800_000 })),
   location: Type.Optional(Location),
+  vehicle: Type.Optional(Type.String({ maxLength: 200 })),
+  destination: Type.Optional(Type.String({ maxLength: 500 })),
 });
 
 export const sentencesOfRequests = {
@@ -142,6 +144,9 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
         provider_longitude: null,
         provider_accuracy_m: null,
         provider_measured_at: null,
+        vehicle: request.body.vehicle?.trim() || null,
+        // Only a tow goes somewhere.
+        destination: serviceType === 'towing' ? request.body.destination?.trim() || null : null,
         created_at: now,
         updated_at: now,
       });

@@ -31,6 +31,10 @@ export interface KaveloServiceRequestOptions {
   readonly latitude?: number | null;
   readonly longitude?: number | null;
   readonly accuracyM?: number | null;
+  /** The car as the owner knows it ("Toyota Camry 2021"). */
+  readonly vehicle?: string | null;
+  /** Where a tow should take the car. */
+  readonly destination?: string | null;
 }
 
 /** Every call that needs a signed-in user: bearer token, envelope, one refresh after a 401. */
@@ -53,7 +57,9 @@ export class KaveloMobileProtectedClient {
     requireConfiguredBaseUrl(this.http.baseUrl);
     const accessToken = await this.sessionStore.readAccessToken();
     if (accessToken === null || accessToken.trim() === '') {
-      throw new KaveloApiUnavailable(KaveloApiMessages.signInRequired);
+      throw new KaveloApiUnavailable(KaveloApiMessages.signInRequired, {
+        code: 'sign_in_required',
+      });
     }
     try {
       const reply = await this.http.send({
@@ -77,7 +83,10 @@ export class KaveloMobileProtectedClient {
       if (error.status === 401 && !retriedAfterRefresh && (await this._tryRefreshIssuedSession())) {
         return this._request(path, { method, body, retriedAfterRefresh: true });
       }
-      throw new KaveloApiUnavailable(serverMessage(error) ?? KaveloApiMessages.requestFailed);
+      throw new KaveloApiUnavailable(serverMessage(error) ?? KaveloApiMessages.requestFailed, {
+        code: serverCode(error),
+        unreachable: error.kind !== 'status',
+      });
     }
   }
 
@@ -124,6 +133,45 @@ export class KaveloMobileProtectedClient {
 
   currentUser(): Promise<JsonMap> {
     return this._request(mobileRoute('/me'));
+  }
+
+  /** Name and phone; an empty phone clears it. */
+  updateProfile(changes: { name?: string; phone?: string }): Promise<JsonMap> {
+    const body: JsonMap = {};
+    if (changes.name !== undefined) body['name'] = changes.name.trim();
+    if (changes.phone !== undefined) body['phone'] = changes.phone.trim();
+    return this._request(mobileRoute('/me'), { method: 'PATCH', body });
+  }
+
+  /** Answers how many other signed-in devices were signed out. */
+  changePassword(currentPassword: string, newPassword: string): Promise<JsonMap> {
+    return this._request(mobileRoute('/me/password'), {
+      method: 'POST',
+      body: { currentPassword, newPassword },
+    });
+  }
+
+  async signedInSessions(): Promise<JsonMap[]> {
+    return readItems(await this._request(mobileRoute('/me/sessions')));
+  }
+
+  endSession(sessionId: number): Promise<JsonMap> {
+    return this._request(mobileRoute(`/me/sessions/${idSegment('sessionId', sessionId)}`), {
+      method: 'DELETE',
+    });
+  }
+
+  endOtherSessions(): Promise<JsonMap> {
+    return this._request(mobileRoute('/me/sessions'), { method: 'DELETE' });
+  }
+
+  /** Confirmed with the password, or with the address for an account without one. */
+  async deleteAccount(confirmation: { password?: string; email?: string }): Promise<void> {
+    const body: JsonMap = {};
+    if (confirmation.password !== undefined) body['password'] = confirmation.password;
+    if (confirmation.email !== undefined) body['email'] = confirmation.email.trim();
+    await this._request(mobileRoute('/me'), { method: 'DELETE', body });
+    await this.sessionStore.clearLocalSession();
   }
 
   preferences(): Promise<JsonMap> {
@@ -271,10 +319,16 @@ export class KaveloMobileProtectedClient {
     notes: string,
     options: KaveloServiceRequestOptions = {},
   ): Promise<JsonMap> {
-    const { centreId, preferredAt, latitude, longitude, accuracyM } = options;
+    const { centreId, preferredAt, latitude, longitude, accuracyM, vehicle, destination } = options;
     const body: JsonMap = { serviceType };
     if (notes.trim() !== '') {
       body['notes'] = notes.trim();
+    }
+    if (vehicle !== undefined && vehicle !== null && vehicle.trim() !== '') {
+      body['vehicle'] = vehicle.trim();
+    }
+    if (destination !== undefined && destination !== null && destination.trim() !== '') {
+      body['destination'] = destination.trim();
     }
     if (centreId !== undefined && centreId !== null) {
       body['centreId'] = centreId;
@@ -320,8 +374,13 @@ export class KaveloMobileProtectedClient {
     );
   }
 
-  async nearbyServices(latitude: number, longitude: number): Promise<JsonMap[]> {
-    const query = `latitude=${obdRealText(latitude)}&longitude=${obdRealText(longitude)}&kind=mechanic`;
+  /** `kind`: "mechanic", "towing", "parts" or "dealer". */
+  async nearbyServices(
+    latitude: number,
+    longitude: number,
+    kind: 'mechanic' | 'towing' | 'parts' | 'dealer' = 'mechanic',
+  ): Promise<JsonMap[]> {
+    const query = `latitude=${obdRealText(latitude)}&longitude=${obdRealText(longitude)}&kind=${kind}`;
     return readItems(await this._request(mobileRoute(`/services/nearby?${query}`)));
   }
 
@@ -405,6 +464,13 @@ function serverMessage(error: HttpError): string | null {
   const nested = isJsonMap(body) ? body['error'] : undefined;
   const message = isJsonMap(nested) ? nested['message'] : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+function serverCode(error: HttpError): string | null {
+  const body = error.reply?.body;
+  const nested = isJsonMap(body) ? body['error'] : undefined;
+  const code = isJsonMap(nested) ? nested['code'] : undefined;
+  return typeof code === 'string' && code !== '' ? code : null;
 }
 
 export interface KaveloDoneService {

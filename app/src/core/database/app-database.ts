@@ -1,10 +1,12 @@
 import { createSchema, ensureReadIndexes, READ_INDEX_NAMES, upgradeSchema } from './app-schema';
-import { DatabaseVersionTooNewError } from './database-errors';
+import { applyConnectionSettings } from './connection-settings';
+import { DatabaseOpenElsewhereError, DatabaseVersionTooNewError } from './database-errors';
+import { DatabaseTakeOver } from './database-take-over';
 import { createPlatformSqlDriver } from './platform-sql-driver';
-import type { SqlConnection, SqlDriver, SqlExecutor } from './sql-driver';
+import { SqlError, type SqlConnection, type SqlDriver, type SqlExecutor } from './sql-driver';
 
 export const DATABASE_FILE_NAME = 'dorvani_v2.db';
-export const DATABASE_SCHEMA_VERSION = 6;
+export const DATABASE_SCHEMA_VERSION = 7;
 
 /**
  * The one local database of the app. The connection is opened on the first request and shared
@@ -25,7 +27,16 @@ export class AppDatabase {
   constructor(
     private readonly _driver: SqlDriver,
     readonly fileName: string = DATABASE_FILE_NAME,
+    private readonly _takeOver: Pick<DatabaseTakeOver, 'request'> = lazyTakeOver,
   ) {}
+
+  /**
+   * Asks the page that holds the file without sharing it to let it go; the next request opens
+   * it here. The holder needs a moment to let go, which the open waits out.
+   */
+  takeOver(): void {
+    this._takeOver.request();
+  }
 
   /**
    * The open connection. Requests made while the first open runs get that same open; a failed
@@ -53,10 +64,30 @@ export class AppDatabase {
     return this._opening;
   }
 
+  /**
+   * Runs `work` inside one write transaction. The database it is given reaches that transaction
+   * only, so repositories built on it write all or nothing: a failure rolls every one back.
+   */
+  async transaction<T>(work: (scoped: AppDatabase) => Promise<T>): Promise<T> {
+    const connection = await this.database;
+    return connection.transaction((tx) => work(new TransactionScopedDatabase(tx, this.fileName)));
+  }
+
   private async _open(): Promise<SqlConnection> {
+    try {
+      return await this._openAndPrepare();
+    } catch (error) {
+      // The files are held by a page that does not share them.
+      if (error instanceof SqlError && error.code === 'SQLITE_BUSY') {
+        throw new DatabaseOpenElsewhereError(error);
+      }
+      throw error;
+    }
+  }
+
+  private async _openAndPrepare(): Promise<SqlConnection> {
     const connection = await this._driver.open(this.fileName);
-    // Not a transactional setting: it must be on before any statement of this connection.
-    await connection.exec('PRAGMA foreign_keys = ON');
+    await applyConnectionSettings(connection);
     const found = await readVersion(connection);
     // A newer release wrote this file: leave it untouched, without even taking the write lock.
     if (found > DATABASE_SCHEMA_VERSION) {
@@ -82,6 +113,8 @@ export class AppDatabase {
   }
 }
 
+const lazyTakeOver = { request: () => DatabaseTakeOver.shared.request() };
+
 // Checked first, so an open of a file that has them takes no write lock.
 async function hasReadIndexes(db: SqlExecutor): Promise<boolean> {
   const rows = await db.query(
@@ -95,4 +128,31 @@ async function readVersion(db: SqlExecutor): Promise<number> {
   const [row] = await db.query('PRAGMA user_version');
   const version = row?.user_version;
   return typeof version === 'number' ? version : 0;
+}
+
+const noDriver: SqlDriver = {
+  open: () => Promise.reject(new Error('A transaction scope opens no file')),
+};
+
+/** The database of one open transaction; a nested transaction joins it. */
+class TransactionScopedDatabase extends AppDatabase {
+  private readonly _connection: SqlConnection;
+
+  constructor(tx: SqlExecutor, fileName: string) {
+    super(noDriver, fileName);
+    this._connection = {
+      isClosed: false,
+      exec: (sql, params) => tx.exec(sql, params),
+      query: (sql, params) => tx.query(sql, params),
+      transaction: (work) => work(tx),
+    };
+  }
+
+  override get database(): Promise<SqlConnection> {
+    return Promise.resolve(this._connection);
+  }
+
+  override transaction<T>(work: (scoped: AppDatabase) => Promise<T>): Promise<T> {
+    return work(this);
+  }
 }

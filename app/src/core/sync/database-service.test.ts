@@ -87,11 +87,6 @@ describe('DatabaseService over the legacy tables', () => {
     expect((only['records'] as Json[])[0]['cost']).toBe(0);
   });
 
-  it('lets a later car with the same id replace the earlier one', async () => {
-    await DatabaseService.restoreAll([car('same', { model: 'A' }), car('same', { model: 'B' })]);
-    expect((await DatabaseService.getCars()).map((entry) => entry.model)).toEqual(['B']);
-  });
-
   it.each<[string, Json[]]>([
     ['no make nor brand', [{ ...car('x'), make: undefined }]],
     ['a blank make with a valid brand', [car('x', { make: '  ', brand: 'Kia' })]],
@@ -99,6 +94,9 @@ describe('DatabaseService over the legacy tables', () => {
     ['a year given as text', [car('x', { year: '2019' })]],
     ['an unreadable record date', [car('x', {}, [record('r', 'x', { date: 'yesterday' })])]],
     ['a record that is not an object', [car('x', { records: ['r'] })]],
+    // Replacing the first would cascade its records away.
+    ['a car id repeated', [car('same', {}, [record('r', 'same')]), car('same', { model: 'B' })]],
+    ['a record id repeated', [car('x', {}, [record('r', 'x'), record('r', 'x')])]],
   ])('rolls back and keeps the earlier content on %s', async (_case, cars) => {
     await DatabaseService.restoreAll([car('kept', {}, [record('kept-r', 'kept')])]);
     const before = await DatabaseService.exportAll();

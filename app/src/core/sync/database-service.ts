@@ -7,7 +7,7 @@ import {
   readOptionalText,
   readText,
 } from '../database/row-readers';
-import type { SqlConnection, SqlRow } from '../database/sql-driver';
+import type { SqlConnection, SqlExecutor, SqlRow } from '../database/sql-driver';
 import { Car, MaintenanceRecord } from './legacy-car';
 
 const CAR_COLUMNS = [
@@ -37,8 +37,10 @@ const RECORD_COLUMNS = [
 ] as const;
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
-const INSERT_CAR = `INSERT OR REPLACE INTO cars (${CAR_COLUMNS.join(', ')}) VALUES (${placeholders(CAR_COLUMNS.length)})`;
-const INSERT_RECORD = `INSERT OR REPLACE INTO records (${RECORD_COLUMNS.join(', ')}) VALUES (${placeholders(RECORD_COLUMNS.length)})`;
+// A plain insert: a repeated id fails the restore instead of replacing (and cascading away)
+// the car written before it.
+const INSERT_CAR = `INSERT INTO cars (${CAR_COLUMNS.join(', ')}) VALUES (${placeholders(CAR_COLUMNS.length)})`;
+const INSERT_RECORD = `INSERT INTO records (${RECORD_COLUMNS.join(', ')}) VALUES (${placeholders(RECORD_COLUMNS.length)})`;
 
 /** Stricter than the document: a row must have its make and creation time, a record its cost. */
 function _carFrom(row: SqlRow, records: readonly MaintenanceRecord[]): Car {
@@ -111,28 +113,35 @@ export class DatabaseService {
 
   /**
    * Replaces both tables with these car objects in one transaction: any car or record that
-   * cannot be read, or a record naming no car written so far, leaves both tables as they were.
+   * cannot be read, a repeated id, or a record naming no car written so far, leaves both tables
+   * as they were.
    */
   static async restoreAll(cars: readonly Readonly<Record<string, unknown>>[]): Promise<void> {
     const db = await DatabaseService.db;
-    await db.transaction(async (tx) => {
-      await tx.exec('DELETE FROM records');
-      await tx.exec('DELETE FROM cars');
-      for (const object of cars) {
-        const car = Car.fromJson(object);
-        const row = car.toRow();
+    await db.transaction((tx) => DatabaseService.restoreAllWithin(tx, cars));
+  }
+
+  /** The same replacement, inside a transaction the caller holds. */
+  static async restoreAllWithin(
+    tx: SqlExecutor,
+    cars: readonly Readonly<Record<string, unknown>>[],
+  ): Promise<void> {
+    await tx.exec('DELETE FROM records');
+    await tx.exec('DELETE FROM cars');
+    for (const object of cars) {
+      const car = Car.fromJson(object);
+      const row = car.toRow();
+      await tx.exec(
+        INSERT_CAR,
+        CAR_COLUMNS.map((column) => row[column]),
+      );
+      for (const record of car.records) {
+        const recordRow = record.toJson();
         await tx.exec(
-          INSERT_CAR,
-          CAR_COLUMNS.map((column) => row[column]),
+          INSERT_RECORD,
+          RECORD_COLUMNS.map((column) => recordRow[column]),
         );
-        for (const record of car.records) {
-          const recordRow = record.toJson();
-          await tx.exec(
-            INSERT_RECORD,
-            RECORD_COLUMNS.map((column) => recordRow[column]),
-          );
-        }
       }
-    });
+    }
   }
 }

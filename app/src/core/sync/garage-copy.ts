@@ -4,6 +4,7 @@ import type { TimelineRepository } from '../../features/garage/domain/repositori
 import type { VehicleRepository } from '../../features/garage/domain/repositories/vehicle-repository';
 import { VehicleListingDraft } from '../../features/listings/domain/vehicle-listing-draft';
 import type { VehicleListingDraftRepository } from '../../features/listings/domain/vehicle-listing-draft-repository';
+import type { AppDatabase } from '../database/app-database';
 import {
   BackupFormatError,
   isJsonObject,
@@ -34,6 +35,12 @@ export interface GarageRepositories {
   readonly vehicles: VehicleRepository;
   readonly timeline: TimelineRepository;
   readonly drafts: VehicleListingDraftRepository;
+}
+
+/** Where the garage lives: its database, and the repositories over any scope of it. */
+export interface GarageStore {
+  readonly database: AppDatabase;
+  repositoriesOn(database: AppDatabase): GarageRepositories;
 }
 
 export async function readGarage(repositories: GarageRepositories): Promise<GarageCopy> {
@@ -137,6 +144,13 @@ function draftFromJson(map: Readonly<Record<string, unknown>>): VehicleListingDr
   });
 }
 
+// One id twice would let the second entry overwrite the first: such a copy is refused whole.
+function unique<T extends { id: string }>(entries: T[]): T[] {
+  const ids = new Set(entries.map((entry) => entry.id));
+  if (ids.size !== entries.length) throw new BackupFormatError('id', 'is repeated');
+  return entries;
+}
+
 /**
  * Reads the garage part of a stored document: null when it has none, or one of a newer
  * version this app cannot read; a readable part with a broken entry fails as a whole.
@@ -149,7 +163,7 @@ export function garageCopyFromDocument(
   if (typeof part['version'] !== 'number' || Math.trunc(part['version']) !== GARAGE_COPY_VERSION) {
     return null;
   }
-  const vehicles = list(part, 'vehicles').map(vehicleFromJson);
+  const vehicles = unique(list(part, 'vehicles').map(vehicleFromJson));
   const known = new Set(vehicles.map((vehicle) => vehicle.id));
   const owned = <T extends { vehicleId: string }>(entry: T): T => {
     if (!known.has(entry.vehicleId)) throw new BackupFormatError('vehicleId', 'names no vehicle');
@@ -157,8 +171,8 @@ export function garageCopyFromDocument(
   };
   return {
     vehicles,
-    timelineEvents: list(part, 'timelineEvents').map(eventFromJson).map(owned),
-    listingDrafts: list(part, 'listingDrafts').map(draftFromJson).map(owned),
+    timelineEvents: unique(list(part, 'timelineEvents').map(eventFromJson).map(owned)),
+    listingDrafts: unique(list(part, 'listingDrafts').map(draftFromJson).map(owned)),
   };
 }
 
@@ -169,14 +183,45 @@ export interface GarageRestorePlan {
   readonly added: readonly Vehicle[];
   readonly events: number;
   readonly drafts: number;
+  /** Vehicles of the copy whose VIN another car on this phone holds: nothing can be restored. */
+  readonly clashes: readonly GarageClash[];
+}
+
+export interface GarageClash {
+  readonly copy: Vehicle;
+  readonly local: Vehicle;
+}
+
+/** The copy's VIN (or account id) is held by another car on the phone; nothing was written. */
+export class GarageRestoreClashError extends Error {
+  override readonly name = 'GarageRestoreClashError';
+  constructor(readonly clashes: readonly GarageClash[]) {
+    super(`${clashes.length} vehicle(s) of the copy clash with cars on this phone`);
+  }
+}
+
+function clashesWith(copy: GarageCopy, local: readonly Vehicle[]): GarageClash[] {
+  const clashes: GarageClash[] = [];
+  for (const vehicle of copy.vehicles) {
+    const other = local.find(
+      (candidate) =>
+        candidate.id !== vehicle.id &&
+        ((vehicle.vin !== null && candidate.vin === vehicle.vin) ||
+          (vehicle.serverId !== null && candidate.serverId === vehicle.serverId)),
+    );
+    if (other !== undefined) clashes.push({ copy: vehicle, local: other });
+  }
+  return clashes;
 }
 
 export async function planGarageRestore(
   copy: GarageCopy,
   repositories: GarageRepositories,
 ): Promise<GarageRestorePlan> {
-  const local = new Set((await repositories.vehicles.list()).map((vehicle) => vehicle.id));
+  const vehicles = await repositories.vehicles.list();
+  const local = new Set(vehicles.map((vehicle) => vehicle.id));
   return {
+    clashes: clashesWith(copy, vehicles),
     replaced: copy.vehicles.filter((vehicle) => local.has(vehicle.id)),
     added: copy.vehicles.filter((vehicle) => !local.has(vehicle.id)),
     events: copy.timelineEvents.length,
@@ -185,7 +230,8 @@ export async function planGarageRestore(
 }
 
 /**
- * Puts the copy's vehicles, events and drafts on this phone. Nothing outside the copy is
+ * Puts the copy's vehicles, events and drafts on this phone; give it repositories inside one
+ * transaction, so a failure leaves nothing half-applied. Nothing outside the copy is
  * deleted: vehicles only here, their photos and other events stay. A draft keeps the city
  * the phone has for it, since the copy carries none.
  */
@@ -193,6 +239,8 @@ export async function restoreGarage(
   copy: GarageCopy,
   repositories: GarageRepositories,
 ): Promise<void> {
+  const clashes = clashesWith(copy, await repositories.vehicles.list());
+  if (clashes.length > 0) throw new GarageRestoreClashError(clashes);
   for (const vehicle of copy.vehicles) await repositories.vehicles.save(vehicle);
   const existing = new Map<string, Set<string>>();
   for (const event of copy.timelineEvents) {

@@ -5,15 +5,27 @@ import {
   garageCopyFromDocument,
   garageCopyToJson,
   GARAGE_COPY_KEY,
+  GarageRestoreClashError,
+  planGarageRestore,
   readGarage,
   restoreGarage,
   type GarageCopy,
   type GarageRepositories,
+  type GarageRestorePlan,
+  type GarageStore,
 } from './garage-copy';
-import { isJsonObject } from './legacy-json';
+import { InvalidArgumentError } from '../state/invalid-argument-error';
+import { BackupFormatError, isJsonObject } from './legacy-json';
+import { SqlError } from '../database/sql-driver';
 
 export const AccountBackupResult = {
   success: 'success',
+  /** Nothing was written: the phone or the copy held nothing to carry. */
+  unchanged: 'unchanged',
+  /** The save would keep fewer cars than the stored copy holds, or drop its garage: ask first. */
+  needsConfirmation: 'needsConfirmation',
+  /** A car of the copy has the VIN of another car on this phone; nothing was restored. */
+  clash: 'clash',
   noBackup: 'noBackup',
   notSignedIn: 'notSignedIn',
   invalidData: 'invalidData',
@@ -26,6 +38,8 @@ export interface AccountBackupInfo {
   readonly updatedAt: Date | null;
   /** Whether the stored copy also holds a garage this app can read. */
   readonly hasGarage: boolean;
+  /** The cars the copy holds: its garage vehicles and legacy cars. */
+  readonly vehicles: number;
 }
 
 export const BACKUP_SCHEMA_VERSION = 1;
@@ -47,28 +61,55 @@ export function readBackupDocument(payload: unknown): StoredBackup | null {
 }
 
 export interface BackupOptions {
-  /** Adds the garage beside the legacy cars; only when the owner asks. */
+  /** The garage is part of every copy unless the owner turns it off. */
   readonly includeGarage?: boolean;
+  /** The owner agreed to replace a copy that holds more than this save. */
+  readonly confirmedLoss?: boolean;
 }
 
 export interface RestoreOptions {
+  /** The copy's garage comes back unless the owner turns it off. */
   readonly restoreGarage?: boolean;
+}
+
+/** What a restore would do, read before anything is written. */
+export interface RestorePreparation {
+  readonly stored: StoredBackup;
+  readonly plan: GarageRestorePlan | null;
+}
+
+function carsIn(stored: StoredBackup | null): number {
+  if (stored === null) return 0;
+  return stored.cars.length + (stored.garage?.vehicles.length ?? 0);
 }
 
 function failureResult(error: unknown): AccountBackupResult {
   if (error instanceof KaveloApiUnavailable && /الدخول|الجلسة/.test(error.message)) {
     return AccountBackupResult.notSignedIn;
   }
+  if (error instanceof GarageRestoreClashError) return AccountBackupResult.clash;
+  // The copy itself is at fault (an unreadable car, a repeated id): not the connection.
+  if (
+    error instanceof BackupFormatError ||
+    error instanceof InvalidArgumentError ||
+    (error instanceof SqlError && error.isConstraintViolation)
+  ) {
+    return AccountBackupResult.invalidData;
+  }
   return AccountBackupResult.error;
 }
 
 /** Saves and restores the account's one copy of the phone's car data. */
 export class KaveloCloudBackupService {
+  private readonly garage: GarageRepositories;
+
   constructor(
     private readonly client: KaveloMobileProtectedClient,
-    private readonly garage: GarageRepositories,
+    private readonly store: GarageStore,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this.garage = store.repositoriesOn(store.database);
+  }
 
   async info(): Promise<AccountBackupInfo | null> {
     try {
@@ -84,17 +125,18 @@ export class KaveloCloudBackupService {
           when = null;
         }
       }
-      let hasGarage = false;
+      let stored: StoredBackup | null = null;
       try {
-        hasGarage = readBackupDocument(reply['payload'])?.garage != null;
+        stored = readBackupDocument(reply['payload']);
       } catch {
-        hasGarage = false;
+        stored = null;
       }
       return {
         revision:
           typeof revision === 'number' && Number.isFinite(revision) ? Math.trunc(revision) : 0,
         updatedAt: when,
-        hasGarage,
+        hasGarage: stored?.garage != null,
+        vehicles: carsIn(stored),
       };
     } catch {
       return null;
@@ -108,7 +150,7 @@ export class KaveloCloudBackupService {
       createdAt: DateTime.utc(this.now()).toIsoString(),
       cars: await DatabaseService.exportAll(),
     };
-    if (options.includeGarage === true) {
+    if (options.includeGarage !== false) {
       document[GARAGE_COPY_KEY] = garageCopyToJson(await readGarage(this.garage));
     }
     return document;
@@ -116,7 +158,24 @@ export class KaveloCloudBackupService {
 
   async backup(options: BackupOptions = {}): Promise<AccountBackupResult> {
     try {
-      await this.client.saveAccountBackup(await this.document(options));
+      const document = await this.document(options);
+      const reply = await this.client.readAccountBackup();
+      let stored: StoredBackup | null = null;
+      if (reply['exists'] === true) {
+        try {
+          stored = readBackupDocument(reply['payload']);
+        } catch {
+          stored = null;
+        }
+      }
+      const saving = readBackupDocument(document);
+      const held = carsIn(stored);
+      if (carsIn(saving) === 0 && held === 0) return AccountBackupResult.unchanged;
+      const dropsGarage = stored?.garage != null && saving?.garage == null;
+      if ((dropsGarage || carsIn(saving) < held) && options.confirmedLoss !== true) {
+        return AccountBackupResult.needsConfirmation;
+      }
+      await this.client.saveAccountBackup(document);
       return AccountBackupResult.success;
     } catch (error) {
       return failureResult(error);
@@ -137,21 +196,42 @@ export class KaveloCloudBackupService {
     }
   }
 
+  /** The stored copy and what restoring it would replace; a result when there is nothing to show. */
+  async prepareRestore(): Promise<RestorePreparation | AccountBackupResult> {
+    const stored = await this.stored();
+    if (typeof stored === 'string') return stored;
+    try {
+      const plan =
+        stored.garage === null ? null : await planGarageRestore(stored.garage, this.garage);
+      return { stored, plan };
+    } catch (error) {
+      return failureResult(error);
+    }
+  }
+
   async restore(options: RestoreOptions = {}): Promise<AccountBackupResult> {
     const stored = await this.stored();
     if (typeof stored === 'string') return stored;
     return this.restoreStored(stored, options);
   }
 
+  /** Everything the copy holds, in one transaction: a failure leaves the phone as it was. */
   async restoreStored(
     stored: StoredBackup,
     options: RestoreOptions = {},
   ): Promise<AccountBackupResult> {
+    const garage = options.restoreGarage !== false ? stored.garage : null;
+    // A copy without cars leaves the phone's tables alone rather than emptying them.
+    if (stored.cars.length === 0 && (garage === null || garage.vehicles.length === 0)) {
+      return AccountBackupResult.unchanged;
+    }
     try {
-      await DatabaseService.restoreAll(stored.cars);
-      if (options.restoreGarage === true && stored.garage !== null) {
-        await restoreGarage(stored.garage, this.garage);
-      }
+      await this.store.database.transaction(async (scoped) => {
+        if (stored.cars.length > 0) {
+          await DatabaseService.restoreAllWithin(await scoped.database, stored.cars);
+        }
+        if (garage !== null) await restoreGarage(garage, this.store.repositoriesOn(scoped));
+      });
       return AccountBackupResult.success;
     } catch (error) {
       return failureResult(error);

@@ -16,25 +16,18 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
-import {
-  planGarageRestore,
-  type GarageRepositories,
-  type GarageRestorePlan,
-} from '../../../core/sync/garage-copy';
+import type { GarageRestorePlan, GarageStore } from '../../../core/sync/garage-copy';
 import {
   AccountBackupResult,
   KaveloCloudBackupService,
   type AccountBackupInfo,
-  type StoredBackup,
 } from '../../../core/sync/kavelo-cloud-backup-service';
-import { SqliteTimelineRepository } from '../../garage/infrastructure/repositories/sqlite-timeline-repository';
-import { SqliteVehicleRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-repository';
+import { sqliteGarageStore } from '../../garage/infrastructure/repositories/sqlite-garage-store';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { SqliteVehicleListingDraftRepository } from '../../listings/infrastructure/sqlite-vehicle-listing-draft-repository';
 import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { ConfirmDialog } from '../../mobile-product/presentation/confirm-dialog';
+import { ConfirmDialog, confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { useMounted } from './use-mounted';
 
 type Weight = 'success' | 'warning' | 'error';
@@ -43,6 +36,15 @@ const RESULT_SENTENCES: Record<
   Exclude<AccountBackupResult, 'success'>,
   { readonly text: string; readonly weight: Weight }
 > = {
+  unchanged: { text: 'لم تتغير بيانات الهاتف: النسخة لا تحمل سيارات.', weight: 'warning' },
+  needsConfirmation: {
+    text: 'لم تُحفظ النسخة: النسخة المحفوظة تحمل سيارات أكثر مما سيُحفظ.',
+    weight: 'warning',
+  },
+  clash: {
+    text: 'لم تتغير بيانات الهاتف: في النسخة سيارة رقم شاسيهها مسجل لسيارة أخرى على هذا الهاتف.',
+    weight: 'error',
+  },
   noBackup: { text: 'لا توجد نسخة محفوظة على هذا الحساب بعد.', weight: 'warning' },
   notSignedIn: {
     text: 'سجّل الدخول إلى حساب KAVELO أولًا، بكلمة المرور أو Google.',
@@ -57,6 +59,12 @@ export function backupResultNotice(
   result: AccountBackupResult,
   after: 'save' | 'restore',
 ): { readonly text: string; readonly weight: Weight } {
+  if (result === 'unchanged' && after === 'save') {
+    return {
+      text: 'لا توجد سيارات على الهاتف لحفظها، ولم تتغير النسخة المحفوظة.',
+      weight: 'warning',
+    };
+  }
   if (result === 'success') {
     return {
       text: after === 'save' ? 'تم حفظ نسخة حسابك بنجاح.' : 'تمت استعادة بياناتك بنجاح.',
@@ -66,36 +74,21 @@ export function backupResultNotice(
   return RESULT_SENTENCES[result];
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-export function backupDateText(date: Date): string {
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
-const defaultGarageRepositories = (): GarageRepositories => ({
-  vehicles: new SqliteVehicleRepository(),
-  timeline: new SqliteTimelineRepository(),
-  drafts: new SqliteVehicleListingDraftRepository(),
-});
-
 /** The account's stored copy of the phone's car data: save a new one, or restore it on request. */
-export function BackupScreen({ repositories }: { repositories?: GarageRepositories } = {}) {
+export function BackupScreen({ store }: { store?: GarageStore } = {}) {
   const clients = useAccountClients();
   const garage = useHolder(GarageProvider, { listen: false });
   const dialogs = useDialogs();
   const mounted = useMounted();
-  const { tr, bilingual } = useL10n();
-  const [garageRepositories] = useState(() => repositories ?? defaultGarageRepositories());
+  const { tr, bilingual, formatDateTime } = useL10n();
   const [service] = useState(
-    () => new KaveloCloudBackupService(clients.protectedClient(), garageRepositories),
+    () => new KaveloCloudBackupService(clients.protectedClient(), store ?? sqliteGarageStore()),
   );
   const [info, setInfo] = useState<AccountBackupInfo | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const [saving, setSaving] = useState(false);
   const [restoring, setRestoring] = useState(false);
-  const [includeGarage, setIncludeGarage] = useState(false);
+  const [includeGarage, setIncludeGarage] = useState(true);
   const [notice, setNotice] = useState<{ key: number; text: string; weight: Weight } | null>(null);
 
   const _loadInfo = useCallback(async () => {
@@ -115,8 +108,22 @@ export function BackupScreen({ repositories }: { repositories?: GarageRepositori
   const _backup = async () => {
     if (running) return;
     setSaving(true);
-    const result = await service.backup({ includeGarage });
+    let result = await service.backup({ includeGarage });
     if (!mounted.current) return;
+    if (result === 'needsConfirmation') {
+      const yes = await confirmWith(dialogs, {
+        title: 'استبدال النسخة المحفوظة',
+        message: includeGarage
+          ? 'النسخة المحفوظة تحمل سيارات أكثر مما على هذا الهاتف، وستُستبدل بما على الهاتف. هل تريد المتابعة؟'
+          : 'النسخة المحفوظة تحمل سيارات المرآب، وهذا الحفظ بدونها فستُحذف من النسخة. هل تريد المتابعة؟',
+        confirm: 'استبدال النسخة',
+      });
+      if (!mounted.current) return;
+      result = yes
+        ? await service.backup({ includeGarage, confirmedLoss: true })
+        : AccountBackupResult.needsConfirmation;
+      if (!mounted.current) return;
+    }
     setSaving(false);
     show(result, 'save');
     if (result === 'success') await _loadInfo();
@@ -125,21 +132,14 @@ export function BackupScreen({ repositories }: { repositories?: GarageRepositori
   const _restore = async () => {
     if (running) return;
     setRestoring(true);
-    let stored: StoredBackup | AccountBackupResult;
-    let plan: GarageRestorePlan | null = null;
-    try {
-      stored = await service.stored();
-      if (typeof stored !== 'string' && stored.garage !== null) {
-        plan = await planGarageRestore(stored.garage, garageRepositories);
-      }
-    } finally {
-      if (mounted.current) setRestoring(false);
-    }
+    const prepared = await service.prepareRestore();
     if (!mounted.current) return;
-    if (typeof stored === 'string') {
-      show(stored, 'restore');
+    setRestoring(false);
+    if (typeof prepared === 'string') {
+      show(prepared, 'restore');
       return;
     }
+    const { stored, plan } = prepared;
     const answer = await dialogs.show<{ garage: boolean }>((reply) => (
       <RestoreDialog plan={plan} legacyCars={stored.cars.length} answer={reply} />
     ));
@@ -162,8 +162,8 @@ export function BackupScreen({ repositories }: { repositories?: GarageRepositori
             `Backup revision ${info.revision} is saved.`,
           )
         : bilingual(
-            `نسخة رقم ${info.revision} · ${backupDateText(info.updatedAt)}`,
-            `Backup revision ${info.revision} · ${backupDateText(info.updatedAt)}`,
+            `نسخة رقم ${info.revision} · ${formatDateTime(info.updatedAt)}`,
+            `Backup revision ${info.revision} · ${formatDateTime(info.updatedAt)}`,
           );
 
   return (
@@ -235,7 +235,7 @@ export function BackupScreen({ repositories }: { repositories?: GarageRepositori
         {tr(restoring ? 'جار الاستعادة…' : 'استعادة آخر نسخة')}
       </Button>
       <KaveloText
-        text="يتم تحديث نسخة الحساب بعد تعديل بيانات السيارات، ويمكنك الحفظ يدويًا هنا. لا يُرفع الموقع الحي أو صور المستندات أو تقرير OBD ضمن هذه النسخة."
+        text="تُحفظ نسخة الحساب فقط عندما تضغط «حفظ نسخة الآن»؛ تعديل السيارات لا يحدّثها تلقائيًا. لا يُرفع الموقع الحي أو صور المستندات أو تقرير OBD ضمن هذه النسخة."
         variant="body2"
         color="text.secondary"
       />
@@ -265,7 +265,8 @@ function RestoreDialog({
   answer: (value?: { garage: boolean }) => void;
 }) {
   const { tr, bilingual } = useL10n();
-  const [withGarage, setWithGarage] = useState(false);
+  // What the copy holds comes back unless the owner turns it off.
+  const [withGarage, setWithGarage] = useState(true);
   return (
     <ConfirmDialog
       title="استعادة بيانات الحساب"
@@ -292,6 +293,26 @@ function RestoreDialog({
             }
             label={tr('استعد سيارات المرآب أيضًا')}
           />
+          {withGarage && plan.clashes.length > 0 && (
+            <Box sx={{ mt: 1 }} role="alert">
+              <KaveloText
+                text="لا يمكن استعادة المرآب: رقم الشاسيه لهذه السيارات مسجل لسيارة أخرى على الهاتف. لن يتغير شيء."
+                variant="body2"
+                color="error"
+                sx={{ fontWeight: 700 }}
+              />
+              <Box component="ul" sx={{ m: 0, ps: 3 }}>
+                {plan.clashes.map(({ copy, local }) => (
+                  <li key={copy.id}>
+                    <UserText
+                      text={`${copy.make} ${copy.model} · ${copy.vin ?? ''} ↔ ${local.make} ${local.model}`}
+                      variant="body2"
+                    />
+                  </li>
+                ))}
+              </Box>
+            </Box>
+          )}
           {withGarage && (
             <Box sx={{ ps: 1 }}>
               {plan.replaced.length > 0 && (

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
-import type { L10n } from '../../../core/l10n/text-functions';
-import { bilingual, localizedDecoration, tr } from '../../../core/l10n/text-functions';
-import { formatDecimal, formatMediumDate } from '../../../core/l10n/formatters';
+import { l10nFunctions, type L10n } from '../../../core/l10n/text-functions';
 import { VehicleListingDraft } from '../../listings/domain/vehicle-listing-draft';
 import { DateTime } from '../../../core/time/date-time';
 import englishTable from '../../../../public/assets/l10n/en.json';
@@ -35,16 +33,7 @@ import { profileFields } from './provider-profile-edit-screen';
 import { providerFigures, providerSummary } from './provider-dashboard-screen';
 
 function l10nFor(language: 'ar' | 'en'): L10n {
-  const l10n = new KaveloLocalizations(language, new Map(Object.entries(englishTable)));
-  return {
-    l10n,
-    languageCode: language,
-    tr: (source) => tr(l10n, source),
-    bilingual: (arabic, english) => bilingual(l10n, arabic, english),
-    localizedDecoration: (decoration) => localizedDecoration(l10n, decoration),
-    formatDecimal: (value) => formatDecimal(language, value),
-    formatMediumDate: (date) => formatMediumDate(language, date),
-  };
+  return l10nFunctions(new KaveloLocalizations(language, new Map(Object.entries(englishTable))));
 }
 const ar = l10nFor('ar');
 const en = l10nFor('en');

@@ -19,10 +19,7 @@ import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { useNotices } from '../../mobile-product/presentation/notice-host';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from './floating-action';
-import { ListingPageScreen } from './listing-page-screen';
 import { listingPrice } from './listing-texts';
-import { MyListingsScreen } from './my-listings-screen';
-import { PublishListingScreen } from './publish-listing-screen';
 import { firstText, idOf, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _EmptyState, _ErrorState, _Loading } from './remote-states';
@@ -167,10 +164,7 @@ export function MarketplaceLiveScreen() {
                 onOpen={
                   id === null
                     ? undefined
-                    : () =>
-                        void navigator
-                          .push(<ListingPageScreen listingId={id} />)
-                          .then(() => undefined)
+                    : () => void navigator.navigate('listing', { listingId: String(id) })
                 }
               />
             );
@@ -197,7 +191,7 @@ export function MarketplaceLiveScreen() {
         <>
           <Button
             color="inherit"
-            onClick={() => void navigator.push(<MyListingsScreen />).then(() => void reload())}
+            onClick={() => void navigator.navigate('my-listings').then(() => void reload())}
           >
             {tr('إعلاناتي')}
           </Button>
@@ -297,7 +291,7 @@ export function MarketplaceLiveScreen() {
         onClick={() =>
           // Only a publication reloads; leaving the form does not.
           void navigator
-            .push<boolean>(<PublishListingScreen />)
+            .navigate('publish-listing')
             .then((published) => (published === true ? reload() : undefined))
         }
       />

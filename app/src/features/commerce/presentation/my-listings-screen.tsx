@@ -9,7 +9,6 @@ import { ActionMenu } from './action-menu';
 import type { AdminAction } from './admin-actions';
 import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
-import { ListingPageScreen } from './listing-page-screen';
 import { listingPrice, listingStatusLabel } from './listing-texts';
 import { PublishListingScreen } from './publish-listing-screen';
 import { amountOf, firstText, idOf, isolated, numberOf, textOf } from './record-readers';
@@ -130,7 +129,7 @@ export function MyListingsScreen() {
             onOpen={
               id === null
                 ? undefined
-                : () => void navigator.push(<ListingPageScreen listingId={id} />)
+                : () => void navigator.navigate('listing', { listingId: String(id) })
             }
             action={
               <ActionMenu

@@ -6,25 +6,30 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import BluetoothRounded from '@mui/icons-material/BluetoothRounded';
+import DeveloperBoardRounded from '@mui/icons-material/DeveloperBoardRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import SettingsBluetoothRounded from '@mui/icons-material/SettingsBluetoothRounded';
 import UsbRounded from '@mui/icons-material/UsbRounded';
+import WifiRounded from '@mui/icons-material/WifiRounded';
 import { assetUrl } from '../../../core/design-system/asset-url';
 import { UserText } from '../../../core/design-system/user-text';
 import type { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultAppLifecycle } from '../../../core/platform/app-lifecycle';
 import { getClipboard } from '../../../core/platform/clipboard';
-import { getObdReaders } from '../../../core/platform/obd-readers';
+import {
+  getObdReaders,
+  readerConnection,
+  type ObdReaderConnection,
+} from '../../../core/platform/obd-readers';
 import { getPreferenceStore } from '../../../core/platform/preferences';
 import { diagnosticsBannerSx } from './diagnostics-banner';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { AiChatScreen } from '../../mobile-product/presentation/screens';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { gaugeCandidates, initialChoice } from '../domain/live-readings';
 import { dtcModes, type BilingualText } from '../domain/obd-display';
-import { DtcLibraryScreen } from './dtc-library-screen';
 import { AiDraftDialog, ObdConfirmDialog, type AiDraftChoice } from './obd-dialogs';
 import { ObdGarageLink } from './obd-garage-link';
 import { LiveDashboard } from './obd-live-dashboard';
@@ -44,7 +49,21 @@ import { ObdWorkbench, type StatusText, type WorkbenchPorts } from './obd-workbe
 const pickerLabels = {
   bluetooth: [BluetoothRounded, 'إضافة قارئ Bluetooth', 'Add a Bluetooth reader'],
   serial: [UsbRounded, 'إضافة قارئ USB', 'Add a USB reader'],
+  'bluetooth-serial': [
+    SettingsBluetoothRounded,
+    'إضافة قارئ Bluetooth كلاسيكي',
+    'Add a classic Bluetooth reader',
+  ],
 } as const;
+
+/** How each listed reader connects, shown beside its pairing state. */
+const connectionLabels = {
+  ble: [BluetoothRounded, 'Bluetooth LE', 'Bluetooth LE'],
+  classic: [SettingsBluetoothRounded, 'Bluetooth كلاسيكي', 'Classic Bluetooth'],
+  usb: [UsbRounded, 'USB', 'USB'],
+  wifi: [WifiRounded, 'Wi-Fi', 'Wi-Fi'],
+  simulator: [DeveloperBoardRounded, 'محاكي', 'Simulator'],
+} as const satisfies Record<ObdReaderConnection, readonly [unknown, string, string]>;
 
 export interface ObdScreenProps {
   /** Platform pieces to use instead of this platform's own (tests). */
@@ -97,8 +116,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
   const report = workbench.report;
   const busy = workbench.busy;
 
-  const openLibrary = (code: string) =>
-    void context.navigator.push(<DtcLibraryScreen initialQuery={code} />);
+  const openLibrary = (code: string) => void context.navigator.navigate('dtc-library', { code });
 
   const explain = async () => {
     workbench.stopLive();
@@ -108,7 +126,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
     ));
     if (choice === undefined || !context.isShown()) return;
     const draft = workbench.aiDraft(choice);
-    if (draft !== null) void context.navigator.push(<AiChatScreen draft={draft} />);
+    if (draft !== null) void context.navigator.navigate('ai-chat', { draft });
   };
 
   const chooseGauges = async () => {
@@ -188,33 +206,38 @@ export function ObdScreen({ ports }: ObdScreenProps) {
                 })}
               </Stack>
             )}
-            {workbench.devices.map((device) => (
-              <ButtonBase
-                key={device.address}
-                disabled={busy}
-                onClick={() => void workbench.connect(device)}
-                sx={{
-                  display: 'flex',
-                  justifyContent: 'flex-start',
-                  gap: 1.5,
-                  p: 1.5,
-                  borderRadius: '14px',
-                  border: 1,
-                  borderColor: 'divider',
-                  textAlign: 'start',
-                }}
-              >
-                <BluetoothRounded color="primary" />
-                <Box sx={{ minWidth: 0 }}>
-                  <UserText text={device.name} maxLines={1} sx={{ fontWeight: 700 }} />
-                  <Typography variant="body2" color="text.secondary">
-                    {device.bonded
-                      ? bilingual('مقترن', 'Paired')
-                      : bilingual('يحتاج اقترانًا', 'Pairing required')}
-                  </Typography>
-                </Box>
-              </ButtonBase>
-            ))}
+            {workbench.devices.map((device) => {
+              const connection = readerConnection(device.address);
+              const [Icon, connectionAr, connectionEn] = connectionLabels[connection ?? 'ble'];
+              return (
+                <ButtonBase
+                  key={device.address}
+                  disabled={busy}
+                  onClick={() => void workbench.connect(device)}
+                  sx={{
+                    display: 'flex',
+                    justifyContent: 'flex-start',
+                    gap: 1.5,
+                    p: 1.5,
+                    borderRadius: '14px',
+                    border: 1,
+                    borderColor: 'divider',
+                    textAlign: 'start',
+                  }}
+                >
+                  <Icon color="primary" />
+                  <Box sx={{ minWidth: 0 }}>
+                    <UserText text={device.name} maxLines={1} sx={{ fontWeight: 700 }} />
+                    <Typography variant="body2" color="text.secondary">
+                      {connection !== null && `${bilingual(connectionAr, connectionEn)} · `}
+                      {device.bonded
+                        ? bilingual('مقترن', 'Paired')
+                        : bilingual('يحتاج اقترانًا', 'Pairing required')}
+                    </Typography>
+                  </Box>
+                </ButtonBase>
+              );
+            })}
           </Stack>
         )}
         {workbench.connected && (

@@ -103,6 +103,42 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
   });
 });
 
+describe('the reader list', () => {
+  it('says per reader how it connects and whether it is paired', async () => {
+    const readers = new MemoryObdReaders({
+      listDevices: async () => [
+        { name: 'Vgate', address: 'ble:1', bonded: true },
+        { name: 'OBDII', address: 'spp:00:1D:A5:68:98:8B', bonded: false },
+        { name: 'USB OBD', address: 'serial:usb:0', bonded: true },
+        { name: 'KAVELO simulator', address: 'sim:ws://127.0.0.1:1', bonded: true },
+      ],
+      open: async () => Promise.reject(new Error('not here')),
+    });
+    renderKavelo(
+      <ObdScreen
+        ports={{
+          readers,
+          preferences: new MemoryPreferenceStore(),
+          lifecycle: new MemoryAppLifecycle(),
+          clipboard: new MemoryClipboard(),
+        }}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'البحث عن القارئ' }));
+    await screen.findByRole('button', { name: /Vgate/ });
+    expect(
+      ['Vgate', 'OBDII', 'USB OBD', 'KAVELO simulator'].map(
+        (name) => screen.getByRole('button', { name: new RegExp(name) }).textContent,
+      ),
+    ).toEqual([
+      'VgateBluetooth LE · مقترن',
+      'OBDIIBluetooth كلاسيكي · يحتاج اقترانًا',
+      'USB OBDUSB · مقترن',
+      'KAVELO simulatorمحاكي · مقترن',
+    ]);
+  });
+});
+
 describe('ObdScreen over the simulator', { timeout: 30_000 }, () => {
   it('right after a scan shows the scan’s values for the first ECU, and dashes where an ECU did not answer', async () => {
     const readers = new MemoryObdReaders({

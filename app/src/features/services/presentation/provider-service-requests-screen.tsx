@@ -295,6 +295,18 @@ function ProviderRequestCard({
           </Box>
         </Box>
         {notes !== null && <UserText text={notes} variant="body2" />}
+        {[
+          ['السيارة', readFilledText(record, 'vehicle')],
+          ['وجهة النقل', readFilledText(record, 'destination')],
+        ].map(([label, value]) =>
+          value === null ? null : (
+            <Box key={label} component="p" sx={{ m: 0, typography: 'body2' }}>
+              {tr(label as string)}
+              {': '}
+              <Isolate>{value}</Isolate>
+            </Box>
+          ),
+        )}
         {isAssigned(record) && customerName !== null && (
           <Box component="p" sx={{ m: 0, typography: 'body2' }}>
             {bilingual('العميل', 'Customer')}

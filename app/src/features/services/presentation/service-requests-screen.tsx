@@ -16,12 +16,13 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/app-lifecycle';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import { parseIsoDateTime } from '../../../core/api/iso-date-time';
 import { mapSearchLink, readPoint } from './map-links';
 import { readInteger, readText } from './record-readers';
 import { RequestListScaffold } from './request-list-scaffold';
 import { RequestRating, RequestReceipt } from './request-receipt';
-import { localDateTime } from '../../commerce/presentation/local-time';
 import { customerStatusLabel, serviceTypeLabel } from './service-labels';
 import { usePeriodicRefresh } from './use-periodic-refresh';
 
@@ -79,7 +80,18 @@ export function ServiceRequestsScreen({
   }, [_load]);
   usePeriodicRefresh(() => void _load(false), refreshIntervalMs, lifecycle);
 
-  const _cancel = async (id: number) => {
+  const _cancel = async (record: JsonMap, id: number) => {
+    const { l10n } = context;
+    const type = serviceTypeLabel(record['serviceType']);
+    const yes = await confirmWith(context.dialogs, {
+      title: 'إلغاء الطلب؟',
+      message:
+        l10n.locale === 'en'
+          ? `${type.en} request no. ${id} will be withdrawn; no provider will come for it.`
+          : `سيُسحب طلب ${type.ar} رقم ${id}، ولن يأتي أي مقدم خدمة لأجله.`,
+      confirm: 'إلغاء الطلب',
+    });
+    if (!yes || !context.isShown()) return;
     try {
       await client.cancelServiceRequest(id);
       await _load();
@@ -118,7 +130,7 @@ export function ServiceRequestsScreen({
         <RequestCard
           key={readInteger(record, 'id') ?? `at-${index}`}
           record={record}
-          onCancel={(id) => void _cancel(id)}
+          onCancel={(id) => void _cancel(record, id)}
           onRate={(id, stars, comment) => _rate(id, stars, comment)}
           onOpenLocation={() => _openProviderLocation(record)}
         />
@@ -135,7 +147,7 @@ interface RequestCardProps {
 }
 
 function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardProps) {
-  const { tr, bilingual, languageCode } = useL10n();
+  const { tr, bilingual, formatDateTime, formatDecimal } = useL10n();
   const id = readInteger(record, 'id');
   const status = record['status'];
   const type = serviceTypeLabel(record['serviceType']);
@@ -153,8 +165,25 @@ function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardPr
   const providerPoint = readPoint(location);
   const pickupPoint = readPoint(record['location']);
   const title = bilingual(type.ar, type.en);
+  const vehicle = readText(record, 'vehicle');
+  const destination = readText(record, 'destination');
+  const createdAtText = readText(record, 'createdAt');
+  const createdAt = createdAtText === null ? null : parseIsoDateTime(createdAtText);
+  const measuredAtDate = typeof measuredAt === 'string' ? parseIsoDateTime(measuredAt) : null;
+  const number = id === null ? null : `${bilingual('رقم', 'No.')} ${formatDecimal(id)}`;
+  const detail = (label: string, value: string, ltr = false) => (
+    <Box component="p" sx={{ m: 0, typography: 'body2' }}>
+      {tr(label)}
+      {': '}
+      {ltr ? <bdi dir="ltr">{value}</bdi> : <Isolate>{value}</Isolate>}
+    </Box>
+  );
   return (
-    <Card component="article" aria-label={title} variant="outlined">
+    <Card
+      component="article"
+      aria-label={number === null ? title : `${title} · ${number}`}
+      variant="outlined"
+    >
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <_IconTile
@@ -164,6 +193,13 @@ function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardPr
           />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <KaveloText text={title} variant="subtitle1" component="h2" sx={{ fontWeight: 700 }} />
+            {(number !== null || createdAt !== null) && (
+              <Box component="p" sx={{ m: 0, color: 'text.secondary', typography: 'caption' }}>
+                {number}
+                {number !== null && createdAt !== null && ' · '}
+                {createdAt !== null && formatDateTime(createdAt)}
+              </Box>
+            )}
             <Box component="p" sx={{ m: 0, color: 'text.secondary', typography: 'body2' }}>
               {bilingual(statusLabel.ar, statusLabel.en)}
               {centreName !== null && (
@@ -176,12 +212,23 @@ function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardPr
           </Box>
           {status === 'requested' && id !== null && (
             <Tooltip title={tr('إلغاء الطلب')}>
-              <IconButton aria-label={tr('إلغاء الطلب')} onClick={() => onCancel(id)}>
+              <IconButton
+                aria-label={`${tr('إلغاء الطلب')} ${number ?? ''}`.trim()}
+                onClick={() => onCancel(id)}
+              >
                 <CloseRounded />
               </IconButton>
             </Tooltip>
           )}
         </Box>
+        {vehicle !== null && detail('السيارة', vehicle)}
+        {pickupPoint !== null &&
+          detail(
+            'مكان الاستلام',
+            `${pickupPoint.latitude.toFixed(5)}, ${pickupPoint.longitude.toFixed(5)}`,
+            true,
+          )}
+        {destination !== null && detail('وجهة النقل', destination)}
         {providerName !== null && (
           <Box component="p" sx={{ m: 0, typography: 'body2' }}>
             {bilingual('مقدم الخدمة', 'Provider')}
@@ -220,7 +267,9 @@ function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardPr
               <Box component="p" sx={{ m: 0, typography: 'caption', color: 'text.secondary' }}>
                 {bilingual('آخر تحديث', 'Last update')}
                 {': '}
-                <Isolate>{localDateTime(languageCode, String(measuredAt))}</Isolate>
+                <Isolate>
+                  {measuredAtDate === null ? String(measuredAt) : formatDateTime(measuredAtDate)}
+                </Isolate>
               </Box>
             )}
           </>

@@ -12,7 +12,6 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import TireRepairRounded from '@mui/icons-material/TireRepairRounded';
 import { UserText } from '../../../../core/design-system/user-text';
-import { _arabicDate } from '../../../../core/l10n/formatters';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
@@ -25,7 +24,8 @@ export function _PassportRow({
   icon,
 }: {
   title: string;
-  value: string;
+  /** A source text, or a code shown as it is, left to right and selectable (a VIN). */
+  value: string | { code: string };
   icon: ReactNode;
 }) {
   return (
@@ -33,7 +33,23 @@ export function _PassportRow({
       <_IconTile icon={icon} />
       <Box sx={{ minWidth: 0 }}>
         <KaveloText text={title} variant="subtitle2" sx={{ fontWeight: 800 }} />
-        <KaveloText text={value} variant="body2" sx={{ color: 'text.secondary' }} />
+        {typeof value === 'string' ? (
+          <KaveloText text={value} variant="body2" sx={{ color: 'text.secondary' }} />
+        ) : (
+          <Typography
+            variant="body2"
+            dir="ltr"
+            sx={{
+              color: 'text.secondary',
+              fontFamily: 'monospace',
+              userSelect: 'text',
+              overflowWrap: 'anywhere',
+              textAlign: 'start',
+            }}
+          >
+            {value.code}
+          </Typography>
+        )}
       </Box>
     </Card>
   );
@@ -63,17 +79,13 @@ const eventIcons: Record<EventType, SvgIconComponent> = {
 };
 
 /** Mileage in plain digits with the unit word, as the garage screens show it. */
-export function mileageText(tr: (source: string) => string, mileage: number): string {
-  return `${mileage} ${tr('كم')}`;
-}
-
 /** The amount at the end of a row: whole currency units, none for a free event. */
 export function costText(tr: (source: string) => string, cost: number): string | undefined {
   return cost > 0 ? `${Math.round(cost)} ${tr('جنيه')}` : undefined;
 }
 
 function TimelineRow({ event }: { event: TimelineEvent }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres, formatMediumDate } = useL10n();
   const Icon = eventIcons[event.type];
   const amount = costText(tr, event.cost);
   return (
@@ -82,7 +94,7 @@ function TimelineRow({ event }: { event: TimelineEvent }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <UserText text={event.title} variant="subtitle2" sx={{ fontWeight: 800 }} maxLines={1} />
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {_arabicDate(event.timestamp.toDate())} · {mileageText(tr, event.mileage)}
+          {formatMediumDate(event.timestamp.toDate())} · {formatKilometres(event.mileage)}
         </Typography>
         {event.description !== '' && (
           <UserText

@@ -15,5 +15,6 @@ export async function readHistoryFile(file: Blob): Promise<string | 'too-large' 
 
 /** The sentence a preview ends with when some rows could not be taken. */
 export function problemLines(preview: HistoryImportPreview, language: 'ar' | 'en'): string {
-  return preview.problems.map((problem) => problem.line).join(language === 'ar' ? '، ' : ', ');
+  const lines = preview.problems.map((problem) => String(problem.line));
+  return new Intl.ListFormat(language, { type: 'conjunction', style: 'short' }).format(lines);
 }

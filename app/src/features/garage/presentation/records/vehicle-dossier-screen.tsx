@@ -94,7 +94,14 @@ function Dossier({
       .listForVehicle(vehicle.id)
       .then((rows) => {
         if (!live) return;
-        setPhotos({ paths: rows.map((row) => row.localPath), receipts: new Map() });
+        const receipts = new Map<string, number>();
+        for (const row of rows) {
+          if (row.eventId !== null) receipts.set(row.eventId, (receipts.get(row.eventId) ?? 0) + 1);
+        }
+        setPhotos({
+          paths: rows.filter((row) => row.role !== 'receipt').map((row) => row.localPath),
+          receipts,
+        });
       })
       .catch(() => live && setPhotos({ paths: [], receipts: new Map() }));
     return () => {

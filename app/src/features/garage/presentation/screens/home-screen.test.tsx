@@ -1,7 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseVersionTooNewError } from '../../../../core/database/database-errors';
+import {
+  DatabaseOpenElsewhereError,
+  DatabaseVersionTooNewError,
+} from '../../../../core/database/database-errors';
+import { SqlError } from '../../../../core/database/sql-driver';
+import { GarageProvider } from '../providers/garage-provider';
 import { formatDecimal } from '../../../../core/l10n/formatters';
 import { DateTime } from '../../../../core/time/date-time';
 import { memoryGarage, renderKavelo } from '../../../mobile-product/testing/render-kavelo';
@@ -132,5 +137,34 @@ describe('HomeScreen', () => {
     const banner = screen.getByRole('status');
     expect(within(banner).getByText(/حدّث التطبيق لفتحها/)).toBeTruthy();
     expect(within(banner).queryByRole('button')).toBeNull();
+  });
+
+  it('a garage held by another tab says so, not the connection, and takes it over here', async () => {
+    const setup = memoryGarage();
+    let heldElsewhere = true;
+    let takeOvers = 0;
+    const list = setup.vehicles.list.bind(setup.vehicles);
+    setup.vehicles.list = () =>
+      heldElsewhere
+        ? Promise.reject(new DatabaseOpenElsewhereError(new SqlError('held', 'SQLITE_BUSY')))
+        : list();
+    const garage = new GarageProvider({
+      vehicleRepository: setup.vehicles,
+      timelineRepository: setup.timeline,
+      preferences: setup.preferences,
+      takeDatabaseOver: () => {
+        takeOvers += 1;
+        heldElsewhere = false;
+      },
+    });
+    await garage.load();
+    renderKavelo(<HomeScreen />, { garage, language: 'en' });
+    const banner = screen.getByRole('status');
+    expect(within(banner).getByText('The garage is open in another tab or window.')).toBeTruthy();
+    expect(within(banner).queryByText(/connection is back/)).toBeNull();
+    await userEvent.click(within(banner).getByRole('button', { name: 'Use it here' }));
+    expect(takeOvers).toBe(1);
+    expect(await screen.findByText('Your garage is ready')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

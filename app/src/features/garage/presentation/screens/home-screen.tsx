@@ -1,25 +1,20 @@
-import { useDeferredValue, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
+import TabRounded from '@mui/icons-material/TabRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { DatabaseVersionTooNewError } from '../../../../core/database/database-errors';
+import {
+  DatabaseOpenElsewhereError,
+  DatabaseVersionTooNewError,
+} from '../../../../core/database/database-errors';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { useNavigator } from '../../../../core/navigation/navigator-context';
 import { useHolder } from '../../../../core/state';
-import {
-  AddVehicleScreen,
-  KaveloAuthScreen,
-  MaintenanceScreen,
-  MyCarsScreen,
-  ObdScreen,
-  ServiceRequestsScreen,
-  ServicesScreen,
-  VehiclePassportScreen,
-} from '../../../mobile-product/presentation/screens';
+import type { PlainRoute } from '../../../../core/navigation/routes';
 import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
 import { GarageProvider } from '../providers/garage-provider';
 import { NarrowHero, WideHero } from './home-hero';
@@ -35,8 +30,6 @@ import { costThisYear } from '../../../maintenance/domain/cost-summary';
 import { amountText } from '../../../maintenance/domain/cost-labels';
 
 export const wideHeroMinWidth = 700;
-
-const maintenancePage = () => <MaintenanceScreen pushed />;
 
 /** The first tab: the selected vehicle, quick actions and the roadside banner. Writes nothing. */
 export function HomeScreen() {
@@ -68,20 +61,22 @@ export function HomeScreen() {
       )
     : 0;
   const wide = windowWidth >= wideHeroMinWidth;
-  const open = (page: ReactNode) => void navigator.push(page);
   const heroProps = {
     vehicle,
     latestTitle: latest?.title,
     nextLabel,
-    onMain: () => open(vehicle ? <VehiclePassportScreen /> : <AddVehicleScreen />),
-    onSwitch: () => open(<MyCarsScreen pushed />),
+    onMain: () =>
+      void (vehicle
+        ? navigator.navigate('passport', { vehicleId: vehicle.id })
+        : navigator.navigate('add-vehicle')),
+    onSwitch: () => void navigator.navigate('cars'),
   };
-  const openMaintenance = () => open(maintenancePage());
-  const quickActionPages: Record<QuickAction, () => ReactNode> = {
-    maintenance: maintenancePage,
-    obd: () => <ObdScreen />,
-    roadside: () => <ServicesScreen pushed />,
-    requests: () => <ServiceRequestsScreen />,
+  const openMaintenance = () => void navigator.navigate('maintenance');
+  const quickActionRoutes: Record<QuickAction, PlainRoute> = {
+    maintenance: 'maintenance',
+    obd: 'obd',
+    roadside: 'services',
+    requests: 'service-requests',
   };
 
   return (
@@ -89,7 +84,7 @@ export function HomeScreen() {
       <HomeTopBar
         windowWidth={windowWidth}
         scrollTarget={scrollTarget}
-        onSignIn={() => open(<KaveloAuthScreen />)}
+        onSignIn={() => void navigator.navigate('sign-in')}
       />
       <Box
         component="main"
@@ -126,6 +121,22 @@ export function HomeScreen() {
                   sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
                 />
               </>
+            ) : garage.error instanceof DatabaseOpenElsewhereError ? (
+              // Another tab holds the file and cannot share it: offer to bring it here.
+              <>
+                <TabRounded />
+                <KaveloText
+                  text={garage.error.userMessage}
+                  sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
+                />
+                <Button
+                  variant="text"
+                  onClick={() => void garage.useHere()}
+                  sx={{ color: 'inherit', fontWeight: 800 }}
+                >
+                  {l10n.tr('استخدمه هنا')}
+                </Button>
+              </>
             ) : (
               <>
                 <WifiOffRounded />
@@ -153,7 +164,9 @@ export function HomeScreen() {
         <Box sx={{ height: 26 }} />
         <HomeSectionTitle overline="KAVELO COMMANDS" title="الوصول السريع" />
         <Box sx={{ height: 14 }} />
-        <HomeQuickActions onAction={(action) => open(quickActionPages[action]())} />
+        <HomeQuickActions
+          onAction={(action) => void navigator.navigate(quickActionRoutes[action])}
+        />
         <Box sx={{ height: 28 }} />
         {!wide && (
           <>
@@ -176,7 +189,7 @@ export function HomeScreen() {
         )}
         <HomeRoadsideBanner
           hasVehicle={vehicle !== undefined}
-          onTap={() => open(<ServicesScreen pushed />)}
+          onTap={() => void navigator.navigate('services')}
         />
       </Box>
     </Box>
