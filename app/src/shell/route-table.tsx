@@ -464,6 +464,16 @@ export const routeTable: RouteTable = {
       return ({ params }) => <AdminProvidersScreen initialStatus={params.status ?? ''} />;
     },
   },
+  'admin-provider': {
+    firstChunk: false,
+    requires: 'administrator',
+    title: 'طلب مقدم الخدمة',
+    load: async () => {
+      const { AdminProviderDetailScreen } =
+        await import('../features/commerce/presentation/admin-provider-detail-screen');
+      return ({ params }) => <AdminProviderDetailScreen providerId={Number(params.providerId)} />;
+    },
+  },
   'admin-orders': {
     firstChunk: false,
     requires: 'administrator',

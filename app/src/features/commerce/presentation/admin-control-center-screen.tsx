@@ -62,6 +62,8 @@ export function AdminControlCenterScreen() {
   const refresh = () => void reload();
   // Back from any of its screens the figures are read again: that screen may have changed them.
   const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
+  const openQueue = () =>
+    void navigator.navigate('admin-providers', { status: 'pending' }).then(() => reload());
   const loaded = remote.state === 'ready' ? remote.value : null;
   const line =
     remote.state === 'loading'
@@ -107,7 +109,7 @@ export function AdminControlCenterScreen() {
                 {
                   label: `${l10n.tr('طلبات بانتظار المراجعة')} (${figureText(l10n.languageCode, amountOf(loaded.summary, 'pendingProviders'))})`,
                   icon: <PendingActionsRounded />,
-                  open: () => void navigator.navigate('admin-providers', { status: 'pending' }),
+                  open: openQueue,
                 },
                 {
                   label: 'مقدمو الخدمات',
