@@ -28,6 +28,7 @@ import {
 import { gaugeLabel, gaugeValue, trendKey } from '../domain/live-readings';
 import { _number, textField } from '../domain/obd-display';
 import { ObdCard } from './obd-report-view';
+import { unitSource } from './unit-text';
 import type { ObdWorkbench } from './obd-workbench';
 
 const GAUGE_AREA_HEIGHT = 105;
@@ -96,7 +97,7 @@ export const _TrendPainter = memo(
 );
 
 function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number; width: number }) {
-  const { bilingual } = useL10n();
+  const { bilingual, tr } = useL10n();
   const label = gaugeLabel(pid, workbench.report);
   const ecu = workbench.selectedEcu;
   const found = gaugeValue(workbench.liveRecords, pid, ecu);
@@ -135,9 +136,7 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
           >
             {value === null ? '—' : _number(value)}
           </Typography>
-          <Typography variant="caption" dir="ltr">
-            {unit}
-          </Typography>
+          <Typography variant="caption">{tr(unitSource(unit))}</Typography>
         </Box>
       </Box>
       {value === null && (

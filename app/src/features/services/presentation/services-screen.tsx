@@ -77,7 +77,7 @@ const services: readonly ServiceEntry[] = [
     subtitle: 'نتائج حقيقية حول موقعك واتجاهات مباشرة.',
     picture: 'assets/brand/visuals/service_workshop_photo.jpg',
     icon: <LocationOnRounded />,
-    credit: 'Illustration: KAVELO studio',
+    credit: 'رسم: استوديو KAVELO',
     page: () => <NearbyServicesScreen />,
   },
   {
@@ -85,7 +85,7 @@ const services: readonly ServiceEntry[] = [
     subtitle: 'تابع الحالة والعروض أو ألغِ الطلب.',
     picture: 'assets/brand/visuals/service_tracking_photo.jpg',
     icon: <AssignmentRounded />,
-    credit: 'Illustration: KAVELO studio',
+    credit: 'رسم: استوديو KAVELO',
     page: () => <ServiceRequestsScreen />,
   },
 ];
