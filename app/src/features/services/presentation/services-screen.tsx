@@ -151,7 +151,7 @@ export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
         }}
       >
         <ServicesHeader />
-        <HomeSectionTitle overline="KAVELO SERVICES" title="ماذا تحتاج الآن؟" />
+        <HomeSectionTitle overline="خدمات KAVELO" title="ماذا تحتاج الآن؟" />
         <Box
           data-columns={twoPerRow ? 2 : 1}
           sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px' }}
@@ -173,7 +173,7 @@ export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
             </Box>
           ))}
         </Box>
-        <HomeSectionTitle overline="KAVELO INFO" title="عن التطبيق" />
+        <HomeSectionTitle overline="معلومات KAVELO" title="عن التطبيق" />
         <Box
           sx={{
             display: 'grid',
@@ -213,7 +213,12 @@ function ServicesHeader() {
         }}
       />
       <Box sx={{ p: 2 }}>
-        <KaveloText text="KAVELO CARE" variant="overline" component="p" sx={{ display: 'block' }} />
+        <KaveloText
+          text="رعاية KAVELO"
+          variant="overline"
+          component="p"
+          sx={{ display: 'block' }}
+        />
         <KaveloText text="خدمة سيارتك تبدأ من هنا" variant="h5" component="h2" />
         <KaveloText
           text="اختر العملية المطلوبة؛ كل خدمة لها خطواتها وبياناتها الخاصة."
