@@ -223,5 +223,8 @@ describe('ObdScreen over the simulator', { timeout: 30_000 }, () => {
     expect(within(after).getByText('غير متاحة')).toBeTruthy();
     const rpm = screen.getByRole('group', { name: 'دوران المحرك' });
     expect(within(rpm).getByTestId('gauge-value').textContent).not.toBe('—');
+    // Units are words of the interface too.
+    expect(within(rpm).getByText('دورة/د')).toBeTruthy();
+    expect(within(rpm).queryByText('rpm')).toBeNull();
   });
 });
