@@ -24,7 +24,7 @@ import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { parseIsoDateTime } from '../../../core/api/iso-date-time';
 import { mapSearchLink, readPoint } from './map-links';
-import { readInteger, readText } from './record-readers';
+import { readId, readText } from '../../../core/api/json-values';
 import { RequestListScaffold } from './request-list-scaffold';
 import { RequestRating, RequestReceipt } from './request-receipt';
 import { customerStatusLabel, serviceTypeLabel } from './service-labels';
@@ -136,7 +136,7 @@ export function ServiceRequestsScreen({
       )}
       {list.map((record, index) => (
         <RequestCard
-          key={readInteger(record, 'id') ?? `at-${index}`}
+          key={readId(record) ?? `at-${index}`}
           record={record}
           onCancel={(id) => void _cancel(record, id)}
           onRate={(id, stars, comment) => _rate(id, stars, comment)}
@@ -156,7 +156,7 @@ interface RequestCardProps {
 
 function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardProps) {
   const { tr, bilingual, formatDateTime, formatDecimal } = useL10n();
-  const id = readInteger(record, 'id');
+  const id = readId(record);
   const status = record['status'];
   const type = serviceTypeLabel(record['serviceType']);
   const statusLabel = customerStatusLabel(status);
