@@ -8,6 +8,7 @@ import { garageGrowth } from './garage-growth';
 import { garageLoadOverhead } from './garage-load';
 import { initialJavaScriptGzipBytes } from './initial-bundle-size';
 import { lighthousePerformance } from './lighthouse-score';
+import { liveRecordingFigures } from './live-recording-memory';
 import { obdWorkbenchFigures } from './obd-workbench';
 import { passportFirstPaintRatio } from './passport-first-paint';
 import { secondPageStatements } from './second-page-statements';
@@ -99,6 +100,14 @@ report(
   `${obd.scanRatio.toFixed(2)} (${obd.screenMs.toFixed(0)} ms / ${obd.cliMs.toFixed(0)} ms)`,
   '<= 1.15',
   obd.scanRatio <= 1.15,
+);
+
+const recording = liveRecordingFigures();
+report(
+  `app OBD live recording, 10 min of 12 gauges (${recording.samples} samples, CSV ${(recording.csvBytes / 1e6).toFixed(2)} MB)`,
+  `${(recording.heldBytes / 1e6).toFixed(2)} MB held${recording.heapBytes === null ? '' : `, heap +${(recording.heapBytes / 1e6).toFixed(2)} MB`}`,
+  '<= 4 MB',
+  Math.max(recording.heldBytes, recording.heapBytes ?? 0) <= 4e6,
 );
 
 const search = catalogSearchPerQuery();
