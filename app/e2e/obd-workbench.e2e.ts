@@ -294,7 +294,7 @@ describe('OBD workbench over the simulator', () => {
     expect(await row.innerText()).toContain(
       'Stored 4 • Pending 1 • Permanent 2 • check-engine light on • the car has no VIN on record',
     );
-    expect(await row.innerText()).toContain('42000 km');
+    expect(await row.innerText()).toContain('42,000 km');
     expect(await row.innerText()).not.toMatch(/[\u0600-\u06FF]/);
     expect(await english.getByText('2 local records').isVisible()).toBe(true);
     expectOnlyReadOnlyCommands();

@@ -63,7 +63,16 @@ export class Outbox {
         this.delivering.delete(delivery);
       }
     } else if (this.options.print) {
-      console.log(`\n[outbox] to ${mail.to}: ${mail.subject}\n${mail.text}\n`);
+      // Development mailbox: the links stand alone on their lines, ready to open.
+      const links = mail.text.match(/https?:\/\/\S+/g) ?? [];
+      console.log(
+        [
+          '',
+          `[outbox] mail to ${mail.to}: ${mail.subject}`,
+          ...links.map((link) => `[outbox]   open ${link}`),
+          '',
+        ].join('\n'),
+      );
     }
   }
 

@@ -353,6 +353,16 @@ export class KaveloMobileProtectedClient {
     return this._request(mobileRoute('/service-requests'), { method: 'POST', body });
   }
 
+  /** The customer's one rating of a finished request, 1 to 5 with an optional comment. */
+  rateServiceRequest(requestId: number, stars: number, comment: string): Promise<JsonMap> {
+    const body: JsonMap = { stars };
+    if (comment.trim() !== '') body['comment'] = comment.trim();
+    return this._request(
+      mobileRoute(`/service-requests/${idSegment('requestId', requestId)}/rating`),
+      { method: 'POST', body },
+    );
+  }
+
   async cancelServiceRequest(requestId: number): Promise<void> {
     await this._request(mobileRoute(`/service-requests/${idSegment('requestId', requestId)}`), {
       method: 'DELETE',

@@ -34,6 +34,7 @@ import {
 import { gaugeLabel, gaugeValue, trendKey } from '../domain/live-readings';
 import { _number, textField } from '../domain/obd-display';
 import { ObdCard, localClock } from './obd-report-view';
+import { unitSource } from './unit-text';
 import type { ObdWorkbench } from './obd-workbench';
 
 const GAUGE_AREA_HEIGHT = 105;
@@ -102,7 +103,7 @@ export const _TrendPainter = memo(
 );
 
 function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number; width: number }) {
-  const { bilingual, languageCode } = useL10n();
+  const { bilingual, languageCode, tr } = useL10n();
   const label = gaugeLabel(pid, workbench.report);
   const ecu = workbench.selectedEcu;
   const found = gaugeValue(workbench.liveRecords, pid, ecu);
@@ -141,9 +142,7 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
           >
             {value === null ? '—' : _number(value)}
           </Typography>
-          <Typography variant="caption" dir="ltr">
-            {unit}
-          </Typography>
+          <Typography variant="caption">{tr(unitSource(unit))}</Typography>
         </Box>
       </Box>
       {value === null && (

@@ -26,6 +26,7 @@ import { parseIsoDateTime } from '../../../core/api/iso-date-time';
 import { mapSearchLink, readPoint } from './map-links';
 import { readId, readText } from '../../../core/api/json-values';
 import { RequestListScaffold } from './request-list-scaffold';
+import { RequestRating, RequestReceipt } from './request-receipt';
 import { customerStatusLabel, serviceTypeLabel } from './service-labels';
 import { usePeriodicRefresh } from './use-periodic-refresh';
 import { useRemote } from '../../../core/state/use-remote';
@@ -35,7 +36,7 @@ const ProviderPositionMap = lazy(() => import('./provider-position-map'));
 
 export type ServiceRequestsClient = Pick<
   KaveloMobileProtectedClient,
-  'listServiceRequests' | 'cancelServiceRequest'
+  'listServiceRequests' | 'cancelServiceRequest' | 'rateServiceRequest'
 >;
 
 export interface ServiceRequestsScreenProps {
@@ -90,6 +91,13 @@ export function ServiceRequestsScreen({
     }
   };
 
+  const _rate = async (id: number, stars: number, comment: string) => {
+    await client.rateServiceRequest(id, stars, comment);
+    if (!context.isShown()) return;
+    context.notices.show('شكرًا لتقييمك.');
+    await _load(false);
+  };
+
   const _openProviderLocation = (record: JsonMap) => {
     const point = readPoint(record['providerLocation']);
     if (point === null) {
@@ -130,6 +138,7 @@ export function ServiceRequestsScreen({
           key={readId(record) ?? `at-${index}`}
           record={record}
           onCancel={(id) => void _cancel(record, id)}
+          onRate={(id, stars, comment) => _rate(id, stars, comment)}
           onOpenLocation={() => _openProviderLocation(record)}
         />
       ))}
@@ -140,10 +149,11 @@ export function ServiceRequestsScreen({
 interface RequestCardProps {
   record: JsonMap;
   onCancel: (id: number) => void;
+  onRate: (id: number, stars: number, comment: string) => Promise<void>;
   onOpenLocation: () => void;
 }
 
-function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
+function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardProps) {
   const { tr, bilingual, formatDateTime, formatDecimal } = useL10n();
   const id = readId(record);
   const status = record['status'];
@@ -234,10 +244,15 @@ function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
             {providerPhone !== null && (
               <>
                 {' · '}
-                <Isolate>{providerPhone}</Isolate>
+                {/* A phone number reads left to right in international form in every language. */}
+                <bdi dir="ltr">{providerPhone}</bdi>
               </>
             )}
           </Box>
+        )}
+        {status === 'completed' && <RequestReceipt record={record} />}
+        {status === 'completed' && id !== null && record['providerId'] !== undefined && (
+          <RequestRating record={record} onRate={(stars, comment) => onRate(id, stars, comment)} />
         )}
         {tracking && (
           <>

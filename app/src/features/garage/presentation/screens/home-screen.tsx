@@ -171,7 +171,7 @@ export function HomeScreen() {
           </Card>
         )}
         <Box sx={{ height: 26 }} />
-        <HomeSectionTitle overline="KAVELO COMMANDS" title="الوصول السريع" />
+        <HomeSectionTitle overline="أوامر KAVELO" title="الوصول السريع" />
         <Box sx={{ height: 14 }} />
         <HomeQuickActions
           onAction={(action) => void navigator.navigate(quickActionRoutes[action])}
@@ -179,7 +179,7 @@ export function HomeScreen() {
         <Box sx={{ height: 28 }} />
         {!wide && (
           <>
-            <HomeSectionTitle overline="VEHICLE STATUS" title="ملخص السيارة" />
+            <HomeSectionTitle overline="حالة السيارة" title="ملخص السيارة" />
             <Box sx={{ height: 14 }} />
             <HomeStatusCard
               latestTitle={latest?.title}
