@@ -23,6 +23,7 @@ const kitTo = 'app/src/core/ui';
 const kit = [
   'confirm-delete-dialog.tsx',
   'confirm-dialog.tsx',
+  'confirm-dialog.test.tsx',
   'dialog-host.tsx',
   'empty-journey.tsx',
   'form-column.tsx',
