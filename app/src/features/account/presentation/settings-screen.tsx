@@ -16,7 +16,7 @@ import { useNotices } from '../../mobile-product/presentation/notice-host';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { AccountPage } from './account-page';
 import { useAccountClients } from './account-clients';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 export const PASSPORT_ALERTS_KEY = 'kavelo.passport_alerts';
 export const MAINTENANCE_REMINDERS_KEY = 'kavelo.maintenance_reminders';
