@@ -11,6 +11,7 @@ import { lighthousePerformance } from './lighthouse-score';
 import { liveRecordingFigures } from './live-recording-memory';
 import { obdWorkbenchFigures } from './obd-workbench';
 import { passportFirstPaintRatio } from './passport-first-paint';
+import { secondPageStatements } from './second-page-statements';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(appRoot, 'dist');
@@ -124,6 +125,19 @@ report(
   '<= 3',
   paint.ratio <= 3,
 );
+
+const tabs = await secondPageStatements();
+for (const [name, figure] of [
+  ['one-row read', tabs.read],
+  ['garage load 50x100', tabs.load],
+] as const) {
+  report(
+    `app ${name} from a second page / in the page holding the database`,
+    `${figure.ratio.toFixed(2)} (${figure.secondMs.toFixed(2)} ms / ${figure.ownerMs.toFixed(2)} ms)`,
+    '<= 2',
+    figure.ratio <= 2,
+  );
+}
 
 // Figures are reported, not enforced: a missed goal is marked on its line.
 if (missed > 0) console.log(`app: ${missed} goal(s) missed`);

@@ -186,7 +186,7 @@ describe('garage store in Chromium', () => {
 
     const second = await context.newPage();
     await second.goto(harnessUrl);
-    expect(await databaseState(second)).toMatch(/^failed: SqlError/);
+    expect(await databaseState(second)).toMatch(/^failed: DatabaseOpenElsewhereError/);
     expect(await snapshot(holder)).toEqual(written);
 
     await holder.close();

@@ -224,6 +224,12 @@ export function ObdScreen({ ports }: ObdScreenProps) {
             >
               {bilingual('البحث عن القارئ', 'Find reader')}
             </Button>
+            {workbench.searching && (
+              // A search also looks for readers that are not paired, for several seconds.
+              <LinearProgress
+                aria-label={bilingual('جار البحث عن القارئ', 'Searching for readers')}
+              />
+            )}
             {readers.pickers.length > 0 && (
               <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
                 {readers.pickers.map((kind) => {

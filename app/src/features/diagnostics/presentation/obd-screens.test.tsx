@@ -147,16 +147,22 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
 });
 
 describe('the reader list', () => {
-  it('says per reader how it connects and whether it is paired', async () => {
+  it('shows the search running, then says per reader how it connects and whether it is paired', async () => {
+    let list: () => void = () => undefined;
+    const listed = new Promise<void>((resolve) => (list = resolve));
     const readers = new MemoryObdReaders({
-      listDevices: async () => [
-        { name: 'Vgate', address: 'ble:1', bonded: true },
-        { name: 'OBDII', address: 'spp:00:1D:A5:68:98:8B', bonded: false },
-        { name: 'USB OBD', address: 'serial:usb:0', bonded: true },
-        { name: 'KAVELO simulator', address: 'sim:ws://127.0.0.1:1', bonded: true },
-      ],
+      listDevices: async () => {
+        await listed;
+        return devices;
+      },
       open: async () => Promise.reject(new Error('not here')),
     });
+    const devices = [
+      { name: 'Vgate', address: 'ble:1', bonded: true },
+      { name: 'OBDII', address: 'spp:00:1D:A5:68:98:8B', bonded: false },
+      { name: 'USB OBD', address: 'serial:usb:0', bonded: true },
+      { name: 'KAVELO simulator', address: 'sim:ws://127.0.0.1:1', bonded: true },
+    ];
     renderKavelo(
       <ObdScreen
         ports={{
@@ -168,7 +174,10 @@ describe('the reader list', () => {
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'البحث عن القارئ' }));
+    await screen.findByRole('progressbar', { name: 'جار البحث عن القارئ' });
+    list();
     await screen.findByRole('button', { name: /Vgate/ });
+    expect(screen.queryByRole('progressbar', { name: 'جار البحث عن القارئ' })).toBeNull();
     expect(
       ['Vgate', 'OBDII', 'USB OBD', 'KAVELO simulator'].map(
         (name) => screen.getByRole('button', { name: new RegExp(name) }).textContent,

@@ -11,7 +11,7 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import SellRounded from '@mui/icons-material/SellRounded';
-import SyncDisabledRounded from '@mui/icons-material/SyncDisabledRounded';
+import BackupRounded from '@mui/icons-material/BackupRounded';
 import { KaveloLogo } from '../../../../core/design-system/kavelo-logo';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
@@ -216,9 +216,9 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
           </Box>
         )}
         <_UnavailableCard
-          icon={<SyncDisabledRounded />}
-          title="المزامنة مع الحساب غير متاحة"
-          body="ستصبح بيانات السيارة قابلة للاستعادة بين الأجهزة بعد تفعيل تسجيل الدخول والنقل الآمن للبيانات."
+          icon={<BackupRounded />}
+          title="نسخة في حسابك"
+          body="تُحفظ هذه السيارة وسجلها في نسخة حساب KAVELO عندما تحفظ نسخة من «حسابي ← النسخ الاحتياطي»، وتستعيدها من هناك على جهاز آخر."
         />
       </Box>
     </PageScaffold>

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DatabaseOpenElsewhereError,
   DatabaseVersionTooNewError,
@@ -88,6 +88,20 @@ describe('HomeScreen', () => {
     if (width < 700) expect(screen.getByText(`Last saved scan: ${date}`)).toBeTruthy();
     expect(screen.queryByText('No actual reading recorded')).toBeNull();
     expect(screen.queryByText('Not assessed yet')).toBeNull();
+  });
+
+  it.each([
+    ['', 'تسجيل الدخول', 'تسجيل سريع عبر Google'],
+    ['client.apps.example', 'تسجيل سريع عبر Google', 'تسجيل الدخول'],
+  ])('on a wide screen with Google client %j offers %s, not %s', async (id, shown, absent) => {
+    vi.stubEnv('VITE_KAVELO_GOOGLE_CLIENT_ID', id);
+    setWindowWidth(1280);
+    const { garage } = memoryGarage();
+    await garage.load();
+    renderKavelo(<HomeScreen />, { garage });
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: absent })).toBeNull();
+    vi.unstubAllEnvs();
   });
 
   it('shows only a progress indicator while the garage loads', () => {
