@@ -206,6 +206,7 @@ describe('ServiceRequestsScreen cards', () => {
             return [{ id: 7, serviceType: 'towing' }];
           },
           cancelServiceRequest: async () => {},
+          rateServiceRequest: async () => ({}),
         }}
         lifecycle={lifecycle}
       />,

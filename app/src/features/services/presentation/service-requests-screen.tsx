@@ -95,7 +95,7 @@ export function ServiceRequestsScreen({
     await client.rateServiceRequest(id, stars, comment);
     if (!context.isShown()) return;
     context.notices.show('شكرًا لتقييمك.');
-    await _load(false);
+    await reload();
   };
 
   const _openProviderLocation = (record: JsonMap) => {
