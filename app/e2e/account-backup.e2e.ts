@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { insertUser } from '../../server/src/accounts/users';
 import { AccountPages } from './pages/account-pages';
+import { AddVehiclePage } from './pages/add-vehicle-page';
 import { KaveloShell } from './pages/kavelo-shell';
 import { expectAccessible } from './support/accessibility';
 import { setUpReferenceService } from './support/reference-service';
@@ -103,8 +104,10 @@ describe('the account backup', () => {
     await first.account.back();
     await first.account.entry('سيارات حساب KAVELO').click();
     await first.account.button('أضف سيارة إلى حساب KAVELO').click();
-    await first.account.field('الشركة المصنعة *').fill('Kia');
-    await first.account.field('الموديل *').fill('Sportage');
+    const catalogue = new AddVehiclePage(first.page);
+    // The Arabic name finds the make, as on the garage's own form.
+    await catalogue.pick('make', 'كيا', 'Kia');
+    await catalogue.pick('model', 'Sport', 'Sportage');
     await first.account.field('سنة الصنع *').fill('2021');
     await first.account.field('قراءة العداد الحالية (كم) *').fill('30000');
     await first.account.button('أنشئ سيارة الحساب').click();

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { insertUser } from '../../server/src/accounts/users';
 import { AccountPages } from './pages/account-pages';
+import { AddVehiclePage } from './pages/add-vehicle-page';
 import { expectAccessible } from './support/accessibility';
 import { setUpReferenceService } from './support/reference-service';
 
@@ -41,11 +42,10 @@ describe('the account records', () => {
     await expectAccessible(page, 'account vehicles');
     await account.button('أضف سيارة إلى حساب KAVELO').click();
     await account.title('أضف سيارة إلى الحساب').waitFor();
-    // The catalogue suggests the make, then that make's models.
-    await account.field('الشركة المصنعة *').fill('Toyo');
-    await page.getByRole('option', { name: 'Toyota', exact: true }).click();
-    await account.field('الموديل *').fill('Coro');
-    await page.getByRole('option', { name: 'Corolla', exact: true }).click();
+    // The garage's catalogue fields: the make, then that make's models.
+    const catalogue = new AddVehiclePage(page);
+    await catalogue.pick('make', 'Toyo', 'Toyota');
+    await catalogue.pick('model', 'Coro', 'Corolla');
     await account.field('سنة الصنع *').fill('1885');
     await account.field('قراءة العداد الحالية (كم) *').fill('42000');
     await account.button('أنشئ سيارة الحساب').click();

@@ -66,6 +66,26 @@ describe('the garage in several tabs', () => {
     expect(await third.home.localModeBanner.count()).toBe(0);
   });
 
+  it('without locks between pages, says the garage is open in another tab and takes it over', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    // A browser that cannot elect one page: each page opens the files itself.
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+    });
+    const first = await openHome(context);
+    await addCarByHand(first, 'كيا', 'ريو');
+
+    const second = await openHome(context);
+    await second.home.openElsewhereBanner.waitFor({ timeout: 30_000 });
+    expect(await second.home.localModeBanner.count()).toBe(0);
+    await second.home.useHereButton.click();
+    await second.home.hero.getByRole('heading', { name: 'كيا ريو' }).waitFor({ timeout: 30_000 });
+    expect(await second.home.openElsewhereBanner.count()).toBe(0);
+    // The first page let the files go and says so in its turn.
+    await first.shell.tab('الرئيسية').click();
+    await first.home.openElsewhereBanner.waitFor({ timeout: 30_000 });
+  });
+
   it('keeps every acknowledged row of a write burst from two tabs when the holder closes midway', async () => {
     const context = await newContext({ width: 800, height: 600 });
     const committed = await collectCommitted(context);

@@ -235,6 +235,52 @@ describe('vehicles', () => {
     ).toBe(404);
   });
 
+  it('refuses a second live vehicle with the same VIN in one account', async () => {
+    const app = await useTestApp();
+    const user = await createUser(app);
+    const first = await addVehicle(app, user);
+    const create = (vin: string | null) => ({
+      method: 'POST' as const,
+      url: '/api/mobile/v1/vehicles/manual',
+      payload: {
+        countryId: first.countryId,
+        make: 'Kia',
+        model: 'Rio',
+        modelYear: 2020,
+        currentOdometer: 1,
+        vin,
+      },
+    });
+    // Written differently, the same VIN.
+    const again = await as(app, user, create('KMHD841CBKU123456 '));
+    expect(again.statusCode).toBe(409);
+    expect(body(again)).toMatchObject({
+      error: { message: 'رقم الشاسيه هذا مسجل لسيارة أخرى في حسابك.' },
+    });
+    const other = await addVehicle(app, user, { vin: 'OTHER-VIN' });
+    const moved = await as(app, user, {
+      method: 'PATCH',
+      url: `/api/mobile/v1/vehicles/${String(other.id)}`,
+      payload: { vin: 'kmhd841cbku123456' },
+    });
+    expect(moved.statusCode).toBe(409);
+    // Cars without a VIN, another account, or an archived car are no clash.
+    expect((await as(app, user, create(null))).statusCode).toBe(201);
+    expect((await as(app, user, create(null))).statusCode).toBe(201);
+    expect((await as(app, await createUser(app), create('KMHD841CBKU123456'))).statusCode).toBe(
+      201,
+    );
+    await as(app, user, { method: 'DELETE', url: `/api/mobile/v1/vehicles/${String(first.id)}` });
+    expect((await as(app, user, create('KMHD841CBKU123456'))).statusCode).toBe(201);
+    const live = await app.kavelo.db
+      .selectFrom('vehicles')
+      .select('id')
+      .where('vin', '=', 'KMHD841CBKU123456')
+      .where('archived_at', 'is', null)
+      .execute();
+    expect(live).toHaveLength(2);
+  });
+
   const year = new Date().getUTCFullYear();
   it.each<[string, Row, number]>([
     ['model year 1885', { modelYear: 1885 }, 400],

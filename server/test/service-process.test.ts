@@ -186,10 +186,11 @@ describe('the service as a process', () => {
       for (let i = 0; i < 9; i += 1) statuses.push(await attempt());
       expect(statuses).toEqual([401, 401, 401, 401, 429, 429, 429, 429, 429]);
       // The primary adds up its workers' counts.
-      const metrics = await (await fetch(`http://127.0.0.1:${metricsPort}/metrics`)).text();
-      expect(metrics).toContain(
-        'kavelo_rate_limit_refusals_total{route="/api/mobile/v1/auth/login"} 5',
-      );
+      await expect
+        .poll(async () => (await fetch(`http://127.0.0.1:${metricsPort}/metrics`)).text(), {
+          timeout: 30_000,
+        })
+        .toContain('kavelo_rate_limit_refusals_total{route="/api/mobile/v1/auth/login"} 5');
       service.child.kill('SIGTERM');
       expect(await service.exited).toBe(0);
     },

@@ -16,6 +16,23 @@ export function liveVehiclesOf(db: Kysely<Database>, userId: number) {
     .execute();
 }
 
+/** The user's live vehicle with this VIN, other than `except`, if there is one. */
+export function liveVehicleWithVin(
+  db: Kysely<Database>,
+  userId: number,
+  vin: string,
+  except: number | null = null,
+) {
+  let query = db
+    .selectFrom('vehicles')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('archived_at', 'is', null)
+    .where('vin', '=', vin);
+  if (except !== null) query = query.where('id', '<>', except);
+  return query.executeTakeFirst();
+}
+
 export function insertVehicle(db: Kysely<Database>, values: Insertable<VehiclesTable>) {
   return db.insertInto('vehicles').values(values).returningAll().executeTakeFirstOrThrow();
 }

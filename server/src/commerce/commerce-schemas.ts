@@ -68,8 +68,16 @@ export const ListingRecord = Type.Object({
   asking_price: Type.Number(),
   currency: Type.String(),
   city: Nullable(Type.String()),
+  make: Nullable(Type.String()),
+  year: Nullable(Type.Integer()),
+  mileage_km: Nullable(Type.Integer()),
   status: Type.String(),
   mine: Type.Boolean(),
+  /** The seller's first name only. */
+  seller_name: Type.String(),
+  /** In international form; null when the seller gave none. */
+  contact_phone: Nullable(Type.String()),
+  photo_ids: Type.Array(Type.Integer()),
   created_at: Type.String(),
   updated_at: Type.String(),
 });

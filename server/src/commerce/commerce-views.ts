@@ -4,7 +4,6 @@ import type {
   ChargeColumns,
   InvoiceLinesTable,
   InvoicesTable,
-  ListingsTable,
   OrdersTable,
   ProviderServicesTable,
 } from '../db/schema-commerce.js';
@@ -16,6 +15,7 @@ import type {
   OrderRecord,
   ProviderServiceRecord,
 } from './commerce-schemas.js';
+import type { ListingRow } from './listing-queries.js';
 import { basisPointsToRate, fromMinor } from './money.js';
 
 // Commerce records keep the member names the commerce screens read (snake_case).
@@ -93,7 +93,11 @@ export function invoiceView(
   };
 }
 
-export function listingView(row: Selectable<ListingsTable>, viewerId: number): ListingRecord {
+export function listingView(
+  row: ListingRow,
+  viewerId: number,
+  photoIds: readonly number[] = [],
+): ListingRecord {
   return {
     id: row.id,
     title: row.title,
@@ -101,8 +105,14 @@ export function listingView(row: Selectable<ListingsTable>, viewerId: number): L
     asking_price: fromMinor(row.asking_price_minor),
     currency: row.currency,
     city: row.city,
+    make: row.make,
+    year: row.year,
+    mileage_km: row.mileage_km,
     status: row.status,
     mine: row.user_id === viewerId,
+    seller_name: row.seller_name.trim().split(/\s+/)[0] ?? '',
+    contact_phone: row.contact_phone ?? row.seller_phone,
+    photo_ids: [...photoIds],
     created_at: row.created_at,
     updated_at: row.updated_at,
   };

@@ -32,8 +32,20 @@ export async function providerMetrics(db: Kysely<Database>, provider: ProviderPr
     .where('provider_id', '=', provider.id)
     .where('status', '=', 'en_route')
     .executeTakeFirstOrThrow();
+  const ratings = await db
+    .selectFrom('request_ratings')
+    .select((eb) => [
+      eb.fn.countAll<string | number>().as('n'),
+      eb.fn.sum<string | number | null>('stars').as('stars'),
+    ])
+    .where('provider_id', '=', provider.id)
+    .executeTakeFirstOrThrow();
+  const rated = whole(ratings.n);
   return {
     c: whole(orders.c),
+    // One decimal, as people read an average of stars; none while nobody has rated.
+    ratingAverage: rated === 0 ? null : Math.round((whole(ratings.stars) / rated) * 10) / 10,
+    ratingCount: rated,
     gross: fromMinor(whole(orders.gross)),
     fees: fromMinor(whole(orders.fees)),
     net: fromMinor(whole(orders.net)),

@@ -77,9 +77,24 @@ export interface ListingsTable {
   asking_price_minor: number;
   currency: string;
   city: string | null;
+  make: string | null;
+  year: number | null;
+  mileage_km: number | null;
+  /** The number buyers call; the seller's account phone when none is given. */
+  contact_phone: string | null;
+  /** published, sold */
   status: string;
   created_at: string;
   updated_at: string;
+}
+
+export interface ListingPhotosTable {
+  id: Generated<number>;
+  listing_id: number;
+  mime_type: string;
+  size_bytes: number;
+  content: Buffer;
+  created_at: string;
 }
 
 export interface AuditLogTable {
@@ -100,5 +115,6 @@ export interface CommerceTables {
   invoice_lines: InvoiceLinesTable;
   wallet_transactions: WalletTransactionsTable;
   listings: ListingsTable;
+  listing_photos: ListingPhotosTable;
   audit_log: AuditLogTable;
 }

@@ -75,16 +75,24 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'headers_too_large', sentences.tooLarge]
         : [400, 'bad_request', sentences.badRequest];
-  if (socket.writable) {
-    const text = JSON.stringify(envelope(code, message));
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
-    );
+  if (!socket.writable) {
+    socket.destroy(error);
+    return;
   }
-  socket.destroy(error);
+  const text = JSON.stringify(envelope(code, message));
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+  );
+  // What the client still sends is read and dropped for a moment: closing on unread input would
+  // reset the connection before the client reads the answer.
+  socket.on('data', () => undefined);
+  socket.resume();
+  setTimeout(() => socket.destroy(), lingerMs).unref();
 }
+
+const lingerMs = 1000;
 
 /** Most of a refused body read and thrown away so that its sender gets to read the refusal. */
 const drainBytes = 64 * 1024 * 1024;

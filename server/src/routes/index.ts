@@ -5,6 +5,7 @@ import providerApplications from './provider-applications.js';
 import providerRequests from './provider-requests.js';
 import providerBusiness from './provider-business.js';
 import commerce from './commerce.js';
+import listings from './listings.js';
 import admin from './admin.js';
 import accountPages from './account-pages.js';
 import auth from './auth.js';
@@ -41,5 +42,6 @@ export const routePlugins: FastifyPluginAsync[] = [
   providerRequests,
   providerBusiness,
   commerce,
+  listings,
   admin,
 ];

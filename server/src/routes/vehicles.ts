@@ -1,10 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ownedVehicle } from '../accounts/owned.js';
-import { insertVehicle, liveVehiclesOf, updateVehicle } from '../accounts/vehicle-queries.js';
+import {
+  insertVehicle,
+  liveVehicleWithVin,
+  liveVehiclesOf,
+  updateVehicle,
+} from '../accounts/vehicle-queries.js';
 import { isEnabledCountry } from '../catalog/catalog-queries.js';
 import type { VehiclesTable } from '../db/schema-account-records.js';
-import { invalidInput } from '../http/api-error.js';
+import { conflict, invalidInput } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { DataReply, Id, ListReply, NoQuery, Nullable, VehicleParams } from '../http/schemas.js';
 
@@ -29,6 +34,7 @@ const sentence = {
   country: 'اختر دولة صحيحة من القائمة.',
   year: 'أدخل سنة صنع صحيحة.',
   blank: 'اكتب الشركة والموديل.',
+  vinTaken: 'رقم الشاسيه هذا مسجل لسيارة أخرى في حسابك.',
 };
 
 const Name = Type.String({ minLength: 1, maxLength: 80 });
@@ -97,15 +103,21 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       if (body.modelYear <= 1885 || body.modelYear > latestYear) throw invalidInput(sentence.year);
       if (!(await isEnabledCountry(kavelo.db, body.countryId)))
         throw invalidInput(sentence.country);
+      const userId = userOf(request).id;
+      const vin = cleanVin(body.vin);
+      // One live car per VIN in an account: a repeated press must not add a second copy.
+      if (vin !== null && (await liveVehicleWithVin(kavelo.db, userId, vin))) {
+        throw conflict(sentence.vinTaken);
+      }
       const now = kavelo.nowIso();
       const row = await insertVehicle(kavelo.db, {
-        user_id: userOf(request).id,
+        user_id: userId,
         country_id: body.countryId,
         make,
         model,
         model_year: body.modelYear,
         current_odometer: body.currentOdometer,
-        vin: cleanVin(body.vin),
+        vin,
         archived_at: null,
         created_at: now,
         updated_at: now,
@@ -145,9 +157,15 @@ const vehicles: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const row = await updateOwned(userOf(request).id, request.params.vehicle, {
-        vin: cleanVin(request.body.vin),
-      });
+      const userId = userOf(request).id;
+      const vin = cleanVin(request.body.vin);
+      if (
+        vin !== null &&
+        (await liveVehicleWithVin(kavelo.db, userId, vin, request.params.vehicle))
+      ) {
+        throw conflict(sentence.vinTaken);
+      }
+      const row = await updateOwned(userId, request.params.vehicle, { vin });
       return { data: vehicleView(row) };
     },
   );

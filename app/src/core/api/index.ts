@@ -2,6 +2,7 @@ export { KAVELO_MOBILE_API_PREFIX, kaveloServiceBaseUrl } from './kavelo-api-con
 export {
   KaveloApiMessages,
   KaveloApiUnavailable,
+  KaveloServiceUnreachable,
   InvalidArgumentError,
 } from './kavelo-api-contract';
 export { KaveloMobileSessionStore } from './kavelo-mobile-session';

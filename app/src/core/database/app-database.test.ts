@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppDatabase, DATABASE_FILE_NAME } from './app-database';
-import { DatabaseVersionTooNewError } from './database-errors';
+import { AppDatabase, DATABASE_FILE_NAME, DATABASE_SCHEMA_VERSION } from './app-database';
+import { DatabaseOpenElsewhereError, DatabaseVersionTooNewError } from './database-errors';
 import { MemorySqlDriver } from './memory-sql-driver';
 import {
   SqlError,
@@ -97,6 +97,7 @@ const FULL_TIMELINE_COLUMNS = [
   'mileage',
   'next_service_date',
   'next_service_mileage',
+  'details',
 ];
 
 describe('AppDatabase opening', () => {
@@ -140,6 +141,36 @@ describe('AppDatabase opening', () => {
     expect(first).toBe(second);
     expect(await database.database).toBe(first);
     expect(opens).toBe(1);
+  });
+});
+
+describe('AppDatabase with the file held by a page that does not share it', () => {
+  it('says the garage is open elsewhere, asks that page on take-over, and opens once it let go', async () => {
+    const memory = new MemorySqlDriver();
+    let held = true;
+    const driver: SqlDriver = {
+      open: (fileName) =>
+        held
+          ? Promise.reject(new SqlError('Access Handles cannot be created', 'SQLITE_BUSY'))
+          : memory.open(fileName),
+    };
+    const requests: string[] = [];
+    const database = new AppDatabase(driver, DATABASE_FILE_NAME, {
+      request: () => {
+        requests.push('take-over');
+        held = false;
+      },
+    });
+    await expect(database.database).rejects.toBeInstanceOf(DatabaseOpenElsewhereError);
+    database.takeOver();
+    expect(requests).toEqual(['take-over']);
+    expect(await version(await database.database)).toBe(DATABASE_SCHEMA_VERSION);
+  });
+
+  it('keeps other failures to open as they are', async () => {
+    const failure = new SqlError('no file system', 'SQLITE_CANTOPEN');
+    const database = new AppDatabase({ open: () => Promise.reject(failure) });
+    await expect(database.database).rejects.toBe(failure);
   });
 });
 
@@ -224,7 +255,7 @@ describe('AppDatabase upgrades', () => {
     expect(await version(db)).toBe(7);
   });
 
-  it('adds only the server id and the receipt link to a version-5 file; every row keeps its values', async () => {
+  it('adds only the server id, the receipt link and the scan details to a version-5 file; every row keeps its values', async () => {
     const { database, raw } = createMemoryDatabase();
     const before = await raw();
     await run(before, GARAGE_V5);
@@ -241,13 +272,36 @@ describe('AppDatabase upgrades', () => {
     });
     const rowsBefore = await snapshot(before);
     const db = await database.database;
-    expect(await snapshot(db)).toEqual(rowsBefore);
+    expect(await snapshot(db)).toEqual({
+      ...rowsBefore,
+      events: rowsBefore.events.map((row) => ({ ...row, details: null })),
+    });
     expect(await db.query('SELECT server_id FROM vehicles')).toEqual([{ server_id: null }]);
     expect(await db.query('SELECT event_id FROM vehicle_media')).toEqual(
       (await before.query('SELECT id FROM vehicle_media')).map(() => ({ event_id: null })),
     );
     expect(await hasServerIdIndex(db)).toBe(true);
     expect(await version(db)).toBe(7);
+  });
+
+  it('adds the saved-scan details to a version-6 file; its events keep their values', async () => {
+    const { database, raw } = createMemoryDatabase();
+    const before = await raw();
+    await run(before, [
+      ...GARAGE_V5.slice(0, -1),
+      'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
+    ]);
+    await run(before, [
+      "INSERT INTO timeline_events (id, vehicle_id, type, title, description, timestamp) VALUES ('s-1', 'v-1', 'obdScan', 'فحص OBD', 'الحالة: finished • المخزنة 3 • المعلقة 1 • الدائمة 0 • VIN: لم يُقرأ', '2026-12-01T10:00:00.000Z')",
+      'PRAGMA user_version = 6',
+    ]);
+    const eventsBefore = await before.query('SELECT * FROM timeline_events ORDER BY id');
+    const db = await database.database;
+    expect(await version(db)).toBe(7);
+    expect(await columns(db, 'timeline_events')).toEqual(FULL_TIMELINE_COLUMNS);
+    expect(await db.query('SELECT * FROM timeline_events ORDER BY id')).toEqual(
+      eventsBefore.map((row) => ({ ...row, details: null })),
+    );
   });
 
   it('leaves a file from a newer release untouched and fails with a typed error', async () => {

@@ -32,15 +32,19 @@ export function browserPageCoordination(): PageCoordination | undefined {
     locks: {
       request: (name, options, held) => locks.request(name, options, () => held()),
     },
-    openChannel: (name) => {
-      const channel = new BroadcastChannel(name);
-      const port: PageChannel = {
-        postMessage: (message) => channel.postMessage(message),
-        onmessage: null,
-        close: () => channel.close(),
-      };
-      channel.onmessage = (event: MessageEvent) => port.onmessage?.(event.data);
-      return port;
-    },
+    openChannel: (name) => browserChannel(name)!,
   };
+}
+
+/** The browser's channel of this name, or undefined where there is none. */
+export function browserChannel(name: string): PageChannel | undefined {
+  if (typeof BroadcastChannel === 'undefined') return undefined;
+  const channel = new BroadcastChannel(name);
+  const port: PageChannel = {
+    postMessage: (message) => channel.postMessage(message),
+    onmessage: null,
+    close: () => channel.close(),
+  };
+  channel.onmessage = (event: MessageEvent) => port.onmessage?.(event.data);
+  return port;
 }

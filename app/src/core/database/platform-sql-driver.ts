@@ -1,5 +1,6 @@
 import { PageChangeFeed } from '../state/page-change-feed';
 import { applyConnectionSettings } from './connection-settings';
+import { DatabaseTakeOver } from './database-take-over';
 import { browserPageCoordination } from './page-coordination';
 import { SharedSqlDriver } from './shared-sql-driver';
 import type { SqlDriver } from './sql-driver';
@@ -13,11 +14,18 @@ import { WebSqlDriver } from './web-sql-driver';
  */
 export function createPlatformSqlDriver(): SqlDriver {
   const coordination = browserPageCoordination();
-  if (coordination === undefined) return new WebSqlDriver();
+  if (coordination === undefined) return createUnsharedSqlDriver();
   return new SharedSqlDriver({
     coordination,
     local: () => new WebSqlDriver(),
     prepare: applyConnectionSettings,
     onCommitted: () => PageChangeFeed.shared.publish(),
   });
+}
+
+/** A driver that holds the files itself, and lets them go when another page takes them over. */
+export function createUnsharedSqlDriver(takeOver = DatabaseTakeOver.shared): SqlDriver {
+  const driver = new WebSqlDriver();
+  takeOver.onRequested(() => driver.release());
+  return driver;
 }

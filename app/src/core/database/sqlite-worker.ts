@@ -117,6 +117,13 @@ async function installPoolWithRetries(module: Sqlite3Static): Promise<SAHPoolUti
 
 async function describe(error: unknown): Promise<SqlFailure> {
   const module = sqlite3 === undefined ? undefined : await sqlite3.catch(() => undefined);
-  // Anything the engine did not raise itself (no OPFS, files held elsewhere) means no database.
+  // Another page holds the files: the one case that taking the database over can mend.
+  if (isHeldElsewhere(error)) return describeSqliteFailure(module, error, 'SQLITE_BUSY');
+  // Anything else the engine did not raise itself (no OPFS) means no database.
   return describeSqliteFailure(module, error, 'SQLITE_CANTOPEN');
+}
+
+function isHeldElsewhere(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /NoModificationAllowedError|Access Handles? cannot be created/i.test(text);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './app-database';
+import { until } from './testing/fake-pages';
 import { FakeWorkerHost } from './testing/fake-sqlite-worker';
 import { WebSqlDriver } from './web-sql-driver';
 
@@ -26,6 +27,22 @@ describe('WebSqlDriver after its worker dies', () => {
     expect(host.workers).toHaveLength(2);
     expect(await second.query('SELECT id FROM vehicles')).toEqual([{ id: 'v' }]);
     expect((await second.query('PRAGMA foreign_keys'))[0]?.foreign_keys).toBe(1);
+  });
+
+  it('lets the files go when another page takes them over: waiting calls fail, the next reopens', async () => {
+    const host = new FakeWorkerHost();
+    const driver = new WebSqlDriver(host.create);
+    const database = new AppDatabase(driver);
+    const first = await database.database;
+    host.workers[0]!.hold();
+    const waiting = first.query('SELECT 1');
+    await until(() => host.workers[0]!.received.some((request) => request.kind === 'query'));
+    driver.release();
+    await expect(waiting).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
+    expect(host.workers[0]!.terminated).toBe(true);
+    expect(first.isClosed).toBe(true);
+    await database.database;
+    expect(host.workers).toHaveLength(2);
   });
 
   it('keeps one open connection while the worker lives', async () => {

@@ -81,6 +81,15 @@ export class WebSqlDriver implements SqlDriver {
     );
   }
 
+  /**
+   * Lets the files go because another page takes the database over: the worker ends, calls
+   * still waiting fail, and the next open starts a new worker (which finds the files taken).
+   */
+  release(): void {
+    if (this._worker === undefined) return;
+    this._fail(new SqlError('The garage database was taken over by another page', 'SQLITE_BUSY'));
+  }
+
   private _call(worker: Worker, request: OutgoingRequest): Promise<SqliteWorkerResult> {
     const id = this._nextId++;
     return new Promise<SqliteWorkerResult>((resolve, reject) => {

@@ -72,3 +72,15 @@ export function formatByteSize(
   ).format(unit === 0 ? Math.round(value) : value);
   return `${number} ${units[unit]}`;
 }
+
+const clockFormats = new Map<KaveloLanguage, Intl.DateTimeFormat>();
+
+/** Local time of day with seconds, in the language's own pattern. */
+export function formatClock(language: KaveloLanguage, date: Date): string {
+  let format = clockFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { timeStyle: 'medium' });
+    clockFormats.set(language, format);
+  }
+  return format.format(date);
+}

@@ -78,3 +78,34 @@ describe('PageNavigator', () => {
     expect(navigator.pages).not.toBe(before);
   });
 });
+
+describe('PageNavigator.navigate', () => {
+  it('opens the page the route table builds, keeps the route, and completes with its answer', async () => {
+    const built: unknown[] = [];
+    const navigator = new PageNavigator(undefined, (route) => {
+      built.push(route);
+      return `page of ${route.name}`;
+    });
+    const saved = navigator.navigate('add-vehicle', { vehicleId: 'v1' });
+    void navigator.navigate('obd');
+    expect(built).toEqual([
+      { name: 'add-vehicle', params: { vehicleId: 'v1' } },
+      { name: 'obd', params: {} },
+    ]);
+    expect(navigator.pages.map((p) => [p.page, p.route?.name])).toEqual([
+      ['page of add-vehicle', 'add-vehicle'],
+      ['page of obd', 'obd'],
+    ]);
+    navigator.pop();
+    navigator.pop(true);
+    await expect(saved).resolves.toBe(true);
+  });
+
+  it('replaceWith swaps the top page for a route', async () => {
+    const navigator = new PageNavigator(undefined, (route) => route.name);
+    const wizard = navigator.navigate('service-request', { type: 'towing' });
+    void navigator.replaceWith('service-requests');
+    await expect(wizard).resolves.toBeUndefined();
+    expect(navigator.pages.map((p) => p.route?.name)).toEqual(['service-requests']);
+  });
+});

@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
+import type { RouteArgs, RouteLocation, RouteName, RouteResult } from './routes';
 
 export interface PageEntry {
   readonly key: number;
   readonly page: ReactNode;
+  /** The route the page was opened by; absent for a page pushed as an element. */
+  readonly route?: RouteLocation;
 }
+
+/** Builds a route's page; the shell's route table gives it to the navigator. */
+export type RouteRenderer = (route: RouteLocation) => ReactNode;
 
 interface StackEntry extends PageEntry {
   readonly settle: (result: unknown) => void;
@@ -31,8 +37,11 @@ export class PageNavigator {
   #ownBacks = 0;
   #unsubscribe: (() => void) | undefined;
 
-  constructor(history?: HistoryPort) {
+  #renderRoute: RouteRenderer | undefined;
+
+  constructor(history?: HistoryPort, renderRoute?: RouteRenderer) {
     this.#history = history;
+    this.#renderRoute = renderRoute;
     this.#unsubscribe = history?.onBack(() => {
       if (this.#ownBacks > 0) {
         this.#ownBacks -= 1;
@@ -50,9 +59,46 @@ export class PageNavigator {
     return this.#stack.length > 0;
   }
 
+  /** Opens the page of route `name`; completes with what the page answers when it closes. */
+  navigate<N extends RouteName>(
+    name: N,
+    ...[params]: RouteArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
+    const route = { name, params: params ?? {} } as RouteLocation;
+    return this.#pushEntry(this.#render(route), route);
+  }
+
+  /** Opens a route kept as data (a menu entry, an address); completes when the page closes. */
+  open(route: RouteLocation): Promise<unknown> {
+    return this.#pushEntry(this.#render(route), route);
+  }
+
+  /** Puts the page of route `name` in place of the top page, which completes without a result. */
+  replaceWith<N extends RouteName>(
+    name: N,
+    ...[params]: RouteArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
+    const route = { name, params: params ?? {} } as RouteLocation;
+    return this.#replaceEntry(this.#render(route), route);
+  }
+
   push<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return this.#pushEntry(page, undefined);
+  }
+
+  #render(route: RouteLocation): ReactNode {
+    if (!this.#renderRoute) throw new Error('This navigator was made without a route table');
+    return this.#renderRoute(route);
+  }
+
+  #pushEntry<T>(page: ReactNode, route: RouteLocation | undefined): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.#stack.push({ key: this.#nextKey++, page, settle: resolve as (r: unknown) => void });
+      this.#stack.push({
+        key: this.#nextKey++,
+        page,
+        route,
+        settle: resolve as (r: unknown) => void,
+      });
       this.#history?.push(this.#stack.length);
       this.#changed();
     });
@@ -69,10 +115,19 @@ export class PageNavigator {
 
   /** Puts `page` in place of the top page, which completes without a result. */
   replace<T = unknown>(page: ReactNode): Promise<T | undefined> {
+    return this.#replaceEntry(page, undefined);
+  }
+
+  #replaceEntry<T>(page: ReactNode, route: RouteLocation | undefined): Promise<T | undefined> {
     const top = this.#stack.pop();
-    if (!top) return this.push<T>(page);
+    if (!top) return this.#pushEntry<T>(page, route);
     return new Promise<T | undefined>((resolve) => {
-      this.#stack.push({ key: this.#nextKey++, page, settle: resolve as (r: unknown) => void });
+      this.#stack.push({
+        key: this.#nextKey++,
+        page,
+        route,
+        settle: resolve as (r: unknown) => void,
+      });
       this.#changed();
       top.settle(undefined);
     });
@@ -97,7 +152,7 @@ export class PageNavigator {
   }
 
   #changed(): void {
-    this.#snapshot = this.#stack.map(({ key, page }) => ({ key, page }));
+    this.#snapshot = this.#stack.map(({ key, page, route }) => ({ key, page, route }));
     for (const listener of [...this.#listeners]) listener();
   }
 }

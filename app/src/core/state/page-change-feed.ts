@@ -1,4 +1,4 @@
-import { browserPageCoordination, type PageChannel } from '../database/page-coordination';
+import { browserChannel, type PageChannel } from '../database/page-coordination';
 
 export type PageChangeListener = () => void;
 
@@ -14,8 +14,9 @@ export class PageChangeFeed {
 
   /** The feed of this page, over the browser's channel where there is one. */
   static get shared(): PageChangeFeed {
+    // Only in a browser page: under Node (tests) the pages would be the test runs.
     PageChangeFeed._shared ??= new PageChangeFeed(
-      browserPageCoordination()?.openChannel(CHANGES_CHANNEL),
+      typeof window === 'undefined' ? undefined : browserChannel(CHANGES_CHANNEL),
     );
     return PageChangeFeed._shared;
   }

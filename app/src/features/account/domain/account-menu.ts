@@ -30,7 +30,7 @@ export const ACCOUNT_MENU_ENTRIES: readonly AccountMenuEntry[] = [
   {
     destination: 'profile',
     title: 'الملف الشخصي',
-    subtitle: 'يظهر عند تفعيل حساب KAVELO على الهاتف',
+    subtitle: 'اسمك وبريدك ودورك في حساب KAVELO',
     audience: 'signedIn',
   },
   {

@@ -24,33 +24,25 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
-import { HttpError, KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import {
+  HttpError,
+  KaveloApiUnavailable,
+  KaveloServiceUnreachable,
+  type JsonMap,
+} from '../../../core/api';
 import { KaveloLogo } from '../../../core/design-system/kavelo-logo';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import type { PlainRoute } from '../../../core/navigation/routes';
 import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import {
-  AboutScreen,
-  AdminControlCenterScreen,
-  MarketplaceLiveScreen,
-  GlossaryScreen,
-  KaveloAuthScreen,
-  LegalScreen,
-  ProviderApplicationScreen,
-  ProviderDashboardScreen,
-  SupportScreen,
-} from '../../mobile-product/presentation/screens';
 import { accountMenuFor, promotionAction, type AccountDestination } from '../domain/account-menu';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { AccountVehiclesScreen } from './account-vehicles-screen';
-import { BackupScreen } from './backup-screen';
-import { FeedbackScreen } from './feedback-screen';
 import { ProfileScreen } from './profile-screen';
 import { SettingsScreen } from './settings-screen';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
@@ -89,10 +81,13 @@ export function AccountScreen() {
   const [busy, setBusy] = useState(false);
   const [user, setUser] = useState<JsonMap | null>(null);
   const [status, setStatus] = useState<string | null>(null);
+  // The service did not answer: the session is kept and the tile offers to try again.
+  const [unreachable, setUnreachable] = useState(false);
 
   const _reloadAccount = useCallback(async () => {
     setLoading(true);
     setStatus(null);
+    setUnreachable(false);
     try {
       const token = await sessionStore.readAccessToken();
       if (token === null || token === '') {
@@ -115,6 +110,7 @@ export function AccountScreen() {
       if (!(error instanceof KaveloApiUnavailable)) throw error;
       if (mounted.current) {
         setUser(null);
+        setUnreachable(error instanceof KaveloServiceUnreachable);
         setStatus(error.message);
       }
     } finally {
@@ -146,7 +142,7 @@ export function AccountScreen() {
   }, [_reloadAccount]);
 
   // The sign-in page's own news reloads the account once it has closed.
-  const _openLogin = () => navigator.push<boolean>(<KaveloAuthScreen />);
+  const _openLogin = () => navigator.navigate('sign-in');
 
   const _logout = async () => {
     if (busy) return;
@@ -170,20 +166,24 @@ export function AccountScreen() {
 
   const signedIn = user !== null;
   const role = typeof user?.['role'] === 'string' ? user['role'] : null;
-  const pages: Record<Exclude<AccountDestination, 'logout'>, () => ReactNode> = {
+  // The account's own pages open here; every other page opens by its route.
+  const destinations: Record<
+    Exclude<AccountDestination, 'logout'>,
+    PlainRoute | (() => ReactNode)
+  > = {
     profile: () => <ProfileScreen user={{ ...user }} />,
-    backup: () => <BackupScreen />,
-    accountVehicles: () => <AccountVehiclesScreen />,
-    marketplace: () => <MarketplaceLiveScreen />,
-    providerApplication: () => <ProviderApplicationScreen />,
-    providerDashboard: () => <ProviderDashboardScreen />,
-    adminControlCenter: () => <AdminControlCenterScreen />,
     settings: () => <SettingsScreen />,
-    about: () => <AboutScreen />,
-    support: () => <SupportScreen />,
-    feedback: () => <FeedbackScreen />,
-    legal: () => <LegalScreen />,
-    glossary: () => <GlossaryScreen />,
+    backup: 'backup',
+    accountVehicles: 'account-vehicles',
+    marketplace: 'marketplace',
+    providerApplication: 'provider-application',
+    providerDashboard: 'provider-dashboard',
+    adminControlCenter: 'admin-control-center',
+    about: 'about',
+    support: 'support',
+    feedback: 'feedback',
+    legal: 'legal',
+    glossary: 'glossary',
   };
   const asking = useRef(false);
   const _askLogout = async () => {
@@ -204,7 +204,9 @@ export function AccountScreen() {
       void _askLogout().catch(() => setBusy(false));
       return;
     }
-    void navigator.push(pages[destination]());
+    const target = destinations[destination];
+    if (typeof target === 'function') void navigator.push(target());
+    else void navigator.navigate(target);
   };
   const entries = accountMenuFor(role, signedIn);
   const promotion = promotionAction(signedIn, role);
@@ -257,6 +259,14 @@ export function AccountScreen() {
                   <KaveloText text="تم التحقق من الجلسة من خادم KAVELO." variant="body2" />
                 )
               }
+            />
+          </ListItemButton>
+        ) : unreachable ? (
+          <ListItemButton onClick={() => void _reloadAccount()}>
+            <AccountTileBody
+              icon={<SyncRounded />}
+              title={<KaveloText text="تعذر الوصول إلى خدمة KAVELO" variant="subtitle1" />}
+              subtitle={<KaveloText text="اضغط لإعادة المحاولة." variant="body2" />}
             />
           </ListItemButton>
         ) : (

@@ -1,21 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
-import {
-  KaveloApiUnavailable,
-  type KaveloCatalogCountryRef,
-  type KaveloCatalogMakeRef,
-} from '../../../core/api';
-import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { KaveloApiUnavailable } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { useHolder } from '../../../core/state';
-import { DateTime } from '../../../core/time/date-time';
-import { Vehicle } from '../../garage/domain/entities/vehicle';
-import { newRecordId } from '../../garage/domain/entities/record-id';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
@@ -23,13 +13,14 @@ import { _StaticInfoCard } from '../../mobile-product/presentation/static-info-c
 import {
   createOdometerRefusal,
   modelYearRefusal,
-  readWhole,
   vinRefusal,
 } from '../domain/account-vehicle-rules';
+import { AccountVehicleOutcome, createAccountVehicle } from '../domain/account-vehicle-creation';
+import { _showNotice, useNotices } from '../../mobile-product/presentation/notice-host';
 import { parseTypedWholeNumber as parseWholeNumber } from '../../../core/l10n/typed-number';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { CatalogNameField } from './catalog-name-field';
+import { CatalogVehicleFields } from '../../catalog/presentation/catalog-vehicle-fields';
 import { StatusNotice } from './status-notice';
 import { useMounted } from './use-mounted';
 
@@ -39,12 +30,11 @@ export function AccountVehicleCreateScreen() {
   const navigator = useNavigator();
   const garage = useHolder(GarageProvider, { listen: false });
   const mounted = useMounted();
+  const notices = useNotices();
   const form = useFormScopeState();
-  const { tr, localizedDecoration } = useL10n();
+  const { tr } = useL10n();
   const [api] = useState(() => clients.protectedClient());
   const [catalog] = useState(() => clients.catalog());
-  const [countries, setCountries] = useState<KaveloCatalogCountryRef[] | null>(null);
-  const [countriesFailed, setCountriesFailed] = useState(false);
   const [countryId, setCountryId] = useState<number | null>(null);
   const [make, setMake] = useState('');
   const [model, setModel] = useState('');
@@ -53,49 +43,8 @@ export function AccountVehicleCreateScreen() {
   const [vin, setVin] = useState('');
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
-  const [countryChecked, setCountryChecked] = useState(false);
-
-  useEffect(() => {
-    catalog.listCountries().then(
-      (list) => {
-        if (!mounted.current) return;
-        setCountries(list);
-        if (list.length > 0) setCountryId(list[0].id);
-      },
-      () => mounted.current && setCountriesFailed(true),
-    );
-  }, [catalog, mounted]);
-
-  // The catalogue suggests makes for the chosen country and models for a make it knows.
-  const [makes, setMakes] = useState<KaveloCatalogMakeRef[]>([]);
-  const [models, setModels] = useState<string[]>([]);
-  useEffect(() => {
-    if (countryId === null) return;
-    let live = true;
-    catalog.listMakes(countryId).then(
-      (list) => live && setMakes(list),
-      () => live && setMakes([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [catalog, countryId]);
-  const knownMake = makes.find((entry) => entry.name.toLowerCase() === make.trim().toLowerCase());
-  const knownMakeId = knownMake?.id ?? null;
-  useEffect(() => {
-    if (countryId === null || knownMakeId === null) return;
-    let live = true;
-    catalog.listModels(countryId, knownMakeId).then(
-      (list) => live && setModels(list.map((entry) => entry.name)),
-      () => live && setModels([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [catalog, countryId, knownMakeId]);
 
   const _create = async () => {
-    setCountryChecked(true);
     const valid = form.validate();
     const mileage = parseWholeNumber(odometer);
     const modelYear = parseWholeNumber(year);
@@ -103,44 +52,29 @@ export function AccountVehicleCreateScreen() {
     setBusy(true);
     setStatus(null);
     try {
-      const created = await api.createManualVehicle(
+      const outcome = await createAccountVehicle(api, garage, {
         countryId,
-        make.trim(),
-        model.trim(),
+        make: make.trim(),
+        model: model.trim(),
         modelYear,
         mileage,
-        vin.trim() === '' ? null : vin.trim(),
-      );
-      const serverId = readWhole(created, 'id');
-      if (serverId === null) {
-        throw new KaveloApiUnavailable(
-          'تم حفظ السيارة لكن تعذر مزامنتها على الجهاز. افتح سياراتك وحاول مرة أخرى.',
-        );
+        vin,
+      });
+      if (!mounted.current) return;
+      if (outcome === AccountVehicleOutcome.localFailed) {
+        setStatus(outcome);
+        return;
       }
-      await garage.addVehicle(
-        new Vehicle({
-          id: newRecordId(),
-          serverId,
-          make: make.trim(),
-          model: model.trim(),
-          year: modelYear,
-          vin: vin.trim() === '' ? null : vin.trim(),
-          mileage,
-          createdAt: DateTime.nowUtc(),
-        }),
-      );
+      _showNotice(notices, outcome);
       navigator.pop(true);
     } catch (error) {
-      const sentence = apiSentence(error);
-      if (mounted.current) setStatus(sentence);
+      const sentence = error instanceof KaveloApiUnavailable ? apiSentence(error) : null;
+      if (mounted.current) setStatus(sentence ?? 'تعذر إنشاء السيارة الآن. حاول مرة أخرى.');
     } finally {
       if (mounted.current) setBusy(false);
     }
   };
 
-  const countryError =
-    countryChecked && countryId === null ? 'تعذر تحميل الدول المتاحة الآن.' : undefined;
-  const countryDecoration = localizedDecoration({ label: 'الدولة *', errorText: countryError });
   return (
     <AccountPage title="أضف سيارة إلى الحساب">
       <_StaticInfoCard
@@ -148,32 +82,15 @@ export function AccountVehicleCreateScreen() {
         body="ابحث عن الشركة والموديل بالعربي أو الإنجليزي. سنة الصنع والعداد بيانات تدخلها أنت."
       />
       <FormScope state={form}>
-        <TextField
-          select
-          fullWidth
-          label={countryDecoration.label}
-          value={countryId ?? ''}
-          error={countryError !== undefined}
-          helperText={countryDecoration.errorText}
-          disabled={countries === null || countries.length === 0}
-          onChange={(event) => setCountryId(Number(event.target.value))}
-        >
-          {(countries ?? []).map((country) => (
-            <MenuItem key={country.id} value={country.id}>
-              <bdi>{country.name}</bdi>
-            </MenuItem>
-          ))}
-        </TextField>
-        {countriesFailed && (
-          <KaveloText text="تعذر تحميل الدول المتاحة الآن." variant="body2" color="error" />
-        )}
-        <CatalogNameField
-          label="الشركة المصنعة"
-          value={make}
-          onChange={setMake}
-          options={makes.map((entry) => entry.name)}
+        <CatalogVehicleFields
+          make={make}
+          onMakeChange={setMake}
+          model={model}
+          onModelChange={setModel}
+          onCountryChanged={setCountryId}
+          requireCountry
+          client={catalog}
         />
-        <CatalogNameField label="الموديل" value={model} onChange={setModel} options={models} />
         <_FormField
           label="سنة الصنع"
           required

@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
-import { VehicleDossierScreen } from '../../garage/presentation/records/vehicle-dossier-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -16,10 +15,6 @@ import type { VehicleMediaRepository } from '../../garage/domain/repositories/ve
 import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { FormColumn, SaveButton } from '../../mobile-product/presentation/form-column';
-import {
-  MarketplaceLiveScreen,
-  PublishListingScreen,
-} from '../../mobile-product/presentation/screens';
 import { listingFromDraft } from '../../commerce/presentation/listing-from-draft';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
@@ -115,12 +110,13 @@ export function VehicleListingDraftScreen({
     const draft =
       price === null ? null : draftFromInputs(inputs, vehicle.id, draftId.current, price);
     const initial = listingFromDraft(vehicle, draft);
-    const published = await context.navigator.push<boolean>(
-      <PublishListingScreen initial={initial} />,
-    );
+    const published = await context.navigator.navigate('publish-listing', {
+      initial: JSON.stringify(initial),
+      vehicleId: vehicle.id,
+    });
     if (published === true && context.isShown()) {
       _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');
-      void context.navigator.push(<MarketplaceLiveScreen />);
+      void context.navigator.navigate('marketplace');
     }
   };
 
@@ -139,8 +135,8 @@ export function VehicleListingDraftScreen({
             <_ListingVehicleSummary vehicle={vehicle} media={mediaStore} />
             <_UnavailableCard
               icon={<CloudUploadRounded />}
-              title="النشر غير متاح بعد"
-              body="يمكنك حفظ مسودة الإعلان على هذا الجهاز. لن تُنشر أو تظهر للآخرين حتى تتوفر خدمة نشر وحساب حقيقيان."
+              title="المسودة على هذا الجهاز"
+              body="تُحفظ المسودة على هذا الجهاز فقط، ولا يراها أحد حتى تضغط «انشر الإعلان في سوق KAVELO» وأنت مسجل الدخول."
             />
             {errorText !== null && (
               <Card
@@ -178,9 +174,10 @@ export function VehicleListingDraftScreen({
               size="large"
               startIcon={<DescriptionRounded />}
               onClick={() =>
-                void context.navigator.push(
-                  <VehicleDossierScreen vehicleId={vehicle.id} kind="sale" />,
-                )
+                void context.navigator.navigate('vehicle-dossier', {
+                  vehicleId: vehicle.id,
+                  kind: 'sale',
+                })
               }
             >
               {tr('ملف البيع')}

@@ -23,8 +23,6 @@ import { useWindowWidth } from '../../mobile-product/presentation/use-widths';
 import { chooseNextService, maintenanceHistory, upcomingServices } from '../domain/next-service';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { InfoLinkCard } from '../../services/presentation/info-link-card';
-import { ServiceRequestWizardScreen } from '../../services/presentation/service-request-wizard-screen';
-import { AddMaintenanceScreen } from './add-maintenance-screen';
 import { MaintenanceTitle } from './maintenance-title';
 import { NextServiceCard } from './next-service-card';
 import { UpcomingServicesList } from './upcoming-services-list';
@@ -51,7 +49,7 @@ export function MaintenanceScreen({ pushed = false }: { pushed?: boolean }) {
   };
   const openEditor = (event?: TimelineEvent) => {
     if (vehicle !== null)
-      void navigator.push(<AddMaintenanceScreen vehicle={vehicle} event={event} />);
+      void navigator.navigate('add-maintenance', { vehicleId: vehicle.id, eventId: event?.id });
   };
 
   return (
@@ -166,7 +164,7 @@ function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceCont
         icon={<BuildRounded />}
         title="صيانة وحجز خدمة"
         subtitle="اختر نوع الصيانة والمركز والموعد."
-        onTap={() => void navigator.push(<ServiceRequestWizardScreen type="maintenance" />)}
+        onTap={() => void navigator.navigate('service-request', { type: 'maintenance' })}
       />
     </Box>
   );

@@ -15,7 +15,6 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { KaveloApiUnavailable, KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
 import { useAccountClients } from '../../account/presentation/account-clients';
-import { KaveloAuthScreen } from '../../account/presentation/kavelo-auth-screen';
 import { Isolate } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -33,7 +32,6 @@ import { useScreenContext } from '../../mobile-product/presentation/use-screen-c
 import { emergencyPhone, telLink } from './emergency-phone';
 import { EmergencyCall, NoCentreNotice, SignInOffer } from './help-notices';
 import { takeOnePosition } from './location-access';
-import { NearbyServicesScreen } from './nearby-services-screen';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
 import { readInteger, readText } from './record-readers';
 import { MessageLine, ServiceColumn } from './service-pieces';
@@ -45,7 +43,6 @@ import {
   serviceRequestOptions,
   serviceRequestProblem,
 } from './service-request-rules';
-import { ServiceRequestsScreen } from './service-requests-screen';
 
 export type ServiceRequestWizardClient = Pick<
   KaveloMobileProtectedClient,
@@ -131,7 +128,7 @@ export function ServiceRequestWizardScreen({
 
   // The sign-in page lies over this one, so everything typed here is still here afterwards.
   const _signIn = async (register: boolean) => {
-    await context.navigator.push<boolean>(<KaveloAuthScreen register={register} />);
+    await context.navigator.navigate('sign-in', register ? { mode: 'register' } : {});
     const known = await readSignedIn().catch(() => false);
     if (!context.isShown()) return;
     setSignedIn(known);
@@ -202,7 +199,7 @@ export function ServiceRequestWizardScreen({
     setMessage(null);
     try {
       await client.createServiceRequest(_type, description.trim(), serviceRequestOptions(draft));
-      if (context.isShown()) void context.navigator.replace(<ServiceRequestsScreen />);
+      if (context.isShown()) void context.navigator.replaceWith('service-requests');
     } catch (error) {
       if (!context.isShown()) return;
       if (error instanceof KaveloApiUnavailable && error.code === 'sign_in_required') {
@@ -249,9 +246,9 @@ export function ServiceRequestWizardScreen({
         {noCentre ? (
           <NoCentreNotice
             onRoadside={() =>
-              void context.navigator.replace(<ServiceRequestWizardScreen type="roadside" />)
+              void context.navigator.replaceWith('service-request', { type: 'roadside' })
             }
-            onNearby={() => void context.navigator.replace(<NearbyServicesScreen />)}
+            onNearby={() => void context.navigator.replaceWith('nearby')}
           />
         ) : (
           <>

@@ -57,8 +57,9 @@ describe('ServicesScreen', screenTimeout, () => {
   it('the legal page leads to privacy and terms, and back returns to it', async () => {
     const { navigator } = renderKavelo(<ServicesScreen />);
     await userEvent.click(screen.getByRole('button', { name: /^الخصوصية والشروط/ }));
-    await userEvent.click(screen.getByRole('button', { name: /^الشروط/ }));
-    expect(topTitle()).toBe('الشروط');
+    // Pages other than home load their code when first opened.
+    await userEvent.click(await screen.findByRole('button', { name: /^الشروط/ }));
+    await waitFor(() => expect(topTitle()).toBe('الشروط'));
     expect(screen.getByText('نطاق النسخة')).toBeTruthy();
     act(() => navigator.pop());
     expect(topTitle()).toBe('الخصوصية والشروط');

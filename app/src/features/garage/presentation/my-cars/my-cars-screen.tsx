@@ -23,13 +23,11 @@ import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
 import type { Vehicle } from '../../domain/entities/vehicle';
-import { AddVehicleScreen, VehiclePassportScreen } from '../lazy-garage-screens';
 import { GarageProvider } from '../providers/garage-provider';
-import { AccountVehiclesScreen } from '../../../mobile-product/presentation/screens';
 
 /** Opens the add screen in adding mode and waits for it; the garage reloads by itself. */
 export async function _openAddVehicle(navigator: PageNavigator): Promise<void> {
-  await navigator.push(<AddVehicleScreen />);
+  await navigator.navigate('add-vehicle');
 }
 
 /** Tab 1: the local garage, newest first, the selected vehicle marked. */
@@ -43,7 +41,7 @@ export function MyCarsScreen({ pushed = false }: { pushed?: boolean }) {
 
   const openVehicle = async (vehicle: Vehicle) => {
     await garage.selectVehicle(vehicle.id);
-    if (context.isShown()) void navigator.push(<VehiclePassportScreen vehicle={vehicle} />);
+    if (context.isShown()) void navigator.navigate('passport', { vehicleId: vehicle.id });
   };
 
   return (
@@ -54,7 +52,7 @@ export function MyCarsScreen({ pushed = false }: { pushed?: boolean }) {
         <IconButton
           title={tr('سيارات حساب KAVELO')}
           aria-label={tr('سيارات حساب KAVELO')}
-          onClick={() => void navigator.push(<AccountVehiclesScreen />)}
+          onClick={() => void navigator.navigate('account-vehicles')}
         >
           <CloudRounded />
         </IconButton>

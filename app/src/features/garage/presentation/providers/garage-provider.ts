@@ -1,3 +1,4 @@
+import { AppDatabase } from '../../../../core/database/app-database';
 import { getPreferenceStore, type PreferenceStore } from '../../../../core/platform/preferences';
 import { ChangeNotifier } from '../../../../core/state/change-notifier';
 import { InvalidArgumentError } from '../../../../core/state/invalid-argument-error';
@@ -17,6 +18,8 @@ export interface GarageProviderDependencies {
   readonly preferences?: PreferenceStore;
   /** Where the other pages of the origin say the garage changed. */
   readonly otherPages?: PageChangeFeed;
+  /** Asks the page that holds the database without sharing it to let it go. */
+  readonly takeDatabaseOver?: () => void;
 }
 
 const NO_VEHICLES: readonly Vehicle[] = Object.freeze([]);
@@ -33,6 +36,7 @@ export class GarageProvider extends ChangeNotifier {
   private readonly _timelineRepository: TimelineRepository;
   private readonly _preferences: PreferenceStore;
   private readonly _otherPages: PageChangeFeed;
+  private readonly _takeDatabaseOver: () => void;
   private readonly _stopHearing: () => void;
   /** A reload for another page's change is running; a change heard meanwhile runs one more. */
   private _refreshing = false;
@@ -59,6 +63,8 @@ export class GarageProvider extends ChangeNotifier {
     this._timelineRepository = dependencies.timelineRepository ?? new SqliteTimelineRepository();
     this._preferences = dependencies.preferences ?? getPreferenceStore();
     this._otherPages = dependencies.otherPages ?? PageChangeFeed.shared;
+    this._takeDatabaseOver =
+      dependencies.takeDatabaseOver ?? (() => AppDatabase.instance.takeOver());
     this._stopHearing = this._otherPages.subscribe(() => this._refreshForOtherPage());
   }
 
@@ -167,6 +173,17 @@ export class GarageProvider extends ChangeNotifier {
     if (isStale()) return this._latestLoad;
     this._isLoading = false;
     this.notifyListeners();
+  }
+
+  /**
+   * The garage is open in another page that cannot share it: takes the database over into
+   * this page and loads. Never rejects, as `load`.
+   */
+  async useHere(): Promise<void> {
+    this._takeDatabaseOver();
+    await this.load();
+    // The page that let it go reads again, and finds it open here.
+    if (this._error === null) this._otherPages.publish();
   }
 
   async selectVehicle(id: string): Promise<void> {

@@ -2,19 +2,19 @@ import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { directionCache } from '../../../core/design-system/direction-cache';
-import { KaveloTheme } from '../../../core/design-system/kavelo-theme';
-import { KaveloThemeController } from '../../../core/design-system/kavelo-theme-controller';
-import { _KaveloDelegate } from '../../../core/l10n/kavelo-delegate';
-import { KaveloLocaleController } from '../../../core/l10n/kavelo-locale-controller';
-import { KaveloLocalizationsContext } from '../../../core/l10n/localizations-context';
-import { useLocalizations } from '../../../core/l10n/use-localizations';
-import { NavigatorHost } from '../../../core/navigation/navigator-host';
-import type { PageNavigator } from '../../../core/navigation/page-navigator';
-import { useHolder } from '../../../core/state';
-import { DialogHost } from './dialog-host';
+import { directionCache } from '../core/design-system/direction-cache';
+import { KaveloTheme } from '../core/design-system/kavelo-theme';
+import { KaveloThemeController } from '../core/design-system/kavelo-theme-controller';
+import { _KaveloDelegate } from '../core/l10n/kavelo-delegate';
+import { KaveloLocaleController } from '../core/l10n/kavelo-locale-controller';
+import { KaveloLocalizationsContext } from '../core/l10n/localizations-context';
+import { useLocalizations } from '../core/l10n/use-localizations';
+import { NavigatorHost } from '../core/navigation/navigator-host';
+import type { PageNavigator } from '../core/navigation/page-navigator';
+import { useHolder } from '../core/state';
+import { DialogHost } from '../features/mobile-product/presentation/dialog-host';
 import { MainNavigationScreen } from './main-navigation-screen';
-import { NoticeHost } from './notice-host';
+import { NoticeHost } from '../features/mobile-product/presentation/notice-host';
 
 export const appTitle = 'KAVELO';
 

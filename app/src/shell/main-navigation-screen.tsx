@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -6,26 +6,22 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import { useL10n } from '../../../core/l10n/text-functions';
-import { useNavigator } from '../../../core/navigation/navigator-context';
-import { HomeScreen } from '../../garage/presentation/screens/home-screen';
-import { _DesktopNavigation } from './desktop-navigation';
-import { navigationTabs } from './navigation-tabs';
+import { useL10n } from '../core/l10n/text-functions';
+import { useNavigator } from '../core/navigation/navigator-context';
+import { tabOrder } from '../core/navigation/routes';
+import { _DesktopNavigation } from '../features/mobile-product/presentation/desktop-navigation';
+import { navigationTabs } from '../features/mobile-product/presentation/navigation-tabs';
+import { TabBadge } from '../features/mobile-product/presentation/tab-badge';
 import {
-  AccountScreen,
-  AiChatScreen,
-  MaintenanceScreen,
-  MyCarsScreen,
-  ObdScreen,
-  ServicesScreen,
-} from './screens';
-import { TabBadge } from './tab-badge';
-import { maintenanceTabIndex, TabSelectionContext } from './tab-selection';
-import { useAvailableWidth } from './use-widths';
+  maintenanceTabIndex,
+  TabSelectionContext,
+} from '../features/mobile-product/presentation/tab-selection';
+import { useAvailableWidth } from '../features/mobile-product/presentation/use-widths';
 import {
   MaintenanceReminderPlanner,
   useMaintenanceReminder,
-} from '../../maintenance/presentation/maintenance-reminders';
+} from '../features/maintenance/presentation/maintenance-reminders';
+import { routeScreen } from './render-route';
 
 export const wideLayoutMinWidth = 900;
 const contentMaxWidth = 1180;
@@ -39,8 +35,8 @@ export function MainNavigationScreen() {
   const { tr } = useL10n();
   const wide = width >= wideLayoutMinWidth;
   const reminder = useMaintenanceReminder();
-  const openAi = () => void navigator.push(<AiChatScreen />);
-  const openObd = () => void navigator.push(<ObdScreen />);
+  const openAi = () => void navigator.navigate('ai-chat');
+  const openObd = () => void navigator.navigate('obd');
 
   // One tree for both layouts (conditional slots keep their places), so a resize keeps the
   // tab screens mounted with their state.
@@ -130,9 +126,8 @@ export function MainNavigationScreen() {
  */
 function TabStack({ selectedIndex }: { selectedIndex: number }) {
   const { tr } = useL10n();
-  const screens: readonly ReactNode[] = tabScreens;
   const [opened, setOpened] = useState<readonly boolean[]>(() =>
-    screens.map((_screen, index) => index === selectedIndex),
+    tabOrder.map((_tab, index) => index === selectedIndex),
   );
   // Recorded during the render that first shows the tab, so it appears in that very frame.
   if (opened[selectedIndex] !== true) {
@@ -140,7 +135,8 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
   }
   return (
     <>
-      {screens.map((screen, index) => {
+      {tabOrder.map((tab, index) => {
+        const Screen = routeScreen(tab);
         const shown = index === selectedIndex;
         if (!shown && opened[index] !== true) return null;
         return (
@@ -153,18 +149,10 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
             aria-hidden={!shown || undefined}
             sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
           >
-            {screen}
+            <Screen params={{}} pushed={false} />
           </Box>
         );
       })}
     </>
   );
 }
-
-const tabScreens: readonly ReactNode[] = [
-  <HomeScreen key="home" />,
-  <MyCarsScreen key="cars" />,
-  <MaintenanceScreen key="maintenance" />,
-  <ServicesScreen key="services" />,
-  <AccountScreen key="account" />,
-];

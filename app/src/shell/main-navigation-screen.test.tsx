@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderKavelo } from '../testing/render-kavelo';
+import { renderKavelo } from '../features/mobile-product/testing/render-kavelo';
 import { MainNavigationScreen } from './main-navigation-screen';
 
 // jsdom has no layout: the shell falls back to the window's width as its available width.
