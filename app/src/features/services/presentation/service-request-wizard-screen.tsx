@@ -34,7 +34,7 @@ import { EmergencyCall, NoCentreNotice, SignInOffer } from './help-notices';
 import { takeOnePosition } from './location-access';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
 import { readInteger, readText } from './record-readers';
-import { MessageLine, ServiceColumn } from './service-pieces';
+import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
 import {
   descriptionLabel,
   knownServiceType,
@@ -98,6 +98,7 @@ export function ServiceRequestWizardScreen({
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const [unreachable, setUnreachable] = useState(false);
   const [centresFailed, setCentresFailed] = useState(false);
+  const [centresRound, setCentresRound] = useState(0);
   const [vehicleId, setVehicleId] = useState<string>(() => garage.selectedVehicle?.id ?? '');
   const [destination, setDestination] = useState('');
   const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
@@ -132,12 +133,18 @@ export function ServiceRequestWizardScreen({
     const known = await readSignedIn().catch(() => false);
     if (!context.isShown()) return;
     setSignedIn(known);
-    if (known) setMessage(null);
+    if (known) {
+      setMessage(null);
+      // The centres asked for while signed out are asked for again.
+      setCentresRound((round) => round + 1);
+    }
   };
 
   useEffect(() => {
     // _loadCentres: location types ask for no centre at all.
     if (needsLocation(_type)) return;
+    setCentres(null);
+    setCentresFailed(false);
     client.listServiceCentres(_type).then(
       (list) => {
         if (context.isShown()) setCentres(list);
@@ -147,17 +154,13 @@ export function ServiceRequestWizardScreen({
         if (error instanceof KaveloApiUnavailable) {
           if (error.unreachable) setUnreachable(true);
           // Signed out is said by the offer above the form, not as a lack of centres.
-          if (error.code === 'sign_in_required') {
-            setCentres(null);
-            return;
-          }
-          setMessage(error.message);
+          if (error.code !== 'sign_in_required') setMessage(error.message);
         }
         setCentresFailed(true);
         setCentres([]);
       },
     );
-  }, [client, context, _type]);
+  }, [client, context, _type, centresRound]);
 
   const _pickLocation = async () => {
     setLocating(true);
@@ -243,7 +246,9 @@ export function ServiceRequestWizardScreen({
         {unreachable && phone !== null && (
           <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
         )}
-        {noCentre ? (
+        {needsCentre(_type) && centres === null ? (
+          <CentredProgress />
+        ) : noCentre ? (
           <NoCentreNotice
             onRoadside={() =>
               void context.navigator.replaceWith('service-request', { type: 'roadside' })
