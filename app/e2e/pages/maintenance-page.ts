@@ -1,3 +1,4 @@
+import { formatMediumDate } from '../../src/core/l10n/formatters';
 import type { Locator, Page } from 'playwright-core';
 
 /** The maintenance tab or page, and the service editor opened from it. */
@@ -44,13 +45,13 @@ export class MaintenancePage {
   }
 }
 
-/** A day `days` ahead of today, as the date field's text and as the app's day/month/year text. */
+/** A day `days` ahead of today, as the date field's text and as the app's Arabic date display. */
 export function dayAhead(days: number): { iso: string; shown: string } {
   const date = new Date();
   date.setDate(date.getDate() + days);
   const pad = (value: number) => String(value).padStart(2, '0');
   return {
     iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-    shown: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`,
+    shown: formatMediumDate('ar', date),
   };
 }
