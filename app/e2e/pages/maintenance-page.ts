@@ -1,6 +1,5 @@
 import { formatMediumDate } from '../../src/core/l10n/formatters';
 import type { Locator, Page } from 'playwright-core';
-import { formatMediumDate } from '../../src/core/l10n/formatters';
 import type { KaveloLanguage } from '../../src/core/l10n/kavelo-localizations';
 
 /** The maintenance tab or page, and the service editor opened from it. */
