@@ -37,6 +37,28 @@ const testFiles = [
   '**/*.config.ts',
 ];
 
+const appPatterns = [
+  simOnlyInTests,
+  notTheServer,
+  nativeOnlyInPlatform,
+  {
+    group: ['**/core/platform/*/web', '**/core/platform/*/capacitor', '**/core/platform/*/memory'],
+    message: 'Import the port (core/platform/<name>), not one platform file.',
+  },
+];
+const features = [
+  'account',
+  'ai-chat',
+  'catalog',
+  'commerce',
+  'diagnostics',
+  'garage',
+  'listings',
+  'maintenance',
+  'mobile-product',
+  'services',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -112,27 +134,56 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: appPatterns }] },
+  },
+  {
+    // core is below the features and the shell.
+    files: ['app/src/core/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'app/src/core/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            simOnlyInTests,
-            notTheServer,
-            nativeOnlyInPlatform,
+            ...appPatterns,
             {
-              group: [
-                '**/core/platform/*/web',
-                '**/core/platform/*/capacitor',
-                '**/core/platform/*/memory',
-              ],
-              message: 'Import the port (core/platform/<name>), not one platform file.',
+              // The backup copy (core/sync) reads the garage's records through their domain types.
+              regex: '(/features/(?![a-z-]+/domain/))|(/shell/)',
+              message: 'core imports nothing from the features (but their domain) or the shell.',
             },
           ],
         },
       ],
     },
   },
+  // A feature opens another feature's pages by route (navigate(name, params)), never by
+  // importing its screens; the shell's route table is the one place that binds them.
+  ...features.map((feature) => ({
+    files: [`app/src/features/${feature}/**/*.{ts,tsx}`],
+    ignores: [...testFiles, `app/src/features/${feature}/testing/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...appPatterns,
+            {
+              // Another area's screens (and any index of them), the pieces that made circles.
+              regex: `/(${features
+                .filter((other) => other !== feature)
+                .join('|')})/presentation/(.*-screens?|(.*/)?index)$`,
+              message:
+                "Open another area's page with navigate(name, params), never by importing its screen.",
+            },
+            {
+              group: ['**/shell/**'],
+              message: 'The shell is above the features: features do not import it.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // The composition roots are where platform implementations are chosen.
     files: ['app/src/main.tsx', 'app/src/dev/**'],

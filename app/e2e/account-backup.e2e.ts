@@ -90,7 +90,7 @@ describe('the account backup', () => {
 
     const first = await signedInPhone();
     await openBackup(first.account);
-    await first.page.getByText(/^نسخة رقم 1 · 2025\/03\/07 \d\d:\d\d$/).waitFor();
+    await first.page.getByText(/^نسخة رقم 1 · 7 مارس 2025\S* \d\d?:\d\d/).waitFor();
     await expectAccessible(first.page, 'backup');
     await first.account.button('استعادة آخر نسخة').click();
     const dialog = first.page.getByRole('dialog', { name: 'استعادة بيانات الحساب' });

@@ -1,5 +1,6 @@
 // The home screen on the real browser database: empty, seeded, and after a failed load.
 import { describe, expect, it } from 'vitest';
+import type { HarnessWindow } from './harness/harness';
 import { HomePage } from './pages/home-page';
 import { expectAccessible } from './support/accessibility';
 import { setUpKaveloSession } from './support/kavelo-session-hooks';
@@ -109,18 +110,26 @@ describe('home screen', () => {
     await expectAccessible(home.page, `home with long mixed-script names (${language})`);
   });
 
-  it('falls back to local mode while the database is held elsewhere, and its retry recovers', async () => {
+  it('says the garage is open in another page while one holds it unshared, and takes it over', async () => {
     const context = await newContext({ width: 390, height: 844 });
     const holder = await kavelo.session.holdDatabase(context);
     const page = await kavelo.session.openApp(context);
     const home = new HomePage(page);
-    await home.localModeBanner.waitFor({ timeout: 30_000 });
-    await holder.close();
-    await home.retryButton.click();
-    // The hero shows again only once the reload has finished, with or without the banner.
-    await home.localModeBanner.waitFor({ state: 'detached' });
-    await home.hero.getByText('مرآبك جاهز').waitFor({ timeout: 30_000 });
+    await home.openElsewhereBanner.waitFor({ timeout: 30_000 });
+    // Not the connection: nothing is wrong with the network.
     expect(await home.localModeBanner.count()).toBe(0);
+    await expectAccessible(page, 'home with the garage open in another page');
+    await home.useHereButton.click();
+    await home.openElsewhereBanner.waitFor({ state: 'detached', timeout: 30_000 });
+    await home.hero.getByText('مرآبك جاهز').waitFor({ timeout: 30_000 });
+    // The holder let the files go: its next call finds them taken.
+    const refused = await holder
+      .evaluate(() => (window as unknown as HarnessWindow).kaveloHarness.snapshot())
+      .then(
+        () => 'answered',
+        (error: unknown) => String(error),
+      );
+    expect(refused).toMatch(/held by another page|taken over/);
   });
 
   it.each([

@@ -46,10 +46,10 @@ describe('maintenance', () => {
     await maintenance.title.filter({ hasText: 'الصيانة' }).waitFor();
     const item = maintenance.historyItem('فلتر الزيت');
     await item.waitFor();
-    expect(await item.textContent()).toContain('40000 كم');
+    expect(await item.textContent()).toContain('40,000 كم');
     expect(await item.textContent()).toContain('350 جنيه');
     const card = maintenance.nextServiceCard;
-    expect(await card.textContent()).toContain('عند 45000 كم — متبقي 3000 كم');
+    expect(await card.textContent()).toContain('عند 45,000 كم — متبقي 3,000 كم');
     expect(await card.textContent()).toContain(`في ${next.shown}`);
     expect(await card.textContent()).toContain('التنبيه عند الأقرب: التاريخ أو العداد.');
     await expectAccessible(page, 'maintenance page with a record');
@@ -95,13 +95,13 @@ describe('maintenance', () => {
     });
     await line.click();
     const maintenance = new MaintenancePage(page);
-    expect(await maintenance.nextServiceCard.textContent()).toContain('متأخرة بـ 1000 كم');
+    expect(await maintenance.nextServiceCard.textContent()).toContain('متأخرة بـ 1,000 كم');
     await expectAccessible(page, 'maintenance page, overdue');
 
     const off = await openSeeded([overdue], 1280, { 'kavelo.maintenance_reminders': 'false' });
     await off.home.hero.waitFor();
     await off.shell.tab('الصيانة').click();
-    await off.page.getByText('متأخرة بـ 1000 كم').waitFor();
+    await off.page.getByText('متأخرة بـ 1,000 كم').waitFor();
     expect(await off.page.getByText('خدمة صيانة مستحقة').count()).toBe(0);
   });
 });

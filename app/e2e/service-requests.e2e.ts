@@ -41,12 +41,14 @@ describe('service requests', () => {
     await wizard.locateButton.click();
     await customerPage.getByText('تم تحديد موقع السيارة.').waitFor();
     await wizard.describe('  إلى ورشة المعادي، السيارة لا تدور  ');
+    await customerPage.getByRole('textbox', { name: 'وجهة النقل' }).fill('ورشة المعادي');
     await wizard.send();
 
     const requests = new ServiceRequestsPage(customerPage);
     await requests.waitForOpen();
     const tow = requests.card('ونش');
     await tow.getByText('بانتظار مقدم خدمة').waitFor();
+    await tow.getByText('ورشة المعادي', { exact: true }).waitFor();
     await expectAccessible(customerPage, 'my requests');
 
     const providerContext = await context({ width: 1280, height: 900, geolocation: truckStart });
@@ -124,7 +126,11 @@ describe('service requests', () => {
     const requests = new ServiceRequestsPage(customerPage);
     await requests.waitForOpen();
     const card = requests.card('مساعدة على الطريق');
-    await card.getByRole('button', { name: 'إلغاء الطلب' }).click();
+    await card.getByRole('button', { name: `إلغاء الطلب رقم ${id}` }).click();
+    // Asked first, naming the request.
+    const question = customerPage.getByRole('dialog', { name: 'إلغاء الطلب؟' });
+    await question.getByText(`طلب مساعدة على الطريق رقم ${id}`, { exact: false }).waitFor();
+    await question.getByRole('button', { name: 'إلغاء الطلب' }).click();
     await card.getByText('ملغي').waitFor();
     expect(await card.getByRole('button', { name: 'إلغاء الطلب' }).count()).toBe(0);
 

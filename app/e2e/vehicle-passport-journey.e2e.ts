@@ -67,7 +67,7 @@ describe('a vehicle in the garage', () => {
     expect(await passport.timeline.getByText('زيت تخليقي بالكامل').isVisible()).toBe(true);
     await expectAccessible(page);
 
-    // Editing closes the editor and the passport.
+    // Editing closes the editor and comes back to the passport, which shows the new values.
     await passport.editButton.click();
     await shell.pageTitle('تعديل السيارة').waitFor();
     const form = new AddVehiclePage(page);
@@ -75,12 +75,13 @@ describe('a vehicle in the garage', () => {
     await form.mileageField.fill('43000');
     await form.vinField.fill('  JTNB11HK103456789 ');
     await form.saveButton.click();
-    await cars.card('Toyota Camry').getByText('43000 كم').waitFor();
-    expect(await passport.title.count()).toBe(0);
+    await passport.title.waitFor();
+    await page.getByText('43,000 كم').filter({ visible: true }).waitFor();
+    // The VIN itself, left to right.
+    const vin = page.getByText('JTNB11HK103456789', { exact: true });
+    expect(await vin.getAttribute('dir')).toBe('ltr');
 
     // Photos: a main photo, then another main photo that demotes the first.
-    await cars.card('Toyota Camry').click();
-    await page.getByText('تمت إضافته', { exact: true }).waitFor();
     await passport.photosButton.click();
     const gallery = new VehicleGalleryPage(page);
     await page.getByRole('heading', { name: 'لا توجد صور لهذه السيارة' }).waitFor();
@@ -94,10 +95,10 @@ describe('a vehicle in the garage', () => {
     await page.goBack();
     await passport.mainPhoto.waitFor();
 
-    // The photo is still there after a reload.
+    // A reload keeps the passport open (its address and history state), photo included.
     await page.reload();
-    await shell.waitForHome();
-    await openPassport();
+    await passport.title.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/passport');
     await passport.mainPhoto.waitFor();
     expect(await passport.mainPhoto.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(
       true,
@@ -129,7 +130,7 @@ describe('a vehicle in the garage', () => {
     await draft.city.waitFor();
     expect(await draft.city.inputValue()).toBe('الإسكندرية');
     expect(await draft.color.inputValue()).toBe('فضي');
-    expect(await draft.price.inputValue()).toBe('450000.0');
+    expect(await draft.price.inputValue()).toBe('450000');
     expect(await page.getByText('الصور المضافة: 1').isVisible()).toBe(true);
     await page.goBack();
 

@@ -9,7 +9,8 @@ import { PageNavigator, browserHistory } from './core/navigation/page-navigator'
 import { isNativePlatform } from './core/platform/native-platform';
 import { HolderProvider } from './core/state';
 import { GarageProvider } from './features/garage/presentation/providers/garage-provider';
-import { KaveloApp } from './features/mobile-product/presentation/kavelo-app';
+import { KaveloApp } from './shell/kavelo-app';
+import { renderRoute } from './shell/render-route';
 import {
   loadStartAppearance,
   mirrorAppearanceForSplash,
@@ -32,7 +33,7 @@ export async function startApp(): Promise<void> {
   // The database worker starts (and fetches its engine) while the appearance is read and React
   // builds the first screen; the garage's load joins this open and shows any failure.
   void AppDatabase.instance.database.catch(() => undefined);
-  const navigator = new PageNavigator(browserHistory());
+  const navigator = new PageNavigator(browserHistory(), renderRoute);
   bindAndroidBackButton(navigator);
 
   const themeController = new KaveloThemeController();

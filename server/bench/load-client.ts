@@ -18,6 +18,16 @@ export interface WriteLoad {
   amount: number;
 }
 
+/** The service's everyday mix per connection: three reads by one customer, one write by another. */
+export interface MixedLoad {
+  kind: 'mixed';
+  base: string;
+  reader: string;
+  writer: string;
+  connections: number;
+  seconds: number;
+}
+
 export interface LoadResult {
   requestsPerSecond: number;
   p50: number;
@@ -76,9 +86,42 @@ async function writeLoad(load: WriteLoad) {
   return { result, acknowledged };
 }
 
-async function runLoad(load: ReadLoad | WriteLoad): Promise<LoadResult> {
+async function mixedLoad(load: MixedLoad) {
+  const read = (path: string) => ({
+    method: 'GET' as const,
+    path,
+    headers: { authorization: load.reader },
+  });
+  const result = await autocannon({
+    url: load.base,
+    connections: load.connections,
+    duration: load.seconds,
+    requests: [
+      read('/api/mobile/v1/service-requests'),
+      read('/api/mobile/v1/me'),
+      read('/api/mobile/v1/vehicles'),
+      {
+        method: 'POST',
+        path: '/api/mobile/v1/service-requests',
+        headers: { authorization: load.writer, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          serviceType: 'roadside',
+          notes: 'mixed load',
+          location: { latitude: 29.9, longitude: 31.1 },
+        }),
+      },
+    ],
+  });
+  return { result, acknowledged: [] };
+}
+
+async function runLoad(load: ReadLoad | WriteLoad | MixedLoad): Promise<LoadResult> {
   const { result, acknowledged } =
-    load.kind === 'read' ? await readLoad(load) : await writeLoad(load);
+    load.kind === 'read'
+      ? await readLoad(load)
+      : load.kind === 'write'
+        ? await writeLoad(load)
+        : await mixedLoad(load);
   return {
     requestsPerSecond: result.requests.average,
     p50: result.latency.p50,
@@ -91,7 +134,7 @@ async function runLoad(load: ReadLoad | WriteLoad): Promise<LoadResult> {
   };
 }
 
-process.once('message', (load: ReadLoad | WriteLoad) => {
+process.once('message', (load: ReadLoad | WriteLoad | MixedLoad) => {
   runLoad(load).then(
     (summary) => process.send?.(summary, () => process.disconnect()),
     (error: unknown) => {

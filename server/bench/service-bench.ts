@@ -5,13 +5,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { fork } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { insertUser } from '../src/accounts/users.js';
 import { buildServer } from '../src/app.js';
 import { startSession } from '../src/auth/sessions.js';
-import type { LoadResult, ReadLoad, WriteLoad } from './load-client.js';
+import type { LoadResult } from './load-client.js';
+import { inOwnProcess } from './own-process.js';
+import { scaleTable } from './scale-bench.js';
 
 // Three short warm-ups, three read loads and one write load: about 45 s unless told otherwise.
 const seconds = Number(process.env.KAVELO_BENCH_SECONDS ?? 10);
@@ -19,25 +19,6 @@ const connections = 200;
 const writes = Number(process.env.KAVELO_BENCH_WRITES ?? 3000);
 const ratioGoal = 0.8;
 const ceilingPath = '/bench/ceiling';
-
-/** Runs one load in a process of its own, so the client does not share the service's CPU time. */
-function inOwnProcess(load: ReadLoad | WriteLoad): Promise<LoadResult> {
-  return new Promise((resolve, reject) => {
-    const client = fork(fileURLToPath(new URL('./load-client.ts', import.meta.url)), {
-      execArgv: ['--import', 'tsx'],
-    });
-    let result: LoadResult | null = null;
-    client.once('message', (message) => {
-      result = message as LoadResult;
-    });
-    client.once('error', reject);
-    client.once('exit', (code) => {
-      if (result !== null) resolve(result);
-      else reject(new Error(`load client stopped with code ${code}`));
-    });
-    client.send(load);
-  });
-}
 
 const dir = mkdtempSync(path.join(tmpdir(), 'kavelo-bench-'));
 const app = await buildServer({
@@ -156,4 +137,13 @@ try {
 } finally {
   await app.close();
   rmSync(dir, { recursive: true, force: true });
+}
+
+// The scale table needs a PostgreSQL server to run against.
+const postgresUrl =
+  process.env.KAVELO_BENCH_POSTGRES?.trim() || process.env.KAVELO_TEST_POSTGRES?.trim() || '';
+if (postgresUrl) {
+  if (!(await scaleTable(postgresUrl, seconds, inOwnProcess))) process.exitCode = 1;
+} else {
+  console.log('\nscale table skipped: set KAVELO_BENCH_POSTGRES to a PostgreSQL URL');
 }

@@ -14,6 +14,13 @@ export interface Settings {
   databasePoolSize: number;
   host: string;
   port: number;
+  /** Processes serving the port (Node's cluster); above 1 needs PostgreSQL. */
+  workers: number;
+  /** Longest wait for requests in flight at shutdown before their connections are cut. */
+  shutdownTimeoutMs: number;
+  /** Port of the Prometheus metrics listener (on `metricsHost`); none turns metrics off. */
+  metricsPort: number | null;
+  metricsHost: string;
   /** Trust X-Forwarded-For from a reverse proxy in front of the service. */
   trustProxy: boolean;
   adminEmail: string | null;
@@ -25,6 +32,11 @@ export interface Settings {
   aiModel: string;
   aiKey: string | null;
   aiTimeoutMs: number;
+  /** Chat calls one user may make per minute and per day (across every process). */
+  aiRateLimitPerMinute: number;
+  aiRateLimitPerDay: number;
+  /** Largest reply read from the model server. */
+  aiMaxReplyBytes: number;
   /** Scheme and host used in links sent by e-mail, without a trailing slash. */
   publicBaseUrl: string;
   accessTokenTtlSeconds: number;
@@ -40,6 +52,8 @@ export interface Settings {
   authRateLimitWindowMs: number;
   /** Requests per window on those operations from one client, whatever the address. */
   authClientRateLimitMax: number;
+  /** Login attempts per window on one account from all clients together (a distributed flood). */
+  authAccountRateLimitMax: number;
   /** Password hashes computed at once; more wait their turn, a long queue is refused. */
   passwordHashConcurrency: number;
   /** Longest wait for a request's headers, and for the whole request with its body. */
@@ -107,6 +121,11 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     databasePoolSize: integer(env, 'KAVELO_DB_POOL', 10),
     host,
     port,
+    workers: integer(env, 'KAVELO_WORKERS', 1),
+    shutdownTimeoutMs: integer(env, 'KAVELO_SHUTDOWN_TIMEOUT_MS', 10_000),
+    metricsPort:
+      text(env, 'KAVELO_METRICS_PORT') === null ? null : integer(env, 'KAVELO_METRICS_PORT', 1),
+    metricsHost: text(env, 'KAVELO_METRICS_HOST') ?? '127.0.0.1',
     trustProxy: flag(env, 'KAVELO_TRUST_PROXY', false),
     adminEmail: text(env, 'KAVELO_ADMIN_EMAIL'),
     adminPassword: text(env, 'KAVELO_ADMIN_PASSWORD'),
@@ -123,6 +142,9 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     aiModel: text(env, 'KAVELO_AI_MODEL') ?? 'gpt-4o-mini',
     aiKey: text(env, 'KAVELO_AI_KEY'),
     aiTimeoutMs: integer(env, 'KAVELO_AI_TIMEOUT_MS', 45_000),
+    aiRateLimitPerMinute: integer(env, 'KAVELO_AI_RATE_LIMIT_MINUTE', 10),
+    aiRateLimitPerDay: integer(env, 'KAVELO_AI_RATE_LIMIT_DAY', 200),
+    aiMaxReplyBytes: integer(env, 'KAVELO_AI_MAX_REPLY_BYTES', 256 * 1024),
     publicBaseUrl: (text(env, 'KAVELO_PUBLIC_BASE_URL') ?? `http://${host}:${port}`).replace(
       /\/+$/,
       '',
@@ -136,6 +158,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     authRateLimitMax: integer(env, 'KAVELO_AUTH_RATE_LIMIT', 10),
     authRateLimitWindowMs: integer(env, 'KAVELO_AUTH_RATE_WINDOW_MS', 60_000),
     authClientRateLimitMax: integer(env, 'KAVELO_AUTH_CLIENT_RATE_LIMIT', 30),
+    authAccountRateLimitMax: integer(env, 'KAVELO_AUTH_ACCOUNT_RATE_LIMIT', 20),
     passwordHashConcurrency: integer(env, 'KAVELO_PASSWORD_HASH_CONCURRENCY', 2),
     headersTimeoutMs: integer(env, 'KAVELO_HEADERS_TIMEOUT_MS', 15_000),
     requestTimeoutMs: integer(env, 'KAVELO_REQUEST_TIMEOUT_MS', 60_000),

@@ -14,7 +14,15 @@ interface Seen {
 let server: Server;
 let baseUrl: string;
 let seen: Seen[] = [];
-let answer: (request: IncomingMessage) => { status: number; body: unknown; delayMs?: number };
+interface Answer {
+  status: number;
+  body: unknown;
+  delayMs?: number;
+  /** Sent as is instead of `body` as JSON, in chunks, without a length. */
+  raw?: string;
+  headers?: Record<string, string>;
+}
+let answer: (request: IncomingMessage) => Answer;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -26,10 +34,24 @@ beforeAll(async () => {
         authorization: request.headers.authorization,
         body: JSON.parse(text),
       });
-      const { status, body: reply, delayMs = 0 } = answer(request);
+      const { status, body: reply, delayMs = 0, raw, headers = {} } = answer(request);
       setTimeout(() => {
-        response.writeHead(status, { 'content-type': 'application/json' });
-        response.end(JSON.stringify(reply));
+        response.writeHead(status, { 'content-type': 'application/json', ...headers });
+        if (raw === undefined) {
+          response.end(JSON.stringify(reply));
+          return;
+        }
+        const chunk = 64 * 1024;
+        let at = 0;
+        const more = () => {
+          while (at < raw.length) {
+            const piece = raw.slice(at, (at += chunk));
+            if (!response.write(piece)) return void response.once('drain', more);
+          }
+          response.end();
+        };
+        response.on('error', () => undefined);
+        more();
       }, delayMs);
     });
   });
@@ -136,6 +158,11 @@ describe('AI chat', () => {
     const { send } = await chatApp({ aiBaseUrl: null });
     const response = await send(question);
     expect(response.statusCode).toBe(503);
+    // Not a passing fault: the owner is not told to try again.
+    expect(body<{ error: { code: string; message: string } }>(response).error).toEqual({
+      code: 'ai_not_configured',
+      message: 'مساعد KAVELO غير متاح في هذا الإصدار.',
+    });
     expect(seen).toEqual([]);
   });
 
@@ -150,5 +177,74 @@ describe('AI chat', () => {
     const { send } = await chatApp();
     expect((await send(payload)).statusCode).toBe(400);
     expect(seen).toEqual([]);
+  });
+
+  it('holds each user to a budget per minute and per day, however many calls at once', async () => {
+    let clock = Date.parse('2026-05-01T10:00:00Z');
+    const { app, send } = await chatApp({
+      aiRateLimitPerMinute: 5,
+      aiRateLimitPerDay: 7,
+      now: () => clock,
+    });
+    const burst = await Promise.all(Array.from({ length: 30 }, () => send(question)));
+    const statuses = burst.map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(25);
+    expect(seen).toHaveLength(5);
+    const refused = burst.find((response) => response.statusCode === 429);
+    expect(refused?.headers['retry-after']).toBeDefined();
+    expect(body<{ error: { code: string } }>(refused!).error.code).toBe('rate_limited');
+
+    // Someone else is not held back by that user.
+    const other = await createUser(app);
+    const theirs = await as(app, other, {
+      method: 'POST',
+      url: '/api/mobile/v1/ai/chat',
+      payload: question,
+    });
+    expect(theirs.statusCode).toBe(200);
+
+    // A minute later two more fit in the day's budget of seven.
+    clock += 61_000;
+    const later = [];
+    for (let i = 0; i < 3; i += 1) later.push((await send(question)).statusCode);
+    expect(later).toEqual([200, 200, 429]);
+  });
+
+  it.each([
+    ['sent in chunks', { raw: `{"choices":[{"message":{"content":"${'x'.repeat(600_000)}"}}]}` }],
+    [
+      'declared in its length',
+      { body: { choices: [{ message: { content: 'x'.repeat(600_000) } }] } },
+    ],
+  ])('refuses a model reply past the size cap %s', async (_case, reply) => {
+    answer = () => ({ status: 200, body: null, ...reply });
+    const { send } = await chatApp({ aiMaxReplyBytes: 256 * 1024 });
+    const response = await send(question);
+    expect(response.statusCode).toBe(502);
+  });
+
+  it('does not follow the model server to another origin', async () => {
+    let reached = 0;
+    const elsewhere = createServer((_request, response) => {
+      reached += 1;
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ choices: [{ message: { content: 'hijacked' } }] }));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const port = (elsewhere.address() as AddressInfo).port;
+    try {
+      answer = () => ({
+        status: 307,
+        body: {},
+        headers: { location: `http://localhost:${port}/v1/chat/completions` },
+      });
+      const { send } = await chatApp();
+      const response = await send(question);
+      expect(response.statusCode).toBe(502);
+      expect(reached).toBe(0);
+    } finally {
+      await new Promise<void>((resolve) => elsewhere.close(() => resolve()));
+    }
   });
 });

@@ -301,22 +301,49 @@ describe('session tokens', () => {
     expect((await post(app, 'refresh', { refreshToken: next.refreshToken })).statusCode).toBe(401);
   });
 
-  it('gives both of two simultaneous refreshes with the same token a working session', async () => {
-    const app = await useTestApp();
+  it('answers refreshes repeated within the grace with one and the same new pair', async () => {
+    let now = Date.parse('2026-03-01T10:00:00Z');
+    const app = await useTestApp({ now: () => now, refreshGraceSeconds: 30 });
     const user = await createUser(app);
     const results = await Promise.all(
       [1, 2, 3].map(() => post(app, 'refresh', { refreshToken: user.refreshToken })),
     );
     expect(results.map((r) => r.statusCode)).toEqual([200, 200, 200]);
-    for (const result of results) {
-      const session = dataOf<Session>(result);
-      expect((await me(app, session.accessToken)).statusCode).toBe(200);
+    const pairs = results.map((result) => dataOf<Session>(result));
+    now += 10 * 1000;
+    const late = dataOf<Session>(await post(app, 'refresh', { refreshToken: user.refreshToken }));
+    for (const pair of [...pairs, late]) {
+      expect(pair.accessToken).toBe(pairs[0].accessToken);
+      expect(pair.refreshToken).toBe(pairs[0].refreshToken);
     }
-    // Each reply's refresh token still works: the sign-in was not revoked.
-    const later = await post(app, 'refresh', {
-      refreshToken: dataOf<Session>(results[0]).refreshToken,
-    });
+    expect(late.expiresIn).toBeLessThanOrEqual(pairs[0].expiresIn - 10);
+    expect((await me(app, late.accessToken)).statusCode).toBe(200);
+    // One branch only: a single refresh token of the sign-in is still unspent.
+    const unspent = await app.kavelo.db
+      .selectFrom('refresh_tokens')
+      .select('token_hash')
+      .where('used_at', 'is', null)
+      .execute();
+    expect(unspent).toHaveLength(1);
+    const later = await post(app, 'refresh', { refreshToken: pairs[0].refreshToken });
     expect(later.statusCode).toBe(200);
+  });
+
+  it('lets no access token outlive the sign-in', async () => {
+    let now = Date.parse('2026-03-01T10:00:00Z');
+    const app = await useTestApp({
+      now: () => now,
+      sessionMaxAgeSeconds: 24 * 60 * 60,
+      accessTokenTtlSeconds: 15 * 60,
+    });
+    const user = await createUser(app);
+    now += 24 * 60 * 60 * 1000 - 5 * 60 * 1000;
+    const last = dataOf<Session>(await post(app, 'refresh', { refreshToken: user.refreshToken }));
+    expect(last.expiresIn).toBe(5 * 60);
+    now += 5 * 60 * 1000 - 1000;
+    expect((await me(app, last.accessToken)).statusCode).toBe(200);
+    now += 2000;
+    expect((await me(app, last.accessToken)).statusCode).toBe(401);
   });
 
   it('keeps other sign-ins of the user when one family is revoked', async () => {

@@ -84,7 +84,7 @@ describe('orders and invoices from completed requests', () => {
     },
   );
 
-  it('charges the named service, or the first one added, and nothing without a price list', async () => {
+  it('charges the named service, the only one when none is named, and nothing without a price list', async () => {
     const app = await useTestApp();
     const provider = await createProvider(app, { category: 'tow_truck' });
     const customer = await createUser(app);
@@ -93,8 +93,8 @@ describe('orders and invoices from completed requests', () => {
       [],
     );
     await addService(app, provider, 'Base tow', 200);
-    const long = await addService(app, provider, 'Long tow', 500);
     await completedJob(app, provider, customer);
+    const long = await addService(app, provider, 'Long tow', 500);
     await completedJob(app, provider, customer, long);
     const orders = dataOf<Json[]>(await as(app, customer, { method: 'GET', url: `${v1}/orders` }));
     expect(orders.map((o) => [o.title, o.total])).toEqual([
@@ -267,6 +267,8 @@ describe('the provider dashboard', () => {
     );
     expect(metrics).toEqual({
       c: 2,
+      ratingAverage: null,
+      ratingCount: 0,
       gross: 300,
       fees: 30,
       net: 270,

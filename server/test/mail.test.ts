@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { resolveSettings, settingsFromEnv } from '../src/settings.js';
-import { useTestApp } from './helper.js';
+import { buildTestApp, createUser, useTestApp } from './helper.js';
 
 interface Received {
   from: string;
@@ -103,5 +103,72 @@ describe('mail', () => {
     });
     expect(app.kavelo.mailer.lastTo('mona@example.test')).toBeDefined();
     expect(print).not.toHaveBeenCalled();
+  });
+
+  it('mails exactly the one plain address an account was registered with', async () => {
+    const smtp = await startSmtp();
+    const app = await useTestApp({
+      smtpUrl: smtp.url,
+      authRateLimitMax: 100,
+      authClientRateLimitMax: 100,
+    });
+    const register = (email: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/mobile/v1/auth/register',
+        payload: { name: 'Mona', email, password: 'a long passphrase' },
+      });
+    const accepted: [string, string][] = [
+      ['plain@example.test', 'plain@example.test'],
+      ['  First.Last+tag@Mail.Example.TEST ', 'first.last+tag@mail.example.test'],
+      ["o'brien_1@example.co", "o'brien_1@example.co"],
+    ];
+    const refused = [
+      'x<victim@victim.test>',
+      'Mona <mona@example.test>',
+      'a@example.test, victim@victim.test',
+      'a@example.test;victim@victim.test',
+      'group: victim@victim.test;',
+      '"quoted"@example.test',
+      'a(comment)@example.test',
+      'a@@example.test',
+      'a@example',
+      'a..b@example.test',
+      '.a@example.test',
+      'a@-bad.example.test',
+      'a@example.test>',
+      'a b@example.test',
+      `${'l'.repeat(65)}@example.test`,
+    ];
+    for (const email of refused) {
+      const response = await register(email);
+      expect([email, response.statusCode]).toEqual([email, 400]);
+    }
+    expect(smtp.received).toEqual([]);
+    for (const [email, stored] of accepted) {
+      const before = smtp.received.length;
+      expect((await register(email)).statusCode).toBe(201);
+      expect(smtp.received.slice(before).map((mail) => mail.to)).toEqual([[stored]]);
+    }
+
+    // A text that is not one address, however it got stored, is not mailed at all.
+    await expect(
+      app.kavelo.mailer.send({ to: 'x<victim@victim.test>', subject: 's', text: 't', link: null }),
+    ).rejects.toThrow();
+    expect(smtp.received).toHaveLength(accepted.length);
+  });
+
+  it('delivers a reset mail still under way when the service closes', async () => {
+    const smtp = await startSmtp();
+    const app = await buildTestApp({ smtpUrl: smtp.url });
+    const user = await createUser(app);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/mobile/v1/auth/forgot-password',
+      payload: { email: user.email },
+    });
+    expect(response.statusCode).toBe(200);
+    await app.close();
+    expect(smtp.received.map((mail) => mail.to)).toEqual([[user.email]]);
   });
 });

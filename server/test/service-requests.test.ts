@@ -53,6 +53,8 @@ describe('filing a service request', () => {
       notes: '  Car stuck on the ring road  ',
       preferredAt: tomorrowAtNine,
       location: { latitude: 30.05, longitude: 31.23, accuracyM: 12.4 },
+      vehicle: ' Toyota Camry 2021 ',
+      destination: ' ورشة المعادي ',
     });
     const row = await requestRow(app, id);
     expect(row).toMatchObject({
@@ -65,6 +67,8 @@ describe('filing a service request', () => {
       accuracy_m: 12,
       preferred_at: new Date(tomorrowAtNine).toISOString(),
       provider_id: null,
+      vehicle: 'Toyota Camry 2021',
+      destination: 'ورشة المعادي',
     });
     const mine = dataOf<Json[]>(await as(app, customer, { method: 'GET', url }));
     // Every member the customer's record has, and none it should not have.
@@ -75,6 +79,8 @@ describe('filing a service request', () => {
         status: 'requested',
         notes: 'Car stuck on the ring road',
         preferredAt: new Date(tomorrowAtNine).toISOString(),
+        vehicle: 'Toyota Camry 2021',
+        destination: 'ورشة المعادي',
         location: { latitude: 30.05, longitude: 31.23, accuracyM: 12 },
         createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
         updatedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
@@ -91,8 +97,12 @@ describe('filing a service request', () => {
       serviceType: 'maintenance',
       notes: 'Oil change',
       centreId: centre.providerId,
+      destination: 'nowhere: a centre visit has no destination',
     });
-    expect((await requestRow(app, id)).centre_id).toBe(centre.providerId);
+    expect(await requestRow(app, id)).toMatchObject({
+      centre_id: centre.providerId,
+      destination: null,
+    });
     const [record] = dataOf<Json[]>(await as(app, customer, { method: 'GET', url }));
     expect(record).toMatchObject({ id, centreId: centre.providerId, centreName: 'مركز النور' });
   });

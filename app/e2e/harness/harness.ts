@@ -1,7 +1,10 @@
 // A page that drives the real browser database stack (worker driver, AppDatabase, SQLite
 // repositories) for the persistence tests. It is served by the test's own dev server only.
 import { AppDatabase } from '../../src/core/database/app-database';
-import { WebSqlDriver } from '../../src/core/database/web-sql-driver';
+import {
+  createPlatformSqlDriver,
+  createUnsharedSqlDriver,
+} from '../../src/core/database/platform-sql-driver';
 import { DateTime } from '../../src/core/time/date-time';
 import { Vehicle, type VehicleJson } from '../../src/features/garage/domain/entities/vehicle';
 import {
@@ -49,6 +52,10 @@ export interface GarageHarness {
   snapshot(): Promise<GarageSnapshot>;
   /** Marks the file as written by a later release, at this schema version. */
   setSchemaVersion(version: number): Promise<void>;
+  /** Time of one one-row read of this vehicle, in ms: the median batch of `rounds` reads. */
+  timeOneRowRead(vehicleId: string, rounds: number): Promise<number>;
+  /** Median time of the garage's load (vehicles, then each one's events), in ms. */
+  timeGarageLoad(rounds: number): Promise<number>;
   /** How many timeline, photo and listing-draft rows name the vehicle. */
   recordCounts(vehicleId: string): Promise<{ events: number; media: number; drafts: number }>;
 }
@@ -60,7 +67,10 @@ export interface HarnessWindow {
 }
 
 const page = window as unknown as HarnessWindow;
-const database = new AppDatabase(new WebSqlDriver());
+// `?shared` shares the database with the origin's other pages, as the app does; by default the
+// harness opens the files itself and holds them until another page takes them over.
+const shared = new URLSearchParams(location.search).has('shared');
+const database = new AppDatabase(shared ? createPlatformSqlDriver() : createUnsharedSqlDriver());
 const vehicles = new SqliteVehicleRepository(database);
 const timeline = new SqliteTimelineRepository(database);
 const media = new SqliteVehicleMediaRepository(database);
@@ -144,6 +154,23 @@ page.kaveloHarness = {
     };
   },
 
+  async timeOneRowRead(vehicleId, rounds) {
+    const db = await database.database;
+    // Timed in batches: the page's clock is too coarse for one read.
+    const batch = await medianTime(7, async () => {
+      for (let read = 0; read < rounds; read += 1) {
+        await db.query('SELECT * FROM vehicles WHERE id = ?', [vehicleId]);
+      }
+    });
+    return batch / rounds;
+  },
+
+  async timeGarageLoad(rounds) {
+    return medianTime(rounds, async () => {
+      for (const vehicle of await vehicles.list()) await timeline.listForVehicle(vehicle.id);
+    });
+  },
+
   async recordCounts(vehicleId) {
     const db = await database.database;
     const count = async (table: string) =>
@@ -160,6 +187,17 @@ page.kaveloHarness = {
     };
   },
 };
+
+async function medianTime(rounds: number, work: () => Promise<unknown>): Promise<number> {
+  await work();
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+}
 
 const state = document.getElementById('state');
 database.database.then(

@@ -1,7 +1,6 @@
 // The real app with a handle for the journeys: it stores a signed-in session and opens the
 // screens whose entry points (services hub, provider dashboard, OBD report) live in other areas.
 // Built only into the end-to-end copy of the app, never into the product.
-import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/design-system/kavelo-font-faces';
 import { KaveloMobileSessionStore } from '../../src/core/api';
@@ -10,35 +9,15 @@ import { KaveloLocaleController } from '../../src/core/l10n/kavelo-locale-contro
 import { PageNavigator, browserHistory } from '../../src/core/navigation/page-navigator';
 import { HolderProvider } from '../../src/core/state';
 import { GarageProvider } from '../../src/features/garage/presentation/providers/garage-provider';
-import { KaveloApp } from '../../src/features/mobile-product/presentation/kavelo-app';
-import {
-  AiChatScreen,
-  NearbyServicesScreen,
-  ProviderApplicationScreen,
-  ProviderServiceRequestsScreen,
-  ServiceRequestWizardScreen,
-} from '../../src/features/mobile-product/presentation/screens';
-import {
-  AdminControlCenterScreen,
-  MarketplaceLiveScreen,
-  ProviderDashboardScreen,
-  PublishListingScreen,
-} from '../../src/features/commerce/presentation';
-import { AdminProvidersScreen } from '../../src/features/commerce/presentation/admin-providers-screen';
-import { AdminUsersScreen } from '../../src/features/commerce/presentation/admin-users-screen';
-import {
-  AdminInvoicesScreen,
-  AdminOrdersScreen,
-  OrdersLiveScreen,
-} from '../../src/features/commerce/presentation/commerce-lists';
-import { InvoicesLiveScreen } from '../../src/features/commerce/presentation/invoices-live-screen';
-import { ProviderServicesLiveScreen } from '../../src/features/commerce/presentation/provider-services-live-screen';
-import { WalletLiveScreen } from '../../src/features/commerce/presentation/wallet-live-screen';
+import type { RouteLocation } from '../../src/core/navigation/routes';
+import { KaveloApp } from '../../src/shell/kavelo-app';
+import { renderRoute } from '../../src/shell/render-route';
 
 export type HarnessScreen =
   | 'wizard'
   | 'nearby'
   | 'provider-requests'
+  | 'service-requests'
   | 'provider-application'
   | 'ai-chat'
   | 'provider-dashboard'
@@ -59,30 +38,32 @@ export interface ScreensHarness {
   open(screen: HarnessScreen, argument?: string): void;
 }
 
-const pages: Record<HarnessScreen, (argument?: string) => ReactNode> = {
-  wizard: (type) => <ServiceRequestWizardScreen type={type ?? 'towing'} />,
-  nearby: () => <NearbyServicesScreen />,
-  'provider-requests': () => <ProviderServiceRequestsScreen />,
-  'provider-application': () => <ProviderApplicationScreen />,
-  'ai-chat': (draft) => <AiChatScreen draft={draft} />,
-  'provider-dashboard': () => <ProviderDashboardScreen />,
-  'provider-services': () => <ProviderServicesLiveScreen />,
-  orders: () => <OrdersLiveScreen />,
-  invoices: () => <InvoicesLiveScreen />,
-  wallet: () => <WalletLiveScreen />,
-  marketplace: () => <MarketplaceLiveScreen />,
+const routes: Record<HarnessScreen, (argument?: string) => RouteLocation> = {
+  wizard: (type) => ({ name: 'service-request', params: { type: type ?? 'towing' } }),
+  nearby: () => ({ name: 'nearby', params: {} }),
+  'provider-requests': () => ({ name: 'provider-requests', params: {} }),
+  'service-requests': () => ({ name: 'service-requests', params: {} }),
+  'provider-application': () => ({ name: 'provider-application', params: {} }),
+  'ai-chat': (draft) => ({ name: 'ai-chat', params: draft === undefined ? {} : { draft } }),
+  'provider-dashboard': () => ({ name: 'provider-dashboard', params: {} }),
+  'provider-services': () => ({ name: 'provider-services', params: {} }),
+  orders: () => ({ name: 'orders', params: {} }),
+  invoices: () => ({ name: 'invoices', params: {} }),
+  wallet: () => ({ name: 'wallet', params: {} }),
+  marketplace: () => ({ name: 'marketplace', params: {} }),
   // The argument, when given, is the form's starting values as JSON (a vehicle's sale draft).
-  'publish-listing': (initial) => (
-    <PublishListingScreen initial={initial === undefined ? {} : JSON.parse(initial)} />
-  ),
-  'admin-control-center': () => <AdminControlCenterScreen />,
-  'admin-users': () => <AdminUsersScreen />,
-  'admin-providers': () => <AdminProvidersScreen />,
-  'admin-orders': () => <AdminOrdersScreen />,
-  'admin-invoices': () => <AdminInvoicesScreen />,
+  'publish-listing': (initial) => ({
+    name: 'publish-listing',
+    params: initial === undefined ? {} : { initial },
+  }),
+  'admin-control-center': () => ({ name: 'admin-control-center', params: {} }),
+  'admin-users': () => ({ name: 'admin-users', params: {} }),
+  'admin-providers': () => ({ name: 'admin-providers', params: {} }),
+  'admin-orders': () => ({ name: 'admin-orders', params: {} }),
+  'admin-invoices': () => ({ name: 'admin-invoices', params: {} }),
 };
 
-const navigator = new PageNavigator(browserHistory());
+const navigator = new PageNavigator(browserHistory(window, { addresses: false }), renderRoute);
 const harness: ScreensHarness = {
   saveSession: (accessToken, refreshToken, expiresAt) =>
     new KaveloMobileSessionStore().saveIssuedSession(
@@ -90,7 +71,7 @@ const harness: ScreensHarness = {
       new Date(expiresAt),
       refreshToken,
     ),
-  open: (screen, argument) => void navigator.push(pages[screen](argument)),
+  open: (screen, argument) => void navigator.open(routes[screen](argument)),
 };
 (window as unknown as { kaveloScreens: ScreensHarness }).kaveloScreens = harness;
 

@@ -26,6 +26,16 @@ export class HomePage {
       .filter({ hasText: /حدّث التطبيق لفتحها|Update the app to open it/ });
   }
 
+  get openElsewhereBanner(): Locator {
+    return this.page
+      .getByRole('status')
+      .filter({ hasText: /مفتوح في علامة تبويب أو نافذة أخرى|open in another tab or window/ });
+  }
+
+  get useHereButton(): Locator {
+    return this.openElsewhereBanner.getByRole('button', { name: /^(استخدمه هنا|Use it here)$/ });
+  }
+
   get retryButton(): Locator {
     return this.localModeBanner.getByRole('button', { name: /^(إعادة المحاولة|Retry)$/ });
   }

@@ -10,6 +10,10 @@ export interface SimulatorFaults {
   jitterMs: number;
   /** Extra time the automatic protocol search takes before the first answer. */
   searchMs: number;
+  /** An OBD answer (and its prompt) comes `lateMs` after the usual time: a slow ECU, a buffering reader. */
+  late: FaultRate;
+  /** How much later a `late` answer comes. */
+  lateMs: number;
   /** The answer is printed but never followed by the ">" prompt. */
   noPrompt: FaultRate;
   /** A few junk bytes (NUL and bytes above 7F) arrive before the answer. */
@@ -34,6 +38,8 @@ export const defaultFaults: SimulatorFaults = {
   latencyMs: 40,
   jitterMs: 0,
   searchMs: 0,
+  late: false,
+  lateMs: 10_000,
   noPrompt: false,
   garbage: false,
   bufferFull: false,

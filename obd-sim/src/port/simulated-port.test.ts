@@ -95,6 +95,20 @@ describe('faults', () => {
     ]);
   });
 
+  it('answers a `late` command whole, prompt included, only after the extra time', () => {
+    const b = initialised('petrol-can');
+    b.send('0100');
+    b.port.setFaults({ late: true, lateMs: 5000, only: /^010C$/ });
+    const before = b.chunks.length;
+    b.port.write(bytesOf('010C\r'));
+    b.clock.advance(5039);
+    expect(b.chunks).toHaveLength(before);
+    b.clock.advance(1);
+    expect(lines(textOf(b.chunks[before] ?? new Uint8Array()))[0]).toMatch(/^7E8 04 41 0C/);
+    expect(textOf(b.chunks[before] ?? new Uint8Array()).endsWith('>')).toBe(true);
+    expect(b.send('010D')).toMatch(/7E8 03 41 0D/);
+  });
+
   it('applies answer faults only to the commands matched by `only`', () => {
     const b = initialised('petrol-can', { canError: true, only: /^0902$/ });
     expect(lines(b.send('0100'))).toHaveLength(3);

@@ -156,7 +156,10 @@ class Port implements SimulatedPort {
     if (!(targeted && fires(faults.noPrompt, this.random))) text += `${eol}>`;
     if (targeted && fires(faults.garbage, this.random)) text = this.junk() + text;
     const delay =
-      faults.latencyMs + this.random() * faults.jitterMs + (reply.searched ? faults.searchMs : 0);
+      faults.latencyMs +
+      this.random() * faults.jitterMs +
+      (reply.searched ? faults.searchMs : 0) +
+      (targeted && reply.obd && fires(faults.late, this.random) ? faults.lateMs : 0);
     this.emitLater(text, reply.obd, delay);
   }
 

@@ -13,6 +13,7 @@ import {
   ObdScanEngine,
   type ObdGrouping,
   type ObdProgressListener,
+  type ObdReaderEvent,
 } from '../engine/obd-scan-engine';
 import { ObdProtocol } from '../protocol/obd-protocol';
 import type { ObdCanFlag, ObdReply } from '../protocol/obd-reply';
@@ -101,6 +102,8 @@ export class ELM327Adapter implements OBDAdapterInterface {
       protocol ??= await this._command('ATDPN', DEFAULT_TIMEOUT_MS, true);
       this._can = canFromProtocolNumber(protocol);
       this._protocol = protocolFromNumber(protocol);
+      // Timeouts during set-up belong to no scan.
+      await this._readerEvents();
       this._connected = true;
       return true;
     } catch (error) {
@@ -130,12 +133,30 @@ export class ELM327Adapter implements OBDAdapterInterface {
 
   /** A fresh read-only scan engine bound to this reader. */
   scanner(onProgress?: ObdProgressListener): ObdScanEngine {
-    const engine = new ObdScanEngine((command) => this._scanCommand(command), onProgress);
+    const engine = new ObdScanEngine((command) => this._scanCommand(command), onProgress, {
+      readerEvents: () => this._readerEvents(),
+    });
     engine.can = this._can;
     engine.protocol = this._protocol;
     // Learned once per connection: a reader that falls short on groups stays on single PIDs.
     engine.grouping = this._grouping;
     return engine;
+  }
+
+  /** The channel's timeout records, read defensively like every other channel result. */
+  private async _readerEvents(): Promise<ObdReaderEvent[]> {
+    if (!this._channel.takeReaderEvents) return [];
+    // Evidence only: a channel that fails to tell costs the scan nothing.
+    const listed: unknown = await this._channel.takeReaderEvents().catch(() => []);
+    const events: ObdReaderEvent[] = [];
+    for (const entry of Array.isArray(listed) ? (listed as unknown[]) : []) {
+      if (typeof entry !== 'object' || entry === null) continue;
+      const { command, outcome, discarded } = entry as Record<string, unknown>;
+      if (typeof command !== 'string') continue;
+      if (outcome !== 'prompt' && outcome !== 'reset' && outcome !== 'failed') continue;
+      events.push({ command, outcome, discarded: typeof discarded === 'string' ? discarded : '' });
+    }
+    return events;
   }
 
   private async _scanCommand(command: string): Promise<string> {

@@ -128,7 +128,18 @@ describe('channel methods', () => {
     const link = new FakeByteLink();
     const { channel } = channelOver(link);
     await channel.connect({ address: 'x' });
-    expect(await codeOf(channel.transact({ command: 'ATI', timeoutMs: 20 }))).toBe('obd_io_failed');
+    vi.useFakeTimers();
+    try {
+      // The time limit, then the bounded attempts to bring the reader back in step.
+      const silent = codeOf(channel.transact({ command: 'ATI', timeoutMs: 20 }));
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(await silent).toBe('obd_io_failed');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await channel.takeReaderEvents()).toEqual([
+      { command: 'ATI', timeoutMs: 20, outcome: 'failed', discarded: '' },
+    ]);
     link.dropFromFarSide();
     expect(await codeOf(channel.transact({ command: 'ATI', timeoutMs: 20 }))).toBe('not_connected');
   });
@@ -166,11 +177,12 @@ describe('the adapter over a link channel', () => {
     const { channel } = channelOver(new FakeByteLink());
     const adapter = new ELM327Adapter(channel);
     const sentence = 'لم يستجب قارئ OBD. تأكد من ثبات الجهاز وفتح الكونتاكت.';
-    // ATZ is given six seconds; a link that never answers is a reader that did not respond.
+    // ATZ is given six seconds, then the session tries to bring the reader back in step; a
+    // link that never answers is a reader that did not respond.
     vi.useFakeTimers();
     try {
       const connecting = expect(adapter.connect('x')).rejects.toThrow(sentence);
-      await vi.advanceTimersByTimeAsync(6000);
+      await vi.advanceTimersByTimeAsync(20_000);
       await connecting;
     } finally {
       vi.useRealTimers();

@@ -1,5 +1,5 @@
 import type { ByteLink } from '../transport/byte-link';
-import { ElmSession } from '../transport/elm-session';
+import { ElmSession, type ElmResync } from '../transport/elm-session';
 import { ObdTransportError } from '../transport/transport-errors';
 import { isReaderCommandAllowed } from '../gate/obd-command-gate';
 import { ObdChannelError, type ObdBluetoothChannel } from './obd-bluetooth-channel';
@@ -32,6 +32,7 @@ export const LINK_OPEN_TIMEOUT_MS = 20_000;
  */
 export class LinkBluetoothChannel implements ObdBluetoothChannel {
   private _session: ElmSession | null = null;
+  private _events: ElmResync[] = [];
 
   constructor(
     private readonly _provider: ObdLinkProvider,
@@ -68,7 +69,9 @@ export class LinkBluetoothChannel implements ObdBluetoothChannel {
       if (error instanceof ObdChannelError) throw error;
       throw new ObdChannelError('connection_failed', describe(error), { cause: error });
     }
+    this._events = [];
     this._session = new ElmSession(link);
+    this._session.onResync((resync) => this._events.push(resync));
     return true;
   }
 
@@ -124,6 +127,10 @@ export class LinkBluetoothChannel implements ObdBluetoothChannel {
     } catch {
       // A link that fails to close is gone either way.
     }
+  }
+
+  async takeReaderEvents(): Promise<ElmResync[]> {
+    return this._events.splice(0);
   }
 
   async openBluetoothSettings(): Promise<void> {

@@ -28,6 +28,11 @@ export interface ObdBluetoothChannel {
   transact(args: { command: string; timeoutMs: number }): Promise<unknown>;
   disconnect(): Promise<unknown>;
   openBluetoothSettings(): Promise<unknown>;
+  /**
+   * Optional: the timeouts since the last call and how the reader was brought back in step,
+   * a list of maps { command, timeoutMs, outcome: "prompt" | "reset" | "failed", discarded }.
+   */
+  takeReaderEvents?(): Promise<unknown>;
 }
 
 /** A failure of the native side, carrying its text code. */

@@ -389,7 +389,11 @@ describe('reader metadata', () => {
   it.each([
     ['12.6V', 12.6],
     ['14.1 V', 14.1],
+    ['12.875', 12.875],
+    ['11.9', 11.9],
     ['ERROR', null],
+    ['?', null],
+    ['123.4', null],
   ])('ATRV %j keeps its text and adds the voltage %s', async (answer, voltage) => {
     const { engine } = engineFor({ ATRV: answer });
     const metadata = (await engine.scan('r')).document.metadata as ObdJsonObject;

@@ -44,10 +44,26 @@ export interface ObdGrouping {
   enabled: boolean;
 }
 
+/** A command that ran out of time and how the reader was brought back in step. */
+export interface ObdReaderEvent {
+  command: string;
+  outcome: 'prompt' | 'reset' | 'failed';
+  /** Text that arrived late and was discarded. */
+  discarded: string;
+}
+
 export interface ObdScanEngineOptions {
   /** Milliseconds since the epoch; a test clock may replace it. */
   now?: () => number;
+  /** The reader's timeouts since the last call; asked after every command. */
+  readerEvents?: () => Promise<readonly ObdReaderEvent[]>;
 }
+
+const RESYNC_WARNINGS: Record<ObdReaderEvent['outcome'], string> = {
+  prompt: 'reader_resynchronised',
+  reset: 'reader_reset',
+  failed: 'reader_out_of_step',
+};
 
 /** A strictly read-only generic OBD-II scan, and one-shot reads for live gauges. */
 export class ObdScanEngine {
@@ -67,6 +83,7 @@ export class ObdScanEngine {
   private _supported = new Map<string, Map<string, Set<number>>>();
   private _warnings: string[] = [];
   private readonly _now: () => number;
+  private readonly _readerEvents: (() => Promise<readonly ObdReaderEvent[]>) | undefined;
 
   constructor(
     /** The command function the adapter supplied. */
@@ -75,6 +92,7 @@ export class ObdScanEngine {
     options: ObdScanEngineOptions = {},
   ) {
     this._now = options.now ?? Date.now;
+    this._readerEvents = options.readerEvents;
   }
 
   /** The read-only whitelist; every command passes it before it reaches a reader. */
@@ -236,6 +254,7 @@ export class ObdScanEngine {
         raw: typeof answer === 'string' ? answer : '',
         status: 'received',
       });
+      await this._noteReaderEvents();
       return typeof answer === 'string' ? answer : '';
     } catch (error) {
       this._consecutiveFailures += 1;
@@ -245,11 +264,35 @@ export class ObdScanEngine {
         status: 'transport_error',
         errorType: obdErrorType(error),
       });
+      await this._noteReaderEvents();
       if (this._consecutiveFailures > 2) {
         this._stopRequested = true;
         this._warnings.push('transport_lost');
       }
       throw error;
+    }
+  }
+
+  /**
+   * A timeout and the resynchronisation after it belong to the request just logged: the late
+   * text stays there as evidence instead of becoming the next command's answer.
+   */
+  private async _noteReaderEvents(): Promise<void> {
+    if (!this._readerEvents) return;
+    let events: readonly ObdReaderEvent[];
+    try {
+      events = await this._readerEvents();
+    } catch {
+      return;
+    }
+    const request = this._requests[this._requests.length - 1];
+    for (const event of events) {
+      this._warnings.push(`reader_timeout_${event.command}`);
+      this._warnings.push(`${RESYNC_WARNINGS[event.outcome]}_${event.command}`);
+      if (request?.command !== event.command) continue;
+      request.timedOut = true;
+      request.resync = event.outcome;
+      if (event.discarded !== '') request.discardedLate = event.discarded;
     }
   }
 
@@ -323,7 +366,30 @@ export class ObdScanEngine {
     const wanted = [...pids]
       .filter((pid) => (pid & 0x1f) !== 0 && !skip.has(pid))
       .sort((a, b) => a - b);
-    for (const pid of wanted) await this._pid(mode, pid, ecusWith(support, pid));
+    if (mode !== 1 || this.can !== true || !this.grouping.enabled) {
+      for (const pid of wanted) await this._pid(mode, pid, ecusWith(support, pid));
+      return;
+    }
+    // Current data goes up to six PIDs per request, as in live sampling; the records are put
+    // back in PID order so the report reads exactly as one request per PID would have made it.
+    const first = this._records.length;
+    const grouped = wanted.filter(groupable);
+    let next = 0;
+    for (const pid of wanted) {
+      if (!groupable(pid)) {
+        await this._pid(1, pid, ecusWith(support, pid));
+      } else if (pid === grouped[next]) {
+        const group = grouped.slice(next, next + MAX_GROUPED_PIDS);
+        next += group.length;
+        // After a group fell short the rest of the scan asks one PID at a time.
+        if (this.grouping.enabled) await this._pidGroup(support, group);
+        else for (const single of group) await this._pid(1, single, ecusWith(support, single));
+      }
+    }
+    const order = new Map(wanted.map((pid, index) => [obdHex(pid), index]));
+    const added = this._records.splice(first);
+    const rank = (record: ObdJsonObject) => order.get(String(record.pid)) ?? wanted.length;
+    this._records.push(...added.sort((a, b) => rank(a) - rank(b)));
   }
 
   private async _pid(
@@ -377,9 +443,14 @@ export class ObdScanEngine {
       answers.set(message.ecu, known);
     }
     const lacking = new Map<number, string[]>();
+    // Multi-frame answers are complete only at their last line, so arrival order says little:
+    // the ECUs go in the order they answered 0100, then any others, as one-PID answers do.
+    const known = [...support.keys()];
+    const rank = (ecu: string) => (known.includes(ecu) ? known.indexOf(ecu) : known.length);
+    const ordered = [...answers].sort(([a], [b]) => rank(a) - rank(b));
     for (const pid of pids) {
       // Every ECU that answered is recorded, as on the one-PID path.
-      for (const [ecu, found] of answers) {
+      for (const [ecu, found] of ordered) {
         const data = found.get(pid);
         if (data === undefined) continue;
         const message = obdMessage(ecu, [0x41, pid, ...data], true);
@@ -470,10 +541,10 @@ export class ObdScanEngine {
   }
 }
 
-/** "12.6V" → 12.6, as a real; null when the reader gave no voltage. */
+/** "12.6V" → 12.6, as a real; some readers leave the V out ("12.875"). Null without a voltage. */
 function batteryVoltage(answer: unknown): ObdReal | null {
   if (typeof answer !== 'string') return null;
-  const match = /^(\d{1,2}(?:\.\d{1,3})?)\s*V$/i.exec(answer.trim());
+  const match = /^(\d{1,2}(?:\.\d{1,3})?)\s*V?$/i.exec(answer.trim());
   return match ? new ObdReal(Number(match[1])) : null;
 }
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { openSimulatorPort, profileNames, type SimulatedPort } from 'obd-sim';
+import { openSimulatorPort, profileNames, profiles, type SimulatedPort } from 'obd-sim';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ELM327Adapter } from '../adapter/elm327-adapter';
 import { LinkBluetoothChannel } from '../channel/link-bluetooth-channel';
@@ -8,10 +8,11 @@ import type { ByteLink } from '../transport/byte-link';
 import { ELM_INIT_COMMANDS } from '../gate/obd-command-gate';
 import { ObdScanEngine } from './obd-scan-engine';
 import { SCAN_TIME_LIMIT_MS } from './obd-scan-vocabulary';
+import { answerBelongsTo } from './test-support/answer-ownership';
 
-// The longest a single command may keep the scan waiting: its own limit plus the wait for a
-// late prompt of the one before.
-const ONE_COMMAND_MS = 8000 + 1000;
+// The longest a single command may keep the scan waiting: its own limit, the wait for its late
+// prompt, and two rounds of the set-up sequence when the reader stays out of step.
+const ONE_COMMAND_MS = 8000 + 1500 + 2 * (3000 + 5 * 1000);
 
 /** Records every command line that reaches the simulator, as the reader would read it. */
 function spiedLink(port: SimulatedPort, onCommand: (command: string) => void): ByteLink {
@@ -42,6 +43,9 @@ const scenario = fc.record({
     jitterMs: fc.integer({ min: 0, max: 30 }),
     // Always without a prompt, every command runs into its time limit: the scan's own limit shows.
     noPrompt: fc.constantFrom(0, 0.05, 0.25, 1),
+    // Past the 8 s limit: some come while the session waits for the prompt, some after.
+    late: fc.constantFrom(0, 0.05, 0.25),
+    lateMs: fc.integer({ min: 8100, max: 16_000 }),
     garbage: rate,
     bufferFull: rate,
     canError: rate,
@@ -67,9 +71,15 @@ describe('the engine over a misbehaving reader', () => {
         let scanning = false;
         let scanSent = 0;
         let engine: ObdScanEngine | null = null;
+        const resetting: string[] = [];
         const link = spiedLink(port, (command) => {
           sent.push(command);
           if (!scanning) return;
+          // The session's own set-up after a timeout is not a scan command.
+          if (!ObdScanEngine.allowed(command)) {
+            resetting.push(command);
+            return;
+          }
           scanSent += 1;
           if (stopAfter !== null && scanSent >= stopAfter) engine?.stop();
         });
@@ -104,11 +114,32 @@ describe('the engine over a misbehaving reader', () => {
             command,
           ).toBe(true);
         }
-        expect(
-          sent.slice(sent.length - scanSent).every((command) => ObdScanEngine.allowed(command)),
-        ).toBe(true);
+        // Beyond the whitelist only the set-up sequence, and only to bring a reader back in step.
+        expect(resetting.every((command) => ELM_INIT_COMMANDS.includes(command))).toBe(true);
+        if (resetting.length > 0) {
+          expect(warnings.some((w) => /^reader_(reset|out_of_step)_/.test(w))).toBe(true);
+        }
         if (stopAfter !== null) expect(scanSent).toBeLessThanOrEqual(stopAfter);
         expect(elapsed).toBeLessThanOrEqual(SCAN_TIME_LIMIT_MS + ONE_COMMAND_MS);
+
+        // A late answer costs its own command, never the attribution of the ones after it. The
+        // car's bus is read from the profile: the scan may have lost its own ATDPN answer.
+        const bus = profiles[profile].protocol;
+        for (const request of requests) {
+          if (request.status !== 'received') continue;
+          expect(
+            answerBelongsTo(
+              String(request.command),
+              String(request.raw),
+              bus === null ? null : bus >= 6,
+              bus,
+            ),
+            `${String(request.command)} ← ${JSON.stringify(request.raw)}`,
+          ).toBe(true);
+          // "?" is the reader reading a command it was never sent; "STOPPED" without the fault,
+          // a command sent while the reader was still busy with the one before.
+          expect(String(request.raw)).not.toMatch(faults.stopped === 0 ? /\?|STOPPED/ : /\?/);
+        }
 
         const usable = records.some((r) => r.status === 'ok' || r.status === 'raw_only');
         const status = document.status;

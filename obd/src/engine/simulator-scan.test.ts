@@ -1,5 +1,12 @@
-import { openSimulatorPort, profiles, type ProfileName, type VehicleProfile } from 'obd-sim';
-import { describe, expect, it } from 'vitest';
+import {
+  createManualClock,
+  openSimulatorPort,
+  profiles,
+  type ProfileName,
+  type SimulatorFaults,
+  type VehicleProfile,
+} from 'obd-sim';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ELM327Adapter } from '../adapter/elm327-adapter';
 import { LinkBluetoothChannel } from '../channel/link-bluetooth-channel';
 import { obdHex } from '../protocol/obd-hex';
@@ -192,5 +199,115 @@ describe('the ignition-off profile', () => {
       '02',
     ]);
     await session.close();
+  });
+});
+
+describe('a reader that answers one command late or without its prompt', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A scan on fake time, the faults switched on once connected. */
+  async function scanWith(faults: Partial<SimulatorFaults>) {
+    vi.useFakeTimers();
+    const port = openSimulatorPort({ profile: 'petrol-can', latencyMs: 0 });
+    const adapter = new ELM327Adapter(new LinkBluetoothChannel({ open: async () => port }));
+    const connecting = adapter.connect('sim');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await connecting).toBe(true);
+    port.setFaults(faults);
+    let report: Awaited<ReturnType<ObdScanEngine['scan']>> | null = null;
+    void adapter
+      .scanner()
+      .scan('Simulator')
+      .then((done) => (report = done));
+    while (report === null) await vi.advanceTimersByTimeAsync(500);
+    await adapter.disconnect();
+    return report as Awaited<ReturnType<ObdScanEngine['scan']>>;
+  }
+
+  const shape = (records: ObdJsonObject[]) =>
+    records.map(
+      (r) => `${String(r.mode)}/${String(r.pid ?? '')}/${String(r.ecu)}/${String(r.status)}`,
+    );
+
+  it.each<[string, Partial<SimulatorFaults>, string, string]>([
+    ['a VIN that comes while the session waits', { late: true, lateMs: 9000 }, '0902', 'prompt'],
+    ['a VIN that comes long after', { late: true, lateMs: 30_000 }, '0902', 'reset'],
+    ['stored codes without a prompt', { noPrompt: true }, '03', 'reset'],
+  ])('%s costs that one command', async (_name, faults, command, outcome) => {
+    const clean = await scanWith({});
+    const report = await scanWith({ ...faults, only: new RegExp(`^${command}$`) });
+    const document = report.document;
+    const requests = document.requests as ObdJsonObject[];
+    expect(document.status).toBe('finished');
+    expect(requests.map((r) => r.command)).toEqual(
+      (clean.document.requests as ObdJsonObject[]).map((r) => r.command),
+    );
+    const hit = requests.filter((r) => r.timedOut === true);
+    expect(hit.map((r) => [r.command, r.resync])).toEqual([[command, outcome]]);
+    expect(document.warnings).toEqual(
+      expect.arrayContaining([`reader_timeout_${command}`, expect.stringMatching(command)]),
+    );
+    // Every other command reads as on a clean reader: the same records, the same statuses.
+    const others = (records: ObdJsonObject[]) =>
+      shape(records.filter((r) => `${String(r.mode)}${String(r.pid ?? '')}` !== command));
+    expect(others(report.records)).toEqual(others(clean.records));
+    if (faults.noPrompt) {
+      // The answer came, only its prompt did not: it is kept, for its own command.
+      const codes = (records: ObdJsonObject[]) =>
+        pick(records, '03', '7E8').map((r) => [r.status, r.codes]);
+      expect(codes(report.records)).toEqual(codes(clean.records));
+    }
+  });
+});
+
+describe.each(running)('grouped current data on %s', (name) => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A scan with the car's clock standing still, so that both runs read the same values. */
+  async function scan(grouped: boolean) {
+    const clock = createManualClock(0);
+    const port = openSimulatorPort({ profile: name, latencyMs: 0, clock });
+    const adapter = new ELM327Adapter(new LinkBluetoothChannel({ open: async () => port }));
+    const settle = async <T>(work: Promise<T>): Promise<T> => {
+      let done = false;
+      void work.finally(() => (done = true));
+      while (!done) {
+        clock.runAll();
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      return work;
+    };
+    expect(await settle(adapter.connect('sim'))).toBe(true);
+    const engine = adapter.scanner();
+    if (!grouped) engine.grouping = { enabled: false };
+    const report = await settle(engine.scan('Simulator'));
+    await adapter.disconnect();
+    return report;
+  }
+
+  it('saves exactly the report of one PID per request', async () => {
+    const single = await scan(false);
+    const grouped = await scan(true);
+    const content = ({ document }: typeof single) => {
+      const { startedAt: _s, finishedAt: _f, requests: _r, records, ...rest } = document;
+      const withoutTimes = (records as ObdJsonObject[]).map(({ at: _at, ...record }) => record);
+      return { ...rest, records: withoutTimes };
+    };
+    expect(content(grouped)).toEqual(content(single));
+    expect(grouped.findings).toEqual(single.findings);
+    const count = (report: typeof single) => (report.document.requests as unknown[]).length;
+    const profile: VehicleProfile = profiles[name];
+    if (profile.reader?.firstPidOnly) {
+      // The first group falls short: the rest of the scan asks one PID at a time.
+      expect(count(grouped)).toBeLessThanOrEqual(count(single) + 1);
+    } else if (profile.protocol !== null && profile.protocol >= 6) {
+      expect(count(grouped)).toBeLessThan(count(single));
+    } else {
+      expect(count(grouped)).toBe(count(single));
+    }
   });
 });

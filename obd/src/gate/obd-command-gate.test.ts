@@ -60,7 +60,7 @@ describe('the read-only gate', () => {
   it('stands in front of the byte link: the session writes nothing it refuses', async () => {
     const link = new FakeByteLink();
     link.answer = (_text, self) => self.inject('OK\r\r>');
-    const session = new ElmSession(link, { drainMs: 0 });
+    const session = new ElmSession(link, { resyncMs: 0 });
     for (const command of refused) {
       await expect(session.transact(command, 1000)).rejects.toBeInstanceOf(ObdCommandRejected);
     }

@@ -18,10 +18,23 @@ export {
   type BleClientPort,
   type CapacitorBleProviderOptions,
 } from './capacitor-ble-link';
-export { WebSerialProvider, openWebSerialLink, type WebSerialLinkOptions } from './web-serial-link';
+export {
+  SPP_SERVICE_CLASS,
+  WebSerialProvider,
+  openWebSerialLink,
+  type WebSerialKind,
+  type WebSerialLinkOptions,
+} from './web-serial-link';
 export {
   openWebSocketLink,
   simulatorBridgeProvider,
   type WebSocketFactory,
   type WebSocketLike,
 } from './websocket-link';
+export {
+  ClassicBluetoothProvider,
+  openClassicBluetoothLink,
+  type ClassicBluetoothDevice,
+  type ClassicBluetoothPort,
+  type ClassicBluetoothProviderOptions,
+} from './capacitor-spp-link';

@@ -149,10 +149,10 @@ describe('Web Bluetooth provider', () => {
     } as unknown as Bluetooth;
     const provider = new WebBluetoothProvider(bluetooth);
     expect(await provider.listDevices()).toEqual([]);
-    expect(await provider.pick()).toEqual({ name: 'OBDII', address: 'dev-1', bonded: false });
+    expect(await provider.pick()).toEqual({ name: 'OBDII', address: 'dev-1', bonded: true });
     expect(requests[0].optionalServices).toContain(bleUuid(0xfff0));
     expect(await provider.listDevices()).toEqual([
-      { name: 'OBDII', address: 'dev-1', bonded: false },
+      { name: 'OBDII', address: 'dev-1', bonded: true },
     ]);
     await expect(provider.open('dev-1')).resolves.toBeDefined();
     await expect(provider.open('other')).rejects.toMatchObject({ code: 'connection_failed' });

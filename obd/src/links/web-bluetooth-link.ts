@@ -115,7 +115,8 @@ export class WebBluetoothProvider implements ObdLinkProvider {
       throw new ObdChannelError('permission_denied', String(error));
     }
     this._known.set(device.id, device);
-    return { name: device.name, address: device.id, bonded: false };
+    // A device the browser granted needs no pairing step before it connects.
+    return { name: device.name, address: device.id, bonded: true };
   }
 
   async listDevices(): Promise<ObdLinkDevice[]> {
@@ -124,7 +125,7 @@ export class WebBluetoothProvider implements ObdLinkProvider {
     return [...this._known.values()].map((device) => ({
       name: device.name,
       address: device.id,
-      bonded: false,
+      bonded: true,
     }));
   }
 

@@ -57,7 +57,19 @@ export async function openWebSerialLink(
   };
 }
 
-/** Web Serial as a channel provider; ports are listed as "usb:" plus their index. */
+/** The Serial Port Profile of classic Bluetooth: what ELM327 Bluetooth readers offer. */
+export const SPP_SERVICE_CLASS = '00001101-0000-1000-8000-00805f9b34fb';
+
+/** The kind of serial port a reader sits behind. */
+export type WebSerialKind = 'usb' | 'bluetooth';
+
+const ADDRESS_PREFIX: Record<WebSerialKind, string> = { usb: 'usb', bluetooth: 'spp' };
+
+/**
+ * Web Serial as a channel provider: USB cables and, where Chromium serves Bluetooth RFCOMM
+ * ports (desktop, and Chrome on Android), classic Bluetooth readers. Ports are listed as
+ * "usb:" or "spp:" plus their index among the granted ports.
+ */
 export class WebSerialProvider implements ObdLinkProvider {
   constructor(
     private readonly _serial: Serial | undefined,
@@ -73,22 +85,36 @@ export class WebSerialProvider implements ObdLinkProvider {
   }
 
   /** Opens the browser's port chooser; must run from a button press. */
-  async pick(): Promise<ObdLinkDevice | null> {
+  async pick(kind: WebSerialKind = 'usb'): Promise<ObdLinkDevice | null> {
     if (!this._serial) throw new ObdChannelError('disabled', 'Web Serial is not available');
+    const before = (await this.listDevices()).map((device) => device.address);
     try {
-      await this._serial.requestPort();
+      // Bluetooth serial ports are offered only when the request names their service class.
+      await this._serial.requestPort(
+        kind === 'bluetooth'
+          ? {
+              filters: [{ bluetoothServiceClassId: SPP_SERVICE_CLASS }],
+              allowedBluetoothServiceClassIds: [SPP_SERVICE_CLASS],
+            }
+          : undefined,
+      );
     } catch (error) {
       if (error instanceof DOMException && error.name === 'NotFoundError') return null;
       throw new ObdChannelError('permission_denied', String(error));
     }
-    const devices = await this.listDevices();
-    return devices[devices.length - 1] ?? null;
+    const devices = (await this.listDevices()).filter((device) =>
+      device.address.startsWith(`${ADDRESS_PREFIX[kind]}:`),
+    );
+    return devices.find((device) => !before.includes(device.address)) ?? devices.at(-1) ?? null;
   }
 
   async listDevices(): Promise<ObdLinkDevice[]> {
     const ports = this._serial ? await this._serial.getPorts() : [];
     return ports.map((port, index) => {
       const info = port.getInfo();
+      if (portKind(info) === 'bluetooth') {
+        return { name: 'Bluetooth OBD (SPP)', address: `spp:${index}`, bonded: true };
+      }
       const id =
         info.usbVendorId === undefined
           ? ''
@@ -99,11 +125,18 @@ export class WebSerialProvider implements ObdLinkProvider {
 
   async open(address: string): Promise<ByteLink> {
     const ports = this._serial ? await this._serial.getPorts() : [];
-    const match = /^usb:(\d+)$/.exec(address);
-    const port = match ? ports[Number(match[1])] : undefined;
-    if (!port) throw new ObdChannelError('connection_failed', `no serial port ${address}`);
+    const match = /^(usb|spp):(\d+)$/.exec(address);
+    const port = match ? ports[Number(match[2])] : undefined;
+    if (!port || !match || ADDRESS_PREFIX[portKind(port.getInfo())] !== match[1]) {
+      throw new ObdChannelError('connection_failed', `no serial port ${address}`);
+    }
     return openWebSerialLink(port, this._options);
   }
+}
+
+/** Bluetooth RFCOMM ports name their service class; USB ones their vendor, or nothing. */
+function portKind(info: SerialPortInfo): WebSerialKind {
+  return info.bluetoothServiceClassId === undefined ? 'usb' : 'bluetooth';
 }
 
 function hex4(value: number): string {

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ElmSession } from './elm-session';
+import { ElmSession, type ElmResync } from './elm-session';
 import { FakeByteLink } from './fake-byte-link';
-import { ElmTimeoutError, LinkClosedError, LinkWriteError } from './transport-errors';
+import {
+  ElmOutOfStepError,
+  ElmTimeoutError,
+  LinkClosedError,
+  LinkWriteError,
+} from './transport-errors';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -9,7 +14,26 @@ afterEach(() => {
 
 function session() {
   const link = new FakeByteLink();
-  return { link, session: new ElmSession(link, { drainMs: 50 }) };
+  const elm = new ElmSession(link, { resyncMs: 50, resetMs: 200, setupMs: 100 });
+  const resyncs: ElmResync[] = [];
+  elm.onResync((resync) => resyncs.push(resync));
+  return { link, session: elm, resyncs };
+}
+
+/** A reader that answers the set-up sequence; `answers` overrides what it says to a command. */
+function answering(link: FakeByteLink, answers: Record<string, string | null> = {}): void {
+  link.answer = (text, fake) => {
+    const command = text.trim();
+    const answer =
+      command in answers
+        ? answers[command]
+        : command === 'ATZ'
+          ? 'ELM327 v1.5\r\r>'
+          : command.startsWith('AT')
+            ? 'OK\r\r>'
+            : null;
+    if (answer !== null) fake.inject(answer);
+  };
 }
 
 describe('framing one answer', () => {
@@ -92,7 +116,8 @@ describe('bounded waits', () => {
     const { session: elm } = session();
     const answer = elm.transact('0100', 500);
     const settled = expect(answer).rejects.toBeInstanceOf(ElmTimeoutError);
-    await vi.advanceTimersByTimeAsync(500);
+    // The time limit, then the bounded resynchronisation.
+    await vi.advanceTimersByTimeAsync(2000);
     await settled;
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -102,23 +127,77 @@ describe('bounded waits', () => {
     const { link, session: elm } = session();
     link.answer = (_text, fake) => fake.inject('SEARCHING...\r');
     const answer = elm.transact('0100', 500);
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(2000);
     await expect(answer).resolves.toBe('SEARCHING...');
   });
+});
 
-  it('waits for a late prompt before the next command so answers do not slip', async () => {
+describe('back in step after a timeout', () => {
+  it('waits for the late prompt, discards the late answer and sends nothing meanwhile', async () => {
     vi.useFakeTimers();
-    const { link, session: elm } = session();
+    const { link, session: elm, resyncs } = session();
     const late = elm.transact('0100', 100).catch((error: unknown) => error);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(120);
+    link.inject('41 00 BE 3F A8 13\r\r>');
     expect(await late).toBeInstanceOf(ElmTimeoutError);
+    expect(resyncs).toEqual([
+      { command: '0100', timeoutMs: 100, outcome: 'prompt', discarded: '41 00 BE 3F A8 13' },
+    ]);
     const next = elm.transact('010D', 1000);
-    await vi.advanceTimersByTimeAsync(10);
-    link.inject('41 00 BE 3F A8 13\r>');
     await vi.advanceTimersByTimeAsync(0);
     expect(link.writes).toEqual(['0100\r', '010D\r']);
     link.inject('41 0D 32\r>');
     await expect(next).resolves.toBe('41 0D 32');
+  });
+
+  it('sets a promptless reader up again, keeping the partial answer for its own command', async () => {
+    vi.useFakeTimers();
+    const { link, session: elm, resyncs } = session();
+    answering(link, { '010C': '41 0C 1A F8\r' });
+    const partial = elm.transact('010C', 100);
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(partial).resolves.toBe('41 0C 1A F8');
+    expect(link.writes).toEqual(
+      ['010C', 'ATZ', 'ATE0', 'ATL1', 'ATS1', 'ATH1', 'ATSP0'].map((c) => `${c}\r`),
+    );
+    expect(resyncs.map((resync) => resync.outcome)).toEqual(['reset']);
+    link.answer = (_text, fake) => fake.inject('41 0D 32\r>');
+    await expect(elm.transact('010D', 100)).resolves.toBe('41 0D 32');
+  });
+
+  it('tries ATZ once more when the first one only stopped the late request', async () => {
+    vi.useFakeTimers();
+    const { link, session: elm, resyncs } = session();
+    let resets = 0;
+    answering(link, { '0902': null });
+    const base = link.answer;
+    link.answer = (text, fake) => {
+      if (text === 'ATZ\r' && resets++ === 0) {
+        // The reader drops the interrupting "A", stops, then reads "TZ".
+        fake.inject('STOPPED\r\r>');
+        setTimeout(() => fake.inject('?\r\r>'), 10);
+        return;
+      }
+      base?.(text, fake);
+    };
+    const late = elm.transact('0902', 100).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await late).toBeInstanceOf(ElmTimeoutError);
+    expect(resets).toBe(2);
+    expect(resyncs.map((resync) => resync.outcome)).toEqual(['reset']);
+  });
+
+  it('gives up when even the set-up sequence goes unanswered, and refuses later commands', async () => {
+    vi.useFakeTimers();
+    const { link, session: elm, resyncs } = session();
+    const lost = elm.transact('0100', 100).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await lost).toBeInstanceOf(ElmTimeoutError);
+    expect(resyncs.map((resync) => resync.outcome)).toEqual(['failed']);
+    expect(elm.open).toBe(false);
+    await expect(elm.transact('0100', 100)).rejects.toBeInstanceOf(ElmOutOfStepError);
+    expect(link.writes.filter((write) => write === 'ATZ\r')).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

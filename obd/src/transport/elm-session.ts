@@ -1,13 +1,40 @@
-import { isReaderCommandAllowed, ObdCommandRejected } from '../gate/obd-command-gate';
+import {
+  isReaderCommandAllowed,
+  ObdCommandRejected,
+  READER_RESET,
+  READER_SETUP,
+} from '../gate/obd-command-gate';
 import type { ByteLink } from './byte-link';
-import { ElmTimeoutError, LinkClosedError, LinkWriteError } from './transport-errors';
+import {
+  ElmOutOfStepError,
+  ElmTimeoutError,
+  LinkClosedError,
+  LinkWriteError,
+  type ObdTransportError,
+} from './transport-errors';
 
 export interface ElmSessionOptions {
   /**
-   * After a command timed out the reader may still finish it; the next command first waits
-   * this long for that late prompt so that its answer is not mistaken for the next one.
+   * After a command timed out the reader may still finish it; the session waits this long
+   * for that late prompt, and discards what came before it, before anything else is sent.
    */
-  drainMs?: number;
+  resyncMs?: number;
+  /** Time limit of ATZ when the reader has to be set up again. */
+  resetMs?: number;
+  /** Time limit of each set-up command after ATZ. */
+  setupMs?: number;
+}
+
+/** How the session got back in step after a command ran out of time. */
+export type ElmResyncOutcome = 'prompt' | 'reset' | 'failed';
+
+/** One timeout and what followed it, told to whoever keeps the scan's evidence. */
+export interface ElmResync {
+  command: string;
+  timeoutMs: number;
+  outcome: ElmResyncOutcome;
+  /** What arrived after the time limit and was thrown away, trimmed. */
+  discarded: string;
 }
 
 interface PromptWaiter {
@@ -28,16 +55,20 @@ export class ElmSession {
   private _chain: Promise<unknown> = Promise.resolve();
   private _buffer = '';
   private _waiter: PromptWaiter | null = null;
-  private _closedBy: LinkClosedError | null = null;
-  private _needsDrain = false;
-  private readonly _drainMs: number;
+  private _closedBy: ObdTransportError | null = null;
+  private readonly _resyncMs: number;
+  private readonly _resetMs: number;
+  private readonly _setupMs: number;
+  private readonly _resyncListeners = new Set<(resync: ElmResync) => void>();
   private readonly _unsubscribe: (() => void)[] = [];
 
   constructor(
     private readonly _link: ByteLink,
     options: ElmSessionOptions = {},
   ) {
-    this._drainMs = options.drainMs ?? 1000;
+    this._resyncMs = options.resyncMs ?? 1500;
+    this._resetMs = options.resetMs ?? 3000;
+    this._setupMs = options.setupMs ?? 1000;
     this._unsubscribe.push(_link.onData((chunk) => this._receive(chunk)));
     if (_link.onClose) {
       this._unsubscribe.push(_link.onClose((error) => this._linkClosed(error)));
@@ -65,6 +96,12 @@ export class ElmSession {
     return run;
   }
 
+  /** Told after every timeout, once the session is back in step (or gave up). */
+  onResync(listener: (resync: ElmResync) => void): () => void {
+    this._resyncListeners.add(listener);
+    return () => this._resyncListeners.delete(listener);
+  }
+
   async close(): Promise<void> {
     this._linkClosed();
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
@@ -72,11 +109,21 @@ export class ElmSession {
   }
 
   private async _run(command: string, timeoutMs: number): Promise<string> {
-    if (this._closedBy) throw this._closedBy;
-    if (this._needsDrain) {
-      this._needsDrain = false;
-      await this._waitForPrompt(this._drainMs);
+    const { found, text } = await this._exchange(command, timeoutMs);
+    if (!found) {
+      // The reader may still be busy with this command: whatever it prints next belongs here,
+      // not to the next command. Nothing is sent until it is back in step.
+      await this._resync(command, timeoutMs);
+      if (text.trim() === '') throw new ElmTimeoutError(command, timeoutMs);
     }
+    return withoutEcho(text, command);
+  }
+
+  private async _exchange(
+    command: string,
+    timeoutMs: number,
+  ): Promise<{ found: boolean; text: string }> {
+    if (this._closedBy) throw this._closedBy;
     this._buffer = '';
     try {
       await this._link.write(encodeAscii(`${command}\r`));
@@ -84,12 +131,53 @@ export class ElmSession {
       throw this._closedBy ?? new LinkWriteError(error);
     }
     const found = await this._waitForPrompt(timeoutMs);
-    const text = this._take();
-    if (!found) {
-      this._needsDrain = true;
-      if (text.trim() === '') throw new ElmTimeoutError(command, timeoutMs);
+    return { found, text: this._take() };
+  }
+
+  /**
+   * Waits a bounded time for the late prompt and discards what precedes it; a reader that
+   * stays silent or promptless is set up again with the read-only set-up sequence. If even
+   * that fails the session is out of step for good and refuses every later command.
+   */
+  private async _resync(command: string, timeoutMs: number): Promise<void> {
+    let outcome: ElmResyncOutcome = 'failed';
+    let discarded = '';
+    try {
+      const found = await this._waitForPrompt(this._resyncMs);
+      discarded = this._take().trim();
+      outcome = found ? 'prompt' : (await this._reestablish()) ? 'reset' : 'failed';
+    } finally {
+      // Told even when the link went away meanwhile: the timeout belongs to the evidence.
+      for (const listener of [...this._resyncListeners]) {
+        listener({ command, timeoutMs, outcome, discarded });
+      }
     }
-    return withoutEcho(text, command);
+    if (outcome === 'failed' && !this._closedBy) {
+      this._closedBy = new ElmOutOfStepError(command);
+    }
+  }
+
+  private async _reestablish(): Promise<boolean> {
+    // A byte sent while the reader still waits on the bus stops that request and is lost, so
+    // the first ATZ may be answered "STOPPED" and its rest "?": then once more.
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const reset = await this._exchange(READER_RESET, this._resetMs);
+      const answer = reset.text.toUpperCase();
+      if (!reset.found || answer.includes('STOPPED') || answer.includes('?')) {
+        if (await this._waitForPrompt(this._setupMs)) this._take();
+        continue;
+      }
+      let ready = true;
+      for (const setup of READER_SETUP) {
+        const step = await this._exchange(setup, this._setupMs);
+        if (!step.found || !step.text.toUpperCase().includes('OK')) {
+          ready = false;
+          break;
+        }
+      }
+      if (ready) return true;
+    }
+    return false;
   }
 
   private _waitForPrompt(timeoutMs: number): Promise<boolean> {
@@ -124,7 +212,7 @@ export class ElmSession {
   }
 
   private _linkClosed(error?: Error): void {
-    if (this._closedBy) return;
+    if (this._closedBy instanceof LinkClosedError) return;
     this._closedBy = new LinkClosedError(error);
     this._waiter?.reject(this._closedBy);
   }

@@ -32,3 +32,12 @@ export class LinkWriteError extends ObdTransportError {
     super(`write failed: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
   }
 }
+
+/** A command timed out and the reader could not be brought back in step, even by a reset. */
+export class ElmOutOfStepError extends ObdTransportError {
+  override readonly name = 'ElmOutOfStepError';
+
+  constructor(readonly command: string) {
+    super(`reader out of step after ${command}`);
+  }
+}

@@ -8,6 +8,8 @@ export interface ChatEndpoint {
   model: string;
   key: string | null;
   timeoutMs: number;
+  /** Largest reply body read from the model server; a larger one is a failure. */
+  maxReplyBytes: number;
 }
 
 export type ChatOutcome =
@@ -25,7 +27,30 @@ function replyText(body: unknown): string | null {
     : null;
 }
 
-/** One call to an OpenAI-compatible chat-completions endpoint, bounded in time. */
+/** The body as text, or null once it passes `limit` bytes (the rest is not read). */
+async function readLimited(response: Response, limit: number): Promise<string | null> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > limit || !response.body) {
+    await response.body?.cancel();
+    return declared > limit ? null : '';
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** One call to an OpenAI-compatible chat-completions endpoint, bounded in time and size. */
 export async function completeChat(
   endpoint: ChatEndpoint,
   messages: ChatMessage[],
@@ -40,10 +65,17 @@ export async function completeChat(
       },
       body: JSON.stringify({ model: endpoint.model, messages, temperature: 0.3 }),
       signal: AbortSignal.timeout(endpoint.timeoutMs),
+      // A redirect could carry the conversation and the key to another host: not followed.
+      redirect: 'manual',
     });
-    if (!response.ok) return { kind: 'failed' };
-    const text = replyText(await response.json());
-    return text ? { kind: 'reply', text } : { kind: 'failed' };
+    if (!response.ok) {
+      await response.body?.cancel();
+      return { kind: 'failed' };
+    }
+    const text = await readLimited(response, endpoint.maxReplyBytes);
+    if (text === null) return { kind: 'failed' };
+    const reply = replyText(JSON.parse(text));
+    return reply ? { kind: 'reply', text: reply } : { kind: 'failed' };
   } catch (error) {
     if (error instanceof Error && error.name === 'TimeoutError') return { kind: 'timeout' };
     return { kind: 'failed' };

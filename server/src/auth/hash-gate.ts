@@ -15,12 +15,17 @@ export class HashGate {
     private readonly queuePerSlot = 32,
   ) {}
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
+  /** `priority`: goes to the head of the queue and is never refused (kept for few callers). */
+  async run<T>(work: () => Promise<T>, priority = false): Promise<T> {
     if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.concurrency * this.queuePerSlot) {
-        throw new ApiError(503, 'busy', sentences.busy);
+      if (priority) {
+        await new Promise<void>((resolve) => this.waiting.unshift(resolve));
+      } else {
+        if (this.waiting.length >= this.concurrency * this.queuePerSlot) {
+          throw new ApiError(503, 'busy', sentences.busy);
+        }
+        await new Promise<void>((resolve) => this.waiting.push(resolve));
       }
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {
       this.running += 1;
     }

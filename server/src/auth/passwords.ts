@@ -16,8 +16,13 @@ export function limitPasswordHashing(concurrency: number): void {
 /** Hashes running and waiting right now. */
 export const passwordHashLoad = () => gate.load;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return gate.run(() => deriveNow(password, salt, options));
+function derive(
+  password: string,
+  salt: Buffer,
+  options: ScryptOptions,
+  priority = false,
+): Promise<Buffer> {
+  return gate.run(() => deriveNow(password, salt, options), priority);
 }
 
 function deriveNow(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
@@ -40,14 +45,19 @@ export async function hashPassword(password: string): Promise<string> {
   );
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** `priority`: a client known to the account, ahead of any flood in the queue. */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  priority = false,
+): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (![N, r, p].every(Number.isInteger) || expected.length !== keyLength) return false;
-  const actual = await derive(password, salt, { N, r, p });
+  const actual = await derive(password, salt, { N, r, p }, priority);
   return timingSafeEqual(actual, expected);
 }
 

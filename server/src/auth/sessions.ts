@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { KaveloContext } from '../context.js';
 import type { Database } from '../db/schema.js';
+import { openPair, sealPair } from './sealed-pair.js';
 import { hashToken, newToken } from './tokens.js';
 
 export interface IssuedSession {
@@ -29,13 +30,16 @@ async function issueTokens(
     .execute();
   const accessToken = newToken();
   const refreshToken = newToken();
+  // Neither token outlives the sign-in's absolute age.
+  const accessFull = plus(now, kavelo.settings.accessTokenTtlSeconds);
+  const accessEndsAt = accessFull < sessionEndsAt ? accessFull : sessionEndsAt;
   await db
     .insertInto('access_tokens')
     .values({
       token_hash: hashToken(accessToken),
       session_id: sessionId,
       user_id: userId,
-      expires_at: plus(now, kavelo.settings.accessTokenTtlSeconds),
+      expires_at: accessEndsAt,
     })
     .execute();
   await db
@@ -46,10 +50,14 @@ async function issueTokens(
       // A refresh never carries the sign-in past its absolute age.
       expires_at: refreshEndsAt < sessionEndsAt ? refreshEndsAt : sessionEndsAt,
       used_at: null,
+      successor: null,
     })
     .execute();
-  return { accessToken, refreshToken, expiresIn: kavelo.settings.accessTokenTtlSeconds };
+  return { accessToken, refreshToken, expiresIn: secondsUntil(now, accessEndsAt) };
 }
+
+const secondsUntil = (now: Date, iso: string) =>
+  Math.max(0, Math.floor((Date.parse(iso) - now.getTime()) / 1000));
 
 /** When a sign-in started at `createdAt` must end, refreshed or not. */
 function sessionEnd(kavelo: KaveloContext, createdAt: string): string {
@@ -76,7 +84,8 @@ export type RefreshOutcome =
  * Exchanges a refresh token for a new pair. A token is good once: presenting a spent one means it
  * was copied, so the whole family is revoked and every holder must sign in again. The one
  * exception is a token replaced moments ago: the app may send two refreshes at once, and the
- * second must not sign the user out, so within the grace window it gets a pair of its own.
+ * second must not sign the user out. Within the grace window it gets the very pair the first
+ * received, so no second branch of the sign-in lives on past the window.
  */
 export async function rotateRefreshToken(
   kavelo: KaveloContext,
@@ -98,6 +107,7 @@ export async function rotateRefreshToken(
         's.created_at',
         's.user_id',
         'u.status',
+        'r.successor',
       ])
       .where('r.token_hash', '=', hashToken(refreshToken))
       .executeTakeFirst();
@@ -110,27 +120,50 @@ export async function rotateRefreshToken(
       .where('token_hash', '=', row.token_hash)
       .where('used_at', 'is', null)
       .executeTakeFirst();
+    const graceFrom = plus(now, -kavelo.settings.refreshGraceSeconds);
     if (row.used_at !== null || Number(claimed.numUpdatedRows) !== 1) {
-      // The concurrent winner has committed by now; read when it spent the token.
+      // The concurrent winner has committed by now; read when it spent the token and on what.
       const spent = await trx
         .selectFrom('refresh_tokens')
-        .select('used_at')
+        .select(['used_at', 'successor'])
         .where('token_hash', '=', row.token_hash)
         .executeTakeFirst();
-      const graceFrom = plus(now, -kavelo.settings.refreshGraceSeconds);
       const justReplaced = spent?.used_at != null && spent.used_at >= graceFrom;
       if (!justReplaced) {
         await revokeSessionIn(trx, row.session_id, nowIso);
         return { kind: 'reused' };
       }
+      const pair = spent.successor ? openPair(refreshToken, spent.successor) : null;
+      if (!pair || row.status !== 'active') return { kind: 'invalid' };
+      const access = await trx
+        .selectFrom('access_tokens')
+        .select('expires_at')
+        .where('token_hash', '=', hashToken(pair.accessToken))
+        .executeTakeFirst();
+      if (!access) return { kind: 'invalid' };
+      return {
+        kind: 'issued',
+        session: { ...pair, expiresIn: secondsUntil(now, access.expires_at) },
+      };
     }
     if (row.expires_at <= nowIso || endsAt <= nowIso || row.status !== 'active') {
       return { kind: 'invalid' };
     }
-    return {
-      kind: 'issued',
-      session: await issueTokens(kavelo, trx, row.session_id, row.user_id, endsAt),
-    };
+    const session = await issueTokens(kavelo, trx, row.session_id, row.user_id, endsAt);
+    await trx
+      .updateTable('refresh_tokens')
+      .set({ successor: sealPair(refreshToken, session) })
+      .where('token_hash', '=', row.token_hash)
+      .execute();
+    // Sealed pairs past their grace are of no further use.
+    await trx
+      .updateTable('refresh_tokens')
+      .set({ successor: null })
+      .where('session_id', '=', row.session_id)
+      .where('used_at', '<', graceFrom)
+      .where('successor', 'is not', null)
+      .execute();
+    return { kind: 'issued', session };
   });
 }
 

@@ -1,7 +1,6 @@
-import type { ExpressionBuilder, Insertable, Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import { recordAudit } from '../admin/audit.js';
 import type { Database } from '../db/schema.js';
-import type { ListingsTable } from '../db/schema-commerce.js';
 
 // The SQL of the marketplace, orders, invoices and cash collection.
 
@@ -14,20 +13,6 @@ export interface PartyScope {
 function ofParty(scope: PartyScope) {
   return (eb: ExpressionBuilder<Database, 'orders' | 'invoices'>) =>
     eb.or([eb('customer_id', '=', scope.userId), eb('provider_id', '=', scope.providerId ?? -1)]);
-}
-
-export function publishedListings(db: Kysely<Database>) {
-  return db
-    .selectFrom('listings')
-    .selectAll()
-    .where('status', '=', 'published')
-    .orderBy('id', 'desc')
-    .limit(200)
-    .execute();
-}
-
-export function insertListing(db: Kysely<Database>, values: Insertable<ListingsTable>) {
-  return db.insertInto('listings').values(values).returningAll().executeTakeFirstOrThrow();
 }
 
 export function ordersOf(db: Kysely<Database>, scope: PartyScope) {
@@ -58,6 +43,17 @@ export function invoiceOf(db: Kysely<Database>, scope: PartyScope, id: number) {
     .where('id', '=', id)
     .where(ofParty(scope))
     .executeTakeFirst();
+}
+
+/** The lines of these invoices, in the order they were billed. */
+export function linesOfInvoices(db: Kysely<Database>, invoiceIds: readonly number[]) {
+  if (invoiceIds.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('invoice_lines')
+    .selectAll()
+    .where('invoice_id', 'in', [...invoiceIds])
+    .orderBy('id')
+    .execute();
 }
 
 export function invoiceById(db: Kysely<Database>, id: number) {

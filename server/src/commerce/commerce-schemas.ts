@@ -26,6 +26,26 @@ export const OrderRecord = Type.Object({
 });
 export type OrderRecord = Static<typeof OrderRecord>;
 
+export const InvoiceLineRecord = Type.Object({
+  provider_service_id: Nullable(Type.Integer()),
+  name: Type.String(),
+  unit_price: Type.Number(),
+  quantity: Type.Integer(),
+  amount: Type.Number(),
+});
+export type InvoiceLineRecord = Static<typeof InvoiceLineRecord>;
+
+/** What completing with these services would bill, before anything is written. */
+export const BillRecord = Type.Object({
+  lines: Type.Array(InvoiceLineRecord),
+  total: Type.Number(),
+  platform_fee: Type.Number(),
+  provider_net: Type.Number(),
+  commission_rate: Type.Number(),
+  currency: Type.String(),
+});
+export type BillRecord = Static<typeof BillRecord>;
+
 export const InvoiceRecord = Type.Object({
   id: Type.Integer(),
   invoice_number: Type.String(),
@@ -37,6 +57,7 @@ export const InvoiceRecord = Type.Object({
   payment_method: Nullable(Type.String()),
   paid_at: Nullable(Type.String()),
   created_at: Type.String(),
+  lines: Type.Array(InvoiceLineRecord),
 });
 export type InvoiceRecord = Static<typeof InvoiceRecord>;
 
@@ -47,8 +68,16 @@ export const ListingRecord = Type.Object({
   asking_price: Type.Number(),
   currency: Type.String(),
   city: Nullable(Type.String()),
+  make: Nullable(Type.String()),
+  year: Nullable(Type.Integer()),
+  mileage_km: Nullable(Type.Integer()),
   status: Type.String(),
   mine: Type.Boolean(),
+  /** The seller's first name only. */
+  seller_name: Type.String(),
+  /** In international form; null when the seller gave none. */
+  contact_phone: Nullable(Type.String()),
+  photo_ids: Type.Array(Type.Integer()),
   created_at: Type.String(),
   updated_at: Type.String(),
 });
@@ -79,6 +108,16 @@ export const WalletRecord = Type.Object({
       platform_fee: Type.Number(),
       provider_net: Type.Number(),
       created_at: Type.String(),
+    }),
+  ),
+  /** job_net (a job's net when billed), cash_collected, fee_owed (negative). */
+  movements: Type.Array(
+    Type.Object({
+      kind: Type.String(),
+      invoice_id: Type.Integer(),
+      invoice_number: Type.String(),
+      amount: Type.Number(),
+      at: Type.String(),
     }),
   ),
 });

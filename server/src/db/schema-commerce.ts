@@ -10,6 +10,18 @@ export interface ProviderServicesTable {
   price_minor: number;
   currency: string;
   created_at: string;
+  archived_at: string | null;
+}
+
+/** One service on an invoice, as it was priced when billed. */
+export interface InvoiceLinesTable {
+  id: Generated<number>;
+  invoice_id: number;
+  provider_service_id: number | null;
+  name: string;
+  unit_price_minor: number;
+  quantity: number;
+  amount_minor: number;
 }
 
 /** The money of one charge: what the customer pays, the platform keeps and the provider nets. */
@@ -65,9 +77,24 @@ export interface ListingsTable {
   asking_price_minor: number;
   currency: string;
   city: string | null;
+  make: string | null;
+  year: number | null;
+  mileage_km: number | null;
+  /** The number buyers call; the seller's account phone when none is given. */
+  contact_phone: string | null;
+  /** published, sold */
   status: string;
   created_at: string;
   updated_at: string;
+}
+
+export interface ListingPhotosTable {
+  id: Generated<number>;
+  listing_id: number;
+  mime_type: string;
+  size_bytes: number;
+  content: Buffer;
+  created_at: string;
 }
 
 export interface AuditLogTable {
@@ -85,7 +112,9 @@ export interface CommerceTables {
   provider_services: ProviderServicesTable;
   orders: OrdersTable;
   invoices: InvoicesTable;
+  invoice_lines: InvoiceLinesTable;
   wallet_transactions: WalletTransactionsTable;
   listings: ListingsTable;
+  listing_photos: ListingPhotosTable;
   audit_log: AuditLogTable;
 }

@@ -69,8 +69,23 @@ export interface ServiceRequestsTable {
   provider_longitude: number | null;
   provider_accuracy_m: number | null;
   provider_measured_at: string | null;
+  /** The car as the owner named it when asking. */
+  vehicle: string | null;
+  /** Where a tow should take the car. */
+  destination: string | null;
   created_at: string;
   updated_at: string;
+}
+
+/** The customer's 1–5 rating of a finished request. */
+export interface RequestRatingsTable {
+  id: Generated<number>;
+  service_request_id: number;
+  provider_id: number;
+  customer_id: number;
+  stars: number;
+  comment: string | null;
+  created_at: string;
 }
 
 export interface ServiceTables {
@@ -78,4 +93,5 @@ export interface ServiceTables {
   provider_applications: ProviderApplicationsTable;
   application_documents: ApplicationDocumentsTable;
   service_requests: ServiceRequestsTable;
+  request_ratings: RequestRatingsTable;
 }

@@ -40,6 +40,8 @@ export interface RefreshTokensTable {
   session_id: number;
   expires_at: string;
   used_at: string | null;
+  /** The pair that replaced this token, sealed with it; cleared once the grace has passed. */
+  successor: string | null;
 }
 
 export interface EmailTokensTable {
@@ -59,5 +61,15 @@ export interface AccountTables {
   email_tokens: EmailTokensTable;
 }
 
+/** Shared rate-limit counts (PostgreSQL only); `ends_at` in milliseconds since the epoch. */
+export interface RateLimitsTable {
+  key: string;
+  count: number;
+  ends_at: number;
+}
+
 /** Every table of the service; each area adds its own table interface to this intersection. */
-export type Database = AccountTables & AccountRecordTables & ServiceTables & CommerceTables;
+export type Database = AccountTables &
+  AccountRecordTables &
+  ServiceTables &
+  CommerceTables & { rate_limits: RateLimitsTable };

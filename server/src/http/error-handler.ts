@@ -63,7 +63,7 @@ export function frameworkErrors(
   reply: FastifyReply,
 ): void {
   const { status, code, message } = classify(error);
-  void reply.status(status).send(envelope(code, message));
+  void asJson(reply, status, envelope(code, message));
 }
 
 /** Errors of the connection itself (oversized headers, a request too slow to arrive). */
@@ -75,22 +75,73 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'headers_too_large', sentences.tooLarge]
         : [400, 'bad_request', sentences.badRequest];
-  if (socket.writable) {
-    const text = JSON.stringify(envelope(code, message));
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
-    );
+  if (!socket.writable) {
+    socket.destroy(error);
+    return;
   }
-  socket.destroy(error);
+  const text = JSON.stringify(envelope(code, message));
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nConnection: close\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+  );
+  // What the client still sends is read and dropped for a moment: closing on unread input would
+  // reset the connection before the client reads the answer.
+  socket.on('data', () => undefined);
+  socket.resume();
+  setTimeout(() => socket.destroy(), lingerMs).unref();
 }
 
+const lingerMs = 1000;
+
+/** Most of a refused body read and thrown away so that its sender gets to read the refusal. */
+const drainBytes = 64 * 1024 * 1024;
+const drainMs = 10_000;
+
+/**
+ * Waits for the rest of a refused body. Answering and closing while the client is still sending
+ * makes its system reset the connection, and the client sees that instead of the answer.
+ */
+function drained(raw: http.IncomingMessage): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      clearTimeout(timer);
+      raw.off('data', count);
+      raw.off('end', done);
+      raw.off('close', done);
+      raw.off('error', done);
+      resolve();
+    };
+    const count = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > drainBytes) done();
+    };
+    const timer = setTimeout(done, drainMs);
+    raw.on('data', count);
+    raw.on('end', done);
+    raw.on('close', done);
+    raw.on('error', done);
+    raw.resume();
+  });
+}
+
+// Replies of the envelope are written as JSON whatever the route's own reply schema says (a page
+// route's schema for 400 is HTML text and would print the envelope as "[object Object]").
+const asJson = (reply: FastifyReply, status: number, body: ErrorEnvelope) =>
+  reply
+    .status(status)
+    .type('application/json; charset=utf-8')
+    .serializer((payload: unknown) => JSON.stringify(payload))
+    .send(body);
+
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const { status, code, message } = classify(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    void reply.status(status).send(envelope(code, message));
+    if (status === 413) await drained(request.raw);
+    return asJson(reply, status, envelope(code, message));
   });
   app.setNotFoundHandler((_request, reply) => {
     void reply.status(404).send(envelope('not_found', sentences.notFound));

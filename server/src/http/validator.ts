@@ -64,7 +64,11 @@ function looseNumber(schema: unknown, value: unknown): string | null {
   return null;
 }
 
-/** The first place that holds a NUL character or nests too deep, or null. */
+// Half of a UTF-16 pair on its own is no character: each database stores it differently altered.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const badText = (text: string) => text.includes('\u0000') || loneSurrogate.test(text);
+
+/** The first place that holds a NUL character or a lone surrogate, or nests too deep, or null. */
 export function unsafeInput(value: unknown): string | null {
   const pending: { value: unknown; path: string; depth: number }[] = [
     { value, path: '', depth: 0 },
@@ -72,14 +76,14 @@ export function unsafeInput(value: unknown): string | null {
   while (pending.length > 0) {
     const next = pending.pop()!;
     if (typeof next.value === 'string') {
-      if (next.value.includes('\u0000')) return next.path || '/';
+      if (badText(next.value)) return next.path || '/';
       continue;
     }
     if (typeof next.value !== 'object' || next.value === null) continue;
     if (next.depth >= maxNestingDepth) return next.path;
     for (const [key, member] of Object.entries(next.value)) {
       const path = `${next.path}/${key}`;
-      if (key.includes('\u0000')) return path;
+      if (badText(key)) return path;
       pending.push({ value: member, path, depth: next.depth + 1 });
     }
   }
@@ -88,8 +92,8 @@ export function unsafeInput(value: unknown): string | null {
 
 /**
  * TypeBox validation with the service's own rules on top: integers within column range, plain
- * decimal numbers in paths and queries, no NUL characters (PostgreSQL refuses them in text) and a
- * bounded nesting depth. Bodies are checked as sent; only path and query texts are converted.
+ * decimal numbers in paths and queries, no NUL characters (PostgreSQL refuses them in text) nor
+ * lone surrogates, and a bounded nesting depth. Bodies are checked as sent; only path and query texts are converted.
  */
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   boundIntegers(schema);
@@ -101,7 +105,8 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
       if (loose !== null) return { error: failure(loose, 'must be a plain decimal number') };
     }
     const unsafe = unsafeInput(value);
-    if (unsafe !== null) return { error: failure(unsafe, 'holds a NUL or nests too deep') };
+    if (unsafe !== null)
+      return { error: failure(unsafe, 'holds a NUL or a lone surrogate, or nests too deep') };
     const converted = httpPart === 'body' ? value : Value.Convert(schema, value);
     if (typeCheck.Check(converted)) return { value: converted };
     return { error: typeCheck.Errors(converted) as FastifySchemaValidationError[] };

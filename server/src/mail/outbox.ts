@@ -1,5 +1,6 @@
 import nodemailer from 'nodemailer';
 import type { Transporter } from 'nodemailer';
+import { isPlainAddress } from '../accounts/email-address.js';
 
 export interface OutgoingMail {
   to: string;
@@ -31,6 +32,8 @@ const smtpTimeouts = { connectionTimeout: 10_000, greetingTimeout: 10_000, socke
 export class Outbox {
   readonly sent: OutgoingMail[] = [];
   private readonly transport: Transporter | null;
+  /** Deliveries under way; some are not awaited by their request (a reset mail). */
+  private readonly delivering = new Set<Promise<unknown>>();
 
   constructor(private readonly options: OutboxOptions) {
     this.transport = options.smtpUrl
@@ -40,21 +43,42 @@ export class Outbox {
 
   /** Resolves once the SMTP server took the mail; rejects when it could not be delivered. */
   async send(mail: OutgoingMail): Promise<void> {
+    // Whatever reached the database, one message goes to one plain address or to none.
+    if (!isPlainAddress(mail.to))
+      throw new Error('refusing to mail a text that is not one address');
     this.sent.push(mail);
     if (this.sent.length > keptMail) this.sent.splice(0, this.sent.length - keptMail);
     if (this.transport) {
-      await this.transport.sendMail({
+      const delivery = this.transport.sendMail({
         from: this.options.from,
-        to: mail.to,
+        // An address object: a string would be parsed as a list of recipients.
+        to: { name: '', address: mail.to.trim() },
         subject: mail.subject,
         text: mail.text,
       });
+      this.delivering.add(delivery);
+      try {
+        await delivery;
+      } finally {
+        this.delivering.delete(delivery);
+      }
     } else if (this.options.print) {
-      console.log(`\n[outbox] to ${mail.to}: ${mail.subject}\n${mail.text}\n`);
+      // Development mailbox: the links stand alone on their lines, ready to open.
+      const links = mail.text.match(/https?:\/\/\S+/g) ?? [];
+      console.log(
+        [
+          '',
+          `[outbox] mail to ${mail.to}: ${mail.subject}`,
+          ...links.map((link) => `[outbox]   open ${link}`),
+          '',
+        ].join('\n'),
+      );
     }
   }
 
-  close(): void {
+  /** Lets mail under way reach the server (its timeouts bound the wait), then closes. */
+  async close(): Promise<void> {
+    await Promise.allSettled([...this.delivering]);
     this.transport?.close();
   }
 

@@ -5,17 +5,47 @@ import type { ProviderProfilesTable } from '../db/schema-services.js';
 
 // The SQL of businesses: their priced services, their profile, and where customers find them.
 
+/** The services a business offers now (archived ones stay only on past invoices). */
 export function servicesOf(db: Kysely<Database>, providerId: number) {
   return db
     .selectFrom('provider_services')
     .selectAll()
     .where('provider_id', '=', providerId)
+    .where('archived_at', 'is', null)
     .orderBy('id')
+    .execute();
+}
+
+/** Offered services of this business among the ids; another business's are not found. */
+export function offeredServices(db: Kysely<Database>, providerId: number, ids: readonly number[]) {
+  return db
+    .selectFrom('provider_services')
+    .selectAll()
+    .where('provider_id', '=', providerId)
+    .where('archived_at', 'is', null)
+    .where('id', 'in', [...ids])
     .execute();
 }
 
 export function insertService(db: Kysely<Database>, values: Insertable<ProviderServicesTable>) {
   return db.insertInto('provider_services').values(values).returningAll().executeTakeFirstOrThrow();
+}
+
+/** Changes an offered service of this business; undefined when it has none by that id. */
+export function updateService(
+  db: Kysely<Database>,
+  providerId: number,
+  id: number,
+  changes: Updateable<ProviderServicesTable>,
+) {
+  return db
+    .updateTable('provider_services')
+    .set(changes)
+    .where('id', '=', id)
+    .where('provider_id', '=', providerId)
+    .where('archived_at', 'is', null)
+    .returningAll()
+    .executeTakeFirst();
 }
 
 export function updateProfile(

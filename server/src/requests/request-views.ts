@@ -28,6 +28,8 @@ function baseColumns(db: Kysely<Database>) {
       'r.provider_longitude',
       'r.provider_accuracy_m',
       'r.provider_measured_at',
+      'r.vehicle',
+      'r.destination',
       'r.created_at',
       'r.updated_at',
     ]);
@@ -56,6 +58,8 @@ export function customerView(row: CustomerRow): CustomerRequestRecord {
   if (row.centre_id !== null) record.centreId = row.centre_id;
   if (row.centre_name !== null) record.centreName = row.centre_name;
   if (row.preferred_at !== null) record.preferredAt = row.preferred_at;
+  if (row.vehicle !== null) record.vehicle = row.vehicle;
+  if (row.destination !== null) record.destination = row.destination;
   if (row.latitude !== null && row.longitude !== null) {
     record.location = { latitude: row.latitude, longitude: row.longitude };
     if (row.accuracy_m !== null) record.location.accuracyM = row.accuracy_m;
@@ -93,6 +97,8 @@ export function providerView(row: RequestRow, providerId: number): ProviderReque
   if (row.centre_id !== null) record.centreId = row.centre_id;
   if (row.centre_name !== null) record.centreName = row.centre_name;
   if (row.preferred_at !== null) record.preferredAt = row.preferred_at;
+  if (row.vehicle !== null) record.vehicle = row.vehicle;
+  if (row.destination !== null) record.destination = row.destination;
   if (row.provider_id !== null) record.providerId = row.provider_id;
   if (row.provider_id === providerId) {
     if (row.customer_name !== null) record.customerName = row.customer_name;

@@ -8,6 +8,7 @@ import {
   updateUser,
 } from '../accounts/users.js';
 import { issueEmailToken } from '../auth/email-tokens.js';
+import { EmailAddress } from '../accounts/email-address.js';
 import { verifyGoogleToken } from '../auth/google.js';
 import { decoyHash, verifyPassword } from '../auth/passwords.js';
 import {
@@ -18,7 +19,7 @@ import {
 } from '../auth/sessions.js';
 import type { KaveloContext } from '../context.js';
 import { ApiError, unauthenticated } from '../http/api-error.js';
-import { accountRateLimit } from '../http/rate-limit.js';
+import { accountRateLimit, loginRateLimit } from '../http/rate-limit.js';
 import { DataReply } from '../http/schemas.js';
 import { sendPasswordResetMail, sendVerificationMail } from '../mail/account-mails.js';
 import { requestLanguage } from '../mail/mail-language.js';
@@ -35,7 +36,6 @@ const sentence = {
   googleUnverified: 'بريد حساب Google غير مؤكد. أكده لدى Google ثم حاول مرة أخرى.',
 };
 
-const Email = Type.String({ minLength: 3, maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\s*$' });
 const Password = Type.String({ minLength: 8, maxLength: 256 });
 const Token = Type.String({ minLength: 1, maxLength: 4096 });
 
@@ -65,7 +65,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         body: Type.Object({
           name: Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' }),
-          email: Email,
+          email: EmailAddress,
           password: Password,
           accountType: Type.Optional(Type.String({ maxLength: 40 })),
           phone: Type.Optional(Type.String({ maxLength: 40 })),
@@ -124,10 +124,12 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  const loginLimits = loginRateLimit(app);
   app.post(
     '/api/mobile/v1/auth/login',
     {
-      ...accountRateLimit(app, 'login'),
+      config: loginLimits.config,
+      preHandler: loginLimits.preHandler,
       schema: {
         body: Type.Object({
           email: Type.String({ maxLength: 254 }),
@@ -139,10 +141,15 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
       const hash = user?.password_hash ?? (await decoyHash);
-      const good = await verifyPassword(request.body.password, hash);
+      const good = await verifyPassword(
+        request.body.password,
+        hash,
+        loginLimits.isTrusted(request),
+      );
       if (!user || !user.password_hash || !good) {
         throw new ApiError(401, 'bad_credentials', sentence.badCredentials);
       }
+      await loginLimits.remember(request, user.email);
       if (user.email_verified !== 1)
         throw new ApiError(403, 'email_not_verified', sentence.unconfirmed);
       return issueFor(kavelo, user);
@@ -177,7 +184,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/auth/forgot-password',
     {
       ...accountRateLimit(app, 'forgot'),
-      schema: { body: Type.Object({ email: Email }), response: { 200: Accepted } },
+      schema: { body: Type.Object({ email: EmailAddress }), response: { 200: Accepted } },
     },
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);
@@ -200,7 +207,7 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/auth/resend-verification',
     {
       ...accountRateLimit(app, 'resend'),
-      schema: { body: Type.Object({ email: Email }), response: { 200: Accepted } },
+      schema: { body: Type.Object({ email: EmailAddress }), response: { 200: Accepted } },
     },
     async (request) => {
       const user = await findUserByEmail(kavelo, request.body.email);

@@ -1,87 +1,30 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
-  insertListing,
   invoiceById,
   invoiceOf,
   invoicesOf,
+  linesOfInvoices,
   ordersOf,
-  publishedListings,
   recordCashPayment,
   type PartyScope,
 } from '../commerce/commerce-queries.js';
-import {
-  InvoiceRecord,
-  ListingRecord,
-  OrderRecord,
-  WalletRecord,
-} from '../commerce/commerce-schemas.js';
-import { invoiceView, listingView, orderView } from '../commerce/commerce-views.js';
+import { InvoiceRecord, OrderRecord, WalletRecord } from '../commerce/commerce-schemas.js';
+import { invoiceView, orderView } from '../commerce/commerce-views.js';
 import { walletOf } from '../commerce/figures.js';
-import { CURRENCY, toMinor } from '../commerce/money.js';
-import { ApiError, invalidInput, notFound } from '../http/api-error.js';
+import { ApiError, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { providerOfUser, refuseUnlessApproved } from '../providers/provider-profiles.js';
 import { DataReply, IdParams as ById, ListReply, NoQuery } from '../http/schemas.js';
 
-const NewListing = Type.Object({
-  title: Type.String({ maxLength: 160 }),
-  description: Type.String({ maxLength: 4000 }),
-  askingPrice: Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000_000 }),
-  currency: Type.Literal(CURRENCY),
-  city: Type.Optional(Type.String({ maxLength: 80 })),
-  status: Type.Literal('published'),
-});
-
 export const sentencesOfCommerce = {
-  listingTitle: 'اكتب عنوان الإعلان والسعر بشكل صحيح.',
   alreadyPaid: 'هذه الفاتورة مدفوعة بالفعل.',
   onlyProviderCollects: 'يؤكد مقدم الخدمة وحده تحصيل المبلغ نقدًا.',
 } as const;
 
-/** Marketplace, the user's orders and invoices, and the provider's wallet. */
+/** The user's orders and invoices, and the provider's wallet. */
 const commerce: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.kavelo;
-
-  app.get(
-    '/api/mobile/v1/listings',
-    {
-      onRequest: app.requireUser,
-      schema: { querystring: NoQuery, response: { 200: ListReply(ListingRecord) } },
-    },
-    async (request) => {
-      const user = userOf(request);
-      const rows = await publishedListings(db);
-      return { data: rows.map((row) => listingView(row, user.id)) };
-    },
-  );
-
-  app.post(
-    '/api/mobile/v1/listings',
-    {
-      onRequest: app.requireUser,
-      schema: { body: NewListing, response: { 201: DataReply(ListingRecord) } },
-    },
-    async (request, reply) => {
-      const user = userOf(request);
-      const title = request.body.title.trim();
-      if (!title) throw invalidInput(sentencesOfCommerce.listingTitle);
-      const now = app.kavelo.nowIso();
-      const row = await insertListing(db, {
-        user_id: user.id,
-        title,
-        description: request.body.description.trim(),
-        asking_price_minor: toMinor(request.body.askingPrice),
-        currency: CURRENCY,
-        city: request.body.city?.trim() || null,
-        status: 'published',
-        created_at: now,
-        updated_at: now,
-      });
-      reply.status(201);
-      return { data: listingView(row, user.id) };
-    },
-  );
 
   /**
    * Orders and invoices a user takes part in: as the customer, or as the business that served.
@@ -115,7 +58,11 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const scope = await partyScope(userOf(request).id);
       const rows = await invoicesOf(db, scope);
-      return { data: rows.map(invoiceView) };
+      const lines = await linesOfInvoices(
+        db,
+        rows.map((row) => row.id),
+      );
+      return { data: rows.map((row) => invoiceView(row, lines)) };
     },
   );
 
@@ -158,7 +105,7 @@ const commerce: FastifyPluginAsyncTypebox = async (app) => {
       });
       if (!recorded) throw new ApiError(409, 'already_paid', sentencesOfCommerce.alreadyPaid);
       const updated = await invoiceById(db, id);
-      return { data: invoiceView(updated) };
+      return { data: invoiceView(updated, await linesOfInvoices(db, [id])) };
     },
   );
 };

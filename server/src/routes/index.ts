@@ -5,11 +5,13 @@ import providerApplications from './provider-applications.js';
 import providerRequests from './provider-requests.js';
 import providerBusiness from './provider-business.js';
 import commerce from './commerce.js';
+import listings from './listings.js';
 import admin from './admin.js';
 import accountPages from './account-pages.js';
 import auth from './auth.js';
 import health from './health.js';
 import me from './me.js';
+import accountSettings from './account-settings.js';
 import preferences from './preferences.js';
 import accountBackup from './account-backup.js';
 import vehicles from './vehicles.js';
@@ -25,6 +27,7 @@ export const routePlugins: FastifyPluginAsync[] = [
   auth,
   accountPages,
   me,
+  accountSettings,
   preferences,
   accountBackup,
   vehicles,
@@ -39,5 +42,6 @@ export const routePlugins: FastifyPluginAsync[] = [
   providerRequests,
   providerBusiness,
   commerce,
+  listings,
   admin,
 ];

@@ -26,6 +26,7 @@ const me: FastifyPluginAsyncTypebox = async (app) => {
               countryCode: Nullable(Type.String()),
               emailVerified: Type.Boolean(),
               googleLinked: Type.Boolean(),
+              hasPassword: Type.Boolean(),
               createdAt: Type.String(),
             }),
           ),
@@ -46,6 +47,7 @@ const me: FastifyPluginAsyncTypebox = async (app) => {
           countryCode: user.country_code,
           emailVerified: user.email_verified === 1,
           googleLinked: user.google_subject !== null,
+          hasPassword: user.password_hash !== null,
           createdAt: user.created_at,
         },
       };

@@ -4,16 +4,21 @@ import { ProviderServiceRecord } from '../commerce/commerce-schemas.js';
 import { providerServiceView } from '../commerce/commerce-views.js';
 import { providerMetrics } from '../commerce/figures.js';
 import { CURRENCY, toMinor } from '../commerce/money.js';
-import { invalidInput } from '../http/api-error.js';
+import { invalidInput, notFound } from '../http/api-error.js';
 import {
   ProviderProfileRecord,
   providerOf,
   providerProfileView,
   requireApprovedProvider,
 } from '../providers/provider-profiles.js';
-import { insertService, servicesOf, updateProfile } from '../providers/provider-queries.js';
+import {
+  insertService,
+  servicesOf,
+  updateProfile,
+  updateService,
+} from '../providers/provider-queries.js';
 import { PROVIDER_CATEGORIES } from '../requests/rules.js';
-import { DataReply, ListReply, NoQuery } from '../http/schemas.js';
+import { DataReply, IdParams as ById, ListReply, NoQuery, Nullable } from '../http/schemas.js';
 
 const NewService = Type.Object({
   name: Type.String({ maxLength: 120 }),
@@ -38,6 +43,8 @@ const Dashboard = DataReply(
     provider: ProviderProfileRecord,
     metrics: Type.Object({
       c: Type.Integer(),
+      ratingAverage: Nullable(Type.Number()),
+      ratingCount: Type.Integer(),
       gross: Type.Number(),
       fees: Type.Number(),
       net: Type.Number(),
@@ -105,6 +112,51 @@ const providerBusiness: FastifyPluginAsyncTypebox = async (app) => {
       });
       reply.status(201);
       return { data: providerServiceView(row) };
+    },
+  );
+
+  // Same checks as adding one; another business's service, or an archived one, is not found.
+  app.patch(
+    '/api/mobile/v1/provider/services/:id',
+    {
+      onRequest: providerGuard,
+      schema: {
+        params: ById,
+        body: NewService,
+        response: { 200: DataReply(ProviderServiceRecord) },
+      },
+    },
+    async (request) => {
+      const provider = providerOf(request);
+      const name = request.body.name.trim();
+      if (!name) throw invalidInput(serviceNameMissing);
+      const row = await updateService(db, provider.id, request.params.id, {
+        name,
+        description: request.body.description?.trim() || null,
+        price_minor: toMinor(request.body.price),
+      });
+      if (!row) throw notFound();
+      return { data: providerServiceView(row) };
+    },
+  );
+
+  // Archived rather than deleted: invoices that billed it keep its line.
+  app.delete(
+    '/api/mobile/v1/provider/services/:id',
+    {
+      onRequest: providerGuard,
+      schema: {
+        params: ById,
+        response: { 200: DataReply(Type.Object({ id: Type.Integer(), archived: Type.Boolean() })) },
+      },
+    },
+    async (request) => {
+      const provider = providerOf(request);
+      const row = await updateService(db, provider.id, request.params.id, {
+        archived_at: app.kavelo.nowIso(),
+      });
+      if (!row) throw notFound();
+      return { data: { id: row.id, archived: true } };
     },
   );
 

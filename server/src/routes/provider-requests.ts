@@ -1,6 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { billCompletedRequest } from '../commerce/billing.js';
+import {
+  billCompletedRequest,
+  priceServices,
+  sentencesOfBilling,
+  type DoneService,
+} from '../commerce/billing.js';
+import { BillRecord } from '../commerce/commerce-schemas.js';
+import { billView } from '../commerce/commerce-views.js';
 import { ApiError, invalidInput, notFound } from '../http/api-error.js';
 import {
   providerOf,
@@ -22,9 +29,15 @@ import { providerView } from '../requests/request-views.js';
 import { isRequestStatus, providerMayStep, type RequestStatus } from '../requests/rules.js';
 import { DataReply, Id, IdParams as ById, ListReply, NoQuery } from '../http/schemas.js';
 
+const DoneServices = Type.Array(
+  Type.Object({ serviceId: Id, quantity: Type.Integer({ minimum: 1, maximum: 99 }) }),
+  { maxItems: 20 },
+);
+
 const StatusChange = Type.Object({
   status: Type.String({ maxLength: 40 }),
-  // Which of the provider's services to charge when completing; its first one otherwise.
+  // The services done, charged when completing; `serviceId` alone is one of it.
+  services: Type.Optional(DoneServices),
   serviceId: Type.Optional(Id),
 });
 
@@ -41,6 +54,14 @@ export const sentencesOfProviderRequests = {
   ownRequest: 'لا يمكنك قبول طلب قدمته بنفسك.',
   notTracking: 'يمكن مشاركة الموقع فقط أثناء التوجه إلى العميل أو عند الوصول إليه.',
 } as const;
+
+function doneServices(body: {
+  services?: DoneService[];
+  serviceId?: number;
+}): DoneService[] | undefined {
+  if (body.services !== undefined && body.services.length > 0) return body.services;
+  return body.serviceId === undefined ? undefined : [{ serviceId: body.serviceId, quantity: 1 }];
+}
 
 /** The provider's side of service requests: take one, move it along, share the way there. */
 const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
@@ -121,10 +142,32 @@ const providerRequests: FastifyPluginAsyncTypebox = async (app) => {
           throw new ApiError(409, 'invalid_transition', sentencesOfProviderRequests.badStep);
         }
         if (next === 'completed') {
-          await billCompletedRequest(trx, now, row, provider, request.body.serviceId);
+          await billCompletedRequest(trx, now, row, provider, doneServices(request.body));
         }
       });
       return { data: await visibleRequest(provider, id) };
+    },
+  );
+
+  // The amount, fee and net that completing with these services would bill, to confirm first.
+  app.post(
+    '/api/mobile/v1/provider/service-requests/:id/quote',
+    {
+      onRequest: providerGuard,
+      schema: {
+        params: ById,
+        body: Type.Object({ services: DoneServices }),
+        response: { 200: DataReply(BillRecord) },
+      },
+    },
+    async (request) => {
+      const provider = providerOf(request);
+      if (!(await assignedRequest(db, provider.id, request.params.id))) throw notFound();
+      if (request.body.services.length === 0) {
+        throw invalidInput(sentencesOfBilling.chooseService);
+      }
+      const bill = await priceServices(db, provider, request.body.services);
+      return { data: billView(bill!) };
     },
   );
 

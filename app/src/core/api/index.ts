@@ -9,6 +9,7 @@ export { KaveloMobileSessionStore } from './kavelo-mobile-session';
 export { KaveloMobileAuthClient, type KaveloAuthResult } from './kavelo-mobile-auth-client';
 export {
   KaveloMobileProtectedClient,
+  type KaveloDoneService,
   type KaveloServiceRequestOptions,
 } from './kavelo-mobile-protected-client';
 export {
@@ -19,4 +20,11 @@ export {
 } from './kavelo-mobile-catalog-client';
 export { KaveloCommerceClient } from './kavelo-commerce-client';
 export { HttpError } from './http-client';
-export type { JsonMap } from './json-values';
+export {
+  readFilledText,
+  readId,
+  readNumber,
+  readText,
+  readWhole,
+  type JsonMap,
+} from './json-values';

@@ -1,9 +1,15 @@
 /** The one error of the API layer: `message` is a finished sentence meant for the user. */
 export class KaveloApiUnavailable extends Error {
   override readonly name = 'KaveloApiUnavailable';
+  /** The service's error code, or the client's own ("sign_in_required"), when known. */
+  readonly code: string | null;
+  /** True when no reply came at all: no address in the build, no connection, a timeout. */
+  readonly unreachable: boolean;
 
-  constructor(message: string) {
+  constructor(message: string, details: { code?: string | null; unreachable?: boolean } = {}) {
     super(message);
+    this.code = details.code ?? null;
+    this.unreachable = details.unreachable ?? false;
   }
 
   override toString(): string {
@@ -38,7 +44,7 @@ export const KaveloApiMessages = {
 /** Fails before any traffic when the build has no service base URL. */
 export function requireConfiguredBaseUrl(baseUrl: string): void {
   if (baseUrl.trim() === '') {
-    throw new KaveloApiUnavailable(KaveloApiMessages.serviceUnavailable);
+    throw new KaveloApiUnavailable(KaveloApiMessages.serviceUnavailable, { unreachable: true });
   }
 }
 

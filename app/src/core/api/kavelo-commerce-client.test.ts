@@ -16,6 +16,12 @@ const V1 = '/api/mobile/v1';
 
 const LISTS: [string, Call, string][] = [
   ['listings', (c) => c.listings(), `${V1}/listings`],
+  [
+    'listings searched',
+    (c) => c.listings({ q: ' كيا ', city: '', minPrice: 0, maxPrice: null, limit: 20, offset: 40 }),
+    `${V1}/listings?q=%D9%83%D9%8A%D8%A7&minPrice=0&limit=20&offset=40`,
+  ],
+  ['myListings', (c) => c.myListings(), `${V1}/listings/mine`],
   ['orders', (c) => c.orders(), `${V1}/orders`],
   ['invoices', (c) => c.invoices(), `${V1}/invoices`],
   ['providerServices', (c) => c.providerServices(), `${V1}/provider/services`],
@@ -39,7 +45,7 @@ const CHANGES: [string, Call, string, string, string][] = [
     (c) => c.createListing('كورولا 2020', 'نظيفة', 450000, ' القاهرة '),
     'POST',
     `${V1}/listings`,
-    '{"title":"كورولا 2020","description":"نظيفة","askingPrice":450000,"currency":"EGP","city":"القاهرة","status":"published"}',
+    '{"title":"كورولا 2020","description":"نظيفة","askingPrice":450000,"city":"القاهرة","currency":"EGP","status":"published"}',
   ],
   [
     'createListing with a city of blanks',
@@ -48,6 +54,29 @@ const CHANGES: [string, Call, string, string, string][] = [
     `${V1}/listings`,
     '{"title":" T ","description":" D ","askingPrice":1.5,"currency":"EGP","status":"published"}',
   ],
+  [
+    'createListing with details and photos',
+    (c) =>
+      c.createListing('Kia', '', 1, '', {
+        make: ' Kia ',
+        year: 2019,
+        mileageKm: 84000,
+        contactPhone: '+201001234567',
+        photos: [{ mimeType: 'image/jpeg', dataBase64: 'AAAA' }],
+      }),
+    'POST',
+    `${V1}/listings`,
+    '{"title":"Kia","description":"","askingPrice":1,"make":"Kia","year":2019,"mileageKm":84000,"contactPhone":"+201001234567","currency":"EGP","status":"published","photos":[{"mimeType":"image/jpeg","dataBase64":"AAAA"}]}',
+  ],
+  [
+    'updateListing marking it sold',
+    (c) =>
+      c.updateListing(7, { title: 'Kia', description: 'd', askingPrice: 2, city: 'Giza' }, 'sold'),
+    'PATCH',
+    `${V1}/listings/7`,
+    '{"title":"Kia","description":"d","askingPrice":2,"city":"Giza","status":"sold"}',
+  ],
+  ['deleteListing', (c) => c.deleteListing(7), 'DELETE', `${V1}/listings/7`, ''],
   [
     'markInvoicePaid',
     (c) => c.markInvoicePaid(12),
@@ -68,6 +97,20 @@ const CHANGES: [string, Call, string, string, string][] = [
     'POST',
     `${V1}/provider/services`,
     '{"name":"فحص","price":0,"currency":"EGP"}',
+  ],
+  [
+    'updateProviderService',
+    (c) => c.updateProviderService(4, 'سحب طويل', ' ', 1500.5),
+    'PATCH',
+    `${V1}/provider/services/4`,
+    '{"name":"سحب طويل","price":1500.5,"currency":"EGP"}',
+  ],
+  [
+    'archiveProviderService',
+    (c) => c.archiveProviderService(4),
+    'DELETE',
+    `${V1}/provider/services/4`,
+    '',
   ],
   [
     'updateProviderProfile',

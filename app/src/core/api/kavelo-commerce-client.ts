@@ -10,6 +10,40 @@ export interface KaveloAdminUserChange {
   readonly role?: string;
 }
 
+export interface KaveloListingSearch {
+  readonly q?: string;
+  readonly city?: string;
+  readonly make?: string;
+  readonly minPrice?: number | null;
+  readonly maxPrice?: number | null;
+  readonly limit?: number;
+  readonly offset?: number;
+}
+
+export interface KaveloAdminFilter {
+  readonly q?: string;
+  readonly status?: string;
+  readonly role?: string;
+  readonly limit?: number;
+  readonly offset?: number;
+}
+
+export interface KaveloListingFields {
+  readonly title: string;
+  readonly description: string;
+  readonly askingPrice: number;
+  readonly city: string;
+  readonly make?: string | null;
+  readonly year?: number | null;
+  readonly mileageKm?: number | null;
+  readonly contactPhone?: string | null;
+}
+
+export interface KaveloListingPhoto {
+  readonly mimeType: string;
+  readonly dataBase64: string;
+}
+
 export interface KaveloAdminProviderChange {
   readonly approvalStatus?: string;
   readonly commissionRate?: number;
@@ -22,8 +56,40 @@ export interface KaveloAdminProviderChange {
 export class KaveloCommerceClient {
   constructor(private readonly client: KaveloMobileProtectedClient) {}
 
-  listings(): Promise<JsonMap[]> {
-    return this.client.getItems(mobileRoute('/listings'));
+  /** One page of published listings matching the search (blank members are left out). */
+  listings(search: KaveloListingSearch = {}): Promise<JsonMap[]> {
+    return this.client.getItems(`${mobileRoute('/listings')}${queryOf(search)}`);
+  }
+
+  myListings(): Promise<JsonMap[]> {
+    return this.client.getItems(mobileRoute('/listings/mine'));
+  }
+
+  listing(listingId: number): Promise<JsonMap> {
+    return this.client.getMap(mobileRoute(`/listings/${idSegment('listingId', listingId)}`));
+  }
+
+  /** A listing photo's bytes, as Base64 with its type. */
+  listingPhoto(listingId: number, photoId: number): Promise<JsonMap> {
+    return this.client.getMap(
+      mobileRoute(
+        `/listings/${idSegment('listingId', listingId)}/photos/${idSegment('photoId', photoId)}/content-json`,
+      ),
+    );
+  }
+
+  /** The seller's change; `status` "sold" marks it sold. */
+  updateListing(listingId: number, listing: KaveloListingFields, status: string): Promise<JsonMap> {
+    const body = listingBody(listing);
+    body['status'] = status;
+    return this.client.patchMap(
+      mobileRoute(`/listings/${idSegment('listingId', listingId)}`),
+      body,
+    );
+  }
+
+  deleteListing(listingId: number): Promise<JsonMap> {
+    return this.client.deleteMap(mobileRoute(`/listings/${idSegment('listingId', listingId)}`));
   }
 
   orders(): Promise<JsonMap[]> {
@@ -50,12 +116,27 @@ export class KaveloCommerceClient {
     return this.client.getMap(mobileRoute('/admin/summary'));
   }
 
-  adminUsers(): Promise<JsonMap[]> {
-    return this.client.getItems(mobileRoute('/admin/users'));
+  /** People by name, e-mail or phone, status and role, one page. */
+  adminUsers(filter: KaveloAdminFilter = {}): Promise<JsonMap[]> {
+    return this.client.getItems(`${mobileRoute('/admin/users')}${queryOf(filter)}`);
   }
 
-  adminProviders(): Promise<JsonMap[]> {
-    return this.client.getItems(mobileRoute('/admin/providers'));
+  /** Businesses; with status "pending", the review queue oldest first. */
+  adminProviders(filter: KaveloAdminFilter = {}): Promise<JsonMap[]> {
+    return this.client.getItems(`${mobileRoute('/admin/providers')}${queryOf(filter)}`);
+  }
+
+  /** A business with its latest application and the documents sent with it. */
+  adminProvider(providerId: number): Promise<JsonMap> {
+    return this.client.getMap(
+      mobileRoute(`/admin/providers/${idSegment('providerId', providerId)}`),
+    );
+  }
+
+  adminDocument(documentId: number): Promise<JsonMap> {
+    return this.client.getMap(
+      mobileRoute(`/admin/provider-documents/${idSegment('documentId', documentId)}/content-json`),
+    );
   }
 
   adminOrders(): Promise<JsonMap[]> {
@@ -75,10 +156,19 @@ export class KaveloCommerceClient {
     description: string,
     askingPrice: number,
     city: string,
+    more: Omit<KaveloListingFields, 'title' | 'description' | 'askingPrice' | 'city'> & {
+      readonly photos?: readonly KaveloListingPhoto[];
+    } = {},
   ): Promise<JsonMap> {
-    const body: JsonMap = { title, description, askingPrice, currency: CURRENCY };
-    putTrimmed(body, 'city', city);
+    const body = listingBody({ ...more, title, description, askingPrice, city });
+    body['currency'] = CURRENCY;
     body['status'] = 'published';
+    if (more.photos !== undefined && more.photos.length > 0) {
+      body['photos'] = more.photos.map((photo) => ({
+        mimeType: photo.mimeType,
+        dataBase64: photo.dataBase64,
+      }));
+    }
     return this.client.postMap(mobileRoute('/listings'), body);
   }
 
@@ -95,6 +185,27 @@ export class KaveloCommerceClient {
     const body: JsonMap = { name, price, currency: CURRENCY };
     putTrimmed(body, 'description', description);
     return this.client.postMap(mobileRoute('/provider/services'), body);
+  }
+
+  updateProviderService(
+    serviceId: number,
+    name: string,
+    description: string,
+    price: number,
+  ): Promise<JsonMap> {
+    const body: JsonMap = { name, price, currency: CURRENCY };
+    putTrimmed(body, 'description', description);
+    return this.client.patchMap(
+      mobileRoute(`/provider/services/${idSegment('serviceId', serviceId)}`),
+      body,
+    );
+  }
+
+  /** Archived: no longer offered, still named on the invoices that billed it. */
+  archiveProviderService(serviceId: number): Promise<JsonMap> {
+    return this.client.deleteMap(
+      mobileRoute(`/provider/services/${idSegment('serviceId', serviceId)}`),
+    );
   }
 
   updateProviderProfile(
@@ -130,6 +241,33 @@ export class KaveloCommerceClient {
       body,
     );
   }
+}
+
+/** A query string of the members that are set; blank texts are left out. */
+function queryOf(members: object): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(members)) {
+    if (value === undefined || value === null) continue;
+    const text = typeof value === 'number' ? String(value) : String(value).trim();
+    if (text !== '') query.set(key, text);
+  }
+  return query.size === 0 ? '' : `?${query.toString()}`;
+}
+
+function listingBody(listing: KaveloListingFields): JsonMap {
+  const body: JsonMap = {
+    title: listing.title,
+    description: listing.description,
+    askingPrice: listing.askingPrice,
+  };
+  putTrimmed(body, 'city', listing.city);
+  putTrimmed(body, 'make', listing.make ?? '');
+  if (listing.year !== undefined && listing.year !== null) body['year'] = listing.year;
+  if (listing.mileageKm !== undefined && listing.mileageKm !== null) {
+    body['mileageKm'] = listing.mileageKm;
+  }
+  putTrimmed(body, 'contactPhone', listing.contactPhone ?? '');
+  return body;
 }
 
 function putTrimmed(body: JsonMap, key: string, value: string): void {

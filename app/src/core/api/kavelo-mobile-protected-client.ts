@@ -32,6 +32,10 @@ export interface KaveloServiceRequestOptions {
   readonly latitude?: number | null;
   readonly longitude?: number | null;
   readonly accuracyM?: number | null;
+  /** The car as the owner knows it ("Toyota Camry 2021"). */
+  readonly vehicle?: string | null;
+  /** Where a tow should take the car. */
+  readonly destination?: string | null;
 }
 
 /** Every call that needs a signed-in user: bearer token, envelope, one refresh after a 401. */
@@ -54,7 +58,9 @@ export class KaveloMobileProtectedClient {
     requireConfiguredBaseUrl(this.http.baseUrl);
     const accessToken = await this.sessionStore.readAccessToken();
     if (accessToken === null || accessToken.trim() === '') {
-      throw new KaveloApiUnavailable(KaveloApiMessages.signInRequired);
+      throw new KaveloApiUnavailable(KaveloApiMessages.signInRequired, {
+        code: 'sign_in_required',
+      });
     }
     try {
       const reply = await this.http.send({
@@ -79,7 +85,10 @@ export class KaveloMobileProtectedClient {
       if (error.status === 401 && !retriedAfterRefresh && (await this._tryRefreshIssuedSession())) {
         return this._request(path, { method, body, retriedAfterRefresh: true });
       }
-      throw new KaveloApiUnavailable(serverMessage(error) ?? KaveloApiMessages.requestFailed);
+      throw new KaveloApiUnavailable(serverMessage(error) ?? KaveloApiMessages.requestFailed, {
+        code: serverCode(error),
+        unreachable: error.kind !== 'status',
+      });
     }
   }
 
@@ -118,10 +127,53 @@ export class KaveloMobileProtectedClient {
     return this._request(this._mobilePath(path), { method: 'PATCH', body });
   }
 
+  async deleteMap(path: string): Promise<JsonMap> {
+    return this._request(this._mobilePath(path), { method: 'DELETE' });
+  }
+
   // ----- account and preferences -----
 
   currentUser(): Promise<JsonMap> {
     return this._request(mobileRoute('/me'));
+  }
+
+  /** Name and phone; an empty phone clears it. */
+  updateProfile(changes: { name?: string; phone?: string }): Promise<JsonMap> {
+    const body: JsonMap = {};
+    if (changes.name !== undefined) body['name'] = changes.name.trim();
+    if (changes.phone !== undefined) body['phone'] = changes.phone.trim();
+    return this._request(mobileRoute('/me'), { method: 'PATCH', body });
+  }
+
+  /** Answers how many other signed-in devices were signed out. */
+  changePassword(currentPassword: string, newPassword: string): Promise<JsonMap> {
+    return this._request(mobileRoute('/me/password'), {
+      method: 'POST',
+      body: { currentPassword, newPassword },
+    });
+  }
+
+  async signedInSessions(): Promise<JsonMap[]> {
+    return readItems(await this._request(mobileRoute('/me/sessions')));
+  }
+
+  endSession(sessionId: number): Promise<JsonMap> {
+    return this._request(mobileRoute(`/me/sessions/${idSegment('sessionId', sessionId)}`), {
+      method: 'DELETE',
+    });
+  }
+
+  endOtherSessions(): Promise<JsonMap> {
+    return this._request(mobileRoute('/me/sessions'), { method: 'DELETE' });
+  }
+
+  /** Confirmed with the password, or with the address for an account without one. */
+  async deleteAccount(confirmation: { password?: string; email?: string }): Promise<void> {
+    const body: JsonMap = {};
+    if (confirmation.password !== undefined) body['password'] = confirmation.password;
+    if (confirmation.email !== undefined) body['email'] = confirmation.email.trim();
+    await this._request(mobileRoute('/me'), { method: 'DELETE', body });
+    await this.sessionStore.clearLocalSession();
   }
 
   preferences(): Promise<JsonMap> {
@@ -269,10 +321,16 @@ export class KaveloMobileProtectedClient {
     notes: string,
     options: KaveloServiceRequestOptions = {},
   ): Promise<JsonMap> {
-    const { centreId, preferredAt, latitude, longitude, accuracyM } = options;
+    const { centreId, preferredAt, latitude, longitude, accuracyM, vehicle, destination } = options;
     const body: JsonMap = { serviceType };
     if (notes.trim() !== '') {
       body['notes'] = notes.trim();
+    }
+    if (vehicle !== undefined && vehicle !== null && vehicle.trim() !== '') {
+      body['vehicle'] = vehicle.trim();
+    }
+    if (destination !== undefined && destination !== null && destination.trim() !== '') {
+      body['destination'] = destination.trim();
     }
     if (centreId !== undefined && centreId !== null) {
       body['centreId'] = centreId;
@@ -295,6 +353,16 @@ export class KaveloMobileProtectedClient {
     return this._request(mobileRoute('/service-requests'), { method: 'POST', body });
   }
 
+  /** The customer's one rating of a finished request, 1 to 5 with an optional comment. */
+  rateServiceRequest(requestId: number, stars: number, comment: string): Promise<JsonMap> {
+    const body: JsonMap = { stars };
+    if (comment.trim() !== '') body['comment'] = comment.trim();
+    return this._request(
+      mobileRoute(`/service-requests/${idSegment('requestId', requestId)}/rating`),
+      { method: 'POST', body },
+    );
+  }
+
   async cancelServiceRequest(requestId: number): Promise<void> {
     await this._request(mobileRoute(`/service-requests/${idSegment('requestId', requestId)}`), {
       method: 'DELETE',
@@ -308,8 +376,13 @@ export class KaveloMobileProtectedClient {
     );
   }
 
-  async nearbyServices(latitude: number, longitude: number): Promise<JsonMap[]> {
-    const query = `latitude=${obdRealText(latitude)}&longitude=${obdRealText(longitude)}&kind=mechanic`;
+  /** `kind`: "mechanic", "towing", "parts" or "dealer". */
+  async nearbyServices(
+    latitude: number,
+    longitude: number,
+    kind: 'mechanic' | 'towing' | 'parts' | 'dealer' = 'mechanic',
+  ): Promise<JsonMap[]> {
+    const query = `latitude=${obdRealText(latitude)}&longitude=${obdRealText(longitude)}&kind=${kind}`;
     return readItems(await this._request(mobileRoute(`/services/nearby?${query}`)));
   }
 
@@ -330,14 +403,34 @@ export class KaveloMobileProtectedClient {
     return readItems(await this._request(mobileRoute('/provider/service-requests')));
   }
 
+  /** The business's offered services, to name the ones done when completing. */
+  async providerServices(): Promise<JsonMap[]> {
+    return readItems(await this._request(mobileRoute('/provider/services')));
+  }
+
   async acceptProviderServiceRequest(requestId: number): Promise<void> {
     await this._request(`${providerRequestPath(requestId)}/accept`, { method: 'POST' });
   }
 
-  async updateProviderServiceRequestStatus(requestId: number, status: string): Promise<void> {
-    await this._request(`${providerRequestPath(requestId)}/status`, {
-      method: 'PATCH',
-      body: { status },
+  /** Completing names the services done; they are billed with it. */
+  async updateProviderServiceRequestStatus(
+    requestId: number,
+    status: string,
+    services: readonly KaveloDoneService[] = [],
+  ): Promise<void> {
+    const body: JsonMap = { status };
+    if (services.length > 0) body['services'] = doneServicesBody(services);
+    await this._request(`${providerRequestPath(requestId)}/status`, { method: 'PATCH', body });
+  }
+
+  /** What completing with these services would bill: lines, total, fee and net. */
+  quoteProviderServiceRequest(
+    requestId: number,
+    services: readonly KaveloDoneService[],
+  ): Promise<JsonMap> {
+    return this._request(`${providerRequestPath(requestId)}/quote`, {
+      method: 'POST',
+      body: { services: doneServicesBody(services) },
     });
   }
 
@@ -373,6 +466,22 @@ function serverMessage(error: HttpError): string | null {
   const nested = isJsonMap(body) ? body['error'] : undefined;
   const message = isJsonMap(nested) ? nested['message'] : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+function serverCode(error: HttpError): string | null {
+  const body = error.reply?.body;
+  const nested = isJsonMap(body) ? body['error'] : undefined;
+  const code = isJsonMap(nested) ? nested['code'] : undefined;
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
+export interface KaveloDoneService {
+  readonly serviceId: number;
+  readonly quantity: number;
+}
+
+function doneServicesBody(services: readonly KaveloDoneService[]): JsonMap[] {
+  return services.map((line) => ({ serviceId: line.serviceId, quantity: line.quantity }));
 }
 
 function readItems(result: JsonMap): JsonMap[] {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppDatabase, DATABASE_FILE_NAME } from './app-database';
-import { DatabaseVersionTooNewError } from './database-errors';
+import { AppDatabase, DATABASE_FILE_NAME, DATABASE_SCHEMA_VERSION } from './app-database';
+import { DatabaseOpenElsewhereError, DatabaseVersionTooNewError } from './database-errors';
 import { MemorySqlDriver } from './memory-sql-driver';
 import {
   SqlError,
@@ -97,15 +97,16 @@ const FULL_TIMELINE_COLUMNS = [
   'mileage',
   'next_service_date',
   'next_service_mileage',
+  'details',
 ];
 
 describe('AppDatabase opening', () => {
-  it('creates every table and the server id index on a new file, at version 6', async () => {
+  it('creates every table and the server id index on a new file, at version 8', async () => {
     const { database } = createMemoryDatabase();
     const db = await database.database;
     expect(await tableNames(db)).toEqual([...GARAGE_TABLES, ...LEGACY_TABLES].sort());
     expect(await hasServerIdIndex(db)).toBe(true);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(8);
     expect(await columns(db, 'vehicles')).toEqual([
       'id',
       'server_id',
@@ -143,6 +144,36 @@ describe('AppDatabase opening', () => {
   });
 });
 
+describe('AppDatabase with the file held by a page that does not share it', () => {
+  it('says the garage is open elsewhere, asks that page on take-over, and opens once it let go', async () => {
+    const memory = new MemorySqlDriver();
+    let held = true;
+    const driver: SqlDriver = {
+      open: (fileName) =>
+        held
+          ? Promise.reject(new SqlError('Access Handles cannot be created', 'SQLITE_BUSY'))
+          : memory.open(fileName),
+    };
+    const requests: string[] = [];
+    const database = new AppDatabase(driver, DATABASE_FILE_NAME, {
+      request: () => {
+        requests.push('take-over');
+        held = false;
+      },
+    });
+    await expect(database.database).rejects.toBeInstanceOf(DatabaseOpenElsewhereError);
+    database.takeOver();
+    expect(requests).toEqual(['take-over']);
+    expect(await version(await database.database)).toBe(DATABASE_SCHEMA_VERSION);
+  });
+
+  it('keeps other failures to open as they are', async () => {
+    const failure = new SqlError('no file system', 'SQLITE_CANTOPEN');
+    const database = new AppDatabase({ open: () => Promise.reject(failure) });
+    await expect(database.database).rejects.toBe(failure);
+  });
+});
+
 describe('AppDatabase read indexes', () => {
   async function plan(db: SqlExecutor, sql: string): Promise<string> {
     const rows = await db.query(`EXPLAIN QUERY PLAN ${sql}`, ['v']);
@@ -156,9 +187,9 @@ describe('AppDatabase read indexes', () => {
       'DROP INDEX timeline_events_vehicle_time_idx',
       'DROP INDEX vehicle_media_vehicle_role_idx',
     ]);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(8);
     expect(await new AppDatabase(driver).database).toBe(db);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(8);
     expect(
       await plan(db, 'SELECT * FROM timeline_events WHERE vehicle_id = ? ORDER BY timestamp DESC'),
     ).toMatch(/USING INDEX timeline_events_vehicle_time_idx(?![\s\S]*TEMP B-TREE)/);
@@ -207,7 +238,7 @@ describe('AppDatabase upgrades', () => {
     expect(await db.query('SELECT id, carId, odometer FROM records')).toEqual([
       { id: 'rec-1', carId: 'car-1', odometer: 1000 },
     ]);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(8);
   });
 
   it('runs steps 2 to 5 on a version-2 file and keeps its rows', async () => {
@@ -221,10 +252,10 @@ describe('AppDatabase upgrades', () => {
         'SELECT id, cost, next_service_date, next_service_mileage FROM timeline_events',
       ),
     ).toEqual([{ id: 'e-1', cost: 120.5, next_service_date: null, next_service_mileage: null }]);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(8);
   });
 
-  it('adds only the server id to a version-5 file; every row keeps its values', async () => {
+  it('adds only the server id, the receipt link and the scan details to a version-5 file; every row keeps its values', async () => {
     const { database, raw } = createMemoryDatabase();
     const before = await raw();
     await run(before, GARAGE_V5);
@@ -233,27 +264,56 @@ describe('AppDatabase upgrades', () => {
         'SELECT id, make, model, year, vin, mileage, created_at FROM vehicles',
       ),
       events: await db.query('SELECT * FROM timeline_events'),
-      media: await db.query('SELECT * FROM vehicle_media'),
+      media: await db.query(
+        'SELECT id, vehicle_id, local_path, role, created_at FROM vehicle_media',
+      ),
       drafts: await db.query('SELECT * FROM vehicle_listing_drafts'),
       records: await db.query('SELECT * FROM records'),
     });
     const rowsBefore = await snapshot(before);
     const db = await database.database;
-    expect(await snapshot(db)).toEqual(rowsBefore);
+    expect(await snapshot(db)).toEqual({
+      ...rowsBefore,
+      events: rowsBefore.events.map((row) => ({ ...row, details: null })),
+    });
     expect(await db.query('SELECT server_id FROM vehicles')).toEqual([{ server_id: null }]);
+    expect(await db.query('SELECT event_id FROM vehicle_media')).toEqual(
+      (await before.query('SELECT id FROM vehicle_media')).map(() => ({ event_id: null })),
+    );
     expect(await hasServerIdIndex(db)).toBe(true);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(8);
+  });
+
+  it('adds the saved-scan details to a version-7 file; its events keep their values', async () => {
+    const { database, raw } = createMemoryDatabase();
+    const before = await raw();
+    await run(before, [
+      ...GARAGE_V5.slice(0, -1),
+      'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
+      'ALTER TABLE vehicle_media ADD COLUMN event_id TEXT',
+    ]);
+    await run(before, [
+      "INSERT INTO timeline_events (id, vehicle_id, type, title, description, timestamp) VALUES ('s-1', 'v-1', 'obdScan', 'فحص OBD', 'الحالة: finished • المخزنة 3 • المعلقة 1 • الدائمة 0 • VIN: لم يُقرأ', '2026-12-01T10:00:00.000Z')",
+      'PRAGMA user_version = 7',
+    ]);
+    const eventsBefore = await before.query('SELECT * FROM timeline_events ORDER BY id');
+    const db = await database.database;
+    expect(await version(db)).toBe(8);
+    expect(await columns(db, 'timeline_events')).toEqual(FULL_TIMELINE_COLUMNS);
+    expect(await db.query('SELECT * FROM timeline_events ORDER BY id')).toEqual(
+      eventsBefore.map((row) => ({ ...row, details: null })),
+    );
   });
 
   it('leaves a file from a newer release untouched and fails with a typed error', async () => {
     const { database, raw } = createMemoryDatabase();
-    await run(await raw(), ['CREATE TABLE future_things (x TEXT)', 'PRAGMA user_version = 7']);
+    await run(await raw(), ['CREATE TABLE future_things (x TEXT)', 'PRAGMA user_version = 9']);
     const opening = database.database;
     await expect(opening).rejects.toBeInstanceOf(DatabaseVersionTooNewError);
-    await expect(opening).rejects.toMatchObject({ foundVersion: 7, supportedVersion: 6 });
+    await expect(opening).rejects.toMatchObject({ foundVersion: 9, supportedVersion: 8 });
     const db = await raw();
     expect(await tableNames(db)).toEqual(['future_things']);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(9);
   });
 
   it('rolls a failed upgrade back, keeps the old version and tries again on the next request', async () => {
@@ -273,7 +333,7 @@ describe('AppDatabase upgrades', () => {
     expect(await columns(db, 'timeline_events')).not.toContain('next_service_date');
     await run(db, [GARAGE_V2[4] ?? '']);
     expect(await database.database).toBe(db);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(8);
   });
 });
 
@@ -323,6 +383,28 @@ describe('schema rules', () => {
     const secondInsert = db.exec(INSERT_WITH[column], ['b', second]);
     if (failure === undefined) await expect(secondInsert).resolves.toEqual({ changes: 1 });
     else await expect(secondInsert).rejects.toMatchObject({ code: failure });
+  });
+
+  it("removes a record's receipts with the record, on a new file and on an upgraded one", async () => {
+    for (const db of [
+      await withVehicle(),
+      await (async () => {
+        const { database, raw } = createMemoryDatabase();
+        await run(await raw(), GARAGE_V5);
+        // The version-5 fixture already holds vehicle v-1.
+        return database.database;
+      })(),
+    ]) {
+      await run(db, [
+        "INSERT INTO timeline_events (id, vehicle_id, type, title, timestamp) VALUES ('e-r', 'v-1', 'maintenance', 'Oil', '2024-02-01T00:00:00.000Z')",
+        "INSERT INTO vehicle_media (id, vehicle_id, local_path, role, created_at, event_id) VALUES ('m-r', 'v-1', '/r.pdf', 'receipt', '2024-02-01T10:00:00.000', 'e-r')",
+        "INSERT INTO vehicle_media (id, vehicle_id, local_path, created_at) VALUES ('m-p', 'v-1', '/p.jpg', '2024-02-01T10:00:00.000')",
+      ]);
+      await db.exec('DELETE FROM timeline_events WHERE id = ?', ['e-r']);
+      expect(await db.query("SELECT id FROM vehicle_media WHERE id IN ('m-r', 'm-p')")).toEqual([
+        { id: 'm-p' },
+      ]);
+    }
   });
 
   it('refuses an event for a vehicle that does not exist', async () => {

@@ -1,10 +1,12 @@
 import { createSchema, ensureReadIndexes, READ_INDEX_NAMES, upgradeSchema } from './app-schema';
-import { DatabaseVersionTooNewError } from './database-errors';
+import { applyConnectionSettings } from './connection-settings';
+import { DatabaseOpenElsewhereError, DatabaseVersionTooNewError } from './database-errors';
+import { DatabaseTakeOver } from './database-take-over';
 import { createPlatformSqlDriver } from './platform-sql-driver';
-import type { SqlConnection, SqlDriver, SqlExecutor } from './sql-driver';
+import { SqlError, type SqlConnection, type SqlDriver, type SqlExecutor } from './sql-driver';
 
 export const DATABASE_FILE_NAME = 'dorvani_v2.db';
-export const DATABASE_SCHEMA_VERSION = 6;
+export const DATABASE_SCHEMA_VERSION = 8;
 
 /**
  * The one local database of the app. The connection is opened on the first request and shared
@@ -25,7 +27,16 @@ export class AppDatabase {
   constructor(
     private readonly _driver: SqlDriver,
     readonly fileName: string = DATABASE_FILE_NAME,
+    private readonly _takeOver: Pick<DatabaseTakeOver, 'request'> = lazyTakeOver,
   ) {}
+
+  /**
+   * Asks the page that holds the file without sharing it to let it go; the next request opens
+   * it here. The holder needs a moment to let go, which the open waits out.
+   */
+  takeOver(): void {
+    this._takeOver.request();
+  }
 
   /**
    * The open connection. Requests made while the first open runs get that same open; a failed
@@ -63,9 +74,20 @@ export class AppDatabase {
   }
 
   private async _open(): Promise<SqlConnection> {
+    try {
+      return await this._openAndPrepare();
+    } catch (error) {
+      // The files are held by a page that does not share them.
+      if (error instanceof SqlError && error.code === 'SQLITE_BUSY') {
+        throw new DatabaseOpenElsewhereError(error);
+      }
+      throw error;
+    }
+  }
+
+  private async _openAndPrepare(): Promise<SqlConnection> {
     const connection = await this._driver.open(this.fileName);
-    // Not a transactional setting: it must be on before any statement of this connection.
-    await connection.exec('PRAGMA foreign_keys = ON');
+    await applyConnectionSettings(connection);
     const found = await readVersion(connection);
     // A newer release wrote this file: leave it untouched, without even taking the write lock.
     if (found > DATABASE_SCHEMA_VERSION) {
@@ -90,6 +112,8 @@ export class AppDatabase {
     return connection;
   }
 }
+
+const lazyTakeOver = { request: () => DatabaseTakeOver.shared.request() };
 
 // Checked first, so an open of a file that has them takes no write lock.
 async function hasReadIndexes(db: SqlExecutor): Promise<boolean> {

@@ -29,6 +29,7 @@ export const CREATE_TIMELINE_EVENTS = `CREATE TABLE IF NOT EXISTS timeline_event
   mileage INTEGER NOT NULL DEFAULT 0,
   next_service_date TEXT,
   next_service_mileage INTEGER,
+  details TEXT,
   FOREIGN KEY (vehicle_id) REFERENCES vehicles (id) ON DELETE CASCADE
 )`;
 
@@ -38,8 +39,13 @@ export const CREATE_VEHICLE_MEDIA = `CREATE TABLE IF NOT EXISTS vehicle_media (
   local_path TEXT NOT NULL,
   role TEXT NOT NULL DEFAULT 'gallery',
   created_at TEXT NOT NULL,
+  event_id TEXT REFERENCES timeline_events (id) ON DELETE CASCADE,
   FOREIGN KEY (vehicle_id) REFERENCES vehicles (id) ON DELETE CASCADE
 )`;
+
+// A receipt belongs to one record and goes with it.
+export const CREATE_VEHICLE_MEDIA_EVENT_INDEX =
+  'CREATE INDEX IF NOT EXISTS media_receipts_event_idx ON vehicle_media(event_id)';
 
 export const CREATE_VEHICLE_LISTING_DRAFTS = `CREATE TABLE IF NOT EXISTS vehicle_listing_drafts (
   id TEXT PRIMARY KEY,
@@ -112,6 +118,7 @@ export function createCanonicalTables(db: SqlExecutor): Promise<void> {
     CREATE_VEHICLES_SERVER_ID_INDEX,
     CREATE_TIMELINE_EVENTS,
     CREATE_VEHICLE_MEDIA,
+    CREATE_VEHICLE_MEDIA_EVENT_INDEX,
     CREATE_VEHICLE_LISTING_DRAFTS,
   ]);
 }
@@ -137,6 +144,10 @@ const COLUMN_ADDITIONS = {
   'timeline_events.next_service_mileage':
     'ALTER TABLE timeline_events ADD COLUMN next_service_mileage INTEGER',
   'vehicles.server_id': 'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
+  'vehicle_media.event_id':
+    'ALTER TABLE vehicle_media ADD COLUMN event_id TEXT REFERENCES timeline_events (id) ON DELETE CASCADE',
+  // A saved scan's facts as JSON, drawn in the reader's language; null for other events.
+  'timeline_events.details': 'ALTER TABLE timeline_events ADD COLUMN details TEXT',
 } as const;
 
 type ColumnAddition = keyof typeof COLUMN_ADDITIONS;
@@ -174,6 +185,7 @@ const UPGRADE_STEPS: readonly UpgradeStep[] = [
       await addColumnIfMissing(db, 'timeline_events.next_service_mileage');
     },
   },
+  // The media table of a version-3 file is made by the current statement, event_id included.
   { appliesTo: (old) => old < 4, run: (db) => runAll(db, [CREATE_VEHICLE_MEDIA]) },
   { appliesTo: (old) => old < 5, run: (db) => runAll(db, [CREATE_VEHICLE_LISTING_DRAFTS]) },
   {
@@ -183,6 +195,14 @@ const UPGRADE_STEPS: readonly UpgradeStep[] = [
       await db.exec(CREATE_VEHICLES_SERVER_ID_INDEX);
     },
   },
+  {
+    appliesTo: (old) => old < 7,
+    run: async (db) => {
+      await addColumnIfMissing(db, 'vehicle_media.event_id');
+      await db.exec(CREATE_VEHICLE_MEDIA_EVENT_INDEX);
+    },
+  },
+  { appliesTo: (old) => old < 8, run: (db) => addColumnIfMissing(db, 'timeline_events.details') },
 ];
 
 /** Runs every step whose condition holds for the old version, in order. */

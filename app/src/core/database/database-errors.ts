@@ -16,3 +16,17 @@ export class DatabaseVersionTooNewError extends Error {
     );
   }
 }
+
+/**
+ * Another page of the origin holds the database file and cannot share it (the browser offers
+ * no locks or channel between pages). The owner may take it over into this page.
+ */
+export class DatabaseOpenElsewhereError extends Error {
+  override readonly name = 'DatabaseOpenElsewhereError';
+  /** The sentence the garage shows to the owner. */
+  readonly userMessage = 'المرآب مفتوح في علامة تبويب أو نافذة أخرى.';
+
+  constructor(cause: unknown) {
+    super('The garage database is held by another page of this site', { cause });
+  }
+}

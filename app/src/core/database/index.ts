@@ -1,5 +1,5 @@
 export { AppDatabase, DATABASE_FILE_NAME, DATABASE_SCHEMA_VERSION } from './app-database';
-export { DatabaseVersionTooNewError } from './database-errors';
+export { DatabaseOpenElsewhereError, DatabaseVersionTooNewError } from './database-errors';
 export {
   SqlError,
   type SqlConnection,

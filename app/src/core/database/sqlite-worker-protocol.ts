@@ -3,6 +3,8 @@ import type { SqlFailure } from './sqlite-engine';
 
 /** Messages from the page to the database worker. Each carries an id that its reply repeats. */
 export type SqliteWorkerRequest =
+  /** Answered at once, between statements: a worker that stops answering has gone. */
+  | { readonly id: number; readonly kind: 'ping' }
   | { readonly id: number; readonly kind: 'open'; readonly fileName: string }
   | {
       readonly id: number;

@@ -31,10 +31,12 @@ let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event) => {
   const request = event.data;
-  queue = queue.then(() => handle(request));
+  // Not queued: the page hears back even while a slow open waits for the files.
+  if (request.kind === 'ping') scope.postMessage({ id: request.id, ok: true, result: null });
+  else queue = queue.then(() => handle(request));
 };
 
-async function handle(request: SqliteWorkerRequest): Promise<void> {
+async function handle(request: Exclude<SqliteWorkerRequest, { kind: 'ping' }>): Promise<void> {
   try {
     const result = await run(request);
     scope.postMessage({ id: request.id, ok: true, result });
@@ -43,7 +45,9 @@ async function handle(request: SqliteWorkerRequest): Promise<void> {
   }
 }
 
-async function run(request: SqliteWorkerRequest): Promise<SqliteWorkerResult> {
+async function run(
+  request: Exclude<SqliteWorkerRequest, { kind: 'ping' }>,
+): Promise<SqliteWorkerResult> {
   switch (request.kind) {
     case 'open':
       await openEngine(request.fileName);
@@ -113,6 +117,13 @@ async function installPoolWithRetries(module: Sqlite3Static): Promise<SAHPoolUti
 
 async function describe(error: unknown): Promise<SqlFailure> {
   const module = sqlite3 === undefined ? undefined : await sqlite3.catch(() => undefined);
-  // Anything the engine did not raise itself (no OPFS, files held elsewhere) means no database.
+  // Another page holds the files: the one case that taking the database over can mend.
+  if (isHeldElsewhere(error)) return describeSqliteFailure(module, error, 'SQLITE_BUSY');
+  // Anything else the engine did not raise itself (no OPFS) means no database.
   return describeSqliteFailure(module, error, 'SQLITE_CANTOPEN');
+}
+
+function isHeldElsewhere(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /NoModificationAllowedError|Access Handles? cannot be created/i.test(text);
 }

@@ -1,76 +1,9 @@
 // @vitest-environment node
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { describe, expect, it } from 'vitest';
-import { SqliteEngine } from './sqlite-engine';
-import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite-worker-protocol';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './app-database';
+import { until } from './testing/fake-pages';
+import { FakeWorkerHost } from './testing/fake-sqlite-worker';
 import { WebSqlDriver } from './web-sql-driver';
-
-const sqlite3 = await sqlite3InitModule();
-
-/**
- * Stands in for the database worker: answers the protocol on a real engine. The files outlive
- * the workers, as the origin-private files do; each worker must open a file before using it.
- */
-class FakeWorkerHost {
-  readonly workers: FakeWorker[] = [];
-  private readonly _files = new Map<string, Database>();
-
-  create = (): Worker => {
-    const worker = new FakeWorker(this._files);
-    this.workers.push(worker);
-    return worker as unknown as Worker;
-  };
-}
-
-class FakeWorker {
-  onmessage: ((event: MessageEvent<SqliteWorkerReply>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  terminated = false;
-  private readonly _opened = new Map<string, SqliteEngine>();
-
-  constructor(private readonly _files: Map<string, Database>) {}
-
-  postMessage(request: SqliteWorkerRequest): void {
-    queueMicrotask(() => {
-      if (this.terminated) return;
-      this.onmessage?.({ data: this._answer(request) } as MessageEvent<SqliteWorkerReply>);
-    });
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  /** The worker's script failed: the page hears an error event and no more replies. */
-  die(): void {
-    this.onerror?.({ message: 'out of memory', preventDefault: () => undefined } as ErrorEvent);
-  }
-
-  private _answer(request: SqliteWorkerRequest): SqliteWorkerReply {
-    try {
-      if (request.kind === 'open') {
-        let db = this._files.get(request.fileName);
-        if (db === undefined) {
-          db = new sqlite3.oo1.DB(':memory:', 'c');
-          this._files.set(request.fileName, db);
-        }
-        this._opened.set(request.fileName, new SqliteEngine(sqlite3, db));
-        return { id: request.id, ok: true, result: null };
-      }
-      const engine = this._opened.get(request.fileName);
-      if (engine === undefined) throw new Error(`The database ${request.fileName} is not open`);
-      const result =
-        request.kind === 'exec'
-          ? engine.exec(request.sql, request.params)
-          : engine.query(request.sql, request.params);
-      return { id: request.id, ok: true, result };
-    } catch (error) {
-      const failure = { name: 'SqlError', code: 'SQLITE_ERROR', message: String(error) };
-      return { id: request.id, ok: false, error: failure };
-    }
-  }
-}
 
 describe('WebSqlDriver after its worker dies', () => {
   it('fails the waiting call, closes the connection, and a new request reopens on a new worker', async () => {
@@ -96,11 +29,78 @@ describe('WebSqlDriver after its worker dies', () => {
     expect((await second.query('PRAGMA foreign_keys'))[0]?.foreign_keys).toBe(1);
   });
 
+  it('lets the files go when another page takes them over: waiting calls fail, the next reopens', async () => {
+    const host = new FakeWorkerHost();
+    const driver = new WebSqlDriver(host.create);
+    const database = new AppDatabase(driver);
+    const first = await database.database;
+    host.workers[0]!.hold();
+    const waiting = first.query('SELECT 1');
+    await until(() => host.workers[0]!.received.some((request) => request.kind === 'query'));
+    driver.release();
+    await expect(waiting).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
+    expect(host.workers[0]!.terminated).toBe(true);
+    expect(first.isClosed).toBe(true);
+    await database.database;
+    expect(host.workers).toHaveLength(2);
+  });
+
   it('keeps one open connection while the worker lives', async () => {
     const host = new FakeWorkerHost();
     const database = new AppDatabase(new WebSqlDriver(host.create));
     const first = await database.database;
     expect(await database.database).toBe(first);
+    expect(host.workers).toHaveLength(1);
+  });
+});
+
+describe('WebSqlDriver when its worker goes without an error event', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fails the waiting call once the worker stays silent past the bound, then reopens', async () => {
+    vi.useFakeTimers();
+    const host = new FakeWorkerHost();
+    const bounds = { intervalMs: 1000, timeoutMs: 5000 };
+    const database = new AppDatabase(new WebSqlDriver(host.create, bounds));
+    const first = await database.database;
+    await first.exec(
+      "INSERT INTO vehicles (id, make, model, year, created_at) VALUES ('v', 'Kia', 'Rio', 2020, 'now')",
+    );
+
+    host.workers[0]!.vanish();
+    const waiting = first.query('SELECT id FROM vehicles');
+    const outcome = waiting.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    // The first ping goes out after a second; four seconds unanswered are still inside the bound.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await outcome).toMatchObject({ code: 'SQLITE_CANTOPEN' });
+    expect(host.workers[0]!.terminated).toBe(true);
+    vi.useRealTimers();
+
+    const second = await database.database;
+    expect(await second.query('SELECT id FROM vehicles')).toEqual([{ id: 'v' }]);
+    expect(host.workers).toHaveLength(2);
+  });
+
+  it('leaves a worker that keeps answering its pings alone, however long a call waits', async () => {
+    const host = new FakeWorkerHost();
+    const database = new AppDatabase(
+      new WebSqlDriver(host.create, { intervalMs: 1000, timeoutMs: 5000 }),
+    );
+    vi.useFakeTimers();
+    const connection = await database.database;
+    host.workers[0]!.hold();
+    const waiting = connection.query('SELECT 1 AS one');
+    await vi.advanceTimersByTimeAsync(30_000);
+    host.workers[0]!.release();
+    vi.useRealTimers();
+    expect(await waiting).toEqual([{ one: 1 }]);
     expect(host.workers).toHaveLength(1);
   });
 });

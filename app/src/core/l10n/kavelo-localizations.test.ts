@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _KaveloDelegate } from './kavelo-delegate';
 import { KaveloLocalizations, parseEnglishTable } from './kavelo-localizations';
-import { _arabicDate, formatDecimal, formatMediumDate } from './formatters';
+import { formatByteSize, formatDateTime, formatDecimal, formatMediumDate } from './formatters';
 import { bilingual, localizedDecoration } from './text-functions';
 
 const table = new Map([
@@ -113,14 +113,6 @@ describe('_KaveloDelegate', () => {
 });
 
 describe('formatters', () => {
-  it.each([
-    [new Date(2024, 0, 5), '5/1/2024'],
-    [new Date(2025, 2, 7), '7/3/2025'],
-    [new Date(2023, 11, 31), '31/12/2023'],
-  ])('_arabicDate(%s) is %s', (date, expected) => {
-    expect(_arabicDate(date)).toBe(expected);
-  });
-
   it('groups numbers and writes dates in the language of the screen', () => {
     expect(formatDecimal('en', 95000)).toBe('95,000');
     expect(formatDecimal('ar', 95000)).toBe(new Intl.NumberFormat('ar').format(95000));
@@ -128,5 +120,26 @@ describe('formatters', () => {
     expect(formatMediumDate('ar', new Date(2025, 2, 7))).not.toBe(
       formatMediumDate('en', new Date(2025, 2, 7)),
     );
+    expect(formatDateTime('en', new Date(2025, 2, 7, 14, 5))).toBe('Mar 7, 2025, 2:05 PM');
+  });
+
+  it.each([
+    // A price typed as 650000 and read back as 650000.0 is the same whole number.
+    ['en', 650000.0, '650,000'],
+    ['en', 86500, '86,500'],
+    ['en', 12.5, '12.5'],
+  ] as const)('formatDecimal(%s, %s) is %s', (language, value, expected) => {
+    expect(formatDecimal(language, value)).toBe(expected);
+  });
+
+  it.each([
+    ['en', 0, '0 B'],
+    ['en', 999, '999 B'],
+    ['en', 32257, '32.3 kB'],
+    ['en', 1_500_000, '1.5 MB'],
+    ['en', 3_000_000_000, '3 GB'],
+    ['ar', 32257, `${new Intl.NumberFormat('ar').format(32.3)} kB`],
+  ] as const)('formatByteSize(%s, %s) is %s', (language, bytes, expected) => {
+    expect(formatByteSize(language, bytes, ['B', 'kB', 'MB', 'GB'])).toBe(expected);
   });
 });

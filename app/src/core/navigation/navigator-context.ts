@@ -8,3 +8,9 @@ export function useNavigator(): PageNavigator {
   if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');
   return navigator;
 }
+
+/** `navigate(name, params)` of the page navigator above. */
+export function useNavigate(): PageNavigator['navigate'] {
+  const navigator = useNavigator();
+  return navigator.navigate.bind(navigator);
+}

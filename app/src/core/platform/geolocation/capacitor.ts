@@ -19,6 +19,8 @@ function permissionOf(status: PermissionStatus): LocationPermission {
 
 /** The Android app's geolocation (`@capacitor/geolocation`). */
 export class CapacitorGeolocation implements Geolocation {
+  readonly settingsPlace = 'app';
+
   async isServiceEnabled(): Promise<boolean> {
     try {
       await Plugin.checkPermissions();

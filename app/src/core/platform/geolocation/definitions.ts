@@ -23,7 +23,12 @@ export interface PositionWatch {
 }
 
 /** The device's geolocation. */
+/** Where a refused permission is given back: the phone's app settings, or the browser's site settings. */
+export type LocationSettingsPlace = 'app' | 'browser';
+
 export interface Geolocation {
+  /** Where the owner allows location again after refusing it. */
+  readonly settingsPlace: LocationSettingsPlace;
   /** False when the phone's location service is switched off. */
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;

@@ -8,6 +8,7 @@ export {
   type GeoPosition,
   type Geolocation,
   type LocationPermission,
+  type LocationSettingsPlace,
   type PositionRequest,
   type PositionWatch,
 } from './definitions';

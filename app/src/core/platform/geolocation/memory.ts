@@ -14,6 +14,8 @@ interface Watcher {
 
 /** A scripted device for tests: set the state, then move it with `emit`. */
 export class MemoryGeolocation implements Geolocation {
+  settingsPlace: 'app' | 'browser' = 'browser';
+
   serviceEnabled = true;
   permission: LocationPermission = 'granted';
   /** The answer to the next permission request. */

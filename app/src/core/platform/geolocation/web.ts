@@ -19,6 +19,8 @@ function isPermissionDenied(error: unknown): boolean {
 
 /** The browser's geolocation. A browser refusal sticks for the site, so it is "deniedForever". */
 export class WebGeolocation implements Geolocation {
+  readonly settingsPlace = 'browser';
+
   constructor(private readonly nav: Navigator = navigator) {}
 
   async isServiceEnabled(): Promise<boolean> {

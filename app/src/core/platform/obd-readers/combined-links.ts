@@ -4,8 +4,6 @@ import type { ObdLinkDevice, ObdLinkProvider } from 'obd';
 export interface LinkSource {
   readonly prefix: string;
   readonly provider: ObdLinkProvider;
-  /** Readers the browser already granted count as paired: no system pairing step is left. */
-  readonly grantedIsPaired?: boolean;
   /** A name to show instead of the provider's own. */
   readonly name?: string;
 }
@@ -35,7 +33,7 @@ export function combinedLinks(sources: readonly LinkSource[]): ObdLinkProvider {
           return devices.map((device) => ({
             name: source.name ?? device.name,
             address: source.prefix + device.address,
-            bonded: source.grantedIsPaired === true || device.bonded,
+            bonded: device.bonded,
           }));
         }),
       );
@@ -47,6 +45,30 @@ export function combinedLinks(sources: readonly LinkSource[]): ObdLinkProvider {
     },
     async openSettings() {
       await Promise.all(sources.map(({ provider }) => provider.openSettings?.()));
+    },
+  };
+}
+
+/**
+ * `provider` without the paired devices whose addresses `taken` gives: on Android every bonded
+ * device is in the BLE plugin's list, classic readers too, and those connect through SPP.
+ */
+export function withoutPaired(
+  provider: ObdLinkProvider,
+  taken: () => Promise<Iterable<string>>,
+): ObdLinkProvider {
+  return {
+    requestPermissions: provider.requestPermissions?.bind(provider),
+    isEnabled: provider.isEnabled?.bind(provider),
+    openSettings: provider.openSettings?.bind(provider),
+    open: (address) => provider.open(address),
+    async listDevices() {
+      const [devices, elsewhere] = await Promise.all([
+        provider.listDevices?.() ?? [],
+        taken().catch(() => []),
+      ]);
+      const skip = new Set(elsewhere);
+      return devices.filter((device) => !(device.bonded && skip.has(device.address)));
     },
   };
 }

@@ -1,7 +1,13 @@
 import type { ObdBluetoothChannel } from 'obd';
 
-/** A browser chooser that grants the page one more reader. */
-export type ObdReaderPicker = 'bluetooth' | 'serial';
+/**
+ * A browser chooser that grants the page one more reader: Web Bluetooth (BLE readers), Web
+ * Serial for USB cables, and Web Serial for classic Bluetooth readers (their SPP port).
+ */
+export type ObdReaderPicker = 'bluetooth' | 'serial' | 'bluetooth-serial';
+
+/** How a listed reader is reached. */
+export type ObdReaderConnection = 'ble' | 'classic' | 'usb' | 'wifi' | 'simulator';
 
 /** How this platform reaches ELM327 readers. */
 export interface ObdReaderPlatform {

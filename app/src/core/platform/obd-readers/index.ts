@@ -3,7 +3,8 @@ import { CapacitorObdReaders } from './capacitor';
 import type { ObdReaderPlatform } from './definitions';
 import { WebObdReaders } from './web';
 
-export type { ObdReaderPicker, ObdReaderPlatform } from './definitions';
+export type { ObdReaderConnection, ObdReaderPicker, ObdReaderPlatform } from './definitions';
+export { readerConnection } from './reader-connection';
 
 let shared: ObdReaderPlatform | undefined;
 

@@ -13,7 +13,10 @@ export interface WebObdReaderOptions {
   readonly simulatorProfile?: string;
 }
 
-/** Readers in the browser: Web Bluetooth, Web Serial and, in development, the simulator. */
+/**
+ * Readers in the browser: Web Bluetooth (BLE), Web Serial (USB cables and classic Bluetooth
+ * readers' serial ports) and, in development, the simulator.
+ */
 export class WebObdReaders implements ObdReaderPlatform {
   readonly available: boolean;
   readonly pickers: readonly ObdReaderPicker[];
@@ -25,13 +28,14 @@ export class WebObdReaders implements ObdReaderPlatform {
     const pickers: ObdReaderPicker[] = [];
     if (options.bluetooth) {
       this._bluetooth = new WebBluetoothProvider(options.bluetooth);
-      this._sources.push({ prefix: 'ble:', provider: this._bluetooth, grantedIsPaired: true });
+      this._sources.push({ prefix: 'ble:', provider: this._bluetooth });
       pickers.push('bluetooth');
     }
     if (options.serial) {
       this._serial = new WebSerialProvider(options.serial);
-      this._sources.push({ prefix: 'serial:', provider: this._serial, grantedIsPaired: true });
-      pickers.push('serial');
+      this._sources.push({ prefix: 'serial:', provider: this._serial });
+      // Chromium serves classic Bluetooth through Web Serial too (desktop, Chrome on Android).
+      pickers.push('serial', 'bluetooth-serial');
     }
     if (options.simulatorUrl) {
       this._sources.push(simulatorSource(options.simulatorUrl, options.simulatorProfile));
@@ -45,7 +49,9 @@ export class WebObdReaders implements ObdReaderPlatform {
   }
 
   async pick(kind: ObdReaderPicker): Promise<boolean> {
-    const provider = kind === 'bluetooth' ? this._bluetooth : this._serial;
-    return provider ? (await provider.pick()) !== null : false;
+    if (kind === 'bluetooth')
+      return this._bluetooth ? (await this._bluetooth.pick()) !== null : false;
+    if (!this._serial) return false;
+    return (await this._serial.pick(kind === 'serial' ? 'usb' : 'bluetooth')) !== null;
   }
 }

@@ -4,9 +4,9 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-const allowedSchemes = new Set(['https:', 'http:', 'tel:', 'mailto:']);
+const allowedSchemes = new Set(['https:', 'http:', 'tel:', 'sms:', 'mailto:']);
 
-/** Only plain web, phone and mail links leave the app; anything else (javascript:, data:…) is refused. */
+/** Only plain web, phone, message and mail links leave the app; anything else (javascript:, data:…) is refused. */
 export function isLaunchable(url: string): boolean {
   try {
     return allowedSchemes.has(new URL(url).protocol);

@@ -71,12 +71,17 @@ export function _recordDate(record: JsonMap, now: () => Date = () => new Date())
 
 const DATED = /^([+-]?\d{4,6})-(\d\d)-(\d\d)/;
 
-/** The card's date, read in the zone the text states; numbers are not shown as dates. */
-export function _dateText(value: unknown): string {
-  if (typeof value !== 'string' || parseIsoMoment(value) === null) return 'تاريخ غير متاح';
+/**
+ * The card's calendar day, read in the zone the text states (as a local date, for the date
+ * display); numbers are not taken as dates.
+ */
+export function _civilDate(value: unknown): Date | null {
+  if (typeof value !== 'string' || parseIsoMoment(value) === null) return null;
   const match = DATED.exec(value);
-  if (match === null) return 'تاريخ غير متاح';
-  return `${match[1]}/${match[2]}/${match[3]}`;
+  if (match === null) return null;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  day.setFullYear(Number(match[1]));
+  return day;
 }
 
 export function dateButtonText(date: Date): string {

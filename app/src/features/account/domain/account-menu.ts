@@ -36,7 +36,7 @@ export const ACCOUNT_MENU_ENTRIES: readonly AccountMenuEntry[] = [
   {
     destination: 'backup',
     title: 'النسخ الاحتياطي للحساب',
-    subtitle: 'حفظ واستعادة بيانات السيارات بدون صلاحية Gmail',
+    subtitle: 'حفظ بيانات سياراتك في حسابك واستعادتها على أي جهاز',
     audience: 'signedIn',
   },
   {

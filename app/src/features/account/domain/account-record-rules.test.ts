@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _dateText,
+  _civilDate,
   _recordDate,
   completedDateRefusal,
   editedItemKey,
@@ -107,13 +107,14 @@ describe('account maintenance records', () => {
   });
 
   it.each([
-    ['2025-03-07T23:30:00.000Z', '2025/03/07'],
-    ['2025-03-08T01:30:00+03:00', '2025/03/08'],
-    [1_741_390_200_000, 'تاريخ غير متاح'],
-    ['not a date', 'تاريخ غير متاح'],
-    [null, 'تاريخ غير متاح'],
-  ])('shows %s as %s', (value, text) => {
-    expect(_dateText(value)).toBe(text);
+    ['2025-03-07T23:30:00.000Z', [2025, 2, 7]],
+    ['2025-03-08T01:30:00+03:00', [2025, 2, 8]],
+    [1_741_390_200_000, null],
+    ['not a date', null],
+    [null, null],
+  ])('reads %s as the day %j', (value, day) => {
+    const date = _civilDate(value);
+    expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual(day);
   });
 
   it('opens a record whose date is a number on that moment', () => {

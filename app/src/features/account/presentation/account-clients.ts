@@ -67,6 +67,12 @@ export class AccountSessionSignal extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The session is over here for a reason of this app's own (the account was deleted). */
+  ended(sentence: string): void {
+    this.lostSentence = sentence;
+    this.notifyListeners();
+  }
+
   report(error: unknown): void {
     if (!(error instanceof KaveloApiUnavailable)) return;
     if (!/الدخول|الجلسة/.test(error.message)) return;

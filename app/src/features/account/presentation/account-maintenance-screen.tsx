@@ -19,7 +19,7 @@ import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import {
-  _dateText,
+  _civilDate,
   _recordDate,
   completedDateRefusal,
   dateButtonText,
@@ -59,7 +59,11 @@ export function AccountMaintenanceScreen({
   const dialogs = useDialogs();
   const mounted = useMounted();
   const form = useFormScopeState();
-  const { tr, formatDecimal } = useL10n();
+  const { tr, formatDecimal, formatMediumDate } = useL10n();
+  const civilDateText = (value: unknown) => {
+    const day = _civilDate(value);
+    return day === null ? tr('تاريخ غير متاح') : formatMediumDate(day);
+  };
   const [api] = useState(() => clients.protectedClient());
   const fetchRecords = useCallback(() => api.listMaintenanceRecords(vehicleId), [api, vehicleId]);
   const list = useAccountList(fetchRecords);
@@ -213,7 +217,7 @@ export function AccountMaintenanceScreen({
                     sx={{ fontWeight: 800 }}
                   />
                   <KaveloText
-                    text={`${tr(_dateText(record['completedAt']))} · ${done === null ? '—' : formatDecimal(done)} ${km}`}
+                    text={`${civilDateText(record['completedAt'])} · ${done === null ? '—' : formatDecimal(done)} ${km}`}
                     variant="body2"
                     color="text.secondary"
                   />
@@ -300,7 +304,7 @@ export function AccountMaintenanceScreen({
         <TextField
           type="date"
           fullWidth
-          label={`${tr('تاريخ التنفيذ')}: ${dateButtonText(date)}`}
+          label={tr('تاريخ التنفيذ')}
           value={inputDate(date)}
           disabled={busy}
           onChange={(event) => {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import {
@@ -104,7 +104,7 @@ describe('AccountScreen', () => {
     expect(await store().readAccessToken()).toBe('access');
   });
 
-  it('names a user without a name as a KAVELO account and signs out once for two quick taps', async () => {
+  it('names a user without a name as a KAVELO account; two quick taps ask once, no keeps the session, yes signs out once', async () => {
     const { server, clients, store } = await phone(me({ email: 'a@b.test', role: 'super_admin' }), {
       expiry: FUTURE,
     });
@@ -123,6 +123,13 @@ describe('AccountScreen', () => {
     const signOut = screen.getByRole('button', { name: /^تسجيل الخروج/ });
     const user = userEvent.setup();
     await Promise.all([user.click(signOut), user.click(signOut)]);
+    expect(await screen.findAllByRole('dialog', { name: 'تسجيل الخروج؟' })).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(server.requests.filter((r) => r.url.endsWith('/logout'))).toHaveLength(0);
+    await user.click(signOut);
+    const question = await screen.findByRole('dialog', { name: 'تسجيل الخروج؟' });
+    await user.click(within(question).getByRole('button', { name: 'تسجيل الخروج' }));
     await screen.findByText('تم تسجيل خروج هذا الهاتف من حساب KAVELO.');
     expect(server.requests.filter((r) => r.url.endsWith('/logout'))).toHaveLength(1);
     expect(await store().readAccessToken()).toBeNull();

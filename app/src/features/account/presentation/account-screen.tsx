@@ -35,25 +35,14 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import type { PlainRoute } from '../../../core/navigation/routes';
+import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
+import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import {
-  AboutScreen,
-  AdminControlCenterScreen,
-  MarketplaceLiveScreen,
-  GlossaryScreen,
-  KaveloAuthScreen,
-  LegalScreen,
-  ProviderApplicationScreen,
-  ProviderDashboardScreen,
-  SupportScreen,
-} from '../../mobile-product/presentation/screens';
 import { accountMenuFor, promotionAction, type AccountDestination } from '../domain/account-menu';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { AccountVehiclesScreen } from './account-vehicles-screen';
-import { BackupScreen } from './backup-screen';
-import { FeedbackScreen } from './feedback-screen';
 import { ProfileScreen } from './profile-screen';
 import { SettingsScreen } from './settings-screen';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
@@ -83,6 +72,7 @@ export function AccountScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const { tr } = useL10n();
+  const dialogs = useDialogs();
   const [sessionStore] = useState(() => clients.sessionStore());
   const auth = useRef<ReturnType<typeof clients.auth> | null>(null);
   const api = useRef<ReturnType<typeof clients.protectedClient> | null>(null);
@@ -152,7 +142,7 @@ export function AccountScreen() {
   }, [_reloadAccount]);
 
   // The sign-in page's own news reloads the account once it has closed.
-  const _openLogin = () => navigator.push<boolean>(<KaveloAuthScreen />);
+  const _openLogin = () => navigator.navigate('sign-in');
 
   const _logout = async () => {
     if (busy) return;
@@ -176,27 +166,47 @@ export function AccountScreen() {
 
   const signedIn = user !== null;
   const role = typeof user?.['role'] === 'string' ? user['role'] : null;
-  const pages: Record<Exclude<AccountDestination, 'logout'>, () => ReactNode> = {
+  // The account's own pages open here; every other page opens by its route.
+  const destinations: Record<
+    Exclude<AccountDestination, 'logout'>,
+    PlainRoute | (() => ReactNode)
+  > = {
     profile: () => <ProfileScreen user={{ ...user }} />,
-    backup: () => <BackupScreen />,
-    accountVehicles: () => <AccountVehiclesScreen />,
-    marketplace: () => <MarketplaceLiveScreen />,
-    providerApplication: () => <ProviderApplicationScreen />,
-    providerDashboard: () => <ProviderDashboardScreen />,
-    adminControlCenter: () => <AdminControlCenterScreen />,
     settings: () => <SettingsScreen />,
-    about: () => <AboutScreen />,
-    support: () => <SupportScreen />,
-    feedback: () => <FeedbackScreen />,
-    legal: () => <LegalScreen />,
-    glossary: () => <GlossaryScreen />,
+    backup: 'backup',
+    accountVehicles: 'account-vehicles',
+    marketplace: 'marketplace',
+    providerApplication: 'provider-application',
+    providerDashboard: 'provider-dashboard',
+    adminControlCenter: 'admin-control-center',
+    about: 'about',
+    support: 'support',
+    feedback: 'feedback',
+    legal: 'legal',
+    glossary: 'glossary',
   };
+  const asking = useRef(false);
+  const _askLogout = async () => {
+    // A second tap while the question is open asks nothing more.
+    if (asking.current) return;
+    asking.current = true;
+    const yes = await confirmWith(dialogs, {
+      title: 'تسجيل الخروج؟',
+      message: 'سيُسجَّل خروج هذا الهاتف من حساب KAVELO. سياراتك على الهاتف تبقى كما هي.',
+      confirm: 'تسجيل الخروج',
+    });
+    asking.current = false;
+    if (yes) await _logout();
+  };
+
   const open = (destination: AccountDestination) => {
     if (destination === 'logout') {
-      void _logout().catch(() => setBusy(false));
+      void _askLogout().catch(() => setBusy(false));
       return;
     }
-    void navigator.push(pages[destination]());
+    const target = destinations[destination];
+    if (typeof target === 'function') void navigator.push(target());
+    else void navigator.navigate(target);
   };
   const entries = accountMenuFor(role, signedIn);
   const promotion = promotionAction(signedIn, role);

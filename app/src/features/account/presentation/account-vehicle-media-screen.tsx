@@ -198,7 +198,7 @@ function PhotoCard({
   busy: boolean;
   onRemove: () => void;
 }) {
-  const { tr, formatDecimal } = useL10n();
+  const { tr, formatByteSize } = useL10n();
   const photoId = readWhole(photo, 'id');
   const hasPicture = readNonEmptyText(photo, 'url') !== null && photoId !== null;
   const [picture, setPicture] = useState<{ url: string } | 'failed' | null>(null);
@@ -264,7 +264,7 @@ function PhotoCard({
             <KaveloText text="صورة سيارة" variant="subtitle1" />
           )}
           <KaveloText
-            text={`${size === null ? '—' : formatDecimal(size)} ${tr('بايت')}`}
+            text={size === null ? '—' : formatByteSize(size)}
             variant="body2"
             color="text.secondary"
           />

@@ -74,21 +74,13 @@ export function backupResultNotice(
   return RESULT_SENTENCES[result];
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-export function backupDateText(date: Date): string {
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
 /** The account's stored copy of the phone's car data: save a new one, or restore it on request. */
 export function BackupScreen({ store }: { store?: GarageStore } = {}) {
   const clients = useAccountClients();
   const garage = useHolder(GarageProvider, { listen: false });
   const dialogs = useDialogs();
   const mounted = useMounted();
-  const { tr, bilingual } = useL10n();
+  const { tr, bilingual, formatDateTime } = useL10n();
   const [service] = useState(
     () => new KaveloCloudBackupService(clients.protectedClient(), store ?? sqliteGarageStore()),
   );
@@ -170,8 +162,8 @@ export function BackupScreen({ store }: { store?: GarageStore } = {}) {
             `Backup revision ${info.revision} is saved.`,
           )
         : bilingual(
-            `نسخة رقم ${info.revision} · ${backupDateText(info.updatedAt)}`,
-            `Backup revision ${info.revision} · ${backupDateText(info.updatedAt)}`,
+            `نسخة رقم ${info.revision} · ${formatDateTime(info.updatedAt)}`,
+            `Backup revision ${info.revision} · ${formatDateTime(info.updatedAt)}`,
           );
 
   return (
@@ -181,7 +173,7 @@ export function BackupScreen({ store }: { store?: GarageStore } = {}) {
         <Box>
           <KaveloText text="نسخة آمنة داخل حساب KAVELO" variant="h6" component="h2" />
           <KaveloText
-            text="Google وسيلة دخول لنفس الحساب فقط. التطبيق لا يقرأ رسائل Gmail ولا يطلب صلاحية البريد."
+            text="الدخول عبر Google وسيلة دخول لنفس الحساب فقط. التطبيق لا يقرأ بريدك ولا يطلب صلاحية الوصول إليه."
             variant="body2"
             color="text.secondary"
           />

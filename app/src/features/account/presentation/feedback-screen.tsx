@@ -13,7 +13,6 @@ import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { SupportTicketsScreen } from './support-tickets-screen';
 import { MessageBox } from './message-box';
 import { useMounted } from './use-mounted';
 
@@ -106,7 +105,7 @@ export function FeedbackScreen() {
             </MenuItem>
           ))}
         </TextField>
-        <_FormField label="العنوان" required value={title} onChange={setTitle} />
+        <_FormField label="عنوان الرسالة" required value={title} onChange={setTitle} />
         <_FormField label="الرسالة" required maxLines={6} value={message} onChange={setMessage} />
       </FormScope>
       {error !== null && <MessageBox text={error} tone="error" />}
@@ -121,7 +120,7 @@ export function FeedbackScreen() {
       >
         {tr(busy ? 'جار الإرسال…' : 'أرسل إلى الدعم')}
       </Button>
-      <Button variant="text" onClick={() => void navigator.push(<SupportTicketsScreen />)}>
+      <Button variant="text" onClick={() => void navigator.navigate('support-tickets')}>
         {tr('طلبات الدعم السابقة')}
       </Button>
     </AccountPage>

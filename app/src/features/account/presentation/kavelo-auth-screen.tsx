@@ -53,15 +53,20 @@ const FIXED_COUNTRIES: readonly CountryOption[] = REGISTRATION_COUNTRIES.map((co
   fromCatalogue: false,
 }));
 
+export interface KaveloAuthScreenProps {
+  /** Opens on the registration form instead of sign-in. */
+  register?: boolean;
+}
+
 /** Sign-in and registration of a personal account; closes with true once a session is stored. */
-export function KaveloAuthScreen() {
+export function KaveloAuthScreen({ register = false }: KaveloAuthScreenProps = {}) {
   const navigator = useNavigator();
   const clients = useAccountClients();
   const notices = useNotices();
   const { tr } = useL10n();
   const mounted = useMounted();
   const [auth] = useState(() => clients.auth());
-  const [loginMode, setLoginMode] = useState(true);
+  const [loginMode, setLoginMode] = useState(!register);
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);

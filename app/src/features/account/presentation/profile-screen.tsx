@@ -13,9 +13,16 @@ import { roleLabel } from '../domain/account-labels';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
+import { DeleteAccountCard } from './delete-account-card';
+import { PasswordChangeCard } from './password-change-card';
+import { ProfileEditCard } from './profile-edit-card';
+import { SignedInDevicesCard } from './signed-in-devices-card';
 import { useMounted } from './use-mounted';
 
-/** The signed-in user's name, e-mail and role, as the service knows them. */
+/**
+ * The signed-in user's name, e-mail and role, as the service knows them, and what the owner
+ * changes of the account: name and phone, password, signed-in devices, deletion.
+ */
 export function ProfileScreen({ user: given }: { user?: JsonMap }) {
   const clients = useAccountClients();
   const mounted = useMounted();
@@ -57,24 +64,30 @@ export function ProfileScreen({ user: given }: { user?: JsonMap }) {
           }
         />
       ) : (
-        <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <_IconTile icon={<BadgeRounded />} large />
-          {name !== null ? (
-            <UserText text={name} variant="h5" component="h2" sx={{ fontWeight: 800 }} />
-          ) : (
-            <KaveloText text="حساب KAVELO" variant="h5" component="h2" sx={{ fontWeight: 800 }} />
-          )}
-          {email !== null ? (
-            <UserText text={email} variant="body1" />
-          ) : (
-            <KaveloText text="لا يتوفر بريد معلن لهذا الحساب." variant="body1" />
-          )}
-          <KaveloText
-            text={`${tr('الدور')}: ${role === null ? tr('مستخدم') : tr(roleLabel(role) ?? role)}`}
-            variant="body2"
-            color="text.secondary"
-          />
-        </Card>
+        <>
+          <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <_IconTile icon={<BadgeRounded />} large />
+            {name !== null ? (
+              <UserText text={name} variant="h5" component="h2" sx={{ fontWeight: 800 }} />
+            ) : (
+              <KaveloText text="حساب KAVELO" variant="h5" component="h2" sx={{ fontWeight: 800 }} />
+            )}
+            {email !== null ? (
+              <UserText text={email} variant="body1" />
+            ) : (
+              <KaveloText text="لا يتوفر بريد معلن لهذا الحساب." variant="body1" />
+            )}
+            <KaveloText
+              text={`${tr('الدور')}: ${role === null ? tr('مستخدم') : tr(roleLabel(role) ?? role)}`}
+              variant="body2"
+              color="text.secondary"
+            />
+          </Card>
+          <ProfileEditCard user={user} onSaved={(saved) => setUser({ ...user, ...saved })} />
+          {user['hasPassword'] !== false && <PasswordChangeCard />}
+          <SignedInDevicesCard />
+          <DeleteAccountCard user={user} />
+        </>
       )}
     </AccountPage>
   );

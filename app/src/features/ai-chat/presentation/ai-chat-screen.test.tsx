@@ -1,17 +1,17 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/api';
+import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { aVehicle } from '../../garage/testing/garage-builders';
 import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
-import { AiChatScreen, unavailableNotice } from './ai-chat-screen';
+import { AiChatScreen, notConfiguredNotice, unavailableNotice } from './ai-chat-screen';
 import { AiChatService } from './ai-chat-service';
 
 interface Call {
   messages: JsonMap[];
   vehicleId?: number | null;
   answer: (reply: unknown) => void;
-  fail: () => void;
+  fail: (error?: Error) => void;
 }
 
 /** A client whose answers the test hands out one by one. */
@@ -24,7 +24,7 @@ function controlledService() {
           messages,
           vehicleId,
           answer: (reply) => resolve({ reply }),
-          fail: () => reject(new Error('offline')),
+          fail: (error = new Error('offline')) => reject(error),
         }),
       ),
   });
@@ -100,6 +100,16 @@ describe('AiChatScreen', () => {
       'سؤال آخر',
       'ثالث',
     ]);
+  });
+
+  it('says the assistant is not in this version when the service has no model, not to retry', async () => {
+    const { calls, service } = controlledService();
+    renderKavelo(<AiChatScreen service={service} />);
+    await userEvent.type(field(), 'سؤال');
+    await send();
+    calls[0]?.fail(new KaveloApiUnavailable('x', { code: 'ai_not_configured' }));
+    expect(await screen.findByText(notConfiguredNotice)).toBeTruthy();
+    expect(screen.queryByText(unavailableNotice)).toBeNull();
   });
 
   it('reset starts a fresh conversation with the chips back and keeps the typed text', async () => {

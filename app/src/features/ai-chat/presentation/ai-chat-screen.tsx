@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
+import { KaveloApiUnavailable } from '../../../core/api';
 import { kaveloColorRoles } from '../../../core/design-system/kavelo-colors';
 import { Isolate } from '../../../core/design-system/user-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -26,12 +27,14 @@ export const greeting =
   'أهلًا بك في KAVELO AI. صف الأعراض ومتى تظهر، وسأساعدك في ترتيب الفحوصات مع توضيح الحقائق والاحتمالات.';
 export const resetGreeting = 'المحادثة اتجددت! 🤖 صف مشكلتك.';
 export const unavailableNotice = 'مساعد KAVELO غير متاح الآن. حاول مرة أخرى بعد قليل.';
+/** This build's service has no model behind it: trying again would not help. */
+export const notConfiguredNotice = 'مساعد KAVELO غير متاح في هذا الإصدار.';
 
 export const suggestions = [
   '🔊 صوت طقطقة',
   '💨 دخان أسود',
   '🌡️ حرارة عالية',
-  '⚡ Check Engine',
+  '⚡ لمبة فحص المحرك',
   '🛑 فرامل ضعيفة',
   '💧 تسريب زيت',
 ];
@@ -101,8 +104,10 @@ export function AiChatScreen({
         vehicleId,
       );
       answer = new ChatMessage('assistant', reply);
-    } catch {
-      answer = new ChatMessage('error', unavailableNotice);
+    } catch (error) {
+      const notConfigured =
+        error instanceof KaveloApiUnavailable && error.code === 'ai_not_configured';
+      answer = new ChatMessage('error', notConfigured ? notConfiguredNotice : unavailableNotice);
     }
     busyRef.current = false;
     if (!context.isShown()) return;

@@ -5,15 +5,14 @@ import Typography from '@mui/material/Typography';
 import GroupRounded from '@mui/icons-material/GroupRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { AdminProvidersScreen } from './admin-providers-screen';
-import { AdminUsersScreen } from './admin-users-screen';
-import { AdminInvoicesScreen, AdminOrdersScreen } from './commerce-lists';
+import type { PlainRoute } from '../../../core/navigation/routes';
 import { useCommerceClient } from './commerce-client-context';
 import { DashboardHeader, RetryCard } from './dashboard-header';
 import { EntryTiles } from './entry-tiles';
@@ -32,6 +31,7 @@ export function adminFigures(l10n: L10n, summary: JsonMap): Figure[] {
   return [
     { label: 'المستخدمون', value: count('users') },
     { label: 'مقدمو الخدمات', value: count('providers') },
+    { label: 'بانتظار المراجعة', value: count('pendingProviders') },
     { label: 'الطلبات', value: count('orders') },
     { label: 'الفواتير', value: count('invoices') },
     { label: 'الإعلانات', value: count('listings') },
@@ -61,7 +61,9 @@ export function AdminControlCenterScreen() {
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
   // Back from any of its screens the figures are read again: that screen may have changed them.
-  const open = (page: React.ReactNode) => void navigator.push(page).then(() => reload());
+  const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
+  const openQueue = () =>
+    void navigator.navigate('admin-providers', { status: 'pending' }).then(() => reload());
   const loaded = remote.state === 'ready' ? remote.value : null;
   const line =
     remote.state === 'loading'
@@ -102,22 +104,27 @@ export function AdminControlCenterScreen() {
                 {
                   label: 'المستخدمون',
                   icon: <GroupRounded />,
-                  open: () => open(<AdminUsersScreen />),
+                  open: () => open('admin-users'),
+                },
+                {
+                  label: `${l10n.tr('طلبات بانتظار المراجعة')} (${figureText(l10n.languageCode, amountOf(loaded.summary, 'pendingProviders'))})`,
+                  icon: <PendingActionsRounded />,
+                  open: openQueue,
                 },
                 {
                   label: 'مقدمو الخدمات',
                   icon: <StorefrontRounded />,
-                  open: () => open(<AdminProvidersScreen />),
+                  open: () => open('admin-providers'),
                 },
                 {
                   label: 'كل الطلبات',
                   icon: <ShoppingBagRounded />,
-                  open: () => open(<AdminOrdersScreen />),
+                  open: () => open('admin-orders'),
                 },
                 {
                   label: 'كل الفواتير',
                   icon: <ReceiptLongRounded />,
-                  open: () => open(<AdminInvoicesScreen />),
+                  open: () => open('admin-invoices'),
                 },
               ]}
             />

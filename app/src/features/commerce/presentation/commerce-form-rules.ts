@@ -1,4 +1,4 @@
-import { parseTypedNumber } from '../../../core/l10n/typed-number';
+import { parseTypedNumber, parseTypedWholeNumber } from '../../../core/l10n/typed-number';
 
 // The checks of the commerce forms, apart from their screens: each answers the value to send,
 // or the sentence to show (an Arabic source text) and nothing is sent.
@@ -28,6 +28,48 @@ export function checkListing(input: ListingInput): Checked<{
     ok: true,
     value: { title, city: input.city.trim(), price, description: input.description.trim() },
   };
+}
+
+/** The car's details on a listing, each optional. */
+export interface ListingDetailsInput {
+  make: string;
+  year: string;
+  mileage: string;
+  contactPhone: string;
+}
+
+export const emptyListingDetails: ListingDetailsInput = {
+  make: '',
+  year: '',
+  mileage: '',
+  contactPhone: '',
+};
+
+const internationalPhone = /^\+[1-9][0-9]{6,14}$/;
+
+export function checkListingDetails(input: ListingDetailsInput): Checked<{
+  make: string;
+  year: number | null;
+  mileageKm: number | null;
+  contactPhone: string;
+}> {
+  const year = input.year.trim() === '' ? null : parseTypedWholeNumber(input.year);
+  if (input.year.trim() !== '' && (year === null || year < 1900 || year > 2100)) {
+    return { ok: false, problem: 'اكتب سنة الصنع بأربعة أرقام.' };
+  }
+  const mileageKm = input.mileage.trim() === '' ? null : parseTypedWholeNumber(input.mileage);
+  if (input.mileage.trim() !== '' && (mileageKm === null || mileageKm < 0)) {
+    return { ok: false, problem: 'اكتب المسافة المقطوعة بالكيلومتر رقمًا صحيحًا.' };
+  }
+  // Digits typed in Arabic-Indic form become ASCII; spaces and dashes are only grouping.
+  const contactPhone = input.contactPhone
+    .trim()
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\s-]/g, '');
+  if (contactPhone !== '' && !internationalPhone.test(contactPhone)) {
+    return { ok: false, problem: 'اكتب رقم الهاتف بالصيغة الدولية، مثل ‎+201001234567‎.' };
+  }
+  return { ok: true, value: { make: input.make.trim(), year, mileageKm, contactPhone } };
 }
 
 export function checkService(input: { name: string; price: string; description: string }): Checked<{

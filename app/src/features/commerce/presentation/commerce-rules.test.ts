@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
-import type { L10n } from '../../../core/l10n/text-functions';
-import { bilingual, localizedDecoration, tr } from '../../../core/l10n/text-functions';
-import { formatDecimal, formatMediumDate } from '../../../core/l10n/formatters';
+import { l10nFunctions, type L10n } from '../../../core/l10n/text-functions';
 import { VehicleListingDraft } from '../../listings/domain/vehicle-listing-draft';
 import { DateTime } from '../../../core/time/date-time';
 import englishTable from '../../../../public/assets/l10n/en.json';
@@ -18,6 +16,7 @@ import {
 import { statusAndTotal } from './commerce-lists';
 import {
   checkListing,
+  checkListingDetails,
   checkProfile,
   checkService,
   commissionPercent,
@@ -25,7 +24,8 @@ import {
 } from './commerce-form-rules';
 import { invoiceLines, invoiceTitle, isPaid } from './invoices-live-screen';
 import { listingFromDraft } from './listing-from-draft';
-import { listingLines } from './marketplace-live-screen';
+import { listingPhotoOf } from '../../listings/presentation/listing-photos';
+import { listingLines, searchOf } from './marketplace-live-screen';
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
 import { moneyText } from './money-text';
 import { typedAmountNote } from './typed-amount-note';
@@ -33,16 +33,7 @@ import { profileFields } from './provider-profile-edit-screen';
 import { providerFigures, providerSummary } from './provider-dashboard-screen';
 
 function l10nFor(language: 'ar' | 'en'): L10n {
-  const l10n = new KaveloLocalizations(language, new Map(Object.entries(englishTable)));
-  return {
-    l10n,
-    languageCode: language,
-    tr: (source) => tr(l10n, source),
-    bilingual: (arabic, english) => bilingual(l10n, arabic, english),
-    localizedDecoration: (decoration) => localizedDecoration(l10n, decoration),
-    formatDecimal: (value) => formatDecimal(language, value),
-    formatMediumDate: (date) => formatMediumDate(language, date),
-  };
+  return l10nFunctions(new KaveloLocalizations(language, new Map(Object.entries(englishTable))));
 }
 const ar = l10nFor('ar');
 const en = l10nFor('en');
@@ -230,7 +221,11 @@ describe('commerce form rules', () => {
         approval_status: 'approved',
         commission_rate: '0.1',
       }),
-    ).toEqual(['Tow truck / rescue', '\u2068approved\u2069 · Commission 10.0%']);
+    ).toEqual(['Tow truck / rescue', 'Approved · Commission 10.0%']);
+    // A status the app does not know is shown as sent, set apart.
+    expect(providerLines(en, { approval_status: 'on_hold', commission_rate: 0 })[1]).toBe(
+      '\u2068on_hold\u2069 · Commission 0.0%',
+    );
   });
 
   it.each([
@@ -264,7 +259,12 @@ describe('what the dashboards show', () => {
       intl('en', 0, 'EGP'),
       '0',
       '0',
+      // No rating yet is not a rating of 0.
+      '—',
     ]);
+    expect(
+      providerFigures(en, { metrics: { ratingAverage: 4.5, ratingCount: 12 } }).at(-1)?.value,
+    ).toBe('4.5 / 5 (12)');
     expect(
       adminFigures(en, { users: 3 })
         .map((figure) => figure.value)
@@ -340,15 +340,72 @@ describe('publishing from a listing draft', () => {
       conditionNote: 'Clean',
       updatedAt: DateTime.nowUtc(),
     });
-    expect(listingFromDraft({ make: 'Toyota', model: 'Corolla', year: 2019 }, draft)).toEqual({
+    expect(
+      listingFromDraft({ make: 'Toyota', model: 'Corolla', year: 2019, mileage: 86500 }, draft),
+    ).toEqual({
       title: 'Toyota Corolla 2019',
       city: 'Alexandria',
       price: '450000',
       description: 'One owner\nClean',
+      make: 'Toyota',
+      year: '2019',
+      mileage: '86500',
     });
     expect(listingFromDraft({ make: 'Kia', model: 'Rio', year: 2020 }, null)).toMatchObject({
       price: '',
       city: '',
     });
+  });
+});
+
+describe('listing photos from the car', () => {
+  it.each([
+    [
+      'a small JPEG',
+      'data:image/jpeg;base64,/9j/AAAA',
+      { mimeType: 'image/jpeg', dataBase64: '/9j/AAAA' },
+    ],
+    ['no image', 'data:text/html;base64,PGI+', null],
+    ['one still over 1 MiB', `data:image/jpeg;base64,${'A'.repeat(1_400_000)}`, null],
+  ])('%s', (_case, url, expected) => {
+    expect(listingPhotoOf(url)).toEqual(expected);
+  });
+});
+
+describe('listing details and marketplace search', () => {
+  const details = { make: ' Kia ', year: '', mileage: '', contactPhone: '' };
+  it.each([
+    [
+      'all blank',
+      {},
+      { ok: true, value: { make: 'Kia', year: null, mileageKm: null, contactPhone: '' } },
+    ],
+    [
+      'Arabic digits and a grouped phone',
+      { year: '٢٠١٩', mileage: '84,000', contactPhone: '+20 100-123-4567' },
+      {
+        ok: true,
+        value: { make: 'Kia', year: 2019, mileageKm: 84000, contactPhone: '+201001234567' },
+      },
+    ],
+    ['a two-digit year', { year: '19' }, { ok: false }],
+    ['a fractional mileage', { mileage: '84.5' }, { ok: false }],
+    ['a local phone', { contactPhone: '01001234567' }, { ok: false }],
+  ])('details: %s', (_case, change, expected) => {
+    expect(checkListingDetails({ ...details, ...change })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['blank prices are left out', {}, { ok: true, search: { minPrice: null, maxPrice: null } }],
+    [
+      'typed prices are read',
+      { minPrice: '٥٠٠٬٠٠٠', maxPrice: '700000' },
+      { ok: true, search: { minPrice: 500000, maxPrice: 700000 } },
+    ],
+    ['an unreadable price is refused', { maxPrice: 'cheap' }, { ok: false }],
+  ])('search: %s', (_case, change, expected) => {
+    expect(
+      searchOf({ q: ' kia ', city: '', make: '', minPrice: '', maxPrice: '', ...change }),
+    ).toMatchObject(expected);
   });
 });

@@ -16,6 +16,7 @@ import { confirmChange } from './confirm-change-dialog';
 import { moneyText } from './money-text';
 import { amountOf, firstText, idOf, textOf } from './record-readers';
 import { RecordCard } from './record-card';
+import { serviceLineTexts } from './service-lines';
 import { _RemoteListScreen } from './remote-list-screen';
 
 /** Only the exact lower-case word counts as paid; anything else still offers the cash menu. */
@@ -32,6 +33,7 @@ export function invoiceLines(l10n: L10n, invoice: JsonMap): string[] {
     moneyText(l10n.languageCode, amountOf(invoice, key), textOf(invoice, 'currency'));
   return [
     `${l10n.tr(isPaid(invoice) ? 'مدفوعة' : 'غير مدفوعة')} · ${money('total')}`,
+    ...serviceLineTexts(l10n, invoice),
     // The fee and the net on lines of their own: joined, a phone breaks a label in two.
     `${l10n.tr('عمولة KAVELO')}: ${money('platform_fee')}`,
     `${l10n.tr('صافي مقدم الخدمة')}: ${money('provider_net')}`,

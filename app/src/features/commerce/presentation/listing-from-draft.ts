@@ -1,14 +1,14 @@
 import type { VehicleListingDraft } from '../../listings/domain/vehicle-listing-draft';
-import type { ListingInput } from './commerce-form-rules';
+import type { ListingDetailsInput, ListingInput } from './commerce-form-rules';
 
 /**
  * The publishing form's starting values from a car and its sale draft: what the owner already
  * wrote is not typed twice. Notes go into the description in the draft's own order.
  */
 export function listingFromDraft(
-  vehicle: { make: string; model: string; year: number },
+  vehicle: { make: string; model: string; year: number; mileage?: number },
   draft: VehicleListingDraft | null,
-): ListingInput {
+): ListingInput & Omit<ListingDetailsInput, 'contactPhone'> {
   const notes = draft
     ? [
         draft.sellerDescription,
@@ -27,5 +27,8 @@ export function listingFromDraft(
         ? String(draft.askingPrice)
         : '',
     description: notes.join('\n'),
+    make: vehicle.make,
+    year: String(vehicle.year),
+    mileage: vehicle.mileage === undefined ? '' : String(vehicle.mileage),
   };
 }

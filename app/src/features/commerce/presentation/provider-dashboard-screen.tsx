@@ -15,23 +15,18 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { ProviderServiceRequestsScreen } from '../../mobile-product/presentation/screens';
-import { OrdersLiveScreen } from './commerce-lists';
+import type { PlainRoute } from '../../../core/navigation/routes';
 import { useCommerceClient } from './commerce-client-context';
 import { DashboardHeader, RetryCard } from './dashboard-header';
 import { EntryTiles } from './entry-tiles';
 import { FigureGrid, type Figure } from './figure-grid';
-import { InvoicesLiveScreen } from './invoices-live-screen';
-import { MarketplaceLiveScreen } from './marketplace-live-screen';
 import { figureText, moneyText } from './money-text';
 import { categoryLabel } from './provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
-import { ProviderServicesLiveScreen } from './provider-services-live-screen';
-import { amountOf, firstText, isolated, mapOf } from './record-readers';
+import { amountOf, numberOf, firstText, isolated, mapOf } from './record-readers';
 import { errorLine } from './remote-states';
 import { RefreshablePage } from './refreshable-page';
 import { useRemote } from './use-remote';
-import { WalletLiveScreen } from './wallet-live-screen';
 
 // The service keeps every amount in one currency; the dashboard's figures carry none of their own.
 const SERVICE_CURRENCY = 'EGP';
@@ -48,6 +43,14 @@ export function providerFigures(l10n: L10n, dashboard: JsonMap): Figure[] {
     { label: 'صافي مقدم الخدمة', value: money('net') },
     { label: 'طلبات مساعدة متاحة', value: count('openRequests') },
     { label: 'في الطريق', value: count('enRouteRequests') },
+    {
+      label: 'متوسط التقييم',
+      // "4.5 / 5 (12)"; a dash while nobody has rated.
+      value:
+        numberOf(metrics, 'ratingAverage') === null
+          ? '—'
+          : `${figureText(l10n.languageCode, amountOf(metrics, 'ratingAverage'))} / ${figureText(l10n.languageCode, 5)} (${count('ratingCount')})`,
+    },
   ];
 }
 
@@ -68,7 +71,7 @@ export function ProviderDashboardScreen() {
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
   // Back from any of its screens the figures are read again: that screen may have changed them.
-  const open = (page: React.ReactNode) => void navigator.push(page).then(() => reload());
+  const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
   const dashboard = remote.state === 'ready' ? remote.value : null;
   const provider = dashboard ? mapOf(dashboard, 'provider') : {};
   const line =
@@ -136,32 +139,32 @@ export function ProviderDashboardScreen() {
                 {
                   label: 'طلبات الونش والمساعدة',
                   icon: <LocalShippingRounded />,
-                  open: () => open(<ProviderServiceRequestsScreen />),
+                  open: () => open('provider-requests'),
                 },
                 {
                   label: 'الطلبات',
                   icon: <ShoppingBagRounded />,
-                  open: () => open(<OrdersLiveScreen />),
+                  open: () => open('orders'),
                 },
                 {
                   label: 'الفواتير',
                   icon: <ReceiptLongRounded />,
-                  open: () => open(<InvoicesLiveScreen />),
+                  open: () => open('invoices'),
                 },
                 {
                   label: 'الرصيد',
                   icon: <AccountBalanceWalletRounded />,
-                  open: () => open(<WalletLiveScreen />),
+                  open: () => open('wallet'),
                 },
                 {
                   label: 'الخدمات',
                   icon: <HandymanRounded />,
-                  open: () => open(<ProviderServicesLiveScreen />),
+                  open: () => open('provider-services'),
                 },
                 {
                   label: 'السوق',
                   icon: <StorefrontRounded />,
-                  open: () => open(<MarketplaceLiveScreen />),
+                  open: () => open('marketplace'),
                 },
               ]}
             />

@@ -7,17 +7,20 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HandymanRounded from '@mui/icons-material/HandymanRounded';
-import { KaveloApiUnavailable } from '../../../core/api';
+import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { ActionMenu } from './action-menu';
+import type { AdminAction } from './admin-actions';
 import { checkService } from './commerce-form-rules';
+import { confirmChange } from './confirm-change-dialog';
 import { typedAmountNote } from './typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from './floating-action';
 import { moneyText } from './money-text';
-import { amountOf, firstText, isolated, textOf } from './record-readers';
+import { amountOf, firstText, idOf, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -27,10 +30,24 @@ interface ServiceInput {
   description: string;
 }
 
-function AddServiceDialog({ answer }: { answer: (input?: ServiceInput) => void }) {
+const SERVICE_ACTIONS: readonly AdminAction[] = [
+  { value: 'edit', label: 'تعديل الخدمة' },
+  { value: 'archive', label: 'أرشفة الخدمة' },
+];
+
+function ServiceDialog({
+  answer,
+  initial,
+}: {
+  answer: (input?: ServiceInput) => void;
+  /** The service being edited; none adds one. */
+  initial?: ServiceInput;
+}) {
   const l10n = useL10n();
   const { tr } = l10n;
-  const [input, setInput] = useState<ServiceInput>({ name: '', price: '', description: '' });
+  const [input, setInput] = useState<ServiceInput>(
+    initial ?? { name: '', price: '', description: '' },
+  );
   const set = (key: keyof ServiceInput) => (text: string) =>
     setInput((now) => ({ ...now, [key]: text }));
   return (
@@ -41,7 +58,9 @@ function AddServiceDialog({ answer }: { answer: (input?: ServiceInput) => void }
       fullWidth
       maxWidth="xs"
     >
-      <DialogTitle id="add-service-title">{tr('إضافة خدمة')}</DialogTitle>
+      <DialogTitle id="add-service-title">
+        {tr(initial === undefined ? 'إضافة خدمة' : 'تعديل الخدمة')}
+      </DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'grid', gap: 2, pt: 1 }}>
           <_FormField label="اسم الخدمة" value={input.name} onChange={set('name')} />
@@ -63,7 +82,7 @@ function AddServiceDialog({ answer }: { answer: (input?: ServiceInput) => void }
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => answer(undefined)}>{tr('إلغاء')}</Button>
         <Button variant="contained" onClick={() => answer(input)}>
-          {tr('إضافة')}
+          {tr(initial === undefined ? 'إضافة' : 'حفظ')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -77,26 +96,68 @@ export function ProviderServicesLiveScreen() {
   const notices = useNotices();
   const load = useCallback(() => client.providerServices(), [client]);
 
-  const add = async (reload: () => Promise<void>) => {
-    const input = await dialogs.show<ServiceInput>((answer) => (
-      <AddServiceDialog answer={answer} />
-    ));
-    if (input === undefined) return;
-    const checked = checkService(input);
-    if (!checked.ok) {
-      notices.show(checked.problem);
+  /** Adds a service, or edits `service`; a refused or failed save keeps what was typed. */
+  const save = async (reload: () => Promise<void>, service?: JsonMap) => {
+    const id = service === undefined ? null : idOf(service);
+    let initial: ServiceInput | undefined =
+      service === undefined
+        ? undefined
+        : {
+            name: textOf(service, 'name') ?? '',
+            price: String(amountOf(service, 'price')),
+            description: textOf(service, 'description') ?? '',
+          };
+    for (;;) {
+      const shown = initial;
+      const input = await dialogs.show<ServiceInput>((answer) => (
+        <ServiceDialog answer={answer} initial={shown} />
+      ));
+      if (input === undefined) return;
+      const checked = checkService(input);
+      if (!checked.ok) {
+        notices.show(checked.problem);
+        initial = input;
+        continue;
+      }
+      const { name, description, price } = checked.value;
+      try {
+        if (id === null) await client.createProviderService(name, description, price);
+        else await client.updateProviderService(id, name, description, price);
+      } catch (error) {
+        notices.show(
+          error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
+        );
+        initial = input;
+        continue;
+      }
+      notices.show('تم حفظ الخدمة.');
+      await reload();
       return;
     }
+  };
+
+  const archive = async (reload: () => Promise<void>, service: JsonMap) => {
+    const id = idOf(service);
+    if (id === null) return;
+    const name = firstText(service, 'name') ?? l10n.tr('خدمة');
+    const asked = await confirmChange(dialogs, {
+      title: 'أرشفة الخدمة',
+      message: `${l10n.bilingual('لن تظهر ', 'No longer offer ')}${isolated(name)}${l10n.bilingual(
+        ' في قائمة خدماتك، وتبقى في الفواتير السابقة.',
+        '; past invoices keep it.',
+      )}`,
+      confirm: 'أرشفة',
+    });
+    if (!asked) return;
     try {
-      await client.createProviderService(
-        checked.value.name,
-        checked.value.description,
-        checked.value.price,
-      );
+      await client.archiveProviderService(id);
     } catch (error) {
-      if (error instanceof KaveloApiUnavailable) notices.show(error.message);
+      notices.show(
+        error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
+      );
       return;
     }
+    notices.show('تمت أرشفة الخدمة.');
     await reload();
   };
 
@@ -107,7 +168,7 @@ export function ProviderServicesLiveScreen() {
       emptyTitle="لا توجد خدمات مضافة"
       emptySubtitle="أضف الخدمات والأسعار التي يقدمها نشاطك."
       load={load}
-      row={(service) => (
+      row={(service, reload) => (
         <RecordCard
           icon={<HandymanRounded />}
           title={firstText(service, 'name') ?? l10n.tr('خدمة')}
@@ -115,10 +176,19 @@ export function ProviderServicesLiveScreen() {
             moneyText(l10n.languageCode, amountOf(service, 'price'), textOf(service, 'currency')),
             isolated(textOf(service, 'description') ?? ''),
           ].filter((line) => line !== '')}
+          action={
+            <ActionMenu
+              label={`${l10n.tr('إجراءات الخدمة')} ${isolated(firstText(service, 'name') ?? '')}`}
+              groups={[SERVICE_ACTIONS]}
+              onChoose={(action) =>
+                void (action.value === 'edit' ? save(reload, service) : archive(reload, service))
+              }
+            />
+          }
         />
       )}
       floating={(reload) => (
-        <FloatingAction label="أضف خدمة" icon={<AddRounded />} onClick={() => void add(reload)} />
+        <FloatingAction label="أضف خدمة" icon={<AddRounded />} onClick={() => void save(reload)} />
       )}
     />
   );

@@ -1,9 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CloseRounded from '@mui/icons-material/CloseRounded';
 import { KaveloApiUnavailable } from '../../../core/api';
+import type { KaveloListingPhoto } from '../../../core/api/kavelo-commerce-client';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { checkListing, type ListingInput } from './commerce-form-rules';
+import {
+  checkListing,
+  checkListingDetails,
+  emptyListingDetails,
+  type ListingDetailsInput,
+  type ListingInput,
+} from './commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
 import { typedAmountNote } from './typed-amount-note';
@@ -11,20 +22,36 @@ import { useL10n } from '../../../core/l10n/text-functions';
 
 export interface PublishListingScreenProps {
   /** What to start from, for instance the vehicle's listing draft. */
-  initial?: Partial<ListingInput>;
+  initial?: Partial<ListingInput & ListingDetailsInput>;
+  /** Photos to publish with it, already made small enough on the phone. */
+  photos?: readonly KaveloListingPhoto[];
+  /** The seller's listing being edited; its status stays as it is. */
+  editing?: { readonly listingId: number; readonly status: string };
 }
 
-/** Puts a car on the marketplace; closes with true once the service has it. */
-export function PublishListingScreen({ initial = {} }: PublishListingScreenProps) {
+type Fields = ListingInput & ListingDetailsInput;
+
+/** Puts a car on the marketplace, or saves the seller's change; closes with true once saved. */
+export function PublishListingScreen({
+  initial = {},
+  photos: givenPhotos = [],
+  editing,
+}: PublishListingScreenProps) {
   const client = useCommerceClient();
   const navigator = useNavigator();
   const l10n = useL10n();
-  const [input, setInput] = useState<ListingInput>({
+  const { tr } = l10n;
+  const [input, setInput] = useState<Fields>({
     title: initial.title ?? '',
     city: initial.city ?? '',
     price: initial.price ?? '',
     description: initial.description ?? '',
+    make: initial.make ?? emptyListingDetails.make,
+    year: initial.year ?? emptyListingDetails.year,
+    mileage: initial.mileage ?? emptyListingDetails.mileage,
+    contactPhone: initial.contactPhone ?? emptyListingDetails.contactPhone,
   });
+  const [photos, setPhotos] = useState<readonly KaveloListingPhoto[]>(givenPhotos);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const shown = useRef(true);
@@ -34,20 +61,35 @@ export function PublishListingScreen({ initial = {} }: PublishListingScreenProps
     },
     [],
   );
-  const set = (key: keyof ListingInput) => (text: string) =>
-    setInput((now) => ({ ...now, [key]: text }));
+  const set = (key: keyof Fields) => (text: string) => setInput((now) => ({ ...now, [key]: text }));
 
   const save = async () => {
     const checked = checkListing(input);
-    if (!checked.ok) {
-      setProblem(checked.problem);
+    const details = checkListingDetails(input);
+    if (!checked.ok || !details.ok) {
+      setProblem(!checked.ok ? checked.problem : details.ok ? null : details.problem);
       return;
     }
     setBusy(true);
     setProblem(null);
     try {
       const { title, description, price, city } = checked.value;
-      await client.createListing(title, description, price, city);
+      const { make, year, mileageKm, contactPhone } = details.value;
+      if (editing === undefined) {
+        await client.createListing(title, description, price, city, {
+          make,
+          year,
+          mileageKm,
+          contactPhone,
+          photos,
+        });
+      } else {
+        await client.updateListing(
+          editing.listingId,
+          { title, description, askingPrice: price, city, make, year, mileageKm, contactPhone },
+          editing.status,
+        );
+      }
       if (shown.current) navigator.pop(true);
     } catch (error) {
       // Whatever went wrong, what was typed stays.
@@ -60,14 +102,61 @@ export function PublishListingScreen({ initial = {} }: PublishListingScreenProps
   };
 
   return (
-    <PageScaffold title="نشر سيارة للبيع" pushed>
+    <PageScaffold title={editing === undefined ? 'نشر سيارة للبيع' : 'تعديل الإعلان'} pushed>
       <CommerceForm
         onSubmit={() => void save()}
         problem={problem}
         busy={busy}
-        label="انشر الإعلان"
-        busyLabel="جار النشر…"
+        label={editing === undefined ? 'انشر الإعلان' : 'حفظ'}
+        busyLabel={editing === undefined ? 'جار النشر…' : 'جار الحفظ…'}
       >
+        {photos.length > 0 && (
+          <Box
+            component="ul"
+            aria-label={tr('صور الإعلان')}
+            sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', gap: 1, flexWrap: 'wrap' }}
+          >
+            {photos.map((photo, index) => (
+              <Box
+                component="li"
+                key={index}
+                sx={{
+                  position: 'relative',
+                  width: 96,
+                  height: 72,
+                  borderRadius: 1,
+                  overflow: 'hidden',
+                }}
+              >
+                <Box
+                  component="img"
+                  src={`data:${photo.mimeType};base64,${photo.dataBase64}`}
+                  alt={`${tr('صورة')} ${index + 1}`}
+                  sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                />
+                <IconButton
+                  size="small"
+                  aria-label={`${tr('إزالة الصورة')} ${index + 1}`}
+                  onClick={() => setPhotos((now) => now.filter((_, at) => at !== index))}
+                  sx={{
+                    position: 'absolute',
+                    top: 0,
+                    insetInlineEnd: 0,
+                    bgcolor: 'background.paper',
+                    '&:hover': { bgcolor: 'background.paper' },
+                  }}
+                >
+                  <CloseRounded fontSize="small" />
+                </IconButton>
+              </Box>
+            ))}
+          </Box>
+        )}
+        {photos.length > 0 && (
+          <Typography variant="caption" color="text.secondary">
+            {tr('تُنشر هذه الصور مع الإعلان.')}
+          </Typography>
+        )}
         <_FormField label="عنوان الإعلان" value={input.title} onChange={set('title')} />
         <_FormField label="المدينة" value={input.city} onChange={set('city')} />
         <_FormField
@@ -76,6 +165,21 @@ export function PublishListingScreen({ initial = {} }: PublishListingScreenProps
           value={input.price}
           onChange={set('price')}
           note={typedAmountNote(l10n, input.price)}
+        />
+        <_FormField label="الماركة" value={input.make} onChange={set('make')} />
+        <_FormField label="سنة الصنع" keyboard="number" value={input.year} onChange={set('year')} />
+        <_FormField
+          label="المسافة المقطوعة (كم)"
+          keyboard="number"
+          value={input.mileage}
+          onChange={set('mileage')}
+        />
+        <_FormField
+          label="هاتف التواصل"
+          keyboard="phone"
+          value={input.contactPhone}
+          onChange={set('contactPhone')}
+          note={tr('بالصيغة الدولية؛ يُستخدم رقم حسابك إن تركته فارغًا.')}
         />
         <_FormField
           label="وصف السيارة"

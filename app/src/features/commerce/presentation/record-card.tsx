@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { UserText } from '../../../core/design-system/user-text';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
@@ -17,16 +18,14 @@ export interface RecordCardProps {
    */
   lines: readonly string[];
   action?: ReactNode;
+  /** Opens the record's own page; the title and lines become one button. */
+  onOpen?: () => void;
 }
 
 /** One server record in a list: an icon, its title and its lines, and an optional menu. */
-export function RecordCard({ icon, title, subtitle, lines, action }: RecordCardProps) {
-  return (
-    <Card
-      component="li"
-      variant="outlined"
-      sx={{ display: 'flex', gap: 2, p: 2, alignItems: 'center' }}
-    >
+export function RecordCard({ icon, title, subtitle, lines, action, onOpen }: RecordCardProps) {
+  const content = (
+    <>
       <_IconTile icon={icon} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <UserText
@@ -50,7 +49,25 @@ export function RecordCard({ icon, title, subtitle, lines, action }: RecordCardP
           </Typography>
         ))}
       </Box>
-      {action}
+    </>
+  );
+  return (
+    <Card
+      component="li"
+      variant="outlined"
+      sx={{ display: 'flex', gap: 2, p: onOpen ? 0 : 2, alignItems: 'center' }}
+    >
+      {onOpen ? (
+        <CardActionArea
+          onClick={onOpen}
+          sx={{ display: 'flex', gap: 2, p: 2, alignItems: 'center', flex: 1, minWidth: 0 }}
+        >
+          {content}
+        </CardActionArea>
+      ) : (
+        content
+      )}
+      {onOpen && action ? <Box sx={{ paddingInlineEnd: 1 }}>{action}</Box> : action}
     </Card>
   );
 }

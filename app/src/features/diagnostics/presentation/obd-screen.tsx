@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -6,25 +6,30 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import BluetoothRounded from '@mui/icons-material/BluetoothRounded';
+import DeveloperBoardRounded from '@mui/icons-material/DeveloperBoardRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import SettingsBluetoothRounded from '@mui/icons-material/SettingsBluetoothRounded';
 import UsbRounded from '@mui/icons-material/UsbRounded';
+import WifiRounded from '@mui/icons-material/WifiRounded';
 import { assetUrl } from '../../../core/design-system/asset-url';
 import { UserText } from '../../../core/design-system/user-text';
 import type { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultAppLifecycle } from '../../../core/platform/app-lifecycle';
 import { getClipboard } from '../../../core/platform/clipboard';
-import { getObdReaders } from '../../../core/platform/obd-readers';
+import {
+  getObdReaders,
+  readerConnection,
+  type ObdReaderConnection,
+} from '../../../core/platform/obd-readers';
 import { getPreferenceStore } from '../../../core/platform/preferences';
 import { diagnosticsBannerSx } from './diagnostics-banner';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { AiChatScreen } from '../../mobile-product/presentation/screens';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { gaugeCandidates, initialChoice } from '../domain/live-readings';
 import { dtcModes, type BilingualText } from '../domain/obd-display';
-import { DtcLibraryScreen } from './dtc-library-screen';
 import { AiDraftDialog, ObdConfirmDialog, type AiDraftChoice } from './obd-dialogs';
 import { ObdGarageLink } from './obd-garage-link';
 import { LiveDashboard } from './obd-live-dashboard';
@@ -36,19 +41,42 @@ import {
   ObdCard,
   ReportCard,
   ScanSummaryCard,
+  TechnicalDetails,
   dataSections,
 } from './obd-report-view';
+import { ObdPrintScreen } from './obd-print-screen';
+import { OwnerSummaryCard } from './owner-summary-card';
+import { ownerReportText } from '../domain/owner-report-text';
+import { ownerSummary } from '../domain/owner-summary';
+import type { SharePort } from '../../../core/platform/share';
+import type { FileSharePort } from '../../../core/platform/file-share';
+import { useHolder } from '../../../core/state';
+import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { GaugeChooserDialog } from './gauge-chooser-dialog';
 import { ObdWorkbench, type StatusText, type WorkbenchPorts } from './obd-workbench';
 
 const pickerLabels = {
   bluetooth: [BluetoothRounded, 'إضافة قارئ Bluetooth', 'Add a Bluetooth reader'],
   serial: [UsbRounded, 'إضافة قارئ USB', 'Add a USB reader'],
+  'bluetooth-serial': [
+    SettingsBluetoothRounded,
+    'إضافة قارئ Bluetooth كلاسيكي',
+    'Add a classic Bluetooth reader',
+  ],
 } as const;
+
+/** How each listed reader connects, shown beside its pairing state. */
+const connectionLabels = {
+  ble: [BluetoothRounded, 'Bluetooth LE', 'Bluetooth LE'],
+  classic: [SettingsBluetoothRounded, 'Bluetooth كلاسيكي', 'Classic Bluetooth'],
+  usb: [UsbRounded, 'USB', 'USB'],
+  wifi: [WifiRounded, 'Wi-Fi', 'Wi-Fi'],
+  simulator: [DeveloperBoardRounded, 'محاكي', 'Simulator'],
+} as const satisfies Record<ObdReaderConnection, readonly [unknown, string, string]>;
 
 export interface ObdScreenProps {
   /** Platform pieces to use instead of this platform's own (tests). */
-  ports?: Partial<WorkbenchPorts>;
+  ports?: Partial<WorkbenchPorts> & { share?: SharePort; fileShare?: FileSharePort };
 }
 
 function statusText(l10n: KaveloLocalizations, status: StatusText): string {
@@ -60,6 +88,7 @@ function statusText(l10n: KaveloLocalizations, status: StatusText): string {
 export function ObdScreen({ ports }: ObdScreenProps) {
   const context = useScreenContext();
   const { bilingual, l10n } = useL10n();
+  const garage = useHolder(GarageProvider);
   const contextRef = useRef(context);
   contextRef.current = context;
   const [workbench] = useState(
@@ -95,10 +124,22 @@ export function ObdScreen({ ports }: ObdScreenProps) {
 
   const readers = ports?.readers ?? getObdReaders();
   const report = workbench.report;
+  const vehicle = garage.selectedVehicle;
   const busy = workbench.busy;
 
-  const openLibrary = (code: string) =>
-    void context.navigator.push(<DtcLibraryScreen initialQuery={code} />);
+  const summary = useMemo(
+    () => (report === null ? null : ownerSummary(report, vehicle ? vehicle.vin : undefined)),
+    [report, vehicle],
+  );
+
+  const openLibrary = (code: string) => void context.navigator.navigate('dtc-library', { code });
+
+  const openPrint = () => {
+    if (summary === null) return;
+    void context.navigator.push(
+      <ObdPrintScreen text={ownerReportText(summary, l10n.locale)} share={ports?.share} />,
+    );
+  };
 
   const explain = async () => {
     workbench.stopLive();
@@ -108,7 +149,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
     ));
     if (choice === undefined || !context.isShown()) return;
     const draft = workbench.aiDraft(choice);
-    if (draft !== null) void context.navigator.push(<AiChatScreen draft={draft} />);
+    if (draft !== null) void context.navigator.navigate('ai-chat', { draft });
   };
 
   const chooseGauges = async () => {
@@ -142,7 +183,19 @@ export function ObdScreen({ ports }: ObdScreenProps) {
         )
       }
     >
-      <Stack spacing={2} sx={{ p: 2, pb: 6, maxWidth: 960, mx: 'auto' }}>
+      <Stack
+        spacing={2}
+        sx={{
+          p: 2,
+          pb: 6,
+          maxWidth: 960,
+          mx: 'auto',
+          // Every control of the workbench is a comfortable touch target.
+          '& .MuiButton-root, & .MuiChip-root, & .MuiButtonBase-root.MuiAccordionSummary-root': {
+            minHeight: 48,
+          },
+        }}
+      >
         <Banner name={workbench.connectedName} />
         {workbench.status !== null && (
           <ObdCard title={bilingual('الحالة', 'Status')}>
@@ -170,6 +223,12 @@ export function ObdScreen({ ports }: ObdScreenProps) {
             >
               {bilingual('البحث عن القارئ', 'Find reader')}
             </Button>
+            {workbench.searching && (
+              // A search also looks for readers that are not paired, for several seconds.
+              <LinearProgress
+                aria-label={bilingual('جار البحث عن القارئ', 'Searching for readers')}
+              />
+            )}
             {readers.pickers.length > 0 && (
               <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
                 {readers.pickers.map((kind) => {
@@ -188,33 +247,38 @@ export function ObdScreen({ ports }: ObdScreenProps) {
                 })}
               </Stack>
             )}
-            {workbench.devices.map((device) => (
-              <ButtonBase
-                key={device.address}
-                disabled={busy}
-                onClick={() => void workbench.connect(device)}
-                sx={{
-                  display: 'flex',
-                  justifyContent: 'flex-start',
-                  gap: 1.5,
-                  p: 1.5,
-                  borderRadius: '14px',
-                  border: 1,
-                  borderColor: 'divider',
-                  textAlign: 'start',
-                }}
-              >
-                <BluetoothRounded color="primary" />
-                <Box sx={{ minWidth: 0 }}>
-                  <UserText text={device.name} maxLines={1} sx={{ fontWeight: 700 }} />
-                  <Typography variant="body2" color="text.secondary">
-                    {device.bonded
-                      ? bilingual('مقترن', 'Paired')
-                      : bilingual('يحتاج اقترانًا', 'Pairing required')}
-                  </Typography>
-                </Box>
-              </ButtonBase>
-            ))}
+            {workbench.devices.map((device) => {
+              const connection = readerConnection(device.address);
+              const [Icon, connectionAr, connectionEn] = connectionLabels[connection ?? 'ble'];
+              return (
+                <ButtonBase
+                  key={device.address}
+                  disabled={busy}
+                  onClick={() => void workbench.connect(device)}
+                  sx={{
+                    display: 'flex',
+                    justifyContent: 'flex-start',
+                    gap: 1.5,
+                    p: 1.5,
+                    borderRadius: '14px',
+                    border: 1,
+                    borderColor: 'divider',
+                    textAlign: 'start',
+                  }}
+                >
+                  <Icon color="primary" />
+                  <Box sx={{ minWidth: 0 }}>
+                    <UserText text={device.name} maxLines={1} sx={{ fontWeight: 700 }} />
+                    <Typography variant="body2" color="text.secondary">
+                      {connection !== null && `${bilingual(connectionAr, connectionEn)} · `}
+                      {device.bonded
+                        ? bilingual('مقترن', 'Paired')
+                        : bilingual('يحتاج اقترانًا', 'Pairing required')}
+                    </Typography>
+                  </Box>
+                </ButtonBase>
+              );
+            })}
           </Stack>
         )}
         {workbench.connected && (
@@ -249,28 +313,38 @@ export function ObdScreen({ ports }: ObdScreenProps) {
             </Button>
           </ObdCard>
         )}
-        {workbench.showsLive && (
-          <LiveDashboard workbench={workbench} onChooseGauges={() => void chooseGauges()} />
-        )}
-        {report !== null && (
+        {report !== null && summary !== null && (
           <>
-            <ScanSummaryCard report={report} />
+            <OwnerSummaryCard summary={summary} onCode={openLibrary} />
             <ReportCard
               report={report}
               saved={workbench.savedReport}
               busy={busy}
-              onCopy={(asJson) => void workbench.copy(asJson)}
+              onCopy={(asJson) =>
+                void workbench.copy(asJson, ownerReportText(summary, l10n.locale))
+              }
+              onPrint={openPrint}
               onAi={() => void explain()}
             />
-            <ObdGarageLink report={report} />
+            <ObdGarageLink report={report} summary={summary} />
+            {workbench.showsLive && (
+              <LiveDashboard
+                workbench={workbench}
+                onChooseGauges={() => void chooseGauges()}
+                fileShare={ports?.fileShare}
+              />
+            )}
             <FindingsCard report={report} />
-            {dtcModes.map((mode) => (
-              <DtcSection key={mode} report={report} mode={mode} onCode={openLibrary} />
-            ))}
-            {dataSections.map(([mode, ar, en]) => (
-              <DataSection key={mode} report={report} mode={mode} title={bilingual(ar, en)} />
-            ))}
-            <CoverageCard report={report} />
+            <TechnicalDetails>
+              <ScanSummaryCard report={report} />
+              {dtcModes.map((mode) => (
+                <DtcSection key={mode} report={report} mode={mode} onCode={openLibrary} />
+              ))}
+              {dataSections.map(([mode, ar, en]) => (
+                <DataSection key={mode} report={report} mode={mode} title={bilingual(ar, en)} />
+              ))}
+              <CoverageCard report={report} />
+            </TechnicalDetails>
           </>
         )}
       </Stack>

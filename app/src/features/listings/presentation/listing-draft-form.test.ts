@@ -35,7 +35,7 @@ describe('the asking price', () => {
   });
 
   it.each([
-    [250000, '250000.0'],
+    [250000, '250000'],
     [99.5, '99.5'],
   ])('%d shows as %j', (price, text) => {
     expect(priceText(price)).toBe(text);
@@ -43,7 +43,7 @@ describe('the asking price', () => {
 });
 
 describe('draft inputs and records', () => {
-  it('stores blank optional fields as absent and reads every field back, the price as decimal text', async () => {
+  it('stores blank optional fields as absent and reads every field back, the price as typed', async () => {
     const { database } = createMemoryDatabase();
     const vehicle = aVehicle();
     await new SqliteVehicleRepository(database).save(vehicle);
@@ -65,7 +65,6 @@ describe('draft inputs and records', () => {
       ...inputs,
       color: 'أبيض',
       accidentNote: '',
-      askingPrice: '450000.0',
     });
   });
 

@@ -71,12 +71,12 @@ export function emptyDraftInputs(): DraftInputs {
   return Object.fromEntries(draftFields.map(({ field }) => [field, ''])) as DraftInputs;
 }
 
-/** A price as decimal text: a whole price keeps a ".0" so it reads as an amount, not a count. */
+/** A price as the owner typed it back into its field: a whole price without a stray ".0". */
 export function priceText(price: number): string {
-  return Number.isInteger(price) ? `${price}.0` : String(price);
+  return String(price);
 }
 
-/** The inputs a stored draft fills: absent texts as empty, the price as decimal text. */
+/** The inputs a stored draft fills: absent texts as empty, the price as typed. */
 export function draftToInputs(draft: VehicleListingDraft): DraftInputs {
   const inputs = { ...emptyDraftInputs() };
   for (const { field } of draftFields) {

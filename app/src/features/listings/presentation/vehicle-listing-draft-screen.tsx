@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
-import { VehicleDossierScreen } from '../../garage/presentation/records/vehicle-dossier-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -14,13 +13,8 @@ import { useHolder } from '../../../core/state';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
 import type { VehicleMediaRepository } from '../../garage/domain/repositories/vehicle-media-repository';
 import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
-import { mileageText } from '../../garage/presentation/passport/passport-pieces';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { FormColumn, SaveButton } from '../../mobile-product/presentation/form-column';
-import {
-  MarketplaceLiveScreen,
-  PublishListingScreen,
-} from '../../mobile-product/presentation/screens';
 import { listingFromDraft } from '../../commerce/presentation/listing-from-draft';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
@@ -116,12 +110,13 @@ export function VehicleListingDraftScreen({
     const draft =
       price === null ? null : draftFromInputs(inputs, vehicle.id, draftId.current, price);
     const initial = listingFromDraft(vehicle, draft);
-    const published = await context.navigator.push<boolean>(
-      <PublishListingScreen initial={initial} />,
-    );
+    const published = await context.navigator.navigate('publish-listing', {
+      initial: JSON.stringify(initial),
+      vehicleId: vehicle.id,
+    });
     if (published === true && context.isShown()) {
       _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');
-      void context.navigator.push(<MarketplaceLiveScreen />);
+      void context.navigator.navigate('marketplace');
     }
   };
 
@@ -179,9 +174,10 @@ export function VehicleListingDraftScreen({
               size="large"
               startIcon={<DescriptionRounded />}
               onClick={() =>
-                void context.navigator.push(
-                  <VehicleDossierScreen vehicleId={vehicle.id} kind="sale" />,
-                )
+                void context.navigator.navigate('vehicle-dossier', {
+                  vehicleId: vehicle.id,
+                  kind: 'sale',
+                })
               }
             >
               {tr('ملف البيع')}
@@ -200,13 +196,13 @@ function ListingVehicleSummary({
   vehicle: Vehicle;
   media: VehicleMediaRepository;
 }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const garage = useHolder(GarageProvider);
   const [photoCount, setPhotoCount] = useState(0);
   useEffect(() => {
     let live = true;
     media.listForVehicle(vehicle.id).then(
-      (photos) => live && setPhotoCount(photos.length),
+      (photos) => live && setPhotoCount(photos.filter((photo) => photo.role !== 'receipt').length),
       () => live && setPhotoCount(0),
     );
     return () => {
@@ -225,7 +221,7 @@ function ListingVehicleSummary({
         sx={{ fontWeight: 800 }}
       />
       <Typography variant="body2">
-        {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+        {vehicle.year} · {formatKilometres(vehicle.mileage)}
       </Typography>
       <Typography variant="body2">
         {tr('سجل الصيانة')}: {maintenance} {tr('سجل محلي')}

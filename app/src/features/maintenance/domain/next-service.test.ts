@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../core/time/date-time';
 import { anEvent, utc } from '../../garage/testing/garage-builders';
-import { chooseNextService, maintenanceHistory, nextServiceStatus } from './next-service';
+import {
+  chooseNextService,
+  maintenanceHistory,
+  nextServiceStatus,
+  upcomingServices,
+} from './next-service';
 
 const now = utc('2025-06-01T08:00:00Z').epochMilliseconds;
 const day = 24 * 60 * 60 * 1000;
@@ -108,5 +113,32 @@ describe('nextServiceStatus', () => {
     ],
   ] as const)('%s: %s', (_case, fields, expected) => {
     expect(nextServiceStatus(anEvent('car', fields), 60000, now)).toBe(expected);
+  });
+});
+
+describe('upcomingServices', () => {
+  const service = (title: string, fields: object, when = '2025-05-01T08:00:00Z') =>
+    anEvent('car', { title, ...at(when), ...fields });
+
+  it('lists every service with a target, soonest first by date or distance, with its state', () => {
+    const history = [
+      // The card picks the oil by its distance group; the plugs due in 5 days come first here.
+      service('oil', { nextServiceMileage: 58000, nextServiceDate: inDays(60) }),
+      service('plugs', { nextServiceDate: inDays(5) }),
+      service('brakes', { nextServiceMileage: 54000 }),
+      service('wash', {}),
+      service('tyres', { nextServiceDate: inDays(200) }),
+      // Older record of a title already listed: left out.
+      service('plugs', { nextServiceDate: inDays(-30) }, '2025-01-01T08:00:00Z'),
+    ];
+    expect(chooseNextService(history, 55000, now)?.title).toBe('brakes');
+    expect(
+      upcomingServices(history, 55000, now).map(({ record, status }) => [record.title, status]),
+    ).toEqual([
+      ['brakes', 'overdue'],
+      ['plugs', 'due'],
+      ['oil', 'upcoming'],
+      ['tyres', 'upcoming'],
+    ]);
   });
 });

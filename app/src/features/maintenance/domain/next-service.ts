@@ -94,3 +94,42 @@ export function nextServiceStatus(
     return 'due';
   return 'upcoming';
 }
+
+export interface UpcomingService<E extends ServiceRecord> {
+  readonly record: E;
+  readonly status: NextServiceStatus;
+}
+
+/**
+ * How soon a record's first target comes, in "due windows": 500 km and a week both count as
+ * one, so a distance and a date can be put in one order. Negative once passed.
+ */
+function windowsUntilDue(event: ServiceRecord, odometer: number, nowMilliseconds: number): number {
+  const byDistance = hasMileage(event)
+    ? (event.nextServiceMileage - odometer) / dueWithinKilometres
+    : Infinity;
+  const byDate = hasDate(event)
+    ? (event.nextServiceDate.epochMilliseconds - nowMilliseconds) / dueWithinMilliseconds
+    : Infinity;
+  return Math.min(byDistance, byDate);
+}
+
+/**
+ * Every service of a history (newest first) that has a target, soonest first by date or
+ * distance, each with its due state; only the newest record of each title counts.
+ */
+export function upcomingServices<E extends ServiceRecord>(
+  history: readonly E[],
+  odometer: number,
+  nowMilliseconds: number,
+): UpcomingService<E>[] {
+  return newestPerTitle(history)
+    .filter((event) => hasMileage(event) || hasDate(event))
+    .map((record) => ({
+      record,
+      status: nextServiceStatus(record, odometer, nowMilliseconds),
+      soon: windowsUntilDue(record, odometer, nowMilliseconds),
+    }))
+    .sort((a, b) => a.soon - b.soon)
+    .map(({ record, status }) => ({ record, status }));
+}

@@ -1,8 +1,10 @@
+import { formatMediumDate } from '../../../core/l10n/formatters';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { aVehicle, anEvent } from '../../garage/testing/garage-builders';
 import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { MemoryAppFiles } from '../../../core/platform/app-files/memory';
 import { AddMaintenanceScreen } from './add-maintenance-screen';
 
 async function openEditor(eventFields?: Parameters<typeof anEvent>[1]) {
@@ -12,11 +14,24 @@ async function openEditor(eventFields?: Parameters<typeof anEvent>[1]) {
   const event = eventFields === undefined ? undefined : anEvent(car.id, eventFields);
   if (event) await setup.timeline.append(event);
   await setup.garage.load();
+  const files = new MemoryAppFiles();
   const view = renderKavelo(<p>home</p>, { garage: setup.garage });
-  act(() => void view.navigator.push(<AddMaintenanceScreen vehicle={car} event={event} />));
+  act(
+    () =>
+      void view.navigator.push(
+        <AddMaintenanceScreen
+          vehicle={car}
+          event={event}
+          receiptStore={{ repository: setup.media, files }}
+        />,
+      ),
+  );
   await screen.findByRole('heading', { level: 1 });
-  return { ...setup, ...view, car, event };
+  return { ...setup, ...view, car, event, files };
 }
+
+const pdf = new TextEncoder().encode('%PDF-1.7\n%receipt');
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
 /** Types a whole text in one step (as pasting does), replacing what the field held. */
 async function enter(input: HTMLInputElement, text: string) {
@@ -80,6 +95,22 @@ describe('AddMaintenanceScreen', screenTimeout, () => {
     ]);
   });
 
+  it.each([
+    ['yes raises the odometer to the record', 'حدّث العداد', 52100],
+    ['no keeps it', 'إلغاء', 52000],
+  ] as const)('a record past the car odometer asks first: %s', async (_case, answer, after) => {
+    const { garage, navigator, car } = await openEditor();
+    await enter(field('اسم الخدمة *'), 'تلميع');
+    await enter(field('العداد وقت الخدمة (كم) *'), '52100');
+    await userEvent.click(screen.getByRole('button', { name: 'احفظ السجل' }));
+    const question = await screen.findByRole('dialog', { name: 'تحديث عداد السيارة؟' });
+    expect(question.textContent).toContain('هذا السجل عند 52,100 كم، وعداد السيارة 52,000 كم.');
+    await userEvent.click(within(question).getByRole('button', { name: answer }));
+    await vi.waitFor(() => expect(navigator.pages).toHaveLength(0));
+    expect(garage.vehicles.find((vehicle) => vehicle.id === car.id)?.mileage).toBe(after);
+    expect(garage.timelineEvents).toHaveLength(1);
+  });
+
   it('a failed write says so and keeps what was typed', async () => {
     const { timeline, navigator } = await openEditor();
     vi.spyOn(timeline, 'append').mockRejectedValueOnce(new Error('disk full'));
@@ -113,6 +144,51 @@ describe('AddMaintenanceScreen', screenTimeout, () => {
     expect(garage.timelineEvents).toHaveLength(0);
   });
 
+  it('keeps receipts with the record: attached on save, refused when not a picture or PDF, removed with the record', async () => {
+    const { media, files, navigator, garage } = await openEditor();
+    await enter(field('اسم الخدمة *'), 'تلميع');
+    await enter(field('العداد وقت الخدمة (كم) *'), '50000');
+    await userEvent.upload(screen.getByLabelText('ملف الإيصال'), [
+      new File([pdf], 'invoice.pdf', { type: 'application/pdf' }),
+      new File([jpeg], 'photo.jpg', { type: 'image/jpeg' }),
+    ]);
+    expect(await screen.findByText(/إيصال 2/)).toBeTruthy();
+    await userEvent.upload(
+      screen.getByLabelText('ملف الإيصال'),
+      new File(['hello'], 'notes.pdf', { type: 'application/pdf' }),
+    );
+    expect(await screen.findByText('الإيصال صورة أو ملف PDF فقط.')).toBeTruthy();
+    // Nothing is stored before the record is.
+    expect(files.files.size).toBe(0);
+    await userEvent.click(screen.getByRole('button', { name: 'احفظ السجل' }));
+    await vi.waitFor(() => expect(navigator.pages).toHaveLength(0));
+    const [record] = garage.timelineEvents;
+    const receipts = await media.listForEvent(record!.id);
+    expect(receipts.map((receipt) => [receipt.role, receipt.localPath.slice(-4)])).toEqual([
+      ['receipt', '.pdf'],
+      ['receipt', '.jpg'],
+    ]);
+    expect(files.files.size).toBe(2);
+
+    act(
+      () =>
+        void navigator.push(
+          <AddMaintenanceScreen
+            vehicle={garage.vehicles[0]!}
+            event={record}
+            receiptStore={{ repository: media, files }}
+          />,
+        ),
+    );
+    expect(await screen.findByText(/إيصال 2/)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'حذف الخدمة' }));
+    const dialog = await screen.findByRole('dialog', { name: 'حذف سجل الخدمة؟' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
+    await vi.waitFor(() => expect(garage.timelineEvents).toHaveLength(0));
+    expect(await media.listForEvent(record!.id)).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
   it('the date pickers carry their bounds and the Arabic date text', async () => {
     await openEditor();
     const today = new Date();
@@ -127,7 +203,7 @@ describe('AddMaintenanceScreen', screenTimeout, () => {
     expect(next.min).toBe(iso(today));
     expect(
       screen.getByRole('button', {
-        name: `تاريخ الخدمة: ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`,
+        name: `تاريخ الخدمة: ${formatMediumDate('ar', today)}`,
       }),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'اختر تاريخ الخدمة القادمة' })).toBeTruthy();

@@ -6,13 +6,13 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { _arabicDate } from '../../../core/l10n/formatters';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
 import { newRecordId } from '../../garage/domain/entities/record-id';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
 import type { TimelineEvent } from '../../garage/domain/entities/vehicle-timeline';
+import { offerOdometerRaise } from '../../garage/presentation/providers/odometer-offer';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { _confirmDeleteMaintenance } from '../../mobile-product/presentation/delete-confirmations';
 import { _FormField } from '../../mobile-product/presentation/form-field';
@@ -34,27 +34,39 @@ import {
   otherServiceLabel,
 } from '../domain/maintenance-service-options';
 import { DatePickerButton } from './date-picker-button';
+import { getAppFiles, type AppFiles } from '../../../core/platform/app-files';
+import type { VehicleMediaRepository } from '../../garage/domain/repositories/vehicle-media-repository';
+import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
+import { deleteReceiptFilesOf } from '../../garage/presentation/records/record-receipt-files';
+import { RecordReceiptsField } from '../../garage/presentation/records/record-receipts-field';
+import { useRecordReceipts } from '../../garage/presentation/records/use-record-receipts';
 
 export interface AddMaintenanceScreenProps {
   /** The vehicle the record belongs to. */
   vehicle: Vehicle;
   /** The record being edited; absent for a new one. */
   event?: TimelineEvent;
+  /** Where receipts are kept; the app's database and files when absent. */
+  receiptStore?: { repository: VehicleMediaRepository; files: AppFiles };
 }
 
 // The extra entry after the catalogue; it and the catalogue's own last row both mean "أخرى".
 const otherEntry = '__other__';
 
 /** Records a service done on a vehicle, or edits or deletes one recorded earlier. */
-export function AddMaintenanceScreen({ vehicle, event }: AddMaintenanceScreenProps) {
+export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMaintenanceScreenProps) {
   const garage = useHolder(GarageProvider, { listen: false });
   const context = useScreenContext();
-  const { tr, localizedDecoration } = useL10n();
+  const { tr, localizedDecoration, formatMediumDate } = useL10n();
   const scope = useFormScopeState();
   const [values, setValues] = useState<MaintenanceFormValues>(() =>
     initialFormValues(event, new Date()),
   );
   const [saving, setSaving] = useState(false);
+  const [store] = useState(
+    () => receiptStore ?? { repository: new SqliteVehicleMediaRepository(), files: getAppFiles() },
+  );
+  const receipts = useRecordReceipts(event?.id, store);
   const editing = event !== undefined;
   const now = new Date();
 
@@ -97,6 +109,22 @@ export function AddMaintenanceScreen({ vehicle, event }: AddMaintenanceScreenPro
       }
       return;
     }
+    if (!(await receipts.commit(vehicle.id, record.id))) {
+      _showNotice(
+        context.notices,
+        'حُفظ السجل، وتعذر حفظ بعض الإيصالات. افتح السجل وأرفقها مرة أخرى.',
+      );
+    }
+    // A service read further than the car's odometer offers to move it up (never down).
+    await offerOdometerRaise(
+      garage,
+      context.dialogs,
+      context.l10n,
+      vehicle.id,
+      record.mileage,
+    ).catch(() => {
+      if (context.isShown()) _showNotice(context.notices, 'تعذر تحديث عداد السيارة.');
+    });
     if (context.isShown()) {
       setSaving(false);
       context.navigator.pop();
@@ -118,7 +146,22 @@ export function AddMaintenanceScreen({ vehicle, event }: AddMaintenanceScreenPro
           <Tooltip title={tr('حذف الخدمة')}>
             <IconButton
               aria-label={tr('حذف الخدمة')}
-              onClick={() => void _confirmDeleteMaintenance(context, event)}
+              onClick={() =>
+                void _confirmDeleteMaintenance(
+                  {
+                    ...context,
+                    garage: {
+                      ...context.garage,
+                      // The receipts' rows go with the record; their files are removed first.
+                      deleteTimelineEvent: async (id) => {
+                        await deleteReceiptFilesOf(store, id);
+                        await context.garage.deleteTimelineEvent(id);
+                      },
+                    },
+                  },
+                  event,
+                )
+              }
             >
               <DeleteOutlineRounded />
             </IconButton>
@@ -178,7 +221,7 @@ export function AddMaintenanceScreen({ vehicle, event }: AddMaintenanceScreenPro
             />
           )}
           <DatePickerButton
-            text={tr('تاريخ الخدمة') + ': ' + _arabicDate(values.serviceDate)}
+            text={tr('تاريخ الخدمة') + ': ' + formatMediumDate(values.serviceDate)}
             pickerLabel={tr('تاريخ الخدمة')}
             start={values.serviceDate}
             bounds={serviceDateBounds(now)}
@@ -225,7 +268,7 @@ export function AddMaintenanceScreen({ vehicle, event }: AddMaintenanceScreenPro
               text={
                 values.nextDate === null
                   ? tr('اختر تاريخ الخدمة القادمة')
-                  : tr('تاريخ الخدمة القادمة') + ': ' + _arabicDate(values.nextDate)
+                  : tr('تاريخ الخدمة القادمة') + ': ' + formatMediumDate(values.nextDate)
               }
               pickerLabel={tr('تاريخ الخدمة القادمة')}
               start={values.nextDate ?? now}
@@ -248,6 +291,7 @@ export function AddMaintenanceScreen({ vehicle, event }: AddMaintenanceScreenPro
             value={values.notes}
             onChange={(notes) => update({ notes })}
           />
+          <RecordReceiptsField receipts={receipts} />
           <Button type="submit" variant="contained" size="large" disabled={saving}>
             {tr(saving ? 'جار الحفظ…' : editing ? 'احفظ التعديلات' : 'احفظ السجل')}
           </Button>

@@ -1,3 +1,4 @@
+import { formatMediumDate } from '../../../core/l10n/formatters';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -62,14 +63,26 @@ describe('MaintenanceScreen', screenTimeout, () => {
       expect.stringContaining('تلميع'),
       expect.stringContaining('فلتر الزيت'),
     ]);
-    expect(items[0]!.textContent).toContain('52000 كم · 1/5/2024');
+    expect(items[0]!.textContent).toContain(
+      `52,000 كم · ${formatMediumDate('ar', new Date(2024, 4, 1))}`,
+    );
     expect(items[0]!.textContent).toContain('واجهة أمامية');
     expect(items[0]!.textContent).not.toContain('جنيه');
     expect(items[1]!.textContent).toContain('لا توجد ملاحظات');
     expect(items[1]!.textContent).toContain('151 جنيه');
+    // Both services with a target are listed, soonest first, each with its state.
+    const upcoming = screen.getByRole('region', { name: 'كل الخدمات القادمة' });
+    expect(
+      within(upcoming)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([
+      'فلتر الزيتعند 58,000 كم — متبقي 3,000 كمقادمة',
+      'تلميععند 60,000 كم — متبقي 5,000 كمقادمة',
+    ]);
     const card = screen.getByRole('region', { name: 'الخدمة التالية' });
     expect(card.textContent).toContain('فلتر الزيت');
-    expect(card.textContent).toContain('عند 58000 كم — متبقي 3000 كم');
+    expect(card.textContent).toContain('عند 58,000 كم — متبقي 3,000 كم');
     expect(screen.getByRole('heading', { name: 'سجل Kia Rio' })).toBeTruthy();
 
     await userEvent.click(within(items[1]!).getByRole('button'));

@@ -5,9 +5,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
+import BuildRounded from '@mui/icons-material/BuildRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import { Isolate, UserText } from '../../../core/design-system/user-text';
-import { _arabicDate } from '../../../core/l10n/formatters';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
@@ -19,12 +19,13 @@ import { _EmptyJourney } from '../../mobile-product/presentation/empty-journey';
 import { _GarageState } from '../../mobile-product/presentation/garage-state';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { myCarsTabIndex, useSelectTab } from '../../mobile-product/presentation/tab-selection';
-import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { useWindowWidth } from '../../mobile-product/presentation/use-widths';
-import { chooseNextService, maintenanceHistory } from '../domain/next-service';
-import { AddMaintenanceScreen } from './add-maintenance-screen';
+import { chooseNextService, maintenanceHistory, upcomingServices } from '../domain/next-service';
+import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
+import { InfoLinkCard } from '../../services/presentation/info-link-card';
 import { MaintenanceTitle } from './maintenance-title';
 import { NextServiceCard } from './next-service-card';
+import { UpcomingServicesList } from './upcoming-services-list';
 
 /** Below this window width the shell's floating bottom bar covers the foot of a tab. */
 const floatingBarBelow = 900;
@@ -48,7 +49,7 @@ export function MaintenanceScreen({ pushed = false }: { pushed?: boolean }) {
   };
   const openEditor = (event?: TimelineEvent) => {
     if (vehicle !== null)
-      void navigator.push(<AddMaintenanceScreen vehicle={vehicle} event={event} />);
+      void navigator.navigate('add-maintenance', { vehicleId: vehicle.id, eventId: event?.id });
   };
 
   return (
@@ -105,9 +106,12 @@ interface MaintenanceContentProps {
 
 function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceContentProps) {
   const { tr } = useL10n();
+  const navigator = useNavigator();
   const history = maintenanceHistory(vehicle.id, events);
   // "Now" is taken on every build, so a date target passes while the tab is open.
-  const next = chooseNextService(history, vehicle.mileage, Date.now());
+  const now = Date.now();
+  const next = chooseNextService(history, vehicle.mileage, now);
+  const upcoming = upcomingServices(history, vehicle.mileage, now);
   return (
     <Box
       component="main"
@@ -134,6 +138,7 @@ function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceCont
         />
       </Box>
       <NextServiceCard next={next} odometer={vehicle.mileage} />
+      <UpcomingServicesList services={upcoming} odometer={vehicle.mileage} />
       <KaveloText text="سجل الخدمات" variant="h6" component="h2" />
       {history.length === 0 ? (
         <_UnavailableCard
@@ -154,17 +159,19 @@ function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceCont
           ))}
         </Box>
       )}
-      <_UnavailableCard
-        icon={<EventBusyRounded />}
-        title="الحجز ومراكز الخدمة غير متاحين الآن"
-        body="الحجز غير متاح الآن. يمكنك الاحتفاظ بسجل الصيانة والمحاولة لاحقًا."
+      {/* The same booking as the services hub: the form itself says when no centre takes it. */}
+      <InfoLinkCard
+        icon={<BuildRounded />}
+        title="صيانة وحجز خدمة"
+        subtitle="اختر نوع الصيانة والمركز والموعد."
+        onTap={() => void navigator.navigate('service-request', { type: 'maintenance' })}
       />
     </Box>
   );
 }
 
 function HistoryCard({ event, onOpen }: { event: TimelineEvent; onOpen: () => void }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres, formatMediumDate } = useL10n();
   return (
     <Card>
       <CardActionArea
@@ -178,7 +185,7 @@ function HistoryCard({ event, onOpen }: { event: TimelineEvent; onOpen: () => vo
             sx={{ fontWeight: 800, fontSize: 16 }}
           />
           <Typography variant="body2">
-            {event.mileage} {tr('كم')} · {_arabicDate(event.timestamp.toDate())}
+            {formatKilometres(event.mileage)} · {formatMediumDate(event.timestamp.toDate())}
           </Typography>
           {event.description === '' ? (
             <KaveloText text="لا توجد ملاحظات" variant="body2" />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatMediumDate } from '../../../core/l10n/formatters';
 import { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
 import { anEvent, utc } from '../../garage/testing/garage-builders';
 import { nextServiceText } from './next-service-text';
@@ -6,7 +7,9 @@ import { nextServiceText } from './next-service-text';
 const ar = new KaveloLocalizations('ar', new Map());
 const en = new KaveloLocalizations('en', new Map([['في', 'on']]));
 const date = utc('2025-09-01T09:00:00Z');
-const shown = `${date.toDate().getDate()}/${date.toDate().getMonth() + 1}/${date.toDate().getFullYear()}`;
+// The one date display of each language.
+const shownAr = formatMediumDate('ar', date.toDate());
+const shownEn = formatMediumDate('en', date.toDate());
 
 describe('nextServiceText', () => {
   it.each([
@@ -15,7 +18,7 @@ describe('nextServiceText', () => {
       ar,
       { nextServiceMileage: 58000 },
       55000,
-      'عند 58000 كم — متبقي 3000 كم',
+      'عند 58,000 كم — متبقي 3,000 كم',
       false,
     ],
     [
@@ -23,7 +26,7 @@ describe('nextServiceText', () => {
       en,
       { nextServiceMileage: 58000 },
       55000,
-      'At 58000 km — 3000 km remaining',
+      'At 58,000 km — 3,000 km remaining',
       false,
     ],
     [
@@ -31,7 +34,7 @@ describe('nextServiceText', () => {
       ar,
       { nextServiceMileage: 60000 },
       61000,
-      'متأخرة بـ 1000 كم',
+      'متأخرة بـ 1,000 كم',
       false,
     ],
     [
@@ -42,13 +45,13 @@ describe('nextServiceText', () => {
       'Overdue by 0 km',
       false,
     ],
-    ['date only', ar, { nextServiceDate: date }, 55000, `في ${shown}`, false],
+    ['date only', ar, { nextServiceDate: date }, 55000, `في ${shownAr}`, false],
     [
       'both, English',
       en,
       { nextServiceMileage: 60000, nextServiceDate: date },
       55000,
-      `At 60000 km — 5000 km remaining · on ${shown}`,
+      `At 60,000 km — 5,000 km remaining · on ${shownEn}`,
       true,
     ],
   ])('%s', (_case, l10n, fields, odometer, detail, both) => {

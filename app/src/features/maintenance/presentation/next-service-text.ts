@@ -1,4 +1,4 @@
-import { _arabicDate } from '../../../core/l10n/formatters';
+import { formatDecimal, formatMediumDate } from '../../../core/l10n/formatters';
 import type { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
 import { bilingual, tr } from '../../../core/l10n/text-functions';
 import type { ServiceRecord } from '../domain/next-service';
@@ -18,23 +18,25 @@ export function nextServiceText(
 ): NextServiceText {
   const parts: string[] = [];
   const target = next.nextServiceMileage ?? null;
+  const km = (value: number) => formatDecimal(l10n.locale, value);
   if (target !== null) {
     parts.push(
       odometer < target
         ? bilingual(
             l10n,
-            'عند ' + target + ' كم — متبقي ' + (target - odometer) + ' كم',
-            'At ' + target + ' km — ' + (target - odometer) + ' km remaining',
+            'عند ' + km(target) + ' كم — متبقي ' + km(target - odometer) + ' كم',
+            'At ' + km(target) + ' km — ' + km(target - odometer) + ' km remaining',
           )
         : bilingual(
             l10n,
-            'متأخرة بـ ' + (odometer - target) + ' كم',
-            'Overdue by ' + (odometer - target) + ' km',
+            'متأخرة بـ ' + km(odometer - target) + ' كم',
+            'Overdue by ' + km(odometer - target) + ' km',
           ),
     );
   }
   const date = next.nextServiceDate ?? null;
-  if (date !== null) parts.push(tr(l10n, 'في') + ' ' + _arabicDate(date.toDate()));
+  if (date !== null)
+    parts.push(tr(l10n, 'في') + ' ' + formatMediumDate(l10n.locale, date.toDate()));
   return {
     detail: parts.join(' · '),
     whicheverFirst:

@@ -3,7 +3,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
-import { DatabaseVersionTooNewError } from '../../../core/database/database-errors';
+import TabRounded from '@mui/icons-material/TabRounded';
+import {
+  DatabaseOpenElsewhereError,
+  DatabaseVersionTooNewError,
+} from '../../../core/database/database-errors';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
@@ -27,6 +31,17 @@ function GarageState({ children }: { children: ReactNode }) {
         icon={<SystemUpdateRounded />}
         title="تعذر تحميل سياراتك"
         body={garage.error.userMessage}
+      />
+    );
+  }
+  if (garage.error instanceof DatabaseOpenElsewhereError) {
+    return (
+      <_EmptyJourney
+        icon={<TabRounded />}
+        title="تعذر تحميل سياراتك"
+        body={garage.error.userMessage}
+        actionLabel="استخدمه هنا"
+        onAction={() => void garage.useHere()}
       />
     );
   }

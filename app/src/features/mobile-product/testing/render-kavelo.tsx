@@ -15,9 +15,11 @@ import { PageNavigator } from '../../../core/navigation/page-navigator';
 // eslint-disable-next-line no-restricted-imports
 import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
 import { HolderRegistry, HolderRegistryProvider } from '../../../core/state';
+import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
 import { SqliteTimelineRepository } from '../../garage/infrastructure/repositories/sqlite-timeline-repository';
 import { SqliteVehicleRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-repository';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
+import { renderRoute } from '../../../shell/render-route';
 import { DialogHost } from '../presentation/dialog-host';
 import { NoticeHost } from '../presentation/notice-host';
 import englishTable from '../../../../public/assets/l10n/en.json';
@@ -29,6 +31,8 @@ export interface KaveloTestSetup {
   language?: KaveloLanguage;
   dark?: boolean;
   garage?: GarageProvider;
+  /** Context every page needs, pushed ones included (a client provider). */
+  around?: (shell: ReactNode) => ReactNode;
 }
 
 /** A garage on a fresh in-memory database, with repositories to seed it. */
@@ -42,7 +46,8 @@ export function memoryGarage() {
     timelineRepository: timeline,
     preferences,
   });
-  return { garage, vehicles, timeline, preferences };
+  const media = new SqliteVehicleMediaRepository(database);
+  return { garage, vehicles, timeline, preferences, media };
 }
 
 /** Renders `page` as the shell's home page with every app-wide piece the screens look up. */
@@ -61,7 +66,8 @@ export function renderKavelo(page: ReactNode, setup: KaveloTestSetup = {}) {
   const direction = language === 'ar' ? 'rtl' : 'ltr';
   const theme = setup.dark ? KaveloTheme.dark(direction) : KaveloTheme.light(direction);
   const l10n = new KaveloLocalizations(language, new Map(Object.entries(englishTable)));
-  const navigator = new PageNavigator();
+  // The real route table: a page opened by name is the page the app opens.
+  const navigator = new PageNavigator(undefined, renderRoute);
   const view = render(
     <HolderRegistryProvider registry={registry}>
       <ThemeProvider theme={theme}>
@@ -69,7 +75,9 @@ export function renderKavelo(page: ReactNode, setup: KaveloTestSetup = {}) {
         <KaveloLocalizationsContext.Provider value={l10n}>
           <NoticeHost>
             <DialogHost>
-              <NavigatorHost navigator={navigator} home={page} />
+              {(setup.around ?? ((shell: ReactNode) => shell))(
+                <NavigatorHost navigator={navigator} home={page} />,
+              )}
             </DialogHost>
           </NoticeHost>
         </KaveloLocalizationsContext.Provider>

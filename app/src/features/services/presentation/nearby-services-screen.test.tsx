@@ -24,8 +24,8 @@ function open(answers: (JsonMap[] | Error)[]) {
   const launcher = new MemoryUrlLauncher();
   const asked: string[] = [];
   const client = {
-    nearbyServices: async (latitude: number, longitude: number) => {
-      asked.push(`${latitude},${longitude}`);
+    nearbyServices: async (latitude: number, longitude: number, kind?: string) => {
+      asked.push(`${latitude},${longitude}${kind === 'mechanic' ? '' : ` ${kind}`}`);
       const answer = answers.shift() ?? [];
       if (answer instanceof Error) throw answer;
       return answer;
@@ -73,17 +73,40 @@ describe('NearbyServicesScreen', () => {
   });
 
   it.each([
-    ['the service off', { serviceEnabled: false }, 'فعّل الموقع على الهاتف ثم حاول مرة أخرى.'],
     [
-      'the permission refused',
-      { permission: 'denied', answer: 'denied' },
-      'اسمح لتطبيق KAVELO باستخدام موقعك للبحث القريب.',
+      'the service off',
+      { serviceEnabled: false },
+      'فعّل الموقع على الهاتف ثم حاول مرة أخرى، أو اختر مدينة بالأسفل.',
     ],
-  ] as const)('with %s searches nothing', async (_case, device, message) => {
+    [
+      'the permission refused in the browser',
+      { permission: 'denied', answer: 'denied', settingsPlace: 'browser' },
+      /^الموقع غير مسموح لهذه الصفحة\. اضغط رمز القفل/,
+    ],
+    [
+      'the permission refused in the app',
+      { permission: 'denied', answer: 'denied', settingsPlace: 'app' },
+      /^الموقع غير مسموح لتطبيق KAVELO\. افتح إعدادات الهاتف/,
+    ],
+  ] as const)(
+    'with %s searches nothing and says how to allow it here',
+    async (_case, device, message) => {
+      const setup = open([places]);
+      Object.assign(setup.geolocation, device);
+      await search();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(setup.asked).toEqual([]);
+    },
+  );
+
+  it('without the position, searches around a chosen city, for the chosen kind', async () => {
     const setup = open([places]);
-    Object.assign(setup.geolocation, device);
-    await search();
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(setup.asked).toEqual([]);
+    setup.geolocation.permission = 'denied';
+    await userEvent.click(screen.getByRole('button', { name: 'ونش' }));
+    await userEvent.click(screen.getByRole('combobox', { name: 'أو ابحث حول مدينة' }));
+    await userEvent.click(await screen.findByRole('option', { name: 'الإسكندرية' }));
+    expect(await screen.findAllByRole('article')).toHaveLength(2);
+    expect(setup.asked).toEqual(['31.2001,29.9187 towing']);
+    expect(setup.geolocation.calls).toEqual([]);
   });
 });

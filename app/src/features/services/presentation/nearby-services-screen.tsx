@@ -4,6 +4,10 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import CallRounded from '@mui/icons-material/CallRounded';
 import DirectionsRounded from '@mui/icons-material/DirectionsRounded';
 import TravelExploreRounded from '@mui/icons-material/TravelExploreRounded';
@@ -17,8 +21,14 @@ import { _IconTile } from '../../mobile-product/presentation/icon-tile';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { takeOnePosition } from './location-access';
+import {
+  allowLocationSentence,
+  nearbyCities,
+  nearbyKinds,
+  type NearbyKind,
+} from './nearby-choices';
 import { mapDirectionsLink, readPoint, telLink } from './map-links';
-import { readText } from './record-readers';
+import { readText } from '../../../core/api/json-values';
 import { MessageLine, ServiceColumn } from './service-pieces';
 
 export type NearbyServicesClient = Pick<KaveloMobileProtectedClient, 'nearbyServices'>;
@@ -43,18 +53,25 @@ export function NearbyServicesScreen({
   const [places, setPlaces] = useState<JsonMap[]>([]);
   const [searching, setSearching] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const [kind, setKind] = useState<NearbyKind>('mechanic');
+  const [cityKey, setCityKey] = useState('');
 
-  const _find = async () => {
+  /** Searches around the phone, or around the chosen city when one is given. */
+  const _find = async (around: { latitude: number; longitude: number } | null = null) => {
     setSearching(true);
     setMessage(null);
     try {
-      const fix = await takeOnePosition(geolocation);
-      if (fix.kind === 'serviceOff')
-        throw new SearchStop('فعّل الموقع على الهاتف ثم حاول مرة أخرى.');
-      if (fix.kind === 'refused')
-        throw new SearchStop('اسمح لتطبيق KAVELO باستخدام موقعك للبحث القريب.');
-      if (fix.kind !== 'position') return;
-      const found = await client.nearbyServices(fix.position.latitude, fix.position.longitude);
+      let point = around;
+      if (point === null) {
+        const fix = await takeOnePosition(geolocation);
+        if (fix.kind === 'serviceOff')
+          throw new SearchStop('فعّل الموقع على الهاتف ثم حاول مرة أخرى، أو اختر مدينة بالأسفل.');
+        if (fix.kind === 'refused')
+          throw new SearchStop(allowLocationSentence(geolocation.settingsPlace));
+        if (fix.kind !== 'position') return;
+        point = fix.position;
+      }
+      const found = await client.nearbyServices(point.latitude, point.longitude, kind);
       if (!context.isShown()) return;
       setPlaces(found);
       setMessage(found.length === 0 ? 'لم نجد مراكز قريبة ضمن نطاق البحث الحالي.' : null);
@@ -93,6 +110,24 @@ export function NearbyServicesScreen({
             sx={{ textAlign: 'center', color: 'text.secondary' }}
           />
         </Box>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          aria-label={tr('نوع المكان')}
+          value={kind}
+          onChange={(_event, chosen: NearbyKind | null) => {
+            if (chosen === null) return;
+            setKind(chosen);
+            setPlaces([]);
+          }}
+        >
+          {nearbyKinds.map((option) => (
+            <ToggleButton key={option.kind} value={option.kind} sx={{ minHeight: 48 }}>
+              {tr(option.label)}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
         <Button
           variant="contained"
           size="large"
@@ -102,6 +137,24 @@ export function NearbyServicesScreen({
         >
           {tr('استخدم موقعي وابحث')}
         </Button>
+        <TextField
+          select
+          fullWidth
+          label={tr('أو ابحث حول مدينة')}
+          value={cityKey}
+          disabled={searching}
+          onChange={(event) => {
+            const city = nearbyCities.find((candidate) => candidate.key === event.target.value);
+            setCityKey(event.target.value);
+            if (city !== undefined) void _find(city);
+          }}
+        >
+          {nearbyCities.map((city) => (
+            <MenuItem key={city.key} value={city.key}>
+              {tr(city.name)}
+            </MenuItem>
+          ))}
+        </TextField>
         <MessageLine message={message} />
         {places.map((place, index) => {
           const name = readText(place, 'name');

@@ -41,7 +41,7 @@ import {
   maxDocuments,
   offeredServices,
 } from './provider-application-rules';
-import { readText } from './record-readers';
+import { readText } from '../../../core/api/json-values';
 import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
 
 export type ProviderApplicationClient = Pick<
@@ -224,7 +224,7 @@ export function ProviderApplicationScreen({
             <Card variant="outlined">
               <CardContent>
                 <KaveloText
-                  text="هذا طلب مستقل ولا يغيّر نوع حسابك مباشرة. بعد مراجعة الإدارة فقط يمكن تفعيل Business Center."
+                  text="هذا طلب مستقل ولا يغيّر نوع حسابك مباشرة. بعد مراجعة الإدارة فقط يمكن تفعيل مركز الأعمال."
                   variant="body2"
                 />
               </CardContent>

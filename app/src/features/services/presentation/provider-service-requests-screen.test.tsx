@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
@@ -9,14 +9,21 @@ import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { ProviderServiceRequestsScreen } from './provider-service-requests-screen';
 
 /** A provider's list on a tiny in-memory service: status changes move the records. */
-function fakeService(records: JsonMap[]) {
+const priceList = [
+  { id: 1, name: 'Base tow', price: 480, currency: 'EGP' },
+  { id: 2, name: 'سحب لمسافة طويلة', price: 1500.5, currency: 'EGP' },
+];
+
+function fakeService(records: JsonMap[], services: JsonMap[] = priceList) {
   const published: { id: number; accuracyM: number }[] = [];
   const changes: string[] = [];
+  const billed: string[] = [];
   let refusal: string | null = null;
   const find = (id: number) => records.find((record) => record['id'] === id)!;
   return {
     published,
     changes,
+    billed,
     refuseNext: (sentence: string) => {
       refusal = sentence;
     },
@@ -25,13 +32,33 @@ function fakeService(records: JsonMap[]) {
       acceptProviderServiceRequest: async (id: number) => {
         Object.assign(find(id), { status: 'confirmed', providerId: 3 });
       },
-      updateProviderServiceRequestStatus: async (id: number, status: string) => {
+      providerServices: async () => services.map((service) => ({ ...service })),
+      // Priced like the service at 12.5 %; the screen shows these figures as sent.
+      quoteProviderServiceRequest: async (
+        _id: number,
+        done: readonly { serviceId: number; quantity: number }[],
+      ) => {
+        const lines = done.map(({ serviceId, quantity }) => {
+          const service = services.find((one) => one['id'] === serviceId)!;
+          const amount = (service['price'] as number) * quantity;
+          return { name: service['name'], quantity, amount } as JsonMap;
+        });
+        const total = lines.reduce((sum, line) => sum + (line['amount'] as number), 0);
+        const fee = Math.round(total * 12.5) / 100;
+        return { lines, total, platform_fee: fee, provider_net: total - fee, currency: 'EGP' };
+      },
+      updateProviderServiceRequestStatus: async (
+        id: number,
+        status: string,
+        done: readonly { serviceId: number; quantity: number }[] = [],
+      ) => {
         if (refusal !== null) {
           const sentence = refusal;
           refusal = null;
           throw new KaveloApiUnavailable(sentence);
         }
         changes.push(`${id}:${status}`);
+        if (done.length > 0) billed.push(done.map((l) => `${l.serviceId}x${l.quantity}`).join(','));
         find(id)['status'] = status;
       },
       publishProviderLocation: async (
@@ -46,8 +73,12 @@ function fakeService(records: JsonMap[]) {
   };
 }
 
-function open(records: JsonMap[], geolocation = new MemoryGeolocation()) {
-  const service = fakeService(records);
+function open(
+  records: JsonMap[],
+  geolocation = new MemoryGeolocation(),
+  services: JsonMap[] = priceList,
+) {
+  const service = fakeService(records, services);
   const lifecycle = new MemoryAppLifecycle();
   const launcher = new MemoryUrlLauncher();
   renderKavelo(
@@ -165,5 +196,48 @@ describe('ProviderServiceRequestsScreen', () => {
     ]);
     await userEvent.click(within(second!).getByRole('button', { name: 'الاتجاه إلى العميل' }));
     expect(await screen.findByText('موقع العميل يظهر بعد قبول الطلب.')).toBeTruthy();
+  });
+
+  it('finishing asks which services were done and bills them after showing the amount, fee and net', async () => {
+    const { service } = open([
+      { id: 21, status: 'in_progress', providerId: 3, serviceType: 'towing' },
+    ]);
+    await userEvent.click(await screen.findByRole('button', { name: 'إنهاء الطلب' }));
+    const dialog = await screen.findByRole('dialog');
+    const finish = within(dialog).getByRole('button', { name: 'إنهاء الطلب' });
+    // Two services and none chosen: nothing can be billed yet.
+    expect(finish).toHaveProperty('disabled', true);
+    await userEvent.click(within(dialog).getByRole('checkbox', { name: /سحب لمسافة طويلة/ }));
+    await userEvent.click(
+      within(dialog).getByRole('button', { name: /زيادة الكمية سحب لمسافة طويلة/ }),
+    );
+    const bill = await within(dialog).findByRole('group', { name: 'الفاتورة' });
+    expect(bill.textContent).toContain('× 2');
+    expect(bill.textContent).toMatch(/الإجمالي: \u200f?3,001\.00/);
+    expect(bill.textContent).toMatch(/عمولة KAVELO: \u200f?375\.13/);
+    expect(bill.textContent).toMatch(/صافي مقدم الخدمة: \u200f?2,625\.87/);
+    expect(dialog.textContent).toMatch(/إنهاء .*#21.* بمبلغ/);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'إنهاء الطلب' }));
+    await waitFor(() => expect(service.changes).toEqual(['21:completed']));
+    expect(service.billed).toEqual(['2x2']);
+  });
+
+  it('dismissing the finishing question changes nothing', async () => {
+    const first = open([{ id: 22, status: 'in_progress', providerId: 3 }]);
+    await userEvent.click(await screen.findByRole('button', { name: 'إنهاء الطلب' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'إلغاء' }),
+    );
+    expect(first.service.changes).toEqual([]);
+  });
+
+  it('a business without a price list finishes the job without an invoice, once asked', async () => {
+    const { service } = open([{ id: 23, status: 'in_progress', providerId: 3 }], undefined, []);
+    await userEvent.click(await screen.findByRole('button', { name: 'إنهاء الطلب' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(await within(dialog).findByText(/دون فاتورة/)).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'إنهاء الطلب' }));
+    await waitFor(() => expect(service.changes).toEqual(['23:completed']));
+    expect(service.billed).toEqual([]);
   });
 });

@@ -9,7 +9,12 @@ import EmergencyRounded from '@mui/icons-material/EmergencyRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import ShareLocationRounded from '@mui/icons-material/ShareLocationRounded';
-import { KaveloApiUnavailable, KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
+import {
+  KaveloApiUnavailable,
+  KaveloMobileProtectedClient,
+  type JsonMap,
+  type KaveloDoneService,
+} from '../../../core/api';
 import { Isolate, UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -18,6 +23,7 @@ import { defaultGeolocation, type Geolocation } from '../../../core/platform/geo
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import { FinishJobDialog } from './finish-job-dialog';
 import { LivePositionSharing } from './live-position-sharing';
 import { mapDirectionsLink, readPoint, telLink } from './map-links';
 import {
@@ -27,7 +33,7 @@ import {
   sharingEndsAt,
 } from './provider-request-steps';
 import { RequestListScaffold } from './request-list-scaffold';
-import { readFilledText, readInteger, readText } from './record-readers';
+import { readFilledText, readId, readText } from '../../../core/api/json-values';
 import { providerServiceTypeLabel, providerStatusLabel } from './service-labels';
 
 export type ProviderRequestsClient = Pick<
@@ -36,6 +42,8 @@ export type ProviderRequestsClient = Pick<
   | 'acceptProviderServiceRequest'
   | 'updateProviderServiceRequestStatus'
   | 'publishProviderLocation'
+  | 'providerServices'
+  | 'quoteProviderServiceRequest'
 >;
 
 export interface ProviderServiceRequestsScreenProps {
@@ -139,10 +147,32 @@ export function ProviderServiceRequestsScreen({
   const _accept = (id: number) =>
     _run(() => client.acceptProviderServiceRequest(id), 'تم قبول الطلب وأصبح ظاهرًا للعميل.');
 
-  const _changeStatus = async (id: number, status: string) => {
+  const loadServices = useCallback(() => client.providerServices(), [client]);
+  const quote = useCallback(
+    (id: number, done: readonly KaveloDoneService[]) =>
+      client.quoteProviderServiceRequest(id, done),
+    [client],
+  );
+
+  const _changeStatus = async (record: JsonMap, id: number, status: string) => {
     const label = providerStatusLabel(status);
+    let done: KaveloDoneService[] = [];
+    if (status === 'completed') {
+      // Finishing bills the job: the provider names the services and confirms the amount first.
+      const type = providerServiceTypeLabel(record['serviceType']);
+      const answer = await context.dialogs.show<KaveloDoneService[]>((reply) => (
+        <FinishJobDialog
+          requestName={`${bilingual(type.ar, type.en)} #${id}`}
+          loadServices={loadServices}
+          quote={(services) => quote(id, services)}
+          answer={reply}
+        />
+      ));
+      if (answer === undefined || !context.isShown()) return;
+      done = answer;
+    }
     const changed = await _run(
-      () => client.updateProviderServiceRequestStatus(id, status),
+      () => client.updateProviderServiceRequestStatus(id, status, done),
       bilingual(label.ar, label.en),
     );
     if (!changed) return;
@@ -194,7 +224,7 @@ export function ProviderServiceRequestsScreen({
         />
       )}
       {list.map((record, index) => {
-        const id = readInteger(record, 'id');
+        const id = readId(record);
         if (id === null) return null;
         return (
           <ProviderRequestCard
@@ -204,7 +234,7 @@ export function ProviderServiceRequestsScreen({
             busy={busy}
             shared={sharedRequestId === id}
             onAccept={() => void _accept(id)}
-            onStep={(status) => void _changeStatus(id, status)}
+            onStep={(status) => void _changeStatus(record, id, status)}
             onCall={(phone) => void launcher.open(telLink(phone))}
             onDirections={() => void _directions(record)}
             onShare={() => void sharing.start(id)}
@@ -265,6 +295,18 @@ function ProviderRequestCard({
           </Box>
         </Box>
         {notes !== null && <UserText text={notes} variant="body2" />}
+        {[
+          ['السيارة', readFilledText(record, 'vehicle')],
+          ['وجهة النقل', readFilledText(record, 'destination')],
+        ].map(([label, value]) =>
+          value === null ? null : (
+            <Box key={label} component="p" sx={{ m: 0, typography: 'body2' }}>
+              {tr(label as string)}
+              {': '}
+              <Isolate>{value}</Isolate>
+            </Box>
+          ),
+        )}
         {isAssigned(record) && customerName !== null && (
           <Box component="p" sx={{ m: 0, typography: 'body2' }}>
             {bilingual('العميل', 'Customer')}

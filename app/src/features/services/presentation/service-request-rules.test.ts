@@ -28,7 +28,7 @@ describe('the rules of each service type', () => {
     ['maintenance', 'صيانة في مركز', false, 'اختر/اكتب أعمال الصيانة المطلوبة'],
     ['inspection', 'فحص سيارة', false, 'اشرح المشكلة أو المطلوب'],
     ['roadside', 'مساعدة على الطريق', true, 'اشرح المشكلة أو المطلوب'],
-    ['towing', 'طلب ونش', true, 'اكتب وجهة النقل وحالة السيارة'],
+    ['towing', 'طلب ونش', true, 'اكتب حالة السيارة وما حدث'],
     ['parts', 'قطع غيار', false, 'اشرح المشكلة أو المطلوب'],
     ['dealer', 'وكيل أو موزع', false, 'اشرح المشكلة أو المطلوب'],
     ['carwash', undefined, false, 'اشرح المشكلة أو المطلوب'],
@@ -77,9 +77,25 @@ describe('the rules of each service type', () => {
     expect(serviceRequestOptions(draft({ position: fix }))).toEqual({
       centreId: null,
       preferredAt: null,
+      vehicle: null,
+      destination: null,
       latitude: 30.0444,
       longitude: 31.2357,
       accuracyM: 13,
+    });
+  });
+
+  it('sends the car with any type and a destination only with a tow', () => {
+    const details = { vehicle: 'Kia Rio 2019', destination: '  ورشة المعادي ' };
+    expect(serviceRequestOptions(draft({ position: fix, ...details }))).toMatchObject({
+      vehicle: 'Kia Rio 2019',
+      destination: 'ورشة المعادي',
+    });
+    expect(
+      serviceRequestOptions(draft({ type: 'maintenance', centreId: 7, ...details })),
+    ).toMatchObject({ vehicle: 'Kia Rio 2019', destination: null });
+    expect(serviceRequestOptions(draft({ position: fix, destination: '   ' }))).toMatchObject({
+      destination: null,
     });
   });
 });

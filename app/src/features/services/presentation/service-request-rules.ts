@@ -32,7 +32,7 @@ export function needsCentre(key: string): boolean {
 }
 
 export function descriptionLabel(key: string): string {
-  if (key === 'towing') return 'اكتب وجهة النقل وحالة السيارة';
+  if (key === 'towing') return 'اكتب حالة السيارة وما حدث';
   if (key === 'maintenance') return 'اختر/اكتب أعمال الصيانة المطلوبة';
   return 'اشرح المشكلة أو المطلوب';
 }
@@ -55,6 +55,9 @@ export interface ServiceRequestDraft {
   readonly position: GeoPosition | null;
   readonly description: string;
   readonly preferredAt: Date | null;
+  /** The garage car the request is about, as its label. */
+  readonly vehicle?: string | null;
+  readonly destination?: string;
 }
 
 /** The first rule the draft breaks, as the sentence shown, or null when it may be sent. */
@@ -77,6 +80,8 @@ export function serviceRequestOptions(draft: ServiceRequestDraft): KaveloService
   return {
     centreId: needsCentre(draft.type) ? draft.centreId : null,
     preferredAt: draft.preferredAt,
+    vehicle: draft.vehicle ?? null,
+    destination: draft.type === 'towing' ? (draft.destination?.trim() ?? null) || null : null,
     ...(position === null
       ? {}
       : {

@@ -1,13 +1,15 @@
-import { screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   KaveloApiUnavailable,
   type JsonMap,
   type KaveloServiceRequestOptions,
 } from '../../../core/api';
 import { MemoryGeolocation } from '../../../core/platform/geolocation/memory';
-import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
+import { aVehicle } from '../../garage/testing/garage-builders';
+import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { ServiceRequestWizardScreen } from './service-request-wizard-screen';
 
 function fakeClient(centres: JsonMap[] | Error = []) {
@@ -39,17 +41,33 @@ function fakeClient(centres: JsonMap[] | Error = []) {
   };
 }
 
+const signedIn = async () => true;
 const description = () => screen.getByRole('textbox', { name: /اكتب|اختر|اشرح/ });
 const submit = () => userEvent.click(screen.getByRole('button', { name: 'تأكيد وإرسال الطلب' }));
 
 describe('ServiceRequestWizardScreen', () => {
-  it('a tow takes the car position, sends it without a centre and opens my requests', async () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('a tow takes the car position, the car and where to, sends them and opens my requests', async () => {
     const fake = fakeClient();
     const geolocation = new MemoryGeolocation();
     geolocation.permission = 'denied';
+    const setup = memoryGarage();
+    await setup.garage.addVehicle(aVehicle({ make: 'Kia', model: 'Rio', year: 2019 }));
     const view = renderKavelo(
-      <ServiceRequestWizardScreen type="towing" client={fake.client} geolocation={geolocation} />,
+      <ServiceRequestWizardScreen
+        type="towing"
+        client={fake.client}
+        geolocation={geolocation}
+        signedIn={signedIn}
+      />,
+      { garage: setup.garage },
     );
+    // The garage's chosen car is the default.
+    expect(screen.getByRole('combobox', { name: 'السيارة' }).textContent).toContain('Kia Rio 2019');
+    await userEvent.type(screen.getByRole('textbox', { name: 'وجهة النقل' }), 'ورشة المعادي');
     expect(screen.getByRole('heading', { name: 'طلب ونش', level: 2 })).toBeTruthy();
     expect(screen.queryByLabelText('مركز الخدمة المعتمد')).toBeNull();
     await userEvent.type(description(), '  إلى ورشة المعادي  ');
@@ -74,6 +92,8 @@ describe('ServiceRequestWizardScreen', () => {
         options: {
           centreId: null,
           preferredAt: null,
+          vehicle: 'Kia Rio 2019',
+          destination: 'ورشة المعادي',
           latitude: 30.0444,
           longitude: 31.2357,
           accuracyM: 8,
@@ -105,20 +125,66 @@ describe('ServiceRequestWizardScreen', () => {
     expect(screen.getByRole('button', { name: 'حدد موقع السيارة' })).toBeTruthy();
   });
 
-  it('a key outside the table is a centre type: its own titles, centres for that key, no invented centre', async () => {
+  it('no centre for the service: said before any form, with roadside help and nearby places', async () => {
     const fake = fakeClient([]);
-    renderKavelo(<ServiceRequestWizardScreen type="carwash" client={fake.client} />);
+    const view = renderKavelo(
+      <ServiceRequestWizardScreen type="carwash" client={fake.client} signedIn={signedIn} />,
+    );
     expect(screen.getByRole('heading', { name: 'اطلب خدمة', level: 1 })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'طلب خدمة', level: 2 })).toBeTruthy();
     expect(
-      await screen.findByText('لا يوجد مركز معتمد لهذه الخدمة حاليًا. لن ننشئ مركزًا افتراضيًا.'),
+      await screen.findByRole('heading', { name: 'لا توجد مراكز خدمة لهذه الخدمة بعد' }),
     ).toBeTruthy();
     expect(fake.centreLookups).toEqual(['carwash']);
-    expect(screen.getByRole('textbox', { name: 'اشرح المشكلة أو المطلوب' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'حدد موقع السيارة' })).toBeNull();
-    await submit();
-    expect(screen.getByText('اختر مركز الخدمة أولًا.')).toBeTruthy();
-    expect(fake.sent).toEqual([]);
+    // Nothing to fill that could not be sent.
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تأكيد وإرسال الطلب' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'مساعدة على الطريق' }));
+    expect(
+      await screen.findByRole('heading', { name: 'مساعدة على الطريق', level: 2 }),
+    ).toBeTruthy();
+    expect(view.navigator.pages).toHaveLength(1);
+  });
+
+  it('signed out: offers sign-in before the form and comes back with what was typed', async () => {
+    let session = false;
+    const view = renderKavelo(
+      <ServiceRequestWizardScreen
+        type="towing"
+        client={fakeClient().client}
+        signedIn={async () => session}
+      />,
+    );
+    expect(
+      await screen.findByRole('heading', { name: 'يلزم حساب KAVELO لإرسال الطلب' }),
+    ).toBeTruthy();
+    await userEvent.type(description(), 'الإطار مثقوب');
+    await userEvent.click(screen.getByRole('button', { name: 'إنشاء حساب' }));
+    expect(await screen.findByRole('button', { name: 'إنشاء حساب شخصي' })).toBeTruthy();
+    session = true;
+    act(() => view.navigator.pop(true));
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'يلزم حساب KAVELO لإرسال الطلب' })).toBeNull(),
+    );
+    expect((description() as HTMLTextAreaElement).value).toBe('الإطار مثقوب');
+  });
+
+  it('the service out of reach shows the emergency number from the build, and calls it', async () => {
+    vi.stubEnv('VITE_KAVELO_EMERGENCY_PHONE', '+20 100 123 4567');
+    const launcher = new MemoryUrlLauncher();
+    renderKavelo(
+      <ServiceRequestWizardScreen
+        type="maintenance"
+        client={
+          fakeClient(new KaveloApiUnavailable('الخدمة غير متاحة الآن.', { unreachable: true }))
+            .client
+        }
+        launcher={launcher}
+        signedIn={signedIn}
+      />,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: /اتصل/ }));
+    expect(launcher.opened).toEqual(['tel:+201001234567']);
   });
 
   it('sends the chosen centre and shows the service refusal while keeping the form', async () => {
@@ -133,16 +199,21 @@ describe('ServiceRequestWizardScreen', () => {
     expect((description() as HTMLTextAreaElement).value).toBe('تغيير زيت');
   });
 
-  it('a failed centre load shows the service message and the empty-list note', async () => {
+  it('a failed centre load shows the service message, no emergency number unset, no false "no centres"', async () => {
     renderKavelo(
       <ServiceRequestWizardScreen
         type="inspection"
-        client={fakeClient(new KaveloApiUnavailable('الخدمة غير متاحة الآن.')).client}
+        client={
+          fakeClient(new KaveloApiUnavailable('الخدمة غير متاحة الآن.', { unreachable: true }))
+            .client
+        }
+        signedIn={signedIn}
       />,
     );
     expect(await screen.findByText('الخدمة غير متاحة الآن.')).toBeTruthy();
     expect(
-      screen.getByText('لا يوجد مركز معتمد لهذه الخدمة حاليًا. لن ننشئ مركزًا افتراضيًا.'),
-    ).toBeTruthy();
+      screen.queryByRole('heading', { name: 'لا توجد مراكز خدمة لهذه الخدمة بعد' }),
+    ).toBeNull();
+    expect(screen.queryByRole('button', { name: /اتصل/ })).toBeNull();
   });
 });

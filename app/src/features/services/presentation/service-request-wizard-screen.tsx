@@ -14,6 +14,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { KaveloApiUnavailable, KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
+import { useAccountClients } from '../../account/presentation/account-clients';
 import { Isolate } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -22,12 +23,18 @@ import {
   type GeoPosition,
   type Geolocation,
 } from '../../../core/platform/geolocation';
+import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
+import { useHolder } from '../../../core/state';
+import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import { emergencyPhone, telLink } from './emergency-phone';
+import { EmergencyCall, NoCentreNotice, SignInOffer } from './help-notices';
 import { takeOnePosition } from './location-access';
+import { NearbyServicesScreen } from './nearby-services-screen';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
-import { readInteger, readText } from './record-readers';
+import { readId, readText } from '../../../core/api/json-values';
 import { MessageLine, ServiceColumn } from './service-pieces';
 import {
   descriptionLabel,
@@ -37,7 +44,6 @@ import {
   serviceRequestOptions,
   serviceRequestProblem,
 } from './service-request-rules';
-import { ServiceRequestsScreen } from './service-requests-screen';
 
 export type ServiceRequestWizardClient = Pick<
   KaveloMobileProtectedClient,
@@ -49,6 +55,14 @@ export interface ServiceRequestWizardScreenProps {
   type: string;
   client?: ServiceRequestWizardClient;
   geolocation?: Geolocation;
+  launcher?: UrlLauncher;
+  /** Whether this phone holds a session; read from secure storage by default. */
+  signedIn?: () => Promise<boolean>;
+}
+
+/** How a car of the garage is named in a request: "Toyota Camry 2021". */
+export function vehicleLabel(vehicle: { make: string; model: string; year: number }): string {
+  return `${vehicle.make} ${vehicle.model} ${vehicle.year}`.trim();
 }
 
 const typeIcons: Record<string, ReactNode> = {
@@ -65,9 +79,28 @@ export function ServiceRequestWizardScreen({
   type,
   client: givenClient,
   geolocation: givenGeolocation,
+  launcher: givenLauncher,
+  signedIn: givenSignedIn,
 }: ServiceRequestWizardScreenProps) {
   const { tr, languageCode } = useL10n();
   const context = useScreenContext();
+  const accountClients = useAccountClients();
+  const garage = useHolder(GarageProvider);
+  const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
+  const [readSignedIn] = useState(
+    () =>
+      givenSignedIn ??
+      (async () => {
+        const token = await accountClients.sessionStore().readAccessToken();
+        return token !== null && token.trim() !== '';
+      }),
+  );
+  // Unknown until read; the offer shows only once we know nobody is signed in.
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [unreachable, setUnreachable] = useState(false);
+  const [centresFailed, setCentresFailed] = useState(false);
+  const [vehicleId, setVehicleId] = useState<string>(() => garage.selectedVehicle?.id ?? '');
+  const [destination, setDestination] = useState('');
   const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
   const [geolocation] = useState(() => givenGeolocation ?? defaultGeolocation());
   const [_type] = useState(type);
@@ -84,6 +117,26 @@ export function ServiceRequestWizardScreen({
   const [description, setDescription] = useState('');
 
   useEffect(() => {
+    readSignedIn().then(
+      (known) => {
+        if (context.isShown()) setSignedIn(known);
+      },
+      () => {
+        if (context.isShown()) setSignedIn(false);
+      },
+    );
+  }, [context, readSignedIn]);
+
+  // The sign-in page lies over this one, so everything typed here is still here afterwards.
+  const _signIn = async (register: boolean) => {
+    await context.navigator.navigate('sign-in', register ? { mode: 'register' } : {});
+    const known = await readSignedIn().catch(() => false);
+    if (!context.isShown()) return;
+    setSignedIn(known);
+    if (known) setMessage(null);
+  };
+
+  useEffect(() => {
     // _loadCentres: location types ask for no centre at all.
     if (needsLocation(_type)) return;
     client.listServiceCentres(_type).then(
@@ -92,8 +145,17 @@ export function ServiceRequestWizardScreen({
       },
       (error: unknown) => {
         if (!context.isShown()) return;
+        if (error instanceof KaveloApiUnavailable) {
+          if (error.unreachable) setUnreachable(true);
+          // Signed out is said by the offer above the form, not as a lack of centres.
+          if (error.code === 'sign_in_required') {
+            setCentres(null);
+            return;
+          }
+          setMessage(error.message);
+        }
+        setCentresFailed(true);
         setCentres([]);
-        if (error instanceof KaveloApiUnavailable) setMessage(error.message);
       },
     );
   }, [client, context, _type]);
@@ -119,7 +181,16 @@ export function ServiceRequestWizardScreen({
 
   const _submit = async () => {
     if (busy) return;
-    const draft = { type: _type, centreId, position, description, preferredAt };
+    const vehicle = garage.vehicles.find((candidate) => candidate.id === vehicleId);
+    const draft = {
+      type: _type,
+      centreId,
+      position,
+      description,
+      preferredAt,
+      vehicle: vehicle === undefined ? null : vehicleLabel(vehicle),
+      destination,
+    };
     const problem = serviceRequestProblem(draft);
     if (problem !== null) {
       setMessage(problem);
@@ -129,9 +200,13 @@ export function ServiceRequestWizardScreen({
     setMessage(null);
     try {
       await client.createServiceRequest(_type, description.trim(), serviceRequestOptions(draft));
-      if (context.isShown()) void context.navigator.replace(<ServiceRequestsScreen />);
+      if (context.isShown()) void context.navigator.replaceWith('service-requests');
     } catch (error) {
       if (!context.isShown()) return;
+      if (error instanceof KaveloApiUnavailable && error.code === 'sign_in_required') {
+        setSignedIn(false);
+      }
+      if (error instanceof KaveloApiUnavailable && error.unreachable) setUnreachable(true);
       setMessage(
         error instanceof KaveloApiUnavailable
           ? error.message
@@ -142,6 +217,9 @@ export function ServiceRequestWizardScreen({
     }
   };
 
+  const phone = emergencyPhone();
+  // Said before the form is filled: a centre visit with no centre cannot be sent.
+  const noCentre = needsCentre(_type) && centres !== null && centres.length === 0 && !centresFailed;
   return (
     <PageScaffold title={known?.title ?? 'اطلب خدمة'} pushed>
       <ServiceColumn>
@@ -160,80 +238,113 @@ export function ServiceRequestWizardScreen({
             />
           </Box>
         </Box>
-        {needsCentre(_type) && (
-          <Box>
-            <TextField
-              select
-              fullWidth
-              label={tr('مركز الخدمة المعتمد')}
-              value={centreId === null ? '' : String(centreId)}
-              disabled={centres === null}
-              onChange={(event) => setCentreId(Number(event.target.value))}
-            >
-              {(centres ?? []).flatMap((centre) => {
-                const id = readInteger(centre, 'id');
-                if (id === null) return [];
-                return [
-                  <MenuItem key={id} value={String(id)}>
-                    <Isolate>{readText(centre, 'name') ?? ''}</Isolate>
-                    {' · '}
-                    <Isolate>{readText(centre, 'city') ?? ''}</Isolate>
-                  </MenuItem>,
-                ];
-              })}
-            </TextField>
-            {centres !== null && centres.length === 0 && (
-              <KaveloText
-                text="لا يوجد مركز معتمد لهذه الخدمة حاليًا. لن ننشئ مركزًا افتراضيًا."
-                variant="body2"
-                sx={{ mt: 1, color: 'text.secondary' }}
+        {signedIn === false && (
+          <SignInOffer onSignIn={() => void _signIn(false)} onRegister={() => void _signIn(true)} />
+        )}
+        {unreachable && phone !== null && (
+          <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
+        )}
+        {noCentre ? (
+          <NoCentreNotice
+            onRoadside={() =>
+              void context.navigator.replace(<ServiceRequestWizardScreen type="roadside" />)
+            }
+            onNearby={() => void context.navigator.replace(<NearbyServicesScreen />)}
+          />
+        ) : (
+          <>
+            {needsCentre(_type) && (
+              <TextField
+                select
+                fullWidth
+                label={tr('مركز الخدمة المعتمد')}
+                value={centreId === null ? '' : String(centreId)}
+                disabled={centres === null}
+                onChange={(event) => setCentreId(Number(event.target.value))}
+              >
+                {(centres ?? []).flatMap((centre) => {
+                  const id = readId(centre);
+                  if (id === null) return [];
+                  return [
+                    <MenuItem key={id} value={String(id)}>
+                      <Isolate>{readText(centre, 'name') ?? ''}</Isolate>
+                      {' · '}
+                      <Isolate>{readText(centre, 'city') ?? ''}</Isolate>
+                    </MenuItem>,
+                  ];
+                })}
+              </TextField>
+            )}
+            {garage.vehicles.length > 0 && (
+              <TextField
+                select
+                fullWidth
+                label={tr('السيارة')}
+                value={vehicleId}
+                onChange={(event) => setVehicleId(event.target.value)}
+              >
+                <MenuItem value="">{tr('بدون تحديد سيارة')}</MenuItem>
+                {garage.vehicles.map((vehicle) => (
+                  <MenuItem key={vehicle.id} value={vehicle.id}>
+                    <Isolate>{vehicleLabel(vehicle)}</Isolate>
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+            {location && (
+              <Button
+                variant="outlined"
+                size="large"
+                startIcon={locating ? <CircularProgress size={18} /> : <MyLocationRounded />}
+                disabled={locating}
+                onClick={() => void _pickLocation()}
+              >
+                {tr(position === null ? 'حدد موقع السيارة' : 'تم تحديد موقع السيارة')}
+              </Button>
+            )}
+            {_type === 'towing' && (
+              <TextField
+                fullWidth
+                label={tr('وجهة النقل')}
+                helperText={tr('ورشة أو عنوان تُنقل إليه السيارة (اختياري)')}
+                value={destination}
+                onChange={(event) => setDestination(event.target.value)}
               />
             )}
-          </Box>
+            <TextField
+              fullWidth
+              multiline
+              minRows={3}
+              maxRows={5}
+              label={tr(descriptionLabel(_type))}
+              value={description}
+              onChange={(event) => setDescription(event.target.value)}
+            />
+            <Button
+              variant="outlined"
+              size="large"
+              startIcon={<ScheduleRounded />}
+              onClick={() => setPicking(true)}
+            >
+              {preferredAt === null
+                ? tr('موعد مفضل (اختياري)')
+                : preferredTimeText(languageCode, preferredAt)}
+            </Button>
+            {picking && (
+              <PreferredTimeDialog
+                open
+                onClose={(chosen) => {
+                  setPicking(false);
+                  if (chosen !== null) setPreferredAt(chosen);
+                }}
+              />
+            )}
+            <MessageLine message={message} />
+            <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
+              {tr(busy ? 'جار إرسال الطلب…' : 'تأكيد وإرسال الطلب')}
+            </Button>
+          </>
         )}
-        {location && (
-          <Button
-            variant="outlined"
-            size="large"
-            startIcon={locating ? <CircularProgress size={18} /> : <MyLocationRounded />}
-            disabled={locating}
-            onClick={() => void _pickLocation()}
-          >
-            {tr(position === null ? 'حدد موقع السيارة' : 'تم تحديد موقع السيارة')}
-          </Button>
-        )}
-        <TextField
-          fullWidth
-          multiline
-          minRows={3}
-          maxRows={5}
-          label={tr(descriptionLabel(_type))}
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-        <Button
-          variant="outlined"
-          size="large"
-          startIcon={<ScheduleRounded />}
-          onClick={() => setPicking(true)}
-        >
-          {preferredAt === null
-            ? tr('موعد مفضل (اختياري)')
-            : preferredTimeText(languageCode, preferredAt)}
-        </Button>
-        {picking && (
-          <PreferredTimeDialog
-            open
-            onClose={(chosen) => {
-              setPicking(false);
-              if (chosen !== null) setPreferredAt(chosen);
-            }}
-          />
-        )}
-        <MessageLine message={message} />
-        <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
-          {tr(busy ? 'جار إرسال الطلب…' : 'تأكيد وإرسال الطلب')}
-        </Button>
       </ServiceColumn>
     </PageScaffold>
   );

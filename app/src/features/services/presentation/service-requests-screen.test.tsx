@@ -1,7 +1,8 @@
-import { act, renderHook, screen, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KaveloServiceUnreachable, type JsonMap } from '../../../core/api';
+import { formatDateTime } from '../../../core/l10n/formatters';
 import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
 import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
@@ -10,13 +11,22 @@ import { usePeriodicRefresh } from './use-periodic-refresh';
 
 function fakeClient(list: JsonMap[], cancel: (id: number) => Promise<void> = async () => {}) {
   const cancelled: number[] = [];
+  const rated: string[] = [];
   return {
     cancelled,
+    rated,
     client: {
       listServiceRequests: async () => list,
       cancelServiceRequest: async (id: number) => {
         cancelled.push(id);
         await cancel(id);
+      },
+      // Rated as the service does it: the next list carries the rating.
+      rateServiceRequest: async (id: number, stars: number, comment: string) => {
+        rated.push(`${id}:${stars}:${comment}`);
+        const record = list.find((one) => one['id'] === id)!;
+        record['rating'] = { stars, comment, createdAt: '2027-01-01T10:00:00Z' };
+        return record;
       },
     },
   };
@@ -45,7 +55,7 @@ describe('ServiceRequestsScreen cards', () => {
     await openWith([{ serviceType: 'towing', ...record }]);
     const card = screen.getByRole('article');
     expect(within(card).getByText(new RegExp(status))).toBeTruthy();
-    expect(within(card).queryAllByRole('button', { name: 'إلغاء الطلب' })).toHaveLength(
+    expect(within(card).queryAllByRole('button', { name: /^إلغاء الطلب/ })).toHaveLength(
       cancel ? 1 : 0,
     );
     const location = within(card).queryByRole('button', { name: /موقع/ });
@@ -70,7 +80,9 @@ describe('ServiceRequestsScreen cards', () => {
       ],
       launcher,
     );
-    expect(screen.getByText('2026-12-20T08:00:00Z')).toBeTruthy();
+    expect(
+      screen.getByText(formatDateTime('ar', new Date(Date.UTC(2026, 11, 20, 8, 0)))),
+    ).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'عرض آخر موقع للونش' }));
     expect(await screen.findByText('لم يصل تحديث موقع من مقدم الخدمة بعد.')).toBeTruthy();
     expect(launcher.opened).toEqual([]);
@@ -98,14 +110,49 @@ describe('ServiceRequestsScreen cards', () => {
     ]);
   });
 
-  it('cancels at once and shows the refusal when the service says no', async () => {
+  it('tells two tows apart: number, time sent, car, pickup place, destination', async () => {
+    await openWith([
+      {
+        id: 41,
+        serviceType: 'towing',
+        status: 'requested',
+        createdAt: '2027-01-06T09:30:00.000Z',
+        vehicle: 'Kia Rio 2019',
+        destination: 'ورشة المعادي',
+        location: { latitude: 30.0444, longitude: 31.2357 },
+      },
+      { id: 42, serviceType: 'towing', status: 'requested', vehicle: 'Toyota Camry 2021' },
+    ]);
+    const first = screen.getByRole('article', { name: 'ونش · رقم 41' });
+    expect(first.textContent).toContain(formatDateTime('ar', new Date('2027-01-06T09:30:00.000Z')));
+    expect(first.textContent).toContain('السيارة: Kia Rio 2019');
+    expect(first.textContent).toContain('مكان الاستلام: 30.04440, 31.23570');
+    expect(first.textContent).toContain('وجهة النقل: ورشة المعادي');
+    const second = screen.getByRole('article', { name: 'ونش · رقم 42' });
+    expect(second.textContent).toContain('Toyota Camry 2021');
+    expect(second.textContent).not.toContain('وجهة النقل');
+  });
+
+  it('asks before cancelling, naming the request; no cancels nothing', async () => {
+    const fake = await openWith([{ id: 9, serviceType: 'towing', status: 'requested' }]);
+    await userEvent.click(screen.getByRole('button', { name: 'إلغاء الطلب رقم 9' }));
+    const question = await screen.findByRole('dialog', { name: 'إلغاء الطلب؟' });
+    expect(question.textContent).toContain('طلب ونش رقم 9');
+    await userEvent.click(within(question).getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fake.cancelled).toEqual([]);
+  });
+
+  it('cancels once confirmed and shows the refusal when the service says no', async () => {
     const fake = fakeClient([{ id: 9, status: 'requested' }], async () => {
       throw new Error('409');
     });
     renderKavelo(
       <ServiceRequestsScreen client={fake.client} lifecycle={new MemoryAppLifecycle()} />,
     );
-    await userEvent.click(await screen.findByRole('button', { name: 'إلغاء الطلب' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'إلغاء الطلب رقم 9' }));
+    const question = await screen.findByRole('dialog', { name: 'إلغاء الطلب؟' });
+    await userEvent.click(within(question).getByRole('button', { name: 'إلغاء الطلب' }));
     expect(fake.cancelled).toEqual([9]);
     expect(await screen.findByText('لا يمكن إلغاء الطلب في حالته الحالية.')).toBeTruthy();
   });
@@ -136,12 +183,55 @@ describe('ServiceRequestsScreen cards', () => {
   ])('with %s shows only its own line', async (_case, listServiceRequests, shown, hidden) => {
     renderKavelo(
       <ServiceRequestsScreen
-        client={{ listServiceRequests, cancelServiceRequest: async () => {} }}
+        client={{
+          listServiceRequests,
+          cancelServiceRequest: async () => {},
+          rateServiceRequest: async () => ({}),
+        }}
         lifecycle={new MemoryAppLifecycle()}
       />,
     );
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(hidden)).toBeNull();
+  });
+});
+
+describe('a finished request', () => {
+  const completed = () => ({
+    id: 31,
+    serviceType: 'towing',
+    status: 'completed',
+    providerId: 4,
+    providerName: 'ونش النيل',
+    providerPhone: '+201000000011',
+    receipt: {
+      invoiceNumber: 'KAV-2027-000007',
+      status: 'unpaid',
+      total: 1500.5,
+      currency: 'EGP',
+      lines: [{ name: 'سحب لمسافة طويلة', quantity: 1, unitPrice: 1500.5, amount: 1500.5 }],
+    },
+  });
+
+  it('shows the invoice, the phone left to right, and takes one rating', async () => {
+    const fake = await openWith([completed()]);
+    const card = screen.getByRole('article');
+    expect(within(card).getByText('+201000000011').getAttribute('dir')).toBe('ltr');
+    const receipt = within(card).getByRole('region', { name: 'الفاتورة' });
+    expect(receipt.textContent).toContain('KAV-2027-000007');
+    expect(receipt.textContent).toContain('سحب لمسافة طويلة');
+    expect(receipt.textContent).toMatch(/1,500\.50/);
+    expect(receipt.textContent).toContain('غير مدفوعة');
+    const send = within(card).getByRole('button', { name: 'إرسال التقييم' });
+    expect(send).toHaveProperty('disabled', true);
+    // A plain click: jsdom has no layout, so a pointer hover would read between the stars.
+    fireEvent.click(within(card).getByRole('radio', { name: '4/5' }));
+    await userEvent.type(within(card).getByRole('textbox', { name: 'تعليق (اختياري)' }), 'سريع');
+    await userEvent.click(send);
+    expect(await screen.findByText('شكرًا لتقييمك.')).toBeTruthy();
+    expect(fake.rated).toEqual(['31:4:سريع']);
+    expect(await within(card).findByRole('img', { name: 'تقييمك 4/5' })).toBeTruthy();
+    expect(within(card).queryByRole('button', { name: 'إرسال التقييم' })).toBeNull();
   });
 });
 

@@ -20,10 +20,13 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/app-lifecycle';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import { parseIsoDateTime } from '../../../core/api/iso-date-time';
 import { mapSearchLink, readPoint } from './map-links';
-import { readInteger, readText } from './record-readers';
+import { readId, readText } from '../../../core/api/json-values';
 import { RequestListScaffold } from './request-list-scaffold';
+import { RequestRating, RequestReceipt } from './request-receipt';
 import { customerStatusLabel, serviceTypeLabel } from './service-labels';
 import { usePeriodicRefresh } from './use-periodic-refresh';
 
@@ -32,7 +35,7 @@ const ProviderPositionMap = lazy(() => import('./provider-position-map'));
 
 export type ServiceRequestsClient = Pick<
   KaveloMobileProtectedClient,
-  'listServiceRequests' | 'cancelServiceRequest'
+  'listServiceRequests' | 'cancelServiceRequest' | 'rateServiceRequest'
 >;
 
 export interface ServiceRequestsScreenProps {
@@ -85,13 +88,31 @@ export function ServiceRequestsScreen({
   }, [_load]);
   usePeriodicRefresh(() => void _load(false), refreshIntervalMs, lifecycle);
 
-  const _cancel = async (id: number) => {
+  const _cancel = async (record: JsonMap, id: number) => {
+    const { l10n } = context;
+    const type = serviceTypeLabel(record['serviceType']);
+    const yes = await confirmWith(context.dialogs, {
+      title: 'إلغاء الطلب؟',
+      message:
+        l10n.locale === 'en'
+          ? `${type.en} request no. ${id} will be withdrawn; no provider will come for it.`
+          : `سيُسحب طلب ${type.ar} رقم ${id}، ولن يأتي أي مقدم خدمة لأجله.`,
+      confirm: 'إلغاء الطلب',
+    });
+    if (!yes || !context.isShown()) return;
     try {
       await client.cancelServiceRequest(id);
       await _load();
     } catch {
       if (context.isShown()) context.notices.show('لا يمكن إلغاء الطلب في حالته الحالية.');
     }
+  };
+
+  const _rate = async (id: number, stars: number, comment: string) => {
+    await client.rateServiceRequest(id, stars, comment);
+    if (!context.isShown()) return;
+    context.notices.show('شكرًا لتقييمك.');
+    await _load(false);
   };
 
   const _openProviderLocation = (record: JsonMap) => {
@@ -115,9 +136,10 @@ export function ServiceRequestsScreen({
       )}
       {list.map((record, index) => (
         <RequestCard
-          key={readInteger(record, 'id') ?? `at-${index}`}
+          key={readId(record) ?? `at-${index}`}
           record={record}
-          onCancel={(id) => void _cancel(id)}
+          onCancel={(id) => void _cancel(record, id)}
+          onRate={(id, stars, comment) => _rate(id, stars, comment)}
           onOpenLocation={() => _openProviderLocation(record)}
         />
       ))}
@@ -128,12 +150,13 @@ export function ServiceRequestsScreen({
 interface RequestCardProps {
   record: JsonMap;
   onCancel: (id: number) => void;
+  onRate: (id: number, stars: number, comment: string) => Promise<void>;
   onOpenLocation: () => void;
 }
 
-function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
-  const { tr, bilingual } = useL10n();
-  const id = readInteger(record, 'id');
+function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardProps) {
+  const { tr, bilingual, formatDateTime, formatDecimal } = useL10n();
+  const id = readId(record);
   const status = record['status'];
   const type = serviceTypeLabel(record['serviceType']);
   const statusLabel = customerStatusLabel(status);
@@ -150,8 +173,25 @@ function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
   const providerPoint = readPoint(location);
   const pickupPoint = readPoint(record['location']);
   const title = bilingual(type.ar, type.en);
+  const vehicle = readText(record, 'vehicle');
+  const destination = readText(record, 'destination');
+  const createdAtText = readText(record, 'createdAt');
+  const createdAt = createdAtText === null ? null : parseIsoDateTime(createdAtText);
+  const measuredAtDate = typeof measuredAt === 'string' ? parseIsoDateTime(measuredAt) : null;
+  const number = id === null ? null : `${bilingual('رقم', 'No.')} ${formatDecimal(id)}`;
+  const detail = (label: string, value: string, ltr = false) => (
+    <Box component="p" sx={{ m: 0, typography: 'body2' }}>
+      {tr(label)}
+      {': '}
+      {ltr ? <bdi dir="ltr">{value}</bdi> : <Isolate>{value}</Isolate>}
+    </Box>
+  );
   return (
-    <Card component="article" aria-label={title} variant="outlined">
+    <Card
+      component="article"
+      aria-label={number === null ? title : `${title} · ${number}`}
+      variant="outlined"
+    >
       <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <_IconTile
@@ -161,6 +201,13 @@ function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
           />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <KaveloText text={title} variant="subtitle1" component="h2" sx={{ fontWeight: 700 }} />
+            {(number !== null || createdAt !== null) && (
+              <Box component="p" sx={{ m: 0, color: 'text.secondary', typography: 'caption' }}>
+                {number}
+                {number !== null && createdAt !== null && ' · '}
+                {createdAt !== null && formatDateTime(createdAt)}
+              </Box>
+            )}
             <Box component="p" sx={{ m: 0, color: 'text.secondary', typography: 'body2' }}>
               {bilingual(statusLabel.ar, statusLabel.en)}
               {centreName !== null && (
@@ -173,12 +220,23 @@ function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
           </Box>
           {status === 'requested' && id !== null && (
             <Tooltip title={tr('إلغاء الطلب')}>
-              <IconButton aria-label={tr('إلغاء الطلب')} onClick={() => onCancel(id)}>
+              <IconButton
+                aria-label={`${tr('إلغاء الطلب')} ${number ?? ''}`.trim()}
+                onClick={() => onCancel(id)}
+              >
                 <CloseRounded />
               </IconButton>
             </Tooltip>
           )}
         </Box>
+        {vehicle !== null && detail('السيارة', vehicle)}
+        {pickupPoint !== null &&
+          detail(
+            'مكان الاستلام',
+            `${pickupPoint.latitude.toFixed(5)}, ${pickupPoint.longitude.toFixed(5)}`,
+            true,
+          )}
+        {destination !== null && detail('وجهة النقل', destination)}
         {providerName !== null && (
           <Box component="p" sx={{ m: 0, typography: 'body2' }}>
             {bilingual('مقدم الخدمة', 'Provider')}
@@ -187,10 +245,15 @@ function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
             {providerPhone !== null && (
               <>
                 {' · '}
-                <Isolate>{providerPhone}</Isolate>
+                {/* A phone number reads left to right in international form in every language. */}
+                <bdi dir="ltr">{providerPhone}</bdi>
               </>
             )}
           </Box>
+        )}
+        {status === 'completed' && <RequestReceipt record={record} />}
+        {status === 'completed' && id !== null && record['providerId'] !== undefined && (
+          <RequestRating record={record} onRate={(stars, comment) => onRate(id, stars, comment)} />
         )}
         {tracking && (
           <>
@@ -212,7 +275,9 @@ function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
               <Box component="p" sx={{ m: 0, typography: 'caption', color: 'text.secondary' }}>
                 {bilingual('آخر تحديث', 'Last update')}
                 {': '}
-                <Isolate>{String(measuredAt)}</Isolate>
+                <Isolate>
+                  {measuredAtDate === null ? String(measuredAt) : formatDateTime(measuredAtDate)}
+                </Isolate>
               </Box>
             )}
           </>

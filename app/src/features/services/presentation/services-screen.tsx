@@ -15,19 +15,11 @@ import { assetUrl } from '../../../core/design-system/asset-url';
 import { KaveloServiceCard } from '../../../core/design-system/kavelo-service-card';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import type { RouteLocation } from '../../../core/navigation/routes';
 import { HomeSectionTitle } from '../../garage/presentation/screens/home-section-title';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import {
-  DtcLibraryScreen,
-  NearbyServicesScreen,
-  ObdScreen,
-  ServiceRequestWizardScreen,
-  ServiceRequestsScreen,
-} from '../../mobile-product/presentation/screens';
 import { useAvailableWidth } from '../../mobile-product/presentation/use-widths';
 import { InfoLinkCard } from './info-link-card';
-import { AboutScreen, GlossaryScreen } from './info-screens';
-import { LegalScreen, SupportScreen } from './support-screens';
 
 const headerPicture = 'assets/brand/visuals/service_maintenance_approved.jpg';
 
@@ -38,7 +30,7 @@ interface ServiceEntry {
   picture: string;
   icon: ReactNode;
   credit?: string;
-  page: () => ReactNode;
+  route: RouteLocation;
 }
 
 const services: readonly ServiceEntry[] = [
@@ -47,7 +39,7 @@ const services: readonly ServiceEntry[] = [
     subtitle: 'اختر نوع الصيانة والمركز والموعد.',
     picture: 'assets/brand/visuals/service_maintenance_approved.jpg',
     icon: <BuildRounded />,
-    page: () => <ServiceRequestWizardScreen type="maintenance" />,
+    route: { name: 'service-request', params: { type: 'maintenance' } },
   },
   {
     title: 'ونش ومساعدة طريق',
@@ -55,7 +47,7 @@ const services: readonly ServiceEntry[] = [
     badge: 'GPS داخل الطلب',
     picture: 'assets/brand/visuals/service_towing_approved.jpg',
     icon: <LocalShippingRounded />,
-    page: () => <ServiceRequestWizardScreen type="towing" />,
+    route: { name: 'service-request', params: { type: 'towing' } },
   },
   {
     title: 'فحص OBD مباشر',
@@ -63,30 +55,30 @@ const services: readonly ServiceEntry[] = [
     badge: 'قراءة حقيقية',
     picture: 'assets/brand/visuals/service_obd_approved.jpg',
     icon: <SpeedRounded />,
-    page: () => <ObdScreen />,
+    route: { name: 'obd', params: {} },
   },
   {
     title: 'موسوعة أكواد DTC',
     subtitle: 'ابحث بالكود وافهم معناه بدون GPS.',
     picture: 'assets/brand/visuals/service_diagnostics_v2.jpg',
     icon: <MedicalServicesRounded />,
-    page: () => <DtcLibraryScreen initialQuery="" />,
+    route: { name: 'dtc-library', params: {} },
   },
   {
     title: 'مراكز وورش قريبة',
     subtitle: 'نتائج حقيقية حول موقعك واتجاهات مباشرة.',
     picture: 'assets/brand/visuals/service_workshop_photo.jpg',
     icon: <LocationOnRounded />,
-    credit: 'Illustration: KAVELO studio',
-    page: () => <NearbyServicesScreen />,
+    credit: 'رسم: استوديو KAVELO',
+    route: { name: 'nearby', params: {} },
   },
   {
     title: 'طلباتي',
     subtitle: 'تابع الحالة والعروض أو ألغِ الطلب.',
     picture: 'assets/brand/visuals/service_tracking_photo.jpg',
     icon: <AssignmentRounded />,
-    credit: 'Illustration: KAVELO studio',
-    page: () => <ServiceRequestsScreen />,
+    credit: 'رسم: استوديو KAVELO',
+    route: { name: 'service-requests', params: {} },
   },
 ];
 
@@ -94,31 +86,31 @@ const information: readonly {
   title: string;
   subtitle: string;
   icon: ReactNode;
-  page: () => ReactNode;
+  route: RouteLocation;
 }[] = [
   {
     title: 'عن KAVELO',
     subtitle: 'ما الذي يقدمه التطبيق وإصداره.',
     icon: <InfoRounded />,
-    page: () => <AboutScreen />,
+    route: { name: 'about', params: {} },
   },
   {
     title: 'دليل المصطلحات',
     subtitle: 'العداد وسجل الصيانة وOBD بكلمات بسيطة.',
     icon: <MenuBookRounded />,
-    page: () => <GlossaryScreen />,
+    route: { name: 'glossary', params: {} },
   },
   {
     title: 'المساعدة والتواصل',
     subtitle: 'طلبات الدعم وملاحظاتك عن التطبيق.',
     icon: <SupportAgentRounded />,
-    page: () => <SupportScreen />,
+    route: { name: 'support', params: {} },
   },
   {
     title: 'الخصوصية والشروط',
     subtitle: 'كيف تُحفظ بياناتك وحدود استخدام هذه النسخة.',
     icon: <GavelRounded />,
-    page: () => <LegalScreen />,
+    route: { name: 'legal', params: {} },
   },
 ];
 
@@ -133,7 +125,7 @@ const listPadding = 20;
 export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
   const navigator = useNavigator();
   const [width, measure] = useAvailableWidth();
-  const open = (page: ReactNode) => void navigator.push(page);
+  const open = (route: RouteLocation) => void navigator.open(route);
   // The observed width is the list's content box, inside its padding.
   const twoPerRow = width + 2 * listPadding >= twoCardsMinWidth;
   return (
@@ -151,7 +143,7 @@ export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
         }}
       >
         <ServicesHeader />
-        <HomeSectionTitle overline="KAVELO SERVICES" title="ماذا تحتاج الآن؟" />
+        <HomeSectionTitle overline="خدمات KAVELO" title="ماذا تحتاج الآن؟" />
         <Box
           data-columns={twoPerRow ? 2 : 1}
           sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px' }}
@@ -168,12 +160,12 @@ export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
                 badge={service.badge}
                 photoCredit={service.credit}
                 icon={service.icon}
-                onTap={() => open(service.page())}
+                onTap={() => open(service.route)}
               />
             </Box>
           ))}
         </Box>
-        <HomeSectionTitle overline="KAVELO INFO" title="عن التطبيق" />
+        <HomeSectionTitle overline="معلومات KAVELO" title="عن التطبيق" />
         <Box
           sx={{
             display: 'grid',
@@ -187,7 +179,7 @@ export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
               icon={entry.icon}
               title={entry.title}
               subtitle={entry.subtitle}
-              onTap={() => open(entry.page())}
+              onTap={() => open(entry.route)}
             />
           ))}
         </Box>
@@ -213,7 +205,12 @@ function ServicesHeader() {
         }}
       />
       <Box sx={{ p: 2 }}>
-        <KaveloText text="KAVELO CARE" variant="overline" component="p" sx={{ display: 'block' }} />
+        <KaveloText
+          text="رعاية KAVELO"
+          variant="overline"
+          component="p"
+          sx={{ display: 'block' }}
+        />
         <KaveloText text="خدمة سيارتك تبدأ من هنا" variant="h5" component="h2" />
         <KaveloText
           text="اختر العملية المطلوبة؛ كل خدمة لها خطواتها وبياناتها الخاصة."

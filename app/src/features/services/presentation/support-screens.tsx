@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import FeedbackRounded from '@mui/icons-material/FeedbackRounded';
 import GavelRounded from '@mui/icons-material/GavelRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
@@ -6,15 +5,12 @@ import PrivacyTipRounded from '@mui/icons-material/PrivacyTipRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { FeedbackScreen, SupportTicketsScreen } from '../../mobile-product/presentation/screens';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { InfoLinkCard } from './info-link-card';
-import { PrivacyScreen, TermsScreen } from './info-screens';
 import { InfoColumn } from './static-info-screen';
 
 export function SupportScreen() {
   const navigator = useNavigator();
-  const open = (page: ReactNode) => void navigator.push(page);
   return (
     <PageScaffold title="المساعدة والتواصل" pushed>
       <InfoColumn>
@@ -27,13 +23,13 @@ export function SupportScreen() {
           icon={<HistoryRounded />}
           title="طلبات الدعم السابقة"
           subtitle="يعرض فقط ما أعاده خادم حساب KAVELO."
-          onTap={() => open(<SupportTicketsScreen />)}
+          onTap={() => void navigator.navigate('support-tickets')}
         />
         <InfoLinkCard
           icon={<FeedbackRounded />}
           title="أرسل ملاحظة عن التطبيق"
           subtitle="اكتب ملاحظتك وتحقق من حالتها قبل الإرسال."
-          onTap={() => open(<FeedbackScreen />)}
+          onTap={() => void navigator.navigate('feedback')}
         />
       </InfoColumn>
     </PageScaffold>
@@ -42,7 +38,6 @@ export function SupportScreen() {
 
 export function LegalScreen() {
   const navigator = useNavigator();
-  const open = (page: ReactNode) => void navigator.push(page);
   return (
     <PageScaffold title="الخصوصية والشروط" pushed>
       <InfoColumn>
@@ -50,13 +45,13 @@ export function LegalScreen() {
           icon={<PrivacyTipRounded />}
           title="الخصوصية"
           subtitle="بيانات هذه النسخة محلية حتى تتوفر مزامنة آمنة."
-          onTap={() => open(<PrivacyScreen />)}
+          onTap={() => void navigator.navigate('privacy')}
         />
         <InfoLinkCard
           icon={<GavelRounded />}
           title="الشروط"
           subtitle="حدود الاستخدام الحالية للخدمات غير المتصلة."
-          onTap={() => open(<TermsScreen />)}
+          onTap={() => void navigator.navigate('terms')}
         />
       </InfoColumn>
     </PageScaffold>

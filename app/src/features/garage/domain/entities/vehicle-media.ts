@@ -8,6 +8,7 @@ const MEDIA_ROLE_NAMES = [
   'side',
   'interior',
   'dashboard',
+  'receipt',
 ] as const;
 
 /** What a photo shows; a vehicle has at most one `main` photo. */
@@ -21,7 +22,10 @@ export const VehicleMediaRole = {
   side: 'side',
   interior: 'interior',
   dashboard: 'dashboard',
+  receipt: 'receipt',
   values: MEDIA_ROLE_NAMES,
+  /** The roles an owner gives a photo of the car; a receipt is attached to a record instead. */
+  photoRoles: MEDIA_ROLE_NAMES.filter((name) => name !== 'receipt'),
   /** The role with exactly this name; any other text reads as a gallery photo. */
   fromKey(key: string): VehicleMediaRole {
     return MEDIA_ROLE_NAMES.find((name) => name === key) ?? 'gallery';
@@ -34,15 +38,18 @@ export interface VehicleMediaFields {
   readonly localPath: string;
   readonly role: VehicleMediaRole;
   readonly createdAt: DateTime;
+  /** The record a receipt belongs to; null for photos of the car. */
+  readonly eventId?: string | null;
 }
 
-/** A photo of a vehicle kept as a file in the app's own storage. */
+/** A photo of a vehicle, or a record's receipt, kept as a file in the app's own storage. */
 export class VehicleMedia {
   readonly id: string;
   readonly vehicleId: string;
   readonly localPath: string;
   readonly role: VehicleMediaRole;
   readonly createdAt: DateTime;
+  readonly eventId: string | null;
 
   constructor(fields: VehicleMediaFields) {
     this.id = fields.id;
@@ -50,6 +57,7 @@ export class VehicleMedia {
     this.localPath = fields.localPath;
     this.role = fields.role;
     this.createdAt = fields.createdAt;
+    this.eventId = fields.eventId ?? null;
     Object.freeze(this);
   }
 

@@ -4,7 +4,7 @@ import type { SqlRow } from '../../../../core/database/sql-driver';
 import { VehicleMedia, VehicleMediaRole } from '../../domain/entities/vehicle-media';
 import type { VehicleMediaRepository } from '../../domain/repositories/vehicle-media-repository';
 
-const COLUMNS = 'id, vehicle_id, local_path, role, created_at';
+const COLUMNS = 'id, vehicle_id, local_path, role, created_at, event_id';
 
 export class SqliteVehicleMediaRepository implements VehicleMediaRepository {
   constructor(private readonly _database: AppDatabase = AppDatabase.instance) {}
@@ -15,6 +15,15 @@ export class SqliteVehicleMediaRepository implements VehicleMediaRepository {
       `SELECT ${COLUMNS} FROM vehicle_media WHERE vehicle_id = ?
         ORDER BY CASE WHEN role = 'main' THEN 0 ELSE 1 END, created_at DESC`,
       [vehicleId],
+    );
+    return Object.freeze(rows.map(vehicleMediaFromRow));
+  }
+
+  async listForEvent(eventId: string): Promise<readonly VehicleMedia[]> {
+    const db = await this._database.database;
+    const rows = await db.query(
+      `SELECT ${COLUMNS} FROM vehicle_media WHERE event_id = ? ORDER BY created_at, rowid`,
+      [eventId],
     );
     return Object.freeze(rows.map(vehicleMediaFromRow));
   }
@@ -30,12 +39,13 @@ export class SqliteVehicleMediaRepository implements VehicleMediaRepository {
           VehicleMediaRole.main,
         ]);
       }
-      await tx.exec(`INSERT OR REPLACE INTO vehicle_media (${COLUMNS}) VALUES (?, ?, ?, ?, ?)`, [
+      await tx.exec(`INSERT OR REPLACE INTO vehicle_media (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [
         media.id,
         media.vehicleId,
         media.localPath,
         media.role,
         media.createdAt.toIsoString(),
+        media.eventId,
       ]);
     });
   }
@@ -53,5 +63,6 @@ export function vehicleMediaFromRow(row: SqlRow): VehicleMedia {
     localPath: readText(row, 'local_path'),
     role: VehicleMediaRole.fromKey(readText(row, 'role')),
     createdAt: readDateTime(row, 'created_at'),
+    eventId: row.event_id == null ? null : readText(row, 'event_id'),
   });
 }

@@ -9,6 +9,7 @@ import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRound
 import BrokenImageRounded from '@mui/icons-material/BrokenImageRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import { getAppFiles, type AppFiles } from '../../../../core/platform/app-files';
 import { defaultImagePicker, type ImagePicker } from '../../../../core/platform/image-picker';
 import { useL10n } from '../../../../core/l10n/text-functions';
@@ -203,13 +204,26 @@ function PhotoCell({
   const [failedUrl, setFailedUrl] = useState<string>();
   const broken = shown.status === 'broken' || (shown.status === 'ready' && failedUrl === shown.url);
   const label = roleLabel(l10n, photo.role);
+  const document = photo.localPath.toLowerCase().endsWith('.pdf');
   return (
     <Card
       component="li"
       aria-label={label}
       sx={{ position: 'relative', aspectRatio: '0.82', overflow: 'hidden' }}
     >
-      {shown.status === 'ready' && !broken ? (
+      {document ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            color: 'text.secondary',
+          }}
+        >
+          <PictureAsPdfRounded sx={{ fontSize: 56 }} aria-label={label} />
+        </Box>
+      ) : shown.status === 'ready' && !broken ? (
         <Box
           component="img"
           src={shown.url}

@@ -4,6 +4,7 @@ import DirectionsCarFilledRounded from '@mui/icons-material/DirectionsCarFilledR
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import EventSeatRounded from '@mui/icons-material/EventSeatRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { bilingual } from '../../../../core/l10n/text-functions';
 import type { KaveloLocalizations } from '../../../../core/l10n/kavelo-localizations';
@@ -25,10 +26,11 @@ const entries: Record<VehicleMediaRole, Omit<RoleEntry, 'role'>> = {
   side: { label: 'جانبية', english: 'Side', icon: DirectionsCarRounded },
   interior: { label: 'داخلية', english: 'Interior', icon: EventSeatRounded },
   dashboard: { label: 'لوحة العدادات', english: 'Dashboard', icon: DashboardRounded },
+  receipt: { label: 'إيصال', english: 'Receipt', icon: ReceiptLongRounded },
 };
 
-/** Every role with its label and icon, in the order of `VehicleMediaRole`. */
-export const roleEntries: readonly RoleEntry[] = VehicleMediaRole.values.map((role) => ({
+/** Every role a photo can be given, with its label and icon, in the order of `VehicleMediaRole`. */
+export const roleEntries: readonly RoleEntry[] = VehicleMediaRole.photoRoles.map((role) => ({
   role,
   ...entries[role],
 }));

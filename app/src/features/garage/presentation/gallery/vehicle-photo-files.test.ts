@@ -113,6 +113,7 @@ describe('storing and deleting photos', () => {
   it('removes the copy again when the record cannot be saved', async () => {
     const failing: VehicleMediaRepository = {
       listForVehicle: (id) => repository.listForVehicle(id),
+      listForEvent: (id) => repository.listForEvent(id),
       delete: (id) => repository.delete(id),
       save: () => Promise.reject(new Error('disk full')),
     };

@@ -104,7 +104,10 @@ export async function deleteVehiclePhoto(
   await dependencies.repository.delete(photo.id);
 }
 
-/** The photo a preview shows: the main one, else the first of the list. */
+/** The photo a preview shows: the main one, else the first photo of the car (never a receipt). */
 export function previewPhoto(photos: readonly VehicleMedia[]): VehicleMedia | undefined {
-  return photos.find((photo) => photo.role === 'main') ?? photos[0];
+  return (
+    photos.find((photo) => photo.role === 'main') ??
+    photos.find((photo) => photo.role !== 'receipt')
+  );
 }

@@ -23,14 +23,11 @@ import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
 import type { Vehicle } from '../../domain/entities/vehicle';
-import { AddVehicleScreen, VehiclePassportScreen } from '../lazy-garage-screens';
-import { mileageText } from '../passport/passport-pieces';
 import { GarageProvider } from '../providers/garage-provider';
-import { AccountVehiclesScreen } from '../../../mobile-product/presentation/screens';
 
 /** Opens the add screen in adding mode and waits for it; the garage reloads by itself. */
 export async function _openAddVehicle(navigator: PageNavigator): Promise<void> {
-  await navigator.push(<AddVehicleScreen />);
+  await navigator.navigate('add-vehicle');
 }
 
 /** Tab 1: the local garage, newest first, the selected vehicle marked. */
@@ -44,7 +41,7 @@ export function MyCarsScreen({ pushed = false }: { pushed?: boolean }) {
 
   const openVehicle = async (vehicle: Vehicle) => {
     await garage.selectVehicle(vehicle.id);
-    if (context.isShown()) void navigator.push(<VehiclePassportScreen vehicle={vehicle} />);
+    if (context.isShown()) void navigator.navigate('passport', { vehicleId: vehicle.id });
   };
 
   return (
@@ -55,7 +52,7 @@ export function MyCarsScreen({ pushed = false }: { pushed?: boolean }) {
         <IconButton
           title={tr('سيارات حساب KAVELO')}
           aria-label={tr('سيارات حساب KAVELO')}
-          onClick={() => void navigator.push(<AccountVehiclesScreen />)}
+          onClick={() => void navigator.navigate('account-vehicles')}
         >
           <CloudRounded />
         </IconButton>
@@ -119,7 +116,7 @@ function VehicleCard({
   selected: boolean;
   onOpen: () => void;
 }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const theme = useTheme();
   const Chevron = theme.direction === 'rtl' ? ChevronLeftRounded : ChevronRightRounded;
   return (
@@ -150,7 +147,7 @@ function VehicleCard({
             {selected && <Chip label={tr('الحالية')} size="small" color="primary" />}
           </Box>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+            {vehicle.year} · {formatKilometres(vehicle.mileage)}
             <br />
             {tr(vehicle.fuelType ?? 'نوع الوقود غير مسجل')}
           </Typography>

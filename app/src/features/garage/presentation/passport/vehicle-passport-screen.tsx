@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -16,27 +16,22 @@ import { KaveloLogo } from '../../../../core/design-system/kavelo-logo';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
+import type { RouteLocation } from '../../../../core/navigation/routes';
 import { getAppFiles } from '../../../../core/platform/app-files';
 import { useHolder } from '../../../../core/state';
-import { VehicleListingDraftScreen } from '../../../listings/presentation/vehicle-listing-draft-screen';
 import { _confirmDeleteVehicle } from '../../../mobile-product/presentation/delete-confirmations';
 import { _EmptyJourney } from '../../../mobile-product/presentation/empty-journey';
 import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold';
 import { _UnavailableCard } from '../../../mobile-product/presentation/unavailable-card';
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import type { Vehicle } from '../../domain/entities/vehicle';
-import type { TimelineEvent } from '../../domain/entities/vehicle-timeline';
-import { AddVehicleScreen } from '../add-vehicle/add-vehicle-screen';
-import { VehicleGalleryScreen } from '../gallery/vehicle-gallery-screen';
+import { EventType, type TimelineEvent } from '../../domain/entities/vehicle-timeline';
 import { VehicleMediaPreview } from '../gallery/vehicle-media-preview';
 import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
-import { _EmptyTimeline, _PassportRow, _TimelineRow, mileageText } from './passport-pieces';
+import { _EmptyTimeline, _PassportRow, _TimelineRow } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
 import { PassportRecordLinks } from './passport-record-links';
-import { VehicleCostsScreen } from '../../../maintenance/presentation/vehicle-costs-screen';
-import { VehicleDossierScreen } from '../records/vehicle-dossier-screen';
-import { VehicleRecordsScreen } from '../records/vehicle-records-screen';
 
 export interface VehiclePassportScreenProps {
   /** The vehicle to show; the garage's selected vehicle when absent. */
@@ -56,7 +51,12 @@ export function vehicleTimeline(
 /** One vehicle's summary, status rows, whole timeline and actions. */
 export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenProps) {
   const garage = useHolder(GarageProvider);
-  const [vehicle] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  const [first] = useState(() => given ?? garage.selectedVehicle ?? undefined);
+  // The garage's copy, so an edit made from here shows at once.
+  const vehicle =
+    first === undefined
+      ? undefined
+      : (garage.vehicles.find((candidate) => candidate.id === first.id) ?? first);
   if (vehicle === undefined) {
     return (
       <PageScaffold title="جواز السيارة" pushed>
@@ -72,19 +72,18 @@ export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenP
 }
 
 function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly TimelineEvent[] }) {
-  const { tr } = useL10n();
+  const { tr, formatKilometres } = useL10n();
   const context = useScreenContext();
   const timeline = useMemo(() => vehicleTimeline(events, vehicle.id), [events, vehicle.id]);
   const shownRows = useProgressiveCount(timeline.length);
+  // A saved scan is part of the history, but it is not a service record.
+  const records = timeline.filter((event) => event.type !== EventType.obdScan).length;
   // The preview reads the photos once; it is built afresh when the gallery closes.
   const [previewKey, setPreviewKey] = useState(0);
   const name = `${vehicle.make} ${vehicle.model}`;
-  const open = (page: ReactNode) => context.navigator.push<boolean>(page);
 
-  const edit = async () => {
-    const saved = await open(<AddVehicleScreen vehicle={vehicle} />);
-    if (saved === true && context.isShown()) context.navigator.pop();
-  };
+  // Saving closes the form and comes back here, to the edited car.
+  const edit = () => void context.navigator.navigate('add-vehicle', { vehicleId: vehicle.id });
 
   const remove = () =>
     _confirmDeleteVehicle(
@@ -108,13 +107,13 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
     {
       label: 'اعرض سيارتك للبيع',
       Icon: SellRounded,
-      run: () => void open(<VehicleListingDraftScreen vehicle={vehicle} />),
+      run: () => void context.navigator.navigate('listing-draft', { vehicleId: vehicle.id }),
     },
     {
       label: 'صور السيارة',
       Icon: PhotoLibraryRounded,
       run: () =>
-        void open(<VehicleGalleryScreen vehicle={vehicle} />).then(() => {
+        void context.navigator.navigate('gallery', { vehicleId: vehicle.id }).then(() => {
           if (context.isShown()) setPreviewKey((key) => key + 1);
         }),
     },
@@ -175,13 +174,13 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
             maxLines={2}
           />
           <Typography variant="body2" sx={{ color: '#C8D3DF' }}>
-            {vehicle.year} · {mileageText(tr, vehicle.mileage)}
+            {vehicle.year} · {formatKilometres(vehicle.mileage)}
           </Typography>
         </Card>
         <_PassportRow title="بيانات السيارة" value="مسجلة محليًا" icon={<DirectionsCarRounded />} />
         <_PassportRow
           title="رقم الشاسيه"
-          value={vehicle.vin ? 'تمت إضافته' : 'غير مسجل'}
+          value={vehicle.vin ? { code: vehicle.vin } : 'غير مسجل'}
           icon={<QrCode2Rounded />}
         />
         <_PassportRow
@@ -191,18 +190,19 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
         />
         <_PassportRow
           title="سجل الصيانة"
-          value={timeline.length > 0 ? `${timeline.length} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
+          value={records > 0 ? `${records} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
           icon={<HistoryRounded />}
         />
         <PassportRecordLinks
           onOpen={(page) => {
-            const pages = {
-              costs: <VehicleCostsScreen vehicleId={vehicle.id} />,
-              records: <VehicleRecordsScreen vehicleId={vehicle.id} />,
-              history: <VehicleDossierScreen vehicleId={vehicle.id} kind="history" />,
-              dossier: <VehicleDossierScreen vehicleId={vehicle.id} kind="sale" />,
-            };
-            void open(pages[page]);
+            const vehicleId = vehicle.id;
+            const routes = {
+              costs: { name: 'vehicle-costs', params: { vehicleId } },
+              records: { name: 'vehicle-records', params: { vehicleId } },
+              history: { name: 'vehicle-dossier', params: { vehicleId, kind: 'history' } },
+              dossier: { name: 'vehicle-dossier', params: { vehicleId, kind: 'sale' } },
+            } satisfies Record<typeof page, RouteLocation>;
+            void context.navigator.open(routes[page]);
           }}
         />
         <KaveloText text="الخط الزمني" variant="h6" component="h2" sx={{ mt: 1 }} />

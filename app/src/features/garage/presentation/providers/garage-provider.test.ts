@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { createMemoryDatabase } from '../../../../core/database/testing/memory-database';
 import { MemoryPreferenceStore } from '../../../../core/platform/preferences/memory';
+import { FakeBrowser, until } from '../../../../core/database/testing/fake-pages';
 import { InvalidArgumentError } from '../../../../core/state/invalid-argument-error';
+import { PageChangeFeed } from '../../../../core/state/page-change-feed';
 import type { Vehicle } from '../../domain/entities/vehicle';
 import type { VehicleRepository } from '../../domain/repositories/vehicle-repository';
 import { SqliteTimelineRepository } from '../../infrastructure/repositories/sqlite-timeline-repository';
@@ -375,6 +377,43 @@ describe('GarageProvider changes', () => {
       { loading: false, ids: ['added'], selected: 'added' },
       { loading: false, ids: ['added'], selected: 'added' },
     ]);
+  });
+});
+
+describe('GarageProvider with the garage open in another page', () => {
+  it('reads another page’s changes again without passing through loading', async () => {
+    const browser = new FakeBrowser();
+    const feed = () => new PageChangeFeed(browser.openPage().openChannel('garage-changes'));
+    const here = new GarageProvider({
+      vehicleRepository,
+      timelineRepository: timeline,
+      preferences,
+      otherPages: feed(),
+    });
+    const otherFeed = feed();
+    const there = new GarageProvider({
+      vehicleRepository,
+      timelineRepository: timeline,
+      preferences,
+      otherPages: otherFeed,
+    });
+    await seed(aVehicle({ id: 'first', createdAt: utc('2024-01-01T00:00:00.000Z') }));
+    await here.load();
+    await there.load();
+    const states: boolean[] = [];
+    here.addListener(() => states.push(here.isLoading));
+
+    await there.addVehicle(aVehicle({ id: 'second', createdAt: utc('2025-01-01T00:00:00.000Z') }));
+    await until(() => here.vehicles.some((v) => v.id === 'second'));
+    // The other page selected the car it added: this page follows.
+    await until(() => here.selectedVehicleId === 'second');
+
+    // A record written in the other page, which the database there announces.
+    await timeline.append(anEvent('first', { id: 'oil' }));
+    otherFeed.publish();
+    await until(() => here.timelineEvents.some((e) => e.id === 'oil'));
+    expect(states).not.toContain(true);
+    expect(here.error).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
+import { AppDatabase } from '../../../../core/database/app-database';
 import { getPreferenceStore, type PreferenceStore } from '../../../../core/platform/preferences';
 import { ChangeNotifier } from '../../../../core/state/change-notifier';
 import { InvalidArgumentError } from '../../../../core/state/invalid-argument-error';
+import { PageChangeFeed } from '../../../../core/state/page-change-feed';
 import type { Vehicle } from '../../domain/entities/vehicle';
 import type { TimelineEvent } from '../../domain/entities/vehicle-timeline';
 import type { TimelineRepository } from '../../domain/repositories/timeline-repository';
@@ -14,6 +16,10 @@ export interface GarageProviderDependencies {
   readonly vehicleRepository?: VehicleRepository;
   readonly timelineRepository?: TimelineRepository;
   readonly preferences?: PreferenceStore;
+  /** Where the other pages of the origin say the garage changed. */
+  readonly otherPages?: PageChangeFeed;
+  /** Asks the page that holds the database without sharing it to let it go. */
+  readonly takeDatabaseOver?: () => void;
 }
 
 const NO_VEHICLES: readonly Vehicle[] = Object.freeze([]);
@@ -29,6 +35,12 @@ export class GarageProvider extends ChangeNotifier {
   private readonly _vehicleRepository: VehicleRepository;
   private readonly _timelineRepository: TimelineRepository;
   private readonly _preferences: PreferenceStore;
+  private readonly _otherPages: PageChangeFeed;
+  private readonly _takeDatabaseOver: () => void;
+  private readonly _stopHearing: () => void;
+  /** A reload for another page's change is running; a change heard meanwhile runs one more. */
+  private _refreshing = false;
+  private _refreshAgain = false;
 
   private _vehicles: readonly Vehicle[] = NO_VEHICLES;
   private _events: readonly TimelineEvent[] = NO_EVENTS;
@@ -50,6 +62,15 @@ export class GarageProvider extends ChangeNotifier {
     this._vehicleRepository = dependencies.vehicleRepository ?? new SqliteVehicleRepository();
     this._timelineRepository = dependencies.timelineRepository ?? new SqliteTimelineRepository();
     this._preferences = dependencies.preferences ?? getPreferenceStore();
+    this._otherPages = dependencies.otherPages ?? PageChangeFeed.shared;
+    this._takeDatabaseOver =
+      dependencies.takeDatabaseOver ?? (() => AppDatabase.instance.takeOver());
+    this._stopHearing = this._otherPages.subscribe(() => this._refreshForOtherPage());
+  }
+
+  override dispose(): void {
+    this._stopHearing();
+    super.dispose();
   }
 
   /** The vehicles as last loaded, newest first. */
@@ -85,18 +106,44 @@ export class GarageProvider extends ChangeNotifier {
 
   /** Reloads everything. Never rejects: a failure is kept in `error`. */
   load(): Promise<void> {
+    return this._startLoad(false);
+  }
+
+  /**
+   * Another page changed the garage. The lists are read again without passing through the
+   * loading state, so screens keep what is on them (and in their forms) meanwhile.
+   */
+  private _refreshForOtherPage(): void {
+    if (this.isDisposed) return;
+    if (this._refreshing) {
+      this._refreshAgain = true;
+      return;
+    }
+    this._refreshing = true;
+    void this._startLoad(true).finally(() => {
+      this._refreshing = false;
+      if (this._refreshAgain) {
+        this._refreshAgain = false;
+        this._refreshForOtherPage();
+      }
+    });
+  }
+
+  private _startLoad(quiet: boolean): Promise<void> {
     const generation = ++this._loadGeneration;
-    const run = this._load(generation);
+    const run = this._load(generation, quiet);
     // A listener may have started a newer load while this one notified.
     if (generation === this._loadGeneration) this._latestLoad = run;
     return run;
   }
 
-  private async _load(generation: number): Promise<void> {
+  private async _load(generation: number, quiet: boolean): Promise<void> {
     const isStale = () => generation !== this._loadGeneration;
-    this._isLoading = true;
-    this._error = null;
-    this.notifyListeners();
+    if (!quiet) {
+      this._isLoading = true;
+      this._error = null;
+      this.notifyListeners();
+    }
     try {
       const vehicles = await this._vehicleRepository.list();
       const events: TimelineEvent[] = [];
@@ -118,6 +165,7 @@ export class GarageProvider extends ChangeNotifier {
       const choice = vehicles.some((v) => v.id === wanted) ? wanted : (vehicles[0]?.id ?? null);
       this._selectedVehicleId = choice;
       await this._writeSelection(choice);
+      this._error = null;
     } catch (error) {
       if (isStale()) return this._latestLoad;
       this._error = error;
@@ -127,12 +175,24 @@ export class GarageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The garage is open in another page that cannot share it: takes the database over into
+   * this page and loads. Never rejects, as `load`.
+   */
+  async useHere(): Promise<void> {
+    this._takeDatabaseOver();
+    await this.load();
+    // The page that let it go reads again, and finds it open here.
+    if (this._error === null) this._otherPages.publish();
+  }
+
   async selectVehicle(id: string): Promise<void> {
     this._requireVehicle(id, 'Selected vehicle must exist');
     this._selectionGeneration += 1;
     this._selectedVehicleId = id;
     try {
       await this._writeSelection(id);
+      this._otherPages.publish();
     } finally {
       this.notifyListeners();
     }

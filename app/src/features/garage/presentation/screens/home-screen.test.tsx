@@ -1,10 +1,16 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseVersionTooNewError } from '../../../../core/database/database-errors';
+import {
+  DatabaseOpenElsewhereError,
+  DatabaseVersionTooNewError,
+} from '../../../../core/database/database-errors';
+import { SqlError } from '../../../../core/database/sql-driver';
+import { GarageProvider } from '../providers/garage-provider';
 import { formatDecimal } from '../../../../core/l10n/formatters';
 import { DateTime } from '../../../../core/time/date-time';
 import { memoryGarage, renderKavelo } from '../../../mobile-product/testing/render-kavelo';
+import { savedScanDetails } from '../../domain/entities/saved-scan';
 import { aVehicle, anEvent, utc } from '../../testing/garage-builders';
 import { HomeScreen } from './home-screen';
 
@@ -37,6 +43,52 @@ async function seededGarage() {
 describe('HomeScreen', () => {
   beforeEach(() => setWindowWidth(390));
   afterEach(() => setWindowWidth(1024));
+
+  it.each([
+    [390, 'the diagnostics row'],
+    [1280, 'the wide hero'],
+  ])('at %i shows the latest saved scan in %s, not the no-reading text', async (width) => {
+    setWindowWidth(width);
+    const setup = await seededGarage();
+    const car = setup.garage.selectedVehicle!;
+    const scan = (stored: string[], at: string) =>
+      anEvent(car.id, {
+        type: 'obdScan',
+        title: 'فحص OBD',
+        timestamp: utc(at),
+        details: savedScanDetails({
+          status: 'finished',
+          reader: 'OBDII',
+          codes: { '03': stored, '07': [], '0A': null },
+          counts: { '03': stored.length, '07': 0, '0A': null },
+          mil: 'on',
+          readiness: null,
+          vin: 'same',
+        }),
+      });
+    await setup.timeline.append(scan(['P0301'], '2024-08-01T08:00:00Z'));
+    await setup.timeline.append(scan(['P0301', 'P0420'], '2024-09-01T08:00:00Z'));
+    // A scan from an earlier version, saved as Arabic text, is older still.
+    await setup.timeline.append(
+      anEvent(car.id, {
+        type: 'obdScan',
+        title: 'فحص OBD',
+        description: 'الحالة: finished • المخزنة 9 • المعلقة 0 • الدائمة 0 • VIN: لم يُقرأ',
+        timestamp: utc('2024-02-01T08:00:00Z'),
+      }),
+    );
+    await setup.garage.load();
+    renderKavelo(<HomeScreen />, { garage: setup.garage, language: 'en' });
+    const date = new Intl.DateTimeFormat('en', { dateStyle: 'medium' }).format(
+      new Date('2024-09-01T08:00:00Z'),
+    );
+    expect(
+      await screen.findByText(new RegExp(`Stored 2 • Pending 0 • Permanent not read`)),
+    ).toBeTruthy();
+    if (width < 700) expect(screen.getByText(`Last saved scan: ${date}`)).toBeTruthy();
+    expect(screen.queryByText('No actual reading recorded')).toBeNull();
+    expect(screen.queryByText('Not assessed yet')).toBeNull();
+  });
 
   it.each([
     ['', 'تسجيل الدخول', 'تسجيل سريع عبر Google'],
@@ -146,5 +198,34 @@ describe('HomeScreen', () => {
     const banner = screen.getByRole('status');
     expect(within(banner).getByText(/حدّث التطبيق لفتحها/)).toBeTruthy();
     expect(within(banner).queryByRole('button')).toBeNull();
+  });
+
+  it('a garage held by another tab says so, not the connection, and takes it over here', async () => {
+    const setup = memoryGarage();
+    let heldElsewhere = true;
+    let takeOvers = 0;
+    const list = setup.vehicles.list.bind(setup.vehicles);
+    setup.vehicles.list = () =>
+      heldElsewhere
+        ? Promise.reject(new DatabaseOpenElsewhereError(new SqlError('held', 'SQLITE_BUSY')))
+        : list();
+    const garage = new GarageProvider({
+      vehicleRepository: setup.vehicles,
+      timelineRepository: setup.timeline,
+      preferences: setup.preferences,
+      takeDatabaseOver: () => {
+        takeOvers += 1;
+        heldElsewhere = false;
+      },
+    });
+    await garage.load();
+    renderKavelo(<HomeScreen />, { garage, language: 'en' });
+    const banner = screen.getByRole('status');
+    expect(within(banner).getByText('The garage is open in another tab or window.')).toBeTruthy();
+    expect(within(banner).queryByText(/connection is back/)).toBeNull();
+    await userEvent.click(within(banner).getByRole('button', { name: 'Use it here' }));
+    expect(takeOvers).toBe(1);
+    expect(await screen.findByText('Your garage is ready')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -1,26 +1,23 @@
-import { useDeferredValue, useRef, type ReactNode } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
+import TabRounded from '@mui/icons-material/TabRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { DatabaseVersionTooNewError } from '../../../../core/database/database-errors';
+import {
+  DatabaseOpenElsewhereError,
+  DatabaseVersionTooNewError,
+} from '../../../../core/database/database-errors';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { useNavigator } from '../../../../core/navigation/navigator-context';
 import { useHolder } from '../../../../core/state';
-import {
-  AddVehicleScreen,
-  KaveloAuthScreen,
-  MaintenanceScreen,
-  MyCarsScreen,
-  ObdScreen,
-  ServiceRequestsScreen,
-  ServicesScreen,
-  VehiclePassportScreen,
-} from '../../../mobile-product/presentation/screens';
+import type { PlainRoute } from '../../../../core/navigation/routes';
 import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
+import { latestSavedScan } from '../../domain/entities/saved-scan';
+import { savedScanCounts } from '../passport/saved-scan-text';
 import { GarageProvider } from '../providers/garage-provider';
 import { NarrowHero, WideHero } from './home-hero';
 import { HomeQuickActions, type QuickAction } from './home-quick-actions';
@@ -35,8 +32,6 @@ import { costThisYear } from '../../../maintenance/domain/cost-summary';
 import { amountText } from '../../../maintenance/domain/cost-labels';
 
 export const wideHeroMinWidth = 700;
-
-const maintenancePage = () => <MaintenanceScreen pushed />;
 
 /** The first tab: the selected vehicle, quick actions and the roadside banner. Writes nothing. */
 export function HomeScreen() {
@@ -68,20 +63,29 @@ export function HomeScreen() {
       )
     : 0;
   const wide = windowWidth >= wideHeroMinWidth;
-  const open = (page: ReactNode) => void navigator.push(page);
+  const scan = vehicle ? latestSavedScan(vehicle.id, garage.timelineEvents) : undefined;
+  const scanDate = scan ? l10n.formatMediumDate(scan.event.timestamp.toDate()) : '';
+  const diagnostics = scan && {
+    value: scan.scan === null ? l10n.tr('فحص OBD') : savedScanCounts(scan.scan, l10n.l10n),
+    detail: l10n.bilingual(`آخر فحص محفوظ: ${scanDate}`, `Last saved scan: ${scanDate}`),
+  };
   const heroProps = {
     vehicle,
     latestTitle: latest?.title,
     nextLabel,
-    onMain: () => open(vehicle ? <VehiclePassportScreen /> : <AddVehicleScreen />),
-    onSwitch: () => open(<MyCarsScreen pushed />),
+    scanLine: diagnostics && `${scanDate} • ${diagnostics.value}`,
+    onMain: () =>
+      void (vehicle
+        ? navigator.navigate('passport', { vehicleId: vehicle.id })
+        : navigator.navigate('add-vehicle')),
+    onSwitch: () => void navigator.navigate('cars'),
   };
-  const openMaintenance = () => open(maintenancePage());
-  const quickActionPages: Record<QuickAction, () => ReactNode> = {
-    maintenance: maintenancePage,
-    obd: () => <ObdScreen />,
-    roadside: () => <ServicesScreen pushed />,
-    requests: () => <ServiceRequestsScreen />,
+  const openMaintenance = () => void navigator.navigate('maintenance');
+  const quickActionRoutes: Record<QuickAction, PlainRoute> = {
+    maintenance: 'maintenance',
+    obd: 'obd',
+    roadside: 'services',
+    requests: 'service-requests',
   };
 
   return (
@@ -89,7 +93,7 @@ export function HomeScreen() {
       <HomeTopBar
         windowWidth={windowWidth}
         scrollTarget={scrollTarget}
-        onSignIn={() => open(<KaveloAuthScreen />)}
+        onSignIn={() => void navigator.navigate('sign-in')}
       />
       <Box
         component="main"
@@ -126,6 +130,22 @@ export function HomeScreen() {
                   sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
                 />
               </>
+            ) : garage.error instanceof DatabaseOpenElsewhereError ? (
+              // Another tab holds the file and cannot share it: offer to bring it here.
+              <>
+                <TabRounded />
+                <KaveloText
+                  text={garage.error.userMessage}
+                  sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
+                />
+                <Button
+                  variant="text"
+                  onClick={() => void garage.useHere()}
+                  sx={{ color: 'inherit', fontWeight: 800 }}
+                >
+                  {l10n.tr('استخدمه هنا')}
+                </Button>
+              </>
             ) : (
               <>
                 <WifiOffRounded />
@@ -151,19 +171,22 @@ export function HomeScreen() {
           </Card>
         )}
         <Box sx={{ height: 26 }} />
-        <HomeSectionTitle overline="KAVELO COMMANDS" title="الوصول السريع" />
+        <HomeSectionTitle overline="أوامر KAVELO" title="الوصول السريع" />
         <Box sx={{ height: 14 }} />
-        <HomeQuickActions onAction={(action) => open(quickActionPages[action]())} />
+        <HomeQuickActions
+          onAction={(action) => void navigator.navigate(quickActionRoutes[action])}
+        />
         <Box sx={{ height: 28 }} />
         {!wide && (
           <>
-            <HomeSectionTitle overline="VEHICLE STATUS" title="ملخص السيارة" />
+            <HomeSectionTitle overline="حالة السيارة" title="ملخص السيارة" />
             <Box sx={{ height: 14 }} />
             <HomeStatusCard
               latestTitle={latest?.title}
               latestDate={latest ? l10n.formatMediumDate(latest.timestamp.toDate()) : undefined}
               nextLabel={nextLabel}
               hasPlan={plan !== undefined}
+              diagnostics={diagnostics}
               yearCost={
                 yearCost > 0 ? amountText(l10n.formatDecimal, l10n.tr, yearCost) : undefined
               }
@@ -176,7 +199,7 @@ export function HomeScreen() {
         )}
         <HomeRoadsideBanner
           hasVehicle={vehicle !== undefined}
-          onTap={() => open(<ServicesScreen pushed />)}
+          onTap={() => void navigator.navigate('services')}
         />
       </Box>
     </Box>

@@ -1,5 +1,15 @@
 package org.brelmont.kavelo;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import org.brelmont.kavelo.obd.ObdClassicBluetoothPlugin;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are not found by `cap sync`: register them before the bridge starts.
+        registerPlugin(ObdClassicBluetoothPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,507 @@
+import type { RouteTable } from '../core/navigation/route-row';
+import { HomeScreen } from '../features/garage/presentation/screens/home-screen';
+import { GarageRecords, SelectedVehicle } from './garage-records';
+
+// Every page of the app, by route name. Home ships with the start of the app; every other
+// page's code loads when it is first opened. A feature opens a page with
+// `navigate(name, params)` and never imports another feature's screen.
+
+export const routeTable: RouteTable = {
+  home: { firstChunk: true, tab: 'home', title: 'الرئيسية', screen: () => <HomeScreen /> },
+  cars: {
+    firstChunk: false,
+    tab: 'cars',
+    title: 'سياراتي',
+    load: async () => {
+      const { MyCarsScreen } =
+        await import('../features/garage/presentation/my-cars/my-cars-screen');
+      return ({ pushed }) => <MyCarsScreen pushed={pushed} />;
+    },
+  },
+  maintenance: {
+    firstChunk: false,
+    tab: 'maintenance',
+    title: 'الصيانة',
+    load: async () => {
+      const { MaintenanceScreen } =
+        await import('../features/maintenance/presentation/maintenance-screen');
+      return ({ pushed }) => <MaintenanceScreen pushed={pushed} />;
+    },
+  },
+  services: {
+    firstChunk: false,
+    tab: 'services',
+    title: 'الخدمات',
+    load: async () => {
+      const { ServicesScreen } = await import('../features/services/presentation/services-screen');
+      return ({ pushed }) => <ServicesScreen pushed={pushed} />;
+    },
+  },
+  account: {
+    firstChunk: false,
+    tab: 'account',
+    title: 'حسابي',
+    load: async () => {
+      const { AccountScreen } = await import('../features/account/presentation/account-screen');
+      return () => <AccountScreen />;
+    },
+  },
+
+  passport: {
+    firstChunk: false,
+    title: 'جواز السيارة',
+    load: async () => {
+      const { VehiclePassportScreen } =
+        await import('../features/garage/presentation/passport/vehicle-passport-screen');
+      return ({ params: { vehicleId } }) =>
+        vehicleId === undefined ? (
+          <VehiclePassportScreen />
+        ) : (
+          <GarageRecords vehicleId={vehicleId} title="جواز السيارة">
+            {(vehicle) => <VehiclePassportScreen vehicle={vehicle} />}
+          </GarageRecords>
+        );
+    },
+  },
+  'add-vehicle': {
+    firstChunk: false,
+    title: 'أضف سيارتك',
+    load: async () => {
+      const { AddVehicleScreen } =
+        await import('../features/garage/presentation/add-vehicle/add-vehicle-screen');
+      return ({ params: { vehicleId } }) =>
+        vehicleId === undefined ? (
+          <AddVehicleScreen />
+        ) : (
+          <GarageRecords vehicleId={vehicleId} title="تعديل السيارة">
+            {(vehicle) => <AddVehicleScreen vehicle={vehicle} />}
+          </GarageRecords>
+        );
+    },
+  },
+  gallery: {
+    firstChunk: false,
+    title: 'صور السيارة',
+    load: async () => {
+      const { VehicleGalleryScreen } =
+        await import('../features/garage/presentation/gallery/vehicle-gallery-screen');
+      return ({ params: { vehicleId } }) => (
+        <GarageRecords vehicleId={vehicleId} title="صور السيارة">
+          {(vehicle) => <VehicleGalleryScreen vehicle={vehicle} />}
+        </GarageRecords>
+      );
+    },
+  },
+  'listing-draft': {
+    firstChunk: false,
+    title: 'اعرض سيارتك للبيع',
+    load: async () => {
+      const { VehicleListingDraftScreen } =
+        await import('../features/listings/presentation/vehicle-listing-draft-screen');
+      return ({ params: { vehicleId } }) => (
+        <GarageRecords vehicleId={vehicleId} title="اعرض سيارتك للبيع">
+          {(vehicle) => <VehicleListingDraftScreen vehicle={vehicle} />}
+        </GarageRecords>
+      );
+    },
+  },
+  'car-maintenance': {
+    firstChunk: false,
+    title: 'الصيانة',
+    load: async () => {
+      const { MaintenanceScreen } =
+        await import('../features/maintenance/presentation/maintenance-screen');
+      // A reminder names its car: that car becomes the selected one, whose maintenance shows.
+      return ({ params: { vehicleId } }) => (
+        <GarageRecords vehicleId={vehicleId} title="الصيانة">
+          {(vehicle) => (
+            <SelectedVehicle vehicleId={vehicle.id}>
+              <MaintenanceScreen pushed />
+            </SelectedVehicle>
+          )}
+        </GarageRecords>
+      );
+    },
+  },
+  'add-maintenance': {
+    firstChunk: false,
+    title: 'الصيانة',
+    load: async () => {
+      const { AddMaintenanceScreen } =
+        await import('../features/maintenance/presentation/add-maintenance-screen');
+      return ({ params: { vehicleId, eventId } }) => (
+        <GarageRecords vehicleId={vehicleId} eventId={eventId} title="الصيانة">
+          {(vehicle, event) => <AddMaintenanceScreen vehicle={vehicle} event={event} />}
+        </GarageRecords>
+      );
+    },
+  },
+  'vehicle-costs': {
+    firstChunk: false,
+    title: 'تكاليف السيارة',
+    load: async () => {
+      const { VehicleCostsScreen } =
+        await import('../features/maintenance/presentation/vehicle-costs-screen');
+      return ({ params }) => <VehicleCostsScreen vehicleId={params.vehicleId} />;
+    },
+  },
+  'vehicle-records': {
+    firstChunk: false,
+    title: 'سجل العداد والتصدير',
+    load: async () => {
+      const { VehicleRecordsScreen } =
+        await import('../features/garage/presentation/records/vehicle-records-screen');
+      return ({ params }) => <VehicleRecordsScreen vehicleId={params.vehicleId} />;
+    },
+  },
+  'vehicle-dossier': {
+    firstChunk: false,
+    title: 'ملف البيع',
+    load: async () => {
+      const { VehicleDossierScreen } =
+        await import('../features/garage/presentation/records/vehicle-dossier-screen');
+      return ({ params }) => (
+        <VehicleDossierScreen vehicleId={params.vehicleId} kind={params.kind} />
+      );
+    },
+  },
+
+  obd: {
+    firstChunk: false,
+    title: 'مركز فحص OBD',
+    load: async () => {
+      const { ObdScreen } = await import('../features/diagnostics/presentation/obd-screen');
+      return () => <ObdScreen />;
+    },
+  },
+  'dtc-library': {
+    firstChunk: false,
+    title: 'موسوعة أكواد الأعطال',
+    load: async () => {
+      const { DtcLibraryScreen } =
+        await import('../features/diagnostics/presentation/dtc-library-screen');
+      return ({ params }) => <DtcLibraryScreen initialQuery={params.code} />;
+    },
+  },
+  'ai-chat': {
+    firstChunk: false,
+    title: 'ميكانيكي AI',
+    load: async () => {
+      const { AiChatScreen } = await import('../features/ai-chat/presentation/ai-chat-screen');
+      return ({ params }) => <AiChatScreen draft={params.draft} />;
+    },
+  },
+
+  'service-requests': {
+    firstChunk: false,
+    title: 'طلباتي',
+    load: async () => {
+      const { ServiceRequestsScreen } =
+        await import('../features/services/presentation/service-requests-screen');
+      return () => <ServiceRequestsScreen />;
+    },
+  },
+  'service-request': {
+    firstChunk: false,
+    title: 'الخدمات',
+    load: async () => {
+      const { ServiceRequestWizardScreen } =
+        await import('../features/services/presentation/service-request-wizard-screen');
+      return ({ params }) => <ServiceRequestWizardScreen type={params.type} />;
+    },
+  },
+  nearby: {
+    firstChunk: false,
+    title: 'خدمات قريبة',
+    load: async () => {
+      const { NearbyServicesScreen } =
+        await import('../features/services/presentation/nearby-services-screen');
+      return () => <NearbyServicesScreen />;
+    },
+  },
+  'provider-application': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'انضم كمقدم خدمة',
+    load: async () => {
+      const { ProviderApplicationScreen } =
+        await import('../features/services/presentation/provider-application-screen');
+      return () => <ProviderApplicationScreen />;
+    },
+  },
+  'provider-requests': {
+    firstChunk: false,
+    requires: 'provider',
+    title: 'طلبات المساعدة والونش',
+    load: async () => {
+      const { ProviderServiceRequestsScreen } =
+        await import('../features/services/presentation/provider-service-requests-screen');
+      return () => <ProviderServiceRequestsScreen />;
+    },
+  },
+  about: {
+    firstChunk: false,
+    title: 'عن KAVELO',
+    load: async () => {
+      const { AboutScreen } = await import('../features/services/presentation/info-screens');
+      return () => <AboutScreen />;
+    },
+  },
+  glossary: {
+    firstChunk: false,
+    title: 'دليل المصطلحات',
+    load: async () => {
+      const { GlossaryScreen } = await import('../features/services/presentation/info-screens');
+      return () => <GlossaryScreen />;
+    },
+  },
+  privacy: {
+    firstChunk: false,
+    title: 'الخصوصية',
+    load: async () => {
+      const { PrivacyScreen } = await import('../features/services/presentation/info-screens');
+      return () => <PrivacyScreen />;
+    },
+  },
+  terms: {
+    firstChunk: false,
+    title: 'الشروط',
+    load: async () => {
+      const { TermsScreen } = await import('../features/services/presentation/info-screens');
+      return () => <TermsScreen />;
+    },
+  },
+  support: {
+    firstChunk: false,
+    title: 'المساعدة والتواصل',
+    load: async () => {
+      const { SupportScreen } = await import('../features/services/presentation/support-screens');
+      return () => <SupportScreen />;
+    },
+  },
+  legal: {
+    firstChunk: false,
+    title: 'الخصوصية والشروط',
+    load: async () => {
+      const { LegalScreen } = await import('../features/services/presentation/support-screens');
+      return () => <LegalScreen />;
+    },
+  },
+
+  'sign-in': {
+    firstChunk: false,
+    title: 'تسجيل الدخول',
+    load: async () => {
+      const { KaveloAuthScreen } =
+        await import('../features/account/presentation/kavelo-auth-screen');
+      return ({ params }) => <KaveloAuthScreen register={params.mode === 'register'} />;
+    },
+  },
+  backup: {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'النسخ الاحتياطي',
+    load: async () => {
+      const { BackupScreen } = await import('../features/account/presentation/backup-screen');
+      return () => <BackupScreen />;
+    },
+  },
+  'account-vehicles': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'سيارات حساب KAVELO',
+    load: async () => {
+      const { AccountVehiclesScreen } =
+        await import('../features/account/presentation/account-vehicles-screen');
+      return () => <AccountVehiclesScreen />;
+    },
+  },
+  'support-tickets': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'طلبات الدعم السابقة',
+    load: async () => {
+      const { SupportTicketsScreen } =
+        await import('../features/account/presentation/support-tickets-screen');
+      return () => <SupportTicketsScreen />;
+    },
+  },
+  feedback: {
+    firstChunk: false,
+    title: 'ملاحظاتك عن KAVELO',
+    load: async () => {
+      const { FeedbackScreen } = await import('../features/account/presentation/feedback-screen');
+      return () => <FeedbackScreen />;
+    },
+  },
+
+  marketplace: {
+    firstChunk: false,
+    title: 'سوق KAVELO',
+    load: async () => {
+      const { MarketplaceLiveScreen } =
+        await import('../features/commerce/presentation/marketplace-live-screen');
+      return () => <MarketplaceLiveScreen />;
+    },
+  },
+  'publish-listing': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'نشر سيارة للبيع',
+    load: async () => {
+      const { PublishListingScreen } =
+        await import('../features/commerce/presentation/publish-listing-screen');
+      const { DraftPhotos } = await import('./draft-photos');
+      // The starting values (a vehicle's sale draft) travel as JSON in history state; the
+      // car's photos are read again from the phone by its id.
+      return ({ params }) => {
+        const initial = params.initial === undefined ? {} : parseInitial(params.initial);
+        return params.vehicleId === undefined ? (
+          <PublishListingScreen initial={initial} />
+        ) : (
+          <DraftPhotos vehicleId={params.vehicleId}>
+            {(photos) => <PublishListingScreen initial={initial} photos={photos} />}
+          </DraftPhotos>
+        );
+      };
+    },
+  },
+  listing: {
+    firstChunk: false,
+    title: 'إعلان',
+    load: async () => {
+      const { ListingPageScreen } =
+        await import('../features/commerce/presentation/listing-page-screen');
+      return ({ params }) => <ListingPageScreen listingId={Number(params.listingId)} />;
+    },
+  },
+  'my-listings': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'إعلاناتي',
+    load: async () => {
+      const { MyListingsScreen } =
+        await import('../features/commerce/presentation/my-listings-screen');
+      return () => <MyListingsScreen />;
+    },
+  },
+  'provider-dashboard': {
+    firstChunk: false,
+    requires: 'provider',
+    title: 'لوحة مقدم الخدمة',
+    load: async () => {
+      const { ProviderDashboardScreen } =
+        await import('../features/commerce/presentation/provider-dashboard-screen');
+      return () => <ProviderDashboardScreen />;
+    },
+  },
+  'provider-services': {
+    firstChunk: false,
+    requires: 'provider',
+    title: 'خدمات النشاط',
+    load: async () => {
+      const { ProviderServicesLiveScreen } =
+        await import('../features/commerce/presentation/provider-services-live-screen');
+      return () => <ProviderServicesLiveScreen />;
+    },
+  },
+  orders: {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'الطلبات',
+    load: async () => {
+      const { OrdersLiveScreen } = await import('../features/commerce/presentation/commerce-lists');
+      return () => <OrdersLiveScreen />;
+    },
+  },
+  invoices: {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'الفواتير',
+    load: async () => {
+      const { InvoicesLiveScreen } =
+        await import('../features/commerce/presentation/invoices-live-screen');
+      return () => <InvoicesLiveScreen />;
+    },
+  },
+  wallet: {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'الرصيد والعمولات',
+    load: async () => {
+      const { WalletLiveScreen } =
+        await import('../features/commerce/presentation/wallet-live-screen');
+      return () => <WalletLiveScreen />;
+    },
+  },
+  'admin-control-center': {
+    firstChunk: false,
+    requires: 'administrator',
+    title: 'مركز إدارة KAVELO',
+    load: async () => {
+      const { AdminControlCenterScreen } =
+        await import('../features/commerce/presentation/admin-control-center-screen');
+      return () => <AdminControlCenterScreen />;
+    },
+  },
+  'admin-users': {
+    firstChunk: false,
+    requires: 'administrator',
+    title: 'إدارة المستخدمين',
+    load: async () => {
+      const { AdminUsersScreen } =
+        await import('../features/commerce/presentation/admin-users-screen');
+      return () => <AdminUsersScreen />;
+    },
+  },
+  'admin-providers': {
+    firstChunk: false,
+    requires: 'administrator',
+    title: 'إدارة مقدمي الخدمات',
+    load: async () => {
+      const { AdminProvidersScreen } =
+        await import('../features/commerce/presentation/admin-providers-screen');
+      return ({ params }) => <AdminProvidersScreen initialStatus={params.status ?? ''} />;
+    },
+  },
+  'admin-provider': {
+    firstChunk: false,
+    requires: 'administrator',
+    title: 'طلب مقدم الخدمة',
+    load: async () => {
+      const { AdminProviderDetailScreen } =
+        await import('../features/commerce/presentation/admin-provider-detail-screen');
+      return ({ params }) => <AdminProviderDetailScreen providerId={Number(params.providerId)} />;
+    },
+  },
+  'admin-orders': {
+    firstChunk: false,
+    requires: 'administrator',
+    title: 'كل الطلبات',
+    load: async () => {
+      const { AdminOrdersScreen } =
+        await import('../features/commerce/presentation/commerce-lists');
+      return () => <AdminOrdersScreen />;
+    },
+  },
+  'admin-invoices': {
+    firstChunk: false,
+    requires: 'administrator',
+    title: 'كل الفواتير',
+    load: async () => {
+      const { AdminInvoicesScreen } =
+        await import('../features/commerce/presentation/commerce-lists');
+      return () => <AdminInvoicesScreen />;
+    },
+  },
+};
+
+/** Starting values given as JSON; anything else starts the form empty. */
+function parseInitial(json: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(json);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
