@@ -229,15 +229,17 @@ export function ServiceRequestWizardScreen({
           <_IconTile icon={typeIcons[_type] ?? <HandymanRounded />} large />
           <Box sx={{ minWidth: 0 }}>
             <KaveloText text={known?.title ?? 'طلب خدمة'} variant="h5" component="h2" />
-            <KaveloText
-              text={
-                location
-                  ? 'سنطلب موقع السيارة داخل هذه العملية فقط.'
-                  : 'اختر الجهة والموعد المناسبين ثم اشرح المطلوب.'
-              }
-              variant="body2"
-              sx={{ color: 'text.secondary' }}
-            />
+            {!noCentre && (
+              <KaveloText
+                text={
+                  location
+                    ? 'سنطلب موقع السيارة داخل هذه العملية فقط.'
+                    : 'اختر الجهة والموعد المناسبين ثم اشرح المطلوب.'
+                }
+                variant="body2"
+                sx={{ color: 'text.secondary' }}
+              />
+            )}
           </Box>
         </Box>
         {signedIn === false && (
