@@ -165,6 +165,11 @@ describe('signing in to a KAVELO account', () => {
     await account.title(entry).waitFor();
     await account.back();
     await account.entry('تسجيل الخروج').click();
+    // Asked first.
+    await page
+      .getByRole('dialog', { name: 'تسجيل الخروج؟' })
+      .getByRole('button', { name: 'تسجيل الخروج' })
+      .click();
     await page.getByText('تم تسجيل خروج هذا الهاتف من حساب KAVELO.').waitFor();
   });
 });

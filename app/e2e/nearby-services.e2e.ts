@@ -57,7 +57,9 @@ describe('nearby services', () => {
     const page = await stack.openScreens(context, customer);
     await stack.openScreen(page, 'nearby');
     await page.getByRole('button', { name: 'استخدم موقعي وابحث' }).click();
-    await page.getByText('اسمح لتطبيق KAVELO باستخدام موقعك للبحث القريب.').waitFor();
+    // The browser's own place to allow it, and a city to search around instead.
+    await page.getByText(/^الموقع غير مسموح لهذه الصفحة\. اضغط رمز القفل/).waitFor();
     expect(await page.getByRole('article').count()).toBe(0);
+    expect(await page.getByRole('combobox', { name: 'أو ابحث حول مدينة' }).isVisible()).toBe(true);
   });
 });
