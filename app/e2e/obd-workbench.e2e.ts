@@ -86,7 +86,9 @@ describe('OBD workbench over the simulator', () => {
       expect(await summary.getByText(meaning).first().isVisible()).toBe(true);
     }
     expect(await page.getByText(/^RAW:/).count()).toBe(0);
-    expect(await obd.shortControls()).toEqual([]);
+    const controls = await obd.shortControls();
+    expect(controls.shown).toBeGreaterThan(10);
+    expect(controls.short).toEqual([]);
     await expectAccessible(page, 'OBD report, finished with codes');
     await obd.technicalDetails.click();
     for (const [title, codes] of [
@@ -294,7 +296,7 @@ describe('OBD workbench over the simulator', () => {
     expect(await row.innerText()).toContain(
       'Stored 4 • Pending 1 • Permanent 2 • check-engine light on • the car has no VIN on record',
     );
-    expect(await row.innerText()).toContain('42000 km');
+    expect(await row.innerText()).toContain('42,000 km');
     expect(await row.innerText()).not.toMatch(/[\u0600-\u06FF]/);
     expect(await english.getByText('2 local records').isVisible()).toBe(true);
     expectOnlyReadOnlyCommands();

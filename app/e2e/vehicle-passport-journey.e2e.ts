@@ -98,10 +98,10 @@ describe('a vehicle in the garage', () => {
     await page.goBack();
     await passport.mainPhoto.waitFor();
 
-    // The photo is still there after a reload.
+    // A reload keeps the passport open (its address and history state), photo included.
     await page.reload();
-    await shell.waitForHome();
-    await openPassport();
+    await passport.title.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/passport');
     await passport.mainPhoto.waitFor();
     expect(await passport.mainPhoto.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(
       true,

@@ -67,6 +67,15 @@ describe('the customer’s receipt and rating', () => {
         { kind: 'cash_collected', amount: 1500.5, platform_fee: 187.56, provider_net: 1312.94 },
       ],
     });
+    const movements = (wallet.movements as Json[]).map((m) => [m.kind, m.amount]);
+    expect(movements).toHaveLength(3);
+    expect(movements).toEqual(
+      expect.arrayContaining([
+        ['job_net', 1312.94],
+        ['cash_collected', 1500.5],
+        ['fee_owed', -187.56],
+      ]),
+    );
     const [paid] = dataOf<Json[]>(
       await as(app, customer, { method: 'GET', url: `${v1}/service-requests` }),
     );

@@ -20,4 +20,11 @@ export {
 } from './kavelo-mobile-catalog-client';
 export { KaveloCommerceClient } from './kavelo-commerce-client';
 export { HttpError } from './http-client';
-export type { JsonMap } from './json-values';
+export {
+  readFilledText,
+  readId,
+  readNumber,
+  readText,
+  readWhole,
+  type JsonMap,
+} from './json-values';

@@ -200,9 +200,9 @@ const UPGRADE_STEPS: readonly UpgradeStep[] = [
     run: async (db) => {
       await addColumnIfMissing(db, 'vehicle_media.event_id');
       await db.exec(CREATE_VEHICLE_MEDIA_EVENT_INDEX);
-      await addColumnIfMissing(db, 'timeline_events.details');
     },
   },
+  { appliesTo: (old) => old < 8, run: (db) => addColumnIfMissing(db, 'timeline_events.details') },
 ];
 
 /** Runs every step whose condition holds for the old version, in order. */

@@ -77,10 +77,9 @@ const clockFormats = new Map<KaveloLanguage, Intl.DateTimeFormat>();
 
 /** Local time of day with seconds, in the language's own pattern. */
 export function formatClock(language: KaveloLanguage, date: Date): string {
-  let format = clockFormats.get(language);
-  if (!format) {
-    format = new Intl.DateTimeFormat(language, { timeStyle: 'medium' });
-    clockFormats.set(language, format);
-  }
-  return format.format(date);
+  return cached(
+    clockFormats,
+    language,
+    () => new Intl.DateTimeFormat(language, { timeStyle: 'medium' }),
+  ).format(date);
 }

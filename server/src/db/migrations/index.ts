@@ -5,10 +5,10 @@ import { services } from './0050-services.js';
 import { commerce } from './0051-commerce.js';
 import { billedServices } from './0052-billed-services.js';
 import { listingDetails } from './0053-listing-details.js';
-import { requestRatings } from './0054-request-ratings.js';
 import { sharedLimits } from './0060-shared-limits.js';
 import { refreshSuccessor } from './0061-refresh-successor.js';
 import { requestDetails } from './0062-request-details.js';
+import { requestRatings } from './0063-request-ratings.js';
 
 /**
  * Applied in key order; a key is never renamed or reused once released.
@@ -21,8 +21,8 @@ export const migrations: Record<string, KaveloMigration> = {
   '0051-commerce': commerce,
   '0052-billed-services': billedServices,
   '0053-listing-details': listingDetails,
-  '0054-request-ratings': requestRatings,
   '0060-shared-limits': sharedLimits,
   '0061-refresh-successor': refreshSuccessor,
   '0062-request-details': requestDetails,
+  '0063-request-ratings': requestRatings,
 };

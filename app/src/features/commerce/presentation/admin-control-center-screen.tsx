@@ -20,8 +20,8 @@ import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from './money-text';
 import { amountOf, textOf } from './record-readers';
 import { errorLine } from './remote-states';
-import { RefreshablePage } from './refreshable-page';
-import { useRemote } from './use-remote';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { useRemote } from '../../../core/state/use-remote';
 
 const SERVICE_CURRENCY = 'EGP';
 const AUDIT_SHOWN = 25;
@@ -62,6 +62,8 @@ export function AdminControlCenterScreen() {
   const refresh = () => void reload();
   // Back from any of its screens the figures are read again: that screen may have changed them.
   const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
+  const openQueue = () =>
+    void navigator.navigate('admin-providers', { status: 'pending' }).then(() => reload());
   const loaded = remote.state === 'ready' ? remote.value : null;
   const line =
     remote.state === 'loading'
@@ -107,7 +109,7 @@ export function AdminControlCenterScreen() {
                 {
                   label: `${l10n.tr('طلبات بانتظار المراجعة')} (${figureText(l10n.languageCode, amountOf(loaded.summary, 'pendingProviders'))})`,
                   icon: <PendingActionsRounded />,
-                  open: () => void navigator.navigate('admin-providers', { status: 'pending' }),
+                  open: openQueue,
                 },
                 {
                   label: 'مقدمو الخدمات',

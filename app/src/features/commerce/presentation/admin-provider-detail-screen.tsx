@@ -16,13 +16,12 @@ import { approvalLabel } from './admin-labels';
 import { providerChangeQuestion } from './change-questions';
 import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
-import { localDateTime } from './local-time';
 import { categoryLabel } from './provider-categories';
 import { figureText } from './money-text';
 import { firstText, idOf, mapOf, numberOf, textOf } from './record-readers';
-import { RefreshablePage } from './refreshable-page';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { _ErrorState, _Loading } from './remote-states';
-import { useRemote } from './use-remote';
+import { useRemote } from '../../../core/state/use-remote';
 
 const DECISIONS = [
   { value: 'approved', label: 'اعتماد', variant: 'contained' },
@@ -50,7 +49,7 @@ function textsOf(record: JsonMap, key: string): string[] {
 export function AdminProviderDetailScreen({ providerId }: { providerId: number }) {
   const client = useCommerceClient();
   const l10n = useL10n();
-  const { tr, languageCode } = l10n;
+  const { tr } = l10n;
   const dialogs = useDialogs();
   const notices = useNotices();
   const load = useCallback(() => client.adminProvider(providerId), [client, providerId]);
@@ -74,6 +73,12 @@ export function AdminProviderDetailScreen({ providerId }: { providerId: number }
     } finally {
       setBusy(false);
     }
+  };
+
+  // The service's UTC moment in the phone's own time.
+  const momentText = (iso: string | null) => {
+    const moment = iso === null ? null : new Date(iso);
+    return moment === null || Number.isNaN(moment.getTime()) ? null : l10n.formatDateTime(moment);
   };
 
   let body;
@@ -102,11 +107,7 @@ export function AdminProviderDetailScreen({ providerId }: { providerId: number }
       ['العنوان', firstText(application, 'address') ?? firstText(provider, 'address'), false],
       ['الخدمات', textsOf(application, 'services').join(l10n.bilingual('، ', ', ')) || null, false],
       ['الماركات', textsOf(application, 'brands').join(l10n.bilingual('، ', ', ')) || null, false],
-      [
-        'تاريخ الطلب',
-        localDateTime(languageCode, textOf(application, 'created_at')) || null,
-        false,
-      ],
+      ['تاريخ الطلب', momentText(textOf(application, 'created_at')), false],
     ];
     body = (
       <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 800, mx: 'auto' }}>

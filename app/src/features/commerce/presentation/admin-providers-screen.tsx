@@ -26,9 +26,8 @@ import { firstText, idOf, isolated, numberOf, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { approvalLabel } from './admin-labels';
-import { AdminProviderDetailScreen } from './admin-provider-detail-screen';
 import { PagedList } from './paged-list';
-import { RefreshablePage } from './refreshable-page';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { SearchBar } from './search-bar';
 import { usePaged } from './use-paged';
 
@@ -151,7 +150,7 @@ export function AdminProvidersScreen({ initialStatus = '' }: { initialStatus?: s
                     ? undefined
                     : () =>
                         void navigator
-                          .push(<AdminProviderDetailScreen providerId={id} />)
+                          .navigate('admin-provider', { providerId: String(id) })
                           .then(() => reload())
                 }
                 action={

@@ -10,7 +10,9 @@ import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory
 import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { savedScanOf } from '../../garage/domain/entities/saved-scan';
 import { aVehicle } from '../../garage/testing/garage-builders';
+import { MemoryShare } from '../../../core/platform/share/memory';
 import { DtcLibraryScreen } from './dtc-library-screen';
+import { ObdPrintScreen } from './obd-print-screen';
 import { ObdScreen } from './obd-screen';
 import { OBD_REPORT_KEY } from './obd-workbench';
 
@@ -54,6 +56,29 @@ describe('DtcLibraryScreen', () => {
     await userEvent.click(screen.getByText('Cylinder 1 Misfire Detected'));
     const sheet = await screen.findByRole('dialog', { name: 'P0301' });
     expect(within(sheet).getByText(/does not prove that a particular part is faulty/)).toBeTruthy();
+  });
+});
+
+describe('ObdPrintScreen', () => {
+  const text =
+    'KAVELO — OBD-II scan report\nScan: Jan 1, 2027 • Finished\n\n- P0301 — Cylinder 1 Misfire Detected\n';
+
+  it('prints the page, and says so when there is no share sheet', async () => {
+    const share = new MemoryShare(true, false);
+    renderKavelo(<ObdPrintScreen text={text} share={share} />, { language: 'en' });
+    expect(screen.getAllByText('- P0301 — Cylinder 1 Misfire Detected').length).toBeGreaterThan(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Print or save as PDF' }));
+    expect(share.printed).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText(/Sharing is not available here/)).toBeTruthy();
+  });
+
+  it('hands the text to the share sheet where printing is not offered', async () => {
+    const share = new MemoryShare(false, true);
+    renderKavelo(<ObdPrintScreen text={text} share={share} />, { language: 'en' });
+    expect(screen.queryByRole('button', { name: 'Print or save as PDF' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(share.shared).toEqual([{ title: 'KAVELO scan report', text }]);
   });
 });
 

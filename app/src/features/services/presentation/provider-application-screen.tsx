@@ -41,7 +41,7 @@ import {
   maxDocuments,
   offeredServices,
 } from './provider-application-rules';
-import { readText } from './record-readers';
+import { readText } from '../../../core/api/json-values';
 import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
 
 export type ProviderApplicationClient = Pick<
