@@ -139,5 +139,12 @@ for (const [name, figure] of [
   );
 }
 
+report(
+  'app hand-over: a read sent as the page holding the database closes',
+  `${tabs.handOverMs.toFixed(0)} ms`,
+  '<= 1000 ms',
+  tabs.handOverMs <= 1000,
+);
+
 // Figures are reported, not enforced: a missed goal is marked on its line.
 if (missed > 0) console.log(`app: ${missed} goal(s) missed`);

@@ -63,6 +63,8 @@ export interface SecondPageFigure {
 export async function secondPageStatements(): Promise<{
   read: SecondPageFigure;
   load: SecondPageFigure;
+  /** From the holder's close to the answer of a read sent at once from the other page. */
+  handOverMs: number;
 }> {
   const session = await KaveloSession.start();
   try {
@@ -90,9 +92,15 @@ export async function secondPageStatements(): Promise<{
     }
     const median = (values: number[]) =>
       [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    await owner.page.close();
+    const handOverMs = await second.page.evaluate(
+      (id) => (window as unknown as HarnessWindow).kaveloHarness.timeSingleRead(id),
+      vehicleId,
+    );
     return {
       read: figure(median(reads.owner), median(reads.second)),
       load: figure(median(loads.owner), median(loads.second)),
+      handOverMs,
     };
   } finally {
     await session.stop();

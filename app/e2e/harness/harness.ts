@@ -54,6 +54,8 @@ export interface GarageHarness {
   setSchemaVersion(version: number): Promise<void>;
   /** Time of one one-row read of this vehicle, in ms: the median batch of `rounds` reads. */
   timeOneRowRead(vehicleId: string, rounds: number): Promise<number>;
+  /** Time of a single one-row read, in ms, as it happens (nothing warmed up). */
+  timeSingleRead(vehicleId: string): Promise<number>;
   /** Median time of the garage's load (vehicles, then each one's events), in ms. */
   timeGarageLoad(rounds: number): Promise<number>;
   /** How many timeline, photo and listing-draft rows name the vehicle. */
@@ -163,6 +165,13 @@ page.kaveloHarness = {
       }
     });
     return batch / rounds;
+  },
+
+  async timeSingleRead(vehicleId) {
+    const db = await database.database;
+    const start = performance.now();
+    await db.query('SELECT * FROM vehicles WHERE id = ?', [vehicleId]);
+    return performance.now() - start;
   },
 
   async timeGarageLoad(rounds) {

@@ -20,8 +20,8 @@ import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from './money-text';
 import { amountOf, textOf } from './record-readers';
 import { errorLine } from './remote-states';
-import { RefreshablePage } from './refreshable-page';
-import { useRemote } from './use-remote';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { useRemote } from '../../../core/state/use-remote';
 
 const SERVICE_CURRENCY = 'EGP';
 const AUDIT_SHOWN = 25;
