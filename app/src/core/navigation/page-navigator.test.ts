@@ -203,4 +203,27 @@ describe('PageNavigator over window.history', () => {
     expect(navigator.openAddress('/nowhere')).toBe(false);
     await vi.waitFor(() => expect(address()).toBe('/maintenance'));
   });
+
+  it("the browser's back over a page with unsaved edits keeps the page and its entry until the answer", async () => {
+    const navigator = start();
+    void navigator.navigate('add-vehicle', { vehicleId: 'v1' });
+    await vi.waitFor(() => expect(address()).toBe('/cars/new?vehicleId=v1'));
+    let answer: (leave: boolean) => void = () => undefined;
+    const asked = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    navigator.setLeaveCheck(navigator.pages[0]!.key, asked);
+
+    history.back();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(address()).toBe('/cars/new?vehicleId=v1'));
+    expect(shown(navigator)).toEqual(['home', 'add-vehicle']);
+    answer(false);
+    await Promise.resolve();
+    expect(shown(navigator)).toEqual(['home', 'add-vehicle']);
+
+    history.back();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    answer(true);
+    await vi.waitFor(() => expect(shown(navigator)).toEqual(['home']));
+    await vi.waitFor(() => expect(address()).toBe('/'));
+  });
 });

@@ -16,6 +16,9 @@ export interface PageEntry {
   readonly route?: RouteLocation;
 }
 
+/** A page's question before it closes (unsaved edits): true lets it close. */
+export type LeaveCheck = () => Promise<boolean>;
+
 /** Builds a route's page; the shell's route table gives it to the navigator. */
 export type RouteRenderer = (route: RouteLocation) => ReactNode;
 
@@ -86,6 +89,8 @@ export class PageNavigator {
   // Pages closed by back, so forward can show the same element again.
   #closed = new Map<string, ReactNode>();
   #unknownAddress = false;
+  #leaveChecks = new Map<number, LeaveCheck>();
+  #asking = false;
 
   constructor(history?: HistoryPort, renderRoute?: RouteRenderer) {
     this.#history = history;
@@ -171,6 +176,26 @@ export class PageNavigator {
     top.settle(result);
   }
 
+  /**
+   * Closes the top page as the person's back does: a page with unsaved edits asks first.
+   * Answers whether it closed.
+   */
+  async requestPop(): Promise<boolean> {
+    const top = this.#stack.at(-1);
+    if (!top) return false;
+    // Without a question the page closes in this very call, as the hardware button expects.
+    if (this.#leaveChecks.has(top.key) && !(await this.#mayLeave([top]))) return false;
+    // The question may have outlived the page (closed meanwhile by its own code).
+    if (this.#stack.at(-1) === top) this.pop();
+    return true;
+  }
+
+  /** Sets (or with undefined clears) the question page `key` asks before it closes. */
+  setLeaveCheck(key: number, check: LeaveCheck | undefined): void {
+    if (check) this.#leaveChecks.set(key, check);
+    else this.#leaveChecks.delete(key);
+  }
+
   /** Puts `page` in place of the top page, which completes without a result. */
   replace<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return this.#replaceEntry(page, undefined);
@@ -193,7 +218,7 @@ export class PageNavigator {
 
   /** One step back, as the hardware button takes it; false when only leaving the app is left. */
   back(): boolean {
-    if (this.canPop) this.pop();
+    if (this.canPop) void this.requestPop();
     else if (this.#tab !== 'home') this.selectTab('home');
     else return false;
     return true;
@@ -292,6 +317,16 @@ export class PageNavigator {
     ) {
       common += 1;
     }
+    const closing = this.#stack.slice(common);
+    if (closing.some((entry) => this.#leaveChecks.has(entry.key))) {
+      // The browser has already gone back: put the entry back at once, then ask.
+      this.#writeShown('push');
+      void this.#mayLeave(closing).then((leave) => {
+        if (!leave) return;
+        for (const entry of closing.reverse()) if (this.#stack.includes(entry)) this.pop();
+      });
+      return;
+    }
     const closed: StackEntry[] = [];
     while (this.#stack.length > common) closed.push(this.#stack.pop()!);
     for (const entry of closed) this.#keepClosed(entry);
@@ -300,6 +335,20 @@ export class PageNavigator {
     if (this.#stack.length < target.pages.length) this.#writeShown('replace');
     this.#changed();
     for (const entry of closed) entry.settle(undefined);
+  }
+
+  /** Asks the pages' questions, one at a time and never two at once; true when all may close. */
+  async #mayLeave(entries: readonly StackEntry[]): Promise<boolean> {
+    const checks = entries.flatMap((entry) => this.#leaveChecks.get(entry.key) ?? []);
+    if (checks.length === 0) return true;
+    if (this.#asking) return false;
+    this.#asking = true;
+    try {
+      for (const check of checks) if (!(await check())) return false;
+      return true;
+    } finally {
+      this.#asking = false;
+    }
   }
 
   #keepClosed(entry: StackEntry): void {
@@ -354,6 +403,9 @@ export class PageNavigator {
   }
 
   #changed(): void {
+    for (const key of this.#leaveChecks.keys()) {
+      if (!this.#stack.some((entry) => entry.key === key)) this.#leaveChecks.delete(key);
+    }
     this.#snapshot = this.#stack.map(({ key, page, route }) => ({ key, page, route }));
     for (const listener of [...this.#listeners]) listener();
   }

@@ -96,6 +96,7 @@ export function VehicleListingDraftScreen({
       await draftStore.save(draft);
       if (!context.isShown()) return;
       draftId.current = draft.id;
+      form.markSaved();
       _showNotice(context.notices, 'حُفظت مسودة الإعلان على هذا الجهاز.');
     } catch {
       if (context.isShown()) setErrorText('تعذر حفظ مسودة الإعلان. حاول مرة أخرى.');
