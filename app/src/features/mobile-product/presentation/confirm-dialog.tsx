@@ -68,8 +68,13 @@ export function ConfirmDialog({
         </Button>
         <Button
           variant="contained"
-          color={tone === 'danger' ? 'error' : 'primary'}
           onClick={() => answer(true)}
+          // The theme fills every contained button alike; a deletion's yes is red instead.
+          sx={
+            tone === 'danger'
+              ? { bgcolor: 'error.main', color: '#FFFFFF', '&:hover': { bgcolor: 'error.main' } }
+              : undefined
+          }
         >
           {text(confirm)}
         </Button>
