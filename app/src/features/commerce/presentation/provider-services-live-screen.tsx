@@ -1,3 +1,4 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HandymanRounded from '@mui/icons-material/HandymanRounded';
-import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import type { JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { _FormField } from '../../mobile-product/presentation/form-field';
@@ -124,9 +125,7 @@ export function ProviderServicesLiveScreen() {
         if (id === null) await client.createProviderService(name, description, price);
         else await client.updateProviderService(id, name, description, price);
       } catch (error) {
-        notices.show(
-          error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-        );
+        notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
         initial = input;
         continue;
       }
@@ -152,9 +151,7 @@ export function ProviderServicesLiveScreen() {
     try {
       await client.archiveProviderService(id);
     } catch (error) {
-      notices.show(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-      );
+      notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
       return;
     }
     notices.show('تمت أرشفة الخدمة.');

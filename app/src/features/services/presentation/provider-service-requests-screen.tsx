@@ -1,3 +1,4 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +11,6 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import ShareLocationRounded from '@mui/icons-material/ShareLocationRounded';
 import {
-  KaveloApiUnavailable,
   KaveloMobileProtectedClient,
   type JsonMap,
   type KaveloDoneService,
@@ -112,9 +112,7 @@ export function ProviderServiceRequestsScreen({
     } catch (error) {
       if (!context.isShown()) return;
       setRequests([]);
-      setMessage(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر تحميل الطلبات الآن.',
-      );
+      setMessage(errorSentence(error, 'تعذر تحميل الطلبات الآن.'));
     }
   }, [client, context]);
 
@@ -133,10 +131,7 @@ export function ProviderServiceRequestsScreen({
       void _load();
       return true;
     } catch (error) {
-      if (context.isShown())
-        context.notices.show(
-          error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-        );
+      if (context.isShown()) context.notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
       return false;
     } finally {
       busyRef.current = false;
