@@ -50,7 +50,7 @@ describe('control centre', () => {
     const providers = new CommerceScreen(page, 'إدارة مقدمي الخدمات');
     await providers.waitForOpen();
     const business = providers.card('ورشة الأمل');
-    await business.getByText(/^\u2068?pending\u2069? · عمولة/).waitFor();
+    await business.getByText(/^قيد المراجعة · عمولة/).waitFor();
     await expectAccessible(page, 'the providers list');
     await providers.choose('إجراءات مقدم الخدمة ورشة الأمل', 'اعتماد');
     const approval = await question.message();
@@ -59,7 +59,7 @@ describe('control centre', () => {
     await expectAccessible(page, 'the approval question');
     await question.answer('تطبيق التغيير');
     await providers.notice('تم حفظ التغيير.').waitFor();
-    await business.getByText(/^\u2068?approved\u2069? · عمولة/).waitFor();
+    await business.getByText(/^معتمد · عمولة/).waitFor();
 
     await providers.choose('إجراءات مقدم الخدمة ورشة الأمل', 'تعديل عمولة KAVELO');
     const rate = page.getByRole('dialog', { name: 'عمولة KAVELO %' });
@@ -68,7 +68,7 @@ describe('control centre', () => {
     await rate.getByRole('button', { name: 'حفظ' }).click();
     expect(await question.message()).toContain('12.5%');
     await question.answer('تطبيق التغيير');
-    await business.getByText(shownAs('approved · عمولة 12.5%')).waitFor();
+    await business.getByText(shownAs('معتمد · عمولة 12.5%')).waitFor();
     await providers.back();
 
     await centre.waitForOpen();
@@ -91,7 +91,7 @@ describe('control centre', () => {
     expect(suspension).toContain('سعيد المستخدم');
     expect(suspension).toContain('إيقاف مؤقت');
     await question.answer('تطبيق التغيير');
-    await users.card('سعيد المستخدم').getByText(shownAs('customer · suspended')).waitFor();
+    await users.card('سعيد المستخدم').getByText(shownAs('مستخدم · موقوف مؤقتًا')).waitFor();
 
     // The service refuses: its sentence shows and the card keeps what it said.
     await users.choose('إجراءات المستخدم المسؤول الأعلى', 'إيقاف مؤقت');
@@ -99,7 +99,7 @@ describe('control centre', () => {
     await question.answer('تطبيق التغيير');
     await users.notice('لا يغيّر حساب المسؤول الأعلى إلا مسؤول أعلى.').waitFor();
     await expectAccessible(page, 'the users list with the refusal');
-    await users.card('المسؤول الأعلى').getByText(shownAs('super_admin · active')).waitFor();
+    await users.card('المسؤول الأعلى').getByText(shownAs('مسؤول أعلى · نشط')).waitFor();
     await users.back();
 
     await centre.waitForOpen();
