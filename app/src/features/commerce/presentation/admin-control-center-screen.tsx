@@ -9,6 +9,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import type { JsonMap } from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
@@ -137,6 +138,11 @@ export function AdminControlCenterScreen() {
                   label: 'مقدمو الخدمات',
                   icon: <StorefrontRounded />,
                   open: () => open('admin-providers'),
+                },
+                {
+                  label: 'طلبات الدعم',
+                  icon: <SupportAgentRounded />,
+                  open: () => open('admin-support-tickets'),
                 },
                 {
                   label: 'كل الطلبات',
