@@ -81,12 +81,17 @@ describe('money as the service sent it', () => {
     [
       'an order without total shows 0 and nothing after a missing currency',
       { status: 'paid' },
-      `\u2068paid\u2069 · ${intl('en', 0)}`,
+      `Paid · ${intl('en', 0)}`,
     ],
     [
       'a total written as text',
       { status: 'unpaid', total: '250.5', currency: 'EGP' },
-      `\u2068unpaid\u2069 · ${intl('en', 250.5, 'EGP')}`,
+      `Unpaid · ${intl('en', 250.5, 'EGP')}`,
+    ],
+    [
+      'a status the app does not know, as sent',
+      { status: 'refunded', total: 1, currency: 'EGP' },
+      `\u2068refunded\u2069 · ${intl('en', 1, 'EGP')}`,
     ],
   ])('%s', (_name, order, expected) => {
     expect(statusAndTotal(en, order)).toBe(expected);
