@@ -59,14 +59,16 @@ describe('signing in to a KAVELO account', () => {
     await page.getByRole('checkbox').check();
     await expectAccessible(page, 'registration');
     await account.button('إنشاء حساب شخصي').click();
-    await account.message
+    // Good news is shown as success, not in the error box.
+    await account.success
       .getByText('تم إنشاء الحساب وأرسلنا رسالة تأكيد. افتحها ثم سجل الدخول.')
       .waitFor();
+    expect(await account.message.count()).toBe(0);
     // The fields stay filled, so signing in is one press; the address is not confirmed yet.
     await account.button('تسجيل الدخول').click();
     await account.message.getByText(/أكد بريدك/).waitFor();
     await account.button('إعادة إرسال رسالة التأكيد').click();
-    await account.message
+    await account.success
       .getByText('إذا كان الحساب بانتظار التأكيد، أرسلنا رسالة جديدة إلى بريدك.')
       .waitFor();
 
@@ -127,7 +129,7 @@ describe('signing in to a KAVELO account', () => {
     await account.entry('الإعدادات').click();
     await account.title('الإعدادات').waitFor();
     // The preferences came from the account after the refresh, so no fallback sentence shows.
-    await page.getByText('تنبيهات الدفع غير متاحة بعد').waitFor();
+    await page.getByText('أين تظهر التذكيرات').waitFor();
     expect(await page.getByText('تفضيلاتك محفوظة على هذا الجهاز').count()).toBe(0);
     expect(refreshes() - before).toBe(1);
   });

@@ -91,6 +91,11 @@ describe('provider application', () => {
     await page.getByText(/^طلبك قيد المراجعة/).waitFor();
     expect(await page.getByRole('button', { name: 'أرسل طلب الانضمام' }).count()).toBe(0);
 
+    // Sent again: the service's own sentence, and the application's state stays in view.
+    await page.getByRole('button', { name: 'أرسل طلب الانضمام' }).click();
+    await page.getByText('لديك طلب انضمام قيد المراجعة بالفعل. سنبلغك بعد مراجعته.').waitFor();
+    expect(await page.getByText('قيد المراجعة', { exact: true }).isVisible()).toBe(true);
+
     const [sent] = applications();
     const body = JSON.parse(sent?.body ?? '{}') as Record<string, unknown>;
     expect(body).toMatchObject({

@@ -76,7 +76,7 @@ describe('a vehicle in the garage', () => {
     await form.vinField.fill('  JTNB11HK103456789 ');
     await form.saveButton.click();
     await passport.title.waitFor();
-    await page.getByText('43,000 كم').waitFor();
+    await page.getByText('43,000 كم').filter({ visible: true }).waitFor();
     // The VIN itself, left to right.
     const vin = page.getByText('JTNB11HK103456789', { exact: true });
     expect(await vin.getAttribute('dir')).toBe('ltr');
@@ -95,10 +95,10 @@ describe('a vehicle in the garage', () => {
     await page.goBack();
     await passport.mainPhoto.waitFor();
 
-    // The photo is still there after a reload.
+    // A reload keeps the passport open (its address and history state), photo included.
     await page.reload();
-    await shell.waitForHome();
-    await openPassport();
+    await passport.title.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/passport');
     await passport.mainPhoto.waitFor();
     expect(await passport.mainPhoto.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(
       true,

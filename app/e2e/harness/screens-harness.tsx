@@ -63,7 +63,7 @@ const routes: Record<HarnessScreen, (argument?: string) => RouteLocation> = {
   'admin-invoices': () => ({ name: 'admin-invoices', params: {} }),
 };
 
-const navigator = new PageNavigator(browserHistory(), renderRoute);
+const navigator = new PageNavigator(browserHistory(window, { addresses: false }), renderRoute);
 const harness: ScreensHarness = {
   saveSession: (accessToken, refreshToken, expiresAt) =>
     new KaveloMobileSessionStore().saveIssuedSession(

@@ -57,9 +57,14 @@ export async function expectAccessibleEverywhere(
       },
       [theme, language] as const,
     );
+  // A reload would bring the page back from history state: open the start address afresh
+  // (the app's home, or the screens harness) and let `open` come back to the screen.
+  const startAddress = page.url().includes('/e2e/harness/')
+    ? page.url().split('?')[0]!
+    : new URL('/', page.url()).href;
   for (const { theme, language } of appearances) {
     await save(theme, language);
-    await page.reload();
+    await page.goto(startAddress);
     await page.waitForFunction(
       ([t, l]) =>
         document.documentElement.lang === l &&
@@ -71,6 +76,6 @@ export async function expectAccessibleEverywhere(
     await expectAccessible(page, `${what} (${language}, ${theme})`);
   }
   await save(saved.theme, saved.language);
-  await page.reload();
+  await page.goto(startAddress);
   await open(page);
 }

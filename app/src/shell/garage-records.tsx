@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import { PageLoading } from '../core/design-system/page-loading';
 import { useHolder } from '../core/state';
@@ -46,4 +46,24 @@ export function GarageRecords({ vehicleId, eventId, title, children }: GarageRec
 
 function findEvent(events: readonly TimelineEvent[], id: string | undefined) {
   return id === undefined ? undefined : events.find((event) => event.id === id);
+}
+
+/** Makes `vehicleId` the garage's selected vehicle, then shows `children`. */
+export function SelectedVehicle({
+  vehicleId,
+  children,
+}: {
+  vehicleId: string;
+  children: ReactNode;
+}) {
+  const garage = useHolder(GarageProvider);
+  const selected = garage.selectedVehicle?.id === vehicleId;
+  useEffect(() => {
+    if (!selected) void garage.selectVehicle(vehicleId);
+    // Only on opening: the person may choose another car from the page afterwards.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [garage, vehicleId]);
+  const [shown, setShown] = useState(selected);
+  if (!shown && selected) setShown(true);
+  return shown ? children : <PageLoading />;
 }

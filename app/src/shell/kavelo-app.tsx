@@ -14,9 +14,8 @@ import type { PageNavigator } from '../core/navigation/page-navigator';
 import { useHolder } from '../core/state';
 import { DialogHost } from '../features/mobile-product/presentation/dialog-host';
 import { MainNavigationScreen } from './main-navigation-screen';
+import { DocumentTitle, UnknownAddressNotice } from './navigation-effects';
 import { NoticeHost } from '../features/mobile-product/presentation/notice-host';
-
-export const appTitle = 'KAVELO';
 
 export interface KaveloAppProps {
   navigator: PageNavigator;
@@ -48,6 +47,8 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
   const content = useMemo(
     () => (
       <NoticeHost>
+        <DocumentTitle navigator={navigator} />
+        <UnknownAddressNotice navigator={navigator} />
         <DialogHost>
           <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
         </DialogHost>
@@ -64,7 +65,6 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
     root.style.colorScheme = mode;
     // The page's own background (index.html) follows too, or it stays dark after a switch.
     root.classList.toggle('kavelo-dark', mode === 'dark');
-    document.title = appTitle;
     document
       .querySelector('meta[name="theme-color"]')
       ?.setAttribute('content', theme.palette.background.default);

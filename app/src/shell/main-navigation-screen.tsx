@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -29,9 +29,15 @@ export const bottomAreaMaxWidth = 560;
 
 /** The frame around the five tabs: a side panel when wide, a bottom bar when narrow. */
 export function MainNavigationScreen() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [width, measure] = useAvailableWidth();
   const navigator = useNavigator();
+  // The tab lives in the navigator, so it is part of the address and of history.
+  const tab = useSyncExternalStore(navigator.subscribe, () => navigator.tab);
+  const selectedIndex = tabOrder.indexOf(tab);
+  const setSelectedIndex = useCallback(
+    (index: number) => navigator.selectTab(tabOrder[index] ?? 'home'),
+    [navigator],
+  );
+  const [width, measure] = useAvailableWidth();
   const { tr } = useL10n();
   const wide = width >= wideLayoutMinWidth;
   const reminder = useMaintenanceReminder();
@@ -147,7 +153,8 @@ function TabStack({ selectedIndex }: { selectedIndex: number }) {
             aria-label={tr(navigationTabs[index]!.label)}
             inert={!shown}
             aria-hidden={!shown || undefined}
-            sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+            // 'inherit', not 'visible': a page pushed over the shell hides the shown tab too.
+            sx={{ position: 'absolute', inset: 0, visibility: shown ? 'inherit' : 'hidden' }}
           >
             <Screen params={{}} pushed={false} />
           </Box>

@@ -1,6 +1,6 @@
 import type { RouteTable } from '../core/navigation/route-row';
 import { HomeScreen } from '../features/garage/presentation/screens/home-screen';
-import { GarageRecords } from './garage-records';
+import { GarageRecords, SelectedVehicle } from './garage-records';
 
 // Every page of the app, by route name. Home ships with the start of the app; every other
 // page's code loads when it is first opened. A feature opens a page with
@@ -101,6 +101,24 @@ export const routeTable: RouteTable = {
       return ({ params: { vehicleId } }) => (
         <GarageRecords vehicleId={vehicleId} title="اعرض سيارتك للبيع">
           {(vehicle) => <VehicleListingDraftScreen vehicle={vehicle} />}
+        </GarageRecords>
+      );
+    },
+  },
+  'car-maintenance': {
+    firstChunk: false,
+    title: 'الصيانة',
+    load: async () => {
+      const { MaintenanceScreen } =
+        await import('../features/maintenance/presentation/maintenance-screen');
+      // A reminder names its car: that car becomes the selected one, whose maintenance shows.
+      return ({ params: { vehicleId } }) => (
+        <GarageRecords vehicleId={vehicleId} title="الصيانة">
+          {(vehicle) => (
+            <SelectedVehicle vehicleId={vehicle.id}>
+              <MaintenanceScreen pushed />
+            </SelectedVehicle>
+          )}
         </GarageRecords>
       );
     },

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { ApiError, conflict, notFound } from '../http/api-error.js';
+import { ApiError, conflict, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { Id, IdParams as ById, NoQuery } from '../http/schemas.js';
 import { CustomerRequestListReply, CustomerRequestReply } from '../requests/request-schemas.js';
@@ -41,7 +41,12 @@ export const sentencesOfRequests = {
   notCancellable: 'لا يمكن إلغاء الطلب في حالته الحالية؛ يمكن الإلغاء فقط قبل أن يقبله مقدم خدمة.',
   rateWhenDone: 'يمكن تقييم الطلب بعد اكتماله فقط.',
   ratedOnce: 'قيّمت هذا الطلب من قبل.',
+  preferredTime: 'اختر موعدًا مفضلًا بين الآن وسنة من اليوم.',
 } as const;
+
+// The app's picker offers now to a year ahead; a few minutes' grace covers the time to send.
+const preferredGraceMs = 10 * 60_000;
+const preferredRangeMs = 366 * 24 * 60 * 60_000;
 
 /** The customer's side of service requests: file, follow, withdraw. */
 const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
@@ -108,6 +113,12 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
       const { serviceType, centreId, preferredAt, location } = request.body;
       if (!isServiceType(serviceType)) {
         throw new ApiError(400, 'unknown_service_type', sentencesOfRequests.unknownType);
+      }
+      if (preferredAt !== undefined) {
+        const now = app.kavelo.now().getTime();
+        if (preferredAt < now - preferredGraceMs || preferredAt > now + preferredRangeMs) {
+          throw invalidInput(sentencesOfRequests.preferredTime);
+        }
       }
       let centre: number | null = null;
       if (needsLocation(serviceType)) {

@@ -3,6 +3,7 @@ import { resolveBaseUrl } from './kavelo-api-config';
 import {
   KaveloApiMessages,
   KaveloApiUnavailable,
+  KaveloServiceUnreachable,
   requireConfiguredBaseUrl,
 } from './kavelo-api-contract';
 import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
@@ -80,6 +81,7 @@ export class KaveloMobileProtectedClient {
       if (!(error instanceof HttpError)) {
         throw error;
       }
+      if (error.unreachable && serverMessage(error) === null) throw new KaveloServiceUnreachable();
       if (error.status === 401 && !retriedAfterRefresh && (await this._tryRefreshIssuedSession())) {
         return this._request(path, { method, body, retriedAfterRefresh: true });
       }

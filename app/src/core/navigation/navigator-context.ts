@@ -3,6 +3,9 @@ import type { PageNavigator } from './page-navigator';
 
 export const PageNavigatorContext = createContext<PageNavigator | null>(null);
 
+/** The key of the page layer a component is in; 0 for the shell under the pages. */
+export const PageKeyContext = createContext(0);
+
 export function useNavigator(): PageNavigator {
   const navigator = useContext(PageNavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it');

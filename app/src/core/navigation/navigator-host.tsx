@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { PageNavigatorContext } from './navigator-context';
+import { PageKeyContext, PageNavigatorContext } from './navigator-context';
 import type { PageNavigator } from './page-navigator';
 
 export interface NavigatorHostProps {
@@ -34,7 +34,7 @@ export function NavigatorHost({ navigator, home }: NavigatorHostProps) {
               overflow: 'hidden',
             }}
           >
-            {page}
+            <PageKeyContext.Provider value={key}>{page}</PageKeyContext.Provider>
           </Box>
         );
       })}

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import type { RouteArgs, RouteLocation, RouteName, RouteResult } from './routes';
+import { addressOf, routeAt } from './route-addresses';
+import {
+  tabOrder,
+  type RouteArgs,
+  type RouteLocation,
+  type RouteName,
+  type RouteResult,
+  type TabName,
+} from './routes';
 
 export interface PageEntry {
   readonly key: number;
@@ -8,47 +16,89 @@ export interface PageEntry {
   readonly route?: RouteLocation;
 }
 
+/** A page's question before it closes (unsaved edits): true lets it close. */
+export type LeaveCheck = () => Promise<boolean>;
+
 /** Builds a route's page; the shell's route table gives it to the navigator. */
 export type RouteRenderer = (route: RouteLocation) => ReactNode;
 
 interface StackEntry extends PageEntry {
+  /** Names the page in history state, across reloads. */
+  readonly id: string;
   readonly settle: (result: unknown) => void;
+}
+
+/** What one history entry shows: the tab and the pages over it. */
+interface ShownState {
+  readonly tab: TabName;
+  readonly pages: readonly { readonly id: string; readonly route: RouteLocation | null }[];
 }
 
 /** What the navigator needs of the browser history; the window's history by default. */
 export interface HistoryPort {
-  push(depth: number): void;
-  back(): void;
-  /** Calls the handler when the user goes back; returns the unsubscribe. */
-  onBack(handler: () => void): () => void;
+  /** The current entry's state. */
+  readonly state: unknown;
+  /** The current address, or undefined when the navigator does not own the address. */
+  readonly address: { readonly pathname: string; readonly search: string } | undefined;
+  push(state: unknown, url: string | undefined): void;
+  replace(state: unknown, url: string | undefined): void;
+  go(delta: number): void;
+  /** Calls the handler with the entry's state when the user moves through history. */
+  onPop(handler: (state: unknown) => void): () => void;
+}
+
+type HistoryWrite =
+  | { readonly kind: 'push' | 'replace'; readonly shown: ShownState; readonly url: string }
+  | { readonly kind: 'back' };
+
+const stateKey = 'kavelo';
+const keptPages = 20;
+let idCounter = 0;
+const newId = () => `${Date.now().toString(36)}-${(idCounter++).toString(36)}`;
+const isTab = (name: RouteName): name is TabName => (tabOrder as readonly string[]).includes(name);
+
+function readShown(state: unknown): ShownState | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const shown = (state as Record<string, unknown>)[stateKey];
+  if (typeof shown !== 'object' || shown === null) return undefined;
+  const { tab, pages } = shown as Partial<ShownState>;
+  if (typeof tab !== 'string' || !isTab(tab as RouteName) || !Array.isArray(pages))
+    return undefined;
+  return shown as ShownState;
 }
 
 /**
- * The page stack above the navigation shell. Every pushed page has one history
- * entry, so the browser's back (and Android's, through the app plugin) pops one page.
+ * The tab and the page stack above the navigation shell, kept in step with the browser
+ * history: every pushed page has one entry holding the whole stack in its state (and its
+ * address), so back and forward move through what was shown, and a reload rebuilds it. A tab
+ * other than home has one entry over home's, so back goes home before it leaves the app.
  */
 export class PageNavigator {
   #stack: StackEntry[] = [];
   #snapshot: readonly PageEntry[] = [];
+  #tab: TabName = 'home';
   #listeners = new Set<() => void>();
   #nextKey = 1;
   #history: HistoryPort | undefined;
-  // History entries we are rewinding ourselves; their popstate must not pop again.
-  #ownBacks = 0;
-  #unsubscribe: (() => void) | undefined;
-
   #renderRoute: RouteRenderer | undefined;
+  #unsubscribe: (() => void) | undefined;
+  // History changes are applied in order; after a back, the rest waits for its popstate.
+  #writes: HistoryWrite[] = [];
+  #awaitingPop = false;
+  #flushQueued = false;
+  // Pages closed by back, so forward can show the same element again.
+  #closed = new Map<string, ReactNode>();
+  #unknownAddress = false;
+  #leaveChecks = new Map<number, LeaveCheck>();
+  #asking = false;
 
   constructor(history?: HistoryPort, renderRoute?: RouteRenderer) {
     this.#history = history;
     this.#renderRoute = renderRoute;
-    this.#unsubscribe = history?.onBack(() => {
-      if (this.#ownBacks > 0) {
-        this.#ownBacks -= 1;
-        return;
-      }
-      this.#popTop(undefined);
-    });
+    if (history) {
+      this.#unsubscribe = history.onPop((state) => this.#popped(state));
+      this.#start(history);
+    }
   }
 
   get pages(): readonly PageEntry[] {
@@ -59,13 +109,33 @@ export class PageNavigator {
     return this.#stack.length > 0;
   }
 
+  /** The tab the shell shows under the pages. */
+  get tab(): TabName {
+    return this.#tab;
+  }
+
+  /** True when the app was opened at an address it does not know (and shows home instead). */
+  get openedUnknownAddress(): boolean {
+    return this.#unknownAddress;
+  }
+
+  /** The route on top: the top page's, or the tab's. */
+  get current(): RouteLocation {
+    for (let i = this.#stack.length - 1; i >= 0; i--) {
+      const route = this.#stack[i]!.route;
+      if (route) return route;
+    }
+    return { name: this.#tab, params: {} };
+  }
+
   /** Opens the page of route `name`; completes with what the page answers when it closes. */
   navigate<N extends RouteName>(
     name: N,
     ...[params]: RouteArgs<N>
   ): Promise<RouteResult<N> | undefined> {
-    const route = { name, params: params ?? {} } as RouteLocation;
-    return this.#pushEntry(this.#render(route), route);
+    return this.open({ name, params: params ?? {} } as RouteLocation) as Promise<
+      RouteResult<N> | undefined
+    >;
   }
 
   /** Opens a route kept as data (a menu entry, an address); completes when the page closes. */
@@ -82,35 +152,48 @@ export class PageNavigator {
     return this.#replaceEntry(this.#render(route), route);
   }
 
+  /** Opens an address (a link, a notification): a tab is selected, a page opened over it. */
+  openAddress(pathname: string, search = ''): boolean {
+    const route = routeAt(pathname, search);
+    if (!route) return false;
+    if (isTab(route.name)) {
+      this.#closeAll();
+      this.selectTab(route.name);
+    } else void this.open(route);
+    return true;
+  }
+
   push<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return this.#pushEntry(page, undefined);
   }
 
-  #render(route: RouteLocation): ReactNode {
-    if (!this.#renderRoute) throw new Error('This navigator was made without a route table');
-    return this.#renderRoute(route);
-  }
-
-  #pushEntry<T>(page: ReactNode, route: RouteLocation | undefined): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.#stack.push({
-        key: this.#nextKey++,
-        page,
-        route,
-        settle: resolve as (r: unknown) => void,
-      });
-      this.#history?.push(this.#stack.length);
-      this.#changed();
-    });
-  }
-
   /** Closes the top page, completing its push with `result`. */
   pop(result?: unknown): void {
-    if (!this.#popTop(result)) return;
-    if (this.#history) {
-      this.#ownBacks += 1;
-      this.#history.back();
-    }
+    const top = this.#stack.pop();
+    if (!top) return;
+    this.#write({ kind: 'back' });
+    this.#changed();
+    top.settle(result);
+  }
+
+  /**
+   * Closes the top page as the person's back does: a page with unsaved edits asks first.
+   * Answers whether it closed.
+   */
+  async requestPop(): Promise<boolean> {
+    const top = this.#stack.at(-1);
+    if (!top) return false;
+    // Without a question the page closes in this very call, as the hardware button expects.
+    if (this.#leaveChecks.has(top.key) && !(await this.#mayLeave([top]))) return false;
+    // The question may have outlived the page (closed meanwhile by its own code).
+    if (this.#stack.at(-1) === top) this.pop();
+    return true;
+  }
+
+  /** Sets (or with undefined clears) the question page `key` asks before it closes. */
+  setLeaveCheck(key: number, check: LeaveCheck | undefined): void {
+    if (check) this.#leaveChecks.set(key, check);
+    else this.#leaveChecks.delete(key);
   }
 
   /** Puts `page` in place of the top page, which completes without a result. */
@@ -118,19 +201,27 @@ export class PageNavigator {
     return this.#replaceEntry(page, undefined);
   }
 
-  #replaceEntry<T>(page: ReactNode, route: RouteLocation | undefined): Promise<T | undefined> {
-    const top = this.#stack.pop();
-    if (!top) return this.#pushEntry<T>(page, route);
-    return new Promise<T | undefined>((resolve) => {
-      this.#stack.push({
-        key: this.#nextKey++,
-        page,
-        route,
-        settle: resolve as (r: unknown) => void,
-      });
-      this.#changed();
-      top.settle(undefined);
-    });
+  /**
+   * Shows `tab` under the pages. Leaving home adds one entry over home's; moving between
+   * other tabs replaces it, and coming home goes back to home's own entry.
+   */
+  selectTab(tab: TabName): void {
+    const from = this.#tab;
+    if (tab === from) return;
+    this.#tab = tab;
+    if (this.#stack.length > 0) this.#writeShown('replace');
+    else if (from === 'home') this.#writeShown('push');
+    else if (tab === 'home') this.#write({ kind: 'back' });
+    else this.#writeShown('replace');
+    this.#changed();
+  }
+
+  /** One step back, as the hardware button takes it; false when only leaving the app is left. */
+  back(): boolean {
+    if (this.canPop) void this.requestPop();
+    else if (this.#tab !== 'home') this.selectTab('home');
+    else return false;
+    return true;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -143,28 +234,209 @@ export class PageNavigator {
     this.#listeners.clear();
   }
 
-  #popTop(result: unknown): boolean {
+  #render(route: RouteLocation): ReactNode {
+    if (!this.#renderRoute) throw new Error('This navigator was made without a route table');
+    return this.#renderRoute(route);
+  }
+
+  #entry(page: ReactNode, route: RouteLocation | undefined, settle: (r: unknown) => void) {
+    const entry: StackEntry = { key: this.#nextKey++, id: newId(), page, route, settle };
+    return entry;
+  }
+
+  #pushEntry<T>(page: ReactNode, route: RouteLocation | undefined): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.#stack.push(this.#entry(page, route, resolve as (r: unknown) => void));
+      this.#writeShown('push');
+      this.#changed();
+    });
+  }
+
+  #replaceEntry<T>(page: ReactNode, route: RouteLocation | undefined): Promise<T | undefined> {
     const top = this.#stack.pop();
-    if (!top) return false;
+    if (!top) return this.#pushEntry<T>(page, route);
+    return new Promise<T | undefined>((resolve) => {
+      this.#stack.push(this.#entry(page, route, resolve as (r: unknown) => void));
+      this.#writeShown('replace');
+      this.#changed();
+      top.settle(undefined);
+    });
+  }
+
+  #closeAll(): void {
+    while (this.canPop) this.pop();
+  }
+
+  /** Where the navigator starts: the entry's own state after a reload, else its address. */
+  #start(history: HistoryPort): void {
+    const saved = readShown(history.state);
+    if (saved) {
+      this.#tab = saved.tab;
+      this.#rebuild(saved.pages);
+      // Pages that cannot be built again (no route) are left out, and the entry says so.
+      if (this.#stack.length < saved.pages.length) this.#writeShown('replace');
+      this.#changed();
+      return;
+    }
+    const address = history.address;
+    const route = address && routeAt(address.pathname, address.search);
+    const opened = this.#shown();
+    this.#write({ kind: 'replace', shown: opened, url: '/' });
+    if (address && !route) this.#unknownAddress = address.pathname !== '/';
+    if (!route || route.name === 'home') return;
+    // An address opened from outside lands over home, so back still reaches home.
+    if (isTab(route.name)) this.#tab = route.name;
+    else this.#stack.push(this.#entry(this.#render(route), route, () => undefined));
+    this.#writeShown('push');
     this.#changed();
-    top.settle(result);
-    return true;
+  }
+
+  /** Pushes the pages of `pages` above the common part of the stack, as far as they can be built. */
+  #rebuild(pages: ShownState['pages']): void {
+    for (const { id, route } of pages) {
+      const page = route ? this.#render(route) : this.#closed.get(id);
+      if (page === undefined) break;
+      const entry = this.#entry(page, route ?? undefined, () => undefined);
+      this.#stack.push({ ...entry, id });
+    }
+  }
+
+  /** The user moved through history (or our own back arrived). */
+  #popped(state: unknown): void {
+    if (this.#awaitingPop) {
+      this.#awaitingPop = false;
+      this.#flush();
+      return;
+    }
+    const target = readShown(state) ?? { tab: 'home', pages: [] };
+    let common = 0;
+    while (
+      common < this.#stack.length &&
+      common < target.pages.length &&
+      this.#stack[common]!.id === target.pages[common]!.id
+    ) {
+      common += 1;
+    }
+    const closing = this.#stack.slice(common);
+    if (closing.some((entry) => this.#leaveChecks.has(entry.key))) {
+      // The browser has already gone back: put the entry back at once, then ask.
+      this.#writeShown('push');
+      void this.#mayLeave(closing).then((leave) => {
+        if (!leave) return;
+        for (const entry of closing.reverse()) if (this.#stack.includes(entry)) this.pop();
+      });
+      return;
+    }
+    const closed: StackEntry[] = [];
+    while (this.#stack.length > common) closed.push(this.#stack.pop()!);
+    for (const entry of closed) this.#keepClosed(entry);
+    this.#rebuild(target.pages.slice(common));
+    this.#tab = target.tab;
+    if (this.#stack.length < target.pages.length) this.#writeShown('replace');
+    this.#changed();
+    for (const entry of closed) entry.settle(undefined);
+  }
+
+  /** Asks the pages' questions, one at a time and never two at once; true when all may close. */
+  async #mayLeave(entries: readonly StackEntry[]): Promise<boolean> {
+    const checks = entries.flatMap((entry) => this.#leaveChecks.get(entry.key) ?? []);
+    if (checks.length === 0) return true;
+    if (this.#asking) return false;
+    this.#asking = true;
+    try {
+      for (const check of checks) if (!(await check())) return false;
+      return true;
+    } finally {
+      this.#asking = false;
+    }
+  }
+
+  #keepClosed(entry: StackEntry): void {
+    if (entry.route) return;
+    this.#closed.set(entry.id, entry.page);
+    if (this.#closed.size > keptPages) this.#closed.delete(this.#closed.keys().next().value!);
+  }
+
+  #shown(): ShownState {
+    return {
+      tab: this.#tab,
+      pages: this.#stack.map(({ id, route }) => ({ id, route: route ?? null })),
+    };
+  }
+
+  #writeShown(kind: 'push' | 'replace'): void {
+    this.#write({ kind, shown: this.#shown(), url: addressOf(this.current) });
+  }
+
+  #write(write: HistoryWrite): void {
+    if (!this.#history) return;
+    this.#writes.push(write);
+    if (this.#flushQueued) return;
+    this.#flushQueued = true;
+    // Written once the caller is done, so that several backs in a row become one jump.
+    queueMicrotask(() => {
+      this.#flushQueued = false;
+      this.#flush();
+    });
+  }
+
+  #flush(): void {
+    const history = this.#history;
+    if (!history) return;
+    while (!this.#awaitingPop && this.#writes.length > 0) {
+      const write = this.#writes.shift()!;
+      if (write.kind === 'back') {
+        let steps = 1;
+        while (this.#writes[0]?.kind === 'back') {
+          this.#writes.shift();
+          steps += 1;
+        }
+        this.#awaitingPop = true;
+        history.go(-steps);
+        return;
+      }
+      const state = { [stateKey]: write.shown };
+      const url = history.address ? write.url : undefined;
+      if (write.kind === 'push') history.push(state, url);
+      else history.replace(state, url);
+    }
   }
 
   #changed(): void {
+    for (const key of this.#leaveChecks.keys()) {
+      if (!this.#stack.some((entry) => entry.key === key)) this.#leaveChecks.delete(key);
+    }
     this.#snapshot = this.#stack.map(({ key, page, route }) => ({ key, page, route }));
     for (const listener of [...this.#listeners]) listener();
   }
 }
 
-/** History port over `window.history`; a pushed page adds one entry. */
-export function browserHistory(win: Window = window): HistoryPort {
+export interface BrowserHistoryOptions {
+  /** False where the page's address is not the app's (a test page): state only. */
+  readonly addresses?: boolean;
+}
+
+/** History port over `window.history`. */
+export function browserHistory(
+  win: Window = window,
+  { addresses = true }: BrowserHistoryOptions = {},
+): HistoryPort {
   return {
-    push: (depth) => win.history.pushState({ kaveloPage: depth }, ''),
-    back: () => win.history.back(),
-    onBack: (handler) => {
-      win.addEventListener('popstate', handler);
-      return () => win.removeEventListener('popstate', handler);
+    get state() {
+      return win.history.state as unknown;
+    },
+    get address() {
+      return addresses
+        ? { pathname: win.location.pathname, search: win.location.search }
+        : undefined;
+    },
+    push: (state, url) => win.history.pushState(state, '', url),
+    replace: (state, url) => win.history.replaceState(state, '', url),
+    go: (delta) => win.history.go(delta),
+    onPop: (handler) => {
+      const listener = (event: PopStateEvent) => handler(event.state);
+      win.addEventListener('popstate', listener);
+      return () => win.removeEventListener('popstate', listener);
     },
   };
 }

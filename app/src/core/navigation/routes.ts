@@ -17,6 +17,7 @@ export interface RouteParams {
   'add-vehicle': { vehicleId?: string };
   gallery: { vehicleId: string };
   'listing-draft': { vehicleId: string };
+  'car-maintenance': { vehicleId: string };
   'add-maintenance': { vehicleId: string; eventId?: string };
   'vehicle-costs': { vehicleId: string };
   'vehicle-records': { vehicleId: string };
@@ -97,8 +98,12 @@ export type TabName = 'home' | 'cars' | 'maintenance' | 'services' | 'account';
 export const tabOrder: readonly TabName[] = ['home', 'cars', 'maintenance', 'services', 'account'];
 
 export interface RoutePath {
-  /** The address; `:name` segments are parameters, the other parameters go in the query. */
+  /** The address; `:name` segments are parameters. */
   readonly path: string;
+  /** Optional parameters carried in the address's query. */
+  readonly query?: readonly string[];
+  /** Path parameters that take one of a few values; any other value is an unknown address. */
+  readonly oneOf?: Readonly<Record<string, readonly string[]>>;
   /** Parameters too long or too private for an address: kept in history state only. */
   readonly stateOnly?: readonly string[];
 }
@@ -110,16 +115,20 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
   maintenance: { path: '/maintenance' },
   services: { path: '/services' },
   account: { path: '/me' },
-  passport: { path: '/passport' },
-  'add-vehicle': { path: '/cars/new' },
+  passport: { path: '/passport', query: ['vehicleId'] },
+  'add-vehicle': { path: '/cars/new', query: ['vehicleId'] },
   gallery: { path: '/cars/:vehicleId/photos' },
   'listing-draft': { path: '/cars/:vehicleId/sale' },
-  'add-maintenance': { path: '/cars/:vehicleId/maintenance/new' },
+  'car-maintenance': { path: '/cars/:vehicleId/maintenance' },
+  'add-maintenance': { path: '/cars/:vehicleId/maintenance/new', query: ['eventId'] },
   'vehicle-costs': { path: '/cars/:vehicleId/costs' },
   'vehicle-records': { path: '/cars/:vehicleId/records' },
-  'vehicle-dossier': { path: '/cars/:vehicleId/dossier/:kind' },
+  'vehicle-dossier': {
+    path: '/cars/:vehicleId/dossier/:kind',
+    oneOf: { kind: ['sale', 'history'] },
+  },
   obd: { path: '/obd' },
-  'dtc-library': { path: '/obd/codes' },
+  'dtc-library': { path: '/obd/codes', query: ['code'] },
   'ai-chat': { path: '/assistant', stateOnly: ['draft'] },
   'service-requests': { path: '/services/requests' },
   'service-request': { path: '/services/request/:type' },
@@ -132,13 +141,13 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
   terms: { path: '/about/terms' },
   support: { path: '/support' },
   legal: { path: '/about/legal' },
-  'sign-in': { path: '/sign-in' },
+  'sign-in': { path: '/sign-in', query: ['mode'] },
   backup: { path: '/me/backup' },
   'account-vehicles': { path: '/me/cars' },
   'support-tickets': { path: '/support/tickets' },
   feedback: { path: '/support/feedback' },
   marketplace: { path: '/market' },
-  'publish-listing': { path: '/market/new', stateOnly: ['initial'] },
+  'publish-listing': { path: '/market/new', query: ['vehicleId'], stateOnly: ['initial'] },
   listing: { path: '/market/listing/:listingId' },
   'my-listings': { path: '/market/mine' },
   'provider-dashboard': { path: '/provider' },

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   _civilDate,
   _recordDate,
+  completedDateRefusal,
   editedItemKey,
   editedQuality,
   maintenanceItemLabel,
   maintenanceRecordBody,
 } from './account-maintenance-rules';
-import { _mimeTypeFor, encodeBase64, MAX_PHOTO_BYTES, photoRefusal } from './account-photo-rules';
+import { encodeBase64 } from '../../../core/api/base64';
+import { _mimeTypeFor, MAX_PHOTO_BYTES, photoRefusal } from './account-photo-rules';
 import {
   correctedOdometer,
   createOdometerRefusal,
@@ -135,3 +137,16 @@ function fields() {
     notes: '',
   };
 }
+
+describe('the completion day of an account record', () => {
+  const today = new Date(2026, 5, 1, 9, 30);
+  it.each([
+    ['today, later in the day', new Date(2026, 5, 1, 23, 0), null],
+    ['the first of 2000', new Date(2000, 0, 1), null],
+    ['tomorrow', new Date(2026, 5, 2), 'أدخل تاريخ تنفيذ صحيحًا لا يتجاوز اليوم.'],
+    ['in 1999', new Date(1999, 11, 31), 'أدخل تاريخ تنفيذ صحيحًا لا يتجاوز اليوم.'],
+    ['an invalid date', new Date(Number.NaN), 'أدخل تاريخ تنفيذ صحيحًا لا يتجاوز اليوم.'],
+  ])('%s', (_case, date, refusal) => {
+    expect(completedDateRefusal(date, today)).toBe(refusal);
+  });
+});

@@ -14,6 +14,7 @@ import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { AccountClientsContext, type AccountClients } from './account-clients';
 import { AccountScreen } from './account-screen';
 import { SettingsScreen } from './settings-screen';
+import { remindersEnabled } from '../../maintenance/presentation/maintenance-reminders';
 
 const PAST = new Date('2020-01-01T00:00:00Z');
 const FUTURE = new Date('2100-01-01T00:00:00Z');
@@ -63,6 +64,44 @@ describe('AccountScreen', () => {
     );
     await screen.findByText('انتهت جلسة الهاتف أو تعذر تجديدها. أعد ربط الهاتف بحساب KAVELO.');
     expect(server.requests.map((r) => r.url)).toEqual([]);
+  });
+
+  it.each([
+    ['the service failing on its side', { status: 503 }],
+    ['the refresh answered by a failure of the service', { status: 500 }],
+  ])('keeps the session when %s, and says the service cannot be reached', async (_case, reply) => {
+    const { server, clients, store } = await phone(() => reply, {
+      expiry: PAST,
+      refresh: 'refresh',
+    });
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountScreen />
+      </AccountClientsContext.Provider>,
+    );
+    await screen.findByText(
+      'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.',
+    );
+    expect(screen.getByText('تعذر الوصول إلى خدمة KAVELO')).toBeTruthy();
+    expect(
+      screen.queryByText('انتهت جلسة الهاتف أو تعذر تجديدها. أعد ربط الهاتف بحساب KAVELO.'),
+    ).toBeNull();
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/mobile/v1/auth/refresh']);
+    expect(await store().readRefreshToken()).toBe('refresh');
+  });
+
+  it('keeps the session when nothing answers at all', async () => {
+    const { server, clients, store } = await phone(() => ({ status: 204 }), { expiry: FUTURE });
+    await server.close();
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountScreen />
+      </AccountClientsContext.Provider>,
+    );
+    await screen.findByText(
+      'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.',
+    );
+    expect(await store().readAccessToken()).toBe('access');
   });
 
   it('names a user without a name as a KAVELO account; two quick taps ask once, no keeps the session, yes signs out once', async () => {
@@ -136,5 +175,27 @@ describe('SettingsScreen', () => {
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /api/mobile/v1/preferences',
     ]);
+  });
+
+  it('shows what the reminders do: the account choice is kept on the phone the reminders read', async () => {
+    const { clients } = await phone(
+      (request) =>
+        request.url.endsWith('/preferences')
+          ? { json: { data: { maintenanceReminders: false, passportAlerts: false } } }
+          : { status: 404 },
+      { expiry: FUTURE },
+    );
+    const preferences = new MemoryPreferenceStore();
+    await preferences.setBool('kavelo.maintenance_reminders', true);
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <SettingsScreen preferences={preferences} />
+      </AccountClientsContext.Provider>,
+    );
+    const reminders = screen.getByRole<HTMLInputElement>('switch', { name: 'تذكيرات الصيانة' });
+    await waitFor(async () => expect(await remindersEnabled(preferences)).toBe(false));
+    expect(reminders.checked).toBe(false);
+    // A browser shows no phone notifications: the note says so instead of "not enabled".
+    expect(screen.queryByText(/إشعارات الهاتف غير مفعلة/)).toBeNull();
   });
 });

@@ -28,7 +28,7 @@ import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { ConfirmDialog, confirmWith } from '../../mobile-product/presentation/confirm-dialog';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 type Weight = 'success' | 'warning' | 'error';
 
@@ -173,7 +173,7 @@ export function BackupScreen({ store }: { store?: GarageStore } = {}) {
         <Box>
           <KaveloText text="نسخة آمنة داخل حساب KAVELO" variant="h6" component="h2" />
           <KaveloText
-            text="Google وسيلة دخول لنفس الحساب فقط. التطبيق لا يقرأ رسائل Gmail ولا يطلب صلاحية البريد."
+            text="الدخول عبر Google وسيلة دخول لنفس الحساب فقط. التطبيق لا يقرأ بريدك ولا يطلب صلاحية الوصول إليه."
             variant="body2"
             color="text.secondary"
           />

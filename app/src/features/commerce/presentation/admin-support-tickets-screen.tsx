@@ -14,7 +14,7 @@ import { useNotices } from '../../mobile-product/presentation/notice-host';
 import { useCommerceClient } from './commerce-client-context';
 import { PagedList } from './paged-list';
 import { firstText, idOf, textOf } from './record-readers';
-import { RefreshablePage } from './refreshable-page';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { usePaged } from './use-paged';
 
 const STATUSES: readonly { value: string; label: string }[] = [

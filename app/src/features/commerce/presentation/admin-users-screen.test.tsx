@@ -75,8 +75,11 @@ describe('AdminUsersScreen against the service', () => {
     await user.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Apply change' }),
     );
+    // The service's own sentence, in the interface language.
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent ?? '').toMatch(/[\u0600-\u06FF]/);
+    expect(alert.textContent).toBe(
+      "Only a super administrator can change a super administrator's account.",
+    );
     expect(within(card('Root Person')).getByText('Super administrator · Active')).toBeTruthy();
   });
 

@@ -9,8 +9,8 @@ import { useCommerceClient } from './commerce-client-context';
 import { moneyText } from './money-text';
 import { amountOf, textOf } from './record-readers';
 import { _ErrorState, _Loading } from './remote-states';
-import { RefreshablePage } from './refreshable-page';
-import { useRemote } from './use-remote';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { useRemote } from '../../../core/state/use-remote';
 
 const movementLabels: Readonly<Record<string, string>> = {
   job_net: 'صافي طلب',

@@ -14,12 +14,21 @@ export interface ConfirmDialogProps {
   /** A source text, or a sentence already in the display language (it has no entry then). */
   message: string;
   confirm: string;
+  /** The button that says no; "cancel" unless given. */
+  cancel?: string;
   answer: (yes?: boolean) => void;
   children?: ReactNode;
 }
 
 /** A yes/no question; dismissing it counts as no. */
-export function ConfirmDialog({ title, message, confirm, answer, children }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  title,
+  message,
+  confirm,
+  cancel = 'إلغاء',
+  answer,
+  children,
+}: ConfirmDialogProps) {
   const { tr } = useL10n();
   const titleId = useId();
   return (
@@ -33,7 +42,7 @@ export function ConfirmDialog({ title, message, confirm, answer, children }: Con
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
         <Button variant="outlined" onClick={() => answer(false)}>
-          {tr('إلغاء')}
+          {tr(cancel)}
         </Button>
         <Button variant="contained" onClick={() => answer(true)}>
           {tr(confirm)}

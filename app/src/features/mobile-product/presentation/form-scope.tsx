@@ -1,10 +1,22 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { PageKeyContext, PageNavigatorContext } from '../../../core/navigation/navigator-context';
+import { confirmWith } from './confirm-dialog';
+import { useDialogs } from './dialog-host';
 
 /** A field's check: shows its own message and answers whether it passed. */
 export type FieldValidator = () => boolean;
 
 export class FormScopeState {
   readonly #validators = new Set<FieldValidator>();
+  readonly #listeners = new Set<() => void>();
+  #edited = false;
 
   register(validator: FieldValidator): () => void {
     this.#validators.add(validator);
@@ -17,6 +29,31 @@ export class FormScopeState {
     for (const validator of this.#validators) valid = validator() && valid;
     return valid;
   }
+
+  /** Whether the person typed or chose something here that is not saved. */
+  get edited(): boolean {
+    return this.#edited;
+  }
+
+  markEdited(): void {
+    this.#set(true);
+  }
+
+  /** After a save that keeps the page open: nothing here is unsaved any more. */
+  markSaved(): void {
+    this.#set(false);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #set(edited: boolean): void {
+    if (this.#edited === edited) return;
+    this.#edited = edited;
+    for (const listener of [...this.#listeners]) listener();
+  }
 }
 
 export const FormScopeContext = createContext<FormScopeState | null>(null);
@@ -25,8 +62,37 @@ export function useFormScopeState(): FormScopeState {
   return useMemo(() => new FormScopeState(), []);
 }
 
+/**
+ * The fields of one form. Anything typed or changed in them marks the form edited; a pushed
+ * page with edits asks before it closes by a back (its button, the browser's, Android's),
+ * while a save that closes the page closes it at once.
+ */
 export function FormScope({ state, children }: { state: FormScopeState; children: ReactNode }) {
-  return <FormScopeContext.Provider value={state}>{children}</FormScopeContext.Provider>;
+  const edited = useSyncExternalStore(state.subscribe, () => state.edited);
+  const navigator = useContext(PageNavigatorContext);
+  const pageKey = useContext(PageKeyContext);
+  const dialogs = useDialogs();
+  useEffect(() => {
+    if (!edited || navigator === null || pageKey === 0) return;
+    navigator.setLeaveCheck(pageKey, () =>
+      confirmWith(dialogs, {
+        title: 'تغادر دون حفظ؟',
+        message: 'ما كتبته في هذه الصفحة لم يُحفظ بعد. إن غادرت فلن يبقى.',
+        confirm: 'غادر',
+        cancel: 'ابقَ',
+      }),
+    );
+    return () => navigator.setLeaveCheck(pageKey, undefined);
+  }, [edited, navigator, pageKey, dialogs]);
+  const markEdited = () => state.markEdited();
+  return (
+    <FormScopeContext.Provider value={state}>
+      {/* Typing bubbles up as input events, pickers and boxes as change events. */}
+      <div style={{ display: 'contents' }} onInput={markEdited} onChange={markEdited}>
+        {children}
+      </div>
+    </FormScopeContext.Provider>
+  );
 }
 
 export function useFormScope(): FormScopeState | null {

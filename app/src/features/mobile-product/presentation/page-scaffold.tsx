@@ -63,7 +63,7 @@ export function BackButton() {
       title={tr('رجوع')}
       edge="start"
       aria-label={tr('رجوع')}
-      onClick={() => navigator.pop()}
+      onClick={() => void navigator.requestPop()}
     >
       <Arrow />
     </IconButton>

@@ -27,6 +27,7 @@ import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { emergencyPhone, telLink } from './emergency-phone';
@@ -34,7 +35,7 @@ import { EmergencyCall, NoCentreNotice, SignInOffer } from './help-notices';
 import { takeOnePosition } from './location-access';
 import { NearbyServicesScreen } from './nearby-services-screen';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
-import { readInteger, readText } from './record-readers';
+import { readId, readText } from '../../../core/api/json-values';
 import { MessageLine, ServiceColumn } from './service-pieces';
 import {
   descriptionLabel,
@@ -84,6 +85,8 @@ export function ServiceRequestWizardScreen({
 }: ServiceRequestWizardScreenProps) {
   const { tr, languageCode } = useL10n();
   const context = useScreenContext();
+  // What is typed into the request makes back ask before it is dropped.
+  const form = useFormScopeState();
   const accountClients = useAccountClients();
   const garage = useHolder(GarageProvider);
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
@@ -222,130 +225,140 @@ export function ServiceRequestWizardScreen({
   const noCentre = needsCentre(_type) && centres !== null && centres.length === 0 && !centresFailed;
   return (
     <PageScaffold title={known?.title ?? 'اطلب خدمة'} pushed>
-      <ServiceColumn>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <_IconTile icon={typeIcons[_type] ?? <HandymanRounded />} large />
-          <Box sx={{ minWidth: 0 }}>
-            <KaveloText text={known?.title ?? 'طلب خدمة'} variant="h5" component="h2" />
-            <KaveloText
-              text={
-                location
-                  ? 'سنطلب موقع السيارة داخل هذه العملية فقط.'
-                  : 'اختر الجهة والموعد المناسبين ثم اشرح المطلوب.'
-              }
-              variant="body2"
-              sx={{ color: 'text.secondary' }}
-            />
+      <FormScope state={form}>
+        <ServiceColumn>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <_IconTile icon={typeIcons[_type] ?? <HandymanRounded />} large />
+            <Box sx={{ minWidth: 0 }}>
+              <KaveloText text={known?.title ?? 'طلب خدمة'} variant="h5" component="h2" />
+              <KaveloText
+                text={
+                  location
+                    ? 'سنطلب موقع السيارة داخل هذه العملية فقط.'
+                    : 'اختر الجهة والموعد المناسبين ثم اشرح المطلوب.'
+                }
+                variant="body2"
+                sx={{ color: 'text.secondary' }}
+              />
+            </Box>
           </Box>
-        </Box>
-        {signedIn === false && (
-          <SignInOffer onSignIn={() => void _signIn(false)} onRegister={() => void _signIn(true)} />
-        )}
-        {unreachable && phone !== null && (
-          <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
-        )}
-        {noCentre ? (
-          <NoCentreNotice
-            onRoadside={() =>
-              void context.navigator.replace(<ServiceRequestWizardScreen type="roadside" />)
-            }
-            onNearby={() => void context.navigator.replace(<NearbyServicesScreen />)}
-          />
-        ) : (
-          <>
-            {needsCentre(_type) && (
+          {signedIn === false && (
+            <SignInOffer
+              onSignIn={() => void _signIn(false)}
+              onRegister={() => void _signIn(true)}
+            />
+          )}
+          {unreachable && phone !== null && (
+            <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
+          )}
+          {noCentre ? (
+            <NoCentreNotice
+              onRoadside={() =>
+                void context.navigator.replace(<ServiceRequestWizardScreen type="roadside" />)
+              }
+              onNearby={() => void context.navigator.replace(<NearbyServicesScreen />)}
+            />
+          ) : (
+            <>
+              {needsCentre(_type) && (
+                <TextField
+                  select
+                  fullWidth
+                  label={tr('مركز الخدمة المعتمد')}
+                  value={centreId === null ? '' : String(centreId)}
+                  disabled={centres === null}
+                  onChange={(event) => setCentreId(Number(event.target.value))}
+                >
+                  {(centres ?? []).flatMap((centre) => {
+                    const id = readId(centre);
+                    if (id === null) return [];
+                    return [
+                      <MenuItem key={id} value={String(id)}>
+                        <Isolate>{readText(centre, 'name') ?? ''}</Isolate>
+                        {' · '}
+                        <Isolate>{readText(centre, 'city') ?? ''}</Isolate>
+                      </MenuItem>,
+                    ];
+                  })}
+                </TextField>
+              )}
+              {garage.vehicles.length > 0 && (
+                <TextField
+                  select
+                  fullWidth
+                  label={tr('السيارة')}
+                  value={vehicleId}
+                  onChange={(event) => setVehicleId(event.target.value)}
+                >
+                  <MenuItem value="">{tr('بدون تحديد سيارة')}</MenuItem>
+                  {garage.vehicles.map((vehicle) => (
+                    <MenuItem key={vehicle.id} value={vehicle.id}>
+                      <Isolate>{vehicleLabel(vehicle)}</Isolate>
+                    </MenuItem>
+                  ))}
+                </TextField>
+              )}
+              {location && (
+                <Button
+                  variant="outlined"
+                  size="large"
+                  startIcon={locating ? <CircularProgress size={18} /> : <MyLocationRounded />}
+                  disabled={locating}
+                  onClick={() => void _pickLocation()}
+                >
+                  {tr(position === null ? 'حدد موقع السيارة' : 'تم تحديد موقع السيارة')}
+                </Button>
+              )}
+              {_type === 'towing' && (
+                <TextField
+                  fullWidth
+                  label={tr('وجهة النقل')}
+                  helperText={tr('ورشة أو عنوان تُنقل إليه السيارة (اختياري)')}
+                  value={destination}
+                  onChange={(event) => setDestination(event.target.value)}
+                />
+              )}
               <TextField
-                select
                 fullWidth
-                label={tr('مركز الخدمة المعتمد')}
-                value={centreId === null ? '' : String(centreId)}
-                disabled={centres === null}
-                onChange={(event) => setCentreId(Number(event.target.value))}
-              >
-                {(centres ?? []).flatMap((centre) => {
-                  const id = readInteger(centre, 'id');
-                  if (id === null) return [];
-                  return [
-                    <MenuItem key={id} value={String(id)}>
-                      <Isolate>{readText(centre, 'name') ?? ''}</Isolate>
-                      {' · '}
-                      <Isolate>{readText(centre, 'city') ?? ''}</Isolate>
-                    </MenuItem>,
-                  ];
-                })}
-              </TextField>
-            )}
-            {garage.vehicles.length > 0 && (
-              <TextField
-                select
-                fullWidth
-                label={tr('السيارة')}
-                value={vehicleId}
-                onChange={(event) => setVehicleId(event.target.value)}
-              >
-                <MenuItem value="">{tr('بدون تحديد سيارة')}</MenuItem>
-                {garage.vehicles.map((vehicle) => (
-                  <MenuItem key={vehicle.id} value={vehicle.id}>
-                    <Isolate>{vehicleLabel(vehicle)}</Isolate>
-                  </MenuItem>
-                ))}
-              </TextField>
-            )}
-            {location && (
+                multiline
+                minRows={3}
+                maxRows={5}
+                label={tr(descriptionLabel(_type))}
+                value={description}
+                onChange={(event) => setDescription(event.target.value)}
+              />
               <Button
                 variant="outlined"
                 size="large"
-                startIcon={locating ? <CircularProgress size={18} /> : <MyLocationRounded />}
-                disabled={locating}
-                onClick={() => void _pickLocation()}
+                startIcon={<ScheduleRounded />}
+                onClick={() => setPicking(true)}
               >
-                {tr(position === null ? 'حدد موقع السيارة' : 'تم تحديد موقع السيارة')}
+                {preferredAt === null
+                  ? tr('موعد مفضل (اختياري)')
+                  : preferredTimeText(languageCode, preferredAt)}
               </Button>
-            )}
-            {_type === 'towing' && (
-              <TextField
-                fullWidth
-                label={tr('وجهة النقل')}
-                helperText={tr('ورشة أو عنوان تُنقل إليه السيارة (اختياري)')}
-                value={destination}
-                onChange={(event) => setDestination(event.target.value)}
-              />
-            )}
-            <TextField
-              fullWidth
-              multiline
-              minRows={3}
-              maxRows={5}
-              label={tr(descriptionLabel(_type))}
-              value={description}
-              onChange={(event) => setDescription(event.target.value)}
-            />
-            <Button
-              variant="outlined"
-              size="large"
-              startIcon={<ScheduleRounded />}
-              onClick={() => setPicking(true)}
-            >
-              {preferredAt === null
-                ? tr('موعد مفضل (اختياري)')
-                : preferredTimeText(languageCode, preferredAt)}
-            </Button>
-            {picking && (
-              <PreferredTimeDialog
-                open
-                onClose={(chosen) => {
-                  setPicking(false);
-                  if (chosen !== null) setPreferredAt(chosen);
-                }}
-              />
-            )}
-            <MessageLine message={message} />
-            <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
-              {tr(busy ? 'جار إرسال الطلب…' : 'تأكيد وإرسال الطلب')}
-            </Button>
-          </>
-        )}
-      </ServiceColumn>
+              {picking && (
+                <PreferredTimeDialog
+                  open
+                  onClose={(chosen) => {
+                    setPicking(false);
+                    if (chosen !== null) setPreferredAt(chosen);
+                  }}
+                />
+              )}
+              <MessageLine message={message} />
+              <Button
+                variant="contained"
+                size="large"
+                disabled={busy}
+                onClick={() => void _submit()}
+              >
+                {tr(busy ? 'جار إرسال الطلب…' : 'تأكيد وإرسال الطلب')}
+              </Button>
+            </>
+          )}
+        </ServiceColumn>
+      </FormScope>
     </PageScaffold>
   );
 }

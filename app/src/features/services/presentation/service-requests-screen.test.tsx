@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/api';
+import { KaveloServiceUnreachable, type JsonMap } from '../../../core/api';
 import { formatDateTime } from '../../../core/l10n/formatters';
 import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
 import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
@@ -172,6 +172,14 @@ describe('ServiceRequestsScreen cards', () => {
       'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
       'لا توجد طلبات خدمة حتى الآن.',
     ],
+    [
+      'the service out of reach (no sign-in asked for)',
+      async (): Promise<JsonMap[]> => {
+        throw new KaveloServiceUnreachable();
+      },
+      'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.',
+      'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
+    ],
   ])('with %s shows only its own line', async (_case, listServiceRequests, shown, hidden) => {
     renderKavelo(
       <ServiceRequestsScreen
@@ -185,6 +193,39 @@ describe('ServiceRequestsScreen cards', () => {
     );
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('a failed refresh keeps the last list with a quiet line, and the next one clears it', async () => {
+    let failing = false;
+    const lifecycle = new MemoryAppLifecycle();
+    renderKavelo(
+      <ServiceRequestsScreen
+        client={{
+          listServiceRequests: async () => {
+            if (failing) throw new KaveloServiceUnreachable();
+            return [{ id: 7, serviceType: 'towing' }];
+          },
+          cancelServiceRequest: async () => {},
+          rateServiceRequest: async () => ({}),
+        }}
+        lifecycle={lifecycle}
+      />,
+    );
+    await screen.findByRole('article');
+    failing = true;
+    // Coming back to the foreground refreshes at once, as the 10-second timer would.
+    act(() => lifecycle.set(false));
+    act(() => lifecycle.set(true));
+    expect(await screen.findByText('تعذّر التحديث، تظهر آخر قائمة وصلت.')).toBeTruthy();
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    failing = false;
+    act(() => lifecycle.set(false));
+    act(() => lifecycle.set(true));
+    await waitFor(() =>
+      expect(screen.queryByText('تعذّر التحديث، تظهر آخر قائمة وصلت.')).toBeNull(),
+    );
+    expect(screen.getAllByRole('article')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -9,7 +9,11 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
-import { KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
+import {
+  KaveloMobileProtectedClient,
+  KaveloServiceUnreachable,
+  type JsonMap,
+} from '../../../core/api';
 import { Isolate } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -20,11 +24,12 @@ import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { parseIsoDateTime } from '../../../core/api/iso-date-time';
 import { mapSearchLink, readPoint } from './map-links';
-import { readInteger, readText } from './record-readers';
+import { readId, readText } from '../../../core/api/json-values';
 import { RequestListScaffold } from './request-list-scaffold';
 import { RequestRating, RequestReceipt } from './request-receipt';
 import { customerStatusLabel, serviceTypeLabel } from './service-labels';
 import { usePeriodicRefresh } from './use-periodic-refresh';
+import { useRemote } from '../../../core/state/use-remote';
 
 // Leaflet is loaded with the first map shown, never with the app.
 const ProviderPositionMap = lazy(() => import('./provider-position-map'));
@@ -44,6 +49,12 @@ export const refreshIntervalMs = 10_000;
 
 const trackingStatuses = new Set(['en_route', 'arrived']);
 
+function listFailureSentence(error: unknown): string {
+  return error instanceof KaveloServiceUnreachable
+    ? error.message
+    : 'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.';
+}
+
 /** The customer's requests, kept fresh while open. */
 export function ServiceRequestsScreen({
   client: givenClient,
@@ -54,31 +65,11 @@ export function ServiceRequestsScreen({
   const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
   const [lifecycle] = useState(() => givenLifecycle ?? defaultAppLifecycle());
-  const [requests, setRequests] = useState<JsonMap[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  const _load = useCallback(
-    async (showLoading = true) => {
-      if (showLoading) {
-        setRequests(null);
-        setError(null);
-      }
-      try {
-        const list = await client.listServiceRequests();
-        if (context.isShown()) setRequests(list);
-      } catch {
-        if (!context.isShown()) return;
-        setRequests([]);
-        setError('سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.');
-      }
-    },
-    [client, context],
-  );
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-  usePeriodicRefresh(() => void _load(false), refreshIntervalMs, lifecycle);
+  const load = useCallback(() => client.listServiceRequests(), [client]);
+  // A failed refresh keeps the last list (a network blip is no sign-out); see `useRemote`.
+  const [remote, reload] = useRemote(load);
+  const _load = useCallback(() => void reload(), [reload]);
+  usePeriodicRefresh(_load, refreshIntervalMs, lifecycle);
 
   const _cancel = async (record: JsonMap, id: number) => {
     const { l10n } = context;
@@ -94,7 +85,7 @@ export function ServiceRequestsScreen({
     if (!yes || !context.isShown()) return;
     try {
       await client.cancelServiceRequest(id);
-      await _load();
+      await reload();
     } catch {
       if (context.isShown()) context.notices.show('لا يمكن إلغاء الطلب في حالته الحالية.');
     }
@@ -104,7 +95,7 @@ export function ServiceRequestsScreen({
     await client.rateServiceRequest(id, stars, comment);
     if (!context.isShown()) return;
     context.notices.show('شكرًا لتقييمك.');
-    await _load(false);
+    await reload();
   };
 
   const _openProviderLocation = (record: JsonMap) => {
@@ -116,10 +107,26 @@ export function ServiceRequestsScreen({
     void launcher.open(mapSearchLink(point.latitude, point.longitude));
   };
 
+  const requests = remote.value;
   const list = requests ?? [];
+  const error =
+    remote.state === 'failed' && requests === undefined ? listFailureSentence(remote.error) : null;
   return (
-    <RequestListScaffold title="طلباتي" loading={requests === null} onRefresh={() => void _load()}>
+    <RequestListScaffold
+      title="طلباتي"
+      loading={requests === undefined && remote.state === 'loading'}
+      busy={remote.state === 'loading'}
+      onRefresh={_load}
+    >
       {error !== null && <KaveloText text={error} role="alert" sx={{ textAlign: 'center' }} />}
+      {remote.state === 'failed' && requests !== undefined && (
+        <KaveloText
+          text="تعذّر التحديث، تظهر آخر قائمة وصلت."
+          role="status"
+          variant="body2"
+          sx={{ textAlign: 'center', color: 'text.secondary' }}
+        />
+      )}
       {list.length === 0 && error === null && (
         <KaveloText
           text="لا توجد طلبات خدمة حتى الآن."
@@ -128,7 +135,7 @@ export function ServiceRequestsScreen({
       )}
       {list.map((record, index) => (
         <RequestCard
-          key={readInteger(record, 'id') ?? `at-${index}`}
+          key={readId(record) ?? `at-${index}`}
           record={record}
           onCancel={(id) => void _cancel(record, id)}
           onRate={(id, stars, comment) => _rate(id, stars, comment)}
@@ -148,7 +155,7 @@ interface RequestCardProps {
 
 function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardProps) {
   const { tr, bilingual, formatDateTime, formatDecimal } = useL10n();
-  const id = readInteger(record, 'id');
+  const id = readId(record);
   const status = record['status'];
   const type = serviceTypeLabel(record['serviceType']);
   const statusLabel = customerStatusLabel(status);

@@ -1,0 +1,30 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useL10n } from '../core/l10n/text-functions';
+import type { PageNavigator } from '../core/navigation/page-navigator';
+import { useNotices } from '../features/mobile-product/presentation/notice-host';
+import { routeTable } from './route-table';
+
+export const appTitle = 'KAVELO';
+
+/** The document's title follows the page on top (or the tab), in the interface's language. */
+export function DocumentTitle({ navigator }: { navigator: PageNavigator }) {
+  const { tr } = useL10n();
+  const name = useSyncExternalStore(navigator.subscribe, () => navigator.current.name);
+  const title = name === 'home' ? appTitle : `${tr(routeTable[name].title)} · ${appTitle}`;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
+}
+
+/** Says once that the address the app was opened at is not one of its pages. */
+export function UnknownAddressNotice({ navigator }: { navigator: PageNavigator }) {
+  const notices = useNotices();
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current || !navigator.openedUnknownAddress) return;
+    told.current = true;
+    notices.show('لم نجد هذه الصفحة، فعرضنا الصفحة الرئيسية.');
+  }, [navigator, notices]);
+  return null;
+}
