@@ -90,11 +90,10 @@ describe('provider application', () => {
     // The state comes first; the form is not offered again while the application waits.
     await page.getByText(/^طلبك قيد المراجعة/).waitFor();
     expect(await page.getByRole('button', { name: 'أرسل طلب الانضمام' }).count()).toBe(0);
-
-    // Sent again: the service's own sentence, and the application's state stays in view.
-    await page.getByRole('button', { name: 'أرسل طلب الانضمام' }).click();
-    await page.getByText('لديك طلب انضمام قيد المراجعة بالفعل. سنبلغك بعد مراجعته.').waitFor();
-    expect(await page.getByText('قيد المراجعة', { exact: true }).isVisible()).toBe(true);
+    // Opened again, the state is what shows: there is no empty form to fill in vain.
+    await stack.openScreen(page, 'provider-application');
+    await page.getByText(/^طلبك قيد المراجعة/).last().waitFor();
+    expect(await page.getByRole('textbox', { name: 'الاسم التجاري' }).count()).toBe(0);
 
     const [sent] = applications();
     const body = JSON.parse(sent?.body ?? '{}') as Record<string, unknown>;
