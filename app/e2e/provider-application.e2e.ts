@@ -92,7 +92,10 @@ describe('provider application', () => {
     expect(await page.getByRole('button', { name: 'أرسل طلب الانضمام' }).count()).toBe(0);
     // Opened again, the state is what shows: there is no empty form to fill in vain.
     await stack.openScreen(page, 'provider-application');
-    await page.getByText(/^طلبك قيد المراجعة/).last().waitFor();
+    await page
+      .getByText(/^طلبك قيد المراجعة/)
+      .last()
+      .waitFor();
     expect(await page.getByRole('textbox', { name: 'الاسم التجاري' }).count()).toBe(0);
 
     const [sent] = applications();
