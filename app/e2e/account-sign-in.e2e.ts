@@ -164,7 +164,7 @@ describe('signing in to a KAVELO account', () => {
     await account.entry(entry).click();
     await account.title(entry).waitFor();
     await account.back();
-    await account.entry('تسجيل الخروج').click();
+    await account.signOut();
     await page.getByText('تم تسجيل خروج هذا الهاتف من حساب KAVELO.').waitFor();
   });
 });

@@ -33,10 +33,9 @@ import { useScreenContext } from '../../mobile-product/presentation/use-screen-c
 import { emergencyPhone, telLink } from './emergency-phone';
 import { EmergencyCall, NoCentreNotice, SignInOffer } from './help-notices';
 import { takeOnePosition } from './location-access';
-import { NearbyServicesScreen } from './nearby-services-screen';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
 import { readId, readText } from '../../../core/api/json-values';
-import { MessageLine, ServiceColumn } from './service-pieces';
+import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
 import {
   descriptionLabel,
   knownServiceType,
@@ -251,12 +250,14 @@ export function ServiceRequestWizardScreen({
           {unreachable && phone !== null && (
             <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
           )}
-          {noCentre ? (
+          {needsCentre(_type) && centres === null ? (
+            <CentredProgress />
+          ) : noCentre ? (
             <NoCentreNotice
               onRoadside={() =>
-                void context.navigator.replace(<ServiceRequestWizardScreen type="roadside" />)
+                void context.navigator.replaceWith('service-request', { type: 'roadside' })
               }
-              onNearby={() => void context.navigator.replace(<NearbyServicesScreen />)}
+              onNearby={() => void context.navigator.replaceWith('nearby')}
             />
           ) : (
             <>
