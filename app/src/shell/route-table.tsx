@@ -464,6 +464,17 @@ export const routeTable: RouteTable = {
       return ({ params }) => <AdminProvidersScreen initialStatus={params.status ?? ''} />;
     },
   },
+  'admin-support-tickets': {
+    firstChunk: false,
+    // Support staff answer tickets too; the service decides who may.
+    requires: 'signed-in',
+    title: 'طلبات الدعم',
+    load: async () => {
+      const { AdminSupportTicketsScreen } =
+        await import('../features/commerce/presentation/admin-support-tickets-screen');
+      return () => <AdminSupportTicketsScreen />;
+    },
+  },
   'admin-provider': {
     firstChunk: false,
     requires: 'administrator',
