@@ -6,6 +6,7 @@ const apiPort = process.env.KAVELO_PORT ?? '8787';
 const simPort = process.env.KAVELO_SIM_PORT ?? '35000';
 const simWsPort = process.env.KAVELO_SIM_WS_PORT ?? '35001';
 const simProfile = process.env.KAVELO_SIM_PROFILE ?? 'petrol-can';
+const appPort = process.env.KAVELO_APP_PORT ?? '5173';
 
 interface Part {
   name: string;
@@ -34,7 +35,7 @@ const parts: Part[] = [
     name: 'app',
     workspace: 'app',
     script: 'dev',
-    args: [],
+    args: ['--port', appPort],
     env: {
       VITE_KAVELO_API_BASE_URL:
         process.env.VITE_KAVELO_API_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
@@ -51,6 +52,21 @@ function hasScript(workspace: string, script: string): boolean {
   };
   return Boolean(manifest.scripts?.[script]);
 }
+
+// An empty development database gets the demo set (centres, providers, accounts) first, so
+// that the centre visit and nearby places have something to show; KAVELO_DEMO_DATA=0 skips it.
+// It runs to its end before the service opens the same file.
+async function seedDemoData(): Promise<void> {
+  if (process.env.KAVELO_DEMO_DATA === '0' || !hasScript('server', 'seed-demo')) return;
+  const seed = spawn('npm', ['run', '--silent', 'seed-demo', '-w', 'server'], {
+    env: { ...process.env, KAVELO_DEMO_IF_EMPTY: '1', NODE_ENV: 'development' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const code = await new Promise<number | null>((resolve) => seed.on('exit', resolve));
+  if (code !== 0) console.error('[dev] the demo data could not be added; starting without it');
+}
+
+await seedDemoData();
 
 const children: ChildProcess[] = [];
 let stopping = false;
@@ -97,7 +113,7 @@ for (const part of parts) {
 }
 
 console.log(
-  `[dev] app http://127.0.0.1:5173 · service http://127.0.0.1:${apiPort} · reader simulator tcp://127.0.0.1:${simPort} (ws ${simWsPort})`,
+  `[dev] app http://127.0.0.1:${appPort} · service http://127.0.0.1:${apiPort} · reader simulator tcp://127.0.0.1:${simPort} (ws ${simWsPort})`,
 );
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));

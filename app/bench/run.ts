@@ -8,8 +8,10 @@ import { garageGrowth } from './garage-growth';
 import { garageLoadOverhead } from './garage-load';
 import { initialJavaScriptGzipBytes } from './initial-bundle-size';
 import { lighthousePerformance } from './lighthouse-score';
+import { liveRecordingFigures } from './live-recording-memory';
 import { obdWorkbenchFigures } from './obd-workbench';
 import { passportFirstPaintRatio } from './passport-first-paint';
+import { secondPageStatements } from './second-page-statements';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(appRoot, 'dist');
@@ -100,6 +102,14 @@ report(
   obd.scanRatio <= 1.15,
 );
 
+const recording = liveRecordingFigures();
+report(
+  `app OBD live recording, 10 min of 12 gauges (${recording.samples} samples, CSV ${(recording.csvBytes / 1e6).toFixed(2)} MB)`,
+  `${(recording.heldBytes / 1e6).toFixed(2)} MB held${recording.heapBytes === null ? '' : `, heap +${(recording.heapBytes / 1e6).toFixed(2)} MB`}`,
+  '<= 4 MB',
+  Math.max(recording.heldBytes, recording.heapBytes ?? 0) <= 4e6,
+);
+
 const search = catalogSearchPerQuery();
 report(
   `app CatalogSearch suggestions over ${search.names} catalogue names, 1000 queries`,
@@ -114,6 +124,26 @@ report(
   `${paint.ratio.toFixed(2)} (${paint.largeMs.toFixed(1)} ms / ${paint.smallMs.toFixed(1)} ms)`,
   '<= 3',
   paint.ratio <= 3,
+);
+
+const tabs = await secondPageStatements();
+for (const [name, figure] of [
+  ['one-row read', tabs.read],
+  ['garage load 50x100', tabs.load],
+] as const) {
+  report(
+    `app ${name} from a second page / in the page holding the database`,
+    `${figure.ratio.toFixed(2)} (${figure.secondMs.toFixed(2)} ms / ${figure.ownerMs.toFixed(2)} ms)`,
+    '<= 2',
+    figure.ratio <= 2,
+  );
+}
+
+report(
+  'app hand-over: a read sent as the page holding the database closes',
+  `${tabs.handOverMs.toFixed(0)} ms`,
+  '<= 1000 ms',
+  tabs.handOverMs <= 1000,
 );
 
 // Figures are reported, not enforced: a missed goal is marked on its line.

@@ -59,14 +59,16 @@ describe('signing in to a KAVELO account', () => {
     await page.getByRole('checkbox').check();
     await expectAccessible(page, 'registration');
     await account.button('إنشاء حساب شخصي').click();
-    await account.message
+    // Good news is shown as success, not in the error box.
+    await account.success
       .getByText('تم إنشاء الحساب وأرسلنا رسالة تأكيد. افتحها ثم سجل الدخول.')
       .waitFor();
+    expect(await account.message.count()).toBe(0);
     // The fields stay filled, so signing in is one press; the address is not confirmed yet.
     await account.button('تسجيل الدخول').click();
     await account.message.getByText(/أكد بريدك/).waitFor();
     await account.button('إعادة إرسال رسالة التأكيد').click();
-    await account.message
+    await account.success
       .getByText('إذا كان الحساب بانتظار التأكيد، أرسلنا رسالة جديدة إلى بريدك.')
       .waitFor();
 

@@ -1,14 +1,17 @@
 // The OBD workbench in Chromium against the reader simulator's WebSocket bridge: find the
 // simulated reader, scan, read the evidence, copy, restore after a reload, live gauges, a
 // dropped link, and the scan beside the selected car. No hardware.
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { isReaderCommandAllowed } from 'obd';
 import { startWsBridge, type SimulatorServer } from 'obd-sim';
 import type { HarnessWindow } from './harness/harness';
+import { MyCarsPage } from './pages/my-cars-page';
 import { ObdPage } from './pages/obd-page';
-import { expectAccessible } from './support/accessibility';
+import { VehiclePassportPage } from './pages/vehicle-passport-page';
+import { expectAccessible, expectAccessibleEverywhere } from './support/accessibility';
+import { KaveloShell } from './pages/kavelo-shell';
 import { setUpKaveloSession } from './support/kavelo-session-hooks';
 import { sampleGarage } from './support/sample-garage';
 import { buildAppForSimulator } from './support/simulator-build';
@@ -70,6 +73,22 @@ describe('OBD workbench over the simulator', () => {
 
     await obd.section('ما نعرفه وما يحتاج فحصًا').waitFor();
     expect(await page.getByText('وحدة 7E8 تطلب إضاءة لمبة الأعطال.').isVisible()).toBe(true);
+    // The owner's summary: every code beside its meaning; the evidence folded away.
+    const summary = obd.ownerSummary;
+    for (const [code, meaning] of [
+      ['P0301', 'اختلال احتراق في الأسطوانة 1'],
+      ['P0741', 'ضعف أداء صمام قابض محول العزم أو عالق في وضع الفصل'],
+      ['P0300', 'تقطيع/اختلال احتراق عشوائي أو في عدة أسطوانات'],
+    ] as const) {
+      expect(
+        await summary.getByRole('button', { name: code, exact: true }).first().isVisible(),
+      ).toBe(true);
+      expect(await summary.getByText(meaning).first().isVisible()).toBe(true);
+    }
+    expect(await page.getByText(/^RAW:/).count()).toBe(0);
+    expect(await obd.shortControls()).toEqual([]);
+    await expectAccessible(page, 'OBD report, finished with codes');
+    await obd.technicalDetails.click();
     for (const [title, codes] of [
       ['الأكواد المخزنة • 03', ['P0301', 'P0420', 'P0171', 'P0741']],
       ['الأكواد المعلقة • 07', ['P0300']],
@@ -82,13 +101,15 @@ describe('OBD workbench over the simulator', () => {
         );
       }
     }
-    await expectAccessible(page, 'OBD report');
+    expect(await page.getByText(/^RAW:/).count()).toBeGreaterThan(0);
+    await expectAccessible(page, 'OBD report with its technical details');
 
     await obd.section('الأكواد المخزنة • 03').getByRole('button', { name: 'P0420' }).click();
     await page.getByRole('heading', { level: 1, name: 'موسوعة أكواد الأعطال' }).waitFor();
     expect(await page.getByRole('textbox').inputValue()).toBe('P0420');
+    // The report's own summary lies under the library page, with the same meaning.
     expect(
-      await page.getByText('كفاءة المحول الحفاز أقل من الحد المطلوب - البنك 1').isVisible(),
+      await page.getByText('كفاءة المحول الحفاز أقل من الحد المطلوب - البنك 1').last().isVisible(),
     ).toBe(true);
     await expectAccessible(page, 'trouble-code library');
     await page.getByRole('button', { name: 'رجوع' }).last().click();
@@ -99,14 +120,35 @@ describe('OBD workbench over the simulator', () => {
     await page.getByRole('button', { name: 'نسخ التقرير' }).click();
     await obd.confirm();
     await page.getByText('تم نسخ التقرير.').waitFor();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toContain('P0420');
-    expect(copied).toContain('KVLPETRLCAN000001');
+    const copied = (await page.evaluate(() => navigator.clipboard.readText())).replace(
+      /[\u2066\u2069]/g,
+      '',
+    );
+    expect(copied).toContain('P0420 — كفاءة المحول الحفاز أقل من الحد المطلوب - البنك 1');
+    expect(copied).toContain('VIN: KVLPETRLCAN000001');
+    expect(copied).not.toMatch(/[{}]|RAW/);
+    expect(copied.length).toBeLessThan(4000);
 
     await page.reload();
     const again = await openObd(context);
     await again.obd.savedMark.waitFor();
     expect(await again.obd.startLive.count()).toBe(0);
+    // The saved report, its evidence open, in both themes and both languages.
+    await expectAccessibleEverywhere(
+      again.page,
+      async (shown) => {
+        await new KaveloShell(shown).waitForHome();
+        await shown
+          .getByRole('button', { name: /^(فحص OBD|OBD scan)/ })
+          .first()
+          .click();
+        const obd = new ObdPage(shown);
+        await obd.savedMark.waitFor();
+        await obd.technicalDetails.click();
+        await shown.getByRole('heading', { name: /^(أرقام القراءات|Reading counts)$/ }).waitFor();
+      },
+      'saved OBD report with its technical details',
+    );
     expectOnlyReadOnlyCommands();
   });
 
@@ -148,6 +190,25 @@ describe('OBD workbench over the simulator', () => {
     await obd.startLive.click();
     await obd.stopLive.click();
     await obd.startLive.waitFor();
+
+    // Record the two gauges for a few samples and take them away as CSV.
+    await page.getByRole('button', { name: 'سجّل الجلسة' }).click();
+    await page.getByText(/^[3-9] عينة مسجلة$|^\d{2,} عينة مسجلة$/).waitFor();
+    await page.getByRole('button', { name: 'إيقاف التسجيل' }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'تصدير CSV' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^kavelo-live-.*\.csv$/);
+    const path = await download.path();
+    const csv = readFileSync(path, 'utf8').replace(/^\uFEFF/, '');
+    const [header, ...rows] = csv.trim().split('\r\n');
+    expect(header?.split(',')).toHaveLength(3);
+    expect(header).toMatch(/^الوقت المحلي,/);
+    expect(rows.length).toBeGreaterThanOrEqual(3);
+    expect(rows[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3},/);
+    await obd.stopLive.click();
+    await obd.startLive.waitFor();
     expectOnlyReadOnlyCommands();
   });
 
@@ -165,6 +226,77 @@ describe('OBD workbench over the simulator', () => {
     } finally {
       simulator().setFaults({ dropLink: false });
     }
+    expectOnlyReadOnlyCommands();
+  });
+
+  it('scans, reads the summary, copies and prints it, saves it, and finds it in the English history and on home', async () => {
+    const context = await newContext({ width: 390, height: 844 });
+    const seedPage = await context.newPage();
+    await kavelo.session.seedGarage(seedPage, sampleGarage);
+    await seedPage.close();
+    const { page, obd } = await openObd(context);
+    await obd.connect(READER);
+    await expectAccessible(page, 'OBD workbench, connected');
+    await obd.scanButton.click();
+    await obd.confirm();
+    await obd.progressCard.waitFor();
+    await expectAccessible(page, 'OBD workbench, scanning');
+    await obd.progressCard.waitFor({ state: 'detached', timeout: 120_000 });
+    await obd.summary.waitFor();
+    expect(
+      await obd.ownerSummary.getByText('اختلال احتراق في الأسطوانة 1').first().isVisible(),
+    ).toBe(true);
+
+    const origin = new URL(page.url()).origin;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    await obd.copyReport.click();
+    await obd.confirm();
+    await page.getByText('تم نسخ التقرير.').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^KAVELO — تقرير فحص OBD-II\n/);
+    expect(copied).not.toMatch(/[{}]/);
+
+    await obd.sharePrint.click();
+    await page.getByRole('heading', { level: 1, name: 'مشاركة / طباعة' }).waitFor();
+    await page.getByRole('button', { name: 'طباعة أو حفظ PDF' }).waitFor();
+    await page
+      .getByText(/P0301\u2069? — اختلال احتراق في الأسطوانة 1/)
+      .first()
+      .waitFor();
+    await expectAccessible(page, 'printable scan report');
+    await page.emulateMedia({ media: 'print' });
+    const printed = await page.evaluate(() => document.body.innerText);
+    expect(printed).toContain('KAVELO — تقرير فحص OBD-II');
+    expect(printed).not.toContain('مشاركة / طباعة');
+    await page.emulateMedia({ media: 'screen' });
+    await page.getByRole('button', { name: 'رجوع' }).last().click();
+    await obd.summary.waitFor();
+
+    const odometer = page.getByRole('textbox', { name: 'العداد عند الفحص (كم)' });
+    expect(await odometer.inputValue()).toBe('42000');
+    await obd.saveToHistory.click();
+    await page.getByRole('button', { name: 'محفوظ في سجل السيارة' }).waitFor();
+    await expectAccessible(page, 'OBD report, saved');
+
+    // The history in English, in a fresh page (one page at a time holds the database).
+    await page.evaluate(() => localStorage.setItem('kavelo_locale', 'en'));
+    await page.close();
+    const { page: english, shell, home } = await openHome(context);
+    await home.statusCard.getByText('Stored 4 • Pending 1 • Permanent 2').waitFor();
+    expect(await home.statusCard.getByText(/^Last saved scan: /).isVisible()).toBe(true);
+    expect(await home.statusCard.getByText('No actual reading recorded').count()).toBe(0);
+    await shell.tab('My cars').click();
+    await new MyCarsPage(english).card('Toyota Camry').click();
+    const passport = new VehiclePassportPage(english);
+    await passport.title.waitFor();
+    const row = passport.timeline.locator('[data-event-type="obdScan"]');
+    expect(await row.innerText()).toContain('OBD scan');
+    expect(await row.innerText()).toContain(
+      'Stored 4 • Pending 1 • Permanent 2 • check-engine light on • the car has no VIN on record',
+    );
+    expect(await row.innerText()).toContain('42,000 km');
+    expect(await row.innerText()).not.toMatch(/[\u0600-\u06FF]/);
+    expect(await english.getByText('2 local records').isVisible()).toBe(true);
     expectOnlyReadOnlyCommands();
   });
 

@@ -68,6 +68,11 @@ describe('provider application', () => {
     await page.getByText('ونش الشروق', { exact: true }).waitFor();
     expect(await page.getByText('قيد المراجعة').isVisible()).toBe(true);
 
+    // Sent again: the service's own sentence, and the application's state stays in view.
+    await page.getByRole('button', { name: 'أرسل طلب الانضمام' }).click();
+    await page.getByText('لديك طلب انضمام قيد المراجعة بالفعل. سنبلغك بعد مراجعته.').waitFor();
+    expect(await page.getByText('قيد المراجعة', { exact: true }).isVisible()).toBe(true);
+
     const [sent] = applications();
     const body = JSON.parse(sent?.body ?? '{}') as Record<string, unknown>;
     expect(body).toMatchObject({

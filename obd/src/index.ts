@@ -24,8 +24,14 @@ export { ObdScanReport, type ObdDraftMode } from './report/obd-scan-report';
 // Reader transport, adapter, channel and scan engine.
 export type { ByteLink, ByteLinkFactory } from './transport/byte-link';
 export { ByteLinkListeners } from './transport/byte-link';
-export { ElmSession, type ElmSessionOptions } from './transport/elm-session';
 export {
+  ElmSession,
+  type ElmResync,
+  type ElmResyncOutcome,
+  type ElmSessionOptions,
+} from './transport/elm-session';
+export {
+  ElmOutOfStepError,
   ElmTimeoutError,
   LinkClosedError,
   LinkWriteError,
@@ -50,6 +56,7 @@ export { ObdFeatureUnavailable } from './adapter/obd-feature-unavailable';
 export {
   ObdScanEngine,
   type ObdProgressListener,
+  type ObdReaderEvent,
   type ObdScanEngineOptions,
   type ObdSupportMap,
   type ObdTransport,

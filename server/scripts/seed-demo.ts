@@ -110,7 +110,7 @@ async function seed(app: KaveloServer): Promise<void> {
           .json<{ data: { id: number; code: string }[] }>()
           .data.find((c) => c.code === 'EG') ?? null)
       : null;
-  const owners: { token: string; providerId: number }[] = [];
+  const owners: { token: string; providerId: number; serviceIds: number[] }[] = [];
   for (const business of businesses) {
     const owner = await demoUser(app, business.key, business.owner, 'customer', business.phone);
     const application = await call(app, owner.token, {
@@ -134,14 +134,16 @@ async function seed(app: KaveloServer): Promise<void> {
       url: `/api/mobile/v1/admin/providers/${providerId}`,
       payload: { approvalStatus: 'approved' },
     });
+    const serviceIds: number[] = [];
     for (const service of business.services) {
-      await call(app, owner.token, {
+      const created = await call(app, owner.token, {
         method: 'POST',
         url: '/api/mobile/v1/provider/services',
         payload: { ...service, currency: 'EGP', description: 'خدمة ضمن البيانات التجريبية.' },
       });
+      serviceIds.push(Number(created.id));
     }
-    owners.push({ token: owner.token, providerId });
+    owners.push({ token: owner.token, providerId, serviceIds });
   }
   const [tow, centre] = owners;
   const request = (payload: Json) =>
@@ -155,11 +157,12 @@ async function seed(app: KaveloServer): Promise<void> {
     });
     return filed;
   };
+  // Completing names the service done, which is what gets billed.
   const step = (id: unknown, status: string) =>
     call(app, tow.token, {
       method: 'PATCH',
       url: `/api/mobile/v1/provider/service-requests/${String(id)}/status`,
-      payload: { status },
+      payload: status === 'completed' ? { status, serviceId: tow.serviceIds[0] } : { status },
     });
 
   // A finished, paid tow: it produces an order, an invoice and a wallet movement.
@@ -218,10 +221,15 @@ const settings = resolveSettings({ logger: false, printOutbox: false });
 const app = await buildServer({ settings });
 try {
   if (!(await isEmpty(app))) {
-    console.error(
-      'seed-demo: the database already holds data; the demo set is only added to an empty one.',
-    );
-    process.exitCode = 1;
+    // The development runner asks on every start; a database in use is no failure there.
+    if (process.env.KAVELO_DEMO_IF_EMPTY === '1') {
+      console.log('seed-demo: the database already holds data; no demo data added.');
+    } else {
+      console.error(
+        'seed-demo: the database already holds data; the demo set is only added to an empty one.',
+      );
+      process.exitCode = 1;
+    }
   } else {
     await seed(app);
     const target = settings.databaseUrl ? 'the PostgreSQL database' : settings.database;

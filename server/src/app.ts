@@ -140,7 +140,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Kav
     smtpUrl: settings.smtpUrl,
     from: settings.mailFrom,
   });
-  app.addHook('onClose', async () => mailer.close());
+  app.addHook('onClose', async () => {
+    await mailer.close();
+  });
   if (settings.production && !settings.smtpUrl) {
     app.log.warn('KAVELO_SMTP_URL is not set: confirmation and reset mail is not delivered');
   }

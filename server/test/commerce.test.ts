@@ -267,6 +267,8 @@ describe('the provider dashboard', () => {
     );
     expect(metrics).toEqual({
       c: 2,
+      ratingAverage: null,
+      ratingCount: 0,
       gross: 300,
       fees: 30,
       net: 270,

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { resolveSettings, settingsFromEnv } from '../src/settings.js';
-import { useTestApp } from './helper.js';
+import { buildTestApp, createUser, useTestApp } from './helper.js';
 
 interface Received {
   from: string;
@@ -156,5 +156,19 @@ describe('mail', () => {
       app.kavelo.mailer.send({ to: 'x<victim@victim.test>', subject: 's', text: 't', link: null }),
     ).rejects.toThrow();
     expect(smtp.received).toHaveLength(accepted.length);
+  });
+
+  it('delivers a reset mail still under way when the service closes', async () => {
+    const smtp = await startSmtp();
+    const app = await buildTestApp({ smtpUrl: smtp.url });
+    const user = await createUser(app);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/mobile/v1/auth/forgot-password',
+      payload: { email: user.email },
+    });
+    expect(response.statusCode).toBe(200);
+    await app.close();
+    expect(smtp.received.map((mail) => mail.to)).toEqual([[user.email]]);
   });
 });

@@ -11,7 +11,39 @@ import {
 type Json = Record<string, unknown>;
 const url = '/api/mobile/v1/service-requests';
 
+const tomorrow = new Date(Date.now() + 24 * 60 * 60_000);
+const tomorrowAtNine = Date.UTC(
+  tomorrow.getUTCFullYear(),
+  tomorrow.getUTCMonth(),
+  tomorrow.getUTCDate(),
+  9,
+);
+
 describe('filing a service request', () => {
+  it.each([
+    ['an hour ago', -60 * 60_000, 400],
+    ['two years ahead', 2 * 366 * 24 * 60 * 60_000, 400],
+    ['in an hour', 60 * 60_000, 201],
+  ])('a preferred time %s answers %i', async (_case, offset, status) => {
+    const app = await useTestApp();
+    const customer = await createUser(app);
+    const response = await as(app, customer, {
+      method: 'POST',
+      url,
+      payload: {
+        serviceType: 'towing',
+        preferredAt: Date.now() + offset,
+        location: { latitude: 30.05, longitude: 31.23, accuracyM: 12 },
+      },
+    });
+    expect(response.statusCode).toBe(status);
+    if (status === 400) {
+      expect(body(response)).toMatchObject({
+        error: { message: 'اختر موعدًا مفضلًا بين الآن وسنة من اليوم.' },
+      });
+    }
+  });
+
   it('stores a towing request with the car position and lists it for its customer only', async () => {
     const app = await useTestApp();
     const customer = await createUser(app);
@@ -19,7 +51,7 @@ describe('filing a service request', () => {
     const id = await fileRequest(app, customer, {
       serviceType: 'towing',
       notes: '  Car stuck on the ring road  ',
-      preferredAt: Date.UTC(2025, 0, 1, 9, 0),
+      preferredAt: tomorrowAtNine,
       location: { latitude: 30.05, longitude: 31.23, accuracyM: 12.4 },
       vehicle: ' Toyota Camry 2021 ',
       destination: ' ورشة المعادي ',
@@ -33,7 +65,7 @@ describe('filing a service request', () => {
       latitude: 30.05,
       longitude: 31.23,
       accuracy_m: 12,
-      preferred_at: '2025-01-01T09:00:00.000Z',
+      preferred_at: new Date(tomorrowAtNine).toISOString(),
       provider_id: null,
       vehicle: 'Toyota Camry 2021',
       destination: 'ورشة المعادي',
@@ -46,7 +78,7 @@ describe('filing a service request', () => {
         serviceType: 'towing',
         status: 'requested',
         notes: 'Car stuck on the ring road',
-        preferredAt: '2025-01-01T09:00:00.000Z',
+        preferredAt: new Date(tomorrowAtNine).toISOString(),
         vehicle: 'Toyota Camry 2021',
         destination: 'ورشة المعادي',
         location: { latitude: 30.05, longitude: 31.23, accuracyM: 12 },

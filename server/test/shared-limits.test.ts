@@ -51,6 +51,24 @@ describe.runIf(process.env.KAVELO_TEST_POSTGRES)('limits shared on PostgreSQL', 
   });
 });
 
+describe.runIf(process.env.KAVELO_TEST_POSTGRES)('sessions across processes', () => {
+  it('answers one refresh sent to two processes at once with the same pair', async () => {
+    const first = await useTestApp();
+    const second = await secondProcess(first);
+    const user = await createUser(first);
+    const refresh = (app: KaveloServer) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/mobile/v1/auth/refresh',
+        payload: { refreshToken: user.refreshToken },
+      });
+    const replies = await Promise.all([refresh(first), refresh(second), refresh(first)]);
+    expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200]);
+    const pairs = replies.map((reply) => reply.json<{ data: { refreshToken: string } }>().data);
+    expect(new Set(pairs.map((pair) => pair.refreshToken)).size).toBe(1);
+  });
+});
+
 describe('a login flood from many clients', () => {
   it('is refused before hashing, and the account owner still signs in at once', async () => {
     const app = await useTestApp({

@@ -52,6 +52,12 @@ export interface GarageHarness {
   snapshot(): Promise<GarageSnapshot>;
   /** Marks the file as written by a later release, at this schema version. */
   setSchemaVersion(version: number): Promise<void>;
+  /** Time of one one-row read of this vehicle, in ms: the median batch of `rounds` reads. */
+  timeOneRowRead(vehicleId: string, rounds: number): Promise<number>;
+  /** Time of a single one-row read, in ms, as it happens (nothing warmed up). */
+  timeSingleRead(vehicleId: string): Promise<number>;
+  /** Median time of the garage's load (vehicles, then each one's events), in ms. */
+  timeGarageLoad(rounds: number): Promise<number>;
   /** How many timeline, photo and listing-draft rows name the vehicle. */
   recordCounts(vehicleId: string): Promise<{ events: number; media: number; drafts: number }>;
 }
@@ -150,6 +156,30 @@ page.kaveloHarness = {
     };
   },
 
+  async timeOneRowRead(vehicleId, rounds) {
+    const db = await database.database;
+    // Timed in batches: the page's clock is too coarse for one read.
+    const batch = await medianTime(7, async () => {
+      for (let read = 0; read < rounds; read += 1) {
+        await db.query('SELECT * FROM vehicles WHERE id = ?', [vehicleId]);
+      }
+    });
+    return batch / rounds;
+  },
+
+  async timeSingleRead(vehicleId) {
+    const db = await database.database;
+    const start = performance.now();
+    await db.query('SELECT * FROM vehicles WHERE id = ?', [vehicleId]);
+    return performance.now() - start;
+  },
+
+  async timeGarageLoad(rounds) {
+    return medianTime(rounds, async () => {
+      for (const vehicle of await vehicles.list()) await timeline.listForVehicle(vehicle.id);
+    });
+  },
+
   async recordCounts(vehicleId) {
     const db = await database.database;
     const count = async (table: string) =>
@@ -166,6 +196,17 @@ page.kaveloHarness = {
     };
   },
 };
+
+async function medianTime(rounds: number, work: () => Promise<unknown>): Promise<number> {
+  await work();
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+}
 
 const state = document.getElementById('state');
 database.database.then(

@@ -17,6 +17,7 @@ export type HarnessScreen =
   | 'wizard'
   | 'nearby'
   | 'provider-requests'
+  | 'service-requests'
   | 'provider-application'
   | 'ai-chat'
   | 'provider-dashboard'
@@ -41,6 +42,7 @@ const routes: Record<HarnessScreen, (argument?: string) => RouteLocation> = {
   wizard: (type) => ({ name: 'service-request', params: { type: type ?? 'towing' } }),
   nearby: () => ({ name: 'nearby', params: {} }),
   'provider-requests': () => ({ name: 'provider-requests', params: {} }),
+  'service-requests': () => ({ name: 'service-requests', params: {} }),
   'provider-application': () => ({ name: 'provider-application', params: {} }),
   'ai-chat': (draft) => ({ name: 'ai-chat', params: draft === undefined ? {} : { draft } }),
   'provider-dashboard': () => ({ name: 'provider-dashboard', params: {} }),

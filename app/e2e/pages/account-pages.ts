@@ -16,9 +16,14 @@ export class AccountPages {
     return this.page.getByLabel(label, { exact: typeof label === 'string' });
   }
 
-  /** The one-line feedback of the sign-in screen. */
+  /** The one-line feedback of the sign-in screen when something was refused or failed. */
   get message(): Locator {
     return this.page.getByRole('alert');
+  }
+
+  /** The same line when something was done (an account made, a link sent). */
+  get success(): Locator {
+    return this.page.getByRole('status');
   }
 
   async openAccountTab(): Promise<void> {

@@ -75,6 +75,42 @@ export class ObdPage {
     });
   }
 
+  get ownerSummary(): Locator {
+    return this.section(/^(ملخص الفحص المثبت|Evidence-based scan summary)$/);
+  }
+
+  get technicalDetails(): Locator {
+    return this.page.getByRole('button', { name: /^(التفاصيل الفنية|Technical details)/ });
+  }
+
+  get copyReport(): Locator {
+    return this.page.getByRole('button', { name: /^(نسخ التقرير|Copy report)$/ });
+  }
+
+  get sharePrint(): Locator {
+    return this.page.getByRole('button', { name: /^(مشاركة \/ طباعة|Share \/ print)$/ });
+  }
+
+  get saveToHistory(): Locator {
+    return this.page.getByRole('button', {
+      name: /^(احفظ في سجل السيارة|Save to the car's history)$/,
+    });
+  }
+
+  /** Heights of the workbench's controls that are shorter than a 48 px touch target. */
+  async shortControls(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll('main button, main [role="button"], [role="main"] button')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && box.height < 47.5;
+        })
+        .map(
+          (element) => `${element.textContent ?? ''}: ${element.getBoundingClientRect().height}`,
+        ),
+    );
+  }
+
   /** Answers the open confirmation with "Continue". */
   async confirm(): Promise<void> {
     await this.page

@@ -461,7 +461,17 @@ export const routeTable: RouteTable = {
     load: async () => {
       const { AdminProvidersScreen } =
         await import('../features/commerce/presentation/admin-providers-screen');
-      return () => <AdminProvidersScreen />;
+      return ({ params }) => <AdminProvidersScreen initialStatus={params.status ?? ''} />;
+    },
+  },
+  'admin-provider': {
+    firstChunk: false,
+    requires: 'administrator',
+    title: 'طلب مقدم الخدمة',
+    load: async () => {
+      const { AdminProviderDetailScreen } =
+        await import('../features/commerce/presentation/admin-provider-detail-screen');
+      return ({ params }) => <AdminProviderDetailScreen providerId={Number(params.providerId)} />;
     },
   },
   'admin-orders': {

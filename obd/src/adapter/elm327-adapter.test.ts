@@ -295,4 +295,41 @@ describe('the scanner command function', () => {
     await adapter.connect('x');
     expect(adapter.scanner().can).toBe(false);
   });
+
+  it('files the channel’s timeout records with the request they belong to, ignoring junk', async () => {
+    const channel = new FakeChannel();
+    const pending: unknown[][] = [
+      // Left from the set-up: belongs to no scan.
+      [{ command: '0100', outcome: 'prompt', discarded: '' }],
+      [
+        null,
+        'reset',
+        { command: 7, outcome: 'reset' },
+        { command: 'ATI', outcome: 'rebooted' },
+        { command: 'ATI', outcome: 'reset', discarded: 'ELM327 v1.5' },
+      ],
+    ];
+    Object.assign(channel, {
+      takeReaderEvents: () => Promise.resolve(pending.shift() ?? []),
+    });
+    const adapter = new ELM327Adapter(channel);
+    await adapter.connect('x');
+    const document = (await adapter.scanner().scan('r')).document;
+    const requests = document.requests as Record<string, unknown>[];
+    expect(requests[0]).toMatchObject({ command: 'ATI', timedOut: true, resync: 'reset' });
+    expect(requests[0].discardedLate).toBe('ELM327 v1.5');
+    expect(requests.filter((request) => request.timedOut === true)).toHaveLength(1);
+    expect(document.warnings).toEqual(
+      expect.arrayContaining(['reader_timeout_ATI', 'reader_reset_ATI']),
+    );
+    expect(document.warnings).not.toContain('reader_timeout_0100');
+  });
+
+  it('scans on when the channel fails to tell its timeouts', async () => {
+    const channel = new FakeChannel();
+    Object.assign(channel, { takeReaderEvents: () => Promise.reject(new Error('gone')) });
+    const adapter = new ELM327Adapter(channel);
+    expect(await adapter.connect('x')).toBe(true);
+    expect((await adapter.scanner().scan('r')).document.status).not.toBe('processing_error');
+  });
 });

@@ -146,7 +146,8 @@ export class ELM327Adapter implements OBDAdapterInterface {
   /** The channel's timeout records, read defensively like every other channel result. */
   private async _readerEvents(): Promise<ObdReaderEvent[]> {
     if (!this._channel.takeReaderEvents) return [];
-    const listed = await this._channel.takeReaderEvents();
+    // Evidence only: a channel that fails to tell costs the scan nothing.
+    const listed: unknown = await this._channel.takeReaderEvents().catch(() => []);
     const events: ObdReaderEvent[] = [];
     for (const entry of Array.isArray(listed) ? (listed as unknown[]) : []) {
       if (typeof entry !== 'object' || entry === null) continue;

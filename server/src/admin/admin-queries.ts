@@ -1,4 +1,4 @@
-import type { Kysely, Updateable } from 'kysely';
+import { sql, type Kysely, type Updateable } from 'kysely';
 import { whole } from '../commerce/figures.js';
 import type { Database, UsersTable } from '../db/schema.js';
 import type { ProviderProfilesTable } from '../db/schema-services.js';
@@ -69,14 +69,34 @@ const userColumns = [
   'created_at',
 ] as const;
 
-export function userPage(db: Kysely<Database>, page: Page) {
-  return db
-    .selectFrom('users')
-    .select(userColumns)
-    .orderBy('id', 'desc')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
+/** A LIKE pattern matching the text literally anywhere, any case ("!" escapes wildcards). */
+function containing(text: string): string {
+  return `%${text.toLowerCase().replace(/[!%_]/g, (c) => `!${c}`)}%`;
+}
+
+export interface UserFilter {
+  text?: string;
+  status?: string;
+  role?: string;
+}
+
+/** People by name, e-mail or phone, status and role, newest first. */
+export function userPage(db: Kysely<Database>, page: Page, filter: UserFilter = {}) {
+  let query = db.selectFrom('users').select(userColumns);
+  const text = filter.text?.trim();
+  if (text) {
+    const pattern = containing(text);
+    query = query.where((eb) =>
+      eb.or(
+        (['name', 'email', 'phone'] as const).map((column) =>
+          eb(sql`lower(${sql.ref(column)})`, 'like', sql`${pattern} escape '!'`),
+        ),
+      ),
+    );
+  }
+  if (filter.status) query = query.where('status', '=', filter.status);
+  if (filter.role) query = query.where('role', '=', filter.role);
+  return query.orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute();
 }
 
 export function userRow(db: Kysely<Database>, id: number) {
@@ -99,8 +119,46 @@ const providerRows = (db: Kysely<Database>) =>
     .selectAll('p')
     .select(['u.email', 'u.name as user_name']);
 
-export function providerPage(db: Kysely<Database>, page: Page) {
-  return providerRows(db).orderBy('p.id', 'desc').limit(page.limit).offset(page.offset).execute();
+export interface ProviderFilter {
+  text?: string;
+  status?: string;
+}
+
+/**
+ * Businesses by name, owner, e-mail or phone and approval status. Pending ones are a queue:
+ * oldest first; any other list is newest first.
+ */
+export function providerPage(db: Kysely<Database>, page: Page, filter: ProviderFilter = {}) {
+  let query = providerRows(db);
+  const text = filter.text?.trim();
+  if (text) {
+    const pattern = containing(text);
+    query = query.where((eb) =>
+      eb.or(
+        (['p.business_name', 'u.name', 'u.email', 'p.phone'] as const).map((column) =>
+          eb(sql`lower(${sql.ref(column)})`, 'like', sql`${pattern} escape '!'`),
+        ),
+      ),
+    );
+  }
+  if (filter.status) query = query.where('p.approval_status', '=', filter.status);
+  const oldestFirst = filter.status === 'pending';
+  return query
+    .orderBy('p.id', oldestFirst ? 'asc' : 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
+}
+
+/** The business's latest application: what the applicant declared. */
+export function latestApplication(db: Kysely<Database>, providerId: number) {
+  return db
+    .selectFrom('provider_applications')
+    .selectAll()
+    .where('provider_id', '=', providerId)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
 }
 
 export function providerRow(db: Kysely<Database>, id: number) {

@@ -47,4 +47,17 @@ describe('HashGate', () => {
     await expect(gate.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
     expect(gate.load).toEqual({ running: 0, waiting: 0 });
   });
+
+  it('takes priority work ahead of a full queue instead of refusing it', async () => {
+    const gate = new HashGate(1, 2);
+    const hold = deferred();
+    const order: string[] = [];
+    const first = gate.run(() => hold.promise);
+    const queued = ['a', 'b'].map((name) => gate.run(async () => order.push(name)));
+    await expect(gate.run(async () => 'c')).rejects.toBeInstanceOf(ApiError);
+    const priority = gate.run(async () => order.push('known'), true);
+    hold.resolve();
+    await Promise.all([first, priority, ...queued]);
+    expect(order).toEqual(['known', 'a', 'b']);
+  });
 });

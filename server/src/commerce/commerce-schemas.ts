@@ -110,4 +110,14 @@ export const WalletRecord = Type.Object({
       created_at: Type.String(),
     }),
   ),
+  /** job_net (a job's net when billed), cash_collected, fee_owed (negative). */
+  movements: Type.Array(
+    Type.Object({
+      kind: Type.String(),
+      invoice_id: Type.Integer(),
+      invoice_number: Type.String(),
+      amount: Type.Number(),
+      at: Type.String(),
+    }),
+  ),
 });

@@ -32,8 +32,20 @@ export async function providerMetrics(db: Kysely<Database>, provider: ProviderPr
     .where('provider_id', '=', provider.id)
     .where('status', '=', 'en_route')
     .executeTakeFirstOrThrow();
+  const ratings = await db
+    .selectFrom('request_ratings')
+    .select((eb) => [
+      eb.fn.countAll<string | number>().as('n'),
+      eb.fn.sum<string | number | null>('stars').as('stars'),
+    ])
+    .where('provider_id', '=', provider.id)
+    .executeTakeFirstOrThrow();
+  const rated = whole(ratings.n);
   return {
     c: whole(orders.c),
+    // One decimal, as people read an average of stars; none while nobody has rated.
+    ratingAverage: rated === 0 ? null : Math.round((whole(ratings.stars) / rated) * 10) / 10,
+    ratingCount: rated,
     gross: fromMinor(whole(orders.gross)),
     fees: fromMinor(whole(orders.fees)),
     net: fromMinor(whole(orders.net)),
@@ -45,7 +57,15 @@ export async function providerMetrics(db: Kysely<Database>, provider: ProviderPr
 /** A provider's account: what it has collected, the platform's share of it, and what is still due. */
 export async function walletOf(db: Kysely<Database>, providerId: number | null) {
   if (providerId === null) {
-    return { balance: 0, currency: 'EGP', collected: 0, fees: 0, pending_net: 0, transactions: [] };
+    return {
+      balance: 0,
+      currency: 'EGP',
+      collected: 0,
+      fees: 0,
+      pending_net: 0,
+      transactions: [],
+      movements: [],
+    };
   }
   const paid = await db
     .selectFrom('wallet_transactions')
@@ -69,6 +89,23 @@ export async function walletOf(db: Kysely<Database>, providerId: number | null) 
     .orderBy('id', 'desc')
     .limit(20)
     .execute();
+  const invoices = await db
+    .selectFrom('invoices')
+    .select([
+      'id',
+      'invoice_number',
+      'total_minor',
+      'fee_minor',
+      'net_minor',
+      'status',
+      'payment_method',
+      'paid_at',
+      'created_at',
+    ])
+    .where('provider_id', '=', providerId)
+    .orderBy('id', 'desc')
+    .limit(50)
+    .execute();
   return {
     balance: fromMinor(whole(paid.net)),
     currency: 'EGP',
@@ -84,5 +121,46 @@ export async function walletOf(db: Kysely<Database>, providerId: number | null) 
       provider_net: fromMinor(row.net_minor),
       created_at: row.created_at,
     })),
+    movements: walletMovements(invoices),
   };
+}
+
+/**
+ * What happened on the account, newest first: each job's net when billed, and for a job paid in
+ * cash the cash the provider took and the KAVELO fee it owes from it.
+ */
+export function walletMovements(
+  invoices: readonly {
+    id: number;
+    invoice_number: string;
+    total_minor: number;
+    fee_minor: number;
+    net_minor: number;
+    status: string;
+    payment_method: string | null;
+    paid_at: string | null;
+    created_at: string;
+  }[],
+) {
+  const movements = invoices.flatMap((invoice) => {
+    const of = (kind: string, minor: number, at: string) => ({
+      kind,
+      invoice_id: invoice.id,
+      invoice_number: invoice.invoice_number,
+      amount: fromMinor(minor),
+      at,
+    });
+    const billed = of('job_net', invoice.net_minor, invoice.created_at);
+    if (invoice.status !== 'paid' || invoice.paid_at === null) return [billed];
+    return [
+      billed,
+      of('cash_collected', invoice.total_minor, invoice.paid_at),
+      of('fee_owed', -invoice.fee_minor, invoice.paid_at),
+    ];
+  });
+  // Newest first; at one moment the fee follows the cash it was taken from.
+  return movements
+    .map((movement, index) => ({ movement, index }))
+    .sort((a, b) => b.movement.at.localeCompare(a.movement.at) || a.index - b.index)
+    .map(({ movement }) => movement);
 }

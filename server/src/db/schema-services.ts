@@ -77,9 +77,21 @@ export interface ServiceRequestsTable {
   updated_at: string;
 }
 
+/** The customer's 1–5 rating of a finished request. */
+export interface RequestRatingsTable {
+  id: Generated<number>;
+  service_request_id: number;
+  provider_id: number;
+  customer_id: number;
+  stars: number;
+  comment: string | null;
+  created_at: string;
+}
+
 export interface ServiceTables {
   provider_profiles: ProviderProfilesTable;
   provider_applications: ProviderApplicationsTable;
   application_documents: ApplicationDocumentsTable;
   service_requests: ServiceRequestsTable;
+  request_ratings: RequestRatingsTable;
 }

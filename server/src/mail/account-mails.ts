@@ -48,3 +48,31 @@ export function sendPasswordResetMail(
     link(kavelo, 'reset-password', token),
   );
 }
+
+const decisionMails: Record<string, { subject: string; text: string }> = {
+  approved: {
+    subject: 'تم اعتماد نشاطك في KAVELO',
+    text: 'اعتمدنا طلب انضمامك كمقدم خدمة في KAVELO. افتح التطبيق وسجل الدخول لتبدأ استقبال الطلبات.',
+  },
+  rejected: {
+    subject: 'قرار طلب الانضمام في KAVELO',
+    text: 'راجعنا طلب انضمامك كمقدم خدمة في KAVELO ولم نتمكن من اعتماده الآن. يمكنك تقديم طلب جديد بمستندات واضحة من التطبيق.',
+  },
+};
+
+/** Tells the applicant what was decided on their application; other changes send nothing. */
+export async function sendProviderDecisionMail(
+  kavelo: KaveloContext,
+  to: string,
+  decision: string,
+): Promise<boolean> {
+  const mail = decisionMails[decision];
+  if (mail === undefined) return false;
+  try {
+    await kavelo.mailer.send({ to, subject: mail.subject, text: mail.text, link: null });
+    return true;
+  } catch (error) {
+    kavelo.log.warn({ err: error }, 'mail not delivered');
+    return false;
+  }
+}

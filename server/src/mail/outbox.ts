@@ -32,6 +32,8 @@ const smtpTimeouts = { connectionTimeout: 10_000, greetingTimeout: 10_000, socke
 export class Outbox {
   readonly sent: OutgoingMail[] = [];
   private readonly transport: Transporter | null;
+  /** Deliveries under way; some are not awaited by their request (a reset mail). */
+  private readonly delivering = new Set<Promise<unknown>>();
 
   constructor(private readonly options: OutboxOptions) {
     this.transport = options.smtpUrl
@@ -47,19 +49,36 @@ export class Outbox {
     this.sent.push(mail);
     if (this.sent.length > keptMail) this.sent.splice(0, this.sent.length - keptMail);
     if (this.transport) {
-      await this.transport.sendMail({
+      const delivery = this.transport.sendMail({
         from: this.options.from,
         // An address object: a string would be parsed as a list of recipients.
         to: { name: '', address: mail.to.trim() },
         subject: mail.subject,
         text: mail.text,
       });
+      this.delivering.add(delivery);
+      try {
+        await delivery;
+      } finally {
+        this.delivering.delete(delivery);
+      }
     } else if (this.options.print) {
-      console.log(`\n[outbox] to ${mail.to}: ${mail.subject}\n${mail.text}\n`);
+      // Development mailbox: the links stand alone on their lines, ready to open.
+      const links = mail.text.match(/https?:\/\/\S+/g) ?? [];
+      console.log(
+        [
+          '',
+          `[outbox] mail to ${mail.to}: ${mail.subject}`,
+          ...links.map((link) => `[outbox]   open ${link}`),
+          '',
+        ].join('\n'),
+      );
     }
   }
 
-  close(): void {
+  /** Lets mail under way reach the server (its timeouts bound the wait), then closes. */
+  async close(): Promise<void> {
+    await Promise.allSettled([...this.delivering]);
     this.transport?.close();
   }
 

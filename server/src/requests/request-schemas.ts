@@ -33,6 +33,30 @@ const timestamps = {
   updatedAt: Type.String(),
 };
 
+/** What the customer pays for a finished request: the invoice and its service lines. */
+const Receipt = Type.Object({
+  invoiceNumber: Type.String(),
+  status: Type.String(),
+  total: Type.Number(),
+  currency: Type.String(),
+  paymentMethod: Type.Optional(Type.String()),
+  paidAt: Type.Optional(Type.String()),
+  lines: Type.Array(
+    Type.Object({
+      name: Type.String(),
+      quantity: Type.Integer(),
+      unitPrice: Type.Number(),
+      amount: Type.Number(),
+    }),
+  ),
+});
+
+const Rating = Type.Object({
+  stars: Type.Integer(),
+  comment: Type.Optional(Type.String()),
+  createdAt: Type.String(),
+});
+
 export const CustomerRequestRecord = Type.Object({
   ...whatBothSidesSee,
   location: Type.Optional(Position),
@@ -40,6 +64,8 @@ export const CustomerRequestRecord = Type.Object({
   providerName: Type.Optional(Type.String()),
   providerPhone: Type.Optional(Type.String()),
   providerLocation: Type.Optional(ProviderPosition),
+  receipt: Type.Optional(Receipt),
+  rating: Type.Optional(Rating),
   ...timestamps,
 });
 

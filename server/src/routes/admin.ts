@@ -6,6 +6,7 @@ import {
   documentWithContent,
   documentsOfProvider,
   invoicePage,
+  latestApplication,
   orderPage,
   providerPage,
   providerRow,
@@ -17,6 +18,7 @@ import {
 } from '../admin/admin-queries.js';
 import { applyApproval } from '../admin/approval.js';
 import { recordAudit } from '../admin/audit.js';
+import { sendProviderDecisionMail } from '../mail/account-mails.js';
 import { revokeAllSessions } from '../auth/sessions.js';
 import { InvoiceRecord, OrderRecord } from '../commerce/commerce-schemas.js';
 import { linesOfInvoices } from '../commerce/commerce-queries.js';
@@ -48,6 +50,19 @@ const ProviderChange = Type.Object({
 const Page = Type.Object({
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
   offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })),
+});
+
+const UserQuery = Type.Object({
+  ...Page.properties,
+  q: Type.Optional(Type.String({ maxLength: 100 })),
+  status: Type.Optional(literals(userStatuses)),
+  role: Type.Optional(literals([...assignableRoles, 'super_admin'])),
+});
+
+const ProviderQuery = Type.Object({
+  ...Page.properties,
+  q: Type.Optional(Type.String({ maxLength: 100 })),
+  status: Type.Optional(literals(approvalStatuses)),
 });
 
 const AdminUser = Type.Object({
@@ -86,6 +101,45 @@ const DocumentRecord = {
   mimeType: Type.String(),
   sizeBytes: Type.Integer(),
 };
+
+const ApplicationRecord = Type.Object({
+  id: Type.Integer(),
+  status: Type.String(),
+  business_type: Type.String(),
+  business_name: Type.String(),
+  phone: Type.String(),
+  whatsapp: Nullable(Type.String()),
+  city: Type.String(),
+  address: Type.String(),
+  services: Type.Array(Type.String()),
+  brands: Type.Array(Type.String()),
+  latitude: Nullable(Type.Number()),
+  longitude: Nullable(Type.Number()),
+  created_at: Type.String(),
+  reviewed_at: Nullable(Type.String()),
+});
+
+const ProviderDocument = Type.Object({
+  ...DocumentRecord,
+  application_id: Type.Integer(),
+  created_at: Type.String(),
+});
+
+const AdminProviderDetail = Type.Object({
+  ...AdminProvider.properties,
+  application: Nullable(ApplicationRecord),
+  documents: Type.Array(ProviderDocument),
+});
+
+/** A stored JSON list of texts; anything else reads as none. */
+function textList(json: string): string[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
 
 const AuditEntry = Type.Object({
   id: Type.Integer(),
@@ -166,6 +220,24 @@ function adminProviderView(
   };
 }
 
+function documentView(row: {
+  id: number;
+  application_id: number;
+  file_name: string;
+  mime_type: string;
+  size_bytes: number;
+  created_at: string;
+}): Static<typeof ProviderDocument> {
+  return {
+    id: row.id,
+    application_id: row.application_id,
+    fileName: row.file_name,
+    mimeType: row.mime_type,
+    sizeBytes: row.size_bytes,
+    created_at: row.created_at,
+  };
+}
+
 /** The control centre: figures, people, businesses, money and the audit log. */
 const admin: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app.kavelo;
@@ -193,9 +265,13 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/api/mobile/v1/admin/users',
-    { onRequest: guard, schema: { querystring: Page, response: { 200: ListReply(AdminUser) } } },
+    {
+      onRequest: guard,
+      schema: { querystring: UserQuery, response: { 200: ListReply(AdminUser) } },
+    },
     async (request) => {
-      const rows = await userPage(db, pageOf(request.query, 200));
+      const { q, status, role } = request.query;
+      const rows = await userPage(db, pageOf(request.query, 200), { text: q, status, role });
       return { data: rows.map(userView) };
     },
   );
@@ -257,11 +333,52 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
     '/api/mobile/v1/admin/providers',
     {
       onRequest: guard,
-      schema: { querystring: Page, response: { 200: ListReply(AdminProvider) } },
+      schema: { querystring: ProviderQuery, response: { 200: ListReply(AdminProvider) } },
     },
     async (request) => {
-      const rows = await providerPage(db, pageOf(request.query, 200));
+      const { q, status } = request.query;
+      const rows = await providerPage(db, pageOf(request.query, 200), { text: q, status });
       return { data: rows.map(adminProviderView) };
+    },
+  );
+
+  // Everything an administrator decides on: the business, what was applied with, its documents.
+  app.get(
+    '/api/mobile/v1/admin/providers/:id',
+    {
+      onRequest: guard,
+      schema: { params: ById, response: { 200: DataReply(AdminProviderDetail) } },
+    },
+    async (request) => {
+      const { id } = request.params;
+      const provider = await providerRow(db, id);
+      if (!provider) throw notFound();
+      const application = await latestApplication(db, id);
+      const documents = await documentsOfProvider(db, id);
+      return {
+        data: {
+          ...adminProviderView(provider),
+          application: application
+            ? {
+                id: application.id,
+                status: application.status,
+                business_type: application.business_type,
+                business_name: application.business_name,
+                phone: application.phone,
+                whatsapp: application.whatsapp,
+                city: application.city,
+                address: application.address,
+                services: textList(application.services),
+                brands: textList(application.brands),
+                latitude: application.latitude,
+                longitude: application.longitude,
+                created_at: application.created_at,
+                reviewed_at: application.reviewed_at,
+              }
+            : null,
+          documents: documents.map(documentView),
+        },
+      };
     },
   );
 
@@ -312,6 +429,10 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
           });
         }
       });
+      if (approvalStatus !== undefined && approvalStatus !== provider.approval_status) {
+        // After the decision is stored; a mail that cannot leave does not undo it.
+        await sendProviderDecisionMail(app.kavelo, provider.email, approvalStatus);
+      }
       const updated = await providerRow(db, id);
       if (!updated) throw notFound();
       return { data: adminProviderView(updated) };
@@ -325,29 +446,12 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: guard,
       schema: {
         params: ById,
-        response: {
-          200: ListReply(
-            Type.Object({
-              ...DocumentRecord,
-              application_id: Type.Integer(),
-              created_at: Type.String(),
-            }),
-          ),
-        },
+        response: { 200: ListReply(ProviderDocument) },
       },
     },
     async (request) => {
       const rows = await documentsOfProvider(db, request.params.id);
-      return {
-        data: rows.map((row) => ({
-          id: row.id,
-          application_id: row.application_id,
-          fileName: row.file_name,
-          mimeType: row.mime_type,
-          sizeBytes: row.size_bytes,
-          created_at: row.created_at,
-        })),
-      };
+      return { data: rows.map(documentView) };
     },
   );
 

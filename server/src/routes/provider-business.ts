@@ -18,7 +18,7 @@ import {
   updateService,
 } from '../providers/provider-queries.js';
 import { PROVIDER_CATEGORIES } from '../requests/rules.js';
-import { DataReply, IdParams as ById, ListReply, NoQuery } from '../http/schemas.js';
+import { DataReply, IdParams as ById, ListReply, NoQuery, Nullable } from '../http/schemas.js';
 
 const NewService = Type.Object({
   name: Type.String({ maxLength: 120 }),
@@ -43,6 +43,8 @@ const Dashboard = DataReply(
     provider: ProviderProfileRecord,
     metrics: Type.Object({
       c: Type.Integer(),
+      ratingAverage: Nullable(Type.Number()),
+      ratingCount: Type.Integer(),
       gross: Type.Number(),
       fees: Type.Number(),
       net: Type.Number(),

@@ -1,11 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { ApiError, conflict, notFound } from '../http/api-error.js';
+import { ApiError, conflict, invalidInput, notFound } from '../http/api-error.js';
 import { userOf } from '../http/authenticate.js';
 import { Id, IdParams as ById, NoQuery } from '../http/schemas.js';
 import { CustomerRequestListReply, CustomerRequestReply } from '../requests/request-schemas.js';
 import { approvedCentre } from '../providers/provider-queries.js';
-import { cancelOpenRequest, insertRequest } from '../requests/customer-request-queries.js';
+import {
+  cancelOpenRequest,
+  insertRating,
+  insertRequest,
+  ownRequest,
+} from '../requests/customer-request-queries.js';
+import { withReceipts } from '../requests/receipts.js';
 import { customerRequest, customerRequests } from '../requests/request-views.js';
 import { categoriesServing, isServiceType, needsLocation } from '../requests/rules.js';
 
@@ -33,7 +39,14 @@ export const sentencesOfRequests = {
   ownCentre: 'لا يمكنك طلب خدمة من نشاطك التجاري نفسه.',
   locationRequired: 'حدد موقع السيارة لإرسال طلب المساعدة.',
   notCancellable: 'لا يمكن إلغاء الطلب في حالته الحالية؛ يمكن الإلغاء فقط قبل أن يقبله مقدم خدمة.',
+  rateWhenDone: 'يمكن تقييم الطلب بعد اكتماله فقط.',
+  ratedOnce: 'قيّمت هذا الطلب من قبل.',
+  preferredTime: 'اختر موعدًا مفضلًا بين الآن وسنة من اليوم.',
 } as const;
+
+// The app's picker offers now to a year ahead; a few minutes' grace covers the time to send.
+const preferredGraceMs = 10 * 60_000;
+const preferredRangeMs = 366 * 24 * 60 * 60_000;
 
 /** The customer's side of service requests: file, follow, withdraw. */
 const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
@@ -45,7 +58,48 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: app.requireUser,
       schema: { querystring: NoQuery, response: { 200: CustomerRequestListReply } },
     },
-    async (request) => ({ data: await customerRequests(db, userOf(request).id) }),
+    async (request) => ({
+      data: await withReceipts(db, await customerRequests(db, userOf(request).id)),
+    }),
+  );
+
+  // The customer rates a finished job once; the provider's average is read from these.
+  app.post(
+    '/api/mobile/v1/service-requests/:id/rating',
+    {
+      onRequest: app.requireUser,
+      schema: {
+        params: ById,
+        body: Type.Object({
+          stars: Type.Integer({ minimum: 1, maximum: 5 }),
+          comment: Type.Optional(Type.String({ maxLength: 1000 })),
+        }),
+        response: { 201: CustomerRequestReply },
+      },
+    },
+    async (request, reply) => {
+      const user = userOf(request);
+      const { id } = request.params;
+      const found = await ownRequest(db, user.id, id);
+      if (!found) throw notFound();
+      if (found.status !== 'completed' || found.provider_id === null) {
+        throw new ApiError(409, 'not_completed', sentencesOfRequests.rateWhenDone);
+      }
+      const rated = await insertRating(db, {
+        service_request_id: id,
+        provider_id: found.provider_id,
+        customer_id: user.id,
+        stars: request.body.stars,
+        comment: request.body.comment?.trim() || null,
+        created_at: app.kavelo.nowIso(),
+      });
+      if (!rated) throw new ApiError(409, 'already_rated', sentencesOfRequests.ratedOnce);
+      const record = await customerRequest(db, user.id, id);
+      if (!record) throw notFound();
+      const [withRating] = await withReceipts(db, [record]);
+      reply.status(201);
+      return { data: withRating! };
+    },
   );
 
   app.post(
@@ -59,6 +113,12 @@ const serviceRequests: FastifyPluginAsyncTypebox = async (app) => {
       const { serviceType, centreId, preferredAt, location } = request.body;
       if (!isServiceType(serviceType)) {
         throw new ApiError(400, 'unknown_service_type', sentencesOfRequests.unknownType);
+      }
+      if (preferredAt !== undefined) {
+        const now = app.kavelo.now().getTime();
+        if (preferredAt < now - preferredGraceMs || preferredAt > now + preferredRangeMs) {
+          throw invalidInput(sentencesOfRequests.preferredTime);
+        }
       }
       let centre: number | null = null;
       if (needsLocation(serviceType)) {

@@ -46,6 +46,11 @@ export class HttpError extends Error {
   get status(): number | null {
     return this.reply?.status ?? null;
   }
+
+  /** No answer, or a failure on the service's side: says nothing about the request itself. */
+  get unreachable(): boolean {
+    return this.kind === 'connection' || this.kind === 'timeout' || (this.status ?? 0) >= 500;
+  }
 }
 
 export class HttpClient {

@@ -2,6 +2,7 @@ export { KAVELO_MOBILE_API_PREFIX, kaveloServiceBaseUrl } from './kavelo-api-con
 export {
   KaveloApiMessages,
   KaveloApiUnavailable,
+  KaveloServiceUnreachable,
   InvalidArgumentError,
 } from './kavelo-api-contract';
 export { KaveloMobileSessionStore } from './kavelo-mobile-session';
@@ -19,4 +20,11 @@ export {
 } from './kavelo-mobile-catalog-client';
 export { KaveloCommerceClient } from './kavelo-commerce-client';
 export { HttpError } from './http-client';
-export type { JsonMap } from './json-values';
+export {
+  readFilledText,
+  readId,
+  readNumber,
+  readText,
+  readWhole,
+  type JsonMap,
+} from './json-values';

@@ -17,9 +17,20 @@ export class KaveloApiUnavailable extends Error {
   }
 }
 
+/**
+ * The service could not be reached or failed on its side (no connection, a time-out, a 5xx):
+ * nothing says the session has ended, so it is kept.
+ */
+export class KaveloServiceUnreachable extends KaveloApiUnavailable {
+  constructor() {
+    super(KaveloApiMessages.unreachable);
+  }
+}
+
 /** Sentences the client layer raises on its own. */
 export const KaveloApiMessages = {
   serviceUnavailable: 'الخدمة غير متاحة الآن. حاول مرة أخرى لاحقًا.',
+  unreachable: 'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.',
   signInRequired: 'سجل الدخول إلى حساب KAVELO مطلوب لإتمام هذه العملية.',
   invalidPath: 'مسار خدمة KAVELO غير صحيح.',
   unreadableReply: 'تعذر قراءة استجابة خادم KAVELO. حاول مرة أخرى.',

@@ -20,6 +20,14 @@ export interface KaveloListingSearch {
   readonly offset?: number;
 }
 
+export interface KaveloAdminFilter {
+  readonly q?: string;
+  readonly status?: string;
+  readonly role?: string;
+  readonly limit?: number;
+  readonly offset?: number;
+}
+
 export interface KaveloListingFields {
   readonly title: string;
   readonly description: string;
@@ -50,14 +58,7 @@ export class KaveloCommerceClient {
 
   /** One page of published listings matching the search (blank members are left out). */
   listings(search: KaveloListingSearch = {}): Promise<JsonMap[]> {
-    const query = new URLSearchParams();
-    for (const [key, value] of Object.entries(search)) {
-      if (value === undefined || value === null) continue;
-      const text = typeof value === 'number' ? String(value) : String(value).trim();
-      if (text !== '') query.set(key, text);
-    }
-    const tail = query.size === 0 ? '' : `?${query.toString()}`;
-    return this.client.getItems(`${mobileRoute('/listings')}${tail}`);
+    return this.client.getItems(`${mobileRoute('/listings')}${queryOf(search)}`);
   }
 
   myListings(): Promise<JsonMap[]> {
@@ -115,12 +116,27 @@ export class KaveloCommerceClient {
     return this.client.getMap(mobileRoute('/admin/summary'));
   }
 
-  adminUsers(): Promise<JsonMap[]> {
-    return this.client.getItems(mobileRoute('/admin/users'));
+  /** People by name, e-mail or phone, status and role, one page. */
+  adminUsers(filter: KaveloAdminFilter = {}): Promise<JsonMap[]> {
+    return this.client.getItems(`${mobileRoute('/admin/users')}${queryOf(filter)}`);
   }
 
-  adminProviders(): Promise<JsonMap[]> {
-    return this.client.getItems(mobileRoute('/admin/providers'));
+  /** Businesses; with status "pending", the review queue oldest first. */
+  adminProviders(filter: KaveloAdminFilter = {}): Promise<JsonMap[]> {
+    return this.client.getItems(`${mobileRoute('/admin/providers')}${queryOf(filter)}`);
+  }
+
+  /** A business with its latest application and the documents sent with it. */
+  adminProvider(providerId: number): Promise<JsonMap> {
+    return this.client.getMap(
+      mobileRoute(`/admin/providers/${idSegment('providerId', providerId)}`),
+    );
+  }
+
+  adminDocument(documentId: number): Promise<JsonMap> {
+    return this.client.getMap(
+      mobileRoute(`/admin/provider-documents/${idSegment('documentId', documentId)}/content-json`),
+    );
   }
 
   adminOrders(): Promise<JsonMap[]> {
@@ -225,6 +241,17 @@ export class KaveloCommerceClient {
       body,
     );
   }
+}
+
+/** A query string of the members that are set; blank texts are left out. */
+function queryOf(members: object): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(members)) {
+    if (value === undefined || value === null) continue;
+    const text = typeof value === 'number' ? String(value) : String(value).trim();
+    if (text !== '') query.set(key, text);
+  }
+  return query.size === 0 ? '' : `?${query.toString()}`;
 }
 
 function listingBody(listing: KaveloListingFields): JsonMap {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
-import { InvalidArgumentError } from './kavelo-api-contract';
+import { InvalidArgumentError, KaveloServiceUnreachable } from './kavelo-api-contract';
 import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
 import { KaveloMobileSessionStore } from './kavelo-mobile-session';
 import { HttpError } from './http-client';
@@ -259,10 +259,11 @@ describe('KaveloMobileAuthClient.refresh', () => {
     ]);
   });
 
-  it('returns false when the service cannot be reached', async () => {
+  it('keeps the session when the service cannot be reached: no answer is no sign-out', async () => {
     const { auth, store } = clientFor(await closedBaseUrl());
     await store.saveIssuedSession('acc-1', NOW, 'ref-1');
-    expect(await auth.refresh()).toBe(false);
+    await expect(auth.refresh()).rejects.toBeInstanceOf(KaveloServiceUnreachable);
+    expect(await store.readRefreshToken()).toBe('ref-1');
   });
 
   it.each([

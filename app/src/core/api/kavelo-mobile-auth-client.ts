@@ -2,6 +2,7 @@ import { resolveBaseUrl } from './kavelo-api-config';
 import {
   KaveloApiMessages,
   KaveloApiUnavailable,
+  KaveloServiceUnreachable,
   requireConfiguredBaseUrl,
 } from './kavelo-api-contract';
 import { KaveloMobileSessionStore } from './kavelo-mobile-session';
@@ -113,6 +114,8 @@ export class KaveloMobileAuthClient {
     try {
       reply = await this.post('/refresh', { refreshToken });
     } catch (error) {
+      // Only the service refusing the token ends the session; no answer keeps it.
+      if (error instanceof HttpError && error.unreachable) throw new KaveloServiceUnreachable();
       if (error instanceof HttpError) {
         return false;
       }

@@ -15,6 +15,7 @@ import { deviceClients, signedInDevice } from './test/device-clients';
 import { messageOf, rejectionOf } from './test/rejections';
 
 const DEFAULT_SENTENCE = 'تعذر إتمام الطلب لدى خادم KAVELO حاليًا. حاول مرة أخرى.';
+const UNREACHABLE = 'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.';
 
 async function signedInClient(
   baseUrl: string,
@@ -187,13 +188,9 @@ describe('KaveloMobileProtectedClient errors', () => {
     [
       'a 500 with a blank message',
       { status: 500, json: { error: { message: '   ' } } },
-      DEFAULT_SENTENCE,
+      UNREACHABLE,
     ],
-    [
-      'a 500 with an empty message',
-      { status: 500, json: { error: { message: '' } } },
-      DEFAULT_SENTENCE,
-    ],
+    ['a 500 with an empty message', { status: 500, json: { error: { message: '' } } }, UNREACHABLE],
     [
       'a 400 with only a top-level message',
       { status: 400, json: { message: 'خطأ' } },
@@ -204,15 +201,15 @@ describe('KaveloMobileProtectedClient errors', () => {
       { status: 404, json: { error: { message: 404 } } },
       DEFAULT_SENTENCE,
     ],
-    ['a 502 that is not JSON', { status: 502, raw: 'Bad gateway' }, DEFAULT_SENTENCE],
+    ['a 502 that is not JSON', { status: 502, raw: 'Bad gateway' }, UNREACHABLE],
   ])('reports %s', async (_label, reply, expected) => {
     const { client } = await serving(reply);
     expect(await messageOf(client.currentUser())).toBe(expected);
   });
 
-  it('reports a refused connection with the default sentence', async () => {
+  it('reports a refused connection as a service out of reach, not a session that ended', async () => {
     const { client } = await signedInClient(await closedBaseUrl());
-    expect(await messageOf(client.currentUser())).toBe(DEFAULT_SENTENCE);
+    expect(await messageOf(client.currentUser())).toBe(UNREACHABLE);
   });
 });
 

@@ -3,6 +3,7 @@ import { resolveBaseUrl } from './kavelo-api-config';
 import {
   KaveloApiMessages,
   KaveloApiUnavailable,
+  KaveloServiceUnreachable,
   requireConfiguredBaseUrl,
 } from './kavelo-api-contract';
 import { KaveloMobileAuthClient } from './kavelo-mobile-auth-client';
@@ -80,6 +81,7 @@ export class KaveloMobileProtectedClient {
       if (!(error instanceof HttpError)) {
         throw error;
       }
+      if (error.unreachable && serverMessage(error) === null) throw new KaveloServiceUnreachable();
       if (error.status === 401 && !retriedAfterRefresh && (await this._tryRefreshIssuedSession())) {
         return this._request(path, { method, body, retriedAfterRefresh: true });
       }
@@ -349,6 +351,16 @@ export class KaveloMobileProtectedClient {
       body['location'] = location;
     }
     return this._request(mobileRoute('/service-requests'), { method: 'POST', body });
+  }
+
+  /** The customer's one rating of a finished request, 1 to 5 with an optional comment. */
+  rateServiceRequest(requestId: number, stars: number, comment: string): Promise<JsonMap> {
+    const body: JsonMap = { stars };
+    if (comment.trim() !== '') body['comment'] = comment.trim();
+    return this._request(
+      mobileRoute(`/service-requests/${idSegment('requestId', requestId)}/rating`),
+      { method: 'POST', body },
+    );
   }
 
   async cancelServiceRequest(requestId: number): Promise<void> {

@@ -97,15 +97,16 @@ const FULL_TIMELINE_COLUMNS = [
   'mileage',
   'next_service_date',
   'next_service_mileage',
+  'details',
 ];
 
 describe('AppDatabase opening', () => {
-  it('creates every table and the server id index on a new file, at version 7', async () => {
+  it('creates every table and the server id index on a new file, at version 8', async () => {
     const { database } = createMemoryDatabase();
     const db = await database.database;
     expect(await tableNames(db)).toEqual([...GARAGE_TABLES, ...LEGACY_TABLES].sort());
     expect(await hasServerIdIndex(db)).toBe(true);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(8);
     expect(await columns(db, 'vehicles')).toEqual([
       'id',
       'server_id',
@@ -186,9 +187,9 @@ describe('AppDatabase read indexes', () => {
       'DROP INDEX timeline_events_vehicle_time_idx',
       'DROP INDEX vehicle_media_vehicle_role_idx',
     ]);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(8);
     expect(await new AppDatabase(driver).database).toBe(db);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(8);
     expect(
       await plan(db, 'SELECT * FROM timeline_events WHERE vehicle_id = ? ORDER BY timestamp DESC'),
     ).toMatch(/USING INDEX timeline_events_vehicle_time_idx(?![\s\S]*TEMP B-TREE)/);
@@ -237,7 +238,7 @@ describe('AppDatabase upgrades', () => {
     expect(await db.query('SELECT id, carId, odometer FROM records')).toEqual([
       { id: 'rec-1', carId: 'car-1', odometer: 1000 },
     ]);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(8);
   });
 
   it('runs steps 2 to 5 on a version-2 file and keeps its rows', async () => {
@@ -251,10 +252,10 @@ describe('AppDatabase upgrades', () => {
         'SELECT id, cost, next_service_date, next_service_mileage FROM timeline_events',
       ),
     ).toEqual([{ id: 'e-1', cost: 120.5, next_service_date: null, next_service_mileage: null }]);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(8);
   });
 
-  it('adds only the server id and the receipt link to a version-5 file; every row keeps its values', async () => {
+  it('adds only the server id, the receipt link and the scan details to a version-5 file; every row keeps its values', async () => {
     const { database, raw } = createMemoryDatabase();
     const before = await raw();
     await run(before, GARAGE_V5);
@@ -271,24 +272,48 @@ describe('AppDatabase upgrades', () => {
     });
     const rowsBefore = await snapshot(before);
     const db = await database.database;
-    expect(await snapshot(db)).toEqual(rowsBefore);
+    expect(await snapshot(db)).toEqual({
+      ...rowsBefore,
+      events: rowsBefore.events.map((row) => ({ ...row, details: null })),
+    });
     expect(await db.query('SELECT server_id FROM vehicles')).toEqual([{ server_id: null }]);
     expect(await db.query('SELECT event_id FROM vehicle_media')).toEqual(
       (await before.query('SELECT id FROM vehicle_media')).map(() => ({ event_id: null })),
     );
     expect(await hasServerIdIndex(db)).toBe(true);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(8);
+  });
+
+  it('adds the saved-scan details to a version-7 file; its events keep their values', async () => {
+    const { database, raw } = createMemoryDatabase();
+    const before = await raw();
+    await run(before, [
+      ...GARAGE_V5.slice(0, -1),
+      'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
+      'ALTER TABLE vehicle_media ADD COLUMN event_id TEXT',
+    ]);
+    await run(before, [
+      "INSERT INTO timeline_events (id, vehicle_id, type, title, description, timestamp) VALUES ('s-1', 'v-1', 'obdScan', 'فحص OBD', 'الحالة: finished • المخزنة 3 • المعلقة 1 • الدائمة 0 • VIN: لم يُقرأ', '2026-12-01T10:00:00.000Z')",
+      'PRAGMA user_version = 7',
+    ]);
+    const eventsBefore = await before.query('SELECT * FROM timeline_events ORDER BY id');
+    const db = await database.database;
+    expect(await version(db)).toBe(8);
+    expect(await columns(db, 'timeline_events')).toEqual(FULL_TIMELINE_COLUMNS);
+    expect(await db.query('SELECT * FROM timeline_events ORDER BY id')).toEqual(
+      eventsBefore.map((row) => ({ ...row, details: null })),
+    );
   });
 
   it('leaves a file from a newer release untouched and fails with a typed error', async () => {
     const { database, raw } = createMemoryDatabase();
-    await run(await raw(), ['CREATE TABLE future_things (x TEXT)', 'PRAGMA user_version = 8']);
+    await run(await raw(), ['CREATE TABLE future_things (x TEXT)', 'PRAGMA user_version = 9']);
     const opening = database.database;
     await expect(opening).rejects.toBeInstanceOf(DatabaseVersionTooNewError);
-    await expect(opening).rejects.toMatchObject({ foundVersion: 8, supportedVersion: 7 });
+    await expect(opening).rejects.toMatchObject({ foundVersion: 9, supportedVersion: 8 });
     const db = await raw();
     expect(await tableNames(db)).toEqual(['future_things']);
-    expect(await version(db)).toBe(8);
+    expect(await version(db)).toBe(9);
   });
 
   it('rolls a failed upgrade back, keeps the old version and tries again on the next request', async () => {
@@ -308,7 +333,7 @@ describe('AppDatabase upgrades', () => {
     expect(await columns(db, 'timeline_events')).not.toContain('next_service_date');
     await run(db, [GARAGE_V2[4] ?? '']);
     expect(await database.database).toBe(db);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(8);
   });
 });
 

@@ -29,6 +29,7 @@ export const CREATE_TIMELINE_EVENTS = `CREATE TABLE IF NOT EXISTS timeline_event
   mileage INTEGER NOT NULL DEFAULT 0,
   next_service_date TEXT,
   next_service_mileage INTEGER,
+  details TEXT,
   FOREIGN KEY (vehicle_id) REFERENCES vehicles (id) ON DELETE CASCADE
 )`;
 
@@ -145,6 +146,8 @@ const COLUMN_ADDITIONS = {
   'vehicles.server_id': 'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
   'vehicle_media.event_id':
     'ALTER TABLE vehicle_media ADD COLUMN event_id TEXT REFERENCES timeline_events (id) ON DELETE CASCADE',
+  // A saved scan's facts as JSON, drawn in the reader's language; null for other events.
+  'timeline_events.details': 'ALTER TABLE timeline_events ADD COLUMN details TEXT',
 } as const;
 
 type ColumnAddition = keyof typeof COLUMN_ADDITIONS;
@@ -199,6 +202,7 @@ const UPGRADE_STEPS: readonly UpgradeStep[] = [
       await db.exec(CREATE_VEHICLE_MEDIA_EVENT_INDEX);
     },
   },
+  { appliesTo: (old) => old < 8, run: (db) => addColumnIfMissing(db, 'timeline_events.details') },
 ];
 
 /** Runs every step whose condition holds for the old version, in order. */

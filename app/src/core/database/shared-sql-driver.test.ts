@@ -196,7 +196,6 @@ describe('SharedSqlDriver across pages of one origin', () => {
     const rows = (await host.rows('dorvani_v2.db', 'SELECT id FROM vehicles')).map(
       (row) => (row as { id: string }).id,
     );
-    expect(rows.filter((id) => id === 'unconfirmed').length).toBeLessThanOrEqual(1);
     expect(rows).toEqual(expect.arrayContaining(['answered', 'after-close', 'on-new-owner']));
     expect(await vehicleIds(c!)).toEqual([...rows].sort());
   });

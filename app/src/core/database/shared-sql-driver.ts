@@ -61,7 +61,8 @@ function isRetryable(pending: Pending): boolean {
  * the pages elect one with a lock: it opens the file in its own worker and runs what the others
  * send over the channel. When it goes, the lock passes to another page, which opens the file
  * again. An answered statement has committed; one left unanswered by an owner that went runs
- * again on the next owner if it was a read, and fails otherwise, so nothing runs twice.
+ * once more on the next owner if it cannot have changed the file (a read, or a write the owner
+ * never took), and fails otherwise, so nothing is lost unseen and nothing runs twice.
  */
 export class SharedSqlDriver implements SqlDriver {
   readonly pageId: string;

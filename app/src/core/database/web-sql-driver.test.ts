@@ -60,6 +60,7 @@ describe('WebSqlDriver when its worker goes without an error event', () => {
   });
 
   it('fails the waiting call once the worker stays silent past the bound, then reopens', async () => {
+    vi.useFakeTimers();
     const host = new FakeWorkerHost();
     const bounds = { intervalMs: 1000, timeoutMs: 5000 };
     const database = new AppDatabase(new WebSqlDriver(host.create, bounds));
@@ -68,15 +69,14 @@ describe('WebSqlDriver when its worker goes without an error event', () => {
       "INSERT INTO vehicles (id, make, model, year, created_at) VALUES ('v', 'Kia', 'Rio', 2020, 'now')",
     );
 
-    vi.useFakeTimers();
     host.workers[0]!.vanish();
     const waiting = first.query('SELECT id FROM vehicles');
     const outcome = waiting.then(
       () => 'answered',
       (error: unknown) => error,
     );
-    await vi.advanceTimersByTimeAsync(4000);
-    // Still inside the bound: the call keeps waiting.
+    // The first ping goes out after a second; four seconds unanswered are still inside the bound.
+    await vi.advanceTimersByTimeAsync(5000);
     expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
     await vi.advanceTimersByTimeAsync(2000);
     expect(await outcome).toMatchObject({ code: 'SQLITE_CANTOPEN' });
@@ -93,8 +93,8 @@ describe('WebSqlDriver when its worker goes without an error event', () => {
     const database = new AppDatabase(
       new WebSqlDriver(host.create, { intervalMs: 1000, timeoutMs: 5000 }),
     );
-    const connection = await database.database;
     vi.useFakeTimers();
+    const connection = await database.database;
     host.workers[0]!.hold();
     const waiting = connection.query('SELECT 1 AS one');
     await vi.advanceTimersByTimeAsync(30_000);

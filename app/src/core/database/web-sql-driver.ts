@@ -21,7 +21,7 @@ interface PendingCall {
 export interface Heartbeat {
   /** How often a worker with calls waiting is asked whether it still lives. */
   readonly intervalMs: number;
-  /** How long it may stay silent, answering nothing at all, before it counts as gone. */
+  /** How long a ping may stay unanswered, with nothing else heard, before the worker counts as gone. */
   readonly timeoutMs: number;
 }
 
@@ -40,7 +40,8 @@ export class WebSqlDriver implements SqlDriver {
   private readonly _pending = new Map<number, PendingCall>();
   private readonly _connections = new Map<string, Promise<SqlConnection>>();
   private _heartbeat: ReturnType<typeof setInterval> | undefined;
-  private _lastHeard = 0;
+  /** When the ping now waiting for its answer went out. */
+  private _pingSentAt: number | undefined;
 
   constructor(
     private readonly _createWorker: () => Worker = createSqliteWorker,
@@ -101,14 +102,16 @@ export class WebSqlDriver implements SqlDriver {
 
   private _watch(worker: Worker): void {
     if (this._heartbeat !== undefined) return;
-    this._lastHeard = Date.now();
+    this._pingSentAt = undefined;
+    // Only a ping left unanswered counts: a hidden page's timers may run a minute apart.
     this._heartbeat = setInterval(() => {
       if (this._pending.size === 0 || this._worker !== worker) {
         this._stopWatching();
-      } else if (Date.now() - this._lastHeard > this._bounds.timeoutMs) {
-        this._fail(new SqlError('The database worker stopped answering', 'SQLITE_CANTOPEN'));
-      } else {
+      } else if (this._pingSentAt === undefined) {
+        this._pingSentAt = Date.now();
         worker.postMessage({ id: 0, kind: 'ping' } satisfies SqliteWorkerRequest);
+      } else if (Date.now() - this._pingSentAt > this._bounds.timeoutMs) {
+        this._fail(new SqlError('The database worker stopped answering', 'SQLITE_CANTOPEN'));
       }
     }, this._bounds.intervalMs);
   }
@@ -122,7 +125,8 @@ export class WebSqlDriver implements SqlDriver {
     if (this._worker !== undefined) return this._worker;
     const worker = this._createWorker();
     worker.onmessage = (event: MessageEvent<SqliteWorkerReply>) => {
-      this._lastHeard = Date.now();
+      // Any answer shows the worker lives.
+      this._pingSentAt = undefined;
       this._settle(event.data);
     };
     worker.onerror = (event: ErrorEvent) => {

@@ -108,9 +108,10 @@ export function KaveloServiceCard({
             />
           )}
           {photoCredit !== undefined && (
+            // A credit on the picture, not part of the card's name.
             <Box
               component="span"
-              dir="ltr"
+              aria-hidden
               sx={{
                 position: 'absolute',
                 insetInlineStart: 9,
@@ -120,7 +121,7 @@ export function KaveloServiceCard({
                 textShadow: '0 1px 3px rgba(0,0,0,0.6)',
               }}
             >
-              {photoCredit}
+              <KaveloText text={photoCredit} component="span" sx={{ fontSize: 'inherit' }} />
             </Box>
           )}
         </Box>

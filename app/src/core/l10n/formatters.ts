@@ -72,3 +72,14 @@ export function formatByteSize(
   ).format(unit === 0 ? Math.round(value) : value);
   return `${number} ${units[unit]}`;
 }
+
+const clockFormats = new Map<KaveloLanguage, Intl.DateTimeFormat>();
+
+/** Local time of day with seconds, in the language's own pattern. */
+export function formatClock(language: KaveloLanguage, date: Date): string {
+  return cached(
+    clockFormats,
+    language,
+    () => new Intl.DateTimeFormat(language, { timeStyle: 'medium' }),
+  ).format(date);
+}

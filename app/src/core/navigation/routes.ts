@@ -56,7 +56,8 @@ export interface RouteParams {
   wallet: NoParams;
   'admin-control-center': NoParams;
   'admin-users': NoParams;
-  'admin-providers': NoParams;
+  'admin-providers': { status?: string };
+  'admin-provider': { providerId: string };
   'admin-orders': NoParams;
   'admin-invoices': NoParams;
 }
@@ -156,6 +157,7 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
   'admin-control-center': { path: '/admin' },
   'admin-users': { path: '/admin/users' },
   'admin-providers': { path: '/admin/providers' },
+  'admin-provider': { path: '/admin/providers/:providerId' },
   'admin-orders': { path: '/admin/orders' },
   'admin-invoices': { path: '/admin/invoices' },
 };

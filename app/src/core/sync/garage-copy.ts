@@ -119,6 +119,7 @@ function eventFromJson(map: Readonly<Record<string, unknown>>): TimelineEvent {
         ? null
         : jsonDateTime(map, 'nextServiceDate'),
     nextServiceMileage: jsonOptionalInt(map, 'nextServiceMileage'),
+    details: jsonOptionalText(map, 'details'),
   });
 }
 

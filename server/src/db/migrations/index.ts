@@ -8,6 +8,7 @@ import { listingDetails } from './0053-listing-details.js';
 import { sharedLimits } from './0060-shared-limits.js';
 import { refreshSuccessor } from './0061-refresh-successor.js';
 import { requestDetails } from './0062-request-details.js';
+import { requestRatings } from './0063-request-ratings.js';
 
 /**
  * Applied in key order; a key is never renamed or reused once released.
@@ -23,4 +24,5 @@ export const migrations: Record<string, KaveloMigration> = {
   '0060-shared-limits': sharedLimits,
   '0061-refresh-successor': refreshSuccessor,
   '0062-request-details': requestDetails,
+  '0063-request-ratings': requestRatings,
 };

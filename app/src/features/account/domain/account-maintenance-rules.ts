@@ -88,3 +88,14 @@ export function dateButtonText(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 }
+
+const earliestCompletion = new Date(2000, 0, 1);
+
+/** A completion day from 2000 to today, the picker's own bounds; a typed day outside is refused. */
+export function completedDateRefusal(date: Date, today: Date = new Date()): string | null {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  const last = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return Number.isNaN(day.getTime()) || day < earliestCompletion || day > last
+    ? 'أدخل تاريخ تنفيذ صحيحًا لا يتجاوز اليوم.'
+    : null;
+}

@@ -34,6 +34,11 @@ describe('the account menu by role', () => {
     expect(promotionAction(isSignedIn, role)).toBe(promotion);
   });
 
+  it('tells a signed-in user nothing that waits for a sign-in or an account', () => {
+    const lines = accountMenuFor('customer', true).map((entry) => entry.subtitle);
+    expect(lines.filter((line) => /عند تفعيل|سجّل الدخول|سجل الدخول/.test(line))).toEqual([]);
+  });
+
   it('takes an extended table, so a later feature can add its entry', () => {
     const extra = {
       destination: 'support' as const,

@@ -30,13 +30,13 @@ export const ACCOUNT_MENU_ENTRIES: readonly AccountMenuEntry[] = [
   {
     destination: 'profile',
     title: 'الملف الشخصي',
-    subtitle: 'يظهر عند تفعيل حساب كافيلو على الهاتف',
+    subtitle: 'اسمك وبريدك ودورك في حساب KAVELO',
     audience: 'signedIn',
   },
   {
     destination: 'backup',
     title: 'النسخ الاحتياطي للحساب',
-    subtitle: 'حفظ واستعادة بيانات السيارات بدون صلاحية Gmail',
+    subtitle: 'حفظ بيانات سياراتك في حسابك واستعادتها على أي جهاز',
     audience: 'signedIn',
   },
   {

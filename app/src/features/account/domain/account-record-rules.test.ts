@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   _civilDate,
   _recordDate,
+  completedDateRefusal,
   editedItemKey,
   editedQuality,
   maintenanceItemLabel,
@@ -135,3 +136,16 @@ function fields() {
     notes: '',
   };
 }
+
+describe('the completion day of an account record', () => {
+  const today = new Date(2026, 5, 1, 9, 30);
+  it.each([
+    ['today, later in the day', new Date(2026, 5, 1, 23, 0), null],
+    ['the first of 2000', new Date(2000, 0, 1), null],
+    ['tomorrow', new Date(2026, 5, 2), 'أدخل تاريخ تنفيذ صحيحًا لا يتجاوز اليوم.'],
+    ['in 1999', new Date(1999, 11, 31), 'أدخل تاريخ تنفيذ صحيحًا لا يتجاوز اليوم.'],
+    ['an invalid date', new Date(Number.NaN), 'أدخل تاريخ تنفيذ صحيحًا لا يتجاوز اليوم.'],
+  ])('%s', (_case, date, refusal) => {
+    expect(completedDateRefusal(date, today)).toBe(refusal);
+  });
+});

@@ -39,16 +39,5 @@ export function accountVehicleTitle(vehicle: Readonly<Record<string, unknown>>):
   return `${part('make')} ${part('model')}`.trim();
 }
 
-/** A number member as an integer (fraction dropped), or null. */
-export function readWhole(map: Readonly<Record<string, unknown>>, key: string): number | null {
-  const value = map[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
-export function readNonEmptyText(
-  map: Readonly<Record<string, unknown>>,
-  key: string,
-): string | null {
-  const value = map[key];
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
+// The shared readers under the names this area uses.
+export { readWhole, readFilledText as readNonEmptyText } from '../../../core/api/json-values';

@@ -21,6 +21,7 @@ import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-
 import {
   _civilDate,
   _recordDate,
+  completedDateRefusal,
   dateButtonText,
   editedItemKey,
   editedQuality,
@@ -115,6 +116,11 @@ export function AccountMaintenanceScreen({
     const done = parseWholeNumber(completedOdometer);
     const every = parseWholeNumber(interval);
     if (!form.validate() || done === null || every === null || busy) return;
+    const dateRefusal = completedDateRefusal(date);
+    if (dateRefusal !== null) {
+      setStatus(dateRefusal);
+      return;
+    }
     setBusy(true);
     setStatus(null);
     const body = maintenanceRecordBody({

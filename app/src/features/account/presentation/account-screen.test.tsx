@@ -65,6 +65,44 @@ describe('AccountScreen', () => {
     expect(server.requests.map((r) => r.url)).toEqual([]);
   });
 
+  it.each([
+    ['the service failing on its side', { status: 503 }],
+    ['the refresh answered by a failure of the service', { status: 500 }],
+  ])('keeps the session when %s, and says the service cannot be reached', async (_case, reply) => {
+    const { server, clients, store } = await phone(() => reply, {
+      expiry: PAST,
+      refresh: 'refresh',
+    });
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountScreen />
+      </AccountClientsContext.Provider>,
+    );
+    await screen.findByText(
+      'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.',
+    );
+    expect(screen.getByText('تعذر الوصول إلى خدمة KAVELO')).toBeTruthy();
+    expect(
+      screen.queryByText('انتهت جلسة الهاتف أو تعذر تجديدها. أعد ربط الهاتف بحساب KAVELO.'),
+    ).toBeNull();
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/mobile/v1/auth/refresh']);
+    expect(await store().readRefreshToken()).toBe('refresh');
+  });
+
+  it('keeps the session when nothing answers at all', async () => {
+    const { server, clients, store } = await phone(() => ({ status: 204 }), { expiry: FUTURE });
+    await server.close();
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountScreen />
+      </AccountClientsContext.Provider>,
+    );
+    await screen.findByText(
+      'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.',
+    );
+    expect(await store().readAccessToken()).toBe('access');
+  });
+
   it('names a user without a name as a KAVELO account; two quick taps ask once, no keeps the session, yes signs out once', async () => {
     const { server, clients, store } = await phone(me({ email: 'a@b.test', role: 'super_admin' }), {
       expiry: FUTURE,

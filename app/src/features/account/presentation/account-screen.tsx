@@ -24,7 +24,12 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
-import { HttpError, KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import {
+  HttpError,
+  KaveloApiUnavailable,
+  KaveloServiceUnreachable,
+  type JsonMap,
+} from '../../../core/api';
 import { KaveloLogo } from '../../../core/design-system/kavelo-logo';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
@@ -76,10 +81,13 @@ export function AccountScreen() {
   const [busy, setBusy] = useState(false);
   const [user, setUser] = useState<JsonMap | null>(null);
   const [status, setStatus] = useState<string | null>(null);
+  // The service did not answer: the session is kept and the tile offers to try again.
+  const [unreachable, setUnreachable] = useState(false);
 
   const _reloadAccount = useCallback(async () => {
     setLoading(true);
     setStatus(null);
+    setUnreachable(false);
     try {
       const token = await sessionStore.readAccessToken();
       if (token === null || token === '') {
@@ -102,6 +110,7 @@ export function AccountScreen() {
       if (!(error instanceof KaveloApiUnavailable)) throw error;
       if (mounted.current) {
         setUser(null);
+        setUnreachable(error instanceof KaveloServiceUnreachable);
         setStatus(error.message);
       }
     } finally {
@@ -250,6 +259,14 @@ export function AccountScreen() {
                   <KaveloText text="تم التحقق من الجلسة من خادم KAVELO." variant="body2" />
                 )
               }
+            />
+          </ListItemButton>
+        ) : unreachable ? (
+          <ListItemButton onClick={() => void _reloadAccount()}>
+            <AccountTileBody
+              icon={<SyncRounded />}
+              title={<KaveloText text="تعذر الوصول إلى خدمة KAVELO" variant="subtitle1" />}
+              subtitle={<KaveloText text="اضغط لإعادة المحاولة." variant="body2" />}
             />
           </ListItemButton>
         ) : (

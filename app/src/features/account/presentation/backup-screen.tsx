@@ -173,7 +173,7 @@ export function BackupScreen({ store }: { store?: GarageStore } = {}) {
         <Box>
           <KaveloText text="نسخة آمنة داخل حساب KAVELO" variant="h6" component="h2" />
           <KaveloText
-            text="Google وسيلة دخول لنفس الحساب فقط. التطبيق لا يقرأ رسائل Gmail ولا يطلب صلاحية البريد."
+            text="الدخول عبر Google وسيلة دخول لنفس الحساب فقط. التطبيق لا يقرأ بريدك ولا يطلب صلاحية الوصول إليه."
             variant="body2"
             color="text.secondary"
           />

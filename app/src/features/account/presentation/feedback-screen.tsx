@@ -105,7 +105,7 @@ export function FeedbackScreen() {
             </MenuItem>
           ))}
         </TextField>
-        <_FormField label="العنوان" required value={title} onChange={setTitle} />
+        <_FormField label="عنوان الرسالة" required value={title} onChange={setTitle} />
         <_FormField label="الرسالة" required maxLines={6} value={message} onChange={setMessage} />
       </FormScope>
       {error !== null && <MessageBox text={error} tone="error" />}

@@ -72,6 +72,32 @@ describe('KaveloAuthScreen', () => {
     );
   });
 
+  it('shows a sent reset link as success and a refusal as an error', async () => {
+    await showSignIn((request) =>
+      request.url.endsWith('/forgot-password')
+        ? { status: 200, json: { data: {} } }
+        : {
+            status: 401,
+            json: {
+              error: { message: 'تعذر تسجيل الدخول: البريد الإلكتروني أو كلمة المرور غير صحيحة.' },
+            },
+          },
+    );
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('البريد الإلكتروني'), 'sara@example.test');
+    await user.click(screen.getByRole('button', { name: 'نسيت كلمة المرور؟' }));
+    const sent = await screen.findByText('إذا كان البريد مسجلًا، سيصلك رابط استعادة كلمة المرور.');
+    expect(sent.closest('[role]')?.getAttribute('role')).toBe('status');
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await user.type(screen.getByLabelText('كلمة المرور'), 'long enough');
+    await user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    const refused = await screen.findByText(
+      'تعذر تسجيل الدخول: البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+    );
+    expect(refused.closest('[role]')?.getAttribute('role')).toBe('alert');
+  });
+
   it('says Google sign-in is not available when the build has no client ID', async () => {
     vi.stubEnv('VITE_KAVELO_GOOGLE_CLIENT_ID', '');
     await showSignIn(() => ({ status: 404 }));

@@ -71,7 +71,10 @@ export function KaveloAuthScreen({ register = false }: KaveloAuthScreenProps = {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [showResend, setShowResend] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<{
+    text: string;
+    tone: 'error' | 'success';
+  } | null>(null);
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
   const [countries, setCountries] = useState<readonly CountryOption[]>(FIXED_COUNTRIES);
   const [name, setName] = useState('');
@@ -104,8 +107,9 @@ export function KaveloAuthScreen({ register = false }: KaveloAuthScreenProps = {
     };
   }, [clients]);
 
-  const _setMessage = (text: string | null) => {
-    if (mounted.current) setMessage(text);
+  // A refusal or failure shows as an error; news that something was done, as success.
+  const _setMessage = (text: string | null, tone: 'error' | 'success' = 'error') => {
+    if (mounted.current) setMessage(text === null ? null : { text, tone });
   };
 
   /** Runs one request with every button disabled; a second press meanwhile is ignored. */
@@ -145,11 +149,11 @@ export function KaveloAuthScreen({ register = false }: KaveloAuthScreenProps = {
         if (result.requiresVerification) {
           setLoginMode(true);
           setShowResend(true);
-          _setMessage(
-            result.verificationEmailSent
-              ? 'تم إنشاء الحساب وأرسلنا رسالة تأكيد. افتحها ثم سجل الدخول.'
-              : 'تم إنشاء الحساب، لكن تعذر إرسال رسالة التأكيد. اضغط إعادة الإرسال.',
-          );
+          if (result.verificationEmailSent) {
+            _setMessage('تم إنشاء الحساب وأرسلنا رسالة تأكيد. افتحها ثم سجل الدخول.', 'success');
+          } else {
+            _setMessage('تم إنشاء الحساب، لكن تعذر إرسال رسالة التأكيد. اضغط إعادة الإرسال.');
+          }
           return;
         }
         accountSessionSignal.signedIn();
@@ -172,7 +176,7 @@ export function KaveloAuthScreen({ register = false }: KaveloAuthScreenProps = {
       _setMessage(null);
       try {
         await send(email.trim());
-        _setMessage(done);
+        _setMessage(done, 'success');
       } catch (error) {
         if (!(error instanceof KaveloApiUnavailable)) throw error;
         _setMessage(error.message);
@@ -351,7 +355,7 @@ export function KaveloAuthScreen({ register = false }: KaveloAuthScreenProps = {
             }
           />
         )}
-        {message !== null && <MessageBox text={message} tone="error" />}
+        {message !== null && <MessageBox text={message.text} tone={message.tone} />}
         {loginMode && showResend && (
           <Button variant="outlined" disabled={busy} onClick={_resendVerification}>
             {tr('إعادة إرسال رسالة التأكيد')}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import GroupRounded from '@mui/icons-material/GroupRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
@@ -30,6 +31,7 @@ export function adminFigures(l10n: L10n, summary: JsonMap): Figure[] {
   return [
     { label: 'المستخدمون', value: count('users') },
     { label: 'مقدمو الخدمات', value: count('providers') },
+    { label: 'بانتظار المراجعة', value: count('pendingProviders') },
     { label: 'الطلبات', value: count('orders') },
     { label: 'الفواتير', value: count('invoices') },
     { label: 'الإعلانات', value: count('listings') },
@@ -60,6 +62,8 @@ export function AdminControlCenterScreen() {
   const refresh = () => void reload();
   // Back from any of its screens the figures are read again: that screen may have changed them.
   const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
+  const openQueue = () =>
+    void navigator.navigate('admin-providers', { status: 'pending' }).then(() => reload());
   const loaded = remote.state === 'ready' ? remote.value : null;
   const line =
     remote.state === 'loading'
@@ -101,6 +105,11 @@ export function AdminControlCenterScreen() {
                   label: 'المستخدمون',
                   icon: <GroupRounded />,
                   open: () => open('admin-users'),
+                },
+                {
+                  label: `${l10n.tr('طلبات بانتظار المراجعة')} (${figureText(l10n.languageCode, amountOf(loaded.summary, 'pendingProviders'))})`,
+                  icon: <PendingActionsRounded />,
+                  open: openQueue,
                 },
                 {
                   label: 'مقدمو الخدمات',

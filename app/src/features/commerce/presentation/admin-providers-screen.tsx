@@ -1,4 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import type { KaveloAdminProviderChange } from '../../../core/api/kavelo-commerce-client';
@@ -21,7 +24,12 @@ import { figureText } from './money-text';
 import { categoryLabel } from './provider-categories';
 import { firstText, idOf, isolated, numberOf, textOf } from './record-readers';
 import { RecordCard } from './record-card';
-import { _RemoteListScreen } from './remote-list-screen';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+import { approvalLabel } from './admin-labels';
+import { PagedList } from './paged-list';
+import { RefreshablePage } from './refreshable-page';
+import { SearchBar } from './search-bar';
+import { usePaged } from './use-paged';
 
 export function businessName(l10n: L10n, provider: JsonMap): string {
   return firstText(provider, 'business_name') ?? l10n.tr('مقدم خدمة');
@@ -29,18 +37,30 @@ export function businessName(l10n: L10n, provider: JsonMap): string {
 
 export function providerLines(l10n: L10n, provider: JsonMap): string[] {
   const percent = commissionPercent(numberOf(provider, 'commission_rate'));
+  const status = textOf(provider, 'approval_status');
+  const label = approvalLabel(status);
   return [
     categoryLabel(l10n.tr, textOf(provider, 'category')),
-    `${isolated(textOf(provider, 'approval_status') ?? '')} · ${l10n.tr('عمولة')} ${percent}%`,
+    `${label === null ? isolated(status ?? '') : l10n.tr(label)} · ${l10n.tr('عمولة')} ${percent}%`,
   ];
 }
 
-export function AdminProvidersScreen() {
+const PAGE_SIZE = 50;
+const APPROVAL_KEYS = ['pending', 'approved', 'rejected', 'suspended'];
+
+/** Businesses; opened on "pending" it is the review queue, oldest first. */
+export function AdminProvidersScreen({ initialStatus = '' }: { initialStatus?: string }) {
   const client = useCommerceClient();
+  const navigator = useNavigator();
   const l10n = useL10n();
   const dialogs = useDialogs();
   const notices = useNotices();
-  const load = useCallback(() => client.adminProviders(), [client]);
+  const [filter, setFilter] = useState({ q: '', status: initialStatus });
+  const load = useCallback(
+    (offset: number, limit: number) => client.adminProviders({ ...filter, offset, limit }),
+    [client, filter],
+  );
+  const [paged, { reload, more }] = usePaged(load, PAGE_SIZE);
 
   const send = async (
     id: number,
@@ -84,24 +104,67 @@ export function AdminProvidersScreen() {
   };
 
   return (
-    <_RemoteListScreen
-      title="إدارة مقدمي الخدمات"
-      emptyIcon={<StorefrontRounded />}
-      load={load}
-      row={(provider, reload) => (
-        <RecordCard
-          icon={<StorefrontRounded />}
-          title={businessName(l10n, provider)}
-          lines={providerLines(l10n, provider)}
-          action={
-            <ActionMenu
-              label={`${l10n.tr('إجراءات مقدم الخدمة')} ${businessName(l10n, provider)}`}
-              groups={[PROVIDER_APPROVAL_ACTIONS, [COMMISSION_ACTION]]}
-              onChoose={(action) => void change(provider, action, reload)}
-            />
+    <RefreshablePage
+      title={filter.status === 'pending' ? 'طلبات بانتظار المراجعة' : 'إدارة مقدمي الخدمات'}
+      onRefresh={() => void reload()}
+      busy={paged.state === 'loading' && paged.items.length > 0}
+    >
+      <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 960, mx: 'auto' }}>
+        <SearchBar
+          label="ابحث بالاسم أو البريد أو الهاتف"
+          onSearch={(q) => setFilter((now) => ({ ...now, q }))}
+        >
+          <TextField
+            select
+            label={l10n.tr('الحالة')}
+            value={filter.status}
+            onChange={(event) => setFilter((now) => ({ ...now, status: event.target.value }))}
+            sx={{ minWidth: 170 }}
+          >
+            <MenuItem value="">{l10n.tr('الكل')}</MenuItem>
+            {APPROVAL_KEYS.map((key) => (
+              <MenuItem key={key} value={key}>
+                {l10n.tr(approvalLabel(key) ?? key)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </SearchBar>
+        <PagedList
+          paged={paged}
+          onRetry={() => void reload()}
+          onMore={() => void more()}
+          emptyIcon={<StorefrontRounded />}
+          emptyTitle={
+            filter.status === 'pending' ? 'لا توجد طلبات بانتظار المراجعة' : 'لا توجد نتائج'
           }
+          row={(provider) => {
+            const id = idOf(provider);
+            return (
+              <RecordCard
+                icon={<StorefrontRounded />}
+                title={businessName(l10n, provider)}
+                subtitle={textOf(provider, 'owner_name') ?? ''}
+                lines={providerLines(l10n, provider)}
+                onOpen={
+                  id === null
+                    ? undefined
+                    : () =>
+                        void navigator
+                          .navigate('admin-provider', { providerId: String(id) })
+                          .then(() => reload())
+                }
+                action={
+                  <ActionMenu
+                    label={`${l10n.tr('إجراءات مقدم الخدمة')} ${businessName(l10n, provider)}`}
+                    groups={[PROVIDER_APPROVAL_ACTIONS, [COMMISSION_ACTION]]}
+                    onChoose={(action) => void change(provider, action, reload)}
+                  />
+                }
+              />
+            );
+          }}
         />
-      )}
-    />
+      </Box>
+    </RefreshablePage>
   );
 }

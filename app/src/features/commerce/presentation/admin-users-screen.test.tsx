@@ -47,9 +47,7 @@ describe('AdminUsersScreen against the service', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Apply change' }));
     await screen.findByText('Change saved.');
     await waitFor(() =>
-      expect(
-        within(card('Mona Customer')).getByText('\u2068customer\u2069 · \u2068suspended\u2069'),
-      ).toBeTruthy(),
+      expect(within(card('Mona Customer')).getByText('User · Suspended')).toBeTruthy(),
     );
   });
 
@@ -66,9 +64,7 @@ describe('AdminUsersScreen against the service', () => {
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(service.seen.slice(before).some((line) => line.startsWith('PATCH'))).toBe(false);
-    expect(
-      within(card('Mona Customer')).getByText('\u2068customer\u2069 · \u2068active\u2069'),
-    ).toBeTruthy();
+    expect(within(card('Mona Customer')).getByText('User · Active')).toBeTruthy();
   });
 
   it('shows the service’s refusal for a super administrator and changes nothing on screen', async () => {
@@ -79,10 +75,25 @@ describe('AdminUsersScreen against the service', () => {
     await user.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Apply change' }),
     );
+    // The service's own sentence, in the interface language.
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent ?? '').toMatch(/[\u0600-\u06FF]/);
-    expect(
-      within(card('Root Person')).getByText('\u2068super_admin\u2069 · \u2068active\u2069'),
-    ).toBeTruthy();
+    expect(alert.textContent).toBe(
+      "Only a super administrator can change a super administrator's account.",
+    );
+    expect(within(card('Root Person')).getByText('Super administrator · Active')).toBeTruthy();
+  });
+
+  it('searches by name and filters by role on the service', async () => {
+    const user = userEvent.setup();
+    await adminScreen();
+    await user.type(screen.getByRole('searchbox', { name: /Search by name/ }), 'root{Enter}');
+    await waitFor(() => expect(screen.queryByText('Mona Customer')).toBeNull());
+    expect(screen.getByText('Root Person')).toBeTruthy();
+    await user.clear(screen.getByRole('searchbox', { name: /Search by name/ }));
+    await user.type(screen.getByRole('searchbox', { name: /Search by name/ }), '{Enter}');
+    await user.click(screen.getByRole('combobox', { name: 'Role' }));
+    await user.click(await screen.findByRole('option', { name: 'User' }));
+    await screen.findByText('Mona Customer');
+    await waitFor(() => expect(screen.queryByText('Root Person')).toBeNull());
   });
 });

@@ -1,4 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
@@ -16,10 +19,25 @@ import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
 import { firstText, idOf, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
-import { _RemoteListScreen } from './remote-list-screen';
+import { ROLE_KEYS, USER_STATUS_KEYS, roleLabel, userStatusLabel } from './admin-labels';
+import { PagedList } from './paged-list';
+import { RefreshablePage } from './refreshable-page';
+import { SearchBar } from './search-bar';
+import { usePaged } from './use-paged';
 
 export function userName(l10n: L10n, user: JsonMap): string {
   return firstText(user, 'name', 'email') ?? l10n.tr('مستخدم');
+}
+
+const PAGE_SIZE = 50;
+
+/** "User · Suspended": the role and status in the interface language, unknown keys as sent. */
+export function userRoleAndStatus(l10n: L10n, user: JsonMap): string {
+  const role = textOf(user, 'role');
+  const status = textOf(user, 'status');
+  const shown = (label: string | null, key: string | null) =>
+    label !== null ? l10n.tr(label) : isolated(key ?? '');
+  return `${shown(roleLabel(role), role)} · ${shown(userStatusLabel(status), status)}`;
 }
 
 export function AdminUsersScreen() {
@@ -27,7 +45,12 @@ export function AdminUsersScreen() {
   const l10n = useL10n();
   const dialogs = useDialogs();
   const notices = useNotices();
-  const load = useCallback(() => client.adminUsers(), [client]);
+  const [filter, setFilter] = useState({ q: '', status: '', role: '' });
+  const load = useCallback(
+    (offset: number, limit: number) => client.adminUsers({ ...filter, offset, limit }),
+    [client, filter],
+  );
+  const [paged, { reload, more }] = usePaged(load, PAGE_SIZE);
 
   const change = async (user: JsonMap, action: AdminAction, reload: () => Promise<void>) => {
     const id = idOf(user);
@@ -45,28 +68,68 @@ export function AdminUsersScreen() {
     await reload();
   };
 
+  const choice = (
+    key: 'status' | 'role',
+    label: string,
+    keys: string[],
+    labelOf: typeof roleLabel,
+  ) => (
+    <TextField
+      select
+      label={l10n.tr(label)}
+      value={filter[key]}
+      onChange={(event) => setFilter((now) => ({ ...now, [key]: event.target.value }))}
+      sx={{ minWidth: 150 }}
+    >
+      <MenuItem value="">{l10n.tr('الكل')}</MenuItem>
+      {keys.map((value) => (
+        <MenuItem key={value} value={value}>
+          {l10n.tr(labelOf(value) ?? value)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+
   return (
-    <_RemoteListScreen
+    <RefreshablePage
       title="إدارة المستخدمين"
-      emptyIcon={<PersonRounded />}
-      load={load}
-      row={(user, reload) => (
-        <RecordCard
-          icon={<PersonRounded />}
-          title={userName(l10n, user)}
-          subtitle={textOf(user, 'email') ?? ''}
-          lines={[
-            `${isolated(textOf(user, 'role') ?? '')} · ${isolated(textOf(user, 'status') ?? '')}`,
-          ]}
-          action={
-            <ActionMenu
-              label={`${l10n.tr('إجراءات المستخدم')} ${userName(l10n, user)}`}
-              groups={[USER_STATUS_ACTIONS, USER_ROLE_ACTIONS]}
-              onChoose={(action) => void change(user, action, reload)}
+      onRefresh={() => void reload()}
+      busy={paged.state === 'loading' && paged.items.length > 0}
+    >
+      <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 960, mx: 'auto' }}>
+        <SearchBar
+          label="ابحث بالاسم أو البريد أو الهاتف"
+          onSearch={(q) => setFilter((now) => ({ ...now, q }))}
+        >
+          {choice('status', 'الحالة', USER_STATUS_KEYS, userStatusLabel)}
+          {choice('role', 'الدور', ROLE_KEYS, roleLabel)}
+        </SearchBar>
+        <PagedList
+          paged={paged}
+          onRetry={() => void reload()}
+          onMore={() => void more()}
+          emptyIcon={<PersonRounded />}
+          emptyTitle="لا يوجد مستخدمون يطابقون البحث"
+          row={(user) => (
+            <RecordCard
+              icon={<PersonRounded />}
+              title={userName(l10n, user)}
+              subtitle={textOf(user, 'email') ?? ''}
+              lines={[
+                userRoleAndStatus(l10n, user),
+                ...(textOf(user, 'phone') ? [isolated(textOf(user, 'phone') ?? '')] : []),
+              ]}
+              action={
+                <ActionMenu
+                  label={`${l10n.tr('إجراءات المستخدم')} ${userName(l10n, user)}`}
+                  groups={[USER_STATUS_ACTIONS, USER_ROLE_ACTIONS]}
+                  onChoose={(action) => void change(user, action, reload)}
+                />
+              }
             />
-          }
+          )}
         />
-      )}
-    />
+      </Box>
+    </RefreshablePage>
   );
 }

@@ -221,7 +221,11 @@ describe('commerce form rules', () => {
         approval_status: 'approved',
         commission_rate: '0.1',
       }),
-    ).toEqual(['Tow truck / rescue', '\u2068approved\u2069 · Commission 10.0%']);
+    ).toEqual(['Tow truck / rescue', 'Approved · Commission 10.0%']);
+    // A status the app does not know is shown as sent, set apart.
+    expect(providerLines(en, { approval_status: 'on_hold', commission_rate: 0 })[1]).toBe(
+      '\u2068on_hold\u2069 · Commission 0.0%',
+    );
   });
 
   it.each([
@@ -255,7 +259,12 @@ describe('what the dashboards show', () => {
       intl('en', 0, 'EGP'),
       '0',
       '0',
+      // No rating yet is not a rating of 0.
+      '—',
     ]);
+    expect(
+      providerFigures(en, { metrics: { ratingAverage: 4.5, ratingCount: 12 } }).at(-1)?.value,
+    ).toBe('4.5 / 5 (12)');
     expect(
       adminFigures(en, { users: 3 })
         .map((figure) => figure.value)

@@ -23,7 +23,7 @@ import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from './money-text';
 import { categoryLabel } from './provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
-import { amountOf, firstText, isolated, mapOf } from './record-readers';
+import { amountOf, numberOf, firstText, isolated, mapOf } from './record-readers';
 import { errorLine } from './remote-states';
 import { RefreshablePage } from './refreshable-page';
 import { useRemote } from './use-remote';
@@ -43,6 +43,14 @@ export function providerFigures(l10n: L10n, dashboard: JsonMap): Figure[] {
     { label: 'صافي مقدم الخدمة', value: money('net') },
     { label: 'طلبات مساعدة متاحة', value: count('openRequests') },
     { label: 'في الطريق', value: count('enRouteRequests') },
+    {
+      label: 'متوسط التقييم',
+      // "4.5 / 5 (12)"; a dash while nobody has rated.
+      value:
+        numberOf(metrics, 'ratingAverage') === null
+          ? '—'
+          : `${figureText(l10n.languageCode, amountOf(metrics, 'ratingAverage'))} / ${figureText(l10n.languageCode, 5)} (${count('ratingCount')})`,
+    },
   ];
 }
 

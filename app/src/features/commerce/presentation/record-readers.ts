@@ -1,4 +1,13 @@
-import type { JsonMap } from '../../../core/api';
+import {
+  isJsonMap,
+  readId,
+  readNumber,
+  readText,
+  type JsonMap,
+} from '../../../core/api/json-values';
+
+// The area's names for the shared readers (one implementation, in core/api/json-values).
+export { readText as textOf, readNumber as numberOf };
 
 // Server records stay plain maps; these read one member the way the screens show it.
 
@@ -11,28 +20,11 @@ export function isolated(text: string): string {
   return text === '' ? '' : `\u2068${text}\u2069`;
 }
 
-/** A text member, or null when absent or not text. */
-export function textOf(record: JsonMap, key: string): string | null {
-  const value = record[key];
-  return typeof value === 'string' ? value : null;
-}
-
 /** A text member that is not blank, else the next key's, else null. */
 export function firstText(record: JsonMap, ...keys: string[]): string | null {
   for (const key of keys) {
-    const value = textOf(record, key);
+    const value = readText(record, key);
     if (value !== null && value.trim() !== '') return value;
-  }
-  return null;
-}
-
-/** A number member, also when the service wrote it as text ("0.1"); null otherwise. */
-export function numberOf(record: JsonMap, key: string): number | null {
-  const value = record[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
   }
   return null;
 }
@@ -40,22 +32,19 @@ export function numberOf(record: JsonMap, key: string): number | null {
 /** The first present number of the keys, else 0 (a missing amount shows 0). */
 export function amountOf(record: JsonMap, ...keys: string[]): number {
   for (const key of keys) {
-    const value = numberOf(record, key);
+    const value = readNumber(record, key);
     if (value !== null) return value;
   }
   return 0;
 }
 
-/** A whole-number id (records carry numbers; older ones may carry text), or null. */
+/** The record's id (see `readId`). */
 export function idOf(record: JsonMap): number | null {
-  const id = numberOf(record, 'id');
-  return id !== null && Number.isSafeInteger(id) && id > 0 ? id : null;
+  return readId(record);
 }
 
 /** A nested map, or an empty one when absent or not a map. */
 export function mapOf(record: JsonMap, key: string): JsonMap {
   const value = record[key];
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as JsonMap)
-    : {};
+  return isJsonMap(value) ? value : {};
 }

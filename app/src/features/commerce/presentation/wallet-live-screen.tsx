@@ -2,6 +2,7 @@ import { useCallback, useId } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import type { JsonMap } from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useCommerceClient } from './commerce-client-context';
@@ -10,6 +11,71 @@ import { amountOf, textOf } from './record-readers';
 import { _ErrorState, _Loading } from './remote-states';
 import { RefreshablePage } from './refreshable-page';
 import { useRemote } from './use-remote';
+
+const movementLabels: Readonly<Record<string, string>> = {
+  job_net: 'صافي طلب',
+  cash_collected: 'تحصيل نقدي',
+  fee_owed: 'عمولة KAVELO المستحقة',
+};
+
+/** The account's movements, newest first, each with its invoice and local time. */
+function WalletMovements({ wallet }: { wallet: JsonMap }) {
+  const l10n = useL10n();
+  const { tr, languageCode } = l10n;
+  const movements = Array.isArray(wallet['movements'])
+    ? (wallet['movements'] as unknown[]).filter(
+        (m): m is JsonMap => typeof m === 'object' && m !== null && !Array.isArray(m),
+      )
+    : [];
+  const currency = textOf(wallet, 'currency');
+  return (
+    <Card variant="outlined" component="section" aria-label={tr('حركات الحساب')} sx={{ p: 2 }}>
+      <KaveloText text="حركات الحساب" variant="subtitle1" component="h2" sx={{ fontWeight: 800 }} />
+      {movements.length === 0 ? (
+        <KaveloText text="لا توجد حركات بعد." variant="body2" color="text.secondary" />
+      ) : (
+        <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1, mt: 1 }}>
+          {movements.map((movement, index) => {
+            const kind = textOf(movement, 'kind') ?? '';
+            const label = Object.hasOwn(movementLabels, kind) ? tr(movementLabels[kind]!) : kind;
+            const amount = amountOf(movement, 'amount');
+            const at = textOf(movement, 'at');
+            const moment = at === null ? null : new Date(at);
+            return (
+              <Box
+                component="li"
+                key={index}
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  gap: 1,
+                  alignItems: 'baseline',
+                }}
+              >
+                <Box sx={{ minWidth: 0 }}>
+                  <Typography variant="body2" sx={{ fontWeight: 700 }}>
+                    {label} <bdi dir="ltr">{textOf(movement, 'invoice_number') ?? ''}</bdi>
+                  </Typography>
+                  {moment !== null && !Number.isNaN(moment.getTime()) && (
+                    <Typography variant="caption" color="text.secondary">
+                      {l10n.formatDateTime(moment)}
+                    </Typography>
+                  )}
+                </Box>
+                <Typography
+                  variant="body2"
+                  sx={{ fontWeight: 700, color: amount < 0 ? 'error.main' : 'text.primary' }}
+                >
+                  {moneyText(languageCode, amount, currency)}
+                </Typography>
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+    </Card>
+  );
+}
 
 export function WalletLiveScreen() {
   const client = useCommerceClient();
@@ -51,6 +117,7 @@ export function WalletLiveScreen() {
               {moneyText(languageCode, amountOf(wallet, 'balance'), textOf(wallet, 'currency'))}
             </Typography>
           </Card>
+          <WalletMovements wallet={wallet} />
           <Card variant="outlined" sx={{ p: 2 }}>
             <KaveloText
               text="الحساب المالي من الخادم"

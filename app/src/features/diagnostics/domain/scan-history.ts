@@ -1,54 +1,67 @@
 import type { ObdScanReport } from 'obd';
 import { DateTime } from '../../../core/time/date-time';
 import { newRecordId } from '../../garage/domain/entities/record-id';
+import { savedScanDetails, type SavedScan } from '../../garage/domain/entities/saved-scan';
 import { TimelineEvent } from '../../garage/domain/entities/vehicle-timeline';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
-import { codesOf, dtcModes, recordsOfMode, scannedVin, textField } from './obd-display';
+import { scannedVin } from './obd-display';
+import { vinMatchOf, type OwnerSummary, type VinMatch } from './owner-summary';
 
-/** How the scanned VIN relates to the selected vehicle's. */
-export type VinMatch = 'same' | 'different' | 'vehicleHasNone' | 'notRead';
+export type { VinMatch } from './owner-summary';
 
 export function vinMatch(vehicleVin: string | null, report: ObdScanReport): VinMatch {
-  const scanned = scannedVin(report.records);
-  if (scanned === null) return 'notRead';
-  if (vehicleVin === null) return 'vehicleHasNone';
-  return vehicleVin.trim().toUpperCase() === scanned ? 'same' : 'different';
+  return vinMatchOf(vehicleVin, scannedVin(report.records));
 }
 
-/** Distinct codes per trouble-code mode. */
-export function codeCounts(report: ObdScanReport): Record<(typeof dtcModes)[number], number> {
-  const count = (mode: (typeof dtcModes)[number]) =>
-    new Set(recordsOfMode(report, mode).flatMap(codesOf)).size;
-  return { '03': count('03'), '07': count('07'), '0A': count('0A') };
+/** The facts a saved scan keeps: no sentences, so the history draws it in either language. */
+export function savedScanFrom(summary: OwnerSummary, vehicleVin: string | null): SavedScan {
+  const codes = Object.fromEntries(
+    summary.groups.map((group) => [
+      group.mode,
+      group.answered || group.codes.length > 0 ? group.codes.map((line) => line.code) : null,
+    ]),
+  ) as SavedScan['codes'];
+  const readiness = summary.readiness;
+  return {
+    status: summary.status,
+    reader: summary.reader,
+    codes,
+    counts: {
+      '03': codes['03']?.length ?? null,
+      '07': codes['07']?.length ?? null,
+      '0A': codes['0A']?.length ?? null,
+    },
+    mil: summary.mil,
+    readiness:
+      readiness === null
+        ? null
+        : {
+            complete: readiness.complete,
+            incomplete: readiness.incomplete,
+            unsupported: readiness.unsupported,
+          },
+    vin: vinMatchOf(vehicleVin, summary.vin),
+  };
 }
 
-export const vinWords: Record<VinMatch, readonly [string, string]> = {
-  same: ['يطابق السيارة', 'matches the car'],
-  different: ['يختلف عن السيارة', 'differs from the car'],
-  vehicleHasNone: ['السيارة بلا VIN مسجل', 'the car has no VIN on record'],
-  notRead: ['لم يُقرأ', 'not read'],
-};
-
-/** The history entry of one scan: its status, codes per mode and whether the VIN matched. */
+/**
+ * The history entry of one scan, at the time the scan started, with the odometer the owner
+ * confirmed (the car's latest reading unless changed). The title is a fixed text looked up on
+ * display; the facts are in `details`.
+ */
 export function obdScanEvent(
   vehicle: Vehicle,
-  report: ObdScanReport,
-  english: boolean,
+  summary: OwnerSummary,
+  mileage: number = vehicle.mileage,
   now: DateTime = DateTime.nowLocal(),
 ): TimelineEvent {
-  const counts = codeCounts(report);
-  const status = textField(report.document, 'status');
-  const [vinAr, vinEn] = vinWords[vinMatch(vehicle.vin, report)];
-  const description = english
-    ? `Status: ${status} • Stored ${counts['03']} • Pending ${counts['07']} • Permanent ${counts['0A']} • VIN: ${vinEn}`
-    : `الحالة: ${status} • المخزنة ${counts['03']} • المعلقة ${counts['07']} • الدائمة ${counts['0A']} • VIN: ${vinAr}`;
   return new TimelineEvent({
     id: newRecordId(),
     vehicleId: vehicle.id,
     type: 'obdScan',
-    title: english ? 'OBD scan' : 'فحص OBD',
-    description,
-    // The scan reads no odometer; the entry carries no mileage rather than a guessed one.
-    timestamp: now,
+    title: 'فحص OBD',
+    timestamp: summary.startedAt === null ? now : DateTime.local(summary.startedAt),
+    mileage,
+    details: savedScanDetails(savedScanFrom(summary, vehicle.vin)),
   });
 }

@@ -1,30 +1,49 @@
 import { useState } from 'react';
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import type { ObdScanReport } from 'obd';
 import { Isolate } from '../../../core/design-system/user-text';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { parseTypedWholeNumber } from '../../../core/l10n/typed-number';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { useNotices } from '../../mobile-product/presentation/notice-host';
 import { scannedVin } from '../domain/obd-display';
 import { obdScanEvent, vinMatch } from '../domain/scan-history';
-import { ObdCard } from './obd-report-view';
+import type { OwnerSummary } from '../domain/owner-summary';
+import { ObdCard } from './obd-card';
 
 /**
  * The report beside the selected car: the scanned VIN offered for a car without one, a
  * warning when it differs, and the scan saved to the car's history on request.
  */
-export function ObdGarageLink({ report }: { report: ObdScanReport }) {
-  const { bilingual, languageCode } = useL10n();
+export function ObdGarageLink({
+  report,
+  summary,
+}: {
+  report: ObdScanReport;
+  summary: OwnerSummary;
+}) {
+  const { bilingual } = useL10n();
   const garage = useHolder(GarageProvider);
   const notices = useNotices();
   const [savedFor, setSavedFor] = useState<ObdScanReport | null>(null);
   const [working, setWorking] = useState(false);
   const vehicle = garage.selectedVehicle;
+  // The odometer the scan is filed at: the car's latest reading unless the owner changes it.
+  const [odometer, setOdometer] = useState<{ carId: string; text: string } | null>(null);
   if (!vehicle) return null;
+  const odometerText =
+    odometer?.carId === vehicle.id
+      ? odometer.text
+      : vehicle.mileage > 0
+        ? String(vehicle.mileage)
+        : '';
+  const mileage = odometerText.trim() === '' ? 0 : parseTypedWholeNumber(odometerText);
+  const odometerInvalid = mileage === null || mileage < 0;
   const match = vinMatch(vehicle.vin, report);
   const vin = scannedVin(report.records) ?? '';
   const carName = `${vehicle.make} ${vehicle.model} ${vehicle.year}`;
@@ -54,7 +73,7 @@ export function ObdGarageLink({ report }: { report: ObdScanReport }) {
   const saveToHistory = () =>
     run(
       async () => {
-        await garage.addTimelineEvent(obdScanEvent(vehicle, report, languageCode === 'en'));
+        await garage.addTimelineEvent(obdScanEvent(vehicle, summary, mileage ?? vehicle.mileage));
         setSavedFor(report);
       },
       bilingual('أضيف الفحص إلى سجل السيارة.', "Scan added to the car's history."),
@@ -88,10 +107,27 @@ export function ObdGarageLink({ report }: { report: ObdScanReport }) {
           <Isolate>{vin}</Isolate>
         </Alert>
       )}
+      <TextField
+        label={bilingual('العداد عند الفحص (كم)', 'Odometer at the scan (km)')}
+        value={odometerText}
+        onChange={(event) => setOdometer({ carId: vehicle.id, text: event.target.value })}
+        disabled={savedFor === report}
+        error={odometerInvalid}
+        helperText={
+          odometerInvalid
+            ? bilingual('اكتب العداد بالأرقام.', 'Type the odometer in digits.')
+            : bilingual(
+                'آخر قراءة مسجلة للسيارة؛ غيّرها إن اختلفت.',
+                "The car's latest reading; change it if it differs.",
+              )
+        }
+        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+        sx={{ maxWidth: 320 }}
+      />
       <Button
         variant="outlined"
         startIcon={<HistoryRounded />}
-        disabled={working || savedFor === report}
+        disabled={working || savedFor === report || odometerInvalid}
         onClick={() => void saveToHistory()}
         sx={{ justifySelf: 'start' }}
       >

@@ -8,6 +8,12 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import FiberManualRecordRounded from '@mui/icons-material/FiberManualRecordRounded';
+import StopCircleRounded from '@mui/icons-material/StopCircleRounded';
+import { getFileShare, type FileSharePort } from '../../../core/platform/file-share';
+import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { localStamp } from '../domain/live-recording';
 import { obdHex } from 'obd';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useAvailableWidth } from '../../mobile-product/presentation/use-widths';
@@ -27,7 +33,8 @@ import {
 } from '../domain/gauge-geometry';
 import { gaugeLabel, gaugeValue, trendKey } from '../domain/live-readings';
 import { _number, textField } from '../domain/obd-display';
-import { ObdCard } from './obd-report-view';
+import { ObdCard, localClock } from './obd-report-view';
+import { unitSource } from './unit-text';
 import type { ObdWorkbench } from './obd-workbench';
 
 const GAUGE_AREA_HEIGHT = 105;
@@ -96,7 +103,7 @@ export const _TrendPainter = memo(
 );
 
 function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number; width: number }) {
-  const { bilingual } = useL10n();
+  const { bilingual, languageCode, tr } = useL10n();
   const label = gaugeLabel(pid, workbench.report);
   const ecu = workbench.selectedEcu;
   const found = gaugeValue(workbench.liveRecords, pid, ecu);
@@ -104,7 +111,7 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
   const unit = label.unit || (found ? textField(found.record, 'unit') : '');
   const range = gaugeRange(pid, unit, value);
   const at = found ? textField(found.record, 'at') : '';
-  const time = at.includes('T') ? at.slice(at.indexOf('T') + 1) : '';
+  const time = localClock(at, languageCode) ?? '';
   const trend = ecu === null ? undefined : workbench.trends.get(trendKey(ecu, obdHex(pid)));
   const inner = Math.max(0, width - 2 * TILE_PADDING);
   return (
@@ -135,9 +142,7 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
           >
             {value === null ? '—' : _number(value)}
           </Typography>
-          <Typography variant="caption" dir="ltr">
-            {unit}
-          </Typography>
+          <Typography variant="caption">{tr(unitSource(unit))}</Typography>
         </Box>
       </Box>
       {value === null && (
@@ -149,7 +154,7 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
         {`ECU ${ecu ?? '—'}`}
       </Typography>
       {time !== '' && (
-        <Typography data-testid="gauge-time" variant="caption" component="p" dir="ltr">
+        <Typography data-testid="gauge-time" variant="caption" component="p">
           {time}
         </Typography>
       )}
@@ -161,10 +166,87 @@ function Gauge({ workbench, pid, width }: { workbench: ObdWorkbench; pid: number
 export interface LiveDashboardProps {
   workbench: ObdWorkbench;
   onChooseGauges: () => void;
+  /** Where an exported recording goes; this platform's own when absent. */
+  fileShare?: FileSharePort;
+}
+
+/** Record, stop and export the live session as CSV. */
+function RecordingControls({
+  workbench,
+  fileShare,
+}: {
+  workbench: ObdWorkbench;
+  fileShare: FileSharePort | undefined;
+}) {
+  const { bilingual, languageCode } = useL10n();
+  const notices = useNotices();
+  const recording = workbench.recording;
+  const exportCsv = async () => {
+    if (!recording) return;
+    const columns = recording.pids.map((pid) => {
+      const label = gaugeLabel(pid, workbench.report);
+      return { pid, label: languageCode === 'en' ? label.en : label.ar, unit: label.unit };
+    });
+    const csv = recording.toCsv(columns, bilingual('الوقت المحلي', 'Local time'));
+    const stamp = localStamp(Date.now()).slice(0, 19).replace(/[ :]/g, '-');
+    try {
+      await (fileShare ?? (await getFileShare())).shareFile(
+        {
+          name: `kavelo-live-${stamp}.csv`,
+          mimeType: 'text/csv',
+          bytes: new TextEncoder().encode(csv),
+        },
+        bilingual('تسجيل القراءات الحية', 'Live data recording'),
+      );
+    } catch {
+      notices.show(bilingual('تعذر تصدير الملف.', 'Could not export the file.'));
+    }
+  };
+  return (
+    <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
+      {workbench.recordingOn ? (
+        <Button
+          variant="outlined"
+          color="error"
+          startIcon={<StopCircleRounded />}
+          onClick={() => workbench.stopRecording()}
+        >
+          {bilingual('إيقاف التسجيل', 'Stop recording')}
+        </Button>
+      ) : (
+        <Button
+          variant="outlined"
+          startIcon={<FiberManualRecordRounded />}
+          disabled={workbench.selectedEcu === null || workbench.polling}
+          onClick={() => workbench.startRecording()}
+        >
+          {bilingual('سجّل الجلسة', 'Record session')}
+        </Button>
+      )}
+      {recording !== null && recording.size > 0 && (
+        <Button
+          variant="outlined"
+          startIcon={<DownloadRounded />}
+          disabled={workbench.recordingOn}
+          onClick={() => void exportCsv()}
+        >
+          {bilingual('تصدير CSV', 'Export CSV')}
+        </Button>
+      )}
+      {recording !== null && (
+        <Typography variant="body2" role="status">
+          {bilingual(
+            `${recording.size} عينة مسجلة${recording.full ? ' (اكتمل الحد)' : ''}`,
+            `${recording.size} samples recorded${recording.full ? ' (limit reached)' : ''}`,
+          )}
+        </Typography>
+      )}
+    </Stack>
+  );
 }
 
 /** The live controls, the ECU choice and the gauge dashboard. */
-export function LiveDashboard({ workbench, onChooseGauges }: LiveDashboardProps) {
+export function LiveDashboard({ workbench, onChooseGauges, fileShare }: LiveDashboardProps) {
   const { bilingual } = useL10n();
   const [width, measure] = useAvailableWidth();
   const ecus = [...(workbench.report?.liveSupport.keys() ?? [])];
@@ -190,6 +272,7 @@ export function LiveDashboard({ workbench, onChooseGauges }: LiveDashboardProps)
           {bilingual('تشغيل العدادات الحية', 'Start live gauges')}
         </Button>
       )}
+      <RecordingControls workbench={workbench} fileShare={fileShare} />
       {ecus.length > 1 && (
         <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
           {ecus.map((ecu) => (

@@ -3,9 +3,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardContent from '@mui/material/CardContent';
-import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
@@ -14,7 +11,9 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DataObjectRounded from '@mui/icons-material/DataObjectRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PrintRounded from '@mui/icons-material/PrintRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import {
   isObdJsonObject,
@@ -24,7 +23,13 @@ import {
   type ObdScanReport,
 } from 'obd';
 import { assetUrl } from '../../../core/design-system/asset-url';
+import { formatClock, formatDateTime } from '../../../core/l10n/formatters';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { scanStatusWord } from '../domain/owner-report-text';
+import { ObdCard } from './obd-card';
+import { CodeChip, figureInk } from './owner-summary-card';
+
+export { ObdCard };
 import {
   _number,
   codesOf,
@@ -40,27 +45,24 @@ import {
 // right-to-left style plugin leaves it alone.
 const ltrAlign = { textAlign: 'left', unicodeBidi: 'isolate' } as const;
 
-export function ObdCard({ title, children }: { title?: string; children: ReactNode }) {
-  return (
-    <Card variant="outlined" sx={{ borderRadius: '16px' }}>
-      <CardContent sx={{ display: 'grid', gap: 1 }}>
-        {title !== undefined && (
-          <Typography component="h2" variant="h6" sx={{ fontWeight: 800 }}>
-            {title}
-          </Typography>
-        )}
-        {children}
-      </CardContent>
-    </Card>
-  );
-}
-
 function useEnglish() {
   const { bilingual, languageCode } = useL10n();
   return { bilingual, english: languageCode === 'en' };
 }
 
-function Figure({ label, value, colour }: { label: string; value: number; colour: string }) {
+type Ink = (theme: Theme) => string;
+
+function Figure({
+  label,
+  value,
+  colour,
+  ink,
+}: {
+  label: string;
+  value: number;
+  colour: string;
+  ink: Ink;
+}) {
   return (
     <Box
       sx={{
@@ -73,7 +75,7 @@ function Figure({ label, value, colour }: { label: string; value: number; colour
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: 28, fontWeight: 800, color: colour, lineHeight: 1.1 }}>
+      <Typography sx={{ fontSize: 28, fontWeight: 800, color: ink, lineHeight: 1.1 }}>
         {value}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 600 }}>
@@ -97,8 +99,8 @@ export function ScanSummaryCard({ report }: { report: ObdScanReport }) {
           sx={{ width: 44, height: 44 }}
         />
         <Box>
-          <Typography component="h2" variant="h6" sx={{ fontWeight: 800 }}>
-            {bilingual('ملخص الفحص المثبت', 'Evidence-based scan summary')}
+          <Typography component="h3" variant="h6" sx={{ fontWeight: 800 }}>
+            {bilingual('أرقام القراءات', 'Reading counts')}
           </Typography>
           <Typography variant="body2" color="text.secondary">
             {bilingual(
@@ -113,16 +115,19 @@ export function ScanSummaryCard({ report }: { report: ObdScanReport }) {
           label={bilingual('أكواد مستلمة', 'Codes received')}
           value={figures.codes}
           colour={figures.codes === 0 ? green : amber}
+          ink={figures.codes === 0 ? figureInk.calm : figureInk.attention}
         />
         <Figure
           label={bilingual('قراءات مفككة', 'Decoded readings')}
           value={figures.decoded}
           colour={cyan}
+          ink={figureInk.neutral}
         />
         <Figure
           label={bilingual('غير مكتمل', 'Incomplete')}
           value={figures.incomplete}
           colour={figures.incomplete > 0 ? amber : green}
+          ink={figures.incomplete > 0 ? figureInk.attention : figureInk.calm}
         />
       </Stack>
     </ObdCard>
@@ -134,16 +139,24 @@ export interface ReportCardProps {
   saved: boolean;
   busy: boolean;
   onCopy: (asJson: boolean) => void;
+  onPrint: () => void;
   onAi: () => void;
 }
 
-export function ReportCard({ report, saved, busy, onCopy, onAi }: ReportCardProps) {
-  const { bilingual } = useEnglish();
-  const document = report.document;
+/** The scan's start in local time, or nothing for a document without a readable one. */
+export function localStart(report: ObdScanReport, language: 'ar' | 'en'): string | null {
+  const date = new Date(textField(report.document, 'startedAt'));
+  return Number.isNaN(date.getTime()) ? null : formatDateTime(language, date);
+}
+
+export function ReportCard({ report, saved, busy, onCopy, onPrint, onAi }: ReportCardProps) {
+  const { bilingual, languageCode } = useL10n();
+  const status = scanStatusWord(textField(report.document, 'status'));
+  const when = localStart(report, languageCode);
   return (
     <ObdCard title={bilingual('التقرير', 'Report')}>
-      <Typography dir="ltr" sx={ltrAlign}>
-        {`${textField(document, 'startedAt')} • ${textField(document, 'status')}`}
+      <Typography>
+        {[when, bilingual(status.ar, status.en)].filter((part) => part !== null).join(' • ')}
       </Typography>
       {saved && (
         <Typography sx={{ fontWeight: 800 }}>
@@ -165,6 +178,9 @@ export function ReportCard({ report, saved, busy, onCopy, onAi }: ReportCardProp
         </Button>
         <Button variant="outlined" startIcon={<DataObjectRounded />} onClick={() => onCopy(true)}>
           JSON
+        </Button>
+        <Button variant="outlined" startIcon={<PrintRounded />} onClick={onPrint}>
+          {bilingual('مشاركة / طباعة', 'Share / print')}
         </Button>
         <Button
           variant="contained"
@@ -266,14 +282,7 @@ export function DtcSection({
             {codes.length > 0 && (
               <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
                 {codes.map((code) => (
-                  <Chip
-                    key={code}
-                    label={code}
-                    variant="outlined"
-                    onClick={() => onCode(code)}
-                    dir="ltr"
-                    sx={{ borderColor: 'warning.main', fontWeight: 700 }}
-                  />
+                  <CodeChip key={code} code={code} onOpen={onCode} />
                 ))}
               </Stack>
             )}
@@ -311,6 +320,7 @@ function ReadinessLines({ readiness }: { readiness: ObdJsonObject }) {
 
 function DataRecord({ record }: { record: ObdJsonObject }) {
   const { english } = useEnglish();
+  const { languageCode } = useL10n();
   const pid = textField(record, 'pid');
   const label =
     (english ? textField(record, 'labelEn') : textField(record, 'labelAr')) || `PID ${pid}`;
@@ -337,12 +347,47 @@ function DataRecord({ record }: { record: ObdJsonObject }) {
       )}
       {isObdJsonObject(readiness) && <ReadinessLines readiness={readiness} />}
       {raw !== '' && <Raw raw={raw} />}
-      {at !== '' && (
-        <Typography variant="caption" color="text.secondary" dir="ltr" sx={ltrAlign}>
-          {at}
+      {localClock(at, languageCode) !== null && (
+        <Typography variant="caption" color="text.secondary">
+          {localClock(at, languageCode)}
         </Typography>
       )}
     </Box>
+  );
+}
+
+/** A record's stamp as local time of day; null when it has none. */
+export function localClock(at: string, language: 'ar' | 'en'): string | null {
+  if (at === '') return null;
+  const date = new Date(at);
+  return Number.isNaN(date.getTime()) ? null : formatClock(language, date);
+}
+
+/** The evidence as the scan wrote it, folded away until asked for. */
+export function TechnicalDetails({ children }: { children: ReactNode }) {
+  const { bilingual } = useEnglish();
+  return (
+    <Accordion
+      variant="outlined"
+      disableGutters
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{ borderRadius: '16px !important', '&::before': { display: 'none' } }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreRounded />}>
+        <Box>
+          <Typography component="h2" sx={{ fontWeight: 800 }}>
+            {bilingual('التفاصيل الفنية', 'Technical details')}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {bilingual(
+              'الردود الخام والوحدات والحالات ودعم القراءات، كما كتبها الفحص.',
+              'Raw answers, ECUs, statuses and coverage, as the scan wrote them.',
+            )}
+          </Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ display: 'grid', gap: 2 }}>{children}</AccordionDetails>
+    </Accordion>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -41,8 +41,17 @@ import {
   ObdCard,
   ReportCard,
   ScanSummaryCard,
+  TechnicalDetails,
   dataSections,
 } from './obd-report-view';
+import { ObdPrintScreen } from './obd-print-screen';
+import { OwnerSummaryCard } from './owner-summary-card';
+import { ownerReportText } from '../domain/owner-report-text';
+import { ownerSummary } from '../domain/owner-summary';
+import type { SharePort } from '../../../core/platform/share';
+import type { FileSharePort } from '../../../core/platform/file-share';
+import { useHolder } from '../../../core/state';
+import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { GaugeChooserDialog } from './gauge-chooser-dialog';
 import { ObdWorkbench, type StatusText, type WorkbenchPorts } from './obd-workbench';
 
@@ -67,7 +76,7 @@ const connectionLabels = {
 
 export interface ObdScreenProps {
   /** Platform pieces to use instead of this platform's own (tests). */
-  ports?: Partial<WorkbenchPorts>;
+  ports?: Partial<WorkbenchPorts> & { share?: SharePort; fileShare?: FileSharePort };
 }
 
 function statusText(l10n: KaveloLocalizations, status: StatusText): string {
@@ -79,6 +88,7 @@ function statusText(l10n: KaveloLocalizations, status: StatusText): string {
 export function ObdScreen({ ports }: ObdScreenProps) {
   const context = useScreenContext();
   const { bilingual, l10n } = useL10n();
+  const garage = useHolder(GarageProvider);
   const contextRef = useRef(context);
   contextRef.current = context;
   const [workbench] = useState(
@@ -114,9 +124,22 @@ export function ObdScreen({ ports }: ObdScreenProps) {
 
   const readers = ports?.readers ?? getObdReaders();
   const report = workbench.report;
+  const vehicle = garage.selectedVehicle;
   const busy = workbench.busy;
 
+  const summary = useMemo(
+    () => (report === null ? null : ownerSummary(report, vehicle ? vehicle.vin : undefined)),
+    [report, vehicle],
+  );
+
   const openLibrary = (code: string) => void context.navigator.navigate('dtc-library', { code });
+
+  const openPrint = () => {
+    if (summary === null) return;
+    void context.navigator.push(
+      <ObdPrintScreen text={ownerReportText(summary, l10n.locale)} share={ports?.share} />,
+    );
+  };
 
   const explain = async () => {
     workbench.stopLive();
@@ -160,7 +183,19 @@ export function ObdScreen({ ports }: ObdScreenProps) {
         )
       }
     >
-      <Stack spacing={2} sx={{ p: 2, pb: 6, maxWidth: 960, mx: 'auto' }}>
+      <Stack
+        spacing={2}
+        sx={{
+          p: 2,
+          pb: 6,
+          maxWidth: 960,
+          mx: 'auto',
+          // Every control of the workbench is a comfortable touch target.
+          '& .MuiButton-root, & .MuiChip-root, & .MuiButtonBase-root.MuiAccordionSummary-root': {
+            minHeight: 48,
+          },
+        }}
+      >
         <Banner name={workbench.connectedName} />
         {workbench.status !== null && (
           <ObdCard title={bilingual('الحالة', 'Status')}>
@@ -188,6 +223,12 @@ export function ObdScreen({ ports }: ObdScreenProps) {
             >
               {bilingual('البحث عن القارئ', 'Find reader')}
             </Button>
+            {workbench.searching && (
+              // A search also looks for readers that are not paired, for several seconds.
+              <LinearProgress
+                aria-label={bilingual('جار البحث عن القارئ', 'Searching for readers')}
+              />
+            )}
             {readers.pickers.length > 0 && (
               <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
                 {readers.pickers.map((kind) => {
@@ -272,28 +313,38 @@ export function ObdScreen({ ports }: ObdScreenProps) {
             </Button>
           </ObdCard>
         )}
-        {workbench.showsLive && (
-          <LiveDashboard workbench={workbench} onChooseGauges={() => void chooseGauges()} />
-        )}
-        {report !== null && (
+        {report !== null && summary !== null && (
           <>
-            <ScanSummaryCard report={report} />
+            <OwnerSummaryCard summary={summary} onCode={openLibrary} />
             <ReportCard
               report={report}
               saved={workbench.savedReport}
               busy={busy}
-              onCopy={(asJson) => void workbench.copy(asJson)}
+              onCopy={(asJson) =>
+                void workbench.copy(asJson, ownerReportText(summary, l10n.locale))
+              }
+              onPrint={openPrint}
               onAi={() => void explain()}
             />
-            <ObdGarageLink report={report} />
+            <ObdGarageLink report={report} summary={summary} />
+            {workbench.showsLive && (
+              <LiveDashboard
+                workbench={workbench}
+                onChooseGauges={() => void chooseGauges()}
+                fileShare={ports?.fileShare}
+              />
+            )}
             <FindingsCard report={report} />
-            {dtcModes.map((mode) => (
-              <DtcSection key={mode} report={report} mode={mode} onCode={openLibrary} />
-            ))}
-            {dataSections.map(([mode, ar, en]) => (
-              <DataSection key={mode} report={report} mode={mode} title={bilingual(ar, en)} />
-            ))}
-            <CoverageCard report={report} />
+            <TechnicalDetails>
+              <ScanSummaryCard report={report} />
+              {dtcModes.map((mode) => (
+                <DtcSection key={mode} report={report} mode={mode} onCode={openLibrary} />
+              ))}
+              {dataSections.map(([mode, ar, en]) => (
+                <DataSection key={mode} report={report} mode={mode} title={bilingual(ar, en)} />
+              ))}
+              <CoverageCard report={report} />
+            </TechnicalDetails>
           </>
         )}
       </Stack>

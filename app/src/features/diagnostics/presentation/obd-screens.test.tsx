@@ -8,8 +8,11 @@ import { MemoryClipboard } from '../../../core/platform/clipboard/memory';
 import { MemoryObdReaders } from '../../../core/platform/obd-readers/memory';
 import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
 import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
+import { savedScanOf } from '../../garage/domain/entities/saved-scan';
 import { aVehicle } from '../../garage/testing/garage-builders';
+import { MemoryShare } from '../../../core/platform/share/memory';
 import { DtcLibraryScreen } from './dtc-library-screen';
+import { ObdPrintScreen } from './obd-print-screen';
 import { ObdScreen } from './obd-screen';
 import { OBD_REPORT_KEY } from './obd-workbench';
 
@@ -56,6 +59,29 @@ describe('DtcLibraryScreen', () => {
   });
 });
 
+describe('ObdPrintScreen', () => {
+  const text =
+    'KAVELO — OBD-II scan report\nScan: Jan 1, 2027 • Finished\n\n- P0301 — Cylinder 1 Misfire Detected\n';
+
+  it('prints the page, and says so when there is no share sheet', async () => {
+    const share = new MemoryShare(true, false);
+    renderKavelo(<ObdPrintScreen text={text} share={share} />, { language: 'en' });
+    expect(screen.getAllByText('- P0301 — Cylinder 1 Misfire Detected').length).toBeGreaterThan(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Print or save as PDF' }));
+    expect(share.printed).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText(/Sharing is not available here/)).toBeTruthy();
+  });
+
+  it('hands the text to the share sheet where printing is not offered', async () => {
+    const share = new MemoryShare(false, true);
+    renderKavelo(<ObdPrintScreen text={text} share={share} />, { language: 'en' });
+    expect(screen.queryByRole('button', { name: 'Print or save as PDF' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(share.shared).toEqual([{ title: 'KAVELO scan report', text }]);
+  });
+});
+
 // Each of these runs a whole simulated scan in jsdom first: seconds on a busy machine.
 describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
   it('shows the saved report marked saved, its sections, and opens the library from a code chip', async () => {
@@ -68,7 +94,17 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
       screen.getByText(/This browser supports neither Web Bluetooth nor Web Serial/),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start live gauges' })).toBeNull();
-    expect(screen.getByText('Stored codes • 03')).toBeTruthy();
+    // The owner's summary first: each code beside its meaning, in the interface's language.
+    const stored = screen.getByRole('heading', { name: 'Stored codes (4)' }).closest('section');
+    expect(stored?.textContent).toContain('P0301Cylinder 1 Misfire DetectedECU 7E8');
+    expect(screen.getByText('6 complete • 2 not complete • 3 not supported')).toBeTruthy();
+    expect(screen.getByText('KVLPETRLCAN000001')).toBeTruthy();
+    // The evidence waits, folded, until asked for.
+    expect(screen.queryByText('Stored codes • 03')).toBeNull();
+    expect(screen.queryByText(/RAW:/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /Technical details/ }));
+    expect(await screen.findByText('Stored codes • 03')).toBeTruthy();
+    expect(screen.getAllByText(/^RAW: 43 /).length).toBeGreaterThan(0);
     expect(screen.getByText(/^Sensors and readiness \(\d+\)$/)).toBeTruthy();
     const codes = screen.getByText('Codes received').parentElement;
     expect(codes?.textContent).toBe('5Codes received');
@@ -79,7 +115,7 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
 
   it('offers the scanned VIN to a selected car without one and saves the scan to its history', async () => {
     const setup = memoryGarage();
-    const car = aVehicle({ make: 'Kia', model: 'Rio', year: 2019, vin: null });
+    const car = aVehicle({ make: 'Kia', model: 'Rio', year: 2019, vin: null, mileage: 86500 });
     await setup.vehicles.save(car);
     await setup.garage.load();
     await setup.garage.selectVehicle(car.id);
@@ -90,12 +126,19 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
     });
     const offer = await screen.findByRole('alert');
     expect(offer.textContent).toContain('This car has no VIN. The scan read: KVLPETRLCAN000001');
+    const odometer = screen.getByRole('textbox', { name: 'Odometer at the scan (km)' });
+    expect((odometer as HTMLInputElement).value).toBe('86500');
+    await userEvent.clear(odometer);
+    await userEvent.type(odometer, '86,720');
     await userEvent.click(screen.getByRole('button', { name: "Save to the car's history" }));
     await screen.findByRole('button', { name: "Saved to the car's history" });
     const event = setup.garage.timelineEvents.find((e) => e.type === 'obdScan');
-    expect(event?.description).toBe(
-      'Status: finished • Stored 4 • Pending 1 • Permanent 2 • VIN: the car has no VIN on record',
-    );
+    expect(event?.mileage).toBe(86720);
+    expect(event && savedScanOf(event)).toMatchObject({
+      status: 'finished',
+      counts: { '03': 4, '07': 1, '0A': 2 },
+      vin: 'vehicleHasNone',
+    });
     expect(setup.garage.selectedVehicle?.vin).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Save VIN' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
@@ -104,16 +147,22 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
 });
 
 describe('the reader list', () => {
-  it('says per reader how it connects and whether it is paired', async () => {
+  it('shows the search running, then says per reader how it connects and whether it is paired', async () => {
+    let list: () => void = () => undefined;
+    const listed = new Promise<void>((resolve) => (list = resolve));
     const readers = new MemoryObdReaders({
-      listDevices: async () => [
-        { name: 'Vgate', address: 'ble:1', bonded: true },
-        { name: 'OBDII', address: 'spp:00:1D:A5:68:98:8B', bonded: false },
-        { name: 'USB OBD', address: 'serial:usb:0', bonded: true },
-        { name: 'KAVELO simulator', address: 'sim:ws://127.0.0.1:1', bonded: true },
-      ],
+      listDevices: async () => {
+        await listed;
+        return devices;
+      },
       open: async () => Promise.reject(new Error('not here')),
     });
+    const devices = [
+      { name: 'Vgate', address: 'ble:1', bonded: true },
+      { name: 'OBDII', address: 'spp:00:1D:A5:68:98:8B', bonded: false },
+      { name: 'USB OBD', address: 'serial:usb:0', bonded: true },
+      { name: 'KAVELO simulator', address: 'sim:ws://127.0.0.1:1', bonded: true },
+    ];
     renderKavelo(
       <ObdScreen
         ports={{
@@ -125,7 +174,10 @@ describe('the reader list', () => {
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'البحث عن القارئ' }));
+    await screen.findByRole('progressbar', { name: 'جار البحث عن القارئ' });
+    list();
     await screen.findByRole('button', { name: /Vgate/ });
+    expect(screen.queryByRole('progressbar', { name: 'جار البحث عن القارئ' })).toBeNull();
     expect(
       ['Vgate', 'OBDII', 'USB OBD', 'KAVELO simulator'].map(
         (name) => screen.getByRole('button', { name: new RegExp(name) }).textContent,
@@ -171,5 +223,8 @@ describe('ObdScreen over the simulator', { timeout: 30_000 }, () => {
     expect(within(after).getByText('غير متاحة')).toBeTruthy();
     const rpm = screen.getByRole('group', { name: 'دوران المحرك' });
     expect(within(rpm).getByTestId('gauge-value').textContent).not.toBe('—');
+    // Units are words of the interface too.
+    expect(within(rpm).getByText('دورة/د')).toBeTruthy();
+    expect(within(rpm).queryByText('rpm')).toBeNull();
   });
 });

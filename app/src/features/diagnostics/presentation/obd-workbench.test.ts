@@ -210,18 +210,40 @@ describe('scanning', { timeout: 30_000 }, () => {
     setup.workbench.end();
   });
 
-  it('copies the report as JSON and as English text after confirmation', async () => {
+  it('copies the report as JSON, and as readable English text, after confirmation', async () => {
     const setup = await connected();
     await setup.workbench.scan();
     await setup.workbench.copy(true);
     expect(setup.clipboard.text).toBe(setup.workbench.report?.toJson());
     await setup.workbench.copy(false);
-    expect(setup.clipboard.text).toBe(setup.workbench.report?.text(true));
+    const text = setup.clipboard.text ?? '';
+    expect(text).toMatch(/^KAVELO — OBD-II scan report\n/);
+    expect(text).toContain('P0301 — Cylinder 1 Misfire Detected');
+    expect(text).not.toContain('{');
+    await setup.workbench.copy(false, 'the screen’s own text');
+    expect(setup.clipboard.text).toBe('the screen’s own text');
     setup.workbench.end();
   });
 });
 
 describe('live gauges', { timeout: 30_000 }, () => {
+  it('records the gauges of the selected ECU while live, and keeps the recording after it stops', async () => {
+    const setup = await connected();
+    await setup.workbench.scan();
+    const { workbench } = setup;
+    workbench.startRecording();
+    expect(workbench.live).toBe(true);
+    await until(workbench, () => (workbench.recording?.size ?? 0) >= 2);
+    workbench.stopLive();
+    const recording = workbench.recording;
+    expect(workbench.recordingOn).toBe(false);
+    expect(recording?.ecu).toBe('7E8');
+    expect(recording?.pids).toEqual(workbench.gauges);
+    const csv = recording?.toCsv([], 'time') ?? '';
+    expect(csv.split('\r\n')[1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3},\d/);
+    workbench.end();
+  });
+
   it('samples the gauge PIDs again and again, growing the trends', async () => {
     const setup = await connected();
     await setup.workbench.scan();

@@ -15,7 +15,10 @@ import type { PreferenceStore } from '../../../core/platform/preferences';
 import { ChangeNotifier } from '../../../core/state';
 import { DEFAULT_GAUGES, LIVE_REST_MS } from '../domain/gauge-geometry';
 import { appendTrends, type TrendMap } from '../domain/live-readings';
+import { LiveRecording } from '../domain/live-recording';
 import { recordsOfMode, type BilingualText } from '../domain/obd-display';
+import { ownerReportText } from '../domain/owner-report-text';
+import { ownerSummary } from '../domain/owner-summary';
 
 const PROGRESS_REDRAW_MS = 100;
 
@@ -108,6 +111,9 @@ export class ObdWorkbench extends ChangeNotifier {
   gauges: readonly number[] = DEFAULT_GAUGES;
   liveRecords: readonly ObdJsonObject[] = [];
   trends: TrendMap = new Map();
+  /** The latest recording of the live gauges, kept for export after it stops. */
+  recording: LiveRecording | null = null;
+  recordingOn = false;
 
   private _shown = false;
   private _pollTimer: ReturnType<typeof setTimeout> | null = null;
@@ -315,14 +321,20 @@ export class ObdWorkbench extends ChangeNotifier {
     this._changed();
   }
 
-  async copy(asJson: boolean): Promise<void> {
+  /**
+   * Copies the whole document as JSON (for tools), or the readable report: `readable` when the
+   * screen has one (it knows the selected car), else one built without a car.
+   */
+  async copy(asJson: boolean, readable?: string): Promise<void> {
     const report = this.report;
     if (!report) return;
     const confirmed = await this._ui.confirm(workbenchTexts.copyTitle, workbenchTexts.copyWarning);
     if (!confirmed || !this._shown) return;
     try {
       await this._ports.clipboard.writeText(
-        asJson ? report.toJson() : report.text(this._ui.english()),
+        asJson
+          ? report.toJson()
+          : (readable ?? ownerReportText(ownerSummary(report), this._ui.english() ? 'en' : 'ar')),
       );
       this._ui.notice(workbenchTexts.copied);
     } catch {
@@ -337,12 +349,29 @@ export class ObdWorkbench extends ChangeNotifier {
 
   selectEcu(ecu: string): void {
     this.selectedEcu = ecu;
+    this.recordingOn = false;
+    this._changed();
+  }
+
+  /** Records the chosen gauges of the selected ECU from the next sample on; starts live mode. */
+  startRecording(): void {
+    if (!this.report || this.selectedEcu === null) return;
+    this.recording = new LiveRecording(this.selectedEcu, this.gauges);
+    this.recordingOn = true;
+    if (this.live) this._changed();
+    else this.startLive();
+  }
+
+  stopRecording(): void {
+    if (!this.recordingOn) return;
+    this.recordingOn = false;
     this._changed();
   }
 
   /** A new gauge set from the chooser; readings and trends start over. */
   setGauges(gauges: readonly number[]): void {
     this.gauges = [...gauges];
+    this.recordingOn = false;
     this.liveRecords = [];
     this.trends = new Map();
     this._changed();
@@ -361,6 +390,7 @@ export class ObdWorkbench extends ChangeNotifier {
   stopLive(): void {
     this._cancelTimer();
     this.liveEngine?.stop();
+    this.recordingOn = false;
     if (this.live) {
       this.live = false;
       this._changed();
@@ -384,6 +414,9 @@ export class ObdWorkbench extends ChangeNotifier {
       if (this._shown && this.live) {
         this.liveRecords = records;
         this.trends = appendTrends(this.trends, records);
+        if (this.recordingOn && this.recording && !this.recording.add(records)) {
+          this.recordingOn = false;
+        }
       }
     } catch {
       if (this._shown && this.live) {

@@ -26,7 +26,8 @@ const BOM = '\uFEFF';
  */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-function cell(value: string): string {
+/** One CSV cell, guarded and quoted where needed. */
+export function csvCell(value: string): string {
   const guarded = FORMULA_START.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(guarded) ? `"${guarded.replace(/"/g, '""')}"` : guarded;
 }
@@ -40,12 +41,12 @@ export function historyToCsv(events: readonly TimelineEvent[]): string {
       [
         event.timestamp.toIsoString(),
         event.type,
-        cell(event.title),
+        csvCell(event.title),
         numberCell(event.cost),
         numberCell(event.mileage),
         event.nextServiceDate?.toIsoString() ?? '',
         numberCell(event.nextServiceMileage),
-        cell(event.description),
+        csvCell(event.description),
       ].join(','),
     );
   return BOM + [historyCsvColumns.join(','), ...rows].join('\r\n') + '\r\n';

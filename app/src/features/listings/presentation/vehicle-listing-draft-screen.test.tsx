@@ -33,7 +33,9 @@ describe('VehicleListingDraftScreen', { timeout: 30_000 }, () => {
   it('requires city and price, refuses a zero price, and saves twice into one row', async () => {
     const { vehicle, drafts, database } = await openDraft();
     expect(await screen.findByText('الصور المضافة: 1')).toBeTruthy();
-    expect(screen.getByText('النشر غير متاح بعد')).toBeTruthy();
+    // The page says what its own publish button does, not that publishing is missing.
+    expect(screen.queryByText('النشر غير متاح بعد')).toBeNull();
+    expect(screen.getByText('المسودة على هذا الجهاز')).toBeTruthy();
     await save();
     expect(screen.getAllByText('هذا الحقل مطلوب')).toHaveLength(2);
     await type('المدينة *', 'طنطا');

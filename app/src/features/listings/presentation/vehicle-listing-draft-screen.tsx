@@ -136,8 +136,8 @@ export function VehicleListingDraftScreen({
             <_ListingVehicleSummary vehicle={vehicle} media={mediaStore} />
             <_UnavailableCard
               icon={<CloudUploadRounded />}
-              title="النشر غير متاح بعد"
-              body="يمكنك حفظ مسودة الإعلان على هذا الجهاز. لن تُنشر أو تظهر للآخرين حتى تتوفر خدمة نشر وحساب حقيقيان."
+              title="المسودة على هذا الجهاز"
+              body="تُحفظ المسودة على هذا الجهاز فقط، ولا يراها أحد حتى تضغط «انشر الإعلان في سوق KAVELO» وأنت مسجل الدخول."
             />
             {errorText !== null && (
               <Card

@@ -31,6 +31,8 @@ export interface KaveloTestSetup {
   language?: KaveloLanguage;
   dark?: boolean;
   garage?: GarageProvider;
+  /** Context every page needs, pushed ones included (a client provider). */
+  around?: (shell: ReactNode) => ReactNode;
 }
 
 /** A garage on a fresh in-memory database, with repositories to seed it. */
@@ -73,7 +75,9 @@ export function renderKavelo(page: ReactNode, setup: KaveloTestSetup = {}) {
         <KaveloLocalizationsContext.Provider value={l10n}>
           <NoticeHost>
             <DialogHost>
-              <NavigatorHost navigator={navigator} home={page} />
+              {(setup.around ?? ((shell: ReactNode) => shell))(
+                <NavigatorHost navigator={navigator} home={page} />,
+              )}
             </DialogHost>
           </NoticeHost>
         </KaveloLocalizationsContext.Provider>

@@ -28,7 +28,7 @@ import {
   type NearbyKind,
 } from './nearby-choices';
 import { mapDirectionsLink, readPoint, telLink } from './map-links';
-import { readText } from './record-readers';
+import { readText } from '../../../core/api/json-values';
 import { MessageLine, ServiceColumn } from './service-pieces';
 
 export type NearbyServicesClient = Pick<KaveloMobileProtectedClient, 'nearbyServices'>;

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { preferredTimeRefusal } from './service-request-rules';
 
 const yearMs = 31_536_000_000;
 
@@ -55,6 +56,7 @@ export function PreferredTimeDialog({ open, onClose }: PreferredTimeDialogProps)
   const [date, setDate] = useState(() => dateValue(now));
   const [time, setTime] = useState(() => timeValue(now));
   const chosen = localDateTime(date, time);
+  const refusal = chosen === null ? null : preferredTimeRefusal(chosen, new Date());
   return (
     <Dialog open={open} onClose={() => onClose(null)} fullWidth maxWidth="xs">
       <DialogTitle>{tr('موعد مفضل (اختياري)')}</DialogTitle>
@@ -76,12 +78,18 @@ export function PreferredTimeDialog({ open, onClose }: PreferredTimeDialogProps)
           label={tr('الوقت')}
           value={time}
           onChange={(event) => setTime(event.target.value)}
+          error={refusal !== null}
+          helperText={refusal === null ? undefined : tr(refusal)}
           slotProps={{ inputLabel: { shrink: true } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>{tr('إلغاء')}</Button>
-        <Button variant="contained" disabled={chosen === null} onClick={() => onClose(chosen)}>
+        <Button
+          variant="contained"
+          disabled={chosen === null || refusal !== null}
+          onClick={() => onClose(chosen)}
+        >
           {tr('تم')}
         </Button>
       </DialogActions>

@@ -57,10 +57,27 @@ describe('the provider application', () => {
       'يجب ألا يتجاوز كل مستند 5 ميغابايت.',
     ],
     ['a PNG', image('a.png', pngStart), null],
+    // A trade licence is usually a PDF; it is told by its bytes, not its name.
+    [
+      'a PDF',
+      image(
+        'licence.bin',
+        [...'%PDF-1.7'].map((c) => c.charCodeAt(0)),
+      ),
+      null,
+    ],
     [
       'a GIF',
       image('a.gif', [0x47, 0x49, 0x46, 0x38]),
-      'نوع المستند غير مدعوم. أرسل صورة JPEG أو PNG أو WebP.',
+      'نوع المستند غير مدعوم. أرسل صورة JPEG أو PNG أو WebP أو ملف PDF.',
+    ],
+    [
+      'a text file named .pdf',
+      image(
+        'fake.pdf',
+        [...'hello'].map((c) => c.charCodeAt(0)),
+      ),
+      'نوع المستند غير مدعوم. أرسل صورة JPEG أو PNG أو WebP أو ملف PDF.',
     ],
   ])('checks %s before upload', (_case, document, problem) => {
     expect(documentProblem(document)).toBe(problem);

@@ -56,13 +56,17 @@ export function addDocuments(current: readonly PickedImage[], picked: readonly P
   return [...current, ...picked.slice(0, Math.max(0, maxDocuments - current.length))];
 }
 
-/** The picture types the service stores, told by their first bytes. */
+/** What the chooser offers: the types the service stores. */
+export const documentTypes = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const;
+
+/** The document types the service stores (pictures and PDF), told by their first bytes. */
 export function sniffImageType(bytes: Uint8Array): string | null {
   const starts = (...values: number[]) => values.every((value, index) => bytes[index] === value);
   const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
   if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
+  if (text(0, 5) === '%PDF-') return 'application/pdf';
   return null;
 }
 
@@ -70,8 +74,15 @@ export function sniffImageType(bytes: Uint8Array): string | null {
 export function documentProblem(document: PickedImage): string | null {
   if (document.bytes.length > maxDocumentBytes) return 'يجب ألا يتجاوز كل مستند 5 ميغابايت.';
   if (sniffImageType(document.bytes) === null)
-    return 'نوع المستند غير مدعوم. أرسل صورة JPEG أو PNG أو WebP.';
+    return 'نوع المستند غير مدعوم. أرسل صورة JPEG أو PNG أو WebP أو ملف PDF.';
   return null;
+}
+
+/** An application still waiting or already accepted: the form is not offered again. */
+export function applicationIsOpen(application: JsonMap | undefined): boolean {
+  return (
+    application !== undefined && ['pending', 'approved'].includes(String(application['status']))
+  );
 }
 
 export interface ProviderApplicationDraft {

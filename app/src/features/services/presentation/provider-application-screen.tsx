@@ -10,8 +10,10 @@ import AddPhotoAlternateRounded from '@mui/icons-material/AddPhotoAlternateRound
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
 import {
+  KaveloApiUnavailable,
   KaveloMobileCatalogClient,
   KaveloMobileProtectedClient,
+  KaveloServiceUnreachable,
   type JsonMap,
   type KaveloCatalogCountryRef,
 } from '../../../core/api';
@@ -39,7 +41,7 @@ import {
   maxDocuments,
   offeredServices,
 } from './provider-application-rules';
-import { readText } from './record-readers';
+import { readText } from '../../../core/api/json-values';
 import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
 
 export type ProviderApplicationClient = Pick<
@@ -95,12 +97,17 @@ export function ProviderApplicationScreen({
       setCountries(countryList);
       setApplications(applicationList);
       setCountryId(countryList[0]?.id ?? null);
-    } catch {
+    } catch (error) {
       if (!context.isShown()) return;
       setCountries([]);
       setApplications([]);
       setCountryId(null);
-      setMessage('سجّل الدخول لإرسال أو متابعة طلب مقدم الخدمة.');
+      // Out of reach is not signed out: the service's own sentence says which it is.
+      setMessage(
+        error instanceof KaveloServiceUnreachable
+          ? error.message
+          : 'سجّل الدخول لإرسال أو متابعة طلب مقدم الخدمة.',
+      );
     }
   }, [catalog, client, context]);
 
@@ -172,8 +179,16 @@ export function ProviderApplicationScreen({
       await _load();
       if (context.isShown())
         setMessage('تم إرسال الطلب للمراجعة. سيظل حسابك مستخدمًا عاديًا حتى الموافقة.');
-    } catch {
-      if (context.isShown()) setMessage('تعذر إرسال الطلب الآن. حاول مرة أخرى.');
+    } catch (error) {
+      if (!context.isShown()) return;
+      // The service says why (an application already under review, say): show that, and the
+      // application's state as it now stands.
+      if (error instanceof KaveloApiUnavailable) {
+        setMessage(error.message);
+        await _load().catch(() => undefined);
+      } else {
+        setMessage('تعذر إرسال الطلب الآن. حاول مرة أخرى.');
+      }
     } finally {
       if (context.isShown()) setBusy(false);
     }
@@ -209,7 +224,7 @@ export function ProviderApplicationScreen({
             <Card variant="outlined">
               <CardContent>
                 <KaveloText
-                  text="هذا طلب مستقل ولا يغيّر نوع حسابك مباشرة. بعد مراجعة الإدارة فقط يمكن تفعيل Business Center."
+                  text="هذا طلب مستقل ولا يغيّر نوع حسابك مباشرة. بعد مراجعة الإدارة فقط يمكن تفعيل مركز الأعمال."
                   variant="body2"
                 />
               </CardContent>

@@ -33,7 +33,7 @@ import {
   sharingEndsAt,
 } from './provider-request-steps';
 import { RequestListScaffold } from './request-list-scaffold';
-import { readFilledText, readInteger, readText } from './record-readers';
+import { readFilledText, readId, readText } from '../../../core/api/json-values';
 import { providerServiceTypeLabel, providerStatusLabel } from './service-labels';
 
 export type ProviderRequestsClient = Pick<
@@ -224,7 +224,7 @@ export function ProviderServiceRequestsScreen({
         />
       )}
       {list.map((record, index) => {
-        const id = readInteger(record, 'id');
+        const id = readId(record);
         if (id === null) return null;
         return (
           <ProviderRequestCard

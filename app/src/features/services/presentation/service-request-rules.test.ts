@@ -56,6 +56,17 @@ describe('the rules of each service type', () => {
     expect(serviceRequestProblem(draft({ position: fix, description }))).toBe(problem);
   });
 
+  it.each([
+    ['a minute ago (the time it took to send)', -59_000, null],
+    ['an hour ago', -3_600_000, 'اختر موعدًا مفضلًا بين الآن وسنة من اليوم.'],
+    ['in a week', 7 * 86_400_000, null],
+    ['in two years', 2 * 365 * 86_400_000, 'اختر موعدًا مفضلًا بين الآن وسنة من اليوم.'],
+  ])('a preferred time %s gives %s', (_case, offset, problem) => {
+    const now = new Date(2026, 5, 1, 12, 0);
+    const preferredAt = new Date(now.getTime() + offset);
+    expect(serviceRequestProblem(draft({ position: fix, preferredAt }), now)).toBe(problem);
+  });
+
   it('checks the centre before the description', () => {
     expect(serviceRequestProblem(draft({ type: 'parts', description: '' }))).toBe(
       'اختر مركز الخدمة أولًا.',

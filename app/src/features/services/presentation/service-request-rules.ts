@@ -37,6 +37,18 @@ export function descriptionLabel(key: string): string {
   return 'اشرح المشكلة أو المطلوب';
 }
 
+const yearMs = 31_536_000_000;
+// A minute's grace: the time picked as "now" has passed by the time it is sent.
+const graceMs = 60_000;
+
+/** A preferred time from now to a year ahead, the picker's bounds; a typed one outside is refused. */
+export function preferredTimeRefusal(value: Date, now: Date = new Date()): string | null {
+  const at = value.getTime();
+  return Number.isNaN(at) || at < now.getTime() - graceMs || at > now.getTime() + yearMs
+    ? 'اختر موعدًا مفضلًا بين الآن وسنة من اليوم.'
+    : null;
+}
+
 export interface ServiceRequestDraft {
   readonly type: string;
   readonly centreId: number | null;
@@ -49,11 +61,16 @@ export interface ServiceRequestDraft {
 }
 
 /** The first rule the draft breaks, as the sentence shown, or null when it may be sent. */
-export function serviceRequestProblem(draft: ServiceRequestDraft): string | null {
+export function serviceRequestProblem(
+  draft: ServiceRequestDraft,
+  now: Date = new Date(),
+): string | null {
   if (needsCentre(draft.type) && draft.centreId === null) return 'اختر مركز الخدمة أولًا.';
   if (needsLocation(draft.type) && draft.position === null)
     return 'حدد موقع السيارة لإرسال طلب المساعدة.';
   if (draft.description.trim().length < 2) return 'اكتب وصفًا مختصرًا لما تحتاجه.';
+  // The wizard may stay open past the time picked.
+  if (draft.preferredAt !== null) return preferredTimeRefusal(draft.preferredAt, now);
   return null;
 }
 

@@ -35,7 +35,7 @@ import { EmergencyCall, NoCentreNotice, SignInOffer } from './help-notices';
 import { takeOnePosition } from './location-access';
 import { NearbyServicesScreen } from './nearby-services-screen';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
-import { readInteger, readText } from './record-readers';
+import { readId, readText } from '../../../core/api/json-values';
 import { MessageLine, ServiceColumn } from './service-pieces';
 import {
   descriptionLabel,
@@ -270,7 +270,7 @@ export function ServiceRequestWizardScreen({
                   onChange={(event) => setCentreId(Number(event.target.value))}
                 >
                   {(centres ?? []).flatMap((centre) => {
-                    const id = readInteger(centre, 'id');
+                    const id = readId(centre);
                     if (id === null) return [];
                     return [
                       <MenuItem key={id} value={String(id)}>

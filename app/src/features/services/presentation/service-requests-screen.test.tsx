@@ -1,7 +1,7 @@
-import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../core/api';
+import { KaveloServiceUnreachable, type JsonMap } from '../../../core/api';
 import { formatDateTime } from '../../../core/l10n/formatters';
 import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
 import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
@@ -11,13 +11,22 @@ import { usePeriodicRefresh } from './use-periodic-refresh';
 
 function fakeClient(list: JsonMap[], cancel: (id: number) => Promise<void> = async () => {}) {
   const cancelled: number[] = [];
+  const rated: string[] = [];
   return {
     cancelled,
+    rated,
     client: {
       listServiceRequests: async () => list,
       cancelServiceRequest: async (id: number) => {
         cancelled.push(id);
         await cancel(id);
+      },
+      // Rated as the service does it: the next list carries the rating.
+      rateServiceRequest: async (id: number, stars: number, comment: string) => {
+        rated.push(`${id}:${stars}:${comment}`);
+        const record = list.find((one) => one['id'] === id)!;
+        record['rating'] = { stars, comment, createdAt: '2027-01-01T10:00:00Z' };
+        return record;
       },
     },
   };
@@ -163,15 +172,66 @@ describe('ServiceRequestsScreen cards', () => {
       'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
       'لا توجد طلبات خدمة حتى الآن.',
     ],
+    [
+      'the service out of reach (no sign-in asked for)',
+      async (): Promise<JsonMap[]> => {
+        throw new KaveloServiceUnreachable();
+      },
+      'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.',
+      'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
+    ],
   ])('with %s shows only its own line', async (_case, listServiceRequests, shown, hidden) => {
     renderKavelo(
       <ServiceRequestsScreen
-        client={{ listServiceRequests, cancelServiceRequest: async () => {} }}
+        client={{
+          listServiceRequests,
+          cancelServiceRequest: async () => {},
+          rateServiceRequest: async () => ({}),
+        }}
         lifecycle={new MemoryAppLifecycle()}
       />,
     );
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(hidden)).toBeNull();
+  });
+});
+
+describe('a finished request', () => {
+  const completed = () => ({
+    id: 31,
+    serviceType: 'towing',
+    status: 'completed',
+    providerId: 4,
+    providerName: 'ونش النيل',
+    providerPhone: '+201000000011',
+    receipt: {
+      invoiceNumber: 'KAV-2027-000007',
+      status: 'unpaid',
+      total: 1500.5,
+      currency: 'EGP',
+      lines: [{ name: 'سحب لمسافة طويلة', quantity: 1, unitPrice: 1500.5, amount: 1500.5 }],
+    },
+  });
+
+  it('shows the invoice, the phone left to right, and takes one rating', async () => {
+    const fake = await openWith([completed()]);
+    const card = screen.getByRole('article');
+    expect(within(card).getByText('+201000000011').getAttribute('dir')).toBe('ltr');
+    const receipt = within(card).getByRole('region', { name: 'الفاتورة' });
+    expect(receipt.textContent).toContain('KAV-2027-000007');
+    expect(receipt.textContent).toContain('سحب لمسافة طويلة');
+    expect(receipt.textContent).toMatch(/1,500\.50/);
+    expect(receipt.textContent).toContain('غير مدفوعة');
+    const send = within(card).getByRole('button', { name: 'إرسال التقييم' });
+    expect(send).toHaveProperty('disabled', true);
+    // A plain click: jsdom has no layout, so a pointer hover would read between the stars.
+    fireEvent.click(within(card).getByRole('radio', { name: '4/5' }));
+    await userEvent.type(within(card).getByRole('textbox', { name: 'تعليق (اختياري)' }), 'سريع');
+    await userEvent.click(send);
+    expect(await screen.findByText('شكرًا لتقييمك.')).toBeTruthy();
+    expect(fake.rated).toEqual(['31:4:سريع']);
+    expect(await within(card).findByRole('img', { name: 'تقييمك 4/5' })).toBeTruthy();
+    expect(within(card).queryByRole('button', { name: 'إرسال التقييم' })).toBeNull();
   });
 });
 

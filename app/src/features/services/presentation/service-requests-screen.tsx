@@ -9,7 +9,11 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
 import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
-import { KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
+import {
+  KaveloMobileProtectedClient,
+  KaveloServiceUnreachable,
+  type JsonMap,
+} from '../../../core/api';
 import { Isolate } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -20,8 +24,9 @@ import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { parseIsoDateTime } from '../../../core/api/iso-date-time';
 import { mapSearchLink, readPoint } from './map-links';
-import { readInteger, readText } from './record-readers';
+import { readId, readText } from '../../../core/api/json-values';
 import { RequestListScaffold } from './request-list-scaffold';
+import { RequestRating, RequestReceipt } from './request-receipt';
 import { customerStatusLabel, serviceTypeLabel } from './service-labels';
 import { usePeriodicRefresh } from './use-periodic-refresh';
 
@@ -30,7 +35,7 @@ const ProviderPositionMap = lazy(() => import('./provider-position-map'));
 
 export type ServiceRequestsClient = Pick<
   KaveloMobileProtectedClient,
-  'listServiceRequests' | 'cancelServiceRequest'
+  'listServiceRequests' | 'cancelServiceRequest' | 'rateServiceRequest'
 >;
 
 export interface ServiceRequestsScreenProps {
@@ -65,10 +70,14 @@ export function ServiceRequestsScreen({
       try {
         const list = await client.listServiceRequests();
         if (context.isShown()) setRequests(list);
-      } catch {
+      } catch (error) {
         if (!context.isShown()) return;
         setRequests([]);
-        setError('سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.');
+        setError(
+          error instanceof KaveloServiceUnreachable
+            ? error.message
+            : 'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
+        );
       }
     },
     [client, context],
@@ -99,6 +108,13 @@ export function ServiceRequestsScreen({
     }
   };
 
+  const _rate = async (id: number, stars: number, comment: string) => {
+    await client.rateServiceRequest(id, stars, comment);
+    if (!context.isShown()) return;
+    context.notices.show('شكرًا لتقييمك.');
+    await _load(false);
+  };
+
   const _openProviderLocation = (record: JsonMap) => {
     const point = readPoint(record['providerLocation']);
     if (point === null) {
@@ -120,9 +136,10 @@ export function ServiceRequestsScreen({
       )}
       {list.map((record, index) => (
         <RequestCard
-          key={readInteger(record, 'id') ?? `at-${index}`}
+          key={readId(record) ?? `at-${index}`}
           record={record}
           onCancel={(id) => void _cancel(record, id)}
+          onRate={(id, stars, comment) => _rate(id, stars, comment)}
           onOpenLocation={() => _openProviderLocation(record)}
         />
       ))}
@@ -133,12 +150,13 @@ export function ServiceRequestsScreen({
 interface RequestCardProps {
   record: JsonMap;
   onCancel: (id: number) => void;
+  onRate: (id: number, stars: number, comment: string) => Promise<void>;
   onOpenLocation: () => void;
 }
 
-function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
+function RequestCard({ record, onCancel, onRate, onOpenLocation }: RequestCardProps) {
   const { tr, bilingual, formatDateTime, formatDecimal } = useL10n();
-  const id = readInteger(record, 'id');
+  const id = readId(record);
   const status = record['status'];
   const type = serviceTypeLabel(record['serviceType']);
   const statusLabel = customerStatusLabel(status);
@@ -227,10 +245,15 @@ function RequestCard({ record, onCancel, onOpenLocation }: RequestCardProps) {
             {providerPhone !== null && (
               <>
                 {' · '}
-                <Isolate>{providerPhone}</Isolate>
+                {/* A phone number reads left to right in international form in every language. */}
+                <bdi dir="ltr">{providerPhone}</bdi>
               </>
             )}
           </Box>
+        )}
+        {status === 'completed' && <RequestReceipt record={record} />}
+        {status === 'completed' && id !== null && record['providerId'] !== undefined && (
+          <RequestRating record={record} onRate={(stars, comment) => onRate(id, stars, comment)} />
         )}
         {tracking && (
           <>

@@ -40,11 +40,18 @@ describe('ServicesScreen', screenTimeout, () => {
     expect(navigator.pages).toHaveLength(1);
   });
 
-  it('in English looks every fixed text up and leaves the photo credits as they are', () => {
+  it('looks every fixed text up, the photo credits too, which stay out of the cards’ names', () => {
     renderKavelo(<ServicesScreen />, { language: 'en' });
     expect(screen.getByText('What do you need now?')).toBeTruthy();
     expect(screen.getByText('Live OBD scan')).toBeTruthy();
     expect(screen.getAllByText('Illustration: KAVELO studio')).toHaveLength(2);
+    expect(screen.queryAllByRole('button', { name: /Illustration/ })).toEqual([]);
+    expect(screen.getAllByRole('button', { name: /Live OBD scan/ }).length).toBeGreaterThan(0);
+  });
+
+  it('credits the pictures in Arabic in the Arabic interface', () => {
+    renderKavelo(<ServicesScreen />);
+    expect(screen.getAllByText('رسم: استوديو KAVELO')).toHaveLength(2);
   });
 
   it('the legal page leads to privacy and terms, and back returns to it', async () => {

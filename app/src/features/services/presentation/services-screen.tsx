@@ -69,7 +69,7 @@ const services: readonly ServiceEntry[] = [
     subtitle: 'نتائج حقيقية حول موقعك واتجاهات مباشرة.',
     picture: 'assets/brand/visuals/service_workshop_photo.jpg',
     icon: <LocationOnRounded />,
-    credit: 'Illustration: KAVELO studio',
+    credit: 'رسم: استوديو KAVELO',
     route: { name: 'nearby', params: {} },
   },
   {
@@ -77,7 +77,7 @@ const services: readonly ServiceEntry[] = [
     subtitle: 'تابع الحالة والعروض أو ألغِ الطلب.',
     picture: 'assets/brand/visuals/service_tracking_photo.jpg',
     icon: <AssignmentRounded />,
-    credit: 'Illustration: KAVELO studio',
+    credit: 'رسم: استوديو KAVELO',
     route: { name: 'service-requests', params: {} },
   },
 ];
@@ -143,7 +143,7 @@ export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
         }}
       >
         <ServicesHeader />
-        <HomeSectionTitle overline="KAVELO SERVICES" title="ماذا تحتاج الآن؟" />
+        <HomeSectionTitle overline="خدمات KAVELO" title="ماذا تحتاج الآن؟" />
         <Box
           data-columns={twoPerRow ? 2 : 1}
           sx={{ display: 'flex', flexWrap: 'wrap', gap: '14px' }}
@@ -165,7 +165,7 @@ export function ServicesScreen({ pushed = false }: { pushed?: boolean }) {
             </Box>
           ))}
         </Box>
-        <HomeSectionTitle overline="KAVELO INFO" title="عن التطبيق" />
+        <HomeSectionTitle overline="معلومات KAVELO" title="عن التطبيق" />
         <Box
           sx={{
             display: 'grid',
@@ -205,7 +205,12 @@ function ServicesHeader() {
         }}
       />
       <Box sx={{ p: 2 }}>
-        <KaveloText text="KAVELO CARE" variant="overline" component="p" sx={{ display: 'block' }} />
+        <KaveloText
+          text="رعاية KAVELO"
+          variant="overline"
+          component="p"
+          sx={{ display: 'block' }}
+        />
         <KaveloText text="خدمة سيارتك تبدأ من هنا" variant="h5" component="h2" />
         <KaveloText
           text="اختر العملية المطلوبة؛ كل خدمة لها خطواتها وبياناتها الخاصة."

@@ -111,6 +111,7 @@ describe('TimelineEvent', () => {
       mileage: 0,
       nextServiceDate: '2024-11-01T00:00:00.000',
       nextServiceMileage: null,
+      details: null,
     });
   });
 });

@@ -43,6 +43,7 @@ export interface TimelineEventFields {
   readonly mileage?: number;
   readonly nextServiceDate?: DateTime | null;
   readonly nextServiceMileage?: number | null;
+  readonly details?: string | null;
 }
 
 export interface TimelineEventJson {
@@ -56,6 +57,8 @@ export interface TimelineEventJson {
   readonly mileage: number;
   readonly nextServiceDate: string | null;
   readonly nextServiceMileage: number | null;
+  /** Absent in files written before saved scans carried their facts. */
+  readonly details?: string | null;
 }
 
 /** One entry of a vehicle's history; for maintenance, `title` is the service's name. */
@@ -73,6 +76,8 @@ export class TimelineEvent {
   readonly mileage: number;
   readonly nextServiceDate: DateTime | null;
   readonly nextServiceMileage: number | null;
+  /** A saved scan's facts as JSON text, drawn in the reader's language; null for the others. */
+  readonly details: string | null;
 
   constructor(fields: TimelineEventFields) {
     this.id = fields.id;
@@ -85,6 +90,7 @@ export class TimelineEvent {
     this.mileage = fields.mileage ?? 0;
     this.nextServiceDate = fields.nextServiceDate ?? null;
     this.nextServiceMileage = fields.nextServiceMileage ?? null;
+    this.details = fields.details ?? null;
     Object.freeze(this);
   }
 
@@ -104,6 +110,7 @@ export class TimelineEvent {
       mileage: this.mileage,
       nextServiceDate: this.nextServiceDate?.toIsoString() ?? null,
       nextServiceMileage: this.nextServiceMileage,
+      details: this.details,
     };
   }
 }

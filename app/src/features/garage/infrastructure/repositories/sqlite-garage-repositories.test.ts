@@ -171,7 +171,7 @@ describe('SqliteTimelineRepository', () => {
     ]);
   });
 
-  it('round-trips every field, the next-service target included', async () => {
+  it('round-trips every field, the next-service target and a scan’s details included', async () => {
     const vehicle = aVehicle();
     await vehicles.save(vehicle);
     const event = anEvent(vehicle.id, {
@@ -181,6 +181,7 @@ describe('SqliteTimelineRepository', () => {
       mileage: 43000,
       nextServiceDate: utc('2024-09-01T00:00:00.000'),
       nextServiceMileage: 48000,
+      details: '{"version":1,"status":"finished"}',
     });
     await timeline.append(event);
     const [read] = await timeline.listForVehicle(vehicle.id);
@@ -207,14 +208,20 @@ describe('SqliteTimelineRepository', () => {
     await vehicles.save(vehicle);
     await db.exec('ALTER TABLE timeline_events RENAME TO timeline_old');
     await db.exec(
-      'CREATE TABLE timeline_events (id TEXT, vehicle_id TEXT, type TEXT, title TEXT, description TEXT, timestamp TEXT, cost REAL, mileage INTEGER, next_service_date TEXT, next_service_mileage INTEGER)',
+      'CREATE TABLE timeline_events (id TEXT, vehicle_id TEXT, type TEXT, title TEXT, description TEXT, timestamp TEXT, cost REAL, mileage INTEGER, next_service_date TEXT, next_service_mileage INTEGER, details TEXT)',
     );
     await db.exec(
-      "INSERT INTO timeline_events VALUES ('e', ?, 'maintenance', 't', NULL, '2024-01-01T00:00:00.000Z', NULL, NULL, NULL, 52000.0)",
+      "INSERT INTO timeline_events VALUES ('e', ?, 'maintenance', 't', NULL, '2024-01-01T00:00:00.000Z', NULL, NULL, NULL, 52000.0, NULL)",
       [vehicle.id],
     );
     const [read] = await timeline.listForVehicle(vehicle.id);
-    expect(read).toMatchObject({ description: '', cost: 0, mileage: 0, nextServiceMileage: 52000 });
+    expect(read).toMatchObject({
+      description: '',
+      cost: 0,
+      mileage: 0,
+      nextServiceMileage: 52000,
+      details: null,
+    });
     expect(read?.nextServiceDate).toBeNull();
   });
 

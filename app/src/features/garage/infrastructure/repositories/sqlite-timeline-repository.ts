@@ -13,11 +13,11 @@ import { EventType, TimelineEvent } from '../../domain/entities/vehicle-timeline
 import type { TimelineRepository } from '../../domain/repositories/timeline-repository';
 
 const COLUMNS =
-  'id, vehicle_id, type, title, description, timestamp, cost, mileage, next_service_date, next_service_mileage';
+  'id, vehicle_id, type, title, description, timestamp, cost, mileage, next_service_date, next_service_mileage, details';
 
 const UPDATE = `UPDATE timeline_events SET
   id = ?, vehicle_id = ?, type = ?, title = ?, description = ?, timestamp = ?, cost = ?,
-  mileage = ?, next_service_date = ?, next_service_mileage = ?
+  mileage = ?, next_service_date = ?, next_service_mileage = ?, details = ?
   WHERE id = ?`;
 
 export class SqliteTimelineRepository implements TimelineRepository {
@@ -35,7 +35,7 @@ export class SqliteTimelineRepository implements TimelineRepository {
   async append(event: TimelineEvent): Promise<void> {
     const db = await this._database.database;
     await db.exec(
-      `INSERT INTO timeline_events (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO timeline_events (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       timelineEventToRow(event),
     );
   }
@@ -63,6 +63,7 @@ function timelineEventToRow(event: TimelineEvent): SqlValue[] {
     event.mileage,
     event.nextServiceDate?.toIsoString() ?? null,
     event.nextServiceMileage,
+    event.details,
   ];
 }
 
@@ -78,5 +79,6 @@ export function timelineEventFromRow(row: SqlRow): TimelineEvent {
     mileage: readIntOr(row, 'mileage', 0),
     nextServiceDate: readOptionalDateTime(row, 'next_service_date'),
     nextServiceMileage: readOptionalInt(row, 'next_service_mileage'),
+    details: readOptionalText(row, 'details'),
   });
 }

@@ -6,6 +6,11 @@ import { Vehicle } from '../../domain/entities/vehicle';
 /** The fuel types offered, in order; the label itself is what the vehicle stores. */
 export const fuelTypes = ['بنزين', 'ديزل', 'كهرباء', 'هايبرد'] as const;
 
+/** The chip's words for a stored fuel key: "كهرباء" is also the electrics trade elsewhere. */
+export function fuelLabel(fuel: string): string {
+  return fuel === 'كهرباء' ? 'كهربائية' : fuel;
+}
+
 export const invalidYearNotice = 'أدخل سنة صنع صحيحة.';
 export const invalidMileageNotice = 'أدخل عدادًا صحيحًا يساوي صفرًا أو أكبر.';
 export const saveFailedNotice = 'تعذر حفظ السيارة على هذا الجهاز. حاول مجددًا.';

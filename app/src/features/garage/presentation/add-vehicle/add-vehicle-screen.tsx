@@ -17,6 +17,7 @@ import { useScreenContext } from '../../../mobile-product/presentation/use-scree
 import type { Vehicle } from '../../domain/entities/vehicle';
 import { GarageProvider } from '../providers/garage-provider';
 import {
+  fuelLabel,
   fuelTypes,
   initialVehicleInputs,
   saveFailedNotice,
@@ -112,7 +113,7 @@ export function AddVehicleScreen({ vehicle, catalogClient }: AddVehicleScreenPro
                 return (
                   <Chip
                     key={fuel}
-                    label={tr(fuel)}
+                    label={tr(fuelLabel(fuel))}
                     clickable
                     aria-pressed={chosen}
                     color={chosen ? 'primary' : 'default'}

@@ -7,15 +7,19 @@ import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import BuildRounded from '@mui/icons-material/BuildRounded';
 import CarCrashRounded from '@mui/icons-material/CarCrashRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
+import MonitorHeartRounded from '@mui/icons-material/MonitorHeartRounded';
 import LocalGasStationRounded from '@mui/icons-material/LocalGasStationRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import TireRepairRounded from '@mui/icons-material/TireRepairRounded';
 import { UserText } from '../../../../core/design-system/user-text';
+import { formatDateTime } from '../../../../core/l10n/formatters';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
+import { savedScanOf, type SavedScan } from '../../domain/entities/saved-scan';
 import type { EventType, TimelineEvent } from '../../domain/entities/vehicle-timeline';
+import { savedScanLine } from './saved-scan-text';
 
 /** A card with a small icon tile, the title and the value beneath it. */
 export function _PassportRow({
@@ -86,6 +90,8 @@ export function costText(tr: (source: string) => string, cost: number): string |
 
 function TimelineRow({ event }: { event: TimelineEvent }) {
   const { tr, formatKilometres, formatMediumDate } = useL10n();
+  const scan = savedScanOf(event);
+  if (event.type === 'obdScan') return <ScanRow event={event} scan={scan} />;
   const Icon = eventIcons[event.type];
   const amount = costText(tr, event.cost);
   return (
@@ -110,6 +116,41 @@ function TimelineRow({ event }: { event: TimelineEvent }) {
           {amount}
         </Typography>
       )}
+    </Card>
+  );
+}
+
+/** A saved scan, drawn from its facts in the interface's language; an unread old text as is. */
+function ScanRow({ event, scan }: { event: TimelineEvent; scan: SavedScan | null }) {
+  const { tr, l10n, formatKilometres } = useL10n();
+  const when = formatDateTime(l10n.locale, event.timestamp.toDate());
+  const line = scan === null ? event.description : savedScanLine(scan, l10n);
+  return (
+    <Card
+      component="li"
+      data-event-type="obdScan"
+      sx={{ p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
+      <_IconTile icon={<MonitorHeartRounded />} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <UserText
+          text={tr(event.title)}
+          variant="subtitle2"
+          sx={{ fontWeight: 800 }}
+          maxLines={1}
+        />
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {event.mileage > 0 ? `${when} · ${formatKilometres(event.mileage)}` : when}
+        </Typography>
+        {line !== '' &&
+          (scan === null ? (
+            <UserText text={line} variant="body2" sx={{ color: 'text.secondary' }} maxLines={2} />
+          ) : (
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              {line}
+            </Typography>
+          ))}
+      </Box>
     </Card>
   );
 }

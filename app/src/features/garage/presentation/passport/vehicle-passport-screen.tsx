@@ -11,7 +11,7 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import SellRounded from '@mui/icons-material/SellRounded';
-import SyncDisabledRounded from '@mui/icons-material/SyncDisabledRounded';
+import BackupRounded from '@mui/icons-material/BackupRounded';
 import { KaveloLogo } from '../../../../core/design-system/kavelo-logo';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
@@ -25,7 +25,7 @@ import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold
 import { _UnavailableCard } from '../../../mobile-product/presentation/unavailable-card';
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import type { Vehicle } from '../../domain/entities/vehicle';
-import type { TimelineEvent } from '../../domain/entities/vehicle-timeline';
+import { EventType, type TimelineEvent } from '../../domain/entities/vehicle-timeline';
 import { VehicleMediaPreview } from '../gallery/vehicle-media-preview';
 import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
@@ -76,6 +76,8 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
   const context = useScreenContext();
   const timeline = useMemo(() => vehicleTimeline(events, vehicle.id), [events, vehicle.id]);
   const shownRows = useProgressiveCount(timeline.length);
+  // A saved scan is part of the history, but it is not a service record.
+  const records = timeline.filter((event) => event.type !== EventType.obdScan).length;
   // The preview reads the photos once; it is built afresh when the gallery closes.
   const [previewKey, setPreviewKey] = useState(0);
   const name = `${vehicle.make} ${vehicle.model}`;
@@ -188,7 +190,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
         />
         <_PassportRow
           title="سجل الصيانة"
-          value={timeline.length > 0 ? `${timeline.length} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
+          value={records > 0 ? `${records} ${tr('سجل محلي')}` : 'لا توجد سجلات بعد'}
           icon={<HistoryRounded />}
         />
         <PassportRecordLinks
@@ -214,9 +216,9 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
           </Box>
         )}
         <_UnavailableCard
-          icon={<SyncDisabledRounded />}
-          title="المزامنة مع الحساب غير متاحة"
-          body="ستصبح بيانات السيارة قابلة للاستعادة بين الأجهزة بعد تفعيل تسجيل الدخول والنقل الآمن للبيانات."
+          icon={<BackupRounded />}
+          title="نسخة في حسابك"
+          body="تُحفظ هذه السيارة وسجلها في نسخة حساب KAVELO عندما تحفظ نسخة من «حسابي ← النسخ الاحتياطي»، وتستعيدها من هناك على جهاز آخر."
         />
       </Box>
     </PageScaffold>

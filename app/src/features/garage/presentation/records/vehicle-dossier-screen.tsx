@@ -25,6 +25,7 @@ import {
 } from '../../domain/vehicle-dossier';
 import { SqliteVehicleMediaRepository } from '../../infrastructure/repositories/sqlite-vehicle-media-repository';
 import { GarageProvider } from '../providers/garage-provider';
+import { dossierScanOf, latestSavedScan } from '../../domain/entities/saved-scan';
 import { dossierHtml, type DossierImage, type DossierKind } from './dossier-html';
 import { dossierImages } from './dossier-images';
 
@@ -32,7 +33,7 @@ export interface VehicleDossierScreenProps {
   readonly vehicleId: string;
   /** A buyer's sale dossier (the default) or the owner's printable history. */
   readonly kind?: DossierKind;
-  /** The newest saved scan's facts, when the car has one. */
+  /** The newest saved scan's facts; the car's own latest saved scan when not given. */
   readonly latestScan?: DossierScan | null;
   readonly media?: VehicleMediaRepository;
 }
@@ -44,11 +45,15 @@ export interface VehicleDossierScreenProps {
 export function VehicleDossierScreen({
   vehicleId,
   kind = 'sale',
-  latestScan = null,
+  latestScan,
   media,
 }: VehicleDossierScreenProps) {
   const garage = useHolder(GarageProvider);
   const vehicle = garage.vehicles.find((candidate) => candidate.id === vehicleId);
+  const scan =
+    latestScan === undefined
+      ? dossierScanOf(latestSavedScan(vehicleId, garage.timelineEvents))
+      : latestScan;
   const title = kind === 'sale' ? 'ملف البيع' : 'سجل السيارة';
   return (
     <PageScaffold title={title} pushed>
@@ -58,7 +63,7 @@ export function VehicleDossierScreen({
         <Dossier
           vehicle={vehicle}
           kind={kind}
-          latestScan={latestScan}
+          latestScan={scan}
           media={media}
           events={garage.timelineEvents}
         />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import type { TypographyProps } from '@mui/material/Typography';
@@ -32,6 +33,8 @@ export interface HomeHeroProps {
   vehicle: HeroVehicle | undefined;
   latestTitle: string | undefined;
   nextLabel: string;
+  /** The latest saved scan, in the interface's language; absent before the first one. */
+  scanLine?: string;
   onMain: () => void;
   onSwitch: () => void;
 }
@@ -222,11 +225,14 @@ function StatusTile({
   caption,
   value,
   valueIsUserText = false,
+  ready = false,
 }: {
   caption: string;
   value: string;
   /** The value is a record's title: looked up like any text, but shown in its own direction. */
   valueIsUserText?: boolean;
+  /** The value is already in the interface's language. */
+  ready?: boolean;
 }) {
   const { tr } = useL10n();
   const valueSx = { fontSize: 13, fontWeight: 800, lineHeight: 1.35 };
@@ -248,7 +254,9 @@ function StatusTile({
         component="p"
         sx={{ display: 'block', letterSpacing: 0.4 }}
       />
-      {valueIsUserText ? (
+      {ready ? (
+        <Typography sx={valueSx}>{value}</Typography>
+      ) : valueIsUserText ? (
         <UserText text={tr(value)} maxLines={2} sx={valueSx} />
       ) : (
         <KaveloText text={value} maxLines={2} sx={valueSx} />
@@ -258,7 +266,14 @@ function StatusTile({
 }
 
 /** 700 and above: picture at the start (11 shares), details at the end (12 shares). */
-export function WideHero({ vehicle, latestTitle, nextLabel, onMain, onSwitch }: HomeHeroProps) {
+export function WideHero({
+  vehicle,
+  latestTitle,
+  nextLabel,
+  scanLine,
+  onMain,
+  onSwitch,
+}: HomeHeroProps) {
   const { tr } = useL10n();
   const mileage = useMileage();
   return (
@@ -296,7 +311,11 @@ export function WideHero({ vehicle, latestTitle, nextLabel, onMain, onSwitch }: 
           color="text.secondary"
         />
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <StatusTile caption="حالة الفحص" value="لم تُقَيَّم بعد" />
+          {scanLine === undefined ? (
+            <StatusTile caption="حالة الفحص" value="لم تُقَيَّم بعد" />
+          ) : (
+            <StatusTile caption="حالة الفحص" value={scanLine} ready />
+          )}
           {latestTitle === undefined ? (
             <StatusTile caption="آخر صيانة" value="لم تُسجل" />
           ) : (

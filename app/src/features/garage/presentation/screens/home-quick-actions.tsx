@@ -46,7 +46,7 @@ const cards: readonly QuickActionCard[] = [
     subtitle: 'تتبع وحجز الخدمات',
     picture: 'assets/brand/visuals/service_tracking_photo.jpg',
     icon: <AssignmentRounded />,
-    credit: 'Illustration: KAVELO studio',
+    credit: 'رسم: استوديو KAVELO',
   },
 ];
 

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DatabaseOpenElsewhereError,
   DatabaseVersionTooNewError,
@@ -10,6 +10,7 @@ import { GarageProvider } from '../providers/garage-provider';
 import { formatDecimal } from '../../../../core/l10n/formatters';
 import { DateTime } from '../../../../core/time/date-time';
 import { memoryGarage, renderKavelo } from '../../../mobile-product/testing/render-kavelo';
+import { savedScanDetails } from '../../domain/entities/saved-scan';
 import { aVehicle, anEvent, utc } from '../../testing/garage-builders';
 import { HomeScreen } from './home-screen';
 
@@ -42,6 +43,66 @@ async function seededGarage() {
 describe('HomeScreen', () => {
   beforeEach(() => setWindowWidth(390));
   afterEach(() => setWindowWidth(1024));
+
+  it.each([
+    [390, 'the diagnostics row'],
+    [1280, 'the wide hero'],
+  ])('at %i shows the latest saved scan in %s, not the no-reading text', async (width) => {
+    setWindowWidth(width);
+    const setup = await seededGarage();
+    const car = setup.garage.selectedVehicle!;
+    const scan = (stored: string[], at: string) =>
+      anEvent(car.id, {
+        type: 'obdScan',
+        title: 'فحص OBD',
+        timestamp: utc(at),
+        details: savedScanDetails({
+          status: 'finished',
+          reader: 'OBDII',
+          codes: { '03': stored, '07': [], '0A': null },
+          counts: { '03': stored.length, '07': 0, '0A': null },
+          mil: 'on',
+          readiness: null,
+          vin: 'same',
+        }),
+      });
+    await setup.timeline.append(scan(['P0301'], '2024-08-01T08:00:00Z'));
+    await setup.timeline.append(scan(['P0301', 'P0420'], '2024-09-01T08:00:00Z'));
+    // A scan from an earlier version, saved as Arabic text, is older still.
+    await setup.timeline.append(
+      anEvent(car.id, {
+        type: 'obdScan',
+        title: 'فحص OBD',
+        description: 'الحالة: finished • المخزنة 9 • المعلقة 0 • الدائمة 0 • VIN: لم يُقرأ',
+        timestamp: utc('2024-02-01T08:00:00Z'),
+      }),
+    );
+    await setup.garage.load();
+    renderKavelo(<HomeScreen />, { garage: setup.garage, language: 'en' });
+    const date = new Intl.DateTimeFormat('en', { dateStyle: 'medium' }).format(
+      new Date('2024-09-01T08:00:00Z'),
+    );
+    expect(
+      await screen.findByText(new RegExp(`Stored 2 • Pending 0 • Permanent not read`)),
+    ).toBeTruthy();
+    if (width < 700) expect(screen.getByText(`Last saved scan: ${date}`)).toBeTruthy();
+    expect(screen.queryByText('No actual reading recorded')).toBeNull();
+    expect(screen.queryByText('Not assessed yet')).toBeNull();
+  });
+
+  it.each([
+    ['', 'تسجيل الدخول', 'تسجيل سريع عبر Google'],
+    ['client.apps.example', 'تسجيل سريع عبر Google', 'تسجيل الدخول'],
+  ])('on a wide screen with Google client %j offers %s, not %s', async (id, shown, absent) => {
+    vi.stubEnv('VITE_KAVELO_GOOGLE_CLIENT_ID', id);
+    setWindowWidth(1280);
+    const { garage } = memoryGarage();
+    await garage.load();
+    renderKavelo(<HomeScreen />, { garage });
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: absent })).toBeNull();
+    vi.unstubAllEnvs();
+  });
 
   it('shows only a progress indicator while the garage loads', () => {
     const { garage } = memoryGarage();

@@ -16,6 +16,8 @@ import { useNavigator } from '../../../../core/navigation/navigator-context';
 import { useHolder } from '../../../../core/state';
 import type { PlainRoute } from '../../../../core/navigation/routes';
 import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
+import { latestSavedScan } from '../../domain/entities/saved-scan';
+import { savedScanCounts } from '../passport/saved-scan-text';
 import { GarageProvider } from '../providers/garage-provider';
 import { NarrowHero, WideHero } from './home-hero';
 import { HomeQuickActions, type QuickAction } from './home-quick-actions';
@@ -61,10 +63,17 @@ export function HomeScreen() {
       )
     : 0;
   const wide = windowWidth >= wideHeroMinWidth;
+  const scan = vehicle ? latestSavedScan(vehicle.id, garage.timelineEvents) : undefined;
+  const scanDate = scan ? l10n.formatMediumDate(scan.event.timestamp.toDate()) : '';
+  const diagnostics = scan && {
+    value: scan.scan === null ? l10n.tr('فحص OBD') : savedScanCounts(scan.scan, l10n.l10n),
+    detail: l10n.bilingual(`آخر فحص محفوظ: ${scanDate}`, `Last saved scan: ${scanDate}`),
+  };
   const heroProps = {
     vehicle,
     latestTitle: latest?.title,
     nextLabel,
+    scanLine: diagnostics && `${scanDate} • ${diagnostics.value}`,
     onMain: () =>
       void (vehicle
         ? navigator.navigate('passport', { vehicleId: vehicle.id })
@@ -162,7 +171,7 @@ export function HomeScreen() {
           </Card>
         )}
         <Box sx={{ height: 26 }} />
-        <HomeSectionTitle overline="KAVELO COMMANDS" title="الوصول السريع" />
+        <HomeSectionTitle overline="أوامر KAVELO" title="الوصول السريع" />
         <Box sx={{ height: 14 }} />
         <HomeQuickActions
           onAction={(action) => void navigator.navigate(quickActionRoutes[action])}
@@ -170,13 +179,14 @@ export function HomeScreen() {
         <Box sx={{ height: 28 }} />
         {!wide && (
           <>
-            <HomeSectionTitle overline="VEHICLE STATUS" title="ملخص السيارة" />
+            <HomeSectionTitle overline="حالة السيارة" title="ملخص السيارة" />
             <Box sx={{ height: 14 }} />
             <HomeStatusCard
               latestTitle={latest?.title}
               latestDate={latest ? l10n.formatMediumDate(latest.timestamp.toDate()) : undefined}
               nextLabel={nextLabel}
               hasPlan={plan !== undefined}
+              diagnostics={diagnostics}
               yearCost={
                 yearCost > 0 ? amountText(l10n.formatDecimal, l10n.tr, yearCost) : undefined
               }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -20,6 +21,8 @@ export interface HomeStatusCardProps {
   latestDate: string | undefined;
   nextLabel: string;
   hasPlan: boolean;
+  /** The latest saved scan's figures and date, already in the interface's language. */
+  diagnostics?: { readonly value: string; readonly detail: string };
   /** A due-service line shown above the rows, when there is one. */
   reminder?: ReactNode;
   /** What the car's records cost this calendar year, formatted; absent when nothing was spent. */
@@ -32,6 +35,8 @@ interface StatusRow {
   value: string;
   /** A record's title: looked up like any text, but shown in its own direction. */
   valueIsUserText?: boolean;
+  /** Value and detail already in the interface's language. */
+  ready?: boolean;
   detail: string;
 }
 
@@ -43,6 +48,7 @@ export function HomeStatusCard({
   hasPlan,
   reminder,
   yearCost,
+  diagnostics,
 }: HomeStatusCardProps) {
   const theme = useTheme();
   const { tr } = useL10n();
@@ -67,12 +73,20 @@ export function HomeStatusCard({
       value: yearCost ?? 'لا تكاليف مسجلة هذا العام',
       detail: 'من تكاليف السجلات التي أدخلتها',
     },
-    {
-      icon: <MonitorHeartRounded />,
-      caption: 'بيانات التشخيص',
-      value: 'لا توجد قراءة فعلية مسجلة',
-      detail: 'لن يعرض KAVELO قراءات تقديرية أو وهمية',
-    },
+    diagnostics
+      ? {
+          icon: <MonitorHeartRounded />,
+          caption: 'بيانات التشخيص',
+          value: diagnostics.value,
+          detail: diagnostics.detail,
+          ready: true,
+        }
+      : {
+          icon: <MonitorHeartRounded />,
+          caption: 'بيانات التشخيص',
+          value: 'لا توجد قراءة فعلية مسجلة',
+          detail: 'لن يعرض KAVELO قراءات تقديرية أو وهمية',
+        },
   ];
   const valueSx = { fontSize: 15, fontWeight: 800 };
   return (
@@ -90,12 +104,21 @@ export function HomeStatusCard({
                 component="p"
                 sx={{ display: 'block' }}
               />
-              {row.valueIsUserText ? (
-                <UserText text={tr(row.value)} maxLines={1} sx={valueSx} />
+              {row.ready ? (
+                <>
+                  <Typography sx={valueSx}>{row.value}</Typography>
+                  <Typography variant="body2">{row.detail}</Typography>
+                </>
               ) : (
-                <KaveloText text={row.value} maxLines={1} sx={valueSx} />
+                <>
+                  {row.valueIsUserText ? (
+                    <UserText text={tr(row.value)} maxLines={1} sx={valueSx} />
+                  ) : (
+                    <KaveloText text={row.value} maxLines={1} sx={valueSx} />
+                  )}
+                  <KaveloText text={row.detail} variant="body2" maxLines={1} />
+                </>
               )}
-              <KaveloText text={row.detail} variant="body2" maxLines={1} />
             </Box>
             <Chevron aria-hidden sx={{ color: 'text.secondary' }} />
           </Box>

@@ -15,6 +15,7 @@ import { KaveloThemeController } from '../../../../core/design-system/kavelo-the
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { LanguageSelector } from '../../../../core/l10n/language-selector';
 import { useL10n } from '../../../../core/l10n/text-functions';
+import { googleServerClientId } from '../../../../core/platform/google-identity';
 import { useHolder } from '../../../../core/state';
 import { useNotices } from '../../../mobile-product/presentation/notice-host';
 
@@ -62,6 +63,16 @@ export function HomeTopBar({ windowWidth, scrollTarget, onSignIn }: HomeTopBarPr
             >
               <LoginRounded />
             </IconButton>
+          ) : googleServerClientId() === '' ? (
+            // A build without Google sign-in offers none.
+            <Button
+              variant="text"
+              onClick={onSignIn}
+              startIcon={<LoginRounded />}
+              sx={{ color: 'text.primary', fontWeight: 700 }}
+            >
+              {tr('تسجيل الدخول')}
+            </Button>
           ) : (
             <Button
               variant="text"
