@@ -97,6 +97,8 @@ export function AccountMaintenanceScreen({
     setNotes('');
     setDate(new Date());
     setStatus(null);
+    // The form is blank again (saved, archived or given up): nothing here is left unsaved.
+    form.markSaved();
   };
 
   const _startEditing = (record: JsonMap) => {
