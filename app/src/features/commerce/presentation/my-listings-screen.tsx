@@ -1,6 +1,7 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useCallback } from 'react';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
-import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import type { JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { useDialogs } from '../../mobile-product/presentation/dialog-host';
@@ -98,9 +99,7 @@ export function MyListingsScreen() {
         );
       }
     } catch (error) {
-      notices.show(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-      );
+      notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
       return;
     }
     notices.show(deleting ? 'تم حذف الإعلان.' : 'تم حفظ الإعلان.');

@@ -1,9 +1,9 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { KaveloApiUnavailable } from '../../../core/api';
 import type { KaveloListingPhoto } from '../../../core/api/kavelo-commerce-client';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { _FormField } from '../../mobile-product/presentation/form-field';
@@ -93,9 +93,7 @@ export function PublishListingScreen({
       if (shown.current) navigator.pop(true);
     } catch (error) {
       // Whatever went wrong, what was typed stays.
-      setProblem(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر نشر الإعلان. حاول مرة أخرى.',
-      );
+      setProblem(errorSentence(error, 'تعذر نشر الإعلان. حاول مرة أخرى.'));
     } finally {
       if (shown.current) setBusy(false);
     }
