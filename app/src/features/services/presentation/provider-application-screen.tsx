@@ -40,7 +40,7 @@ import {
   documentTypes,
   applicationStatusLabel,
   businessTypes,
-  documentProblem,
+  documentsProblem,
   maxDocuments,
   offeredServices,
 } from './provider-application-rules';
@@ -163,8 +163,8 @@ export function ProviderApplicationScreen({
     setMessage(null);
     try {
       // Checked here so nothing is uploaded that the service would refuse.
-      const problem = documents.map(documentProblem).find((found) => found !== null);
-      if (problem !== undefined) {
+      const problem = documentsProblem(documents);
+      if (problem !== null) {
         setMessage(problem);
         return;
       }
