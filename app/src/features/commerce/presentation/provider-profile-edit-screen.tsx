@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../../core/state/use-mounted';
+import { useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
@@ -37,13 +38,7 @@ export function ProviderProfileEditScreen({ provider }: { provider: JsonMap }) {
   const [fields, setFields] = useState(() => profileFields(provider));
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const set = (key: keyof typeof fields) => (text: string) =>
     setFields((now) => ({ ...now, [key]: text }));
 

@@ -1,5 +1,6 @@
+import { useMounted } from '../../../core/state/use-mounted';
 import { errorSentence } from '../../../core/api/error-sentence';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -54,13 +55,7 @@ export function PublishListingScreen({
   const [photos, setPhotos] = useState<readonly KaveloListingPhoto[]>(givenPhotos);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const set = (key: keyof Fields) => (text: string) => setInput((now) => ({ ...now, [key]: text }));
 
   const save = async () => {
