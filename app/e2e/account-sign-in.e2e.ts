@@ -129,7 +129,7 @@ describe('signing in to a KAVELO account', () => {
     await account.entry('الإعدادات').click();
     await account.title('الإعدادات').waitFor();
     // The preferences came from the account after the refresh, so no fallback sentence shows.
-    await page.getByText('تنبيهات الدفع غير متاحة بعد').waitFor();
+    await page.getByText('أين تظهر التذكيرات').waitFor();
     expect(await page.getByText('تفضيلاتك محفوظة على هذا الجهاز').count()).toBe(0);
     expect(refreshes() - before).toBe(1);
   });
@@ -164,7 +164,7 @@ describe('signing in to a KAVELO account', () => {
     await account.entry(entry).click();
     await account.title(entry).waitFor();
     await account.back();
-    await account.entry('تسجيل الخروج').click();
+    await account.signOut();
     await page.getByText('تم تسجيل خروج هذا الهاتف من حساب KAVELO.').waitFor();
   });
 });

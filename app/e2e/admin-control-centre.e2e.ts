@@ -1,5 +1,6 @@
 // An administrator approves a business, sets its commission and suspends a user, each after a
 // confirmation and each then in the audit list; a change to a super administrator is refused.
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import {
   CommerceScreen,
@@ -50,7 +51,7 @@ describe('control centre', () => {
     const providers = new CommerceScreen(page, 'إدارة مقدمي الخدمات');
     await providers.waitForOpen();
     const business = providers.card('ورشة الأمل');
-    await business.getByText(/^\u2068?pending\u2069? · عمولة/).waitFor();
+    await business.getByText(/^قيد المراجعة · عمولة/).waitFor();
     await expectAccessible(page, 'the providers list');
     await providers.choose('إجراءات مقدم الخدمة ورشة الأمل', 'اعتماد');
     const approval = await question.message();
@@ -59,7 +60,7 @@ describe('control centre', () => {
     await expectAccessible(page, 'the approval question');
     await question.answer('تطبيق التغيير');
     await providers.notice('تم حفظ التغيير.').waitFor();
-    await business.getByText(/^\u2068?approved\u2069? · عمولة/).waitFor();
+    await business.getByText(/^معتمد · عمولة/).waitFor();
 
     await providers.choose('إجراءات مقدم الخدمة ورشة الأمل', 'تعديل عمولة KAVELO');
     const rate = page.getByRole('dialog', { name: 'عمولة KAVELO %' });
@@ -68,15 +69,16 @@ describe('control centre', () => {
     await rate.getByRole('button', { name: 'حفظ' }).click();
     expect(await question.message()).toContain('12.5%');
     await question.answer('تطبيق التغيير');
-    await business.getByText(shownAs('approved · عمولة 12.5%')).waitFor();
+    await business.getByText(shownAs('معتمد · عمولة 12.5%')).waitFor();
     await providers.back();
 
     await centre.waitForOpen();
     await expect
       .poll(() => centre.auditEntries())
       .toEqual([
-        expect.stringContaining(`provider.commission_changed`),
-        expect.stringContaining(`provider.approval_changed`),
+        // The change in words, who made it, and the old and new values.
+        expect.stringMatching(/تغيير عمولة مقدم خدمة.*%.*←.*12\.5%/),
+        expect.stringMatching(/تغيير حالة مقدم خدمة.*قيد المراجعة ← معتمد/),
       ]);
     const [newest] = await centre.auditEntries();
     expect(newest).toContain(`#${String(application['providerId'])}`);
@@ -91,7 +93,7 @@ describe('control centre', () => {
     expect(suspension).toContain('سعيد المستخدم');
     expect(suspension).toContain('إيقاف مؤقت');
     await question.answer('تطبيق التغيير');
-    await users.card('سعيد المستخدم').getByText(shownAs('customer · suspended')).waitFor();
+    await users.card('سعيد المستخدم').getByText(shownAs('مستخدم · موقوف مؤقتًا')).waitFor();
 
     // The service refuses: its sentence shows and the card keeps what it said.
     await users.choose('إجراءات المستخدم المسؤول الأعلى', 'إيقاف مؤقت');
@@ -99,13 +101,23 @@ describe('control centre', () => {
     await question.answer('تطبيق التغيير');
     await users.notice('لا يغيّر حساب المسؤول الأعلى إلا مسؤول أعلى.').waitFor();
     await expectAccessible(page, 'the users list with the refusal');
-    await users.card('المسؤول الأعلى').getByText(shownAs('super_admin · active')).waitFor();
+    await users.card('المسؤول الأعلى').getByText(shownAs('مسؤول أعلى · نشط')).waitFor();
     await users.back();
 
     await centre.waitForOpen();
     await expect.poll(async () => (await centre.auditEntries()).length).toBe(3);
     const [suspended] = await centre.auditEntries();
-    expect(suspended).toContain('user.status_changed');
+    expect(suspended).toContain('تغيير حالة مستخدم');
+    expect(suspended).toContain('نشط ← موقوف مؤقتًا');
+    expect(suspended).not.toMatch(/\d{4}-\d{2}-\d{2}T/);
+    // The export keeps the service's keys and UTC times, for others to process.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'تصدير CSV' }).click(),
+    ]);
+    const csv = await readFile((await download.path()) ?? '', 'utf8');
+    expect(csv.split('\r\n')[0]).toBe('\uFEFFtime_utc,actor_email,action,entity,from,to');
+    expect(csv).toContain(`user.status_changed,user#${String(member.id)},active,suspended`);
     expect(suspended).toContain(`user #${String(member.id)}`);
     const chiefNow = (await stack.call(admin, 'GET', '/api/mobile/v1/admin/users')) as unknown as {
       id: number;

@@ -57,7 +57,12 @@ describe('nearby services', () => {
     const page = await stack.openScreens(context, customer);
     await stack.openScreen(page, 'nearby');
     await page.getByRole('button', { name: 'استخدم موقعي وابحث' }).click();
-    await page.getByText('اسمح لتطبيق KAVELO باستخدام موقعك للبحث القريب.').waitFor();
+    // In the browser the way to allow it is the page's site settings.
+    await page
+      .getByText(
+        'الموقع غير مسموح لهذه الصفحة. اضغط رمز القفل أو الإعدادات بجوار عنوان الصفحة في المتصفح واسمح بالموقع ثم حاول مرة أخرى، أو اختر مدينة بالأسفل.',
+      )
+      .waitFor();
     expect(await page.getByRole('article').count()).toBe(0);
   });
 });

@@ -86,7 +86,9 @@ describe('OBD workbench over the simulator', () => {
       expect(await summary.getByText(meaning).first().isVisible()).toBe(true);
     }
     expect(await page.getByText(/^RAW:/).count()).toBe(0);
-    expect(await obd.shortControls()).toEqual([]);
+    const controls = await obd.shortControls();
+    expect(controls.shown).toBeGreaterThan(10);
+    expect(controls.short).toEqual([]);
     await expectAccessible(page, 'OBD report, finished with codes');
     await obd.technicalDetails.click();
     for (const [title, codes] of [

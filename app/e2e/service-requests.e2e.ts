@@ -92,11 +92,15 @@ describe('service requests', () => {
     for (const [step, label] of [
       ['وصلت إلى العميل', 'وصل إلى العميل'],
       ['بدء تنفيذ الخدمة', 'جار تنفيذ الخدمة'],
-      ['إنهاء الطلب', 'اكتملت الخدمة'],
     ] as const) {
       await board.press(id, step);
       await board.card(id).getByText(new RegExp(label)).waitFor();
     }
+    await board.finish(id);
+    await board
+      .card(id)
+      .getByText(/اكتملت الخدمة/)
+      .waitFor();
     await tow.getByText('مكتمل').waitFor({ timeout: 15_000 });
     expect(await tow.getByRole('button', { name: /موقع/ }).count()).toBe(0);
   });

@@ -76,7 +76,10 @@ describe('a vehicle in the garage', () => {
     await form.vinField.fill('  JTNB11HK103456789 ');
     await form.saveButton.click();
     await passport.title.waitFor();
-    await page.getByText('43,000 كم').filter({ visible: true }).waitFor();
+    await page
+      .getByText(/· 43,000 كم$/)
+      .first()
+      .waitFor();
     // The VIN itself, left to right.
     const vin = page.getByText('JTNB11HK103456789', { exact: true });
     expect(await vin.getAttribute('dir')).toBe('ltr');

@@ -93,6 +93,60 @@ describe('registration and e-mail confirmation', () => {
     });
   });
 
+  it.each([
+    [
+      'en-GB,en;q=0.9',
+      'Confirm your e-mail address for KAVELO',
+      'Your e-mail address is confirmed',
+      'lang="en" dir="ltr"',
+    ],
+    ['ar', 'أكد بريدك الإلكتروني في KAVELO', 'تم تأكيد بريدك الإلكتروني', 'lang="ar" dir="rtl"'],
+    [
+      undefined,
+      'أكد بريدك الإلكتروني في KAVELO',
+      'تم تأكيد بريدك الإلكتروني',
+      'lang="ar" dir="rtl"',
+    ],
+  ])(
+    'mails and shows the confirmation in the language of the request (%s)',
+    async (language, subject, title, html) => {
+      const app = await useTestApp();
+      const headers: Record<string, string> =
+        language === undefined ? {} : { 'accept-language': language };
+      expect((await post(app, 'register', registration, headers)).statusCode).toBe(201);
+      const mail = app.kavelo.mailer.lastTo('salma@example.test');
+      expect(mail?.subject).toBe(subject);
+      const link = new URL(mail?.link ?? '');
+      const page = await app.inject({ method: 'GET', url: link.pathname + link.search });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain(title);
+      expect(page.body).toContain(html);
+    },
+  );
+
+  it('mails the reset link and its form in English for an English request, kept through a refusal', async () => {
+    const app = await useTestApp();
+    const user = await createUser(app);
+    await post(app, 'forgot-password', { email: user.email }, { 'accept-language': 'en' });
+    const mail = app.kavelo.mailer.lastTo(user.email);
+    expect(mail?.subject).toBe('Reset your KAVELO password');
+    const link = new URL(mail?.link ?? '');
+    const form = await app.inject({ method: 'GET', url: link.pathname + link.search });
+    expect(form.body).toContain('Choose a new password');
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/account/reset-password',
+      payload: {
+        token: link.searchParams.get('token'),
+        password: 'short',
+        confirm: 'short',
+        lang: 'en',
+      },
+    });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toContain('The password must be at least 8 characters.');
+  });
+
   it('issues a session at once when confirmation is turned off', async () => {
     const app = await useTestApp({ requireEmailVerification: false });
     const created = await post(app, 'register', registration);

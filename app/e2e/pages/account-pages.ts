@@ -56,4 +56,12 @@ export class AccountPages {
     await this.button('تسجيل الدخول').click();
     await this.page.getByText(email).waitFor();
   }
+
+  /** Signs out from the account tab, answering the question asked first. */
+  async signOut(): Promise<void> {
+    await this.entry('تسجيل الخروج').click();
+    const question = this.page.getByRole('dialog', { name: 'تسجيل الخروج؟' });
+    await question.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
+  }
 }

@@ -97,18 +97,29 @@ export class ObdPage {
     });
   }
 
-  /** Heights of the workbench's controls that are shorter than a 48 px touch target. */
-  async shortControls(): Promise<string[]> {
-    return this.page.evaluate(() =>
-      [...document.querySelectorAll('main button, main [role="button"], [role="main"] button')]
-        .filter((element) => {
-          const box = element.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && box.height < 47.5;
-        })
-        .map(
-          (element) => `${element.textContent ?? ''}: ${element.getBoundingClientRect().height}`,
+  /**
+   * The workbench's shown controls (how many) and those shorter than a 48 px touch target
+   * (their text and height).
+   */
+  async shortControls(): Promise<{ shown: number; short: string[] }> {
+    return this.page.evaluate(() => {
+      const shown = [
+        ...document.querySelectorAll(
+          '[data-obd-workbench] button, [data-obd-workbench] [role="button"]',
         ),
-    );
+      ].filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
+      return {
+        shown: shown.length,
+        short: shown
+          .filter((element) => element.getBoundingClientRect().height < 47.5)
+          .map(
+            (element) => `${element.textContent ?? ''}: ${element.getBoundingClientRect().height}`,
+          ),
+      };
+    });
   }
 
   /** Answers the open confirmation with "Continue". */

@@ -55,4 +55,13 @@ export class ProviderRequestsPage {
   async press(id: number, name: string): Promise<void> {
     await this.card(id).getByRole('button', { name }).click();
   }
+
+  /** Finishes the job, confirming the question that names it and what will be billed. */
+  async finish(id: number): Promise<void> {
+    await this.press(id, 'إنهاء الطلب');
+    const question = this.page.getByRole('dialog', { name: 'إنهاء الطلب' });
+    await question.filter({ hasText: `#${id}` }).waitFor();
+    await question.getByRole('button', { name: 'إنهاء الطلب' }).click();
+    await question.waitFor({ state: 'detached' });
+  }
 }

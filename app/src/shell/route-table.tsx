@@ -436,6 +436,16 @@ export const routeTable: RouteTable = {
       return ({ params }) => <AdminProvidersScreen initialStatus={params.status ?? ''} />;
     },
   },
+  'admin-support-tickets': {
+    firstChunk: false,
+    // Support staff answer tickets too; the service decides who may.
+    requires: 'signed-in',
+    title: 'طلبات الدعم',
+    load: async () => {
+      const { AdminSupportTicketsScreen } = await deferredPages();
+      return () => <AdminSupportTicketsScreen />;
+    },
+  },
   'admin-provider': {
     firstChunk: false,
     requires: 'administrator',

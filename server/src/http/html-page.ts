@@ -18,9 +18,9 @@ export const pageHeaders = {
 };
 
 /** A small right-to-left page; `body` must already be escaped HTML. */
-export function htmlPage(title: string, body: string): string {
+export function htmlPage(title: string, body: string, language: 'ar' | 'en' = 'ar'): string {
   return `<!doctype html>
-<html lang="ar" dir="rtl">
+<html lang="${language}" dir="${language === 'ar' ? 'rtl' : 'ltr'}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -1,7 +1,29 @@
 import type { KaveloContext } from '../context.js';
+import type { MailLanguage } from './mail-language.js';
 
-function link(kavelo: KaveloContext, page: string, token: string): string {
-  return `${kavelo.settings.publicBaseUrl}/account/${page}?token=${encodeURIComponent(token)}`;
+const texts = {
+  ar: {
+    verifySubject: 'أكد بريدك الإلكتروني في KAVELO',
+    verifyBody:
+      'مرحبًا بك في KAVELO. افتح الرابط التالي لتأكيد بريدك الإلكتروني ثم سجل الدخول من التطبيق.',
+    resetSubject: 'استعادة كلمة المرور في KAVELO',
+    resetBody:
+      'طلبت تعيين كلمة مرور جديدة لحسابك في KAVELO. افتح الرابط التالي لاختيارها. إذا لم تطلب ذلك فتجاهل هذه الرسالة.',
+  },
+  en: {
+    verifySubject: 'Confirm your e-mail address for KAVELO',
+    verifyBody:
+      'Welcome to KAVELO. Open the link below to confirm your e-mail address, then sign in from the app.',
+    resetSubject: 'Reset your KAVELO password',
+    resetBody:
+      'You asked to set a new password for your KAVELO account. Open the link below to choose it. If you did not ask for this, ignore this message.',
+  },
+} as const;
+
+// The page the link opens speaks the mail's language.
+function link(kavelo: KaveloContext, page: string, token: string, language: MailLanguage): string {
+  const lang = language === 'en' ? '&lang=en' : '';
+  return `${kavelo.settings.publicBaseUrl}/account/${page}?token=${encodeURIComponent(token)}${lang}`;
 }
 
 /** Sends mail and reports whether it left; a failing mailer must not fail the request. */
@@ -21,31 +43,37 @@ async function trySend(
   }
 }
 
+/** The confirmation mail, in the language of the request that asked for it. */
 export function sendVerificationMail(
   kavelo: KaveloContext,
   to: string,
   token: string,
+  language: MailLanguage = 'ar',
 ): Promise<boolean> {
+  const text = texts[language];
   return trySend(
     kavelo,
     to,
-    'أكد بريدك الإلكتروني في KAVELO',
-    'مرحبًا بك في KAVELO. افتح الرابط التالي لتأكيد بريدك الإلكتروني ثم سجل الدخول من التطبيق.',
-    link(kavelo, 'confirm-email', token),
+    text.verifySubject,
+    text.verifyBody,
+    link(kavelo, 'confirm-email', token, language),
   );
 }
 
+/** The reset mail, in the language of the request that asked for it. */
 export function sendPasswordResetMail(
   kavelo: KaveloContext,
   to: string,
   token: string,
+  language: MailLanguage = 'ar',
 ): Promise<boolean> {
+  const text = texts[language];
   return trySend(
     kavelo,
     to,
-    'استعادة كلمة المرور في KAVELO',
-    'طلبت تعيين كلمة مرور جديدة لحسابك في KAVELO. افتح الرابط التالي لاختيارها. إذا لم تطلب ذلك فتجاهل هذه الرسالة.',
-    link(kavelo, 'reset-password', token),
+    text.resetSubject,
+    text.resetBody,
+    link(kavelo, 'reset-password', token, language),
   );
 }
 

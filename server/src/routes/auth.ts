@@ -22,6 +22,7 @@ import { ApiError, unauthenticated } from '../http/api-error.js';
 import { accountRateLimit, loginRateLimit } from '../http/rate-limit.js';
 import { DataReply } from '../http/schemas.js';
 import { sendPasswordResetMail, sendVerificationMail } from '../mail/account-mails.js';
+import { requestLanguage } from '../mail/mail-language.js';
 
 const sentence = {
   badCredentials: 'تعذر تسجيل الدخول: البريد الإلكتروني أو كلمة المرور غير صحيحة.',
@@ -113,7 +114,12 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       reply.status(201);
       if (!verify) return sessionReply(await startSession(kavelo, id));
       const token = await issueEmailToken(kavelo, id, 'verify');
-      const sent = await sendVerificationMail(kavelo, normalizeEmail(body.email), token);
+      const sent = await sendVerificationMail(
+        kavelo,
+        normalizeEmail(body.email),
+        token,
+        requestLanguage(request.headers['accept-language']),
+      );
       return { data: { requiresVerification: true, verificationEmailSent: sent } };
     },
   );
@@ -185,7 +191,12 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       if (user && user.status === 'active') {
         // Not awaited: a registered address must not answer slower than an unknown one.
         const token = await issueEmailToken(kavelo, user.id, 'reset');
-        void sendPasswordResetMail(kavelo, user.email, token);
+        void sendPasswordResetMail(
+          kavelo,
+          user.email,
+          token,
+          requestLanguage(request.headers['accept-language']),
+        );
       }
       // The same answer whether or not the address is registered.
       return { data: { accepted: true } };
@@ -202,7 +213,12 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
       const user = await findUserByEmail(kavelo, request.body.email);
       if (user && user.email_verified !== 1 && user.status === 'active') {
         const token = await issueEmailToken(kavelo, user.id, 'verify');
-        void sendVerificationMail(kavelo, user.email, token);
+        void sendVerificationMail(
+          kavelo,
+          user.email,
+          token,
+          requestLanguage(request.headers['accept-language']),
+        );
       }
       return { data: { accepted: true } };
     },

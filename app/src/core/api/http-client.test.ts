@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpClient, HttpError } from './http-client';
 import { closedBaseUrl, localServerForTest } from './test/local-server';
 import { rejectionAs } from './test/rejections';
@@ -29,6 +29,21 @@ describe('HttpClient', () => {
     await new HttpClient({ baseUrl: server.baseUrl }).send({ method: 'POST', path: '/p' });
     expect(server.requests[0]?.body).toBe('');
     expect(server.requests[0]?.headers['content-type']).toBeUndefined();
+  });
+
+  it('names the interface language, so the service mails and pages in it', async () => {
+    const server = await localServerForTest(() => ({ json: {} }));
+    const client = new HttpClient({ baseUrl: server.baseUrl });
+    await client.send({ path: '/p' });
+    vi.stubGlobal('document', { documentElement: { lang: 'en' } });
+    try {
+      await client.send({ path: '/p' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const [before, after] = server.requests.map((r) => r.headers['accept-language']);
+    expect(before).not.toBe('en');
+    expect(after).toBe('en');
   });
 
   it('appends query parameters to a path that may already carry a query', async () => {

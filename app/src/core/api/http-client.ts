@@ -69,6 +69,11 @@ export class HttpClient {
     const what = `${method} ${request.path.split('?')[0]}`;
     const url = this.resolve(request, what);
     const headers = new Headers(request.headers);
+    // The service writes its mails and account pages in the interface's language, which the
+    // shell keeps on the document.
+    const language = globalThis.document?.documentElement.lang ?? '';
+    if (language !== '' && !headers.has('Accept-Language'))
+      headers.set('Accept-Language', language);
     let body: string | undefined;
     if (request.body !== undefined) {
       body = JSON.stringify(request.body);

@@ -58,7 +58,12 @@ function recipe(mode: KaveloMode, direction: Direction): Theme {
       MuiToolbar: {
         styleOverrides: {
           root: {
-            '& .kavelo-app-bar-title': { fontSize: 20, fontWeight: 700, letterSpacing: -0.2 },
+            '& .kavelo-app-bar-title': {
+              fontSize: 20,
+              fontWeight: 700,
+              letterSpacing: -0.2,
+              lineHeight: 1.2,
+            },
           },
         },
       },

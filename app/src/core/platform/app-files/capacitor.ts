@@ -1,3 +1,4 @@
+import { encodeBase64 } from '../../api/base64';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { pathSegments, type AppFiles, type DisplayedFile } from './definitions';
@@ -8,7 +9,7 @@ const directory = Directory.Data;
 export class CapacitorAppFiles implements AppFiles {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     pathSegments(path);
-    await Filesystem.writeFile({ path, directory, data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ path, directory, data: encodeBase64(bytes), recursive: true });
   }
 
   async exists(path: string): Promise<boolean> {
@@ -41,13 +42,4 @@ export class CapacitorAppFiles implements AppFiles {
     const { uri } = await Filesystem.getUri({ path, directory });
     return { url: Capacitor.convertFileSrc(uri), release: () => undefined };
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return btoa(binary);
 }

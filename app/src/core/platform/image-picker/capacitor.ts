@@ -1,3 +1,4 @@
+import { decodeBase64 } from '../../api/base64';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import {
   lastPathSegment,
@@ -6,9 +7,9 @@ import {
   type PickedImage,
 } from './definitions';
 
+// The plugin may wrap its Base64 in lines; the shared decoder takes one unbroken text.
 function bytesOf(base64: string): Uint8Array {
-  const binary = atob(base64);
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return decodeBase64(base64.replace(/\s+/g, ''));
 }
 
 const MIME_BY_FORMAT: Record<string, string> = {

@@ -1,14 +1,5 @@
 import type { JsonMap } from '../../../core/api';
-import { DateTime } from '../../../core/time/date-time';
-
-/** An ISO-8601 text as a moment, or null when it does not parse. */
-export function parseIsoMoment(text: string): Date | null {
-  try {
-    return new Date(DateTime.parse(text).epochMilliseconds);
-  } catch {
-    return null;
-  }
-}
+import { parseIsoDateTime } from '../../../core/api/iso-date-time';
 
 export const MAINTENANCE_ITEMS: readonly { readonly key: string; readonly label: string }[] = [
   { key: 'engine_oil', label: 'زيت المحرك' },
@@ -64,7 +55,7 @@ export function maintenanceRecordBody(input: MaintenanceRecordInput): JsonMap {
 /** The date a record opens the editor on: its own date, or now when it has none readable. */
 export function _recordDate(record: JsonMap, now: () => Date = () => new Date()): Date {
   const value = record['completedAt'];
-  if (typeof value === 'string') return parseIsoMoment(value) ?? now();
+  if (typeof value === 'string') return parseIsoDateTime(value) ?? now();
   if (typeof value === 'number' && Number.isFinite(value)) return new Date(value);
   return now();
 }
@@ -76,7 +67,7 @@ const DATED = /^([+-]?\d{4,6})-(\d\d)-(\d\d)/;
  * display); numbers are not taken as dates.
  */
 export function _civilDate(value: unknown): Date | null {
-  if (typeof value !== 'string' || parseIsoMoment(value) === null) return null;
+  if (typeof value !== 'string' || parseIsoDateTime(value) === null) return null;
   const match = DATED.exec(value);
   if (match === null) return null;
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));

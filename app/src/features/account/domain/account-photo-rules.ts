@@ -20,13 +20,3 @@ export function photoRefusal(fileName: string, size: number): string | null {
   if (size === 0 || size > MAX_PHOTO_BYTES) return 'يجب ألا يتجاوز حجم الصورة 5 ميجابايت.';
   return null;
 }
-
-/** Standard Base64 with padding. */
-export function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let index = 0; index < bytes.length; index += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(index, index + chunk));
-  }
-  return btoa(binary);
-}

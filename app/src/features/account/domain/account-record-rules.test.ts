@@ -8,7 +8,8 @@ import {
   maintenanceItemLabel,
   maintenanceRecordBody,
 } from './account-maintenance-rules';
-import { _mimeTypeFor, encodeBase64, MAX_PHOTO_BYTES, photoRefusal } from './account-photo-rules';
+import { encodeBase64 } from '../../../core/api/base64';
+import { _mimeTypeFor, MAX_PHOTO_BYTES, photoRefusal } from './account-photo-rules';
 import {
   correctedOdometer,
   createOdometerRefusal,

@@ -37,7 +37,7 @@ import { AccountPage } from './account-page';
 import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useAccountList } from './use-account-list';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 const integerRefusal = (text: string) =>
   parseWholeNumber(text) === null ? 'أدخل رقمًا صحيحًا' : null;

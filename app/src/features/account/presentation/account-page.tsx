@@ -1,11 +1,8 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { RefreshAction } from './use-account-list';
-
-// How far a finger pulls down from the top before letting go reloads the list.
-const PULL_DISTANCE_PX = 72;
+import { PullToRefresh } from '../../mobile-product/presentation/pull-to-refresh';
+import { RefreshButton } from '../../mobile-product/presentation/refresh-button';
 
 export interface AccountPageProps {
   title: string;
@@ -25,28 +22,25 @@ export function AccountPage({
   tab = false,
   onRefresh,
 }: AccountPageProps) {
-  const start = useRef<number | null>(null);
-  const [pulling, setPulling] = useState(false);
-  const scrolledToTop = (event: TouchEvent<HTMLElement>) =>
-    (event.currentTarget.parentElement?.scrollTop ?? 0) <= 0;
-  const pull =
-    onRefresh === undefined
-      ? {}
-      : {
-          onTouchStart: (event: TouchEvent<HTMLElement>) => {
-            start.current = scrolledToTop(event) ? (event.touches[0]?.clientY ?? null) : null;
-          },
-          onTouchMove: (event: TouchEvent<HTMLElement>) => {
-            const from = start.current;
-            const y = event.touches[0]?.clientY;
-            setPulling(from !== null && y !== undefined && y - from > PULL_DISTANCE_PX);
-          },
-          onTouchEnd: () => {
-            if (pulling) onRefresh();
-            start.current = null;
-            setPulling(false);
-          },
-        };
+  const column = (
+    <Box
+      component="main"
+      sx={{
+        maxWidth: 720,
+        mx: 'auto',
+        px: 2,
+        py: 2,
+        pb: tab
+          ? 'calc(176px + env(safe-area-inset-bottom))'
+          : 'calc(32px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
   return (
     <PageScaffold
       title={title}
@@ -54,29 +48,15 @@ export function AccountPage({
       actions={
         <>
           {actions}
-          {onRefresh !== undefined && <RefreshAction onRefresh={onRefresh} />}
+          {onRefresh !== undefined && <RefreshButton onRefresh={onRefresh} />}
         </>
       }
     >
-      {pulling && <LinearProgress aria-hidden sx={{ position: 'sticky', top: 0 }} />}
-      <Box
-        component="main"
-        {...pull}
-        sx={{
-          maxWidth: 720,
-          mx: 'auto',
-          px: 2,
-          py: 2,
-          pb: tab
-            ? 'calc(176px + env(safe-area-inset-bottom))'
-            : 'calc(32px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        {children}
-      </Box>
+      {onRefresh === undefined ? (
+        column
+      ) : (
+        <PullToRefresh onRefresh={onRefresh}>{column}</PullToRefresh>
+      )}
     </PageScaffold>
   );
 }

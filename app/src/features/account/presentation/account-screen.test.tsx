@@ -14,6 +14,7 @@ import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { AccountClientsContext, type AccountClients } from './account-clients';
 import { AccountScreen } from './account-screen';
 import { SettingsScreen } from './settings-screen';
+import { remindersEnabled } from '../../maintenance/presentation/maintenance-reminders';
 
 const PAST = new Date('2020-01-01T00:00:00Z');
 const FUTURE = new Date('2100-01-01T00:00:00Z');
@@ -174,5 +175,27 @@ describe('SettingsScreen', () => {
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /api/mobile/v1/preferences',
     ]);
+  });
+
+  it('shows what the reminders do: the account choice is kept on the phone the reminders read', async () => {
+    const { clients } = await phone(
+      (request) =>
+        request.url.endsWith('/preferences')
+          ? { json: { data: { maintenanceReminders: false, passportAlerts: false } } }
+          : { status: 404 },
+      { expiry: FUTURE },
+    );
+    const preferences = new MemoryPreferenceStore();
+    await preferences.setBool('kavelo.maintenance_reminders', true);
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <SettingsScreen preferences={preferences} />
+      </AccountClientsContext.Provider>,
+    );
+    const reminders = screen.getByRole<HTMLInputElement>('switch', { name: 'تذكيرات الصيانة' });
+    await waitFor(async () => expect(await remindersEnabled(preferences)).toBe(false));
+    expect(reminders.checked).toBe(false);
+    // A browser shows no phone notifications: the note says so instead of "not enabled".
+    expect(screen.queryByText(/إشعارات الهاتف غير مفعلة/)).toBeNull();
   });
 });

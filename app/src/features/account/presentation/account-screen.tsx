@@ -47,7 +47,7 @@ import { ProfileScreen } from './profile-screen';
 import { SettingsScreen } from './settings-screen';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { StatusNotice } from './status-notice';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 const ICONS: Record<AccountDestination, ReactNode> = {
   profile: <PersonRounded />,

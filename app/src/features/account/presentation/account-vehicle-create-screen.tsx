@@ -22,7 +22,7 @@ import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { CatalogVehicleFields } from '../../catalog/presentation/catalog-vehicle-fields';
 import { StatusNotice } from './status-notice';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 /** Adds a vehicle to the account, then a linked copy to the local garage. */
 export function AccountVehicleCreateScreen() {

@@ -28,7 +28,7 @@ import { AccountPage } from './account-page';
 import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
 import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { StatusNotice } from './status-notice';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 /** One account vehicle: correct its odometer and VIN, open its records and photos, archive it. */
 export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMap }) {

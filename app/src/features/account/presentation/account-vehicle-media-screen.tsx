@@ -27,14 +27,15 @@ import { lastPathSegment } from '../../../core/platform/image-picker/definitions
 import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { _StaticInfoCard } from '../../mobile-product/presentation/static-info-card';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
-import { _mimeTypeFor, encodeBase64, photoRefusal } from '../domain/account-photo-rules';
+import { encodeBase64 } from '../../../core/api/base64';
+import { _mimeTypeFor, photoRefusal } from '../domain/account-photo-rules';
 import { readNonEmptyText, readWhole } from '../domain/account-vehicle-rules';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useAccountList } from './use-account-list';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 /** The photos the account keeps for one vehicle; the phone's own gallery is not touched. */
 export function AccountVehicleMediaScreen({

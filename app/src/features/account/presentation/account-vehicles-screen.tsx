@@ -19,7 +19,7 @@ import { AccountPage } from './account-page';
 import { AccountVehicleCreateScreen } from './account-vehicle-create-screen';
 import { AccountVehicleDetailScreen } from './account-vehicle-detail-screen';
 import { useAccountList } from './use-account-list';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 /** The vehicles kept in the account on the service; never merged with the local garage. */
 export function AccountVehiclesScreen() {

@@ -28,7 +28,7 @@ import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { ConfirmDialog, confirmWith } from '../../mobile-product/presentation/confirm-dialog';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 type Weight = 'success' | 'warning' | 'error';
 

@@ -11,7 +11,7 @@ import { ConfirmDialog, confirmWith } from '../../mobile-product/presentation/co
 import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { accountSessionSignal, apiSentence, useAccountClients } from './account-clients';
 import { MessageBox } from './message-box';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 export const deletionScope =
   'سيُحذف حسابك نهائيًا من خدمة KAVELO مع كل ما فيه: سياراتك المحفوظة في الحساب وصورها وسجلات صيانتها، والنسخة الاحتياطية، وطلبات الخدمة، وتذاكر الدعم، ونشاطك التجاري إن وُجد. السيارات المحفوظة على هذا الهاتف تبقى عليه.';

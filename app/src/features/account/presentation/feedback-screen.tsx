@@ -14,7 +14,7 @@ import { FormScope, useFormScopeState } from '../../mobile-product/presentation/
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { MessageBox } from './message-box';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 export const FEEDBACK_CATEGORIES: readonly { readonly value: string; readonly label: string }[] = [
   { value: 'suggestion', label: 'اقتراح' },

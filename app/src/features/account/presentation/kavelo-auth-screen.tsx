@@ -39,7 +39,7 @@ import {
 import { accountSessionSignal, useAccountClients } from './account-clients';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { MessageBox } from './message-box';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 interface CountryOption {
   readonly label: string;

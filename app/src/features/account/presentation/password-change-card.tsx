@@ -6,7 +6,7 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { apiSentence, useAccountClients } from './account-clients';
 import { MessageBox } from './message-box';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 /** A new password while signed in: the current one first; other devices are signed out. */
 export function PasswordChangeCard() {

@@ -8,7 +8,7 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { apiSentence, useAccountClients } from './account-clients';
 import { MessageBox } from './message-box';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 /** Name and phone as the owner edits them; the address stays as it was registered. */
 export function ProfileEditCard({

@@ -17,7 +17,7 @@ import { DeleteAccountCard } from './delete-account-card';
 import { PasswordChangeCard } from './password-change-card';
 import { ProfileEditCard } from './profile-edit-card';
 import { SignedInDevicesCard } from './signed-in-devices-card';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 /**
  * The signed-in user's name, e-mail and role, as the service knows them, and what the owner

@@ -4,22 +4,27 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import InfoRounded from '@mui/icons-material/InfoRounded';
-import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { KaveloApiUnavailable } from '../../../core/api';
 import { KaveloThemeController } from '../../../core/design-system/kavelo-theme-controller';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { LanguageSelector } from '../../../core/l10n/language-selector';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { getLocalNotifications } from '../../../core/platform/local-notifications';
 import { getPreferenceStore, type PreferenceStore } from '../../../core/platform/preferences';
 import { useHolder } from '../../../core/state';
 import { useNotices } from '../../mobile-product/presentation/notice-host';
 import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
 import { AccountPage } from './account-page';
 import { useAccountClients } from './account-clients';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
+import {
+  MAINTENANCE_REMINDERS_KEY,
+  remindersEnabled,
+} from '../../maintenance/presentation/maintenance-reminders';
 
 export const PASSPORT_ALERTS_KEY = 'kavelo.passport_alerts';
-export const MAINTENANCE_REMINDERS_KEY = 'kavelo.maintenance_reminders';
+export { MAINTENANCE_REMINDERS_KEY };
 
 interface Flags {
   readonly maintenanceReminders: boolean;
@@ -30,7 +35,24 @@ interface Flags {
 export async function readLocalReminderFlags(store: PreferenceStore): Promise<Flags> {
   return {
     passportAlerts: (await store.getBool(PASSPORT_ALERTS_KEY)) ?? false,
-    maintenanceReminders: (await store.getBool(MAINTENANCE_REMINDERS_KEY)) ?? true,
+    maintenanceReminders: await remindersEnabled(store),
+  };
+}
+
+/**
+ * The phone's keys are the one source the reminders follow: the account's choice is written to
+ * them before it is shown, so the switches always show what the reminders do.
+ */
+async function keepOnPhone(store: PreferenceStore, flags: Flags): Promise<Flags> {
+  await store.setBool(MAINTENANCE_REMINDERS_KEY, flags.maintenanceReminders);
+  await store.setBool(PASSPORT_ALERTS_KEY, flags.passportAlerts);
+  return readLocalReminderFlags(store);
+}
+
+function flagsOf(reply: Readonly<Record<string, unknown>>): Flags {
+  return {
+    maintenanceReminders: reply['maintenanceReminders'] === true,
+    passportAlerts: reply['passportAlerts'] === true,
   };
 }
 
@@ -40,6 +62,7 @@ export function SettingsScreen({ preferences }: { preferences?: PreferenceStore 
   const notices = useNotices();
   const mounted = useMounted();
   const [store] = useState(() => preferences ?? getPreferenceStore());
+  const [notificationsShown] = useState(() => getLocalNotifications().available);
   const [api] = useState(() => clients.protectedClient());
   const [flags, setFlags] = useState<Flags | null>(null);
   const [busy, setBusy] = useState(false);
@@ -52,11 +75,9 @@ export function SettingsScreen({ preferences }: { preferences?: PreferenceStore 
       setFlags(local);
       try {
         const server = await api.preferences();
+        const kept = await keepOnPhone(store, flagsOf(server));
         if (!mounted.current) return;
-        setFlags({
-          maintenanceReminders: server['maintenanceReminders'] === true,
-          passportAlerts: server['passportAlerts'] === true,
-        });
+        setFlags(kept);
         setStatus(null);
       } catch (error) {
         if (!(error instanceof KaveloApiUnavailable)) throw error;
@@ -74,15 +95,10 @@ export function SettingsScreen({ preferences }: { preferences?: PreferenceStore 
     setFlags(next);
     setStatus(null);
     try {
-      await store.setBool(MAINTENANCE_REMINDERS_KEY, next.maintenanceReminders);
-      await store.setBool(PASSPORT_ALERTS_KEY, next.passportAlerts);
+      await keepOnPhone(store, next);
       const reply = await api.savePreferences(next.maintenanceReminders, next.passportAlerts);
-      if (mounted.current) {
-        setFlags({
-          maintenanceReminders: reply['maintenanceReminders'] === true,
-          passportAlerts: reply['passportAlerts'] === true,
-        });
-      }
+      const kept = await keepOnPhone(store, flagsOf(reply));
+      if (mounted.current) setFlags(kept);
     } catch (error) {
       if (!(error instanceof KaveloApiUnavailable)) throw error;
       if (mounted.current) setStatus('تم حفظ التفضيل على هذا الجهاز.');
@@ -143,9 +159,13 @@ export function SettingsScreen({ preferences }: { preferences?: PreferenceStore 
           <_UnavailableCard icon={<InfoRounded />} title="حالة تفضيلات الحساب" body={status} />
         ) : (
           <_UnavailableCard
-            icon={<NotificationsOffRounded />}
-            title="تنبيهات الدفع غير متاحة بعد"
-            body="يمكنك حفظ تفضيلاتك الآن. إشعارات الهاتف غير مفعلة في هذه النسخة."
+            icon={<NotificationsRounded />}
+            title="أين تظهر التذكيرات"
+            body={
+              notificationsShown
+                ? 'تذكيرات الصيانة تظهر في التطبيق، وتصلك أيضًا كإشعارات على هذا الهاتف.'
+                : 'تذكيرات الصيانة تظهر داخل التطبيق في هذا المتصفح؛ إشعارات الهاتف تعمل في تطبيق Android.'
+            }
           />
         )}
       </div>

@@ -12,7 +12,7 @@ import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
 import { useDialogs } from '../../mobile-product/presentation/dialog-host';
 import { apiSentence, useAccountClients } from './account-clients';
 import { MessageBox } from './message-box';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../../core/state/use-mounted';
 
 /** Where this account is signed in; every other device can be signed out from here. */
 export function SignedInDevicesCard() {

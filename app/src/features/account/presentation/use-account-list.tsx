@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { useCallback } from 'react';
 import type { JsonMap } from '../../../core/api';
-import { useL10n } from '../../../core/l10n/text-functions';
 import { apiSentence } from './account-clients';
-import { useMounted } from './use-mounted';
+import { useRemote } from '../../../core/state/use-remote';
 
 export interface AccountList {
   readonly items: readonly JsonMap[];
@@ -15,38 +12,30 @@ export interface AccountList {
   load(): Promise<boolean>;
 }
 
-/** A list of the account kept by a screen: loaded when it opens and again on request. */
-export function useAccountList(fetch: () => Promise<JsonMap[]>): AccountList {
-  const mounted = useMounted();
-  const [items, setItems] = useState<readonly JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const load = useCallback(async (): Promise<boolean> => {
-    setLoading(true);
-    setFailure(null);
-    try {
-      const list = await fetch();
-      if (mounted.current) setItems(list);
-      return true;
-    } catch (error) {
-      const sentence = apiSentence(error);
-      if (mounted.current) setFailure(sentence);
-      return false;
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [fetch, mounted]);
-  useEffect(() => void load().catch(() => undefined), [load]);
-  return { items, loading, failure, load };
+class ListFailure extends Error {
+  constructor(readonly sentence: string) {
+    super(sentence);
+  }
 }
 
-/** The title bar's reload button of a list page (the pull-down of a touch list). */
-export function RefreshAction({ onRefresh }: { onRefresh: () => void }) {
-  const { tr } = useL10n();
-  return (
-    <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={onRefresh}>
-      <RefreshRounded />
-    </IconButton>
+/** A list of the account kept by a screen: loaded when it opens and again on request (`useRemote`). */
+export function useAccountList(fetch: () => Promise<JsonMap[]>): AccountList {
+  // The sentence is taken when the load fails (it may report a lost session), not on render.
+  const guarded = useCallback(
+    () =>
+      fetch().catch((error: unknown) => {
+        throw new ListFailure(apiSentence(error));
+      }),
+    [fetch],
   );
+  const [remote, load] = useRemote<readonly JsonMap[]>(guarded);
+  return {
+    items: remote.value ?? [],
+    loading: remote.state === 'loading',
+    failure:
+      remote.state === 'failed' && remote.error instanceof ListFailure
+        ? remote.error.sentence
+        : null,
+    load,
+  };
 }

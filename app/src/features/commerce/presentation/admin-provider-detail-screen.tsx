@@ -19,9 +19,9 @@ import { confirmChange } from './confirm-change-dialog';
 import { categoryLabel } from './provider-categories';
 import { figureText } from './money-text';
 import { firstText, idOf, mapOf, numberOf, textOf } from './record-readers';
-import { RefreshablePage } from './refreshable-page';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { _ErrorState, _Loading } from './remote-states';
-import { useRemote } from './use-remote';
+import { useRemote } from '../../../core/state/use-remote';
 
 const DECISIONS = [
   { value: 'approved', label: 'اعتماد', variant: 'contained' },

@@ -27,7 +27,7 @@ import { RecordCard } from './record-card';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { approvalLabel } from './admin-labels';
 import { PagedList } from './paged-list';
-import { RefreshablePage } from './refreshable-page';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { SearchBar } from './search-bar';
 import { usePaged } from './use-paged';
 

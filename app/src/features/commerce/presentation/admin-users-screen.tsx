@@ -21,7 +21,7 @@ import { firstText, idOf, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';
 import { ROLE_KEYS, USER_STATUS_KEYS, roleLabel, userStatusLabel } from './admin-labels';
 import { PagedList } from './paged-list';
-import { RefreshablePage } from './refreshable-page';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { SearchBar } from './search-bar';
 import { usePaged } from './use-paged';
 

@@ -1,4 +1,8 @@
-import { parseTypedNumber, parseTypedWholeNumber } from '../../../core/l10n/typed-number';
+import {
+  parseTypedNumber,
+  parseTypedWholeNumber,
+  toLatinDigits,
+} from '../../../core/l10n/typed-number';
 
 // The checks of the commerce forms, apart from their screens: each answers the value to send,
 // or the sentence to show (an Arabic source text) and nothing is sent.
@@ -61,11 +65,8 @@ export function checkListingDetails(input: ListingDetailsInput): Checked<{
   if (input.mileage.trim() !== '' && (mileageKm === null || mileageKm < 0)) {
     return { ok: false, problem: 'اكتب المسافة المقطوعة بالكيلومتر رقمًا صحيحًا.' };
   }
-  // Digits typed in Arabic-Indic form become ASCII; spaces and dashes are only grouping.
-  const contactPhone = input.contactPhone
-    .trim()
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\s-]/g, '');
+  // Digits typed in Arabic-Indic or Persian form become ASCII; spaces and dashes are only grouping.
+  const contactPhone = toLatinDigits(input.contactPhone.trim()).replace(/[\s-]/g, '');
   if (contactPhone !== '' && !internationalPhone.test(contactPhone)) {
     return { ok: false, problem: 'اكتب رقم الهاتف بالصيغة الدولية، مثل ‎+201001234567‎.' };
   }

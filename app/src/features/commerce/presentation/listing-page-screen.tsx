@@ -16,7 +16,7 @@ import { useCommerceClient } from './commerce-client-context';
 import { listingFacts, listingPrice, listingStatusLabel, photoIdsOf } from './listing-texts';
 import { firstText, textOf } from './record-readers';
 import { _ErrorState, _Loading } from './remote-states';
-import { useRemote } from './use-remote';
+import { useRemote } from '../../../core/state/use-remote';
 
 const imageTypes = new Set(['image/jpeg', 'image/png', 'image/webp']);
 

@@ -25,8 +25,8 @@ import { categoryLabel } from './provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
 import { amountOf, numberOf, firstText, isolated, mapOf } from './record-readers';
 import { errorLine } from './remote-states';
-import { RefreshablePage } from './refreshable-page';
-import { useRemote } from './use-remote';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { useRemote } from '../../../core/state/use-remote';
 
 // The service keeps every amount in one currency; the dashboard's figures carry none of their own.
 const SERVICE_CURRENCY = 'EGP';

@@ -1,9 +1,9 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../core/api';
 import { _EmptyState, _ErrorState, _Loading } from './remote-states';
-import { RefreshablePage } from './refreshable-page';
-import { useRemote } from './use-remote';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { useRemote } from '../../../core/state/use-remote';
 
 export interface RemoteListScreenProps {
   title: string;
@@ -27,7 +27,8 @@ function RemoteListScreen({
   row,
   floating,
 }: RemoteListScreenProps) {
-  const [remote, reload] = useRemote(load);
+  const [remote, reloadList] = useRemote(load);
+  const reload = useCallback(async () => void (await reloadList()), [reloadList]);
   const refresh = () => void reload();
   let body: ReactNode;
   if (remote.state === 'failed') {

@@ -9,8 +9,8 @@ import { useCommerceClient } from './commerce-client-context';
 import { moneyText } from './money-text';
 import { amountOf, textOf } from './record-readers';
 import { _ErrorState, _Loading } from './remote-states';
-import { RefreshablePage } from './refreshable-page';
-import { useRemote } from './use-remote';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { useRemote } from '../../../core/state/use-remote';
 
 const movementLabels: Readonly<Record<string, string>> = {
   job_net: 'صافي طلب',
@@ -54,7 +54,10 @@ function WalletMovements({ wallet }: { wallet: JsonMap }) {
               >
                 <Box sx={{ minWidth: 0 }}>
                   <Typography variant="body2" sx={{ fontWeight: 700 }}>
-                    {label} <bdi dir="ltr">{textOf(movement, 'invoice_number') ?? ''}</bdi>
+                    {label} {/* An invoice number is one word: never broken at its dashes. */}
+                    <Box component="bdi" dir="ltr" sx={{ whiteSpace: 'nowrap' }}>
+                      {textOf(movement, 'invoice_number') ?? ''}
+                    </Box>
                   </Typography>
                   {moment !== null && !Number.isNaN(moment.getTime()) && (
                     <Typography variant="caption" color="text.secondary">

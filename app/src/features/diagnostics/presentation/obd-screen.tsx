@@ -185,6 +185,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
     >
       <Stack
         spacing={2}
+        data-obd-workbench=""
         sx={{
           p: 2,
           pb: 6,

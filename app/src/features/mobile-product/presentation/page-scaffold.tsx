@@ -38,7 +38,8 @@ export function PageScaffold({
           {pushed && <BackButton />}
           {leading}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <KaveloText text={title} component="h1" className="kavelo-app-bar-title" maxLines={1} />
+            {/* Two lines before any cut: a long title beside the actions stays readable at 390. */}
+            <KaveloText text={title} component="h1" className="kavelo-app-bar-title" maxLines={2} />
             {subtitle !== undefined && (
               <KaveloText text={subtitle} variant="caption" component="p" maxLines={1} />
             )}

@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { useL10n } from '../../../core/l10n/text-functions';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { PullToRefresh } from './pull-to-refresh';
+import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { CentredProgress, ServiceColumn } from './service-pieces';
 
 interface RequestListScaffoldProps {
   title: string;
-  /** True while the list is none: only the progress indicator shows. */
+  /** True while there is no list yet: only the progress indicator shows. */
   loading: boolean;
+  /** A reload runs while a list is shown: it stays, with a busy ring above it. */
+  busy?: boolean;
   onRefresh: () => void;
   children: ReactNode;
 }
@@ -18,27 +16,13 @@ interface RequestListScaffoldProps {
 export function RequestListScaffold({
   title,
   loading,
+  busy = false,
   onRefresh,
   children,
 }: RequestListScaffoldProps) {
-  const { tr } = useL10n();
   return (
-    <PageScaffold
-      title={title}
-      pushed
-      actions={
-        <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={onRefresh}>
-          <RefreshRounded />
-        </IconButton>
-      }
-    >
-      {loading ? (
-        <CentredProgress />
-      ) : (
-        <PullToRefresh onRefresh={onRefresh}>
-          <ServiceColumn>{children}</ServiceColumn>
-        </PullToRefresh>
-      )}
-    </PageScaffold>
+    <RefreshablePage title={title} onRefresh={onRefresh} busy={busy && !loading}>
+      {loading ? <CentredProgress /> : <ServiceColumn>{children}</ServiceColumn>}
+    </RefreshablePage>
   );
 }

@@ -194,6 +194,39 @@ describe('ServiceRequestsScreen cards', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(hidden)).toBeNull();
   });
+
+  it('a failed refresh keeps the last list with a quiet line, and the next one clears it', async () => {
+    let failing = false;
+    const lifecycle = new MemoryAppLifecycle();
+    renderKavelo(
+      <ServiceRequestsScreen
+        client={{
+          listServiceRequests: async () => {
+            if (failing) throw new KaveloServiceUnreachable();
+            return [{ id: 7, serviceType: 'towing' }];
+          },
+          cancelServiceRequest: async () => {},
+          rateServiceRequest: async () => ({}),
+        }}
+        lifecycle={lifecycle}
+      />,
+    );
+    await screen.findByRole('article');
+    failing = true;
+    // Coming back to the foreground refreshes at once, as the 10-second timer would.
+    act(() => lifecycle.set(false));
+    act(() => lifecycle.set(true));
+    expect(await screen.findByText('تعذّر التحديث، تظهر آخر قائمة وصلت.')).toBeTruthy();
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    failing = false;
+    act(() => lifecycle.set(false));
+    act(() => lifecycle.set(true));
+    await waitFor(() =>
+      expect(screen.queryByText('تعذّر التحديث، تظهر آخر قائمة وصلت.')).toBeNull(),
+    );
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+  });
 });
 
 describe('a finished request', () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -29,6 +29,7 @@ import { RequestListScaffold } from './request-list-scaffold';
 import { RequestRating, RequestReceipt } from './request-receipt';
 import { customerStatusLabel, serviceTypeLabel } from './service-labels';
 import { usePeriodicRefresh } from './use-periodic-refresh';
+import { useRemote } from '../../../core/state/use-remote';
 
 // Leaflet is loaded with the first map shown, never with the app.
 const ProviderPositionMap = lazy(() => import('./provider-position-map'));
@@ -48,6 +49,12 @@ export const refreshIntervalMs = 10_000;
 
 const trackingStatuses = new Set(['en_route', 'arrived']);
 
+function listFailureSentence(error: unknown): string {
+  return error instanceof KaveloServiceUnreachable
+    ? error.message
+    : 'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.';
+}
+
 /** The customer's requests, kept fresh while open. */
 export function ServiceRequestsScreen({
   client: givenClient,
@@ -58,35 +65,11 @@ export function ServiceRequestsScreen({
   const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
   const [lifecycle] = useState(() => givenLifecycle ?? defaultAppLifecycle());
-  const [requests, setRequests] = useState<JsonMap[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  const _load = useCallback(
-    async (showLoading = true) => {
-      if (showLoading) {
-        setRequests(null);
-        setError(null);
-      }
-      try {
-        const list = await client.listServiceRequests();
-        if (context.isShown()) setRequests(list);
-      } catch (error) {
-        if (!context.isShown()) return;
-        setRequests([]);
-        setError(
-          error instanceof KaveloServiceUnreachable
-            ? error.message
-            : 'سجّل الدخول لعرض طلباتك أو حاول مرة أخرى.',
-        );
-      }
-    },
-    [client, context],
-  );
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
-  usePeriodicRefresh(() => void _load(false), refreshIntervalMs, lifecycle);
+  const load = useCallback(() => client.listServiceRequests(), [client]);
+  // A failed refresh keeps the last list (a network blip is no sign-out); see `useRemote`.
+  const [remote, reload] = useRemote(load);
+  const _load = useCallback(() => void reload(), [reload]);
+  usePeriodicRefresh(_load, refreshIntervalMs, lifecycle);
 
   const _cancel = async (record: JsonMap, id: number) => {
     const { l10n } = context;
@@ -102,7 +85,7 @@ export function ServiceRequestsScreen({
     if (!yes || !context.isShown()) return;
     try {
       await client.cancelServiceRequest(id);
-      await _load();
+      await reload();
     } catch {
       if (context.isShown()) context.notices.show('لا يمكن إلغاء الطلب في حالته الحالية.');
     }
@@ -112,7 +95,7 @@ export function ServiceRequestsScreen({
     await client.rateServiceRequest(id, stars, comment);
     if (!context.isShown()) return;
     context.notices.show('شكرًا لتقييمك.');
-    await _load(false);
+    await reload();
   };
 
   const _openProviderLocation = (record: JsonMap) => {
@@ -124,10 +107,26 @@ export function ServiceRequestsScreen({
     void launcher.open(mapSearchLink(point.latitude, point.longitude));
   };
 
+  const requests = remote.value;
   const list = requests ?? [];
+  const error =
+    remote.state === 'failed' && requests === undefined ? listFailureSentence(remote.error) : null;
   return (
-    <RequestListScaffold title="طلباتي" loading={requests === null} onRefresh={() => void _load()}>
+    <RequestListScaffold
+      title="طلباتي"
+      loading={requests === undefined && remote.state === 'loading'}
+      busy={remote.state === 'loading'}
+      onRefresh={_load}
+    >
       {error !== null && <KaveloText text={error} role="alert" sx={{ textAlign: 'center' }} />}
+      {remote.state === 'failed' && requests !== undefined && (
+        <KaveloText
+          text="تعذّر التحديث، تظهر آخر قائمة وصلت."
+          role="status"
+          variant="body2"
+          sx={{ textAlign: 'center', color: 'text.secondary' }}
+        />
+      )}
       {list.length === 0 && error === null && (
         <KaveloText
           text="لا توجد طلبات خدمة حتى الآن."

@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-/** Whether the screen is still shown, for replies that arrive after it closed. */
+/**
+ * The still-shown guard: whether the component is still on screen, for answers that arrive
+ * after it closed (nothing is set then). Screens read the same through `context.isShown()`;
+ * hooks below a screen take this one.
+ */
 export function useMounted() {
   const mounted = useRef(false);
   useEffect(() => {
