@@ -88,7 +88,9 @@ export function AccountMaintenanceScreen({
     return list.load();
   };
 
+  // Back to an empty form (after a save, an archive or a cancel): nothing typed is left unsaved.
   const _cancelEditing = () => {
+    form.markSaved();
     setEditing(null);
     setItem('engine_oil');
     setQuality('genuine');
