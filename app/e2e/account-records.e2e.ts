@@ -136,7 +136,7 @@ describe('the account records', () => {
     await page.getByText('اختر نوع الملاحظة').waitFor();
     await page.getByRole('combobox', { name: 'نوع الملاحظة *' }).click();
     await page.getByRole('option', { name: 'مشكلة في التطبيق' }).click();
-    await account.field('العنوان *').fill('  الخريطة لا تظهر  ');
+    await account.field('عنوان الرسالة *').fill('  الخريطة لا تظهر  ');
     await account.field('الرسالة *').fill('عند فتح الخدمات القريبة.');
     await account.button('أرسل إلى الدعم').click();
     await page.getByText(/^تم إنشاء طلب الدعم رقم #\d+ في حساب KAVELO\.$/).waitFor();
