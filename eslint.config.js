@@ -147,9 +147,10 @@ export default tseslint.config(
           patterns: [
             ...appPatterns,
             {
-              // The backup copy (core/sync) reads the garage's records through their domain types.
-              regex: '(/features/(?![a-z-]+/domain/))|(/shell/)',
-              message: 'core imports nothing from the features (but their domain) or the shell.',
+              // Not even a domain type: what core needs of an area is a port the area implements
+              // (the backup's GarageCopyPort, core/sync/garage-copy-port.ts).
+              regex: '(/features/)|(/shell/)',
+              message: 'core/ imports nothing from features/ or the shell: give it a port instead.',
             },
           ],
         },

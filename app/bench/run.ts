@@ -24,20 +24,20 @@ function report(name: string, value: string, goal: string, met: boolean): void {
   console.log(`${name}: ${value}  (goal ${goal})${met ? '' : '  MISSED'}`);
 }
 
-const lighthouse = await lighthousePerformance(distDir);
+const lighthouse = await lighthousePerformance(distDir, 5);
 for (const [index, run] of lighthouse.runs.entries()) {
   console.log(
     `  lighthouse run ${index + 1}: ${run.score.toFixed(2)}  largest paint ${run.largestPaintMs.toFixed(0)} ms  total blocking ${run.totalBlockingTimeMs.toFixed(0)} ms  script evaluation ${run.scriptEvaluationMs.toFixed(0)} ms`,
   );
 }
 report(
-  'app lighthouse mobile performance (median of 3)',
+  'app lighthouse mobile performance (median of 5)',
   lighthouse.median.toFixed(2),
   '>= 0.97 on a quiet machine',
   lighthouse.median >= 0.97,
 );
 report(
-  'app lighthouse accessibility (lowest of 3)',
+  'app lighthouse accessibility (lowest of 5)',
   lighthouse.accessibility.toFixed(2),
   '= 1.00',
   lighthouse.accessibility === 1,

@@ -1,5 +1,6 @@
 // An administrator approves a business, sets its commission and suspends a user, each after a
 // confirmation and each then in the audit list; a change to a super administrator is refused.
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import {
   CommerceScreen,
@@ -75,8 +76,9 @@ describe('control centre', () => {
     await expect
       .poll(() => centre.auditEntries())
       .toEqual([
-        expect.stringContaining(`provider.commission_changed`),
-        expect.stringContaining(`provider.approval_changed`),
+        // The change in words, who made it, and the old and new values.
+        expect.stringMatching(/تغيير عمولة مقدم خدمة.*%.*←.*12\.5%/),
+        expect.stringMatching(/تغيير حالة مقدم خدمة.*قيد المراجعة ← معتمد/),
       ]);
     const [newest] = await centre.auditEntries();
     expect(newest).toContain(`#${String(application['providerId'])}`);
@@ -105,7 +107,17 @@ describe('control centre', () => {
     await centre.waitForOpen();
     await expect.poll(async () => (await centre.auditEntries()).length).toBe(3);
     const [suspended] = await centre.auditEntries();
-    expect(suspended).toContain('user.status_changed');
+    expect(suspended).toContain('تغيير حالة مستخدم');
+    expect(suspended).toContain('نشط ← موقوف مؤقتًا');
+    expect(suspended).not.toMatch(/\d{4}-\d{2}-\d{2}T/);
+    // The export keeps the service's keys and UTC times, for others to process.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'تصدير CSV' }).click(),
+    ]);
+    const csv = await readFile((await download.path()) ?? '', 'utf8');
+    expect(csv.split('\r\n')[0]).toBe('\uFEFFtime_utc,actor_email,action,entity,from,to');
+    expect(csv).toContain(`user.status_changed,user#${String(member.id)},active,suspended`);
     expect(suspended).toContain(`user #${String(member.id)}`);
     const chiefNow = (await stack.call(admin, 'GET', '/api/mobile/v1/admin/users')) as unknown as {
       id: number;

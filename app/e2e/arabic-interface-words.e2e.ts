@@ -25,6 +25,7 @@ const alwaysLatin = new Set([
   'USB',
   'Bluetooth',
   'Google',
+  'Android',
   'PDF',
   'CSV',
   'PIN',

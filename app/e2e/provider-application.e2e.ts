@@ -7,18 +7,28 @@ import { setUpReferenceService } from './support/reference-service';
 
 const kavelo = setUpReferenceService();
 
-// The smallest PNG header the service recognises by its first bytes.
+// A PDF and the smallest PNG header, as the service recognises them by their first bytes.
+const pdf = Buffer.from('%PDF-1.7\n1 0 obj\n<<>>\nendobj\n', 'latin1');
 const png = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
   Buffer.alloc(120, 7),
 ]);
 
 async function pickDocument(page: Page, name: string, buffer: Buffer): Promise<void> {
+  await pickDocuments(page, [{ name, mimeType: 'image/png', buffer }]);
+}
+
+/** Several files chosen at once in the platform's chooser. */
+async function pickDocuments(
+  page: Page,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: /أضف مستندات أو صور/ }).click(),
   ]);
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer });
+  expect(chooser.isMultiple()).toBe(true);
+  await chooser.setFiles(files);
 }
 
 async function fillRequired(page: Page): Promise<void> {
@@ -59,19 +69,34 @@ describe('provider application', () => {
     await page.getByRole('button', { name: 'ونش', exact: true }).click();
     await page.getByRole('button', { name: 'حدد موقع النشاط (اختياري)' }).click();
     await page.getByText('تم تحديد موقع النشاط.').waitFor();
-    await pickDocument(page, 'licence.png', png);
-    await page.getByRole('button', { name: 'أضف مستندات أو صور (1/5)' }).waitFor();
+    // A licence as PDF, a picture, and a wrong file: listed, the wrong one removed.
+    await pickDocuments(page, [
+      { name: 'licence.png', mimeType: 'image/png', buffer: png },
+      { name: 'trade-licence.pdf', mimeType: 'application/pdf', buffer: pdf },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a document') },
+    ]);
+    const attached = page.getByRole('list', { name: 'المستندات المرفقة' });
+    await attached.getByText('trade-licence.pdf').waitFor();
+    await attached.getByText(/^PDF ·/).waitFor();
+    await attached.getByText(/^نوع غير مدعوم/).waitFor();
+    await page.getByRole('button', { name: 'إزالة notes.txt' }).click();
+    await page.getByRole('button', { name: 'أضف مستندات أو صور (2/5)' }).waitFor();
     await page.getByRole('button', { name: 'أرسل طلب الانضمام' }).click();
     await page
       .getByText('تم إرسال الطلب للمراجعة. سيظل حسابك مستخدمًا عاديًا حتى الموافقة.')
       .waitFor();
     await page.getByText('ونش الشروق', { exact: true }).waitFor();
-    expect(await page.getByText('قيد المراجعة').isVisible()).toBe(true);
-
-    // Sent again: the service's own sentence, and the application's state stays in view.
-    await page.getByRole('button', { name: 'أرسل طلب الانضمام' }).click();
-    await page.getByText('لديك طلب انضمام قيد المراجعة بالفعل. سنبلغك بعد مراجعته.').waitFor();
     expect(await page.getByText('قيد المراجعة', { exact: true }).isVisible()).toBe(true);
+    // The state comes first; the form is not offered again while the application waits.
+    await page.getByText(/^طلبك قيد المراجعة/).waitFor();
+    expect(await page.getByRole('button', { name: 'أرسل طلب الانضمام' }).count()).toBe(0);
+    // Opened again, the state is what shows: there is no empty form to fill in vain.
+    await stack.openScreen(page, 'provider-application');
+    await page
+      .getByText(/^طلبك قيد المراجعة/)
+      .last()
+      .waitFor();
+    expect(await page.getByRole('textbox', { name: 'الاسم التجاري' }).count()).toBe(0);
 
     const [sent] = applications();
     const body = JSON.parse(sent?.body ?? '{}') as Record<string, unknown>;
@@ -81,7 +106,10 @@ describe('provider application', () => {
       services: ['صيانة ميكانيكية', 'ونش'],
       brands: ['Kia', 'BMW'],
       location: { latitude: 30.1, longitude: 31.4 },
-      documents: [{ fileName: 'licence.png', mimeType: 'image/png' }],
+      documents: [
+        { fileName: 'licence.png', mimeType: 'image/png' },
+        { fileName: 'trade-licence.pdf', mimeType: 'application/pdf' },
+      ],
     });
     expect(body).not.toHaveProperty('whatsapp');
     const me = await stack.call(owner, 'GET', '/api/mobile/v1/me');

@@ -68,7 +68,7 @@ describe('provider cash payment', () => {
     }[];
     await orders
       .card(`طلب #${String(order?.id)}`)
-      .getByText(shownAs(`awaiting_payment · ${await orders.money(450)}`))
+      .getByText(shownAs(`بانتظار الدفع · ${await orders.money(450)}`))
       .waitFor();
     await expectAccessible(page, 'the orders list');
     await orders.back();

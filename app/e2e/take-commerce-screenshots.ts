@@ -16,7 +16,7 @@ try {
   const admin = await stack.createUser({ role: 'admin', name: 'مديرة التشغيل' });
   await stack.createUser({ role: 'super_admin', name: 'المسؤول الأعلى' });
   const customer = await stack.createUser({ name: 'منى أحمد عبد الرحمن' });
-  await stack.call(provider, 'POST', '/api/mobile/v1/provider/services', {
+  const cityTow = await stack.call(provider, 'POST', '/api/mobile/v1/provider/services', {
     name: 'سحب داخل المدينة',
     price: 1450.5,
     currency: 'EGP',
@@ -35,9 +35,22 @@ try {
     });
     const path = `/api/mobile/v1/provider/service-requests/${String(filed['id'])}`;
     await stack.call(provider, 'POST', `${path}/accept`);
-    for (const status of ['en_route', 'arrived', 'in_progress', 'completed'])
+    for (const status of ['en_route', 'arrived', 'in_progress'])
       await stack.call(provider, 'PATCH', `${path}/status`, { status });
+    // With two services the one done is named; it is billed with it.
+    await stack.call(provider, 'PATCH', `${path}/status`, {
+      status: 'completed',
+      services: [{ serviceId: cityTow['id'], quantity: 1 }],
+    });
   }
+  const open = await stack.call(customer, 'POST', '/api/mobile/v1/service-requests', {
+    serviceType: 'towing',
+    location: { latitude: 30.05, longitude: 31.24, accuracyM: 8 },
+  });
+  const openPath = `/api/mobile/v1/provider/service-requests/${String(open['id'])}`;
+  await stack.call(provider, 'POST', `${openPath}/accept`);
+  for (const status of ['en_route', 'arrived', 'in_progress'])
+    await stack.call(provider, 'PATCH', `${openPath}/status`, { status });
   const invoices = (await stack.call(provider, 'GET', '/api/mobile/v1/invoices')) as unknown as {
     id: number;
   }[];
@@ -103,6 +116,17 @@ try {
       admin,
     ]),
     ['marketplace', (page) => stack.openScreen(page, 'marketplace'), customer],
+    [
+      'finish-job',
+      async (page) => {
+        await stack.openScreen(page, 'provider-requests');
+        await page.getByRole('button', { name: /إنهاء الطلب|Complete the request/ }).click();
+        await page.getByRole('checkbox').first().check();
+        await page.getByRole('group', { name: /الفاتورة|Invoice/ }).waitFor();
+      },
+      provider,
+    ],
+    ['service-requests', (page) => stack.openScreen(page, 'service-requests'), customer],
     [
       'publish-listing',
       async (page) => {

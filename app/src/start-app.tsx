@@ -5,6 +5,7 @@ import { KaveloThemeController } from './core/design-system/kavelo-theme-control
 import { _KaveloDelegate } from './core/l10n/kavelo-delegate';
 import { KaveloLocaleController } from './core/l10n/kavelo-locale-controller';
 import { bindAndroidBackButton } from './core/navigation/android-back-button';
+import { bindDeepLinks } from './core/navigation/deep-links';
 import { PageNavigator, browserHistory } from './core/navigation/page-navigator';
 import { isNativePlatform } from './core/platform/native-platform';
 import { HolderProvider } from './core/state';
@@ -35,6 +36,7 @@ export async function startApp(): Promise<void> {
   void AppDatabase.instance.database.catch(() => undefined);
   const navigator = new PageNavigator(browserHistory(), renderRoute);
   bindAndroidBackButton(navigator);
+  bindDeepLinks(navigator);
 
   const themeController = new KaveloThemeController();
   const localeController = new KaveloLocaleController();

@@ -14,12 +14,19 @@ export {
 } from './protocol/obd-json';
 export type { ObdCanFlag, ObdMessage, ObdReply } from './protocol/obd-reply';
 export { obdDtcCode } from './protocol/obd-dtc';
+export { isObdVin, obdVinPattern } from './protocol/obd-vin';
 export type { ObdMonitor, ObdMonitorStatus, ObdReadiness } from './protocol/obd-readiness';
 export { ObdProtocol } from './protocol/obd-protocol';
 export type { ObdPid, ObdPidDecoder, ObdPidValue } from './pids/obd-pid';
 export { ObdPidCatalog, type ObdPidReading, type ObdPidStatus } from './pids/obd-pid-catalog';
 export { obdJsonParse, obdJsonStringify } from './report/obd-json-text';
 export type { ObdFinding, ObdFindingLevel } from './report/obd-findings';
+export {
+  isObdDtcMode,
+  obdDtcModes,
+  obdRecordCodes,
+  type ObdDtcMode,
+} from './report/obd-scan-codes';
 export { ObdScanReport, type ObdDraftMode } from './report/obd-scan-report';
 // Reader transport, adapter, channel and scan engine.
 export type { ByteLink, ByteLinkFactory } from './transport/byte-link';

@@ -67,6 +67,11 @@ describe('changing users', () => {
       action: actions.at(-1),
       entity_type: 'user',
       entity_id: target.id,
+      // Who did it and what it was before and after.
+      actor_id: admin.id,
+      actor_name: expect.any(String),
+      actor_email: admin.email,
+      details: { from: expect.any(String), to: expect.any(String) },
       created_at: expect.any(String),
     });
   });

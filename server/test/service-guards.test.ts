@@ -42,6 +42,9 @@ const routes: [HTTPMethods, string][] = [
   ['GET', '/api/mobile/v1/admin/orders'],
   ['GET', '/api/mobile/v1/admin/invoices'],
   ['GET', '/api/mobile/v1/admin/audit'],
+  ['GET', '/api/mobile/v1/admin/support-tickets'],
+  ['PATCH', '/api/mobile/v1/admin/support-tickets/1'],
+  ['POST', '/api/mobile/v1/admin/support-tickets/1/replies'],
   ['GET', '/api/mobile/v1/admin/providers/1/documents'],
   ['GET', '/api/mobile/v1/admin/provider-documents/1/content-json'],
 ];

@@ -1,5 +1,6 @@
 import { formatMediumDate } from '../../src/core/l10n/formatters';
 import type { Locator, Page } from 'playwright-core';
+import type { KaveloLanguage } from '../../src/core/l10n/kavelo-localizations';
 
 /** The maintenance tab or page, and the service editor opened from it. */
 export class MaintenancePage {
@@ -45,13 +46,19 @@ export class MaintenancePage {
   }
 }
 
-/** A day `days` ahead of today, as the date field's text and as the app's Arabic date display. */
-export function dayAhead(days: number): { iso: string; shown: string } {
+/**
+ * A day `days` ahead of today, as the date field's text and as the app writes it in the
+ * interface language.
+ */
+export function dayAhead(
+  days: number,
+  language: KaveloLanguage = 'ar',
+): { iso: string; shown: string } {
   const date = new Date();
   date.setDate(date.getDate() + days);
   const pad = (value: number) => String(value).padStart(2, '0');
   return {
     iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-    shown: formatMediumDate('ar', date),
+    shown: formatMediumDate(language, date),
   };
 }

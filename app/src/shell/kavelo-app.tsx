@@ -14,7 +14,7 @@ import type { PageNavigator } from '../core/navigation/page-navigator';
 import { useHolder } from '../core/state';
 import { DialogHost } from '../features/mobile-product/presentation/dialog-host';
 import { MainNavigationScreen } from './main-navigation-screen';
-import { DocumentTitle, UnknownAddressNotice } from './navigation-effects';
+import { DocumentTitle, PrefetchPages, UnknownAddressNotice } from './navigation-effects';
 import { NoticeHost } from '../features/mobile-product/presentation/notice-host';
 
 export interface KaveloAppProps {
@@ -49,6 +49,7 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
       <NoticeHost>
         <DocumentTitle navigator={navigator} />
         <UnknownAddressNotice navigator={navigator} />
+        <PrefetchPages />
         <DialogHost>
           <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
         </DialogHost>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useL10n } from '../core/l10n/text-functions';
 import type { PageNavigator } from '../core/navigation/page-navigator';
 import { useNotices } from '../features/mobile-product/presentation/notice-host';
-import { routeTable } from './route-table';
+import { deferredPages, routeTable } from './route-table';
 
 export const appTitle = 'KAVELO';
 
@@ -28,3 +28,33 @@ export function UnknownAddressNotice({ navigator }: { navigator: PageNavigator }
   }, [navigator, notices]);
   return null;
 }
+
+/**
+ * Fetches the pages' chunk ahead of need: at the person's first touch or key (the click that
+ * opens a page follows it), else once the browser has been idle a while after loading.
+ * Fetched at once after load it competed with home's first paint in the mobile profile.
+ */
+export function PrefetchPages() {
+  useEffect(() => {
+    let done = false;
+    const fetchPages = () => {
+      if (done) return;
+      done = true;
+      void deferredPages().catch(() => undefined);
+    };
+    const intents = ['pointerdown', 'keydown'] as const;
+    for (const intent of intents) window.addEventListener(intent, fetchPages, { once: true });
+    const later = setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(fetchPages);
+      else fetchPages();
+    }, prefetchDelayMs);
+    return () => {
+      done = true;
+      clearTimeout(later);
+      for (const intent of intents) window.removeEventListener(intent, fetchPages);
+    };
+  }, []);
+  return null;
+}
+
+const prefetchDelayMs = 10_000;

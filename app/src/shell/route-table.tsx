@@ -2,6 +2,9 @@ import type { RouteTable } from '../core/navigation/route-row';
 import { HomeScreen } from '../features/garage/presentation/screens/home-screen';
 import { GarageRecords, SelectedVehicle } from './garage-records';
 
+/** The one chunk of the pages other than home (and the OBD workbench). */
+export const deferredPages = () => import('./deferred-pages');
+
 // Every page of the app, by route name. Home ships with the start of the app; every other
 // page's code loads when it is first opened. A feature opens a page with
 // `navigate(name, params)` and never imports another feature's screen.
@@ -13,8 +16,7 @@ export const routeTable: RouteTable = {
     tab: 'cars',
     title: 'سياراتي',
     load: async () => {
-      const { MyCarsScreen } =
-        await import('../features/garage/presentation/my-cars/my-cars-screen');
+      const { MyCarsScreen } = await deferredPages();
       return ({ pushed }) => <MyCarsScreen pushed={pushed} />;
     },
   },
@@ -23,8 +25,7 @@ export const routeTable: RouteTable = {
     tab: 'maintenance',
     title: 'الصيانة',
     load: async () => {
-      const { MaintenanceScreen } =
-        await import('../features/maintenance/presentation/maintenance-screen');
+      const { MaintenanceScreen } = await deferredPages();
       return ({ pushed }) => <MaintenanceScreen pushed={pushed} />;
     },
   },
@@ -33,7 +34,7 @@ export const routeTable: RouteTable = {
     tab: 'services',
     title: 'الخدمات',
     load: async () => {
-      const { ServicesScreen } = await import('../features/services/presentation/services-screen');
+      const { ServicesScreen } = await deferredPages();
       return ({ pushed }) => <ServicesScreen pushed={pushed} />;
     },
   },
@@ -42,7 +43,7 @@ export const routeTable: RouteTable = {
     tab: 'account',
     title: 'حسابي',
     load: async () => {
-      const { AccountScreen } = await import('../features/account/presentation/account-screen');
+      const { AccountScreen } = await deferredPages();
       return () => <AccountScreen />;
     },
   },
@@ -51,8 +52,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'جواز السيارة',
     load: async () => {
-      const { VehiclePassportScreen } =
-        await import('../features/garage/presentation/passport/vehicle-passport-screen');
+      const { VehiclePassportScreen } = await deferredPages();
       return ({ params: { vehicleId } }) =>
         vehicleId === undefined ? (
           <VehiclePassportScreen />
@@ -67,8 +67,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'أضف سيارتك',
     load: async () => {
-      const { AddVehicleScreen } =
-        await import('../features/garage/presentation/add-vehicle/add-vehicle-screen');
+      const { AddVehicleScreen } = await deferredPages();
       return ({ params: { vehicleId } }) =>
         vehicleId === undefined ? (
           <AddVehicleScreen />
@@ -83,8 +82,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'صور السيارة',
     load: async () => {
-      const { VehicleGalleryScreen } =
-        await import('../features/garage/presentation/gallery/vehicle-gallery-screen');
+      const { VehicleGalleryScreen } = await deferredPages();
       return ({ params: { vehicleId } }) => (
         <GarageRecords vehicleId={vehicleId} title="صور السيارة">
           {(vehicle) => <VehicleGalleryScreen vehicle={vehicle} />}
@@ -96,8 +94,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'اعرض سيارتك للبيع',
     load: async () => {
-      const { VehicleListingDraftScreen } =
-        await import('../features/listings/presentation/vehicle-listing-draft-screen');
+      const { VehicleListingDraftScreen } = await deferredPages();
       return ({ params: { vehicleId } }) => (
         <GarageRecords vehicleId={vehicleId} title="اعرض سيارتك للبيع">
           {(vehicle) => <VehicleListingDraftScreen vehicle={vehicle} />}
@@ -109,8 +106,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'الصيانة',
     load: async () => {
-      const { MaintenanceScreen } =
-        await import('../features/maintenance/presentation/maintenance-screen');
+      const { MaintenanceScreen } = await deferredPages();
       // A reminder names its car: that car becomes the selected one, whose maintenance shows.
       return ({ params: { vehicleId } }) => (
         <GarageRecords vehicleId={vehicleId} title="الصيانة">
@@ -127,8 +123,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'الصيانة',
     load: async () => {
-      const { AddMaintenanceScreen } =
-        await import('../features/maintenance/presentation/add-maintenance-screen');
+      const { AddMaintenanceScreen } = await deferredPages();
       return ({ params: { vehicleId, eventId } }) => (
         <GarageRecords vehicleId={vehicleId} eventId={eventId} title="الصيانة">
           {(vehicle, event) => <AddMaintenanceScreen vehicle={vehicle} event={event} />}
@@ -140,8 +135,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'تكاليف السيارة',
     load: async () => {
-      const { VehicleCostsScreen } =
-        await import('../features/maintenance/presentation/vehicle-costs-screen');
+      const { VehicleCostsScreen } = await deferredPages();
       return ({ params }) => <VehicleCostsScreen vehicleId={params.vehicleId} />;
     },
   },
@@ -149,8 +143,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'سجل العداد والتصدير',
     load: async () => {
-      const { VehicleRecordsScreen } =
-        await import('../features/garage/presentation/records/vehicle-records-screen');
+      const { VehicleRecordsScreen } = await deferredPages();
       return ({ params }) => <VehicleRecordsScreen vehicleId={params.vehicleId} />;
     },
   },
@@ -158,8 +151,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'ملف البيع',
     load: async () => {
-      const { VehicleDossierScreen } =
-        await import('../features/garage/presentation/records/vehicle-dossier-screen');
+      const { VehicleDossierScreen } = await deferredPages();
       return ({ params }) => (
         <VehicleDossierScreen vehicleId={params.vehicleId} kind={params.kind} />
       );
@@ -178,8 +170,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'موسوعة أكواد الأعطال',
     load: async () => {
-      const { DtcLibraryScreen } =
-        await import('../features/diagnostics/presentation/dtc-library-screen');
+      const { DtcLibraryScreen } = await deferredPages();
       return ({ params }) => <DtcLibraryScreen initialQuery={params.code} />;
     },
   },
@@ -187,7 +178,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'ميكانيكي AI',
     load: async () => {
-      const { AiChatScreen } = await import('../features/ai-chat/presentation/ai-chat-screen');
+      const { AiChatScreen } = await deferredPages();
       return ({ params }) => <AiChatScreen draft={params.draft} />;
     },
   },
@@ -196,8 +187,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'طلباتي',
     load: async () => {
-      const { ServiceRequestsScreen } =
-        await import('../features/services/presentation/service-requests-screen');
+      const { ServiceRequestsScreen } = await deferredPages();
       return () => <ServiceRequestsScreen />;
     },
   },
@@ -205,8 +195,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'الخدمات',
     load: async () => {
-      const { ServiceRequestWizardScreen } =
-        await import('../features/services/presentation/service-request-wizard-screen');
+      const { ServiceRequestWizardScreen } = await deferredPages();
       return ({ params }) => <ServiceRequestWizardScreen type={params.type} />;
     },
   },
@@ -214,8 +203,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'خدمات قريبة',
     load: async () => {
-      const { NearbyServicesScreen } =
-        await import('../features/services/presentation/nearby-services-screen');
+      const { NearbyServicesScreen } = await deferredPages();
       return () => <NearbyServicesScreen />;
     },
   },
@@ -224,8 +212,7 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'انضم كمقدم خدمة',
     load: async () => {
-      const { ProviderApplicationScreen } =
-        await import('../features/services/presentation/provider-application-screen');
+      const { ProviderApplicationScreen } = await deferredPages();
       return () => <ProviderApplicationScreen />;
     },
   },
@@ -234,8 +221,7 @@ export const routeTable: RouteTable = {
     requires: 'provider',
     title: 'طلبات المساعدة والونش',
     load: async () => {
-      const { ProviderServiceRequestsScreen } =
-        await import('../features/services/presentation/provider-service-requests-screen');
+      const { ProviderServiceRequestsScreen } = await deferredPages();
       return () => <ProviderServiceRequestsScreen />;
     },
   },
@@ -243,7 +229,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'عن KAVELO',
     load: async () => {
-      const { AboutScreen } = await import('../features/services/presentation/info-screens');
+      const { AboutScreen } = await deferredPages();
       return () => <AboutScreen />;
     },
   },
@@ -251,7 +237,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'دليل المصطلحات',
     load: async () => {
-      const { GlossaryScreen } = await import('../features/services/presentation/info-screens');
+      const { GlossaryScreen } = await deferredPages();
       return () => <GlossaryScreen />;
     },
   },
@@ -259,7 +245,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'الخصوصية',
     load: async () => {
-      const { PrivacyScreen } = await import('../features/services/presentation/info-screens');
+      const { PrivacyScreen } = await deferredPages();
       return () => <PrivacyScreen />;
     },
   },
@@ -267,7 +253,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'الشروط',
     load: async () => {
-      const { TermsScreen } = await import('../features/services/presentation/info-screens');
+      const { TermsScreen } = await deferredPages();
       return () => <TermsScreen />;
     },
   },
@@ -275,7 +261,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'المساعدة والتواصل',
     load: async () => {
-      const { SupportScreen } = await import('../features/services/presentation/support-screens');
+      const { SupportScreen } = await deferredPages();
       return () => <SupportScreen />;
     },
   },
@@ -283,7 +269,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'الخصوصية والشروط',
     load: async () => {
-      const { LegalScreen } = await import('../features/services/presentation/support-screens');
+      const { LegalScreen } = await deferredPages();
       return () => <LegalScreen />;
     },
   },
@@ -292,8 +278,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'تسجيل الدخول',
     load: async () => {
-      const { KaveloAuthScreen } =
-        await import('../features/account/presentation/kavelo-auth-screen');
+      const { KaveloAuthScreen } = await deferredPages();
       return ({ params }) => <KaveloAuthScreen register={params.mode === 'register'} />;
     },
   },
@@ -302,7 +287,7 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'النسخ الاحتياطي',
     load: async () => {
-      const { BackupScreen } = await import('../features/account/presentation/backup-screen');
+      const { BackupScreen } = await deferredPages();
       return () => <BackupScreen />;
     },
   },
@@ -311,8 +296,7 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'سيارات حساب KAVELO',
     load: async () => {
-      const { AccountVehiclesScreen } =
-        await import('../features/account/presentation/account-vehicles-screen');
+      const { AccountVehiclesScreen } = await deferredPages();
       return () => <AccountVehiclesScreen />;
     },
   },
@@ -321,8 +305,7 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'طلبات الدعم السابقة',
     load: async () => {
-      const { SupportTicketsScreen } =
-        await import('../features/account/presentation/support-tickets-screen');
+      const { SupportTicketsScreen } = await deferredPages();
       return () => <SupportTicketsScreen />;
     },
   },
@@ -330,7 +313,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'ملاحظاتك عن KAVELO',
     load: async () => {
-      const { FeedbackScreen } = await import('../features/account/presentation/feedback-screen');
+      const { FeedbackScreen } = await deferredPages();
       return () => <FeedbackScreen />;
     },
   },
@@ -339,8 +322,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'سوق KAVELO',
     load: async () => {
-      const { MarketplaceLiveScreen } =
-        await import('../features/commerce/presentation/marketplace-live-screen');
+      const { MarketplaceLiveScreen } = await deferredPages();
       return () => <MarketplaceLiveScreen />;
     },
   },
@@ -349,9 +331,8 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'نشر سيارة للبيع',
     load: async () => {
-      const { PublishListingScreen } =
-        await import('../features/commerce/presentation/publish-listing-screen');
-      const { DraftPhotos } = await import('./draft-photos');
+      const { PublishListingScreen } = await deferredPages();
+      const { DraftPhotos } = await deferredPages();
       // The starting values (a vehicle's sale draft) travel as JSON in history state; the
       // car's photos are read again from the phone by its id.
       return ({ params }) => {
@@ -370,8 +351,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'إعلان',
     load: async () => {
-      const { ListingPageScreen } =
-        await import('../features/commerce/presentation/listing-page-screen');
+      const { ListingPageScreen } = await deferredPages();
       return ({ params }) => <ListingPageScreen listingId={Number(params.listingId)} />;
     },
   },
@@ -380,8 +360,7 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'إعلاناتي',
     load: async () => {
-      const { MyListingsScreen } =
-        await import('../features/commerce/presentation/my-listings-screen');
+      const { MyListingsScreen } = await deferredPages();
       return () => <MyListingsScreen />;
     },
   },
@@ -390,8 +369,7 @@ export const routeTable: RouteTable = {
     requires: 'provider',
     title: 'لوحة مقدم الخدمة',
     load: async () => {
-      const { ProviderDashboardScreen } =
-        await import('../features/commerce/presentation/provider-dashboard-screen');
+      const { ProviderDashboardScreen } = await deferredPages();
       return () => <ProviderDashboardScreen />;
     },
   },
@@ -400,8 +378,7 @@ export const routeTable: RouteTable = {
     requires: 'provider',
     title: 'خدمات النشاط',
     load: async () => {
-      const { ProviderServicesLiveScreen } =
-        await import('../features/commerce/presentation/provider-services-live-screen');
+      const { ProviderServicesLiveScreen } = await deferredPages();
       return () => <ProviderServicesLiveScreen />;
     },
   },
@@ -410,7 +387,7 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'الطلبات',
     load: async () => {
-      const { OrdersLiveScreen } = await import('../features/commerce/presentation/commerce-lists');
+      const { OrdersLiveScreen } = await deferredPages();
       return () => <OrdersLiveScreen />;
     },
   },
@@ -419,8 +396,7 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'الفواتير',
     load: async () => {
-      const { InvoicesLiveScreen } =
-        await import('../features/commerce/presentation/invoices-live-screen');
+      const { InvoicesLiveScreen } = await deferredPages();
       return () => <InvoicesLiveScreen />;
     },
   },
@@ -429,8 +405,7 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'الرصيد والعمولات',
     load: async () => {
-      const { WalletLiveScreen } =
-        await import('../features/commerce/presentation/wallet-live-screen');
+      const { WalletLiveScreen } = await deferredPages();
       return () => <WalletLiveScreen />;
     },
   },
@@ -439,8 +414,7 @@ export const routeTable: RouteTable = {
     requires: 'administrator',
     title: 'مركز إدارة KAVELO',
     load: async () => {
-      const { AdminControlCenterScreen } =
-        await import('../features/commerce/presentation/admin-control-center-screen');
+      const { AdminControlCenterScreen } = await deferredPages();
       return () => <AdminControlCenterScreen />;
     },
   },
@@ -449,8 +423,7 @@ export const routeTable: RouteTable = {
     requires: 'administrator',
     title: 'إدارة المستخدمين',
     load: async () => {
-      const { AdminUsersScreen } =
-        await import('../features/commerce/presentation/admin-users-screen');
+      const { AdminUsersScreen } = await deferredPages();
       return () => <AdminUsersScreen />;
     },
   },
@@ -459,9 +432,19 @@ export const routeTable: RouteTable = {
     requires: 'administrator',
     title: 'إدارة مقدمي الخدمات',
     load: async () => {
-      const { AdminProvidersScreen } =
-        await import('../features/commerce/presentation/admin-providers-screen');
+      const { AdminProvidersScreen } = await deferredPages();
       return ({ params }) => <AdminProvidersScreen initialStatus={params.status ?? ''} />;
+    },
+  },
+  'admin-support-tickets': {
+    firstChunk: false,
+    // Support staff answer tickets too; the service decides who may.
+    requires: 'signed-in',
+    title: 'طلبات الدعم',
+    load: async () => {
+      const { AdminSupportTicketsScreen } =
+        await import('../features/commerce/presentation/admin-support-tickets-screen');
+      return () => <AdminSupportTicketsScreen />;
     },
   },
   'admin-provider': {
@@ -469,8 +452,7 @@ export const routeTable: RouteTable = {
     requires: 'administrator',
     title: 'طلب مقدم الخدمة',
     load: async () => {
-      const { AdminProviderDetailScreen } =
-        await import('../features/commerce/presentation/admin-provider-detail-screen');
+      const { AdminProviderDetailScreen } = await deferredPages();
       return ({ params }) => <AdminProviderDetailScreen providerId={Number(params.providerId)} />;
     },
   },
@@ -479,8 +461,7 @@ export const routeTable: RouteTable = {
     requires: 'administrator',
     title: 'كل الطلبات',
     load: async () => {
-      const { AdminOrdersScreen } =
-        await import('../features/commerce/presentation/commerce-lists');
+      const { AdminOrdersScreen } = await deferredPages();
       return () => <AdminOrdersScreen />;
     },
   },
@@ -489,8 +470,7 @@ export const routeTable: RouteTable = {
     requires: 'administrator',
     title: 'كل الفواتير',
     load: async () => {
-      const { AdminInvoicesScreen } =
-        await import('../features/commerce/presentation/commerce-lists');
+      const { AdminInvoicesScreen } = await deferredPages();
       return () => <AdminInvoicesScreen />;
     },
   },

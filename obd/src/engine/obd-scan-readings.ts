@@ -5,6 +5,7 @@ import { obdBytes, obdHex } from '../protocol/obd-hex';
 import { obdSetKey, type ObdJsonObject } from '../protocol/obd-json';
 import { ObdProtocol } from '../protocol/obd-protocol';
 import type { ObdMessage, ObdReply } from '../protocol/obd-reply';
+import { isObdVin } from '../protocol/obd-vin';
 import { VEHICLE_INFO } from './obd-scan-vocabulary';
 
 /** Where a service's data bytes start: after the service and PID bytes, and frame 00 for 02. */
@@ -111,8 +112,6 @@ function freezeFrameCode(record: ObdJsonObject, data: readonly number[]): void {
   record.unit = '';
 }
 
-const vinPattern = /^[A-HJ-NPR-Z0-9]{17}$/;
-
 function vehicleInfo(
   record: ObdJsonObject,
   infoType: number,
@@ -127,7 +126,7 @@ function vehicleInfo(
   const bytes = data.slice(1);
   if (info.kind === 'vin') {
     const text = characters(bytes);
-    if (count === 1 && vinPattern.test(text)) decoded(record, text, '');
+    if (count === 1 && isObdVin(text)) decoded(record, text, '');
     return;
   }
   const size = info.itemBytes ?? 0;

@@ -1,5 +1,6 @@
 import { isObdJsonObject, obdNumber, type ObdJsonObject } from '../protocol/obd-json';
 import { listOf, objectOf, codeModes, textOf } from './obd-report-fields';
+import { obdRecordCodes } from './obd-scan-codes';
 
 export type ObdFindingLevel = 'attention' | 'uncertain' | 'notice' | 'observed' | 'scope';
 
@@ -9,9 +10,7 @@ function finding(level: ObdFindingLevel, ar: string, en: string): ObdFinding {
   return { level, ar, en };
 }
 
-function codesOf(record: ObdJsonObject): string[] {
-  return (listOf(record, 'codes') ?? []).filter((code) => typeof code === 'string');
-}
+const codesOf = obdRecordCodes;
 
 function readinessFindings(
   readiness: ObdJsonObject,

@@ -1,4 +1,5 @@
 import { isObdJsonObject, type ObdJsonObject, type ObdJsonValue } from '../protocol/obd-json';
+import { obdDtcModes } from './obd-scan-codes';
 
 // Small readers for a document whose optional keys may be absent after a restore.
 
@@ -21,4 +22,4 @@ export function recordsOf(document: ObdJsonObject): ObdJsonObject[] {
   return (listOf(document, 'records') ?? []).filter(isObdJsonObject);
 }
 
-export const codeModes: ReadonlySet<string> = new Set(['03', '07', '0A']);
+export const codeModes: ReadonlySet<string> = new Set(obdDtcModes);

@@ -219,11 +219,14 @@ export function invoicePage(db: Kysely<Database>, page: Page) {
     .execute();
 }
 
+/** Audit entries with who made them, newest first. */
 export function auditPage(db: Kysely<Database>, page: Page) {
   return db
-    .selectFrom('audit_log')
-    .selectAll()
-    .orderBy('id', 'desc')
+    .selectFrom('audit_log as a')
+    .leftJoin('users as u', 'u.id', 'a.actor_id')
+    .selectAll('a')
+    .select(['u.name as actor_name', 'u.email as actor_email'])
+    .orderBy('a.id', 'desc')
     .limit(page.limit)
     .offset(page.offset)
     .execute();

@@ -110,7 +110,7 @@ export function recordCashPayment(db: Kysely<Database>, payment: CashPayment): P
       action: 'invoice.paid',
       entityType: 'invoice',
       entityId: invoice.id,
-      details: { method, total_minor: invoice.total_minor },
+      details: { from: 'unpaid', to: 'paid', method, total_minor: invoice.total_minor },
     });
     return true;
   });

@@ -67,6 +67,15 @@ export interface SupportTicketsTable {
   updated_at: string;
 }
 
+/** What support answered on a ticket; the user reads it with the ticket. */
+export interface SupportTicketRepliesTable {
+  id: Generated<number>;
+  ticket_id: number;
+  author_id: number | null;
+  message: string;
+  created_at: string;
+}
+
 export interface CatalogCountriesTable {
   id: Generated<number>;
   code: string;
@@ -99,6 +108,7 @@ export interface AccountRecordTables {
   vehicle_media: VehicleMediaTable;
   maintenance_records: MaintenanceRecordsTable;
   support_tickets: SupportTicketsTable;
+  support_ticket_replies: SupportTicketRepliesTable;
   catalog_countries: CatalogCountriesTable;
   catalog_makes: CatalogMakesTable;
   catalog_make_countries: CatalogMakeCountriesTable;

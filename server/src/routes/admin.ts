@@ -147,6 +147,9 @@ const AuditEntry = Type.Object({
   entity_type: Type.String(),
   entity_id: Type.Integer(),
   actor_id: Type.Integer(),
+  actor_name: Nullable(Type.String()),
+  actor_email: Nullable(Type.String()),
+  /** What changed: `from` and `to` where the action has a before and after. */
   details: Type.Unknown(),
   created_at: Type.String(),
 });
@@ -516,6 +519,8 @@ const admin: FastifyPluginAsyncTypebox = async (app) => {
           entity_type: row.entity_type,
           entity_id: row.entity_id,
           actor_id: row.actor_id,
+          actor_name: row.actor_name,
+          actor_email: row.actor_email,
           details: JSON.parse(row.details) as unknown,
           created_at: row.created_at,
         })),

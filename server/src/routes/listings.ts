@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { decodeBase64, sniffImage } from '../accounts/images.js';
+import { decodeBase64, sniffImage } from '../uploads/uploaded-files.js';
 import { ListingRecord } from '../commerce/commerce-schemas.js';
 import { listingView } from '../commerce/commerce-views.js';
 import {

@@ -1,7 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
-import { cleanFileName, decodeBase64, maxImageBytes, sniffImage } from '../accounts/images.js';
+import {
+  cleanFileName,
+  decodeBase64,
+  maxImageBytes,
+  sniffImage,
+} from '../uploads/uploaded-files.js';
 import { ownedVehicle } from '../accounts/owned.js';
 import {
   deleteMedia,

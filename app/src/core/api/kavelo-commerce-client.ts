@@ -133,6 +133,25 @@ export class KaveloCommerceClient {
     );
   }
 
+  /** Every user's support tickets, for support and administrators; by status, one page. */
+  adminSupportTickets(filter: KaveloAdminFilter = {}): Promise<JsonMap[]> {
+    return this.client.getItems(`${mobileRoute('/admin/support-tickets')}${queryOf(filter)}`);
+  }
+
+  setSupportTicketStatus(ticketId: number, status: string): Promise<JsonMap> {
+    return this.client.patchMap(
+      mobileRoute(`/admin/support-tickets/${idSegment('ticketId', ticketId)}`),
+      { status },
+    );
+  }
+
+  replyToSupportTicket(ticketId: number, message: string): Promise<JsonMap> {
+    return this.client.postMap(
+      mobileRoute(`/admin/support-tickets/${idSegment('ticketId', ticketId)}/replies`),
+      { message },
+    );
+  }
+
   adminDocument(documentId: number): Promise<JsonMap> {
     return this.client.getMap(
       mobileRoute(`/admin/provider-documents/${idSegment('documentId', documentId)}/content-json`),

@@ -138,6 +138,17 @@ function recipe(mode: KaveloMode, direction: Direction): Theme {
           },
         },
       },
+      // Every floating action in the filled-button colours: the brand teal under white text is
+      // too faint to read.
+      MuiFab: {
+        styleOverrides: {
+          primary: {
+            backgroundColor: c.filledButton,
+            color: c.onFilledButton,
+            '&:hover': { backgroundColor: c.filledButton, filter: 'brightness(1.08)' },
+          },
+        },
+      },
       MuiBottomNavigation: {
         styleOverrides: { root: { height: 68, backgroundColor: c.surface } },
       },

@@ -58,6 +58,7 @@ export interface RouteParams {
   'admin-users': NoParams;
   'admin-providers': { status?: string };
   'admin-provider': { providerId: string };
+  'admin-support-tickets': NoParams;
   'admin-orders': NoParams;
   'admin-invoices': NoParams;
 }
@@ -158,6 +159,7 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
   'admin-users': { path: '/admin/users' },
   'admin-providers': { path: '/admin/providers' },
   'admin-provider': { path: '/admin/providers/:providerId' },
+  'admin-support-tickets': { path: '/admin/support' },
   'admin-orders': { path: '/admin/orders' },
   'admin-invoices': { path: '/admin/invoices' },
 };

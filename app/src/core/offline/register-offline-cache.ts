@@ -15,8 +15,13 @@ export function registerOfflineCache(): void {
       .register(`${import.meta.env.BASE_URL}${serviceWorkerFile}`)
       .catch(() => undefined);
   };
-  // After the page has loaded, so its install never competes with the first screen; the app
-  // may itself start after that moment.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // After the page has loaded and its fonts have arrived, when the browser is idle: the install
+  // fetches every file, and racing the page for the fonts it paints first delays that paint.
+  const whenSettled = () =>
+    void document.fonts.ready.then(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 5000 });
+      else setTimeout(register, 1000);
+    });
+  if (document.readyState === 'complete') whenSettled();
+  else window.addEventListener('load', whenSettled, { once: true });
 }

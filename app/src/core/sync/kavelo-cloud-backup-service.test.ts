@@ -7,7 +7,11 @@ import { sqliteGarageStore } from '../../features/garage/infrastructure/reposito
 import { aVehicle, anEvent, utc } from '../../features/garage/testing/garage-builders';
 import { VehicleListingDraft } from '../../features/listings/domain/vehicle-listing-draft';
 import { DatabaseService } from './database-service';
-import { planGarageRestore, readGarage } from './garage-copy';
+import {
+  garageCopyPort,
+  planGarageRestore,
+  readGarage,
+} from '../../features/garage/infrastructure/garage-copy';
 import { KaveloCloudBackupService, readBackupDocument } from './kavelo-cloud-backup-service';
 
 /** One phone: its own database, garage repositories and a signed-in account. */
@@ -22,7 +26,12 @@ async function phone(baseUrl: string, signIn: { email: string } | null) {
     });
   }
   DatabaseService.database = database;
-  return { repositories, api, store, service: new KaveloCloudBackupService(api, store) };
+  return {
+    repositories,
+    api,
+    store,
+    service: new KaveloCloudBackupService(api, garageCopyPort(store)),
+  };
 }
 
 const legacyCar = {
@@ -98,7 +107,9 @@ describe('the account backup against the reference service', () => {
     expect(document['schemaVersion']).toBe(1);
     expect(document['createdAt']).toMatch(/Z$/);
     // What an older reader does: the cars of a schema-1 document, nothing else.
-    expect(readBackupDocument({ ...document, garage: undefined })?.cars).toEqual(document['cars']);
+    expect(
+      readBackupDocument({ ...document, garage: undefined }, garageCopyPort(device.store))?.cars,
+    ).toEqual(document['cars']);
   });
 
   it.each<[string, unknown, string]>([
@@ -208,16 +219,19 @@ describe('the account backup against the reference service', () => {
     const device = await phone(service.baseUrl, { email: email() });
     await device.repositories.vehicles.save(aVehicle());
     expect(await device.service.backup()).toBe('success');
-    const broken = new KaveloCloudBackupService(device.api, {
-      ...device.store,
-      repositoriesOn: (database) => ({
-        ...device.store.repositoriesOn(database),
-        vehicles: {
-          ...device.repositories.vehicles,
-          list: () => Promise.reject(new Error('disk')),
-        },
+    const broken = new KaveloCloudBackupService(
+      device.api,
+      garageCopyPort({
+        ...device.store,
+        repositoriesOn: (database) => ({
+          ...device.store.repositoriesOn(database),
+          vehicles: {
+            ...device.repositories.vehicles,
+            list: () => Promise.reject(new Error('disk')),
+          },
+        }),
       }),
-    });
+    );
     expect(await broken.prepareRestore()).toBe('error');
   });
 });

@@ -1,19 +1,7 @@
 import { KaveloApiUnavailable, type KaveloMobileProtectedClient } from '../api';
 import { DateTime } from '../time/date-time';
 import { DatabaseService } from './database-service';
-import {
-  garageCopyFromDocument,
-  garageCopyToJson,
-  GARAGE_COPY_KEY,
-  GarageRestoreClashError,
-  planGarageRestore,
-  readGarage,
-  restoreGarage,
-  type GarageCopy,
-  type GarageRepositories,
-  type GarageRestorePlan,
-  type GarageStore,
-} from './garage-copy';
+import { GARAGE_COPY_KEY, type GarageCopyPort } from './garage-copy-port';
 import { InvalidArgumentError } from '../state/invalid-argument-error';
 import { BackupFormatError, isJsonObject } from './legacy-json';
 import { SqlError } from '../database/sql-driver';
@@ -45,19 +33,22 @@ export interface AccountBackupInfo {
 export const BACKUP_SCHEMA_VERSION = 1;
 
 /** A stored copy as the restore sees it: the legacy cars, and the garage when it has one. */
-export interface StoredBackup {
+export interface StoredBackup<Copy = unknown> {
   readonly cars: readonly Readonly<Record<string, unknown>>[];
-  readonly garage: GarageCopy | null;
+  readonly garage: Copy | null;
 }
 
 /** The stored document's legacy part, or null when it is not a document of this schema. */
-export function readBackupDocument(payload: unknown): StoredBackup | null {
+export function readBackupDocument<Copy>(
+  payload: unknown,
+  garage: Pick<GarageCopyPort<Copy>, 'fromDocument'>,
+): StoredBackup<Copy> | null {
   if (!isJsonObject(payload)) return null;
   const version = payload['schemaVersion'];
   if (typeof version !== 'number' || version !== BACKUP_SCHEMA_VERSION) return null;
   const cars = payload['cars'];
   if (!Array.isArray(cars) || !cars.every(isJsonObject)) return null;
-  return { cars, garage: garageCopyFromDocument(payload) };
+  return { cars, garage: garage.fromDocument(payload) };
 }
 
 export interface BackupOptions {
@@ -73,21 +64,19 @@ export interface RestoreOptions {
 }
 
 /** What a restore would do, read before anything is written. */
-export interface RestorePreparation {
-  readonly stored: StoredBackup;
-  readonly plan: GarageRestorePlan | null;
+export interface RestorePreparation<Copy = unknown, Plan = unknown> {
+  readonly stored: StoredBackup<Copy>;
+  readonly plan: Plan | null;
 }
 
-function carsIn(stored: StoredBackup | null): number {
-  if (stored === null) return 0;
-  return stored.cars.length + (stored.garage?.vehicles.length ?? 0);
-}
-
-function failureResult(error: unknown): AccountBackupResult {
+function failureResult(
+  error: unknown,
+  garage: Pick<GarageCopyPort, 'isClash'>,
+): AccountBackupResult {
   if (error instanceof KaveloApiUnavailable && /الدخول|الجلسة/.test(error.message)) {
     return AccountBackupResult.notSignedIn;
   }
-  if (error instanceof GarageRestoreClashError) return AccountBackupResult.clash;
+  if (garage.isClash(error)) return AccountBackupResult.clash;
   // The copy itself is at fault (an unreadable car, a repeated id): not the connection.
   if (
     error instanceof BackupFormatError ||
@@ -100,15 +89,24 @@ function failureResult(error: unknown): AccountBackupResult {
 }
 
 /** Saves and restores the account's one copy of the phone's car data. */
-export class KaveloCloudBackupService {
-  private readonly garage: GarageRepositories;
-
+export class KaveloCloudBackupService<Copy = unknown, Plan = unknown> {
   constructor(
     private readonly client: KaveloMobileProtectedClient,
-    private readonly store: GarageStore,
+    private readonly garage: GarageCopyPort<Copy, Plan>,
     private readonly now: () => Date = () => new Date(),
-  ) {
-    this.garage = store.repositoriesOn(store.database);
+  ) {}
+
+  private carsIn(stored: StoredBackup<Copy> | null): number {
+    if (stored === null) return 0;
+    return stored.cars.length + (stored.garage === null ? 0 : this.garage.vehicles(stored.garage));
+  }
+
+  private read(payload: unknown): StoredBackup<Copy> | null {
+    return readBackupDocument(payload, this.garage);
+  }
+
+  private failure(error: unknown): AccountBackupResult {
+    return failureResult(error, this.garage);
   }
 
   async info(): Promise<AccountBackupInfo | null> {
@@ -125,9 +123,9 @@ export class KaveloCloudBackupService {
           when = null;
         }
       }
-      let stored: StoredBackup | null = null;
+      let stored: StoredBackup<Copy> | null = null;
       try {
-        stored = readBackupDocument(reply['payload']);
+        stored = this.read(reply['payload']);
       } catch {
         stored = null;
       }
@@ -136,7 +134,7 @@ export class KaveloCloudBackupService {
           typeof revision === 'number' && Number.isFinite(revision) ? Math.trunc(revision) : 0,
         updatedAt: when,
         hasGarage: stored?.garage != null,
-        vehicles: carsIn(stored),
+        vehicles: this.carsIn(stored),
       };
     } catch {
       return null;
@@ -151,7 +149,7 @@ export class KaveloCloudBackupService {
       cars: await DatabaseService.exportAll(),
     };
     if (options.includeGarage !== false) {
-      document[GARAGE_COPY_KEY] = garageCopyToJson(await readGarage(this.garage));
+      document[GARAGE_COPY_KEY] = await this.garage.read();
     }
     return document;
   }
@@ -160,52 +158,51 @@ export class KaveloCloudBackupService {
     try {
       const document = await this.document(options);
       const reply = await this.client.readAccountBackup();
-      let stored: StoredBackup | null = null;
+      let stored: StoredBackup<Copy> | null = null;
       if (reply['exists'] === true) {
         try {
-          stored = readBackupDocument(reply['payload']);
+          stored = this.read(reply['payload']);
         } catch {
           stored = null;
         }
       }
-      const saving = readBackupDocument(document);
-      const held = carsIn(stored);
-      if (carsIn(saving) === 0 && held === 0) return AccountBackupResult.unchanged;
+      const saving = this.read(document);
+      const held = this.carsIn(stored);
+      if (this.carsIn(saving) === 0 && held === 0) return AccountBackupResult.unchanged;
       const dropsGarage = stored?.garage != null && saving?.garage == null;
-      if ((dropsGarage || carsIn(saving) < held) && options.confirmedLoss !== true) {
+      if ((dropsGarage || this.carsIn(saving) < held) && options.confirmedLoss !== true) {
         return AccountBackupResult.needsConfirmation;
       }
       await this.client.saveAccountBackup(document);
       return AccountBackupResult.success;
     } catch (error) {
-      return failureResult(error);
+      return this.failure(error);
     }
   }
 
   /** The stored copy as read for a restore, or a result saying why there is none to restore. */
-  async stored(): Promise<StoredBackup | AccountBackupResult> {
+  async stored(): Promise<StoredBackup<Copy> | AccountBackupResult> {
     try {
       const reply = await this.client.readAccountBackup();
       if (reply['exists'] !== true) return AccountBackupResult.noBackup;
-      return readBackupDocument(reply['payload']) ?? AccountBackupResult.invalidData;
+      return this.read(reply['payload']) ?? AccountBackupResult.invalidData;
     } catch (error) {
       // A garage part that cannot be read makes the whole copy unsafe to restore.
       return error instanceof KaveloApiUnavailable
-        ? failureResult(error)
+        ? this.failure(error)
         : AccountBackupResult.invalidData;
     }
   }
 
   /** The stored copy and what restoring it would replace; a result when there is nothing to show. */
-  async prepareRestore(): Promise<RestorePreparation | AccountBackupResult> {
+  async prepareRestore(): Promise<RestorePreparation<Copy, Plan> | AccountBackupResult> {
     const stored = await this.stored();
     if (typeof stored === 'string') return stored;
     try {
-      const plan =
-        stored.garage === null ? null : await planGarageRestore(stored.garage, this.garage);
+      const plan = stored.garage === null ? null : await this.garage.plan(stored.garage);
       return { stored, plan };
     } catch (error) {
-      return failureResult(error);
+      return this.failure(error);
     }
   }
 
@@ -217,24 +214,24 @@ export class KaveloCloudBackupService {
 
   /** Everything the copy holds, in one transaction: a failure leaves the phone as it was. */
   async restoreStored(
-    stored: StoredBackup,
+    stored: StoredBackup<Copy>,
     options: RestoreOptions = {},
   ): Promise<AccountBackupResult> {
     const garage = options.restoreGarage !== false ? stored.garage : null;
     // A copy without cars leaves the phone's tables alone rather than emptying them.
-    if (stored.cars.length === 0 && (garage === null || garage.vehicles.length === 0)) {
+    if (stored.cars.length === 0 && (garage === null || this.garage.vehicles(garage) === 0)) {
       return AccountBackupResult.unchanged;
     }
     try {
-      await this.store.database.transaction(async (scoped) => {
+      await this.garage.database.transaction(async (scoped) => {
         if (stored.cars.length > 0) {
           await DatabaseService.restoreAllWithin(await scoped.database, stored.cars);
         }
-        if (garage !== null) await restoreGarage(garage, this.store.repositoriesOn(scoped));
+        if (garage !== null) await this.garage.restore(garage, scoped);
       });
       return AccountBackupResult.success;
     } catch (error) {
-      return failureResult(error);
+      return this.failure(error);
     }
   }
 }

@@ -9,6 +9,7 @@ import { sharedLimits } from './0060-shared-limits.js';
 import { refreshSuccessor } from './0061-refresh-successor.js';
 import { requestDetails } from './0062-request-details.js';
 import { requestRatings } from './0063-request-ratings.js';
+import { ticketReplies } from './0064-ticket-replies.js';
 
 /**
  * Applied in key order; a key is never renamed or reused once released.
@@ -25,4 +26,5 @@ export const migrations: Record<string, KaveloMigration> = {
   '0061-refresh-successor': refreshSuccessor,
   '0062-request-details': requestDetails,
   '0063-request-ratings': requestRatings,
+  '0064-ticket-replies': ticketReplies,
 };

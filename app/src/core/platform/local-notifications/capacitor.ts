@@ -37,7 +37,7 @@ export class CapacitorLocalNotifications implements LocalNotificationPort {
         title: item.title,
         body: item.body,
         schedule: { at: item.at, allowWhileIdle: true },
-        extra: { group },
+        extra: item.address === undefined ? { group } : { group, address: item.address },
       })),
     });
   }

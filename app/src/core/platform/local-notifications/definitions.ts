@@ -5,6 +5,8 @@ export interface PlannedNotification {
   readonly title: string;
   readonly body: string;
   readonly at: Date;
+  /** The app address a tap opens (through the deep-link port). */
+  readonly address?: string;
 }
 
 /** The device's scheduled local notifications, managed one group at a time. */

@@ -88,9 +88,7 @@ export function AccountMaintenanceScreen({
     return list.load();
   };
 
-  // Back to an empty form (after a save, an archive or a cancel): nothing typed is left unsaved.
   const _cancelEditing = () => {
-    form.markSaved();
     setEditing(null);
     setItem('engine_oil');
     setQuality('genuine');
@@ -99,6 +97,8 @@ export function AccountMaintenanceScreen({
     setNotes('');
     setDate(new Date());
     setStatus(null);
+    // The form is blank again (saved, archived or given up): nothing here is left unsaved.
+    form.markSaved();
   };
 
   const _startEditing = (record: JsonMap) => {

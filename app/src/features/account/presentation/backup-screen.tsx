@@ -16,7 +16,11 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
-import type { GarageRestorePlan, GarageStore } from '../../../core/sync/garage-copy';
+import {
+  garageCopyPort,
+  type GarageRestorePlan,
+  type GarageStore,
+} from '../../garage/infrastructure/garage-copy';
 import {
   AccountBackupResult,
   KaveloCloudBackupService,
@@ -82,7 +86,11 @@ export function BackupScreen({ store }: { store?: GarageStore } = {}) {
   const mounted = useMounted();
   const { tr, bilingual, formatDateTime } = useL10n();
   const [service] = useState(
-    () => new KaveloCloudBackupService(clients.protectedClient(), store ?? sqliteGarageStore()),
+    () =>
+      new KaveloCloudBackupService(
+        clients.protectedClient(),
+        garageCopyPort(store ?? sqliteGarageStore()),
+      ),
   );
   const [info, setInfo] = useState<AccountBackupInfo | null>(null);
   const [firstLoadDone, setFirstLoadDone] = useState(false);

@@ -76,7 +76,7 @@ export function SignedInDevicesCard() {
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
       <KaveloText text="الأجهزة المسجلة" variant="h6" component="h2" />
-      {sessions === null && <KaveloText text="جار التحميل" variant="body2" />}
+      {sessions === null && <KaveloText text="جارٍ التحميل" variant="body2" />}
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
         {(sessions ?? []).map((session) => (
           <Box

@@ -1,9 +1,11 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
+import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -65,10 +67,50 @@ export function SupportTicketsScreen() {
               ) : (
                 <KaveloText text="لا يتوفر وصف للطلب." variant="body2" />
               )}
+              <TicketReplies ticket={ticket} />
             </Card>
           );
         })
       )}
     </AccountPage>
+  );
+}
+
+/** What support answered, oldest first, each with its moment in the phone's time. */
+function TicketReplies({ ticket }: { ticket: JsonMap }) {
+  const { tr, formatDateTime } = useL10n();
+  const replies = Array.isArray(ticket['replies'])
+    ? (ticket['replies'] as unknown[]).filter(
+        (reply): reply is JsonMap =>
+          typeof reply === 'object' && reply !== null && !Array.isArray(reply),
+      )
+    : [];
+  if (replies.length === 0) return null;
+  return (
+    <Box
+      component="section"
+      aria-label={tr('رد فريق الدعم')}
+      sx={{ mt: 1.5, pt: 1, borderTop: 1, borderColor: 'divider', display: 'grid', gap: 1 }}
+    >
+      {replies.map((reply, index) => {
+        const message = reply['message'];
+        const at = typeof reply['createdAt'] === 'string' ? new Date(reply['createdAt']) : null;
+        return (
+          <Box key={index}>
+            <KaveloText text="رد فريق الدعم" variant="caption" sx={{ fontWeight: 800 }} />
+            {at !== null && !Number.isNaN(at.getTime()) && (
+              <Typography variant="caption" color="text.secondary" component="span">
+                {` · ${formatDateTime(at)}`}
+              </Typography>
+            )}
+            <UserText
+              text={typeof message === 'string' ? message : ''}
+              variant="body2"
+              sx={{ whiteSpace: 'pre-line' }}
+            />
+          </Box>
+        );
+      })}
+    </Box>
   );
 }

@@ -182,12 +182,20 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
     expect(state()).toEqual({ make: 'Lada', model: 'Niva', valid: true });
   });
 
-  it('opens in manual mode when the inputs already hold text, as when editing', async () => {
+  it('opens in manual mode when the inputs hold text the catalogue does not have', async () => {
     const client = fakeCatalog({ makes: ['Kia'] });
     renderKavelo(<Host client={client} initial={{ make: 'Kia', model: 'Rio' }} />);
     expect(screen.getByRole('button', { name: 'العودة للبحث في الكتالوج' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
     expect(state().valid).toBe(true);
+  });
+
+  it('a car named from the catalogue reopens on its catalogue entries, not as free text', async () => {
+    const client = fakeCatalog({ makes: ['Kia'], models: { Kia: ['Picanto', 'Rio'] } });
+    renderKavelo(<Host client={client} initial={{ make: 'kia', model: 'Rio' }} />);
+    expect(await screen.findByRole('button', { name: 'سيارتي غير موجودة' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'check' }));
+    expect(state()).toMatchObject({ make: 'kia', model: 'Rio', valid: true });
   });
 
   it('with the interface in English shows no Arabic second line', async () => {

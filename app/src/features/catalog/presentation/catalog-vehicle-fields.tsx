@@ -59,6 +59,8 @@ type Field = 'make' | 'model';
  * Country, make and model fields with suggestions from the service's catalogue, searched in
  * Arabic or English; "سيارتي غير موجودة" switches to free text, so a car can always be named.
  */
+const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
 export function CatalogVehicleFields({
   make,
   onMakeChange,
@@ -88,6 +90,10 @@ export function CatalogVehicleFields({
   const makeInput = useRef<HTMLInputElement>(null);
   const modelInput = useRef<HTMLInputElement>(null);
   const latest = useRef({ onCountryChanged });
+  // A car named from the catalogue before reopens on its catalogue entries, not as free text.
+  const restoring = useRef<{ make: string; model: string } | null>(
+    make.trim() !== '' && model.trim() !== '' ? { make: make.trim(), model: model.trim() } : null,
+  );
   useEffect(() => {
     latest.current = { onCountryChanged };
   });
@@ -118,7 +124,21 @@ export function CatalogVehicleFields({
   const loadModels = useCallback(
     (countryId: number, makeRef: KaveloCatalogMakeRef) => {
       const again = () => loadModels(countryId, makeRef);
-      void run(again, () => client.listModels(countryId, makeRef.id), setModels);
+      void run(
+        again,
+        () => client.listModels(countryId, makeRef.id),
+        (list) => {
+          setModels(list);
+          const wanted = restoring.current;
+          if (wanted === null) return;
+          restoring.current = null;
+          const found = list.find((entry) => sameName(entry.name, wanted.model));
+          if (found === undefined) return;
+          setSelectedMake(makeRef);
+          setSelectedModel(found);
+          setManual(false);
+        },
+      );
     },
     [client, run],
   );
@@ -128,10 +148,19 @@ export function CatalogVehicleFields({
       void run(
         () => loadMakes(countryId),
         () => client.listMakes(countryId),
-        (list) => setMakes([...list].sort((a, b) => compareMakesForList(a.name, b.name))),
+        (list) => {
+          setMakes([...list].sort((a, b) => compareMakesForList(a.name, b.name)));
+          const wanted = restoring.current;
+          const found = wanted && list.find((entry) => sameName(entry.name, wanted.make));
+          if (!found) {
+            restoring.current = null;
+            return;
+          }
+          loadModels(countryId, found);
+        },
       );
     },
-    [client, run],
+    [client, run, loadModels],
   );
 
   const loadCountries = useCallback(

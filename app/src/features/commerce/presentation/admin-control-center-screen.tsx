@@ -1,14 +1,16 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import GroupRounded from '@mui/icons-material/GroupRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import type { JsonMap } from '../../../core/api';
-import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
@@ -18,10 +20,13 @@ import { DashboardHeader, RetryCard } from './dashboard-header';
 import { EntryTiles } from './entry-tiles';
 import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from './money-text';
-import { amountOf, textOf } from './record-readers';
+import { amountOf, isolated, textOf } from './record-readers';
 import { errorLine } from './remote-states';
 import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
+import { auditActionLabel, auditActor, auditChange, auditCsv } from './audit-texts';
+import { getFileShare } from '../../../core/platform/file-share';
+import { useNotices } from '../../mobile-product/presentation/notice-host';
 
 const SERVICE_CURRENCY = 'EGP';
 const AUDIT_SHOWN = 25;
@@ -42,18 +47,24 @@ export function adminFigures(l10n: L10n, summary: JsonMap): Figure[] {
   ];
 }
 
-export function auditLine(entry: JsonMap): string {
-  const value = (key: string) => {
-    const found = entry[key];
-    return typeof found === 'string' || typeof found === 'number' ? String(found) : '';
-  };
-  return `${value('entity_type')} #${value('entity_id')} · ${value('created_at')}`;
+/** "Mona Adel · user #12 · 1 Jan 2027, 21:52": who, on what, when (in the phone's time). */
+export function auditLine(l10n: L10n, entry: JsonMap): string {
+  const id = entry['entity_id'];
+  const entity = `${textOf(entry, 'entity_type') ?? ''} #${typeof id === 'number' ? String(id) : ''}`;
+  const at = textOf(entry, 'created_at');
+  const moment = at === null ? null : new Date(at);
+  const when = moment === null || Number.isNaN(moment.getTime()) ? '' : l10n.formatDateTime(moment);
+  const actor = auditActor(entry);
+  return [actor === null ? '' : isolated(actor), isolated(entity), when]
+    .filter((part) => part !== '')
+    .join(' · ');
 }
 
 export function AdminControlCenterScreen() {
   const client = useCommerceClient();
   const navigator = useNavigator();
   const l10n = useL10n();
+  const notices = useNotices();
   const load = useCallback(async () => {
     const [summary, audit] = await Promise.all([client.adminSummary(), client.adminAudit()]);
     return { summary, audit };
@@ -65,6 +76,18 @@ export function AdminControlCenterScreen() {
   const openQueue = () =>
     void navigator.navigate('admin-providers', { status: 'pending' }).then(() => reload());
   const loaded = remote.state === 'ready' ? remote.value : null;
+  const exportAudit = async (entries: JsonMap[]) => {
+    try {
+      const share = await getFileShare();
+      const bytes = new TextEncoder().encode(auditCsv(entries));
+      await share.shareFile(
+        { name: 'kavelo-audit.csv', mimeType: 'text/csv', bytes },
+        l10n.tr('سجل التدقيق'),
+      );
+    } catch {
+      notices.show('تعذر تصدير السجل الآن.');
+    }
+  };
   const line =
     remote.state === 'loading'
       ? 'جار تحميل بيانات الإدارة…'
@@ -117,6 +140,11 @@ export function AdminControlCenterScreen() {
                   open: () => open('admin-providers'),
                 },
                 {
+                  label: 'طلبات الدعم',
+                  icon: <SupportAgentRounded />,
+                  open: () => open('admin-support-tickets'),
+                },
+                {
                   label: 'كل الطلبات',
                   icon: <ShoppingBagRounded />,
                   open: () => open('admin-orders'),
@@ -128,7 +156,23 @@ export function AdminControlCenterScreen() {
                 },
               ]}
             />
-            <KaveloText text="آخر سجل تدقيق" variant="h6" component="h2" sx={{ fontWeight: 800 }} />
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+              <KaveloText
+                text="آخر سجل تدقيق"
+                variant="h6"
+                component="h2"
+                sx={{ fontWeight: 800, flex: 1 }}
+              />
+              {loaded.audit.length > 0 && (
+                <Button
+                  variant="outlined"
+                  startIcon={<FileDownloadRounded />}
+                  onClick={() => void exportAudit(loaded.audit)}
+                >
+                  {l10n.tr('تصدير CSV')}
+                </Button>
+              )}
+            </Box>
             {loaded.audit.length === 0 ? (
               <KaveloText
                 text="لا توجد أحداث تدقيق حتى الآن."
@@ -148,12 +192,15 @@ export function AdminControlCenterScreen() {
                     key={String(entry['id'] ?? index)}
                     sx={{ p: 1.5 }}
                   >
-                    <UserText
-                      text={textOf(entry, 'action') ?? l10n.tr('حدث')}
-                      variant="subtitle2"
-                      sx={{ fontWeight: 800 }}
-                    />
-                    <UserText text={auditLine(entry)} variant="body2" color="text.secondary" />
+                    <Typography variant="subtitle2" sx={{ fontWeight: 800 }}>
+                      {auditActionLabel(l10n, entry) || l10n.tr('حدث')}
+                    </Typography>
+                    {auditChange(l10n, entry) !== null && (
+                      <Typography variant="body2">{auditChange(l10n, entry)}</Typography>
+                    )}
+                    <Typography variant="body2" color="text.secondary">
+                      {auditLine(l10n, entry)}
+                    </Typography>
                   </Card>
                 ))}
               </Box>

@@ -10,8 +10,17 @@ import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
 /** "status · amount": the status word as the service sent it, the amount in the language's form. */
+const recordStatuses: Readonly<Record<string, string>> = {
+  awaiting_payment: 'بانتظار الدفع',
+  paid: 'مدفوع',
+  unpaid: 'غير مدفوعة',
+  cancelled: 'ملغي',
+};
+
+/** The status of an order or invoice in words, then its total; an unknown status as sent. */
 export function statusAndTotal(l10n: L10n, record: JsonMap): string {
-  const status = isolated(textOf(record, 'status') ?? '');
+  const key = textOf(record, 'status') ?? '';
+  const status = Object.hasOwn(recordStatuses, key) ? l10n.tr(recordStatuses[key]!) : isolated(key);
   return `${status} · ${moneyText(l10n.languageCode, amountOf(record, 'total'), textOf(record, 'currency'))}`;
 }
 

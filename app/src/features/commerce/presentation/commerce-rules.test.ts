@@ -24,6 +24,7 @@ import {
 } from './commerce-form-rules';
 import { invoiceLines, invoiceTitle, isPaid } from './invoices-live-screen';
 import { listingFromDraft } from './listing-from-draft';
+import { auditActionLabel, auditChange, auditCsv } from './audit-texts';
 import { listingPhotoOf } from '../../listings/presentation/listing-photos';
 import { listingLines, searchOf } from './marketplace-live-screen';
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
@@ -80,12 +81,17 @@ describe('money as the service sent it', () => {
     [
       'an order without total shows 0 and nothing after a missing currency',
       { status: 'paid' },
-      `\u2068paid\u2069 · ${intl('en', 0)}`,
+      `Paid · ${intl('en', 0)}`,
     ],
     [
       'a total written as text',
       { status: 'unpaid', total: '250.5', currency: 'EGP' },
-      `\u2068unpaid\u2069 · ${intl('en', 250.5, 'EGP')}`,
+      `Unpaid · ${intl('en', 250.5, 'EGP')}`,
+    ],
+    [
+      'a status the app does not know, as sent',
+      { status: 'refunded', total: 1, currency: 'EGP' },
+      `\u2068refunded\u2069 · ${intl('en', 1, 'EGP')}`,
     ],
   ])('%s', (_name, order, expected) => {
     expect(statusAndTotal(en, order)).toBe(expected);
@@ -282,10 +288,49 @@ describe('what the dashboards show', () => {
     );
   });
 
-  it('writes an audit entry as type #id · time', () => {
+  it('writes an audit entry with who, on what and when in local time, its change in labels', () => {
+    const entry = {
+      action: 'user.status_changed',
+      entity_type: 'user',
+      entity_id: 7,
+      actor_name: 'Mona Adel',
+      details: { from: 'active', to: 'suspended' },
+      created_at: '2026-12-20T08:00:00Z',
+    };
+    expect(auditLine(en, entry)).toBe(
+      `\u2068Mona Adel\u2069 · \u2068user #7\u2069 · ${en.formatDateTime(new Date('2026-12-20T08:00:00Z'))}`,
+    );
+    expect(auditLine(en, entry)).not.toContain('T08:00');
+    expect(auditActionLabel(en, entry)).toBe('User status changed');
+    expect(auditChange(en, entry)).toBe('Active → Suspended');
     expect(
-      auditLine({ entity_type: 'user', entity_id: 7, created_at: '2026-12-20T08:00:00Z' }),
-    ).toBe('user #7 · 2026-12-20T08:00:00Z');
+      auditChange(en, {
+        action: 'provider.commission_changed',
+        details: { from: 0.15, to: 0.125 },
+      }),
+    ).toBe('15% → 12.5%');
+    expect(auditChange(en, { action: 'invoice.paid', details: { method: 'cash' } })).toBeNull();
+    expect(auditActionLabel(en, { action: 'listing.flagged' })).toBe('listing.flagged');
+  });
+
+  it('exports the audit list as CSV with the service keys, quoting and neutralising formulas', () => {
+    const csv = auditCsv([
+      {
+        action: 'user.role_changed',
+        entity_type: 'user',
+        entity_id: 3,
+        actor_email: '=cmd@x.test',
+        details: { from: 'customer', to: 'admin' },
+        created_at: '2027-01-01T19:52:19.742Z',
+      },
+      { action: 'invoice.paid', entity_type: 'invoice', entity_id: 9, details: { method: 'a,b' } },
+    ]);
+    expect(csv.split('\r\n')).toEqual([
+      '\uFEFFtime_utc,actor_email,action,entity,from,to',
+      "2027-01-01T19:52:19.742Z,'=cmd@x.test,user.role_changed,user#3,customer,admin",
+      ',,invoice.paid,invoice#9,,',
+      '',
+    ]);
   });
 
   it.each([

@@ -18,7 +18,7 @@ import { useNavigator } from '../../../core/navigation/navigator-context';
 import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
 import { useNotices } from '../../mobile-product/presentation/notice-host';
 import { useCommerceClient } from './commerce-client-context';
-import { FloatingAction } from './floating-action';
+import { FloatingAction } from '../../mobile-product/presentation/form-column';
 import { listingPrice } from './listing-texts';
 import { firstText, idOf, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';

@@ -18,7 +18,7 @@ import { checkService } from './commerce-form-rules';
 import { confirmChange } from './confirm-change-dialog';
 import { typedAmountNote } from './typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
-import { FloatingAction } from './floating-action';
+import { FloatingAction } from '../../mobile-product/presentation/form-column';
 import { moneyText } from './money-text';
 import { amountOf, firstText, idOf, isolated, textOf } from './record-readers';
 import { RecordCard } from './record-card';

@@ -1,9 +1,8 @@
+import { PageLoading } from '../../../core/design-system/page-loading';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import { KaveloApiUnavailable } from '../../../core/api';
-import { useL10n } from '../../../core/l10n/text-functions';
 import { _EmptyJourney } from '../../mobile-product/presentation/empty-journey';
 
 const genericFailure = 'تعذر تحميل البيانات من خادم KAVELO.';
@@ -52,12 +51,7 @@ export function _ErrorState({ error, onRetry }: { error: unknown; onRetry: () =>
 }
 
 function Loading() {
-  const { tr } = useL10n();
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '40vh' }}>
-      <CircularProgress aria-label={tr('جار التحميل')} />
-    </Box>
-  );
+  return <PageLoading />;
 }
 
 export const _Loading = Loading;

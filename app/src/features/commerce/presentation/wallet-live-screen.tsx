@@ -54,7 +54,10 @@ function WalletMovements({ wallet }: { wallet: JsonMap }) {
               >
                 <Box sx={{ minWidth: 0 }}>
                   <Typography variant="body2" sx={{ fontWeight: 700 }}>
-                    {label} <bdi dir="ltr">{textOf(movement, 'invoice_number') ?? ''}</bdi>
+                    {label} {/* An invoice number is one word: never broken at its dashes. */}
+                    <Box component="bdi" dir="ltr" sx={{ whiteSpace: 'nowrap' }}>
+                      {textOf(movement, 'invoice_number') ?? ''}
+                    </Box>
                   </Typography>
                   {moment !== null && !Number.isNaN(moment.getTime()) && (
                     <Typography variant="caption" color="text.secondary">

@@ -1,5 +1,9 @@
 import {
+  isObdDtcMode,
+  isObdVin,
+  obdDtcModes,
   obdNumber,
+  obdRecordCodes,
   obdJsonStringify,
   type ObdJsonObject,
   type ObdJsonValue,
@@ -77,12 +81,9 @@ export function textField(record: ObdJsonObject, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function codesOf(record: ObdJsonObject): string[] {
-  const codes = record['codes'];
-  return Array.isArray(codes) ? codes.filter((code) => typeof code === 'string') : [];
-}
-
-export const dtcModes = ['03', '07', '0A'] as const;
+// The trouble-code services and a record's codes are the obd package's, under this area's names.
+export const codesOf = obdRecordCodes;
+export const dtcModes = obdDtcModes;
 
 /** The three figures of the scan summary. */
 export interface ScanSummary {
@@ -99,7 +100,7 @@ export function scanSummary(records: readonly ObdJsonObject[]): ScanSummary {
   let decoded = 0;
   let incomplete = 0;
   for (const record of records) {
-    if ((dtcModes as readonly string[]).includes(textField(record, 'mode'))) {
+    if (isObdDtcMode(textField(record, 'mode'))) {
       for (const code of codesOf(record)) codes.add(code);
     }
     const status = textField(record, 'status');
@@ -121,7 +122,7 @@ export function scannedVin(records: readonly ObdJsonObject[]): string | null {
     if (textField(record, 'mode') !== '09' || textField(record, 'pid') !== '02') continue;
     if (textField(record, 'status') !== 'ok') continue;
     const vin = textField(record, 'value').trim().toUpperCase();
-    if (/^[A-HJ-NPR-Z0-9]{17}$/.test(vin)) return vin;
+    if (isObdVin(vin)) return vin;
   }
   return null;
 }

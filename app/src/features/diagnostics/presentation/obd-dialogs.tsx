@@ -1,14 +1,14 @@
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import type { ObdDraftMode } from 'obd';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { ConfirmDialog } from '../../mobile-product/presentation/confirm-dialog';
 import type { BilingualText } from '../domain/obd-display';
 
 export interface ObdConfirmDialogProps {
@@ -17,26 +17,17 @@ export interface ObdConfirmDialogProps {
   answer: (yes?: boolean) => void;
 }
 
-/** "Cancel" answers false, "Continue" true; dismissing answers nothing (read as false). */
+/** The shared question in the workbench's own two-language texts: "Continue" or "Cancel". */
 export function ObdConfirmDialog({ title, text, answer }: ObdConfirmDialogProps) {
   const { bilingual } = useL10n();
   return (
-    <Dialog open onClose={() => answer(undefined)} aria-labelledby="obd-confirm-title">
-      <DialogTitle id="obd-confirm-title" sx={{ fontWeight: 800 }}>
-        {bilingual(title.ar, title.en)}
-      </DialogTitle>
-      <DialogContent>
-        <Typography>{bilingual(text.ar, text.en)}</Typography>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button variant="outlined" onClick={() => answer(false)}>
-          {bilingual('إلغاء', 'Cancel')}
-        </Button>
-        <Button variant="contained" onClick={() => answer(true)}>
-          {bilingual('متابعة', 'Continue')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      title={<>{bilingual(title.ar, title.en)}</>}
+      message={<>{bilingual(text.ar, text.en)}</>}
+      confirm={<>{bilingual('متابعة', 'Continue')}</>}
+      cancel={<>{bilingual('إلغاء', 'Cancel')}</>}
+      answer={answer}
+    />
   );
 }
 
@@ -55,9 +46,10 @@ export const aiOptions: readonly (readonly [AiDraftChoice, string, string])[] = 
 /** Which part of the report the AI draft covers; dismissing chooses nothing. */
 export function AiDraftDialog({ answer }: { answer: (choice?: AiDraftChoice) => void }) {
   const { bilingual } = useL10n();
+  const titleId = useId();
   return (
-    <Dialog open onClose={() => answer(undefined)} aria-labelledby="obd-ai-title">
-      <DialogTitle id="obd-ai-title" sx={{ fontWeight: 800 }}>
+    <Dialog open onClose={() => answer(undefined)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId} sx={{ fontWeight: 800 }}>
         {bilingual('فسّر مع KAVELO AI', 'Explain with KAVELO AI')}
       </DialogTitle>
       <DialogContent sx={{ pb: 1 }}>

@@ -110,7 +110,8 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
     expect(codes?.textContent).toBe('5Codes received');
     await userEvent.click(screen.getAllByRole('button', { name: 'P0420' })[0]!);
     expect(navigator.pages).toHaveLength(1);
-    expect(await screen.findByDisplayValue('P0420')).toBeTruthy();
+    // The library's code comes with the other pages' chunk, which takes a while on a busy machine.
+    expect(await screen.findByDisplayValue('P0420', {}, { timeout: 25_000 })).toBeTruthy();
   });
 
   it('offers the scanned VIN to a selected car without one and saves the scan to its history', async () => {

@@ -24,12 +24,20 @@ describe('planMaintenanceNotifications', () => {
     const planned = planMaintenanceNotifications([car, other], events, now, texts);
     const tenDays = new Date(2025, 5, 25, reminderHour);
     expect(planned).toEqual([
-      { id: 1, title: 'Service due', body: 'Kia Rio: filter', at: tenDays },
+      {
+        id: 1,
+        title: 'Service due',
+        body: 'Kia Rio: filter',
+        at: tenDays,
+        // A tap opens that car's maintenance.
+        address: `/cars/${car.id}/maintenance`,
+      },
       {
         id: 2,
         title: 'Service due',
         body: 'Seat Ibiza: tyres',
         at: new Date(2025, 5, 18, reminderHour),
+        address: `/cars/${other.id}/maintenance`,
       },
     ]);
   });

@@ -1,3 +1,4 @@
+import { addressOf } from '../../../core/navigation/route-addresses';
 import type { PlannedNotification } from '../../../core/platform/local-notifications';
 import { maintenanceHistory, newestPerTitle, type ServiceRecord } from './next-service';
 
@@ -44,6 +45,8 @@ export function planMaintenanceNotifications(
       title: texts.title,
       body: texts.body(`${vehicle.make} ${vehicle.model}`, first.event.title),
       at: first.at,
+      // A tap opens this car's maintenance.
+      address: addressOf({ name: 'car-maintenance', params: { vehicleId: vehicle.id } }),
     });
   });
   return planned;

@@ -1,6 +1,5 @@
+import { PageLoading } from '../../../core/design-system/page-loading';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import TabRounded from '@mui/icons-material/TabRounded';
@@ -8,7 +7,6 @@ import {
   DatabaseOpenElsewhereError,
   DatabaseVersionTooNewError,
 } from '../../../core/database/database-errors';
-import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { _EmptyJourney } from './empty-journey';
@@ -16,13 +14,8 @@ import { _EmptyJourney } from './empty-journey';
 /** The garage's loading and error frame around a screen's content. */
 function GarageState({ children }: { children: ReactNode }) {
   const garage = useHolder(GarageProvider);
-  const { tr } = useL10n();
   if (garage.isLoading) {
-    return (
-      <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={tr('جارٍ التحميل')} />
-      </Box>
-    );
+    return <PageLoading />;
   }
   // Retrying cannot open a file from a newer release; only an update of the app can.
   if (garage.error instanceof DatabaseVersionTooNewError) {

@@ -160,7 +160,7 @@ export function FinishJobDialog({
         </Typography>
         {loaded.state === 'loading' && (
           <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={28} aria-label={tr('جار التحميل')} />
+            <CircularProgress size={28} aria-label={tr('جارٍ التحميل')} />
           </Box>
         )}
         {loaded.state === 'failed' && (

@@ -19,13 +19,14 @@ import {
 } from '../../../core/api';
 import { Isolate, UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { DocumentList } from './application-documents';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultGeolocation, type Geolocation } from '../../../core/platform/geolocation';
 import {
-  defaultImagePicker,
-  type ImagePicker,
-  type PickedImage,
-} from '../../../core/platform/image-picker';
+  defaultDocumentPicker,
+  type DocumentPicker,
+  type PickedDocument,
+} from '../../../core/platform/document-picker';
 import { _FormField } from '../../mobile-product/presentation/form-field';
 import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
 import { _IconTile } from '../../mobile-product/presentation/icon-tile';
@@ -35,6 +36,8 @@ import { takeOnePosition } from './location-access';
 import {
   addDocuments,
   applicationBody,
+  applicationIsOpen,
+  documentTypes,
   applicationStatusLabel,
   businessTypes,
   documentProblem,
@@ -54,7 +57,7 @@ export interface ProviderApplicationScreenProps {
   client?: ProviderApplicationClient;
   catalog?: CountriesClient;
   geolocation?: Geolocation;
-  imagePicker?: ImagePicker;
+  documentPicker?: DocumentPicker;
 }
 
 /** A business applies to become a provider; the account changes only on an administrator's approval. */
@@ -62,7 +65,7 @@ export function ProviderApplicationScreen({
   client: givenClient,
   catalog: givenCatalog,
   geolocation: givenGeolocation,
-  imagePicker: givenPicker,
+  documentPicker: givenPicker,
 }: ProviderApplicationScreenProps = {}) {
   const { tr } = useL10n();
   const context = useScreenContext();
@@ -70,7 +73,7 @@ export function ProviderApplicationScreen({
   const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
   const [catalog] = useState(() => givenCatalog ?? new KaveloMobileCatalogClient());
   const [geolocation] = useState(() => givenGeolocation ?? defaultGeolocation());
-  const [picker] = useState(() => givenPicker ?? defaultImagePicker());
+  const [picker] = useState(() => givenPicker ?? defaultDocumentPicker());
   const [countries, setCountries] = useState<KaveloCatalogCountryRef[] | null>(null);
   const [countryId, setCountryId] = useState<number | null>(null);
   const [applications, setApplications] = useState<JsonMap[]>([]);
@@ -82,7 +85,7 @@ export function ProviderApplicationScreen({
   const [city, setCity] = useState('');
   const [address, setAddress] = useState('');
   const [brands, setBrands] = useState('');
-  const [documents, setDocuments] = useState<PickedImage[]>([]);
+  const [documents, setDocuments] = useState<PickedDocument[]>([]);
   const [location, setLocation] = useState<{ latitude: number; longitude: number } | null>(null);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -124,9 +127,13 @@ export function ProviderApplicationScreen({
 
   const _pickDocuments = async () => {
     try {
-      const picked = await picker.pickImage({ source: 'library' });
-      if (picked !== null && context.isShown())
-        setDocuments((current) => addDocuments(current, [picked]));
+      const picked = await picker.pickDocuments({ accept: documentTypes });
+      if (!context.isShown() || picked.length === 0) return;
+      setDocuments((current) => addDocuments(current, picked));
+      // The limit holds: what did not fit is said, not silently dropped.
+      if (documents.length + picked.length > maxDocuments) {
+        setMessage('يمكن إرفاق 5 مستندات على الأكثر؛ لم تُضف الملفات الزائدة.');
+      }
     } catch {
       if (context.isShown()) setMessage('تعذر فتح الصور الآن. حاول مرة أخرى.');
     }
@@ -221,105 +228,135 @@ export function ProviderApplicationScreen({
                 </CardContent>
               </Card>
             )}
-            <Card variant="outlined">
-              <CardContent>
-                <KaveloText
-                  text="هذا طلب مستقل ولا يغيّر نوع حسابك مباشرة. بعد مراجعة الإدارة فقط يمكن تفعيل مركز الأعمال."
-                  variant="body2"
+            {applicationIsOpen(first) && (
+              <KaveloText
+                text={
+                  first?.['status'] === 'approved'
+                    ? 'تم قبول طلبك. افتح لوحة مقدم الخدمة من صفحة الخدمات.'
+                    : 'طلبك قيد المراجعة. سنرسل لك رسالة بالبريد عند القرار، ولا حاجة لإرسال طلب جديد.'
+                }
+                variant="body2"
+                role="status"
+              />
+            )}
+            {!applicationIsOpen(first) && (
+              <>
+                <Card variant="outlined">
+                  <CardContent>
+                    <KaveloText
+                      text="هذا طلب مستقل ولا يغيّر نوع حسابك مباشرة. بعد مراجعة الإدارة فقط يمكن تفعيل مركز الأعمال."
+                      variant="body2"
+                    />
+                  </CardContent>
+                </Card>
+                <TextField
+                  select
+                  fullWidth
+                  label={tr('الدولة')}
+                  value={countryId === null ? '' : String(countryId)}
+                  onChange={(event) => setCountryId(Number(event.target.value))}
+                >
+                  {countries.map((country) => (
+                    <MenuItem key={country.id} value={String(country.id)}>
+                      <Isolate>{country.name}</Isolate>
+                    </MenuItem>
+                  ))}
+                </TextField>
+                <TextField
+                  select
+                  fullWidth
+                  label={tr('نوع النشاط')}
+                  value={businessType}
+                  onChange={(event) => setBusinessType(event.target.value)}
+                >
+                  {businessTypes.map((type) => (
+                    <MenuItem key={type.key} value={type.key}>
+                      {tr(type.label)}
+                    </MenuItem>
+                  ))}
+                </TextField>
+                <_FormField
+                  label="الاسم التجاري"
+                  required
+                  value={businessName}
+                  onChange={setBusinessName}
                 />
-              </CardContent>
-            </Card>
-            <TextField
-              select
-              fullWidth
-              label={tr('الدولة')}
-              value={countryId === null ? '' : String(countryId)}
-              onChange={(event) => setCountryId(Number(event.target.value))}
-            >
-              {countries.map((country) => (
-                <MenuItem key={country.id} value={String(country.id)}>
-                  <Isolate>{country.name}</Isolate>
-                </MenuItem>
-              ))}
-            </TextField>
-            <TextField
-              select
-              fullWidth
-              label={tr('نوع النشاط')}
-              value={businessType}
-              onChange={(event) => setBusinessType(event.target.value)}
-            >
-              {businessTypes.map((type) => (
-                <MenuItem key={type.key} value={type.key}>
-                  {tr(type.label)}
-                </MenuItem>
-              ))}
-            </TextField>
-            <_FormField
-              label="الاسم التجاري"
-              required
-              value={businessName}
-              onChange={setBusinessName}
-            />
-            <_FormField
-              label="الهاتف"
-              required
-              keyboard="phone"
-              value={phone}
-              onChange={setPhone}
-            />
-            <_FormField
-              label="واتساب (اختياري)"
-              keyboard="phone"
-              value={whatsapp}
-              onChange={setWhatsapp}
-            />
-            <_FormField label="المدينة" required value={city} onChange={setCity} />
-            <_FormField label="العنوان" required value={address} onChange={setAddress} />
-            <_FormField label="ماركات السيارات (افصل بفاصلة)" value={brands} onChange={setBrands} />
-            <KaveloText
-              text="الخدمات"
-              variant="subtitle1"
-              component="h2"
-              sx={{ fontWeight: 700 }}
-            />
-            <Box
-              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-              role="group"
-              aria-label={tr('الخدمات')}
-            >
-              {offeredServices.map((service) => {
-                const selected = services.includes(service);
-                return (
-                  <Chip
-                    key={service}
-                    label={tr(service)}
-                    color={selected ? 'primary' : 'default'}
-                    variant={selected ? 'filled' : 'outlined'}
-                    aria-pressed={selected}
-                    onClick={() => toggleService(service)}
-                  />
-                );
-              })}
-            </Box>
-            <Button
-              variant="outlined"
-              startIcon={<MyLocationRounded />}
-              onClick={() => void _location()}
-            >
-              {tr(location === null ? 'حدد موقع النشاط (اختياري)' : 'تم تحديد الموقع')}
-            </Button>
-            <Button
-              variant="outlined"
-              startIcon={<AddPhotoAlternateRounded />}
-              disabled={documents.length >= maxDocuments}
-              onClick={() => void _pickDocuments()}
-            >
-              {`${tr('أضف مستندات أو صور')} (${documents.length}/${maxDocuments})`}
-            </Button>
-            <Button variant="contained" size="large" disabled={busy} onClick={() => void _submit()}>
-              {tr(busy ? 'جار الإرسال…' : 'أرسل طلب الانضمام')}
-            </Button>
+                <_FormField
+                  label="الهاتف"
+                  required
+                  keyboard="phone"
+                  value={phone}
+                  onChange={setPhone}
+                />
+                <_FormField
+                  label="واتساب (اختياري)"
+                  keyboard="phone"
+                  value={whatsapp}
+                  onChange={setWhatsapp}
+                />
+                <_FormField label="المدينة" required value={city} onChange={setCity} />
+                <_FormField label="العنوان" required value={address} onChange={setAddress} />
+                <_FormField
+                  label="ماركات السيارات (افصل بفاصلة)"
+                  value={brands}
+                  onChange={setBrands}
+                />
+                <KaveloText
+                  text="الخدمات"
+                  variant="subtitle1"
+                  component="h2"
+                  sx={{ fontWeight: 700 }}
+                />
+                <Box
+                  sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+                  role="group"
+                  aria-label={tr('الخدمات')}
+                >
+                  {offeredServices.map((service) => {
+                    const selected = services.includes(service);
+                    return (
+                      <Chip
+                        key={service}
+                        label={tr(service)}
+                        color={selected ? 'primary' : 'default'}
+                        variant={selected ? 'filled' : 'outlined'}
+                        aria-pressed={selected}
+                        onClick={() => toggleService(service)}
+                      />
+                    );
+                  })}
+                </Box>
+                <Button
+                  variant="outlined"
+                  startIcon={<MyLocationRounded />}
+                  onClick={() => void _location()}
+                >
+                  {tr(location === null ? 'حدد موقع النشاط (اختياري)' : 'تم تحديد الموقع')}
+                </Button>
+                <Button
+                  variant="outlined"
+                  startIcon={<AddPhotoAlternateRounded />}
+                  disabled={documents.length >= maxDocuments}
+                  onClick={() => void _pickDocuments()}
+                >
+                  {`${tr('أضف مستندات أو صور')} (${documents.length}/${maxDocuments})`}
+                </Button>
+                <DocumentList
+                  documents={documents}
+                  onRemove={(index) =>
+                    setDocuments((current) => current.filter((_, at) => at !== index))
+                  }
+                />
+                <Button
+                  variant="contained"
+                  size="large"
+                  disabled={busy}
+                  onClick={() => void _submit()}
+                >
+                  {tr(busy ? 'جار الإرسال…' : 'أرسل طلب الانضمام')}
+                </Button>
+              </>
+            )}
             <MessageLine message={message} />
           </ServiceColumn>
         </FormScope>

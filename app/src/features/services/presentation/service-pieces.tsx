@@ -1,8 +1,7 @@
+import { PageLoading } from '../../../core/design-system/page-loading';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
-import { useL10n } from '../../../core/l10n/text-functions';
 
 /** The centred, at most 720 wide column of the service screens. */
 export function ServiceColumn({ children }: { children: ReactNode }) {
@@ -40,10 +39,5 @@ export function MessageLine({ message }: { message: string | null }) {
 
 /** The progress indicator of a page whose content is still loading. */
 export function CentredProgress() {
-  const { tr } = useL10n();
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
-      <CircularProgress aria-label={tr('جار التحميل')} />
-    </Box>
-  );
+  return <PageLoading />;
 }

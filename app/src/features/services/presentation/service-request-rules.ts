@@ -23,7 +23,7 @@ export function knownServiceType(key: string): ServiceRequestType | null {
 
 /** Help on the road: the car's own position instead of a centre. */
 export function needsLocation(key: string): boolean {
-  return key === 'roadside' || key === 'towing';
+  return knownServiceType(key)?.needs === 'location';
 }
 
 /** Any other key, known or not, is served at a centre. */

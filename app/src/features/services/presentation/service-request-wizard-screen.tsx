@@ -101,6 +101,7 @@ export function ServiceRequestWizardScreen({
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   const [unreachable, setUnreachable] = useState(false);
   const [centresFailed, setCentresFailed] = useState(false);
+  const [centresRound, setCentresRound] = useState(0);
   const [vehicleId, setVehicleId] = useState<string>(() => garage.selectedVehicle?.id ?? '');
   const [destination, setDestination] = useState('');
   const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
@@ -135,12 +136,18 @@ export function ServiceRequestWizardScreen({
     const known = await readSignedIn().catch(() => false);
     if (!context.isShown()) return;
     setSignedIn(known);
-    if (known) setMessage(null);
+    if (known) {
+      setMessage(null);
+      // The centres asked for while signed out are asked for again.
+      setCentresRound((round) => round + 1);
+    }
   };
 
   useEffect(() => {
     // _loadCentres: location types ask for no centre at all.
     if (needsLocation(_type)) return;
+    setCentres(null);
+    setCentresFailed(false);
     client.listServiceCentres(_type).then(
       (list) => {
         if (context.isShown()) setCentres(list);
@@ -150,17 +157,13 @@ export function ServiceRequestWizardScreen({
         if (error instanceof KaveloApiUnavailable) {
           if (error.unreachable) setUnreachable(true);
           // Signed out is said by the offer above the form, not as a lack of centres.
-          if (error.code === 'sign_in_required') {
-            setCentres(null);
-            return;
-          }
-          setMessage(error.message);
+          if (error.code !== 'sign_in_required') setMessage(error.message);
         }
         setCentresFailed(true);
         setCentres([]);
       },
     );
-  }, [client, context, _type]);
+  }, [client, context, _type, centresRound]);
 
   const _pickLocation = async () => {
     setLocating(true);
@@ -230,15 +233,17 @@ export function ServiceRequestWizardScreen({
             <_IconTile icon={typeIcons[_type] ?? <HandymanRounded />} large />
             <Box sx={{ minWidth: 0 }}>
               <KaveloText text={known?.title ?? 'طلب خدمة'} variant="h5" component="h2" />
-              <KaveloText
-                text={
-                  location
-                    ? 'سنطلب موقع السيارة داخل هذه العملية فقط.'
-                    : 'اختر الجهة والموعد المناسبين ثم اشرح المطلوب.'
-                }
-                variant="body2"
-                sx={{ color: 'text.secondary' }}
-              />
+              {!noCentre && (
+                <KaveloText
+                  text={
+                    location
+                      ? 'سنطلب موقع السيارة داخل هذه العملية فقط.'
+                      : 'اختر الجهة والموعد المناسبين ثم اشرح المطلوب.'
+                  }
+                  variant="body2"
+                  sx={{ color: 'text.secondary' }}
+                />
+              )}
             </Box>
           </Box>
           {signedIn === false && (

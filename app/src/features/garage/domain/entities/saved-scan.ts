@@ -1,10 +1,11 @@
 // A scan saved to a car's history, kept as facts rather than sentences so it reads in either
 // language. Older scans were saved as Arabic (or English) text; their figures are read back
 // from that text where its known form allows.
+import { obdDtcModes, type ObdDtcMode } from 'obd';
 import type { DossierScan } from '../vehicle-dossier';
 import type { TimelineEvent } from './vehicle-timeline';
 
-export type SavedScanMode = '03' | '07' | '0A';
+export type SavedScanMode = ObdDtcMode;
 export type SavedScanVin = 'same' | 'different' | 'vehicleHasNone' | 'notRead';
 
 export interface SavedScanReadiness {
@@ -26,7 +27,7 @@ export interface SavedScan {
   readonly vin: SavedScanVin;
 }
 
-const MODES: readonly SavedScanMode[] = ['03', '07', '0A'];
+const MODES: readonly SavedScanMode[] = obdDtcModes;
 const VINS: readonly SavedScanVin[] = ['same', 'different', 'vehicleHasNone', 'notRead'];
 
 export function savedScanDetails(scan: SavedScan): string {

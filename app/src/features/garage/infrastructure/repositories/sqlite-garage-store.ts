@@ -1,5 +1,5 @@
 import { AppDatabase } from '../../../../core/database/app-database';
-import type { GarageStore } from '../../../../core/sync/garage-copy';
+import type { GarageStore } from '../garage-copy';
 import { SqliteVehicleListingDraftRepository } from '../../../listings/infrastructure/sqlite-vehicle-listing-draft-repository';
 import { SqliteTimelineRepository } from './sqlite-timeline-repository';
 import { SqliteVehicleRepository } from './sqlite-vehicle-repository';

@@ -170,18 +170,21 @@ export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
             vehicleName={vehicle && `${vehicle.make} ${vehicle.model}`}
             sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}
           />
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 2,
-              color: '#DCE6EE',
-              flexWrap: 'wrap',
-            }}
-          >
-            <HeroFact icon={CalendarMonthRounded} text={vehicle ? String(vehicle.year) : 'السنة'} />
-            <HeroFact icon={SpeedRounded} text={vehicle ? mileage(vehicle.mileage) : 'العداد'} />
-          </Box>
+          {/* Labels without values say nothing: the facts show once there is a car. */}
+          {vehicle && (
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 2,
+                color: '#DCE6EE',
+                flexWrap: 'wrap',
+              }}
+            >
+              <HeroFact icon={CalendarMonthRounded} text={String(vehicle.year)} />
+              <HeroFact icon={SpeedRounded} text={mileage(vehicle.mileage)} />
+            </Box>
+          )}
           <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
             <MainButton hasVehicle={vehicle !== undefined} onMain={onMain} />
             <Button

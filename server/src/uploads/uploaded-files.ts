@@ -1,6 +1,12 @@
+// The one checker of files sent to the service (car photos, listing photos, application
+// documents): how their Base64 is read, what their first bytes say they are, and the name kept.
+
 export type ImageType = 'image/jpeg' | 'image/png' | 'image/webp';
+export type FileType = ImageType | 'application/pdf';
 
 export const maxImageBytes = 5 * 1024 * 1024;
+/** The longest file name kept, in characters (never half of one). */
+export const maxFileNameLength = 120;
 
 const startsWith = (bytes: Buffer, prefix: number[], offset = 0): boolean =>
   bytes.length >= offset + prefix.length && prefix.every((b, i) => bytes[offset + i] === b);
@@ -18,9 +24,23 @@ export function sniffImage(bytes: Buffer): ImageType | null {
   return null;
 }
 
-/** Strict standard Base64 (white space allowed between groups); null when it is not. */
+/** An image or a PDF by its first bytes; the declared type is never trusted. */
+export function sniffFile(bytes: Buffer): FileType | null {
+  if (startsWith(bytes, [0x25, 0x50, 0x44, 0x46, 0x2d])) return 'application/pdf';
+  return sniffImage(bytes);
+}
+
+/** The Base64 text without the line breaks and spaces a client may wrap it in. */
+export function compactBase64(text: string): string {
+  return text.replace(/\s+/g, '');
+}
+
+/**
+ * Strict standard Base64, with padding; line breaks and spaces between characters are allowed
+ * (wrapped Base64 is still Base64). Null when it is not.
+ */
 export function decodeBase64(text: string): Buffer | null {
-  const compact = text.replace(/\s+/g, '');
+  const compact = compactBase64(text);
   if (compact.length % 4 !== 0) return null;
   const bytes = Buffer.from(compact, 'base64');
   // Node skips characters outside the alphabet; a round trip catches them.
@@ -33,7 +53,6 @@ export function cleanFileName(name: string, fallback: string): string {
   const clean = Array.from(last)
     .filter((c) => c.charCodeAt(0) > 0x1f && c.charCodeAt(0) !== 0x7f)
     .join('')
-    .trim()
-    .slice(0, 200);
-  return clean || fallback;
+    .trim();
+  return Array.from(clean).slice(0, maxFileNameLength).join('').trim() || fallback;
 }

@@ -1,10 +1,11 @@
-import { Vehicle } from '../../features/garage/domain/entities/vehicle';
-import { EventType, TimelineEvent } from '../../features/garage/domain/entities/vehicle-timeline';
-import type { TimelineRepository } from '../../features/garage/domain/repositories/timeline-repository';
-import type { VehicleRepository } from '../../features/garage/domain/repositories/vehicle-repository';
-import { VehicleListingDraft } from '../../features/listings/domain/vehicle-listing-draft';
-import type { VehicleListingDraftRepository } from '../../features/listings/domain/vehicle-listing-draft-repository';
-import type { AppDatabase } from '../database/app-database';
+import { Vehicle } from '../domain/entities/vehicle';
+import { EventType, TimelineEvent } from '../domain/entities/vehicle-timeline';
+import type { TimelineRepository } from '../domain/repositories/timeline-repository';
+import type { VehicleRepository } from '../domain/repositories/vehicle-repository';
+import { VehicleListingDraft } from '../../listings/domain/vehicle-listing-draft';
+import type { VehicleListingDraftRepository } from '../../listings/domain/vehicle-listing-draft-repository';
+import type { AppDatabase } from '../../../core/database/app-database';
+import { GARAGE_COPY_KEY, type GarageCopyPort } from '../../../core/sync/garage-copy-port';
 import {
   BackupFormatError,
   isJsonObject,
@@ -14,7 +15,7 @@ import {
   jsonOptionalInt,
   jsonOptionalText,
   jsonText,
-} from './legacy-json';
+} from '../../../core/sync/legacy-json';
 
 /**
  * The garage part of an account backup: vehicles, their timeline and listing drafts. It sits
@@ -22,7 +23,7 @@ import {
  * that part. Photos, the OBD report and anything that places the owner (the draft's city) stay on
  * the phone.
  */
-export const GARAGE_COPY_KEY = 'garage';
+export { GARAGE_COPY_KEY };
 export const GARAGE_COPY_VERSION = 1;
 
 export interface GarageCopy {
@@ -261,4 +262,18 @@ export async function restoreGarage(
     const local = await repositories.drafts.getByVehicleId(draft.vehicleId);
     await repositories.drafts.save(draft.with({ city: local?.city ?? null }));
   }
+}
+
+/** The garage's side of the account backup (see `GarageCopyPort`). */
+export function garageCopyPort(store: GarageStore): GarageCopyPort<GarageCopy, GarageRestorePlan> {
+  const repositories = store.repositoriesOn(store.database);
+  return {
+    database: store.database,
+    read: async () => garageCopyToJson(await readGarage(repositories)),
+    fromDocument: (document) => garageCopyFromDocument(document),
+    vehicles: (copy) => copy.vehicles.length,
+    plan: (copy) => planGarageRestore(copy, repositories),
+    restore: (copy, scope) => restoreGarage(copy, store.repositoriesOn(scope)),
+    isClash: (error) => error instanceof GarageRestoreClashError,
+  };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { aVehicle, anEvent } from '../../features/garage/testing/garage-builders';
+import { aVehicle, anEvent } from '../testing/garage-builders';
 import { garageCopyFromDocument, garageCopyToJson } from './garage-copy';
-import { readBackupDocument } from './kavelo-cloud-backup-service';
+import { readBackupDocument } from '../../../core/sync/kavelo-cloud-backup-service';
 
 const vehicle = aVehicle({ id: 'v1', vin: 'VIN1' });
 const part = garageCopyToJson({
@@ -22,7 +22,10 @@ describe('the garage part of a backup document', () => {
     ['a part of a later version', { ...part, version: 2 }],
     ['a part that is not an object', [part]],
   ])('ignores %s, so the cars still restore', (_case, garage) => {
-    const stored = readBackupDocument({ schemaVersion: 1, cars: [], garage });
+    const stored = readBackupDocument(
+      { schemaVersion: 1, cars: [], garage },
+      { fromDocument: garageCopyFromDocument },
+    );
     expect(stored).toEqual({ cars: [], garage: null });
   });
 
