@@ -6,12 +6,12 @@ import { fileURLToPath } from 'node:url';
 import { catalogSearchPerQuery } from './catalog-search';
 import { garageGrowth } from './garage-growth';
 import { garageLoadOverhead } from './garage-load';
-import { initialJavaScriptGzipBytes } from './initial-bundle-size';
 import { lighthousePerformance } from './lighthouse-score';
 import { liveRecordingFigures } from './live-recording-memory';
 import { obdWorkbenchFigures } from './obd-workbench';
 import { passportFirstPaintRatio } from './passport-first-paint';
 import { secondPageStatements } from './second-page-statements';
+import { startUpJavaScript } from './start-up-javascript';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(appRoot, 'dist');
@@ -43,9 +43,21 @@ report(
   lighthouse.accessibility === 1,
 );
 
-const bundle = initialJavaScriptGzipBytes(distDir);
-const kilobytes = bundle.bytes / 1000;
-report('app initial javascript gzip', `${kilobytes.toFixed(1)} kB`, '<= 250 kB', kilobytes <= 250);
+const startUp = await startUpJavaScript(distDir);
+const mainThreadKb = startUp.mainThreadBytes / 1000;
+const withWorkersKb = startUp.withWorkersBytes / 1000;
+report(
+  'app start-up javascript gzip, main thread (until home is usable)',
+  `${mainThreadKb.toFixed(1)} kB`,
+  '<= 150 kB',
+  mainThreadKb <= 150,
+);
+report(
+  'app start-up javascript gzip, with the database worker',
+  `${withWorkersKb.toFixed(1)} kB (${startUp.files.join(', ')})`,
+  '<= 230 kB',
+  withWorkersKb <= 230,
+);
 
 const overhead = await garageLoadOverhead();
 report(

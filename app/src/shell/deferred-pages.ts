@@ -11,6 +11,7 @@ export { AiChatScreen } from '../features/ai-chat/presentation/ai-chat-screen';
 export { AdminControlCenterScreen } from '../features/commerce/presentation/admin-control-center-screen';
 export { AdminProviderDetailScreen } from '../features/commerce/presentation/admin-provider-detail-screen';
 export { AdminProvidersScreen } from '../features/commerce/presentation/admin-providers-screen';
+export { AdminSupportTicketsScreen } from '../features/commerce/presentation/admin-support-tickets-screen';
 export { AdminUsersScreen } from '../features/commerce/presentation/admin-users-screen';
 export {
   AdminInvoicesScreen,

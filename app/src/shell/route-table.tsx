@@ -442,8 +442,7 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'طلبات الدعم',
     load: async () => {
-      const { AdminSupportTicketsScreen } =
-        await import('../features/commerce/presentation/admin-support-tickets-screen');
+      const { AdminSupportTicketsScreen } = await deferredPages();
       return () => <AdminSupportTicketsScreen />;
     },
   },

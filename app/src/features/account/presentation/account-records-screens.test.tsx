@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import {
@@ -139,5 +139,31 @@ describe('AccountMaintenanceScreen', () => {
     ]);
     const post = JSON.parse(server.requests.at(-2)!.body) as Record<string, unknown>;
     expect(post).not.toHaveProperty('notes');
+  });
+});
+
+describe('AccountMaintenanceScreen after a save', () => {
+  it('closes on back without asking, since nothing typed is left unsaved', async () => {
+    const { clients } = await signedInClients((request) =>
+      request.method === 'GET' ? { json: { data: [] } } : { json: { data: { id: 42 } } },
+    );
+    // The pushed page stands outside the first page's tree, so it takes the clients itself.
+    const view = renderKavelo(<p>car</p>);
+    act(
+      () =>
+        void view.navigator.push(
+          <AccountClientsContext.Provider value={clients}>
+            <AccountMaintenanceScreen vehicleId={7} title="Kia Rio" />
+          </AccountClientsContext.Provider>,
+        ),
+    );
+    const user = userEvent.setup();
+    await user.type(await screen.findByLabelText('عداد تنفيذ الصيانة (كم) *'), '2000');
+    await user.type(screen.getByLabelText('دورة الاستبدال (كم) *'), '5000');
+    await user.click(screen.getByRole('button', { name: 'احفظ في حساب KAVELO' }));
+    await screen.findByText(/^تم حفظ سجل الصيانة في حساب KAVELO/);
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(view.navigator.pages).toHaveLength(0));
+    expect(screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' })).toBeNull();
   });
 });

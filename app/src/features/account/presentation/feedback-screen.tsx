@@ -56,6 +56,8 @@ export function FeedbackScreen() {
       const ticket = await api.createSupportTicket(category, feedbackDescription(title, message));
       const id = ticket['id'];
       if (!mounted.current) return;
+      // Sent: the text still shown is no longer an unsaved draft.
+      form.markSaved();
       setSuccess(
         typeof id === 'number' || (typeof id === 'string' && id !== '')
           ? bilingual(
