@@ -11,11 +11,11 @@ import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
 import { PagedList } from './paged-list';
-import { firstText, idOf, textOf } from './record-readers';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { firstText, idOf, textOf } from '../domain/record-readers';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { usePaged } from './use-paged';
 
 const STATUSES: readonly { value: string; label: string }[] = [

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { FormColumn, SaveButton } from '../../mobile-product/presentation/form-column';
+import { FormColumn, SaveButton } from '../../../core/ui/form-column';
 
 /** A commerce form: the shared form frame with its fields, the problem line and its button. */
 export function CommerceForm({

@@ -7,15 +7,15 @@ import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { KaveloListingPhoto } from '../../../core/api/kavelo-commerce-client';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { _FormField } from '../../mobile-product/presentation/form-field';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { _FormField } from '../../../core/ui/form-field';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
 import {
   checkListing,
   checkListingDetails,
   emptyListingDetails,
   type ListingDetailsInput,
   type ListingInput,
-} from './commerce-form-rules';
+} from '../domain/commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
 import { typedAmountNote } from './typed-amount-note';

@@ -3,7 +3,7 @@ import { PageLoading } from '../../../core/design-system/page-loading';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import { _EmptyJourney } from '../../mobile-product/presentation/empty-journey';
+import { _EmptyJourney } from '../../../core/ui/empty-journey';
 
 const genericFailure = 'تعذر تحميل البيانات من خادم KAVELO.';
 

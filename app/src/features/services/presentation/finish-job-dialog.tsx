@@ -18,8 +18,8 @@ import type { JsonMap, KaveloDoneService } from '../../../core/api';
 import { Isolate } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { figureText, moneyText } from '../../commerce/presentation/money-text';
-import { amountOf, firstText, idOf, textOf } from '../../commerce/presentation/record-readers';
+import { figureText, moneyText } from '../../commerce/domain/money-text';
+import { amountOf, firstText, idOf, textOf } from '../../commerce/domain/record-readers';
 import { serviceLineTexts } from '../../commerce/presentation/service-lines';
 
 const MAX_QUANTITY = 99;

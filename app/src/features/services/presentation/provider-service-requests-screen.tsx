@@ -21,20 +21,20 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/app-lifecycle';
 import { defaultGeolocation, type Geolocation } from '../../../core/platform/geolocation';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { _IconTile } from '../../../core/ui/icon-tile';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { FinishJobDialog } from './finish-job-dialog';
 import { LivePositionSharing } from './live-position-sharing';
-import { mapDirectionsLink, readPoint, telLink } from './map-links';
+import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import {
   isAssigned,
   providerRequestActions,
   requestStatus,
   sharingEndsAt,
-} from './provider-request-steps';
+} from '../domain/provider-request-steps';
 import { RequestListScaffold } from './request-list-scaffold';
 import { readFilledText, readId, readText } from '../../../core/api/json-values';
-import { providerServiceTypeLabel, providerStatusLabel } from './service-labels';
+import { providerServiceTypeLabel, providerStatusLabel } from '../domain/service-labels';
 
 export type ProviderRequestsClient = Pick<
   KaveloMobileProtectedClient,

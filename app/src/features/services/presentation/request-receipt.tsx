@@ -9,8 +9,8 @@ import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { figureText, moneyText } from '../../commerce/presentation/money-text';
-import { amountOf, mapOf, numberOf, textOf } from '../../commerce/presentation/record-readers';
+import { figureText, moneyText } from '../../commerce/domain/money-text';
+import { amountOf, mapOf, numberOf, textOf } from '../../commerce/domain/record-readers';
 
 function linesOf(receipt: JsonMap): JsonMap[] {
   const lines = receipt['lines'];

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import { useL10n } from '../../../core/l10n/text-functions';
+import { useL10n } from '../l10n/text-functions';
 
 /** A page's form: one column, padded 20, with room at its end so a notice never covers the save. */
 export function FormColumn({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
