@@ -2,7 +2,7 @@
 // filled in), once typed from the marketplace's own button, after a refused first try.
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../src/core/time/date-time';
-import { listingFromDraft } from '../src/features/commerce/presentation/listing-from-draft';
+import { listingFromDraft } from '../src/features/commerce/domain/listing-from-draft';
 import { VehicleListingDraft } from '../src/features/listings/domain/vehicle-listing-draft';
 import { CommerceScreen, shownAs } from './pages/commerce-pages';
 import { expectAccessible } from './support/accessibility';

@@ -5,8 +5,8 @@ import { useHolder } from '../core/state';
 import type { Vehicle } from '../features/garage/domain/entities/vehicle';
 import type { TimelineEvent } from '../features/garage/domain/entities/vehicle-timeline';
 import { GarageProvider } from '../features/garage/presentation/providers/garage-provider';
-import { _EmptyJourney } from '../features/mobile-product/presentation/empty-journey';
-import { PageScaffold } from '../features/mobile-product/presentation/page-scaffold';
+import { _EmptyJourney } from '../core/ui/empty-journey';
+import { PageScaffold } from '../core/ui/page-scaffold';
 
 export interface GarageRecordsProps {
   vehicleId: string;

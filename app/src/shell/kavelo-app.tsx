@@ -12,10 +12,10 @@ import { useLocalizations } from '../core/l10n/use-localizations';
 import { NavigatorHost } from '../core/navigation/navigator-host';
 import type { PageNavigator } from '../core/navigation/page-navigator';
 import { useHolder } from '../core/state';
-import { DialogHost } from '../features/mobile-product/presentation/dialog-host';
+import { DialogHost } from '../core/ui/dialog-host';
 import { MainNavigationScreen } from './main-navigation-screen';
 import { DocumentTitle, PrefetchPages, UnknownAddressNotice } from './navigation-effects';
-import { NoticeHost } from '../features/mobile-product/presentation/notice-host';
+import { NoticeHost } from '../core/ui/notice-host';
 
 export interface KaveloAppProps {
   navigator: PageNavigator;

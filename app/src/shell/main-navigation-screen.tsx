@@ -16,7 +16,7 @@ import {
   maintenanceTabIndex,
   TabSelectionContext,
 } from '../features/mobile-product/presentation/tab-selection';
-import { useAvailableWidth } from '../features/mobile-product/presentation/use-widths';
+import { useAvailableWidth } from '../core/ui/use-widths';
 import {
   MaintenanceReminderPlanner,
   useMaintenanceReminder,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useL10n } from '../core/l10n/text-functions';
 import type { PageNavigator } from '../core/navigation/page-navigator';
-import { useNotices } from '../features/mobile-product/presentation/notice-host';
+import { useNotices } from '../core/ui/notice-host';
 import { deferredPages, routeTable } from './route-table';
 
 export const appTitle = 'KAVELO';

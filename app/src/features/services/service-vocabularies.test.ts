@@ -8,11 +8,11 @@ import {
   PROVIDER_CATEGORIES,
   SERVICE_TYPES,
 } from '../../../../server/src/requests/rules';
-import { PROVIDER_CATEGORIES as appCategories } from '../commerce/presentation/provider-categories';
-import { nearbyKinds } from './presentation/nearby-choices';
-import { businessTypes } from './presentation/provider-application-rules';
-import { serviceTypeLabel } from './presentation/service-labels';
-import { needsLocation, serviceRequestTypes } from './presentation/service-request-rules';
+import { PROVIDER_CATEGORIES as appCategories } from '../commerce/domain/provider-categories';
+import { nearbyKinds } from './domain/nearby-choices';
+import { businessTypes } from './domain/provider-application-rules';
+import { serviceTypeLabel } from './domain/service-labels';
+import { needsLocation, serviceRequestTypes } from './domain/service-request-rules';
 
 const sorted = (list: Iterable<string>) => [...list].sort();
 

@@ -9,7 +9,7 @@ import {
   maintenanceRecordBody,
 } from './account-maintenance-rules';
 import { encodeBase64 } from '../../../core/api/base64';
-import { _mimeTypeFor, MAX_PHOTO_BYTES, photoRefusal } from './account-photo-rules';
+import { MAX_PHOTO_BYTES, photoRefusal } from './account-photo-rules';
 import {
   correctedOdometer,
   createOdometerRefusal,
@@ -54,24 +54,20 @@ describe('account vehicle fields', () => {
 });
 
 describe('account photos before upload', () => {
+  const jpeg = (size: number) => {
+    const bytes = new Uint8Array(size);
+    bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+    return bytes;
+  };
+  // A HEIC picture carries its brand at byte 4; its name may still say ".jpg".
+  const heic = Uint8Array.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]);
   it.each([
-    ['car.JPG', 'image/jpeg'],
-    ['car.jpeg', 'image/jpeg'],
-    ['car.Png', 'image/png'],
-    ['car.webp', 'image/webp'],
-    ['car.heic', null],
-    ['car', null],
-  ])('%s is sent as %s', (name, type) => {
-    expect(_mimeTypeFor(name)).toBe(type);
-  });
-
-  it.each([
-    ['car.heic', 10, 'اختر صورة JPEG أو PNG أو WebP فقط.'],
-    ['car.jpg', 0, 'يجب ألا يتجاوز حجم الصورة 5 ميجابايت.'],
-    ['car.jpg', MAX_PHOTO_BYTES, null],
-    ['car.jpg', MAX_PHOTO_BYTES + 1, 'يجب ألا يتجاوز حجم الصورة 5 ميجابايت.'],
-  ])('%s of %i bytes', (name, size, refusal) => {
-    expect(photoRefusal(name, size)).toBe(refusal);
+    ['a HEIC picture (whatever its name)', heic, 'اختر صورة JPEG أو PNG أو WebP فقط.'],
+    ['an empty file', new Uint8Array(0), 'اختر صورة JPEG أو PNG أو WebP فقط.'],
+    ['a JPEG of exactly 5 MiB', jpeg(MAX_PHOTO_BYTES), null],
+    ['a JPEG one byte over', jpeg(MAX_PHOTO_BYTES + 1), 'يجب ألا يتجاوز حجم الصورة 5 ميجابايت.'],
+  ])('%s', (_case, bytes, refusal) => {
+    expect(photoRefusal(bytes)).toBe(refusal);
   });
 
   it('encodes standard Base64 with padding', () => {

@@ -6,7 +6,8 @@ import {
   KaveloMobileProtectedClient,
   KaveloMobileSessionStore,
 } from '../../../core/api';
-import { ChangeNotifier } from '../../../core/state';
+import { errorSentence } from '../../../core/api/error-sentence';
+import { SessionSignal, sessionSignal } from '../../../core/api/session-signal';
 
 /** How account screens make their clients; tests point them at a service of their own. */
 export interface AccountClients {
@@ -51,43 +52,11 @@ export function useAccountClients(): AccountClients {
   return useContext(AccountClientsContext);
 }
 
-/**
- * Tells the account tab what happened to the session elsewhere: a sign-in from another page
- * (it reloads the account), or a protected call refused after its one refresh (it shows the
- * signed-out state with the service's sentence instead of a user that is no longer there).
- */
-export class AccountSessionSignal extends ChangeNotifier {
-  lostSentence: string | null = null;
-  /** Moves with every sign-in, so a listener can tell the two kinds of news apart. */
-  signIns = 0;
-
-  signedIn(): void {
-    this.signIns += 1;
-    this.lostSentence = null;
-    this.notifyListeners();
-  }
-
-  /** The session is over here for a reason of this app's own (the account was deleted). */
-  ended(sentence: string): void {
-    this.lostSentence = sentence;
-    this.notifyListeners();
-  }
-
-  report(error: unknown): void {
-    if (!(error instanceof KaveloApiUnavailable)) return;
-    if (!/الدخول|الجلسة/.test(error.message)) return;
-    this.lostSentence = error.message;
-    this.notifyListeners();
-  }
-}
-
-export const accountSessionSignal = new AccountSessionSignal();
+// The session signal is the session store's (core/api/session-signal), under the account's names.
+export { SessionSignal as AccountSessionSignal, sessionSignal as accountSessionSignal };
 
 /** The sentence of a client failure; any other failure is passed on. */
 export function apiSentence(error: unknown): string {
-  if (error instanceof KaveloApiUnavailable) {
-    accountSessionSignal.report(error);
-    return error.message;
-  }
+  if (error instanceof KaveloApiUnavailable) return errorSentence(error, error.message);
   throw error;
 }

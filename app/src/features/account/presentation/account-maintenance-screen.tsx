@@ -14,10 +14,10 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { JsonMap } from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { useDialogs } from '../../mobile-product/presentation/dialog-host';
-import { _FormField } from '../../mobile-product/presentation/form-field';
-import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
-import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
+import { useDialogs } from '../../../core/ui/dialog-host';
+import { _FormField } from '../../../core/ui/form-field';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
+import { _UnavailableCard } from '../../../core/ui/unavailable-card';
 import {
   _civilDate,
   _recordDate,
@@ -34,7 +34,7 @@ import { readWhole, serviceIntervalRefusal } from '../domain/account-vehicle-rul
 import { parseTypedWholeNumber as parseWholeNumber } from '../../../core/l10n/typed-number';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useAccountList } from './use-account-list';
 import { useMounted } from '../../../core/state/use-mounted';

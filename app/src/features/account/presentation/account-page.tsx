@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { PullToRefresh } from '../../mobile-product/presentation/pull-to-refresh';
-import { RefreshButton } from '../../mobile-product/presentation/refresh-button';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { RefreshButton } from '../../../core/ui/refresh-button';
 
 export interface AccountPageProps {
   title: string;

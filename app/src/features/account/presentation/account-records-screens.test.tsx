@@ -12,6 +12,13 @@ import { MemoryImagePicker } from '../../../core/platform/image-picker/memory';
 import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { MAX_PHOTO_BYTES } from '../domain/account-photo-rules';
+
+/** A picture of `size` bytes that starts as a JPEG does. */
+function jpegOf(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
 import { AccountClientsContext, type AccountClients } from './account-clients';
 import { AccountMaintenanceScreen } from './account-maintenance-screen';
 import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
@@ -45,9 +52,9 @@ describe('AccountVehicleMediaScreen', () => {
     const picker = new MemoryImagePicker([
       null,
       { bytes: new Uint8Array(10), mimeType: 'image/heic', fileName: 'IMG_1.HEIC' },
-      { bytes: new Uint8Array(MAX_PHOTO_BYTES + 1), mimeType: 'image/jpeg', fileName: 'big.jpg' },
+      { bytes: jpegOf(MAX_PHOTO_BYTES + 1), mimeType: 'image/jpeg', fileName: 'big.jpg' },
       {
-        bytes: new Uint8Array(MAX_PHOTO_BYTES),
+        bytes: jpegOf(MAX_PHOTO_BYTES),
         mimeType: 'image/jpeg',
         fileName: '/sdcard/DCIM/car.JPG',
       },

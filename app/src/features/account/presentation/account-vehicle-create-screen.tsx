@@ -7,16 +7,16 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { _FormField } from '../../mobile-product/presentation/form-field';
-import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
-import { _StaticInfoCard } from '../../mobile-product/presentation/static-info-card';
+import { _FormField } from '../../../core/ui/form-field';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
+import { _StaticInfoCard } from '../../../core/ui/static-info-card';
 import {
   createOdometerRefusal,
   modelYearRefusal,
   vinRefusal,
 } from '../domain/account-vehicle-rules';
 import { AccountVehicleOutcome, createAccountVehicle } from '../domain/account-vehicle-creation';
-import { _showNotice, useNotices } from '../../mobile-product/presentation/notice-host';
+import { _showNotice, useNotices } from '../../../core/ui/notice-host';
 import { parseTypedWholeNumber as parseWholeNumber } from '../../../core/l10n/typed-number';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';

@@ -13,8 +13,8 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { useDialogs } from '../../mobile-product/presentation/dialog-host';
-import { _FormField } from '../../mobile-product/presentation/form-field';
+import { useDialogs } from '../../../core/ui/dialog-host';
+import { _FormField } from '../../../core/ui/form-field';
 import {
   accountVehicleTitle,
   correctedOdometer,
@@ -26,7 +26,7 @@ import { apiSentence, useAccountClients } from './account-clients';
 import { AccountMaintenanceScreen } from './account-maintenance-screen';
 import { AccountPage } from './account-page';
 import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
-import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useMounted } from '../../../core/state/use-mounted';
 

@@ -24,15 +24,16 @@ import {
   type ImageSource,
 } from '../../../core/platform/image-picker';
 import { lastPathSegment } from '../../../core/platform/image-picker/definitions';
-import { useDialogs } from '../../mobile-product/presentation/dialog-host';
-import { _StaticInfoCard } from '../../mobile-product/presentation/static-info-card';
-import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
+import { useDialogs } from '../../../core/ui/dialog-host';
+import { _StaticInfoCard } from '../../../core/ui/static-info-card';
+import { _UnavailableCard } from '../../../core/ui/unavailable-card';
 import { encodeBase64 } from '../../../core/api/base64';
-import { _mimeTypeFor, photoRefusal } from '../domain/account-photo-rules';
+import { sniffPhotoType } from '../../../core/api/upload-rules';
+import { photoRefusal } from '../domain/account-photo-rules';
 import { readNonEmptyText, readWhole } from '../domain/account-vehicle-rules';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useAccountList } from './use-account-list';
 import { useMounted } from '../../../core/state/use-mounted';
@@ -72,8 +73,8 @@ export function AccountVehicleMediaScreen({
       const picked = await imagePicker.pickImage({ source, quality: 85 });
       if (picked === null) return;
       const fileName = lastPathSegment(picked.fileName);
-      const refusal = photoRefusal(fileName, picked.bytes.length);
-      const mimeType = _mimeTypeFor(fileName);
+      const refusal = photoRefusal(picked.bytes);
+      const mimeType = sniffPhotoType(picked.bytes);
       if (refusal !== null || mimeType === null) {
         setStatus(refusal);
         return;

@@ -28,10 +28,10 @@ import {
 } from '../../../core/sync/kavelo-cloud-backup-service';
 import { sqliteGarageStore } from '../../garage/infrastructure/repositories/sqlite-garage-store';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { useDialogs } from '../../mobile-product/presentation/dialog-host';
+import { useDialogs } from '../../../core/ui/dialog-host';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { ConfirmDialog, confirmWith } from '../../mobile-product/presentation/confirm-dialog';
+import { ConfirmDialog, confirmWith } from '../../../core/ui/confirm-dialog';
 import { useMounted } from '../../../core/state/use-mounted';
 
 type Weight = 'success' | 'warning' | 'error';

@@ -27,8 +27,8 @@ import {
   GoogleSignInError,
   initializeGoogleIdentity,
 } from '../../../core/platform/google-identity';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
-import { BackButton } from '../../mobile-product/presentation/page-scaffold';
+import { useNotices } from '../../../core/ui/notice-host';
+import { BackButton } from '../../../core/ui/page-scaffold';
 import {
   asksForConfirmation,
   authFormRefusal,

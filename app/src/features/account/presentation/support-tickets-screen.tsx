@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
+import { _UnavailableCard } from '../../../core/ui/unavailable-card';
 import { ticketStatusLabel } from '../domain/account-labels';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';

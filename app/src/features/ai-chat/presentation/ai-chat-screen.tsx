@@ -13,7 +13,7 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { AiChatService } from './ai-chat-service';
 import { ChatMessage } from './chat-message';

@@ -8,7 +8,7 @@ import type {
   KaveloCatalogMakeRef,
   KaveloCatalogModelRef,
 } from '../../../core/api/kavelo-mobile-catalog-client';
-import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { CatalogVehicleFields, type CatalogSource } from './catalog-vehicle-fields';
 

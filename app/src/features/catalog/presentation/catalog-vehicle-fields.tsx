@@ -26,7 +26,7 @@ import {
 } from '../../../core/api/kavelo-mobile-catalog-client';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { useFormScope } from '../../mobile-product/presentation/form-scope';
+import { useFormScope } from '../../../core/ui/form-scope';
 import { compareMakesForList, suggestNames } from '../domain/catalog-search';
 import { CatalogSuggestions } from './catalog-suggestions';
 

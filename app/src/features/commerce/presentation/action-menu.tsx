@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useL10n } from '../../../core/l10n/text-functions';
-import type { AdminAction } from './admin-actions';
+import type { AdminAction } from '../domain/admin-actions';
 
 /** A record's actions menu: groups of entries separated by dividers. */
 export function ActionMenu({

@@ -19,14 +19,14 @@ import { useCommerceClient } from './commerce-client-context';
 import { DashboardHeader, RetryCard } from './dashboard-header';
 import { EntryTiles } from './entry-tiles';
 import { FigureGrid, type Figure } from './figure-grid';
-import { figureText, moneyText } from './money-text';
-import { amountOf, isolated, textOf } from './record-readers';
+import { figureText, moneyText } from '../domain/money-text';
+import { amountOf, isolated, textOf } from '../domain/record-readers';
 import { errorLine } from './remote-states';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 import { auditActionLabel, auditActor, auditChange, auditCsv } from './audit-texts';
 import { getFileShare } from '../../../core/platform/file-share';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useNotices } from '../../../core/ui/notice-host';
 
 const SERVICE_CURRENCY = 'EGP';
 const AUDIT_SHOWN = 25;

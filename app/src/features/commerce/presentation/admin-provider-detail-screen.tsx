@@ -1,3 +1,4 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -5,21 +6,21 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
-import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { getFileShare } from '../../../core/platform/file-share';
-import { useDialogs } from '../../mobile-product/presentation/dialog-host';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useDialogs } from '../../../core/ui/dialog-host';
+import { useNotices } from '../../../core/ui/notice-host';
 import { approvalLabel } from './admin-labels';
 import { providerChangeQuestion } from './change-questions';
 import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
-import { categoryLabel } from './provider-categories';
-import { figureText } from './money-text';
-import { firstText, idOf, mapOf, numberOf, textOf } from './record-readers';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { categoryLabel } from '../domain/provider-categories';
+import { figureText } from '../domain/money-text';
+import { firstText, idOf, mapOf, numberOf, textOf } from '../domain/record-readers';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { _ErrorState, _Loading } from './remote-states';
 import { useRemote } from '../../../core/state/use-remote';
 
@@ -67,9 +68,7 @@ export function AdminProviderDetailScreen({ providerId }: { providerId: number }
       notices.show('تم حفظ التغيير.');
       await reload();
     } catch (error) {
-      notices.show(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-      );
+      notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
     } finally {
       setBusy(false);
     }
@@ -218,9 +217,7 @@ function DocumentCard({ document }: { document: JsonMap }) {
       const share = await getFileShare();
       await share.shareFile({ name, mimeType: type, bytes: base64Bytes(data) }, name);
     } catch (error) {
-      notices.show(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر فتح المستند الآن.',
-      );
+      notices.show(errorSentence(error, 'تعذر فتح المستند الآن.'));
     }
   };
 

@@ -6,28 +6,28 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import type { KaveloAdminProviderChange } from '../../../core/api/kavelo-commerce-client';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
-import { useDialogs } from '../../mobile-product/presentation/dialog-host';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useDialogs } from '../../../core/ui/dialog-host';
+import { useNotices } from '../../../core/ui/notice-host';
 import { ActionMenu } from './action-menu';
 import {
   COMMISSION_ACTION,
   PROVIDER_APPROVAL_ACTIONS,
   providerApprovalChange,
   type AdminAction,
-} from './admin-actions';
+} from '../domain/admin-actions';
 import { commissionQuestion, providerChangeQuestion } from './change-questions';
 import { CommissionDialog } from './commission-dialog';
-import { commissionPercent, commissionRate } from './commerce-form-rules';
+import { commissionPercent, commissionRate } from '../domain/commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
-import { figureText } from './money-text';
-import { categoryLabel } from './provider-categories';
-import { firstText, idOf, isolated, numberOf, textOf } from './record-readers';
+import { figureText } from '../domain/money-text';
+import { categoryLabel } from '../domain/provider-categories';
+import { firstText, idOf, isolated, numberOf, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { approvalLabel } from './admin-labels';
 import { PagedList } from './paged-list';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { SearchBar } from './search-bar';
 import { usePaged } from './use-paged';
 

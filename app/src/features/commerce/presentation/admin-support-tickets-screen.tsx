@@ -1,3 +1,4 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,15 +7,15 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
 import { PagedList } from './paged-list';
-import { firstText, idOf, textOf } from './record-readers';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { firstText, idOf, textOf } from '../domain/record-readers';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { usePaged } from './use-paged';
 
 const STATUSES: readonly { value: string; label: string }[] = [
@@ -100,9 +101,7 @@ function TicketCard({ ticket, onChanged }: { ticket: JsonMap; onChanged: () => v
       setReply('');
       onChanged();
     } catch (error) {
-      notices.show(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-      );
+      notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
     } finally {
       setBusy(false);
     }

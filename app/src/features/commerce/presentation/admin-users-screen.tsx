@@ -5,23 +5,23 @@ import TextField from '@mui/material/TextField';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
-import { useDialogs } from '../../mobile-product/presentation/dialog-host';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useDialogs } from '../../../core/ui/dialog-host';
+import { useNotices } from '../../../core/ui/notice-host';
 import { ActionMenu } from './action-menu';
 import {
   USER_ROLE_ACTIONS,
   USER_STATUS_ACTIONS,
   userChange,
   type AdminAction,
-} from './admin-actions';
+} from '../domain/admin-actions';
 import { userChangeQuestion } from './change-questions';
 import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
-import { firstText, idOf, isolated, textOf } from './record-readers';
+import { firstText, idOf, isolated, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { ROLE_KEYS, USER_STATUS_KEYS, roleLabel, userStatusLabel } from './admin-labels';
 import { PagedList } from './paged-list';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { SearchBar } from './search-bar';
 import { usePaged } from './use-paged';
 

@@ -1,6 +1,6 @@
 import { bilingual, type L10n } from '../../../core/l10n/text-functions';
 import type { ChangeQuestion } from './confirm-change-dialog';
-import { isolated } from './record-readers';
+import { isolated } from '../domain/record-readers';
 
 // The questions asked before a change is sent: each names who is changed and how, so an
 // administrator never changes the wrong account by a slip of the finger. Names, numbers and

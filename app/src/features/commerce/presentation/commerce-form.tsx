@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { FormColumn, SaveButton } from '../../../core/ui/form-column';
 
-/** A commerce form: its fields, the problem line when there is one, and its send button. */
+/** A commerce form: the shared form frame with its fields, the problem line and its button. */
 export function CommerceForm({
   onSubmit,
   problem,
@@ -23,24 +22,14 @@ export function CommerceForm({
 }) {
   const { tr } = useL10n();
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSubmit();
-      }}
-      sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 640, mx: 'auto' }}
-    >
+    <FormColumn onSubmit={onSubmit}>
       {children}
       {problem !== null && (
         <Typography color="error" role="alert" dir="auto">
           {tr(problem)}
         </Typography>
       )}
-      <Button type="submit" variant="contained" size="large" disabled={busy}>
-        {tr(busy ? busyLabel : label)}
-      </Button>
-    </Box>
+      <SaveButton label={label} saving={busy} savingLabel={busyLabel} />
+    </FormColumn>
   );
 }

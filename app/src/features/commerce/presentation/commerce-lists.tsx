@@ -4,8 +4,8 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import type { JsonMap } from '../../../core/api';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useCommerceClient } from './commerce-client-context';
-import { moneyText } from './money-text';
-import { amountOf, firstText, isolated, textOf } from './record-readers';
+import { moneyText } from '../domain/money-text';
+import { amountOf, firstText, isolated, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 

@@ -4,7 +4,7 @@ import { l10nFunctions, type L10n } from '../../../core/l10n/text-functions';
 import { VehicleListingDraft } from '../../listings/domain/vehicle-listing-draft';
 import { DateTime } from '../../../core/time/date-time';
 import englishTable from '../../../../public/assets/l10n/en.json';
-import { userChange } from './admin-actions';
+import { userChange } from '../domain/admin-actions';
 import { adminFigures, auditLine } from './admin-control-center-screen';
 import { businessName, providerLines } from './admin-providers-screen';
 import { userName } from './admin-users-screen';
@@ -21,14 +21,14 @@ import {
   checkService,
   commissionPercent,
   commissionRate,
-} from './commerce-form-rules';
+} from '../domain/commerce-form-rules';
 import { invoiceLines, invoiceTitle, isPaid } from './invoices-live-screen';
-import { listingFromDraft } from './listing-from-draft';
+import { listingFromDraft } from '../domain/listing-from-draft';
 import { auditActionLabel, auditChange, auditCsv } from './audit-texts';
 import { listingPhotoOf } from '../../listings/presentation/listing-photos';
 import { listingLines, searchOf } from './marketplace-live-screen';
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
-import { moneyText } from './money-text';
+import { moneyText } from '../domain/money-text';
 import { typedAmountNote } from './typed-amount-note';
 import { profileFields } from './provider-profile-edit-screen';
 import { providerFigures, providerSummary } from './provider-dashboard-screen';

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { UserText } from '../../../core/design-system/user-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { _FormField } from '../../mobile-product/presentation/form-field';
+import { _FormField } from '../../../core/ui/form-field';
 
 /** Asks for the new commission percentage of one business; answers the typed text. */
 export function CommissionDialog({

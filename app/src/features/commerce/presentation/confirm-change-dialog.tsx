@@ -1,5 +1,5 @@
-import type { DialogSink } from '../../mobile-product/presentation/dialog-host';
-import { confirmWith } from '../../mobile-product/presentation/confirm-dialog';
+import type { DialogSink } from '../../../core/ui/dialog-host';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
 
 export interface ChangeQuestion {
   /** Translated here. */

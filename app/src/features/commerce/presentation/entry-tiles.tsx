@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { _IconTile } from '../../../core/ui/icon-tile';
 
 export interface EntryTile {
   label: string;

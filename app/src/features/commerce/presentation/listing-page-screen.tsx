@@ -10,11 +10,11 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
 import { listingFacts, listingPrice, listingStatusLabel, photoIdsOf } from './listing-texts';
-import { firstText, textOf } from './record-readers';
+import { firstText, textOf } from '../domain/record-readers';
 import { _ErrorState, _Loading } from './remote-states';
 import { useRemote } from '../../../core/state/use-remote';
 

@@ -15,12 +15,12 @@ import type { KaveloListingSearch } from '../../../core/api/kavelo-commerce-clie
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
-import { FloatingAction } from '../../mobile-product/presentation/form-column';
+import { FloatingAction } from '../../../core/ui/form-column';
 import { listingPrice } from './listing-texts';
-import { firstText, idOf, isolated, textOf } from './record-readers';
+import { firstText, idOf, isolated, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { _EmptyState, _ErrorState, _Loading } from './remote-states';
 

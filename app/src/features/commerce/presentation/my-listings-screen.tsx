@@ -1,17 +1,18 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useCallback } from 'react';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
-import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import type { JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { useDialogs } from '../../mobile-product/presentation/dialog-host';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useDialogs } from '../../../core/ui/dialog-host';
+import { useNotices } from '../../../core/ui/notice-host';
 import { ActionMenu } from './action-menu';
-import type { AdminAction } from './admin-actions';
+import type { AdminAction } from '../domain/admin-actions';
 import { useCommerceClient } from './commerce-client-context';
 import { confirmChange } from './confirm-change-dialog';
 import { listingPrice, listingStatusLabel } from './listing-texts';
 import { PublishListingScreen } from './publish-listing-screen';
-import { amountOf, firstText, idOf, isolated, numberOf, textOf } from './record-readers';
+import { amountOf, firstText, idOf, isolated, numberOf, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -98,9 +99,7 @@ export function MyListingsScreen() {
         );
       }
     } catch (error) {
-      notices.show(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-      );
+      notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
       return;
     }
     notices.show(deleting ? 'تم حذف الإعلان.' : 'تم حفظ الإعلان.');

@@ -20,12 +20,12 @@ import { useCommerceClient } from './commerce-client-context';
 import { DashboardHeader, RetryCard } from './dashboard-header';
 import { EntryTiles } from './entry-tiles';
 import { FigureGrid, type Figure } from './figure-grid';
-import { figureText, moneyText } from './money-text';
-import { categoryLabel } from './provider-categories';
+import { figureText, moneyText } from '../domain/money-text';
+import { categoryLabel } from '../domain/provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
-import { amountOf, numberOf, firstText, isolated, mapOf } from './record-readers';
+import { amountOf, numberOf, firstText, isolated, mapOf } from '../domain/record-readers';
 import { errorLine } from './remote-states';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 
 // The service keeps every amount in one currency; the dashboard's figures carry none of their own.

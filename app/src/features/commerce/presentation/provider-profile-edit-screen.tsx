@@ -1,17 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../../core/state/use-mounted';
+import { useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { _FormField } from '../../mobile-product/presentation/form-field';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { checkProfile } from './commerce-form-rules';
+import { _FormField } from '../../../core/ui/form-field';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { checkProfile } from '../domain/commerce-form-rules';
 import { typedAmountNote } from './typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
-import { DEFAULT_PROVIDER_CATEGORY, PROVIDER_CATEGORIES } from './provider-categories';
-import { numberOf, textOf } from './record-readers';
+import { DEFAULT_PROVIDER_CATEGORY, PROVIDER_CATEGORIES } from '../domain/provider-categories';
+import { numberOf, textOf } from '../domain/record-readers';
 
 /** The profile form's starting values, from the dashboard's provider map. */
 export function profileFields(provider: JsonMap) {
@@ -37,13 +38,7 @@ export function ProviderProfileEditScreen({ provider }: { provider: JsonMap }) {
   const [fields, setFields] = useState(() => profileFields(provider));
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const set = (key: keyof typeof fields) => (text: string) =>
     setFields((now) => ({ ...now, [key]: text }));
 

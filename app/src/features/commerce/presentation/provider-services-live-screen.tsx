@@ -1,3 +1,4 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,20 +8,20 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HandymanRounded from '@mui/icons-material/HandymanRounded';
-import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import type { JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { useDialogs } from '../../mobile-product/presentation/dialog-host';
-import { _FormField } from '../../mobile-product/presentation/form-field';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useDialogs } from '../../../core/ui/dialog-host';
+import { _FormField } from '../../../core/ui/form-field';
+import { useNotices } from '../../../core/ui/notice-host';
 import { ActionMenu } from './action-menu';
-import type { AdminAction } from './admin-actions';
-import { checkService } from './commerce-form-rules';
+import type { AdminAction } from '../domain/admin-actions';
+import { checkService } from '../domain/commerce-form-rules';
 import { confirmChange } from './confirm-change-dialog';
 import { typedAmountNote } from './typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
-import { FloatingAction } from '../../mobile-product/presentation/form-column';
-import { moneyText } from './money-text';
-import { amountOf, firstText, idOf, isolated, textOf } from './record-readers';
+import { FloatingAction } from '../../../core/ui/form-column';
+import { moneyText } from '../domain/money-text';
+import { amountOf, firstText, idOf, isolated, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -124,9 +125,7 @@ export function ProviderServicesLiveScreen() {
         if (id === null) await client.createProviderService(name, description, price);
         else await client.updateProviderService(id, name, description, price);
       } catch (error) {
-        notices.show(
-          error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-        );
+        notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
         initial = input;
         continue;
       }
@@ -152,9 +151,7 @@ export function ProviderServicesLiveScreen() {
     try {
       await client.archiveProviderService(id);
     } catch (error) {
-      notices.show(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-      );
+      notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
       return;
     }
     notices.show('تمت أرشفة الخدمة.');

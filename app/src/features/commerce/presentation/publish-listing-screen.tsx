@@ -1,20 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../../core/state/use-mounted';
+import { errorSentence } from '../../../core/api/error-sentence';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { KaveloApiUnavailable } from '../../../core/api';
 import type { KaveloListingPhoto } from '../../../core/api/kavelo-commerce-client';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { _FormField } from '../../mobile-product/presentation/form-field';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { _FormField } from '../../../core/ui/form-field';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
 import {
   checkListing,
   checkListingDetails,
   emptyListingDetails,
   type ListingDetailsInput,
   type ListingInput,
-} from './commerce-form-rules';
+} from '../domain/commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
 import { typedAmountNote } from './typed-amount-note';
@@ -54,13 +55,7 @@ export function PublishListingScreen({
   const [photos, setPhotos] = useState<readonly KaveloListingPhoto[]>(givenPhotos);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const set = (key: keyof Fields) => (text: string) => setInput((now) => ({ ...now, [key]: text }));
 
   const save = async () => {
@@ -93,9 +88,7 @@ export function PublishListingScreen({
       if (shown.current) navigator.pop(true);
     } catch (error) {
       // Whatever went wrong, what was typed stays.
-      setProblem(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر نشر الإعلان. حاول مرة أخرى.',
-      );
+      setProblem(errorSentence(error, 'تعذر نشر الإعلان. حاول مرة أخرى.'));
     } finally {
       if (shown.current) setBusy(false);
     }

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { UserText } from '../../../core/design-system/user-text';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { _IconTile } from '../../../core/ui/icon-tile';
 
 export interface RecordCardProps {
   icon: ReactNode;

@@ -2,7 +2,7 @@ import { Fragment, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../core/api';
 import { _EmptyState, _ErrorState, _Loading } from './remote-states';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 
 export interface RemoteListScreenProps {

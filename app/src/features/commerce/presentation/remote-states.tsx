@@ -1,15 +1,15 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { PageLoading } from '../../../core/design-system/page-loading';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import { KaveloApiUnavailable } from '../../../core/api';
-import { _EmptyJourney } from '../../mobile-product/presentation/empty-journey';
+import { _EmptyJourney } from '../../../core/ui/empty-journey';
 
 const genericFailure = 'تعذر تحميل البيانات من خادم KAVELO.';
 
 /** What a failed load says: the client's or the service's sentence, else the general one. */
 export function failureText(error: unknown): string {
-  return error instanceof KaveloApiUnavailable ? error.message : genericFailure;
+  return errorSentence(error, genericFailure);
 }
 
 /** The error's text form without the "KaveloApiUnavailable: " prefix (the dashboards' rule). */

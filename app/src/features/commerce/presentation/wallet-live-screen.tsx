@@ -6,10 +6,10 @@ import type { JsonMap } from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useCommerceClient } from './commerce-client-context';
-import { moneyText } from './money-text';
-import { amountOf, textOf } from './record-readers';
+import { moneyText } from '../domain/money-text';
+import { amountOf, textOf } from '../domain/record-readers';
 import { _ErrorState, _Loading } from './remote-states';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 
 const movementLabels: Readonly<Record<string, string>> = {

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { diagnosticsBannerSx } from './diagnostics-banner';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { dtcLibrary, dtcMeaning, matchDtc, type DtcEntry } from '../domain/dtc-library';
 import { isDtcCode } from '../domain/dtc-structure';
 

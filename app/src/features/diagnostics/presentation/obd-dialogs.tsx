@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import type { ObdDraftMode } from 'obd';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { ConfirmDialog } from '../../mobile-product/presentation/confirm-dialog';
+import { ConfirmDialog } from '../../../core/ui/confirm-dialog';
 import type { BilingualText } from '../domain/obd-display';
 
 export interface ObdConfirmDialogProps {

@@ -10,7 +10,7 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { parseTypedWholeNumber } from '../../../core/l10n/typed-number';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useNotices } from '../../../core/ui/notice-host';
 import { scannedVin } from '../domain/obd-display';
 import { obdScanEvent, vinMatch } from '../domain/scan-history';
 import type { OwnerSummary } from '../domain/owner-summary';

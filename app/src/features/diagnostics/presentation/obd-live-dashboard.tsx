@@ -12,11 +12,11 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import FiberManualRecordRounded from '@mui/icons-material/FiberManualRecordRounded';
 import StopCircleRounded from '@mui/icons-material/StopCircleRounded';
 import { getFileShare, type FileSharePort } from '../../../core/platform/file-share';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { useNotices } from '../../../core/ui/notice-host';
 import { localStamp } from '../domain/live-recording';
 import { obdHex } from 'obd';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { useAvailableWidth } from '../../mobile-product/presentation/use-widths';
+import { useAvailableWidth } from '../../../core/ui/use-widths';
 import {
   ARC_START,
   ARC_STROKE,

@@ -8,8 +8,8 @@ import PrintRounded from '@mui/icons-material/PrintRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { getShare, type SharePort } from '../../../core/platform/share';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { useNotices } from '../../mobile-product/presentation/notice-host';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { useNotices } from '../../../core/ui/notice-host';
 
 export interface ObdPrintScreenProps {
   /** The readable report, already in the interface's language. */

@@ -26,7 +26,7 @@ import {
 } from '../../../core/platform/obd-readers';
 import { getPreferenceStore } from '../../../core/platform/preferences';
 import { diagnosticsBannerSx } from './diagnostics-banner';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { gaugeCandidates, initialChoice } from '../domain/live-readings';
 import { dtcModes, type BilingualText } from '../domain/obd-display';

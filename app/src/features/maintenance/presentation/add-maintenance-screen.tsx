@@ -15,10 +15,10 @@ import type { TimelineEvent } from '../../garage/domain/entities/vehicle-timelin
 import { offerOdometerRaise } from '../../garage/presentation/providers/odometer-offer';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { _confirmDeleteMaintenance } from '../../mobile-product/presentation/delete-confirmations';
-import { _FormField } from '../../mobile-product/presentation/form-field';
-import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
-import { _showNotice } from '../../mobile-product/presentation/notice-host';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { _FormField } from '../../../core/ui/form-field';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
+import { _showNotice } from '../../../core/ui/notice-host';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import {
   buildMaintenanceEvent,

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import EventRepeatRounded from '@mui/icons-material/EventRepeatRounded';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { _IconTile } from '../../../core/ui/icon-tile';
 import type { ServiceRecord } from '../domain/next-service';
 import { MaintenanceTitle } from './maintenance-title';
 import { nextServiceText } from './next-service-text';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Isolate } from '../../../core/design-system/user-text';
 import { bilingual } from '../../../core/l10n/text-functions';
-import { ConfirmDeleteDialog } from './confirm-delete-dialog';
-import { _showNotice } from './notice-host';
+import { ConfirmDeleteDialog } from '../../../core/ui/confirm-delete-dialog';
+import { _showNotice } from '../../../core/ui/notice-host';
 import type { ScreenContext } from './screen-context';
 
 interface DeleteSteps {

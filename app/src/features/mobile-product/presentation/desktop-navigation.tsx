@@ -19,7 +19,7 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
 import { navigationTabs } from './navigation-tabs';
 import { TabBadge } from './tab-badge';
-import { useNotices } from './notice-host';
+import { useNotices } from '../../../core/ui/notice-host';
 
 export interface DesktopNavigationProps {
   selectedIndex: number;

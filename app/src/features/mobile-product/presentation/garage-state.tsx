@@ -9,7 +9,7 @@ import {
 } from '../../../core/database/database-errors';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { _EmptyJourney } from './empty-journey';
+import { _EmptyJourney } from '../../../core/ui/empty-journey';
 
 /** The garage's loading and error frame around a screen's content. */
 function GarageState({ children }: { children: ReactNode }) {

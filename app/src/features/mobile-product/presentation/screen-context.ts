@@ -1,7 +1,7 @@
 import type { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
 import type { PageNavigator } from '../../../core/navigation/page-navigator';
-import type { DialogSink } from './dialog-host';
-import type { NoticeSink } from './notice-host';
+import type { DialogSink } from '../../../core/ui/dialog-host';
+import type { NoticeSink } from '../../../core/ui/notice-host';
 
 export interface GarageDeletions {
   deleteVehicle(id: string): Promise<void>;

@@ -3,8 +3,8 @@ import { useKaveloLocalizations } from '../../../core/l10n/localizations-context
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { useDialogs } from './dialog-host';
-import { useNotices } from './notice-host';
+import { useDialogs } from '../../../core/ui/dialog-host';
+import { useNotices } from '../../../core/ui/notice-host';
 import type { ScreenContext } from './screen-context';
 
 /** The calling screen's context for actions that outlive a render (confirmations, notices). */

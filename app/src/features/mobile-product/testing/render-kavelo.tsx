@@ -20,8 +20,8 @@ import { SqliteTimelineRepository } from '../../garage/infrastructure/repositori
 import { SqliteVehicleRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-repository';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { renderRoute } from '../../../shell/render-route';
-import { DialogHost } from '../presentation/dialog-host';
-import { NoticeHost } from '../presentation/notice-host';
+import { DialogHost } from '../../../core/ui/dialog-host';
+import { NoticeHost } from '../../../core/ui/notice-host';
 import englishTable from '../../../../public/assets/l10n/en.json';
 
 // No test globals here, so testing-library cannot register its own clean-up.

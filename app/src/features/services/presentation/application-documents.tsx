@@ -7,7 +7,7 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import { UserText } from '../../../core/design-system/user-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import type { PickedDocument } from '../../../core/platform/document-picker';
-import { sniffImageType } from './provider-application-rules';
+import { sniffImageType } from '../domain/provider-application-rules';
 
 const typeNames: Record<string, string> = {
   'image/jpeg': 'JPEG',

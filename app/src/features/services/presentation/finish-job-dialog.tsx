@@ -1,3 +1,4 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,12 +14,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { KaveloApiUnavailable, type JsonMap, type KaveloDoneService } from '../../../core/api';
+import type { JsonMap, KaveloDoneService } from '../../../core/api';
 import { Isolate } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { figureText, moneyText } from '../../commerce/presentation/money-text';
-import { amountOf, firstText, idOf, textOf } from '../../commerce/presentation/record-readers';
+import { figureText, moneyText } from '../../commerce/domain/money-text';
+import { amountOf, firstText, idOf, textOf } from '../../commerce/domain/record-readers';
 import { serviceLineTexts } from '../../commerce/presentation/service-lines';
 
 const MAX_QUANTITY = 99;
@@ -46,8 +47,7 @@ type Quoted =
 const keyOf = (done: readonly KaveloDoneService[]) =>
   done.map((line) => `${line.serviceId}x${line.quantity}`).join(',');
 
-const failure = (error: unknown) =>
-  error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.';
+const failure = (error: unknown) => errorSentence(error, 'تعذر إتمام العملية الآن.');
 
 /**
  * Finishing a job: the provider names the services done and sees what the service will bill

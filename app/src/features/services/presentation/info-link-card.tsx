@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { _IconTile } from '../../../core/ui/icon-tile';
 
 export interface InfoLinkCardProps {
   icon: ReactNode;

@@ -4,9 +4,9 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PrivacyTipRounded from '@mui/icons-material/PrivacyTipRounded';
 import { KaveloLogo } from '../../../core/design-system/kavelo-logo';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { _StaticInfoCard } from '../../mobile-product/presentation/static-info-card';
-import { appVersion } from './app-version';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { _StaticInfoCard } from '../../../core/ui/static-info-card';
+import { appVersion } from '../domain/app-version';
 import { InfoColumn, _StaticInfoScreen } from './static-info-screen';
 
 export function AboutScreen() {

@@ -17,8 +17,8 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultGeolocation, type Geolocation } from '../../../core/platform/geolocation';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { _IconTile } from '../../../core/ui/icon-tile';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { takeOnePosition } from './location-access';
 import {
@@ -26,8 +26,8 @@ import {
   nearbyCities,
   nearbyKinds,
   type NearbyKind,
-} from './nearby-choices';
-import { mapDirectionsLink, readPoint, telLink } from './map-links';
+} from '../domain/nearby-choices';
+import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import { readText } from '../../../core/api/json-values';
 import { MessageLine, ServiceColumn } from './service-pieces';
 

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { preferredTimeRefusal } from './service-request-rules';
+import { preferredTimeRefusal } from '../domain/service-request-rules';
 
 const yearMs = 31_536_000_000;
 

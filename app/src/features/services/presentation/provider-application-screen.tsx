@@ -27,10 +27,10 @@ import {
   type DocumentPicker,
   type PickedDocument,
 } from '../../../core/platform/document-picker';
-import { _FormField } from '../../mobile-product/presentation/form-field';
-import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { _FormField } from '../../../core/ui/form-field';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
+import { _IconTile } from '../../../core/ui/icon-tile';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { takeOnePosition } from './location-access';
 import {
@@ -40,10 +40,10 @@ import {
   documentTypes,
   applicationStatusLabel,
   businessTypes,
-  documentProblem,
+  documentsProblem,
   maxDocuments,
   offeredServices,
-} from './provider-application-rules';
+} from '../domain/provider-application-rules';
 import { readText } from '../../../core/api/json-values';
 import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
 
@@ -163,8 +163,8 @@ export function ProviderApplicationScreen({
     setMessage(null);
     try {
       // Checked here so nothing is uploaded that the service would refuse.
-      const problem = documents.map(documentProblem).find((found) => found !== null);
-      if (problem !== undefined) {
+      const problem = documentsProblem(documents);
+      if (problem !== null) {
         setMessage(problem);
         return;
       }

@@ -1,3 +1,4 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +11,6 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import ShareLocationRounded from '@mui/icons-material/ShareLocationRounded';
 import {
-  KaveloApiUnavailable,
   KaveloMobileProtectedClient,
   type JsonMap,
   type KaveloDoneService,
@@ -21,20 +21,20 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/app-lifecycle';
 import { defaultGeolocation, type Geolocation } from '../../../core/platform/geolocation';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
+import { _IconTile } from '../../../core/ui/icon-tile';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { FinishJobDialog } from './finish-job-dialog';
 import { LivePositionSharing } from './live-position-sharing';
-import { mapDirectionsLink, readPoint, telLink } from './map-links';
+import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import {
   isAssigned,
   providerRequestActions,
   requestStatus,
   sharingEndsAt,
-} from './provider-request-steps';
+} from '../domain/provider-request-steps';
 import { RequestListScaffold } from './request-list-scaffold';
 import { readFilledText, readId, readText } from '../../../core/api/json-values';
-import { providerServiceTypeLabel, providerStatusLabel } from './service-labels';
+import { providerServiceTypeLabel, providerStatusLabel } from '../domain/service-labels';
 
 export type ProviderRequestsClient = Pick<
   KaveloMobileProtectedClient,
@@ -112,9 +112,7 @@ export function ProviderServiceRequestsScreen({
     } catch (error) {
       if (!context.isShown()) return;
       setRequests([]);
-      setMessage(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر تحميل الطلبات الآن.',
-      );
+      setMessage(errorSentence(error, 'تعذر تحميل الطلبات الآن.'));
     }
   }, [client, context]);
 
@@ -133,10 +131,7 @@ export function ProviderServiceRequestsScreen({
       void _load();
       return true;
     } catch (error) {
-      if (context.isShown())
-        context.notices.show(
-          error instanceof KaveloApiUnavailable ? error.message : 'تعذر إتمام العملية الآن.',
-        );
+      if (context.isShown()) context.notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
       return false;
     } finally {
       busyRef.current = false;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshablePage } from '../../mobile-product/presentation/refreshable-page';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { CentredProgress, ServiceColumn } from './service-pieces';
 
 interface RequestListScaffoldProps {

@@ -1,15 +1,16 @@
+import { errorSentence } from '../../../core/api/error-sentence';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Rating from '@mui/material/Rating';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
+import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { figureText, moneyText } from '../../commerce/presentation/money-text';
-import { amountOf, mapOf, numberOf, textOf } from '../../commerce/presentation/record-readers';
+import { figureText, moneyText } from '../../commerce/domain/money-text';
+import { amountOf, mapOf, numberOf, textOf } from '../../commerce/domain/record-readers';
 
 function linesOf(receipt: JsonMap): JsonMap[] {
   const lines = receipt['lines'];
@@ -111,9 +112,7 @@ export function RequestRating({
     try {
       await onRate(stars, comment);
     } catch (error) {
-      setProblem(
-        error instanceof KaveloApiUnavailable ? error.message : 'تعذر إرسال التقييم الآن.',
-      );
+      setProblem(errorSentence(error, 'تعذر إرسال التقييم الآن.'));
       setBusy(false);
     }
   };

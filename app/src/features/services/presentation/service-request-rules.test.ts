@@ -7,7 +7,7 @@ import {
   serviceRequestOptions,
   serviceRequestProblem,
   type ServiceRequestDraft,
-} from './service-request-rules';
+} from '../domain/service-request-rules';
 
 const fix = { latitude: 30.0444, longitude: 31.2357, accuracy: 12.6 };
 

@@ -26,11 +26,11 @@ import {
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import { FormScope, useFormScopeState } from '../../mobile-product/presentation/form-scope';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
+import { _IconTile } from '../../../core/ui/icon-tile';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
-import { emergencyPhone, telLink } from './emergency-phone';
+import { emergencyPhone, telLink } from '../domain/emergency-phone';
 import { EmergencyCall, NoCentreNotice, SignInOffer } from './help-notices';
 import { takeOnePosition } from './location-access';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
@@ -43,7 +43,7 @@ import {
   needsLocation,
   serviceRequestOptions,
   serviceRequestProblem,
-} from './service-request-rules';
+} from '../domain/service-request-rules';
 
 export type ServiceRequestWizardClient = Pick<
   KaveloMobileProtectedClient,

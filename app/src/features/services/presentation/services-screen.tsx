@@ -17,8 +17,8 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import type { RouteLocation } from '../../../core/navigation/routes';
 import { HomeSectionTitle } from '../../garage/presentation/screens/home-section-title';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { useAvailableWidth } from '../../mobile-product/presentation/use-widths';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { useAvailableWidth } from '../../../core/ui/use-widths';
 import { InfoLinkCard } from './info-link-card';
 
 const headerPicture = 'assets/brand/visuals/service_maintenance_approved.jpg';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { _IconTile } from '../../mobile-product/presentation/icon-tile';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { _StaticInfoCard } from '../../mobile-product/presentation/static-info-card';
+import { _IconTile } from '../../../core/ui/icon-tile';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { _StaticInfoCard } from '../../../core/ui/static-info-card';
 
 export interface InfoPair {
   readonly title: string;

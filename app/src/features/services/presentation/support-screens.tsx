@@ -4,8 +4,8 @@ import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PrivacyTipRounded from '@mui/icons-material/PrivacyTipRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { PageScaffold } from '../../mobile-product/presentation/page-scaffold';
-import { _UnavailableCard } from '../../mobile-product/presentation/unavailable-card';
+import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { _UnavailableCard } from '../../../core/ui/unavailable-card';
 import { InfoLinkCard } from './info-link-card';
 import { InfoColumn } from './static-info-screen';
 

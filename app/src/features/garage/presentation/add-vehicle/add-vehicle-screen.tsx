@@ -8,11 +8,11 @@ import {
   CatalogVehicleFields,
   type CatalogSource,
 } from '../../../catalog/presentation/catalog-vehicle-fields';
-import { FormColumn, SaveButton } from '../../../mobile-product/presentation/form-column';
-import { _FormField } from '../../../mobile-product/presentation/form-field';
-import { FormScope, useFormScopeState } from '../../../mobile-product/presentation/form-scope';
-import { _showNotice } from '../../../mobile-product/presentation/notice-host';
-import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold';
+import { FormColumn, SaveButton } from '../../../../core/ui/form-column';
+import { _FormField } from '../../../../core/ui/form-field';
+import { FormScope, useFormScopeState } from '../../../../core/ui/form-scope';
+import { _showNotice } from '../../../../core/ui/notice-host';
+import { PageScaffold } from '../../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import type { Vehicle } from '../../domain/entities/vehicle';
 import { GarageProvider } from '../providers/garage-provider';

@@ -15,13 +15,13 @@ import { useL10n } from '../../../../core/l10n/text-functions';
 import type { PageNavigator } from '../../../../core/navigation/page-navigator';
 import { useNavigator } from '../../../../core/navigation/navigator-context';
 import { useHolder } from '../../../../core/state';
-import { FloatingAction } from '../../../mobile-product/presentation/form-column';
-import { _EmptyJourney } from '../../../mobile-product/presentation/empty-journey';
+import { FloatingAction } from '../../../../core/ui/form-column';
+import { _EmptyJourney } from '../../../../core/ui/empty-journey';
 import { _GarageState } from '../../../mobile-product/presentation/garage-state';
-import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
-import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold';
+import { _IconTile } from '../../../../core/ui/icon-tile';
+import { PageScaffold } from '../../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
-import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
+import { useWindowWidth } from '../../../../core/ui/use-widths';
 import type { Vehicle } from '../../domain/entities/vehicle';
 import { GarageProvider } from '../providers/garage-provider';
 

@@ -16,7 +16,7 @@ import { UserText } from '../../../../core/design-system/user-text';
 import { formatDateTime } from '../../../../core/l10n/formatters';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
-import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
+import { _IconTile } from '../../../../core/ui/icon-tile';
 import { savedScanOf, type SavedScan } from '../../domain/entities/saved-scan';
 import type { EventType, TimelineEvent } from '../../domain/entities/vehicle-timeline';
 import { savedScanLine } from './saved-scan-text';

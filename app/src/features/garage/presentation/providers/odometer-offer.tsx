@@ -1,6 +1,6 @@
 import { kilometresText } from '../../../../core/l10n/text-functions';
-import type { DialogSink } from '../../../mobile-product/presentation/dialog-host';
-import { confirmWith } from '../../../mobile-product/presentation/confirm-dialog';
+import type { DialogSink } from '../../../../core/ui/dialog-host';
+import { confirmWith } from '../../../../core/ui/confirm-dialog';
 import type { KaveloLocalizations } from '../../../../core/l10n/kavelo-localizations';
 import type { GarageProvider } from './garage-provider';
 

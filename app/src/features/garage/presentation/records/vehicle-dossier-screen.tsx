@@ -13,7 +13,7 @@ import { useL10n } from '../../../../core/l10n/text-functions';
 import { getFileShare } from '../../../../core/platform/file-share';
 import { isNativePlatform } from '../../../../core/platform/native-platform';
 import { useHolder } from '../../../../core/state';
-import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold';
+import { PageScaffold } from '../../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import type { Vehicle } from '../../domain/entities/vehicle';
 import type { VehicleMediaRepository } from '../../domain/repositories/vehicle-media-repository';

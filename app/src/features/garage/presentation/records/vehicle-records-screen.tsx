@@ -11,7 +11,7 @@ import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { getFileShare } from '../../../../core/platform/file-share';
 import { useHolder } from '../../../../core/state';
-import { PageScaffold } from '../../../mobile-product/presentation/page-scaffold';
+import { PageScaffold } from '../../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import type { TimelineEvent } from '../../domain/entities/vehicle-timeline';
 import {

@@ -5,7 +5,7 @@ import BuildRounded from '@mui/icons-material/BuildRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import { KaveloServiceCard } from '../../../../core/design-system/kavelo-service-card';
-import { useAvailableWidth } from '../../../mobile-product/presentation/use-widths';
+import { useAvailableWidth } from '../../../../core/ui/use-widths';
 
 export type QuickAction = 'maintenance' | 'obd' | 'roadside' | 'requests';
 

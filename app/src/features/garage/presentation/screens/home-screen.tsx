@@ -15,7 +15,7 @@ import { useL10n } from '../../../../core/l10n/text-functions';
 import { useNavigator } from '../../../../core/navigation/navigator-context';
 import { useHolder } from '../../../../core/state';
 import type { PlainRoute } from '../../../../core/navigation/routes';
-import { useWindowWidth } from '../../../mobile-product/presentation/use-widths';
+import { useWindowWidth } from '../../../../core/ui/use-widths';
 import { latestSavedScan } from '../../domain/entities/saved-scan';
 import { savedScanCounts } from '../passport/saved-scan-text';
 import { GarageProvider } from '../providers/garage-provider';

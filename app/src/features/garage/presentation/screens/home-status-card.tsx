@@ -13,7 +13,7 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
-import { _IconTile } from '../../../mobile-product/presentation/icon-tile';
+import { _IconTile } from '../../../../core/ui/icon-tile';
 
 export interface HomeStatusCardProps {
   latestTitle: string | undefined;

@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LoginRounded from '@mui/icons-material/LoginRounded';
-import { useHideOnScroll } from '../../../mobile-product/presentation/use-hide-on-scroll';
+import { useHideOnScroll } from '../../../../core/ui/use-hide-on-scroll';
 import { KaveloLogo } from '../../../../core/design-system/kavelo-logo';
 import { KaveloThemeController } from '../../../../core/design-system/kavelo-theme-controller';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
@@ -17,7 +17,7 @@ import { LanguageSelector } from '../../../../core/l10n/language-selector';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { googleServerClientId } from '../../../../core/platform/google-identity';
 import { useHolder } from '../../../../core/state';
-import { useNotices } from '../../../mobile-product/presentation/notice-host';
+import { useNotices } from '../../../../core/ui/notice-host';
 
 export interface HomeTopBarProps {
   windowWidth: number;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderKavelo } from '../testing/render-kavelo';
+import { renderKavelo } from '../../features/mobile-product/testing/render-kavelo';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
 import { ConfirmDialog } from './confirm-dialog';
 

@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { PageKeyContext, PageNavigatorContext } from '../../../core/navigation/navigator-context';
+import { PageKeyContext, PageNavigatorContext } from '../navigation/navigator-context';
 import { confirmWith } from './confirm-dialog';
 import { useDialogs } from './dialog-host';
 

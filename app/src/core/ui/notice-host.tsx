@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useL10n } from '../../../core/l10n/text-functions';
+import { useL10n } from '../l10n/text-functions';
 
 export interface NoticeSink {
   show(text: string): void;

@@ -1,4 +1,10 @@
 import { encodeBase64 } from '../../../core/api/base64';
+import {
+  maxDocumentBytes,
+  maxDocuments,
+  maxDocumentsTotalBytes,
+  sniffUploadType,
+} from '../../../core/api/upload-rules';
 import type { JsonMap } from '../../../core/api';
 import type { PickedImage } from '../../../core/platform/image-picker';
 
@@ -39,9 +45,8 @@ export function applicationStatusLabel(status: unknown): string {
     : 'قيد المراجعة';
 }
 
-export const maxDocuments = 5;
-/** The service's limit per document; exactly 5 MiB is still accepted. */
-export const maxDocumentBytes = 5 * 1024 * 1024;
+// The service's limits and type reader (core/api/upload-rules), under this area's names.
+export { maxDocumentBytes, maxDocuments, sniffUploadType as sniffImageType };
 
 /** The brand names of the comma-separated field, trimmed, without empty pieces. */
 export function splitBrands(text: string): string[] {
@@ -59,23 +64,24 @@ export function addDocuments(current: readonly PickedImage[], picked: readonly P
 /** What the chooser offers: the types the service stores. */
 export const documentTypes = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const;
 
-/** The document types the service stores (pictures and PDF), told by their first bytes. */
-export function sniffImageType(bytes: Uint8Array): string | null {
-  const starts = (...values: number[]) => values.every((value, index) => bytes[index] === value);
-  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
-  if (text(0, 5) === '%PDF-') return 'application/pdf';
-  return null;
-}
-
 /** The sentence that stops the send for this file, or null when the service will take it. */
 export function documentProblem(document: PickedImage): string | null {
   if (document.bytes.length > maxDocumentBytes) return 'يجب ألا يتجاوز كل مستند 5 ميغابايت.';
-  if (sniffImageType(document.bytes) === null)
+  if (sniffUploadType(document.bytes) === null)
     return 'نوع المستند غير مدعوم. أرسل صورة JPEG أو PNG أو WebP أو ملف PDF.';
   return null;
+}
+
+/** The first sentence that stops sending these documents: one of them, or their total size. */
+export function documentsProblem(documents: readonly PickedImage[]): string | null {
+  for (const document of documents) {
+    const problem = documentProblem(document);
+    if (problem !== null) return problem;
+  }
+  const total = documents.reduce((sum, document) => sum + document.bytes.length, 0);
+  return total > maxDocumentsTotalBytes
+    ? 'يجب ألا يتجاوز مجموع أحجام المستندات 10 ميغابايت.'
+    : null;
 }
 
 /** An application still waiting or already accepted: the form is not offered again. */
@@ -120,7 +126,7 @@ export function applicationBody(draft: ProviderApplicationDraft): JsonMap {
     body['location'] = { latitude: draft.location.latitude, longitude: draft.location.longitude };
   body['documents'] = draft.documents.map((document) => ({
     fileName: lastPathPart(document.fileName),
-    mimeType: sniffImageType(document.bytes) ?? 'image/jpeg',
+    mimeType: sniffUploadType(document.bytes) ?? 'image/jpeg',
     dataBase64: encodeBase64(document.bytes),
   }));
   return body;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { KaveloText } from '../l10n/kavelo-text';
 import { _IconTile } from './icon-tile';
 
 export interface UnavailableCardProps {

@@ -5,8 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
-import { KaveloText } from '../../../core/l10n/kavelo-text';
-import { useL10n } from '../../../core/l10n/text-functions';
+import { KaveloText } from '../l10n/kavelo-text';
+import { useL10n } from '../l10n/text-functions';
 import type { DialogSink } from './dialog-host';
 
 export interface ConfirmDialogProps {

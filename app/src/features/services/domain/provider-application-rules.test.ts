@@ -4,6 +4,7 @@ import {
   addDocuments,
   applicationBody,
   documentProblem,
+  documentsProblem,
   maxDocumentBytes,
   splitBrands,
   type ProviderApplicationDraft,
@@ -109,5 +110,25 @@ describe('the provider application', () => {
     });
     expect(body['whatsapp']).toBe('+2010');
     expect(body['location']).toEqual({ latitude: 30.1, longitude: 31.2 });
+  });
+});
+
+describe('the documents together', () => {
+  // The service also bounds an application's documents together; the app used not to check it.
+  it.each([
+    ['two of 5 MiB (exactly the total)', [maxDocumentBytes, maxDocumentBytes], null],
+    [
+      'three of 4 MiB (over the total)',
+      [4, 4, 4].map((mib) => mib * 1024 * 1024),
+      'يجب ألا يتجاوز مجموع أحجام المستندات 10 ميغابايت.',
+    ],
+    [
+      'one of them too large (its own sentence first)',
+      [1024, maxDocumentBytes + 1],
+      'يجب ألا يتجاوز كل مستند 5 ميغابايت.',
+    ],
+  ])('%s', (_case, sizes, problem) => {
+    const documents = sizes.map((size, index) => image(`${index}.jpg`, jpegStart, size));
+    expect(documentsProblem(documents)).toBe(problem);
   });
 });

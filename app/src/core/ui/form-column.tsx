@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import { useL10n } from '../../../core/l10n/text-functions';
+import { useL10n } from '../l10n/text-functions';
 
 /** A page's form: one column, padded 20, with room at its end so a notice never covers the save. */
 export function FormColumn({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
@@ -31,14 +31,19 @@ export function FormColumn({ onSubmit, children }: { onSubmit: () => void; child
   );
 }
 
-/** The full-width save button of a form; while saving, disabled with a ring and "جار الحفظ…". */
+/**
+ * The full-width save button of every form (one width, one height, the theme's focus ring);
+ * while saving, disabled with a ring and "جار الحفظ…" (or the form's own busy text).
+ */
 export function SaveButton({
   label,
   saving,
+  savingLabel = 'جار الحفظ…',
   dataKey,
 }: {
   label: string;
   saving: boolean;
+  savingLabel?: string;
   dataKey?: string;
 }) {
   const { tr } = useL10n();
@@ -54,7 +59,7 @@ export function SaveButton({
       }
       sx={{ height: 52 }}
     >
-      {tr(saving ? 'جار الحفظ…' : label)}
+      {tr(saving ? savingLabel : label)}
     </Button>
   );
 }

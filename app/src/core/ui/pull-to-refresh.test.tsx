@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderKavelo } from '../testing/render-kavelo';
+import { renderKavelo } from '../../features/mobile-product/testing/render-kavelo';
 import { PullToRefresh } from './pull-to-refresh';
 
 function pullList({ busy = false } = {}) {

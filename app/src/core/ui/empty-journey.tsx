@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { KaveloText } from '../../../core/l10n/kavelo-text';
-import { useL10n } from '../../../core/l10n/text-functions';
+import { KaveloText } from '../l10n/kavelo-text';
+import { useL10n } from '../l10n/text-functions';
 import { _IconTile } from './icon-tile';
 
 export interface EmptyJourneyProps {

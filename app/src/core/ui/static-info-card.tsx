@@ -1,5 +1,5 @@
 import Card from '@mui/material/Card';
-import { KaveloText } from '../../../core/l10n/kavelo-text';
+import { KaveloText } from '../l10n/kavelo-text';
 
 export interface StaticInfoCardProps {
   title: string;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import TextField from '@mui/material/TextField';
-import { useL10n } from '../../../core/l10n/text-functions';
+import { useL10n } from '../l10n/text-functions';
 import { useFormScope } from './form-scope';
 
 export interface FormFieldProps {

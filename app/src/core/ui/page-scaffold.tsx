@@ -6,9 +6,9 @@ import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import { KaveloText } from '../../../core/l10n/kavelo-text';
-import { useL10n } from '../../../core/l10n/text-functions';
-import { useNavigator } from '../../../core/navigation/navigator-context';
+import { KaveloText } from '../l10n/kavelo-text';
+import { useL10n } from '../l10n/text-functions';
+import { useNavigator } from '../navigation/navigator-context';
 
 export interface PageScaffoldProps {
   title: string;
