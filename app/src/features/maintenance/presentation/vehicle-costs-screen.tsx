@@ -12,6 +12,7 @@ import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { summariseCosts, type CostSummary } from '../domain/cost-summary';
 import { amountText, costGroupName } from '../domain/cost-labels';
 import { MonthlyCostChart } from './monthly-cost-chart';
+import { PageColumn } from '../../../core/ui/page-column';
 
 export interface VehicleCostsScreenProps {
   readonly vehicleId: string;
@@ -51,18 +52,7 @@ function Costs({ summary }: { summary: CostSummary }) {
   const money = (amount: number) => amountText(formatDecimal, tr, amount);
   const change = summary.last12Months - summary.previous12Months;
   return (
-    <Box
-      component="main"
-      sx={{
-        p: 2,
-        pb: 6,
-        maxWidth: 900,
-        mx: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
+    <PageColumn>
       <Card
         sx={{
           p: 2,
@@ -149,7 +139,7 @@ function Costs({ summary }: { summary: CostSummary }) {
           ))}
         </Box>
       </Section>
-    </Box>
+    </PageColumn>
   );
 }
 

@@ -32,6 +32,7 @@ import { GarageProvider } from '../providers/garage-provider';
 import { _EmptyTimeline, _PassportRow, _TimelineRow } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
 import { PassportRecordLinks } from './passport-record-links';
+import { PageColumn } from '../../../../core/ui/page-column';
 
 export interface VehiclePassportScreenProps {
   /** The vehicle to show; the garage's selected vehicle when absent. */
@@ -131,18 +132,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
         </IconButton>
       ))}
     >
-      <Box
-        component="main"
-        sx={{
-          p: 2,
-          pb: 6,
-          maxWidth: 900,
-          mx: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <PageColumn>
         <Card
           sx={{
             p: 2.5,
@@ -220,7 +210,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
           title="نسخة في حسابك"
           body="تُحفظ هذه السيارة وسجلها في نسخة حساب KAVELO عندما تحفظ نسخة من «حسابي ← النسخ الاحتياطي»، وتستعيدها من هناك على جهاز آخر."
         />
-      </Box>
+      </PageColumn>
     </PageScaffold>
   );
 }

@@ -28,6 +28,7 @@ import { GarageProvider } from '../providers/garage-provider';
 import { dossierScanOf, latestSavedScan } from '../../domain/entities/saved-scan';
 import { dossierHtml, type DossierImage, type DossierKind } from './dossier-html';
 import { dossierImages } from './dossier-images';
+import { PageColumn } from '../../../../core/ui/page-column';
 
 export interface VehicleDossierScreenProps {
   readonly vehicleId: string;
@@ -168,18 +169,7 @@ function Dossier({
     setChoices((current) => ({ ...current, [part]: checked }));
 
   return (
-    <Box
-      component="main"
-      sx={{
-        p: 2,
-        pb: 6,
-        maxWidth: 900,
-        mx: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
+    <PageColumn>
       <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <KaveloText
           text="اختر ما يدخل في الملف قبل مشاركته. كل معلومة فيه تذكر مصدرها وتاريخها، ولا يضيف الملف تقييمًا للسيارة."
@@ -237,6 +227,6 @@ function Dossier({
           bgcolor: '#fff',
         }}
       />
-    </Box>
+    </PageColumn>
   );
 }

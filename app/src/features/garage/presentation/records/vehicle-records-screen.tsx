@@ -23,6 +23,7 @@ import { odometerHistory } from '../../domain/odometer-history';
 import { GarageProvider } from '../providers/garage-provider';
 import { problemLines, readHistoryFile } from './history-import';
 import { OdometerChart } from './odometer-chart';
+import { PageColumn } from '../../../../core/ui/page-column';
 
 export interface VehicleRecordsScreenProps {
   readonly vehicleId: string;
@@ -38,18 +39,7 @@ export function VehicleRecordsScreen({ vehicleId }: VehicleRecordsScreenProps) {
   );
   return (
     <PageScaffold title="سجل العداد والتصدير" pushed>
-      <Box
-        component="main"
-        sx={{
-          p: 2,
-          pb: 6,
-          maxWidth: 900,
-          mx: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <PageColumn>
         <OdometerSection events={events} />
         <ExportSection
           events={events}
@@ -58,7 +48,7 @@ export function VehicleRecordsScreen({ vehicleId }: VehicleRecordsScreenProps) {
           }
         />
         <ImportSection vehicleId={vehicleId} events={events} />
-      </Box>
+      </PageColumn>
     </PageScaffold>
   );
 }
