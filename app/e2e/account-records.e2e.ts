@@ -33,6 +33,8 @@ const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+// A HEIC picture's first bytes, named like a JPEG: the service refuses HEIC whatever the name.
+const heic = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypheic'), 0, 0, 0, 0]);
 
 describe('the account records', () => {
   it('adds a vehicle, corrects it, uploads a photo, records maintenance and archives both', async () => {
@@ -70,7 +72,7 @@ describe('the account records', () => {
     await account.title('صور السيارة في الحساب').waitFor();
     let chooser = page.waitForEvent('filechooser');
     await account.button('المعرض').click();
-    await (await chooser).setFiles({ name: 'car.heic', mimeType: 'image/heic', buffer: png });
+    await (await chooser).setFiles({ name: 'car.jpg', mimeType: 'image/jpeg', buffer: heic });
     await page.getByText('اختر صورة JPEG أو PNG أو WebP فقط.').waitFor();
     chooser = page.waitForEvent('filechooser');
     await account.button('المعرض').click();
