@@ -128,15 +128,15 @@ function resolveFile(base: string): string | null {
   return null;
 }
 
-/** Where a specifier points once the moves are done, or null when it names nothing known. */
-function target(specifier: string, fromDir: string): string | null {
-  const base = resolve(fromDir, specifier);
+/** Where an import path points once the moves are done, or null when it names nothing known. */
+function target(importPath: string, fromDir: string): string | null {
+  const base = resolve(fromDir, importPath);
   const moved = oldToNew.get(strip(base)) ?? oldToNew.get(base);
   if (moved !== undefined && existsSync(moved)) return moved;
   return resolveFile(base);
 }
 
-function specifierFor(file: string, targetFile: string, original: string): string {
+function importPathFor(file: string, targetFile: string, original: string): string {
   let path = relative(dirname(file), targetFile);
   if (!/\.(tsx?)$/.test(original)) path = strip(path);
   if (/\/index$/.test(path) && !/\/index$/.test(original)) path = path.replace(/\/index$/, '');
@@ -153,7 +153,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 // from '…', import('…'), vi.mock('…'), vi.importActual('…'), require('…').
-const specifiers =
+const importPaths =
   /(\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.(?:mock|doMock|importActual)\s*\(\s*|\brequire\s*\(\s*)(['"])(\.{1,2}\/[^'"]*)\2/g;
 
 let rewritten = 0;
@@ -163,13 +163,13 @@ for (const dir of ['app/src', 'app/e2e']) {
     const text = readFileSync(file, 'utf8');
     const wasAt = movedNow.get(file);
     let changes = 0;
-    const next = text.replace(specifiers, (whole, lead: string, quote: string, spec: string) => {
+    const next = text.replace(importPaths, (whole, lead: string, quote: string, path: string) => {
       // A file moved in this run wrote its imports from its old folder.
       const found =
-        (wasAt !== undefined ? target(spec, dirname(wasAt)) : null) ?? target(spec, dirname(file));
+        (wasAt !== undefined ? target(path, dirname(wasAt)) : null) ?? target(path, dirname(file));
       if (found === null) return whole;
-      const better = specifierFor(file, found, spec);
-      if (better === spec) return whole;
+      const better = importPathFor(file, found, path);
+      if (better === path) return whole;
       changes += 1;
       return `${lead}${quote}${better}${quote}`;
     });

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-// A plain addr-spec and nothing else: a dot-atom before the one "@", a host name after it. No
+// One plain mailbox address and nothing else: a dot-atom before the one "@", a host name after it. No
 // display names, quoted parts, comments, groups or lists, which a mailer would read as more
 // recipients than the one address the account holds.
 const atom = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
