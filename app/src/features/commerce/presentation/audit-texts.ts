@@ -3,6 +3,7 @@ import type { L10n } from '../../../core/l10n/text-functions';
 import { approvalLabel, roleLabel, userStatusLabel } from './admin-labels';
 import { figureText } from '../domain/money-text';
 import { firstText, mapOf, numberOf, textOf } from '../domain/record-readers';
+import { csvDocument } from '../../../core/csv/csv-text';
 
 const actions: Readonly<Record<string, string>> = {
   'invoice.paid': 'تأكيد تحصيل فاتورة',
@@ -51,12 +52,6 @@ export function auditActor(entry: JsonMap): string | null {
   return firstText(entry, 'actor_name', 'actor_email');
 }
 
-function csvCell(value: string): string {
-  // A cell that a spreadsheet would read as a formula is written as text.
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return /[",\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-}
-
 /** The audit list as CSV: the service's own keys and UTC times, for others to process. */
 export function auditCsv(entries: readonly JsonMap[]): string {
   const header = ['time_utc', 'actor_email', 'action', 'entity', 'from', 'to'];
@@ -76,6 +71,5 @@ export function auditCsv(entries: readonly JsonMap[]): string {
       side('to'),
     ];
   });
-  // A byte-order mark so that spreadsheets read the Arabic names as UTF-8.
-  return `\uFEFF${[header, ...rows].map((row) => row.map(csvCell).join(',')).join('\r\n')}\r\n`;
+  return csvDocument([header, ...rows]);
 }

@@ -2,7 +2,7 @@
 // each sample came back. Values are kept as plain numbers in one growing typed array per PID,
 // so a long session stays small (ten minutes at the reader's pace is a few thousand numbers).
 import { obdHex, type ObdJsonObject } from 'obd';
-import { csvCell } from '../../garage/domain/history-csv';
+import { csvCell } from '../../../core/csv/csv-text';
 import { gaugeValue } from './live-readings';
 import { textField } from './obd-display';
 

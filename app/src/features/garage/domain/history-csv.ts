@@ -1,3 +1,4 @@
+import { csvByteOrderMark, csvCell, unguardCsvCell } from '../../../core/csv/csv-text';
 import { DateTime } from '../../../core/time/date-time';
 import { newRecordId } from './entities/record-id';
 import { EventType, TimelineEvent } from './entities/vehicle-timeline';
@@ -18,20 +19,6 @@ export const historyCsvColumns = [
   'notes',
 ] as const;
 
-const BOM = '\uFEFF';
-
-/**
- * Cells that a spreadsheet would run as a formula get a leading apostrophe (the usual guard);
- * the importer takes it off again, so notes such as "-2 quarts" come back as typed.
- */
-const FORMULA_START = /^[=+\-@\t\r]/;
-
-/** One CSV cell, guarded and quoted where needed. */
-export function csvCell(value: string): string {
-  const guarded = FORMULA_START.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(guarded) ? `"${guarded.replace(/"/g, '""')}"` : guarded;
-}
-
 const numberCell = (value: number | null): string => (value === null ? '' : String(value));
 
 export function historyToCsv(events: readonly TimelineEvent[]): string {
@@ -49,12 +36,12 @@ export function historyToCsv(events: readonly TimelineEvent[]): string {
         csvCell(event.description),
       ].join(','),
     );
-  return BOM + [historyCsvColumns.join(','), ...rows].join('\r\n') + '\r\n';
+  return csvByteOrderMark + [historyCsvColumns.join(','), ...rows].join('\r\n') + '\r\n';
 }
 
 /** Splits CSV text into rows of cells (quoted cells may hold commas, quotes and line breaks). */
 export function parseCsv(text: string): string[][] {
-  const input = text.startsWith(BOM) ? text.slice(1) : text;
+  const input = text.startsWith(csvByteOrderMark) ? text.slice(1) : text;
   const rows: string[][] = [];
   let row: string[] = [];
   let value = '';
@@ -109,9 +96,6 @@ export interface HistoryImportPreview {
   readonly unknownFormat: boolean;
 }
 
-const unguard = (value: string): string =>
-  value.startsWith("'") && FORMULA_START.test(value.slice(1)) ? value.slice(1) : value;
-
 function readNumber(text: string, fallback: number | null): number | null | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return fallback;
@@ -152,7 +136,7 @@ export function previewHistoryImport(
     const line = position + 2;
     const read = (name: (typeof historyCsvColumns)[number]) => {
       const at = index(name);
-      return at < 0 ? '' : unguard(cells[at] ?? '');
+      return at < 0 ? '' : unguardCsvCell(cells[at] ?? '');
     };
     if (cells.length > columns.length) return problems.push({ line, reason: 'columns' });
     const timestamp = DateTime.tryParse(read('date').trim());
