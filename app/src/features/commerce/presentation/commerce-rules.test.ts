@@ -12,7 +12,7 @@ import {
   cashPaymentQuestion,
   providerChangeQuestion,
   userChangeQuestion,
-} from './change-questions';
+} from '../domain/change-questions';
 import { statusAndTotal } from './commerce-lists';
 import {
   checkListing,
@@ -24,12 +24,12 @@ import {
 } from '../domain/commerce-form-rules';
 import { invoiceLines, invoiceTitle, isPaid } from './invoices-live-screen';
 import { listingFromDraft } from '../domain/listing-from-draft';
-import { auditActionLabel, auditChange, auditCsv } from './audit-texts';
-import { listingPhotoOf } from '../../listings/presentation/listing-photos';
+import { auditActionLabel, auditChange, auditCsv } from '../domain/audit-texts';
+import { listingPhotoOf } from '../../listings/infrastructure/listing-photos';
 import { listingLines, searchOf } from './marketplace-live-screen';
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
 import { moneyText } from '../domain/money-text';
-import { typedAmountNote } from './typed-amount-note';
+import { typedAmountNote } from '../domain/typed-amount-note';
 import { profileFields } from './provider-profile-edit-screen';
 import { providerFigures, providerSummary } from './provider-dashboard-screen';
 

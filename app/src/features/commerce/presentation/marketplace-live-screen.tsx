@@ -19,7 +19,7 @@ import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from '../../../core/ui/form-column';
-import { listingPrice } from './listing-texts';
+import { listingPrice } from '../domain/listing-texts';
 import { firstText, idOf, isolated, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { _ErrorState, _Loading } from './remote-states';

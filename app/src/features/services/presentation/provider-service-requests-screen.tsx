@@ -24,7 +24,7 @@ import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { FinishJobDialog } from './finish-job-dialog';
-import { LivePositionSharing } from './live-position-sharing';
+import { LivePositionSharing } from '../domain/live-position-sharing';
 import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import {
   isAssigned,

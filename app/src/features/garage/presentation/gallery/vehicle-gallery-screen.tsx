@@ -27,7 +27,7 @@ import { SqliteVehicleMediaRepository } from '../../infrastructure/repositories/
 import { RoleSheet, SourceSheet } from './gallery-sheets';
 import { useDisplayedFile } from './use-displayed-file';
 import { roleLabel } from './vehicle-media-roles';
-import { deleteVehiclePhoto, storeVehiclePhoto } from './vehicle-photo-files';
+import { deleteVehiclePhoto, storeVehiclePhoto } from '../../infrastructure/vehicle-photo-files';
 import type { ImageSource } from '../../../../core/platform/image-picker';
 
 export const photoSaveFailedText =

@@ -27,7 +27,7 @@ import { useScreenContext } from '../../../mobile-product/presentation/use-scree
 import type { Vehicle } from '../../domain/entities/vehicle';
 import { EventType, type TimelineEvent } from '../../domain/entities/vehicle-timeline';
 import { VehicleMediaPreview } from '../gallery/vehicle-media-preview';
-import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
+import { vehicleMediaFolderOf } from '../../infrastructure/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
 import { _EmptyTimeline, _PassportRow, _TimelineRow } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
