@@ -15,8 +15,8 @@ import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
-import { AiChatService } from './ai-chat-service';
-import { ChatMessage } from './chat-message';
+import { AiChatService } from '../domain/ai-chat-service';
+import { ChatMessage } from '../domain/chat-message';
 import { RobotBadge } from './robot-badge';
 import { _TypingIndicator } from './typing-indicator';
 

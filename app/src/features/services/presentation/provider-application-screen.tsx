@@ -32,7 +32,7 @@ import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
-import { takeOnePosition } from './location-access';
+import { takeOnePosition } from '../domain/location-access';
 import {
   addDocuments,
   applicationBody,
