@@ -13,7 +13,7 @@ import { GarageProvider } from '../../garage/presentation/providers/garage-provi
 import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';
 import { ObdPrintScreen } from './obd-print-screen';
-import { readSavedReport } from './saved-report';
+import { readSavedReport } from '../domain/saved-report';
 
 export interface SavedScanPrintScreenProps {
   /** The scan's start time; without it, the latest report kept on the phone. */
