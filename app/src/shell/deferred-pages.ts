@@ -7,6 +7,7 @@ export { AccountVehicleCreateScreen } from '../features/account/presentation/acc
 export { AccountVehicleDetailScreen } from '../features/account/presentation/account-vehicle-detail-screen';
 export { AccountVehicleMediaScreen } from '../features/account/presentation/account-vehicle-media-screen';
 export { AccountVehicleRecord } from '../features/account/presentation/account-vehicle-record';
+export { accountVehicleTitle } from '../features/account/domain/account-vehicle-rules';
 export { AccountVehiclesScreen } from '../features/account/presentation/account-vehicles-screen';
 export { BackupScreen } from '../features/account/presentation/backup-screen';
 export { FeedbackScreen } from '../features/account/presentation/feedback-screen';

@@ -355,9 +355,8 @@ export const routeTable: RouteTable = {
     requires: 'signed-in',
     title: 'سجل الصيانة في الحساب',
     load: async () => {
-      const { AccountVehicleRecord, AccountMaintenanceScreen } = await deferredPages();
-      const { accountVehicleTitle } =
-        await import('../features/account/domain/account-vehicle-rules');
+      const { AccountVehicleRecord, AccountMaintenanceScreen, accountVehicleTitle } =
+        await deferredPages();
       return ({ params }) => (
         <AccountVehicleRecord vehicleId={params.vehicleId} title="سجل الصيانة في الحساب">
           {(vehicle, id) => (
