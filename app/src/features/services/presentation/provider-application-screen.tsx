@@ -45,7 +45,9 @@ import {
   offeredServices,
 } from '../domain/provider-application-rules';
 import { readText } from '../../../core/api/json-values';
-import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
+import { StatusLine } from '../../../core/ui/status-line';
+import { PageLoading } from '../../../core/design-system/page-loading';
+import { PageColumn } from '../../../core/ui/page-column';
 
 export type ProviderApplicationClient = Pick<
   KaveloMobileProtectedClient,
@@ -205,10 +207,10 @@ export function ProviderApplicationScreen({
   return (
     <PageScaffold title="انضم كمقدم خدمة" pushed>
       {countries === null ? (
-        <CentredProgress />
+        <PageLoading />
       ) : (
         <FormScope state={form}>
-          <ServiceColumn>
+          <PageColumn narrow>
             {first !== undefined && (
               <Card variant="outlined">
                 <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -357,8 +359,8 @@ export function ProviderApplicationScreen({
                 </Button>
               </>
             )}
-            <MessageLine message={message} />
-          </ServiceColumn>
+            <StatusLine message={message} />
+          </PageColumn>
         </FormScope>
       )}
     </PageScaffold>

@@ -35,7 +35,9 @@ import { EmergencyCall, NoCentreNotice, SignInOffer } from './help-notices';
 import { takeOnePosition } from '../domain/location-access';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
 import { readId, readText } from '../../../core/api/json-values';
-import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
+import { StatusLine } from '../../../core/ui/status-line';
+import { PageLoading } from '../../../core/design-system/page-loading';
+import { PageColumn } from '../../../core/ui/page-column';
 import {
   descriptionLabel,
   knownServiceType,
@@ -228,7 +230,7 @@ export function ServiceRequestWizardScreen({
   return (
     <PageScaffold title={known?.title ?? 'اطلب خدمة'} pushed>
       <FormScope state={form}>
-        <ServiceColumn>
+        <PageColumn narrow>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <_IconTile icon={typeIcons[_type] ?? <HandymanRounded />} large />
             <Box sx={{ minWidth: 0 }}>
@@ -256,7 +258,7 @@ export function ServiceRequestWizardScreen({
             <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
           )}
           {needsCentre(_type) && centres === null ? (
-            <CentredProgress />
+            <PageLoading />
           ) : noCentre ? (
             <NoCentreNotice
               onRoadside={() =>
@@ -352,7 +354,7 @@ export function ServiceRequestWizardScreen({
                   }}
                 />
               )}
-              <MessageLine message={message} />
+              <StatusLine message={message} />
               <Button
                 variant="contained"
                 size="large"
@@ -363,7 +365,7 @@ export function ServiceRequestWizardScreen({
               </Button>
             </>
           )}
-        </ServiceColumn>
+        </PageColumn>
       </FormScope>
     </PageScaffold>
   );
