@@ -19,18 +19,21 @@ import { Isolate, UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/app-lifecycle';
+import {
+  defaultBackgroundLocation,
+  type BackgroundLocation,
+} from '../../../core/platform/background-location';
 import { defaultGeolocation, type Geolocation } from '../../../core/platform/geolocation';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { FinishJobDialog } from './finish-job-dialog';
-import { LivePositionSharing } from './live-position-sharing';
+import { LivePositionSharing, sharingTexts } from './live-position-sharing';
 import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import {
   isAssigned,
   providerRequestActions,
   requestStatus,
-  sharingEndsAt,
 } from '../domain/provider-request-steps';
 import { RequestListScaffold } from './request-list-scaffold';
 import { readFilledText, readId, readText } from '../../../core/api/json-values';
@@ -49,6 +52,8 @@ export type ProviderRequestsClient = Pick<
 export interface ProviderServiceRequestsScreenProps {
   client?: ProviderRequestsClient;
   geolocation?: Geolocation;
+  /** The job's position watch (a foreground service on Android). */
+  backgroundLocation?: BackgroundLocation;
   launcher?: UrlLauncher;
   lifecycle?: AppLifecycle;
 }
@@ -57,6 +62,7 @@ export interface ProviderServiceRequestsScreenProps {
 export function ProviderServiceRequestsScreen({
   client: givenClient,
   geolocation: givenGeolocation,
+  backgroundLocation: givenBackgroundLocation,
   launcher: givenLauncher,
   lifecycle: givenLifecycle,
 }: ProviderServiceRequestsScreenProps = {}) {
@@ -64,6 +70,9 @@ export function ProviderServiceRequestsScreen({
   const context = useScreenContext();
   const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
   const [geolocation] = useState(() => givenGeolocation ?? defaultGeolocation());
+  const [backgroundLocation] = useState(
+    () => givenBackgroundLocation ?? defaultBackgroundLocation(),
+  );
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
   const [lifecycle] = useState(() => givenLifecycle ?? defaultAppLifecycle());
   const [requests, setRequests] = useState<JsonMap[] | null>(null);
@@ -71,10 +80,23 @@ export function ProviderServiceRequestsScreen({
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [sharedRequestId, setSharedRequestId] = useState<number | null>(null);
+  // The notification is written when sharing starts, in the language of that moment.
+  const translate = useRef(tr);
+  useEffect(() => {
+    translate.current = tr;
+  });
+  const reload = useRef<() => void>(() => undefined);
   const [sharing] = useState(
     () =>
       new LivePositionSharing({
         geolocation,
+        backgroundLocation,
+        notice: (id) => ({
+          title: translate.current('مشاركة موقعك مع العميل'),
+          text: `#${id} · ${translate.current('تتوقف المشاركة عند الوصول إلى العميل أو انتهاء الطلب أو إلغائه.')}`,
+          stopLabel: translate.current('إيقاف المشاركة'),
+          channelName: translate.current('مشاركة الموقع أثناء الرحلة'),
+        }),
         publish: (id, position) =>
           client.publishProviderLocation(
             id,
@@ -88,18 +110,20 @@ export function ProviderServiceRequestsScreen({
         onChange: (id) => {
           if (context.isShown()) setSharedRequestId(id);
         },
+        onJobOver: () => reload.current(),
         isShown: () => context.isShown(),
       }),
   );
 
   useEffect(() => {
-    // Anything but the foreground ends sharing; coming back does not restart it.
+    // A browser stops positions once the page is hidden, so there leaving the foreground
+    // ends sharing (coming back does not restart it); the phone's service goes on.
     const unsubscribe = lifecycle.onChange((active) => {
-      if (!active) sharing.stop(false);
+      if (!active && !sharing.continuesInBackground) sharing.stop('quiet');
     });
     return () => {
       unsubscribe();
-      sharing.stop(false);
+      sharing.stop('quiet');
     };
   }, [lifecycle, sharing]);
 
@@ -108,15 +132,22 @@ export function ProviderServiceRequestsScreen({
     setMessage(null);
     try {
       const list = await client.providerServiceRequests();
-      if (context.isShown()) setRequests(list);
+      if (!context.isShown()) return;
+      setRequests(list);
+      const shared = sharing.sharedRequestId;
+      if (shared !== null) {
+        const record = list.find((entry) => readId(entry) === shared);
+        sharing.jobStatusChanged(shared, record === undefined ? null : requestStatus(record));
+      }
     } catch (error) {
       if (!context.isShown()) return;
       setRequests([]);
       setMessage(errorSentence(error, 'تعذر تحميل الطلبات الآن.'));
     }
-  }, [client, context]);
+  }, [client, context, sharing]);
 
   useEffect(() => {
+    reload.current = () => void _load();
     void _load();
   }, [_load]);
 
@@ -173,7 +204,7 @@ export function ProviderServiceRequestsScreen({
     if (!changed) return;
     if (status === 'en_route') {
       if (context.isShown()) void sharing.start(id);
-    } else if (sharingEndsAt.has(status)) sharing.stop();
+    } else sharing.jobStatusChanged(id, status);
   };
 
   const _directions = async (record: JsonMap) => {
@@ -200,11 +231,19 @@ export function ProviderServiceRequestsScreen({
           <_IconTile
             icon={sharedRequestId === null ? <LocationOffRounded /> : <ShareLocationRounded />}
           />
-          <KaveloText
-            text={message ?? 'اقبل طلب الونش، ابدأ الرحلة، ثم فعّل التتبع الحي بموافقتك.'}
-            variant="body2"
-            sx={{ flex: 1 }}
-          />
+          <Box sx={{ flex: 1, display: 'grid', gap: 0.5 }}>
+            <KaveloText
+              text={message ?? 'اقبل طلب الونش، ابدأ الرحلة، ثم فعّل التتبع الحي بموافقتك.'}
+              variant="body2"
+            />
+            {sharedRequestId !== null && !sharing.continuesInBackground && (
+              <KaveloText
+                text={sharingTexts.pageOnlyReason}
+                variant="caption"
+                sx={{ color: 'text.secondary' }}
+              />
+            )}
+          </Box>
           {sharedRequestId !== null && (
             <Button variant="outlined" onClick={() => sharing.stop()}>
               {tr('إيقاف')}
