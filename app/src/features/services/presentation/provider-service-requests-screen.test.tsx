@@ -156,10 +156,10 @@ describe('ProviderServiceRequestsScreen', () => {
       { id: 13, status: 'en_route', providerId: 3, serviceType: 'towing' },
     ]);
     await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
-    await screen.findByRole('button', { name: 'إيقاف' });
+    await screen.findByRole('button', { name: 'إيقاف المشاركة' });
     act(() => lifecycle.set(false));
     expect(geolocation.watching).toBe(0);
-    expect(screen.queryByRole('button', { name: 'إيقاف' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
     expect(screen.queryByText('تم إيقاف مشاركة الموقع.')).toBeNull();
     act(() => lifecycle.set(true));
     expect(geolocation.watching).toBe(0);
@@ -199,7 +199,7 @@ describe('ProviderServiceRequestsScreen', () => {
     expect(phone.watching).toBe(0);
     act(() => lifecycle.set(true));
     expect(await screen.findByText('تم إيقاف مشاركة الموقع.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'إيقاف' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
   });
 
   it("a customer's cancellation seen in the list stops sharing", async () => {
@@ -207,7 +207,7 @@ describe('ProviderServiceRequestsScreen', () => {
     const records: JsonMap[] = [{ id: 18, status: 'en_route', providerId: 3 }];
     open(records, new MemoryGeolocation(), priceList, phone);
     await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
-    await screen.findByRole('button', { name: 'إيقاف' });
+    await screen.findByRole('button', { name: 'إيقاف المشاركة' });
     records[0]!['status'] = 'cancelled';
     await userEvent.click(screen.getByRole('button', { name: 'تحديث' }));
     expect(await screen.findByText('أُلغي الطلب؛ توقفت مشاركة الموقع.')).toBeTruthy();

@@ -227,11 +227,12 @@ export function ProviderServiceRequestsScreen({
       onRefresh={() => void _load()}
     >
       <Card variant="outlined" role="status">
-        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <CardContent sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
           <_IconTile
             icon={sharedRequestId === null ? <LocationOffRounded /> : <ShareLocationRounded />}
           />
-          <Box sx={{ flex: 1, display: 'grid', gap: 0.5 }}>
+          {/* On a phone the stop button goes under the text rather than squeezing it. */}
+          <Box sx={{ flex: '1 1 14rem', minWidth: 0, display: 'grid', gap: 0.5 }}>
             <KaveloText
               text={message ?? 'اقبل طلب الونش، ابدأ الرحلة، ثم فعّل التتبع الحي بموافقتك.'}
               variant="body2"
@@ -245,8 +246,12 @@ export function ProviderServiceRequestsScreen({
             )}
           </Box>
           {sharedRequestId !== null && (
-            <Button variant="outlined" onClick={() => sharing.stop()}>
-              {tr('إيقاف')}
+            <Button
+              variant="outlined"
+              onClick={() => sharing.stop()}
+              sx={{ marginInlineStart: 'auto' }}
+            >
+              {tr('إيقاف المشاركة')}
             </Button>
           )}
         </CardContent>
