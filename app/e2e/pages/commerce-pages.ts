@@ -26,6 +26,11 @@ export class CommerceScreen {
     await this.page.getByRole('progressbar').waitFor({ state: 'detached' });
   }
 
+  /** Exactly `text` on the page on top (the pages it covers stay in the document, hidden). */
+  shownText(text: string | RegExp): Locator {
+    return this.page.getByText(text, { exact: true }).filter({ visible: true });
+  }
+
   /** The record card that mentions `text` (a name, an invoice number). */
   card(text: string | RegExp): Locator {
     return this.page.getByRole('listitem').filter({ hasText: text });
