@@ -215,6 +215,13 @@ describe('control centre', () => {
     await queue.back();
     await centre.tile('طلبات بانتظار المراجعة (0)').waitFor();
     expect(await centre.figure('بانتظار المراجعة')).toBe('0');
+
+    // The queue is an address of its own: a reload keeps it the queue.
+    await centre.tile('طلبات بانتظار المراجعة (0)').click();
+    await queue.shownText('لا توجد طلبات بانتظار المراجعة').waitFor();
+    expect(new URL(page.url()).search).toBe('?status=pending');
+    await page.reload();
+    await queue.shownText('لا توجد طلبات بانتظار المراجعة').waitFor();
   });
 
   it('finds people by name, e-mail or phone, and narrows them by status and role', async () => {

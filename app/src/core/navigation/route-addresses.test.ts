@@ -20,6 +20,7 @@ describe('route addresses', () => {
     ],
     [{ name: 'service-request', params: { type: 'towing' } }, '/services/request/towing'],
     [{ name: 'dtc-library', params: { code: 'P0420' } }, '/obd/codes?code=P0420'],
+    [{ name: 'admin-providers', params: { status: 'pending' } }, '/admin/providers?status=pending'],
   ])('%o lives at %s and back', (route, address) => {
     expect(addressOf(route)).toBe(address);
     const url = new URL(address, 'https://app.test');
