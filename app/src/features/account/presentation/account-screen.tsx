@@ -70,7 +70,10 @@ const ICONS: Record<AccountDestination, ReactNode> = {
 /** The fifth tab: who is signed in on this phone, and the menu for that user's role. */
 export function AccountScreen({ device: givenDevice }: { device?: ThisDevice } = {}) {
   const [device] = useState(() => givenDevice ?? thisDevice());
-  const said = (key: keyof typeof thisDeviceTexts) => thisDeviceTexts[key]![device];
+  const said = useCallback(
+    (key: keyof typeof thisDeviceTexts) => thisDeviceTexts[key][device],
+    [device],
+  );
   const clients = useAccountClients();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -119,7 +122,7 @@ export function AccountScreen({ device: givenDevice }: { device?: ThisDevice } =
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [clients, mounted, sessionStore]);
+  }, [clients, mounted, sessionStore, said]);
 
   useEffect(() => {
     void _reloadAccount().catch(() => {

@@ -8,7 +8,7 @@ export function thisDevice(): ThisDevice {
 }
 
 /** The account tab's sentences that name the device, as each platform has it. */
-export const thisDeviceTexts: Readonly<Record<string, Readonly<Record<ThisDevice, string>>>> = {
+export const thisDeviceTexts = {
   checkingSession: {
     phone: 'جار التحقق من جلسة الهاتف',
     browser: 'جار التحقق من جلسة هذا المتصفح',
@@ -33,4 +33,4 @@ export const thisDeviceTexts: Readonly<Record<string, Readonly<Record<ThisDevice
     phone: 'تسجيل الخروج من هذا الهاتف',
     browser: 'تسجيل الخروج من هذا المتصفح',
   },
-};
+} as const satisfies Record<string, Readonly<Record<ThisDevice, string>>>;
