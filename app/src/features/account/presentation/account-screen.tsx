@@ -45,7 +45,7 @@ import { accountSessionSignal, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { StatusNotice } from './status-notice';
-import { thisDevice, thisDeviceTexts, type ThisDevice } from './this-device-texts';
+import { thisDevice, thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
 import { useMounted } from '../../../core/state/use-mounted';
 
 const ICONS: Record<AccountDestination, ReactNode> = {
