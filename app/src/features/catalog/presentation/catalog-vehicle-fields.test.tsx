@@ -39,27 +39,39 @@ function Host({
   requireCountry,
 }: {
   client: CatalogSource;
-  initial?: { make: string; model: string };
+  initial?: { make: string; model: string; makeKey?: string; modelKey?: string };
   onCountry?: (id: number) => void;
   requireCountry?: boolean;
 }) {
   const form = useFormScopeState();
   const [make, setMake] = useState(initial.make);
   const [model, setModel] = useState(initial.model);
+  const [makeKey, setMakeKey] = useState<string | null>(initial.makeKey ?? null);
+  const [modelKey, setModelKey] = useState<string | null>(initial.modelKey ?? null);
   const [valid, setValid] = useState<boolean | null>(null);
   return (
     <FormScope state={form}>
       <CatalogVehicleFields
         make={make}
-        onMakeChange={setMake}
+        makeKey={makeKey}
+        onMakeChange={(text, key) => {
+          setMake(text);
+          setMakeKey(key);
+        }}
         model={model}
-        onModelChange={setModel}
+        modelKey={modelKey}
+        onModelChange={(text, key) => {
+          setModel(text);
+          setModelKey(key);
+        }}
         client={client}
         onCountryChanged={onCountry}
         requireCountry={requireCountry}
       />
       <Button onClick={() => setValid(form.validate())}>check</Button>
-      <output aria-label="state">{JSON.stringify({ make, model, valid })}</output>
+      <output aria-label="state">
+        {JSON.stringify({ make, model, makeKey, modelKey, valid })}
+      </output>
     </FormScope>
   );
 }
@@ -68,6 +80,8 @@ const state = () =>
   JSON.parse(screen.getByRole('status', { name: 'state' }).textContent ?? '{}') as {
     make: string;
     model: string;
+    makeKey: string | null;
+    modelKey: string | null;
     valid: boolean | null;
   };
 const makeField = () => screen.getByRole('textbox', { name: /الشركة|Make/ });
@@ -115,7 +129,13 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
       within(await screen.findByRole('list', { name: 'الموديل' })).getByText('Elantra'),
     );
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
-    expect(state()).toEqual({ make: 'Hyundai', model: 'Elantra', valid: true });
+    expect(state()).toEqual({
+      make: 'Hyundai',
+      model: 'Elantra',
+      makeKey: 'Hyundai',
+      modelKey: 'Elantra',
+      valid: true,
+    });
   });
 
   it('refuses a typed make that was not picked, and accepts it in manual mode', async () => {
@@ -129,7 +149,13 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'سيارتي غير موجودة' }));
     await userEvent.type(modelField(), 'Niva');
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
-    expect(state()).toEqual({ make: 'Lada', model: 'Niva', valid: true });
+    expect(state()).toEqual({
+      make: 'Lada',
+      model: 'Niva',
+      makeKey: null,
+      modelKey: null,
+      valid: true,
+    });
   });
 
   it('keeps the model when the same make is picked again, clears it for another make', async () => {
@@ -147,12 +173,14 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
     await pick('الموديل', 'Rio');
     await userEvent.click(makeField());
     await pick('الشركة', 'Kia');
-    expect(state().model).toBe('Rio');
+    expect(state()).toMatchObject({ model: 'Rio', makeKey: 'Kia', modelKey: 'Rio' });
     expect(client.listModels).toHaveBeenCalledTimes(2);
+    // Typing over a picked make lets go of both entries.
     await userEvent.clear(makeField());
+    expect(state()).toMatchObject({ makeKey: null, modelKey: null });
     await userEvent.type(makeField(), 'تويو');
     await pick('الشركة', 'Toyota');
-    expect(state()).toMatchObject({ make: 'Toyota', model: '' });
+    expect(state()).toMatchObject({ make: 'Toyota', model: '', makeKey: 'Toyota', modelKey: null });
   });
 
   it.each([
@@ -179,7 +207,13 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
     await userEvent.type(makeField(), 'Lada');
     await userEvent.type(modelField(), 'Niva');
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
-    expect(state()).toEqual({ make: 'Lada', model: 'Niva', valid: true });
+    expect(state()).toEqual({
+      make: 'Lada',
+      model: 'Niva',
+      makeKey: null,
+      modelKey: null,
+      valid: true,
+    });
   });
 
   it('opens in manual mode when the inputs hold text the catalogue does not have', async () => {
@@ -195,7 +229,13 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
     renderKavelo(<Host client={client} initial={{ make: 'kia', model: 'Rio' }} />);
     expect(await screen.findByRole('button', { name: 'سيارتي غير موجودة' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
-    expect(state()).toMatchObject({ make: 'kia', model: 'Rio', valid: true });
+    expect(state()).toEqual({
+      make: 'kia',
+      model: 'Rio',
+      makeKey: 'Kia',
+      modelKey: 'Rio',
+      valid: true,
+    });
   });
 
   it('with the interface in English shows no Arabic second line', async () => {

@@ -34,6 +34,7 @@ import {
   type DraftInputs,
   type DraftTextField,
 } from './listing-draft-form';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 export interface VehicleListingDraftScreenProps {
   vehicle: Vehicle;
@@ -197,7 +198,7 @@ function ListingVehicleSummary({
   vehicle: Vehicle;
   media: VehicleMediaRepository;
 }) {
-  const { tr, formatKilometres } = useL10n();
+  const { tr, formatKilometres, languageCode } = useL10n();
   const garage = useHolder(GarageProvider);
   const [photoCount, setPhotoCount] = useState(0);
   useEffect(() => {
@@ -216,7 +217,7 @@ function ListingVehicleSummary({
   return (
     <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <UserText
-        text={`${vehicle.make} ${vehicle.model}`}
+        text={vehicleName(vehicle, languageCode)}
         variant="h5"
         component="h2"
         sx={{ fontWeight: 800 }}
