@@ -72,7 +72,7 @@ export function AccountVehicleCreateScreen() {
         setStatus(outcome);
         return;
       }
-      _showNotice(notices, outcome);
+      _showNotice(notices, outcome, { forNextPage: true });
       navigator.pop(true);
     } catch (error) {
       const sentence = error instanceof KaveloApiUnavailable ? apiSentence(error) : null;

@@ -117,7 +117,7 @@ export function VehicleListingDraftScreen({
       vehicleId: vehicle.id,
     });
     if (published === true && context.isShown()) {
-      _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');
+      _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.', { forNextPage: true });
       void context.navigator.navigate('marketplace');
     }
   };
@@ -133,7 +133,17 @@ export function VehicleListingDraftScreen({
         </Box>
       ) : (
         <FormScope state={form}>
-          <FormColumn onSubmit={() => void _save()}>
+          <FormColumn
+            onSubmit={() => void _save()}
+            actions={
+              <>
+                <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
+                <Button variant="outlined" size="large" onClick={() => void _publish()}>
+                  {tr('انشر الإعلان في سوق KAVELO')}
+                </Button>
+              </>
+            }
+          >
             <_ListingVehicleSummary vehicle={vehicle} media={mediaStore} />
             <_UnavailableCard
               icon={<CloudUploadRounded />}
@@ -167,10 +177,6 @@ export function VehicleListingDraftScreen({
                 onChange={set(field)}
               />
             ))}
-            <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
-            <Button variant="outlined" size="large" onClick={() => void _publish()}>
-              {tr('انشر الإعلان في سوق KAVELO')}
-            </Button>
             <Button
               variant="text"
               size="large"
