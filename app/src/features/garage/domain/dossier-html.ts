@@ -1,6 +1,6 @@
-import type { L10n } from '../../../../core/l10n/text-functions';
-import type { DossierScan, VehicleDossier } from '../../domain/vehicle-dossier';
-import { vehicleMakeName, vehicleModelName, vehicleName } from '../../domain/vehicle-name';
+import type { L10n } from '../../../core/l10n/text-functions';
+import type { DossierScan, VehicleDossier } from './vehicle-dossier';
+import { vehicleMakeName, vehicleModelName, vehicleName } from './vehicle-name';
 
 /** Which document: a buyer's sale dossier, or the owner's own printable history. */
 export type DossierKind = 'sale' | 'history';
