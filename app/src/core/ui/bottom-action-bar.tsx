@@ -11,7 +11,6 @@ export function BottomActionBar({ children }: { children: ReactNode }) {
   return (
     <Box
       ref={clearance}
-      role="group"
       sx={{
         position: 'sticky',
         insetBlockEnd: 0,

@@ -8,6 +8,7 @@ import type {
   KaveloCatalogMakeRef,
   KaveloCatalogModelRef,
 } from '../../../core/api/kavelo-mobile-catalog-client';
+import { kaveloColorRoles } from '../../../core/design-system/kavelo-colors';
 import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { CatalogVehicleFields, type CatalogSource } from './catalog-vehicle-fields';
@@ -84,6 +85,27 @@ const state = () =>
     modelKey: string | null;
     valid: boolean | null;
   };
+/** A CSS colour ("rgb(…)" or "#RRGGBB") as its three channels. */
+function rgb(colour: string): [number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  const parts = hex ? hex.slice(1).map((h) => parseInt(h, 16)) : colour.match(/\d+/g)?.map(Number);
+  if (parts === undefined || parts.length < 3) throw new Error(`not a colour: ${colour}`);
+  return [parts[0]!, parts[1]!, parts[2]!];
+}
+
+// WCAG 2 contrast ratio of two opaque colours.
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (c: readonly number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 const makeField = () => screen.getByRole('textbox', { name: /الشركة|Make/ });
 const modelField = () => screen.getByRole('textbox', { name: /الموديل|Model/ });
 
@@ -236,6 +258,22 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
       modelKey: 'Rio',
       valid: true,
     });
+  });
+
+  it('in the dark theme the list is opaque, in the surface colour, and its text reads at 4.5:1 on it', async () => {
+    const client = fakeCatalog({ makes: ['Toyota', 'Jetour'] });
+    renderKavelo(<Host client={client} />, { dark: true });
+    await waitFor(() => expect(client.listMakes).toHaveBeenCalled());
+    await userEvent.type(makeField(), 'تو');
+    const list = await screen.findByRole('list', { name: 'الشركة' });
+    const paper = getComputedStyle(list.parentElement!);
+    expect(paper.backgroundImage).toBe('none');
+    const ground = rgb(paper.backgroundColor);
+    expect(ground).toEqual(rgb(kaveloColorRoles.dark.surface));
+    for (const text of [within(list).getByText('Toyota'), within(list).getByText('تويوتا')]) {
+      const colour = getComputedStyle(text.closest('.MuiTypography-root')!).color;
+      expect(contrast(rgb(colour), ground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('with the interface in English shows no Arabic second line', async () => {
