@@ -6,7 +6,8 @@ import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { amountOf, idOf, numberOf, textOf } from '../domain/record-readers';
 import { useCommerceClient } from './commerce-client-context';
 import { PublishListingScreen } from './publish-listing-screen';
-import { _EmptyState, _ErrorState, _Loading } from './remote-states';
+import { EmptyState } from '../../../core/ui/empty-state';
+import { _ErrorState, _Loading } from './remote-states';
 
 /** The listing's values as the form shows them, to edit. */
 export function listingFormValues(listing: JsonMap) {
@@ -54,10 +55,10 @@ export function EditListingScreen({ listingId }: { listingId: number }) {
       ) : remote.state === 'loading' ? (
         <_Loading />
       ) : (
-        <_EmptyState
+        <EmptyState
           icon={<DirectionsCarRounded />}
           title="لم نجد هذا الإعلان بين إعلاناتك"
-          subtitle="ربما حُذف، أو فُتح الرابط بحساب آخر. إعلاناتك في «إعلاناتي»."
+          body="ربما حُذف، أو فُتح الرابط بحساب آخر. إعلاناتك في «إعلاناتي»."
         />
       )}
     </PageScaffold>

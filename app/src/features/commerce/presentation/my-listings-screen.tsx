@@ -9,8 +9,8 @@ import { useNotices } from '../../../core/ui/notice-host';
 import { ActionMenu } from './action-menu';
 import type { AdminAction } from '../domain/admin-actions';
 import { useCommerceClient } from './commerce-client-context';
-import { confirmChange } from './confirm-change-dialog';
-import { listingPrice, listingStatusLabel } from './listing-texts';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
+import { listingPrice, listingStatusLabel } from '../domain/listing-texts';
 import { listingFormValues } from './edit-listing-screen';
 import { amountOf, firstText, idOf, isolated, numberOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
@@ -48,7 +48,7 @@ export function MyListingsScreen() {
       return;
     }
     const deleting = action.value === 'delete';
-    const asked = await confirmChange(dialogs, {
+    const asked = await confirmWith(dialogs, {
       title: action.label,
       message: deleting
         ? `${l10n.bilingual('سيُحذف إعلان ', 'Delete the listing ')}${name}${l10n.bilingual(' نهائيًا.', ' for good.')}`

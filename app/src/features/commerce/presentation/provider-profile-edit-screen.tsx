@@ -9,7 +9,7 @@ import { useNavigator } from '../../../core/navigation/navigator-context';
 import { _FormField } from '../../../core/ui/form-field';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { checkProfile } from '../domain/commerce-form-rules';
-import { typedAmountNote } from './typed-amount-note';
+import { typedAmountNote } from '../domain/typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
 import { DEFAULT_PROVIDER_CATEGORY, PROVIDER_CATEGORIES } from '../domain/provider-categories';

@@ -45,7 +45,7 @@ import {
   dataSections,
 } from './obd-report-view';
 import { ObdPrintScreen } from './obd-print-screen';
-import { scanIdOf } from './saved-report';
+import { scanIdOf } from '../domain/saved-report';
 import { OwnerSummaryCard } from './owner-summary-card';
 import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';

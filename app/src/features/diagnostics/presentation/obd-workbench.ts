@@ -19,7 +19,7 @@ import { LiveRecording } from '../domain/live-recording';
 import { recordsOfMode, type BilingualText } from '../domain/obd-display';
 import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';
-import { OBD_REPORT_KEY } from './saved-report';
+import { OBD_REPORT_KEY } from '../domain/saved-report';
 
 const PROGRESS_REDRAW_MS = 100;
 

@@ -7,13 +7,13 @@ import { getPreferenceStore, type PreferenceStore } from '../../../core/platform
 import type { SharePort } from '../../../core/platform/share';
 import { useHolder } from '../../../core/state';
 import { useRemote } from '../../../core/state/use-remote';
-import { _EmptyJourney } from '../../../core/ui/empty-journey';
+import { EmptyState } from '../../../core/ui/empty-state';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';
 import { ObdPrintScreen } from './obd-print-screen';
-import { readSavedReport } from './saved-report';
+import { readSavedReport } from '../domain/saved-report';
 
 export interface SavedScanPrintScreenProps {
   /** The scan's start time; without it, the latest report kept on the phone. */
@@ -58,7 +58,7 @@ export function SavedScanPrintScreen({
       {waiting ? (
         <PageLoading />
       ) : (
-        <_EmptyJourney
+        <EmptyState
           icon={<ManageSearchRounded />}
           title="لم نجد هذا التقرير على هذا الجهاز"
           body="يحفظ الهاتف آخر فحص فقط. افحص السيارة مرة أخرى من مركز فحص OBD."

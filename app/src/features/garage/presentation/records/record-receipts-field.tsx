@@ -12,7 +12,11 @@ import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { defaultImagePicker, type ImagePicker } from '../../../../core/platform/image-picker';
 import { useFormScope } from '../../../../core/ui/form-scope';
-import { isPdfPath, looksLikePdf, type ReceiptRefusal } from './record-receipt-files';
+import {
+  isPdfPath,
+  looksLikePdf,
+  type ReceiptRefusal,
+} from '../../infrastructure/record-receipt-files';
 import type { ReceiptItem, RecordReceipts } from './use-record-receipts';
 
 const refusalText: Record<ReceiptRefusal, string> = {
