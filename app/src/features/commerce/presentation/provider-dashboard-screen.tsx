@@ -24,7 +24,8 @@ import { figureText, moneyText } from '../domain/money-text';
 import { categoryLabel } from '../domain/provider-categories';
 import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
 import { amountOf, numberOf, firstText, isolated, mapOf } from '../domain/record-readers';
-import { errorLine } from './remote-states';
+import { failureText } from './remote-states';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 
@@ -72,13 +73,14 @@ export function ProviderDashboardScreen() {
   const refresh = () => void reload();
   // Back from any of its screens the figures are read again: that screen may have changed them.
   const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
-  const dashboard = remote.state === 'ready' ? remote.value : null;
+  // The last figures stay while reloading and after a failed reload.
+  const dashboard = remote.value ?? null;
   const provider = dashboard ? mapOf(dashboard, 'provider') : {};
   const line =
-    remote.state === 'loading'
+    remote.state === 'loading' && dashboard === null
       ? 'جار تحميل بيانات النشاط من الخادم…'
-      : remote.state === 'failed'
-        ? errorLine(remote.error)
+      : remote.state === 'failed' && dashboard === null
+        ? failureText(remote.error)
         : 'الطلبات والفواتير وصافي الرصيد محسوبة من بيانات الخادم.';
   const Chevron = ChevronRightRounded;
 
@@ -96,9 +98,10 @@ export function ProviderDashboardScreen() {
           }
           line={line}
         />
-        {remote.state === 'failed' && (
-          <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
+        {remote.state === 'failed' && dashboard === null && (
+          <RetryCard text={failureText(remote.error)} onRetry={refresh} />
         )}
+        {remote.state === 'failed' && dashboard !== null && <StaleListLine />}
         {dashboard && (
           <>
             <Card variant="outlined">
