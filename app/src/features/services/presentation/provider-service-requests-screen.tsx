@@ -240,7 +240,7 @@ export function ProviderServiceRequestsScreen({
             {sharedRequestId !== null && !sharing.continuesInBackground && (
               <KaveloText
                 text={sharingTexts.pageOnlyReason}
-                variant="caption"
+                variant="body2"
                 sx={{ color: 'text.secondary' }}
               />
             )}
