@@ -28,7 +28,7 @@ import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { FinishJobDialog } from './finish-job-dialog';
-import { LivePositionSharing, sharingTexts } from './live-position-sharing';
+import { LivePositionSharing, sharingTexts } from '../domain/live-position-sharing';
 import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import {
   isAssigned,
@@ -36,6 +36,8 @@ import {
   requestStatus,
 } from '../domain/provider-request-steps';
 import { RequestListScaffold } from './request-list-scaffold';
+import { useRemote } from '../../../core/state/use-remote';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 import { readFilledText, readId, readText } from '../../../core/api/json-values';
 import { providerServiceTypeLabel, providerStatusLabel } from '../domain/service-labels';
 
@@ -75,7 +77,6 @@ export function ProviderServiceRequestsScreen({
   );
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
   const [lifecycle] = useState(() => givenLifecycle ?? defaultAppLifecycle());
-  const [requests, setRequests] = useState<JsonMap[] | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -85,7 +86,7 @@ export function ProviderServiceRequestsScreen({
   useEffect(() => {
     translate.current = tr;
   });
-  const reload = useRef<() => void>(() => undefined);
+  const reloadList = useRef<() => void>(() => undefined);
   const [sharing] = useState(
     () =>
       new LivePositionSharing({
@@ -110,7 +111,7 @@ export function ProviderServiceRequestsScreen({
         onChange: (id) => {
           if (context.isShown()) setSharedRequestId(id);
         },
-        onJobOver: () => reload.current(),
+        onJobOver: () => reloadList.current(),
         isShown: () => context.isShown(),
       }),
   );
@@ -127,29 +128,26 @@ export function ProviderServiceRequestsScreen({
     };
   }, [lifecycle, sharing]);
 
-  const _load = useCallback(async () => {
-    setRequests(null);
+  const load = useCallback(() => client.providerServiceRequests(), [client]);
+  // Newest answer wins and a failed refresh keeps the last list; see `useRemote`.
+  const [remote, reload] = useRemote(load);
+  const _load = useCallback(() => {
     setMessage(null);
-    try {
-      const list = await client.providerServiceRequests();
-      if (!context.isShown()) return;
-      setRequests(list);
-      const shared = sharing.sharedRequestId;
-      if (shared !== null) {
-        const record = list.find((entry) => readId(entry) === shared);
-        sharing.jobStatusChanged(shared, record === undefined ? null : requestStatus(record));
-      }
-    } catch (error) {
-      if (!context.isShown()) return;
-      setRequests([]);
-      setMessage(errorSentence(error, 'تعذر تحميل الطلبات الآن.'));
-    }
-  }, [client, context, sharing]);
+    void reload();
+  }, [reload]);
 
   useEffect(() => {
-    reload.current = () => void _load();
-    void _load();
+    reloadList.current = _load;
   }, [_load]);
+
+  // The service's list says where the shared job stands (a cancellation by the customer):
+  // only the newest answer counts, never one that was overtaken.
+  useEffect(() => {
+    const shared = sharing.sharedRequestId;
+    if (remote.state !== 'ready' || shared === null) return;
+    const record = remote.value.find((entry) => readId(entry) === shared);
+    sharing.jobStatusChanged(shared, record === undefined ? null : requestStatus(record));
+  }, [remote, sharing]);
 
   const _run = async (action: () => Promise<void>, success: string): Promise<boolean> => {
     if (busyRef.current) return false;
@@ -159,7 +157,7 @@ export function ProviderServiceRequestsScreen({
       await action();
       if (!context.isShown()) return false;
       context.notices.show(success);
-      void _load();
+      _load();
       return true;
     } catch (error) {
       if (context.isShown()) context.notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
@@ -219,12 +217,18 @@ export function ProviderServiceRequestsScreen({
     if (!opened && context.isShown()) setMessage('تعذر فتح الاتجاهات.');
   };
 
+  const requests = remote.value;
   const list = requests ?? [];
+  const failure =
+    remote.state === 'failed' && requests === undefined
+      ? errorSentence(remote.error, 'تعذر تحميل الطلبات الآن.')
+      : null;
   return (
     <RequestListScaffold
       title="طلبات المساعدة والونش"
-      loading={requests === null}
-      onRefresh={() => void _load()}
+      loading={requests === undefined && remote.state === 'loading'}
+      busy={remote.state === 'loading'}
+      onRefresh={_load}
     >
       <Card variant="outlined" role="status">
         <CardContent sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
@@ -256,7 +260,9 @@ export function ProviderServiceRequestsScreen({
           )}
         </CardContent>
       </Card>
-      {list.length === 0 && (
+      {failure !== null && <KaveloText text={failure} role="alert" sx={{ textAlign: 'center' }} />}
+      {remote.state === 'failed' && requests !== undefined && <StaleListLine />}
+      {list.length === 0 && failure === null && (
         <KaveloText
           text="لا توجد طلبات متاحة الآن."
           sx={{ textAlign: 'center', color: 'text.secondary' }}
