@@ -121,6 +121,8 @@ export function ProviderServiceRequestsScreen({
     // ends sharing (coming back does not restart it); the phone's service goes on.
     const unsubscribe = lifecycle.onChange((active) => {
       if (!active && !sharing.continuesInBackground) sharing.stop('quiet');
+      // Back from the background while sharing: the job may have changed meanwhile.
+      if (active && sharing.sharedRequestId !== null) reloadList.current();
     });
     return () => {
       unsubscribe();
