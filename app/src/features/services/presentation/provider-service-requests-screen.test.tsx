@@ -202,17 +202,29 @@ describe('ProviderServiceRequestsScreen', () => {
     expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
   });
 
-  it("a customer's cancellation seen in the list stops sharing", async () => {
-    const phone = new MemoryBackgroundLocation();
-    const records: JsonMap[] = [{ id: 18, status: 'en_route', providerId: 3 }];
-    open(records, new MemoryGeolocation(), priceList, phone);
-    await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
-    await screen.findByRole('button', { name: 'إيقاف المشاركة' });
-    records[0]!['status'] = 'cancelled';
-    await userEvent.click(screen.getByRole('button', { name: 'تحديث' }));
-    expect(await screen.findByText('أُلغي الطلب؛ توقفت مشاركة الموقع.')).toBeTruthy();
-    expect(phone.watching).toBe(0);
-  });
+  it.each([
+    ['a refresh', () => userEvent.click(screen.getByRole('button', { name: 'تحديث' }))],
+    [
+      'the return from the background',
+      async (lifecycle: MemoryAppLifecycle) => {
+        act(() => lifecycle.set(false));
+        act(() => lifecycle.set(true));
+      },
+    ],
+  ] as const)(
+    "a customer's cancellation seen in the list after %s stops sharing",
+    async (_when, look) => {
+      const phone = new MemoryBackgroundLocation();
+      const records: JsonMap[] = [{ id: 18, status: 'en_route', providerId: 3 }];
+      const { lifecycle } = open(records, new MemoryGeolocation(), priceList, phone);
+      await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+      await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+      records[0]!['status'] = 'cancelled';
+      await look(lifecycle);
+      expect(await screen.findByText('أُلغي الطلب؛ توقفت مشاركة الموقع.')).toBeTruthy();
+      expect(phone.watching).toBe(0);
+    },
+  );
 
   it('a refused status change shows the service sentence and keeps the buttons', async () => {
     const { service } = open([{ id: 14, status: 'arrived', providerId: 3 }]);

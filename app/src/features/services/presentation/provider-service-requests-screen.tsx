@@ -121,6 +121,8 @@ export function ProviderServiceRequestsScreen({
     // ends sharing (coming back does not restart it); the phone's service goes on.
     const unsubscribe = lifecycle.onChange((active) => {
       if (!active && !sharing.continuesInBackground) sharing.stop('quiet');
+      // Back from the background while sharing: the job may have changed meanwhile.
+      if (active && sharing.sharedRequestId !== null) reloadList.current();
     });
     return () => {
       unsubscribe();
@@ -140,8 +142,8 @@ export function ProviderServiceRequestsScreen({
     reloadList.current = _load;
   }, [_load]);
 
-  // Each new list tells the sharing how its job stands, so arrival, completion or a
-  // cancellation seen here stops it.
+  // The service's list says where the shared job stands (a cancellation by the customer):
+  // only the newest answer counts, never one that was overtaken.
   useEffect(() => {
     const shared = sharing.sharedRequestId;
     if (remote.state !== 'ready' || shared === null) return;
@@ -244,7 +246,7 @@ export function ProviderServiceRequestsScreen({
             {sharedRequestId !== null && !sharing.continuesInBackground && (
               <KaveloText
                 text={sharingTexts.pageOnlyReason}
-                variant="caption"
+                variant="body2"
                 sx={{ color: 'text.secondary' }}
               />
             )}
