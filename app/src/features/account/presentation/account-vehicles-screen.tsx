@@ -16,8 +16,6 @@ import { _UnavailableCard } from '../../../core/ui/unavailable-card';
 import { accountVehicleTitle, readWhole } from '../domain/account-vehicle-rules';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { AccountVehicleCreateScreen } from './account-vehicle-create-screen';
-import { AccountVehicleDetailScreen } from './account-vehicle-detail-screen';
 import { useAccountList } from './use-account-list';
 import { useMounted } from '../../../core/state/use-mounted';
 
@@ -32,14 +30,13 @@ export function AccountVehiclesScreen() {
   const { items: vehicles, loading, failure, load: _load } = useAccountList(fetchVehicles);
 
   const openDetail = async (vehicle: JsonMap) => {
-    await navigator.push(<AccountVehicleDetailScreen vehicle={{ ...vehicle }} />);
+    const id = readWhole(vehicle, 'id');
+    if (id === null) return;
+    await navigator.navigate('account-vehicle', { vehicleId: String(id) });
     if (mounted.current) await _load();
   };
   const openCreate = async () => {
-    if (
-      (await navigator.push<boolean>(<AccountVehicleCreateScreen />)) === true &&
-      mounted.current
-    ) {
+    if ((await navigator.navigate('account-vehicle-new')) === true && mounted.current) {
       await _load();
     }
   };

@@ -13,7 +13,12 @@ import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
-import { listingFacts, listingPrice, listingStatusLabel, photoIdsOf } from './listing-texts';
+import {
+  listingFacts,
+  listingPrice,
+  listingStatusLabel,
+  photoIdsOf,
+} from '../domain/listing-texts';
 import { firstText, textOf } from '../domain/record-readers';
 import { _ErrorState, _Loading } from './remote-states';
 import { useRemote } from '../../../core/state/use-remote';

@@ -22,7 +22,6 @@ import { EntryTiles } from './entry-tiles';
 import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from '../domain/money-text';
 import { categoryLabel } from '../domain/provider-categories';
-import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
 import { amountOf, numberOf, firstText, isolated, mapOf } from '../domain/record-readers';
 import { errorLine } from './remote-states';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
@@ -104,9 +103,7 @@ export function ProviderDashboardScreen() {
             <Card variant="outlined">
               <ButtonBase
                 onClick={async () => {
-                  const saved = await navigator.push<boolean>(
-                    <ProviderProfileEditScreen provider={provider} />,
-                  );
+                  const saved = await navigator.navigate('provider-profile');
                   if (saved === true) await reload();
                 }}
                 sx={{

@@ -11,7 +11,11 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { defaultImagePicker, type ImagePicker } from '../../../../core/platform/image-picker';
-import { isPdfPath, looksLikePdf, type ReceiptRefusal } from './record-receipt-files';
+import {
+  isPdfPath,
+  looksLikePdf,
+  type ReceiptRefusal,
+} from '../../infrastructure/record-receipt-files';
 import type { ReceiptItem, RecordReceipts } from './use-record-receipts';
 
 const refusalText: Record<ReceiptRefusal, string> = {
