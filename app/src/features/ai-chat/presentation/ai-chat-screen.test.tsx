@@ -5,7 +5,7 @@ import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { aVehicle } from '../../garage/testing/garage-builders';
 import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { AiChatScreen, notConfiguredNotice, unavailableNotice } from './ai-chat-screen';
-import { AiChatService } from './ai-chat-service';
+import { AiChatService } from '../domain/ai-chat-service';
 
 interface Call {
   messages: JsonMap[];

@@ -16,8 +16,8 @@ import { GarageProvider } from '../../garage/presentation/providers/garage-provi
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { SignInOffer, useSignInGate } from '../../account/presentation/sign-in-offer';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
-import { AiChatService } from './ai-chat-service';
-import { ChatMessage } from './chat-message';
+import { AiChatService } from '../domain/ai-chat-service';
+import { ChatMessage } from '../domain/chat-message';
 import { RobotBadge } from './robot-badge';
 import { _TypingIndicator } from './typing-indicator';
 

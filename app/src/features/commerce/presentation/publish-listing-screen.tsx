@@ -18,7 +18,7 @@ import {
 } from '../domain/commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
-import { typedAmountNote } from './typed-amount-note';
+import { typedAmountNote } from '../domain/typed-amount-note';
 import { SignInOffer, useSignInGate } from '../../account/presentation/sign-in-offer';
 import { useL10n } from '../../../core/l10n/text-functions';
 

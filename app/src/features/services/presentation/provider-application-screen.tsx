@@ -33,7 +33,7 @@ import { _IconTile } from '../../../core/ui/icon-tile';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { SignInOffer, useSignInGate } from '../../account/presentation/sign-in-offer';
-import { takeOnePosition } from './location-access';
+import { takeOnePosition } from '../domain/location-access';
 import {
   addDocuments,
   applicationBody,

@@ -32,7 +32,7 @@ import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { emergencyPhone, telLink } from '../domain/emergency-phone';
 import { EmergencyCall, NoCentreNotice } from './help-notices';
-import { takeOnePosition } from './location-access';
+import { takeOnePosition } from '../domain/location-access';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
 import { readId, readText } from '../../../core/api/json-values';
 import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
