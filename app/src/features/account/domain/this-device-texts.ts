@@ -1,11 +1,5 @@
-import { isNativePlatform } from '../../../core/platform/native-platform';
-
 /** Where the session and the local garage live: the phone in the Android app, else this browser. */
 export type ThisDevice = 'phone' | 'browser';
-
-export function thisDevice(): ThisDevice {
-  return isNativePlatform() ? 'phone' : 'browser';
-}
 
 /** The account tab's sentences that name the device, as each platform has it. */
 export const thisDeviceTexts = {
