@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { presentationIsUi } from './eslint-rules/presentation-is-ui.js';
 
 const uiAndNative = [
   { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'obd is framework-free.' },
@@ -185,6 +186,13 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    // Rules and readers live in domain/; presentation/ holds what draws or asks.
+    files: ['app/src/**/presentation/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'app/src/**/testing/**'],
+    plugins: { kavelo: { rules: { 'presentation-is-ui': presentationIsUi } } },
+    rules: { 'kavelo/presentation-is-ui': 'error' },
+  },
   {
     // The composition roots are where platform implementations are chosen.
     files: ['app/src/main.tsx', 'app/src/dev/**'],

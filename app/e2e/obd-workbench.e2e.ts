@@ -266,6 +266,13 @@ describe('OBD workbench over the simulator', () => {
       .first()
       .waitFor();
     await expectAccessible(page, 'printable scan report');
+    // The print page reads the scan kept on the phone by its address: a reload shows it again.
+    expect(new URL(page.url()).pathname).toBe('/obd/report');
+    await page.reload();
+    await page
+      .getByText(/P0301\u2069? — اختلال احتراق في الأسطوانة 1/)
+      .first()
+      .waitFor();
     await page.emulateMedia({ media: 'print' });
     const printed = await page.evaluate(() => document.body.innerText);
     expect(printed).toContain('KAVELO — تقرير فحص OBD-II');

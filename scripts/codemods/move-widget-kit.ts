@@ -69,6 +69,48 @@ const rules: Record<string, readonly string[]> = {
   ],
 };
 
+// Found later by the presentation-is-ui lint rule: rules and text builders go to domain/, the
+// helpers that read and write files through the platform ports to infrastructure/.
+const later: Record<string, string> = {
+  'ai-chat/presentation/ai-chat-service.ts': 'ai-chat/domain/ai-chat-service.ts',
+  'ai-chat/presentation/ai-chat-service.test.ts': 'ai-chat/domain/ai-chat-service.test.ts',
+  'ai-chat/presentation/chat-message.ts': 'ai-chat/domain/chat-message.ts',
+  'commerce/presentation/admin-labels.ts': 'commerce/domain/admin-labels.ts',
+  'commerce/presentation/audit-texts.ts': 'commerce/domain/audit-texts.ts',
+  'commerce/presentation/change-questions.ts': 'commerce/domain/change-questions.ts',
+  'commerce/presentation/listing-texts.ts': 'commerce/domain/listing-texts.ts',
+  'commerce/presentation/service-lines.ts': 'commerce/domain/service-lines.ts',
+  'commerce/presentation/typed-amount-note.ts': 'commerce/domain/typed-amount-note.ts',
+  'diagnostics/presentation/unit-text.ts': 'diagnostics/domain/unit-text.ts',
+  'garage/presentation/add-vehicle/add-vehicle-form.ts': 'garage/domain/add-vehicle-form.ts',
+  'garage/presentation/add-vehicle/add-vehicle-form.test.ts':
+    'garage/domain/add-vehicle-form.test.ts',
+  'garage/presentation/passport/saved-scan-text.ts': 'garage/domain/saved-scan-text.ts',
+  'garage/presentation/records/dossier-html.ts': 'garage/domain/dossier-html.ts',
+  'garage/presentation/records/dossier-html.test.ts': 'garage/domain/dossier-html.test.ts',
+  'garage/presentation/records/history-import.ts': 'garage/domain/history-import.ts',
+  'garage/presentation/screens/home-garage-summary.ts': 'garage/domain/home-garage-summary.ts',
+  'garage/presentation/screens/home-garage-summary.test.ts':
+    'garage/domain/home-garage-summary.test.ts',
+  'garage/presentation/gallery/vehicle-photo-files.ts':
+    'garage/infrastructure/vehicle-photo-files.ts',
+  'garage/presentation/gallery/vehicle-photo-files.test.ts':
+    'garage/infrastructure/vehicle-photo-files.test.ts',
+  'garage/presentation/records/dossier-images.ts': 'garage/infrastructure/dossier-images.ts',
+  'garage/presentation/records/record-receipt-files.ts':
+    'garage/infrastructure/record-receipt-files.ts',
+  'listings/presentation/listing-draft-form.ts': 'listings/domain/listing-draft-form.ts',
+  'listings/presentation/listing-draft-form.test.ts': 'listings/domain/listing-draft-form.test.ts',
+  'listings/presentation/listing-photos.ts': 'listings/infrastructure/listing-photos.ts',
+  'maintenance/presentation/next-service-text.ts': 'maintenance/domain/next-service-text.ts',
+  'maintenance/presentation/next-service-text.test.ts':
+    'maintenance/domain/next-service-text.test.ts',
+  'services/presentation/live-position-sharing.ts': 'services/domain/live-position-sharing.ts',
+  'services/presentation/live-position-sharing.test.ts':
+    'services/domain/live-position-sharing.test.ts',
+  'services/presentation/location-access.ts': 'services/domain/location-access.ts',
+};
+
 interface Move {
   readonly from: string;
   readonly to: string;
@@ -82,6 +124,10 @@ const moves: Move[] = [
       to: `app/src/features/${area}/domain/${name}`,
     })),
   ),
+  ...Object.entries(later).map(([from, to]) => ({
+    from: `app/src/features/${from}`,
+    to: `app/src/features/${to}`,
+  })),
 ];
 
 const log: string[] = [];
@@ -99,7 +145,7 @@ for (const { from, to } of moves) {
   }
   if (existsSync(target)) throw new Error(`both ${from} and ${to} exist: merge them by hand`);
   const text = readFileSync(source, 'utf8');
-  if (to.includes('/domain/') && /from '(react|@mui\/)/.test(text)) {
+  if (/\/(domain|infrastructure)\//.test(to) && /from '(react|@mui\/)/.test(text)) {
     throw new Error(`${from} imports React or MUI: it is no rule file`);
   }
   log.push(`move ${from} -> ${to}`);

@@ -67,6 +67,14 @@ export class CommerceScreen {
     return this.page.getByRole('alert').filter({ hasText: text });
   }
 
+  /** `value` as the page's own number formatting writes it (a year takes no grouping). */
+  number(value: number, options: Intl.NumberFormatOptions = {}, language = 'ar'): Promise<string> {
+    return this.page.evaluate(
+      ([figure, lang, how]) => new Intl.NumberFormat(lang, how).format(figure),
+      [value, language, options] as const,
+    );
+  }
+
   /** `amount` written the way the page's own number formatting writes it. */
   money(amount: number, language = 'ar', currency = 'EGP'): Promise<string> {
     return this.page.evaluate(
@@ -109,5 +117,35 @@ export class ControlCentrePage extends CommerceScreen {
   /** The audit entries as their text, newest first. */
   async auditEntries(): Promise<string[]> {
     return this.audit.getByRole('listitem').allTextContents();
+  }
+}
+
+/** A listing's own page, as a buyer or its seller reads it. */
+export class ListingPage extends CommerceScreen {
+  constructor(page: Page) {
+    super(page, /^(تفاصيل الإعلان|Listing details)$/);
+  }
+
+  get photos(): Locator {
+    return this.page.getByRole('list', { name: /^(صور الإعلان|Listing photos)$/ });
+  }
+
+  /** The addresses of the photos shown, once `count` of them are decoded and drawn. */
+  async shownPhotos(count: number): Promise<string[]> {
+    const images = this.photos.getByRole('img');
+    await this.page.waitForFunction((wanted) => {
+      const shown = [
+        ...document.querySelectorAll<HTMLImageElement>(
+          '[role="list"][aria-label="صور الإعلان"] img, [role="list"][aria-label="Listing photos"] img',
+        ),
+      ];
+      return shown.length === wanted && shown.every((img) => img.complete && img.naturalWidth > 0);
+    }, count);
+    return images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+  }
+
+  /** The part that names the seller and holds the ways to reach them. */
+  get seller(): Locator {
+    return this.page.getByRole('region', { name: /^(البائع|Seller)$/ });
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { KaveloListingPhoto } from '../core/api/kavelo-commerce-client';
 import { SqliteVehicleMediaRepository } from '../features/garage/infrastructure/repositories/sqlite-vehicle-media-repository';
-import { listingPhotos } from '../features/listings/presentation/listing-photos';
+import { listingPhotos } from '../features/listings/infrastructure/listing-photos';
 import { PageLoading } from '../core/design-system/page-loading';
 
 /**

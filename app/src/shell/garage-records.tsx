@@ -5,7 +5,7 @@ import { useHolder } from '../core/state';
 import type { Vehicle } from '../features/garage/domain/entities/vehicle';
 import type { TimelineEvent } from '../features/garage/domain/entities/vehicle-timeline';
 import { GarageProvider } from '../features/garage/presentation/providers/garage-provider';
-import { _EmptyJourney } from '../core/ui/empty-journey';
+import { EmptyState } from '../core/ui/empty-state';
 import { PageScaffold } from '../core/ui/page-scaffold';
 
 export interface GarageRecordsProps {
@@ -35,7 +35,7 @@ export function GarageRecords({ vehicleId, eventId, title, children }: GarageRec
   if (garage.isLoading) return <PageLoading />;
   return (
     <PageScaffold title={title} pushed>
-      <_EmptyJourney
+      <EmptyState
         icon={<DirectionsCarRounded />}
         title="لم نجد هذه السيارة على هذا الجهاز"
         body="ربما حُذفت، أو فُتح الرابط على جهاز آخر. سياراتك المحفوظة في «سياراتي»."

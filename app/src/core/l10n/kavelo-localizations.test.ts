@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { _KaveloDelegate } from './kavelo-delegate';
 import { KaveloLocalizations, parseEnglishTable } from './kavelo-localizations';
 import { formatByteSize, formatDateTime, formatDecimal, formatMediumDate } from './formatters';
 import { bilingual, localizedDecoration } from './text-functions';
+import { parseTypedNumber } from './typed-number';
 
 const table = new Map([
   ['المدينة', 'City'],
@@ -115,12 +117,25 @@ describe('_KaveloDelegate', () => {
 describe('formatters', () => {
   it('groups numbers and writes dates in the language of the screen', () => {
     expect(formatDecimal('en', 95000)).toBe('95,000');
-    expect(formatDecimal('ar', 95000)).toBe(new Intl.NumberFormat('ar').format(95000));
     expect(formatMediumDate('en', new Date(2025, 2, 7))).toBe('Mar 7, 2025');
     expect(formatMediumDate('ar', new Date(2025, 2, 7))).not.toBe(
       formatMediumDate('en', new Date(2025, 2, 7)),
     );
     expect(formatDateTime('en', new Date(2025, 2, 7, 14, 5))).toBe('Mar 7, 2025, 2:05 PM');
+  });
+
+  it('writes a number that a form reads back as the same number, in both languages', () => {
+    // Up to three decimals are shown; a field filled from a shown figure must keep its value.
+    const shown = fc
+      .tuple(fc.integer({ min: -1e12, max: 1e12 }), fc.integer({ min: 0, max: 999 }))
+      .map(([whole, thousandths]) =>
+        Number((whole + (Math.sign(whole || 1) * thousandths) / 1000).toFixed(3)),
+      );
+    fc.assert(
+      fc.property(shown, fc.constantFrom('ar' as const, 'en' as const), (value, language) => {
+        expect(parseTypedNumber(formatDecimal(language, value))).toBe(value);
+      }),
+    );
   });
 
   it.each([
@@ -138,8 +153,12 @@ describe('formatters', () => {
     ['en', 32257, '32.3 kB'],
     ['en', 1_500_000, '1.5 MB'],
     ['en', 3_000_000_000, '3 GB'],
-    ['ar', 32257, `${new Intl.NumberFormat('ar').format(32.3)} kB`],
   ] as const)('formatByteSize(%s, %s) is %s', (language, bytes, expected) => {
     expect(formatByteSize(language, bytes, ['B', 'kB', 'MB', 'GB'])).toBe(expected);
+  });
+
+  it('writes a size in Arabic with the figure the English one has', () => {
+    const [figure, unit] = formatByteSize('ar', 32257, ['B', 'kB', 'MB', 'GB']).split(' ');
+    expect([parseTypedNumber(figure ?? ''), unit]).toEqual([32.3, 'kB']);
   });
 });

@@ -27,6 +27,9 @@ describe('a typed number', () => {
     ['-3', -3],
     ['\u22123.5', -3.5],
     ['0', 0],
+    // Direction marks around a figure copied from an Arabic screen.
+    ['\u200E-1', -1],
+    ['\u200F250.50\u200F', 250.5],
   ])('%j reads %s', (text, expected) => {
     expect(parseTypedNumber(text)).toBe(expected);
   });

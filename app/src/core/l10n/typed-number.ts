@@ -26,6 +26,10 @@ export function toLatinDigits(text: string): string {
     .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - persianZero));
 }
 
+// Invisible marks that set a figure's direction (the Arabic screens write "\u200E-1"): a figure
+// copied from the app's own text must read back as what it shows.
+const directionMarks = /[\u200E\u200F\u061C\u2066-\u2069]/g;
+
 const unreadable = { ok: false, reason: 'unreadable' } as const;
 const ambiguous = { ok: false, reason: 'ambiguous' } as const;
 
@@ -94,7 +98,7 @@ export function readTypedNumber(
   text: string,
   options: TypedNumberOptions = {},
 ): TypedNumberReading {
-  const trimmed = toLatinDigits(text.trim())
+  const trimmed = toLatinDigits(text.replace(directionMarks, '').trim())
     // Spaces that group digits (a narrow or non-breaking space) read as a plain space.
     .replace(/[\u00A0\u2009\u202F]/g, ' ')
     .replace(/\u2212/g, '-');

@@ -43,8 +43,6 @@ import { accountMenuFor, promotionAction, type AccountDestination } from '../dom
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { ProfileScreen } from './profile-screen';
-import { SettingsScreen } from './settings-screen';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { StatusNotice } from './status-notice';
 import { useMounted } from '../../../core/state/use-mounted';
@@ -166,13 +164,9 @@ export function AccountScreen() {
 
   const signedIn = user !== null;
   const role = typeof user?.['role'] === 'string' ? user['role'] : null;
-  // The account's own pages open here; every other page opens by its route.
-  const destinations: Record<
-    Exclude<AccountDestination, 'logout'>,
-    PlainRoute | (() => ReactNode)
-  > = {
-    profile: () => <ProfileScreen user={{ ...user }} />,
-    settings: () => <SettingsScreen />,
+  const destinations: Record<Exclude<AccountDestination, 'logout'>, PlainRoute> = {
+    profile: 'profile',
+    settings: 'settings',
     backup: 'backup',
     accountVehicles: 'account-vehicles',
     marketplace: 'marketplace',
@@ -204,9 +198,7 @@ export function AccountScreen() {
       void _askLogout().catch(() => setBusy(false));
       return;
     }
-    const target = destinations[destination];
-    if (typeof target === 'function') void navigator.push(target());
-    else void navigator.navigate(target);
+    void navigator.navigate(destinations[destination]);
   };
   const entries = accountMenuFor(role, signedIn);
   const promotion = promotionAction(signedIn, role);

@@ -5,7 +5,7 @@ import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { aVehicle } from '../../garage/testing/garage-builders';
 import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { AiChatScreen, notConfiguredNotice, unavailableNotice } from './ai-chat-screen';
-import { AiChatService } from './ai-chat-service';
+import { AiChatService } from '../domain/ai-chat-service';
 
 interface Call {
   messages: JsonMap[];
@@ -110,6 +110,20 @@ describe('AiChatScreen', () => {
     calls[0]?.fail(new KaveloApiUnavailable('x', { code: 'ai_not_configured' }));
     expect(await screen.findByText(notConfiguredNotice)).toBeTruthy();
     expect(screen.queryByText(unavailableNotice)).toBeNull();
+  });
+
+  it('a session that ended on the way offers sign-in and puts the question back in the field', async () => {
+    const { calls, service } = controlledService();
+    renderKavelo(<AiChatScreen service={service} signedIn={async () => true} />);
+    await userEvent.type(field(), 'صوت من العجلة');
+    await send();
+    calls[0]?.fail(new KaveloApiUnavailable('x', { code: 'sign_in_required' }));
+    expect(
+      await screen.findByRole('heading', { name: 'يلزم حساب KAVELO للتحدث مع المساعد' }),
+    ).toBeTruthy();
+    expect(field().value).toBe('صوت من العجلة');
+    expect(screen.queryByText(unavailableNotice)).toBeNull();
+    expect(screen.getByRole('log').textContent).not.toContain('صوت من العجلة');
   });
 
   it('reset starts a fresh conversation with the chips back and keeps the typed text', async () => {

@@ -24,7 +24,7 @@ import { amountOf, isolated, textOf } from '../domain/record-readers';
 import { errorLine } from './remote-states';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
-import { auditActionLabel, auditActor, auditChange, auditCsv } from './audit-texts';
+import { auditActionLabel, auditActor, auditChange, auditCsv } from '../domain/audit-texts';
 import { getFileShare } from '../../../core/platform/file-share';
 import { useNotices } from '../../../core/ui/notice-host';
 

@@ -13,10 +13,10 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { getFileShare } from '../../../core/platform/file-share';
 import { useDialogs } from '../../../core/ui/dialog-host';
 import { useNotices } from '../../../core/ui/notice-host';
-import { approvalLabel } from './admin-labels';
-import { providerChangeQuestion } from './change-questions';
+import { approvalLabel } from '../domain/admin-labels';
+import { providerChangeQuestion } from '../domain/change-questions';
 import { useCommerceClient } from './commerce-client-context';
-import { confirmChange } from './confirm-change-dialog';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { categoryLabel } from '../domain/provider-categories';
 import { figureText } from '../domain/money-text';
 import { firstText, idOf, mapOf, numberOf, textOf } from '../domain/record-readers';
@@ -61,7 +61,7 @@ export function AdminProviderDetailScreen({ providerId }: { providerId: number }
   const decide = async (value: string, label: string) => {
     if (provider === undefined || busy) return;
     const name = firstText(provider, 'business_name') ?? tr('مقدم خدمة');
-    if (!(await confirmChange(dialogs, providerChangeQuestion(l10n, name, tr(label))))) return;
+    if (!(await confirmWith(dialogs, providerChangeQuestion(l10n, name, tr(label))))) return;
     setBusy(true);
     try {
       await client.updateAdminProvider(providerId, { approvalStatus: value });

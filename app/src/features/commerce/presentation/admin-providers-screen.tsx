@@ -15,17 +15,17 @@ import {
   providerApprovalChange,
   type AdminAction,
 } from '../domain/admin-actions';
-import { commissionQuestion, providerChangeQuestion } from './change-questions';
+import { commissionQuestion, providerChangeQuestion } from '../domain/change-questions';
 import { CommissionDialog } from './commission-dialog';
 import { commissionPercent, commissionRate } from '../domain/commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
-import { confirmChange } from './confirm-change-dialog';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { figureText } from '../domain/money-text';
 import { categoryLabel } from '../domain/provider-categories';
 import { firstText, idOf, isolated, numberOf, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { approvalLabel } from './admin-labels';
+import { approvalLabel } from '../domain/admin-labels';
 import { PagedList } from './paged-list';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { SearchBar } from './search-bar';
@@ -83,7 +83,7 @@ export function AdminProvidersScreen({ initialStatus = '' }: { initialStatus?: s
     const name = businessName(l10n, provider);
     if (action.value !== COMMISSION_ACTION.value) {
       const question = providerChangeQuestion(l10n, name, l10n.tr(action.label));
-      if (await confirmChange(dialogs, question))
+      if (await confirmWith(dialogs, question))
         await send(id, providerApprovalChange(action.value), reload);
       return;
     }
@@ -98,7 +98,7 @@ export function AdminProvidersScreen({ initialStatus = '' }: { initialStatus?: s
       return;
     }
     const percent = `${figureText(l10n.languageCode, rate * 100)}%`;
-    if (await confirmChange(dialogs, commissionQuestion(l10n, name, percent))) {
+    if (await confirmWith(dialogs, commissionQuestion(l10n, name, percent))) {
       await send(id, { commissionRate: rate }, reload);
     }
   };

@@ -14,12 +14,12 @@ import {
   userChange,
   type AdminAction,
 } from '../domain/admin-actions';
-import { userChangeQuestion } from './change-questions';
+import { userChangeQuestion } from '../domain/change-questions';
 import { useCommerceClient } from './commerce-client-context';
-import { confirmChange } from './confirm-change-dialog';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { firstText, idOf, isolated, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
-import { ROLE_KEYS, USER_STATUS_KEYS, roleLabel, userStatusLabel } from './admin-labels';
+import { ROLE_KEYS, USER_STATUS_KEYS, roleLabel, userStatusLabel } from '../domain/admin-labels';
 import { PagedList } from './paged-list';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { SearchBar } from './search-bar';
@@ -56,7 +56,7 @@ export function AdminUsersScreen() {
     const id = idOf(user);
     if (id === null) return;
     const question = userChangeQuestion(l10n, userName(l10n, user), l10n.tr(action.label));
-    if (!(await confirmChange(dialogs, question))) return;
+    if (!(await confirmWith(dialogs, question))) return;
     try {
       await client.updateAdminUser(id, userChange(action.value));
     } catch (error) {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
 import { l10nFunctions, type L10n } from '../../../core/l10n/text-functions';
@@ -12,7 +13,7 @@ import {
   cashPaymentQuestion,
   providerChangeQuestion,
   userChangeQuestion,
-} from './change-questions';
+} from '../domain/change-questions';
 import { statusAndTotal } from './commerce-lists';
 import {
   checkListing,
@@ -24,12 +25,12 @@ import {
 } from '../domain/commerce-form-rules';
 import { invoiceLines, invoiceTitle, isPaid } from './invoices-live-screen';
 import { listingFromDraft } from '../domain/listing-from-draft';
-import { auditActionLabel, auditChange, auditCsv } from './audit-texts';
-import { listingPhotoOf } from '../../listings/presentation/listing-photos';
+import { auditActionLabel, auditChange, auditCsv } from '../domain/audit-texts';
+import { listingPhotoOf } from '../../listings/infrastructure/listing-photos';
 import { listingLines, searchOf } from './marketplace-live-screen';
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
 import { moneyText } from '../domain/money-text';
-import { typedAmountNote } from './typed-amount-note';
+import { typedAmountNote } from '../domain/typed-amount-note';
 import { profileFields } from './provider-profile-edit-screen';
 import { providerFigures, providerSummary } from './provider-dashboard-screen';
 
@@ -38,22 +39,50 @@ function l10nFor(language: 'ar' | 'en'): L10n {
 }
 const ar = l10nFor('ar');
 const en = l10nFor('en');
-const intl = (language: string, value: number, currency?: string) =>
-  new Intl.NumberFormat(
-    language,
-    currency ? { style: 'currency', currency } : { maximumFractionDigits: 2 },
-  ).format(value);
+// An English amount in pounds as written out by hand (Intl puts a no-break space after the code).
+const egp = (figure: string) => `EGP\u00A0${figure}`;
+
+// The figure inside a money text: the first run that starts with a digit (a currency sign such
+// as "ج.م." holds dots but no digit).
+const figureIn = (text: string) =>
+  /[\d\u0660-\u0669][\d\u0660-\u0669.,\u066B\u066C]*/.exec(text)?.[0];
+
+// Amounts as the service sends them: up to a billion, with up to three decimals.
+const amounts = fc
+  .tuple(fc.integer({ min: 0, max: 1_000_000_000 }), fc.integer({ min: 0, max: 999 }), fc.nat(3))
+  .map(([whole, part, decimals]) => Number((whole + part / 1000).toFixed(decimals)));
 
 describe('money as the service sent it', () => {
-  it.each([
-    ['en', 1234.5, 'EGP', intl('en', 1234.5, 'EGP')],
-    ['ar', 1234.5, 'EGP', intl('ar', 1234.5, 'EGP')],
-    ['en', 1500000, 'EGP', intl('en', 1500000, 'EGP')],
-    ['en', 0, null, '0'],
-    ['en', 12.5, 'جنيه', `${intl('en', 12.5)} جنيه`],
-    ['ar', 7, '', intl('ar', 7)],
-  ] as const)('%s %s %s', (language, amount, currency, expected) => {
-    expect(moneyText(language, amount, currency)).toBe(expected);
+  it('reads back as the amount it writes, in both languages and with any currency', () => {
+    fc.assert(
+      fc.property(
+        amounts,
+        fc.constantFrom('ar' as const, 'en' as const),
+        fc.constantFrom('EGP', 'JPY', 'KWD', 'جنيه', '', null),
+        (amount, language, currency) => {
+          const text = moneyText(language, amount, currency);
+          expect(parseTypedNumber(figureIn(text) ?? '')).toBe(amount);
+        },
+      ),
+    );
+  });
+
+  it('never writes fewer decimals than the currency has, nor drops the service’s own', () => {
+    fc.assert(
+      fc.property(amounts, fc.constantFrom(['EGP', 2], ['JPY', 0], ['KWD', 3]), (amount, pair) => {
+        const [currency, minor] = pair as [string, number];
+        const figure = figureIn(moneyText('en', amount, currency))!;
+        const decimals = figure.split('.')[1]?.length ?? 0;
+        const own = String(amount).split('.')[1]?.length ?? 0;
+        expect(decimals).toBe(Math.max(minor, own));
+      }),
+    );
+  });
+
+  it('writes an ISO code as the language does and any other currency after the number', () => {
+    expect(moneyText('en', 1234.5, 'EGP').replace(/\u00A0/g, ' ')).toBe('EGP 1,234.50');
+    expect(moneyText('en', 12.5, 'جنيه')).toBe('12.5 جنيه');
+    expect(moneyText('en', 0, null)).toBe('0');
   });
 
   it.each([
@@ -81,17 +110,17 @@ describe('money as the service sent it', () => {
     [
       'an order without total shows 0 and nothing after a missing currency',
       { status: 'paid' },
-      `Paid · ${intl('en', 0)}`,
+      'Paid · 0',
     ],
     [
       'a total written as text',
       { status: 'unpaid', total: '250.5', currency: 'EGP' },
-      `Unpaid · ${intl('en', 250.5, 'EGP')}`,
+      `Unpaid · ${egp('250.50')}`,
     ],
     [
       'a status the app does not know, as sent',
       { status: 'refunded', total: 1, currency: 'EGP' },
-      `\u2068refunded\u2069 · ${intl('en', 1, 'EGP')}`,
+      `\u2068refunded\u2069 · ${egp('1.00')}`,
     ],
   ])('%s', (_name, order, expected) => {
     expect(statusAndTotal(en, order)).toBe(expected);
@@ -100,7 +129,7 @@ describe('money as the service sent it', () => {
   it('a listing with both prices shows "asking_price"', () => {
     expect(
       listingLines(en, { city: 'Cairo', asking_price: 900, askingPrice: 1, currency: 'EGP' }),
-    ).toEqual(['\u2068Cairo\u2069', intl('en', 900, 'EGP')]);
+    ).toEqual(['\u2068Cairo\u2069', egp('900.00')]);
   });
 
   it('only the exact lower-case "paid" counts as paid', () => {
@@ -115,9 +144,9 @@ describe('money as the service sent it', () => {
         currency: 'EGP',
       }),
     ).toEqual([
-      `Unpaid · ${intl('en', 100, 'EGP')}`,
-      `KAVELO commission: ${intl('en', 15, 'EGP')}`,
-      `Provider net: ${intl('en', 85, 'EGP')}`,
+      `Unpaid · ${egp('100.00')}`,
+      `KAVELO commission: ${egp('15.00')}`,
+      `Provider net: ${egp('85.00')}`,
     ]);
     expect(invoiceTitle(ar, { invoiceNumber: 'INV-7' })).toBe('INV-7');
     expect(invoiceTitle(en, {})).toBe('Invoice');
@@ -260,9 +289,9 @@ describe('what the dashboards show', () => {
   it('shows 0 for every missing figure', () => {
     expect(providerFigures(en, {}).map((figure) => figure.value)).toEqual([
       '0',
-      intl('en', 0, 'EGP'),
-      intl('en', 0, 'EGP'),
-      intl('en', 0, 'EGP'),
+      egp('0.00'),
+      egp('0.00'),
+      egp('0.00'),
       '0',
       '0',
       // No rating yet is not a rating of 0.
@@ -275,7 +304,7 @@ describe('what the dashboards show', () => {
       adminFigures(en, { users: 3 })
         .map((figure) => figure.value)
         .at(-1),
-    ).toBe(intl('en', 0, 'EGP'));
+    ).toBe(egp('0.00'));
   });
 
   it('names a provider without a city with the stand-in', () => {

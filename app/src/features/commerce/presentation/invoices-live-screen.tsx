@@ -10,13 +10,13 @@ import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useDialogs } from '../../../core/ui/dialog-host';
 import { useNotices } from '../../../core/ui/notice-host';
-import { cashPaymentQuestion } from './change-questions';
+import { cashPaymentQuestion } from '../domain/change-questions';
 import { useCommerceClient } from './commerce-client-context';
-import { confirmChange } from './confirm-change-dialog';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { moneyText } from '../domain/money-text';
 import { amountOf, firstText, idOf, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
-import { serviceLineTexts } from './service-lines';
+import { serviceLineTexts } from '../domain/service-lines';
 import { _RemoteListScreen } from './remote-list-screen';
 
 /** Only the exact lower-case word counts as paid; anything else still offers the cash menu. */
@@ -56,10 +56,7 @@ export function InvoicesLiveScreen() {
       textOf(invoice, 'currency'),
     );
     if (
-      !(await confirmChange(
-        dialogs,
-        cashPaymentQuestion(l10n, invoiceTitle(l10n, invoice), amount),
-      ))
+      !(await confirmWith(dialogs, cashPaymentQuestion(l10n, invoiceTitle(l10n, invoice), amount)))
     )
       return;
     try {

@@ -13,7 +13,12 @@ import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
-import { listingFacts, listingPrice, listingStatusLabel, photoIdsOf } from './listing-texts';
+import {
+  listingFacts,
+  listingPrice,
+  listingStatusLabel,
+  photoIdsOf,
+} from '../domain/listing-texts';
 import { firstText, textOf } from '../domain/record-readers';
 import { _ErrorState, _Loading } from './remote-states';
 import { useRemote } from '../../../core/state/use-remote';
@@ -187,6 +192,8 @@ function ListingPhotos({ listingId, photoIds }: { listingId: number; photoIds: n
     <Box
       role="list"
       aria-label={tr('صور الإعلان')}
+      // The strip scrolls sideways: focusable, so the arrow keys scroll it too.
+      tabIndex={0}
       sx={{
         display: 'flex',
         gap: 1,

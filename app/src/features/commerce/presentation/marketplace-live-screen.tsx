@@ -19,10 +19,11 @@ import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from '../../../core/ui/form-column';
-import { listingPrice } from './listing-texts';
+import { listingPrice } from '../domain/listing-texts';
 import { firstText, idOf, isolated, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
-import { _EmptyState, _ErrorState, _Loading } from './remote-states';
+import { _ErrorState, _Loading } from './remote-states';
+import { EmptyState } from '../../../core/ui/empty-state';
 
 export const MARKETPLACE_PAGE_SIZE = 20;
 
@@ -137,16 +138,16 @@ export function MarketplaceLiveScreen() {
     list = <_ErrorState error={page.error} onRetry={() => void reload()} />;
   } else if (page.items.length === 0) {
     list = filtered ? (
-      <_EmptyState
+      <EmptyState
         icon={<SearchRounded />}
         title="لا توجد إعلانات تطابق البحث"
-        subtitle="غيّر كلمات البحث أو خفف التصفية."
+        body="غيّر كلمات البحث أو خفف التصفية."
       />
     ) : (
-      <_EmptyState
+      <EmptyState
         icon={<DirectionsCarRounded />}
         title="لا توجد إعلانات منشورة الآن"
-        subtitle="أول إعلان حقيقي سيظهر هنا بعد نشره من حساب KAVELO."
+        body="أول إعلان حقيقي سيظهر هنا بعد نشره من حساب KAVELO."
       />
     );
   } else {

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
-import { _EmptyState, _ErrorState, _Loading } from './remote-states';
+import { _ErrorState, _Loading } from './remote-states';
+import { EmptyState } from '../../../core/ui/empty-state';
 import type { Paged } from './use-paged';
 
 /** A paged list's rows with its loading, empty and error states and a "show more" button. */
@@ -28,7 +29,7 @@ export function PagedList({
   if (paged.items.length === 0) {
     if (paged.state === 'loading') return <_Loading />;
     if (paged.state === 'failed') return <_ErrorState error={paged.error} onRetry={onRetry} />;
-    return <_EmptyState icon={emptyIcon} title={emptyTitle} subtitle={emptySubtitle} />;
+    return <EmptyState icon={emptyIcon} title={emptyTitle} body={emptySubtitle} />;
   }
   return (
     <>

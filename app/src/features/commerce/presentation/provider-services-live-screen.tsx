@@ -16,8 +16,8 @@ import { useNotices } from '../../../core/ui/notice-host';
 import { ActionMenu } from './action-menu';
 import type { AdminAction } from '../domain/admin-actions';
 import { checkService } from '../domain/commerce-form-rules';
-import { confirmChange } from './confirm-change-dialog';
-import { typedAmountNote } from './typed-amount-note';
+import { confirmWith } from '../../../core/ui/confirm-dialog';
+import { typedAmountNote } from '../domain/typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from '../../../core/ui/form-column';
 import { moneyText } from '../domain/money-text';
@@ -139,7 +139,7 @@ export function ProviderServicesLiveScreen() {
     const id = idOf(service);
     if (id === null) return;
     const name = firstText(service, 'name') ?? l10n.tr('خدمة');
-    const asked = await confirmChange(dialogs, {
+    const asked = await confirmWith(dialogs, {
       title: 'أرشفة الخدمة',
       message: `${l10n.bilingual('لن تظهر ', 'No longer offer ')}${isolated(name)}${l10n.bilingual(
         ' في قائمة خدماتك، وتبقى في الفواتير السابقة.',

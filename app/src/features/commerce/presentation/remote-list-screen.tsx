@@ -1,7 +1,8 @@
 import { Fragment, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { JsonMap } from '../../../core/api';
-import { _EmptyState, _ErrorState, _Loading } from './remote-states';
+import { _ErrorState, _Loading } from './remote-states';
+import { EmptyState } from '../../../core/ui/empty-state';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 
@@ -36,7 +37,7 @@ function RemoteListScreen({
   } else if (remote.value === undefined) {
     body = <_Loading />;
   } else if (remote.value.length === 0) {
-    body = <_EmptyState icon={emptyIcon} title={emptyTitle} subtitle={emptySubtitle} />;
+    body = <EmptyState icon={emptyIcon} title={emptyTitle} body={emptySubtitle} />;
   } else {
     body = (
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'grid', gap: 1 }}>

@@ -1,9 +1,7 @@
 import { errorSentence } from '../../../core/api/error-sentence';
 import { PageLoading } from '../../../core/design-system/page-loading';
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
-import { _EmptyJourney } from '../../../core/ui/empty-journey';
+import { EmptyState } from '../../../core/ui/empty-state';
 
 const genericFailure = 'تعذر تحميل البيانات من خادم KAVELO.';
 
@@ -20,33 +18,16 @@ export function errorLine(error: unknown): string {
     : text;
 }
 
-export function _EmptyState({
-  icon,
-  title,
-  subtitle,
-}: {
-  icon: ReactNode;
-  title: string;
-  subtitle: string;
-}) {
-  return (
-    <Box sx={{ minHeight: '50vh', display: 'grid' }}>
-      <_EmptyJourney icon={icon} title={title} body={subtitle} />
-    </Box>
-  );
-}
-
 export function _ErrorState({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <Box sx={{ minHeight: '50vh', display: 'grid' }} role="alert">
-      <_EmptyJourney
-        icon={<CloudOffRounded />}
-        title="تعذر التحميل"
-        body={failureText(error)}
-        actionLabel="إعادة المحاولة"
-        onAction={onRetry}
-      />
-    </Box>
+    <EmptyState
+      icon={<CloudOffRounded />}
+      title="تعذر التحميل"
+      body={failureText(error)}
+      actionLabel="إعادة المحاولة"
+      onAction={onRetry}
+      alert
+    />
   );
 }
 

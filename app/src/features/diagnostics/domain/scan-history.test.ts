@@ -4,7 +4,7 @@ import { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
 import { DateTime } from '../../../core/time/date-time';
 import { savedScanOf } from '../../garage/domain/entities/saved-scan';
 import { aVehicle } from '../../garage/testing/garage-builders';
-import { savedScanLine } from '../../garage/presentation/passport/saved-scan-text';
+import { savedScanLine } from '../../garage/domain/saved-scan-text';
 import { ownerSummary } from './owner-summary';
 import { obdScanEvent, vinMatch } from './scan-history';
 
@@ -70,6 +70,7 @@ describe('obdScanEvent', () => {
       mil: 'unknown',
       readiness: null,
       vin: 'different',
+      odometer: null,
     });
   });
 

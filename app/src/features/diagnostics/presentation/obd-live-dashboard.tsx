@@ -34,7 +34,7 @@ import {
 import { gaugeLabel, gaugeValue, trendKey } from '../domain/live-readings';
 import { _number, textField } from '../domain/obd-display';
 import { ObdCard, localClock } from './obd-report-view';
-import { unitSource } from './unit-text';
+import { unitSource } from '../domain/unit-text';
 import type { ObdWorkbench } from './obd-workbench';
 
 const GAUGE_AREA_HEIGHT = 105;

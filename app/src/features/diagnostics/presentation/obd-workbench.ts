@@ -19,11 +19,11 @@ import { LiveRecording } from '../domain/live-recording';
 import { recordsOfMode, type BilingualText } from '../domain/obd-display';
 import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';
+import { OBD_REPORT_KEY } from '../domain/saved-report';
 
 const PROGRESS_REDRAW_MS = 100;
 
-/** Where the latest report's `toJson()` text is kept. */
-export const OBD_REPORT_KEY = 'kavelo.obd.report.v2.latest';
+export { OBD_REPORT_KEY };
 
 /** A status sentence: a pair of the workbench, or an adapter sentence looked up in the table. */
 export type StatusText = BilingualText | { readonly source: string };
@@ -293,6 +293,11 @@ export class ObdWorkbench extends ChangeNotifier {
       this.scanning = false;
       this._changed();
     }
+  }
+
+  /** Writes the shown report to the phone (again), so a page can read it by its scan. */
+  keep(): Promise<boolean> {
+    return this.report === null ? Promise.resolve(false) : this._save(this.report);
   }
 
   private async _save(report: ObdScanReport): Promise<boolean> {

@@ -33,7 +33,7 @@ import {
   parseAskingPrice,
   type DraftInputs,
   type DraftTextField,
-} from './listing-draft-form';
+} from '../domain/listing-draft-form';
 
 export interface VehicleListingDraftScreenProps {
   vehicle: Vehicle;

@@ -37,7 +37,7 @@ import { DatePickerButton } from './date-picker-button';
 import { getAppFiles, type AppFiles } from '../../../core/platform/app-files';
 import type { VehicleMediaRepository } from '../../garage/domain/repositories/vehicle-media-repository';
 import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';
-import { deleteReceiptFilesOf } from '../../garage/presentation/records/record-receipt-files';
+import { deleteReceiptFilesOf } from '../../garage/infrastructure/record-receipt-files';
 import { RecordReceiptsField } from '../../garage/presentation/records/record-receipts-field';
 import { useRecordReceipts } from '../../garage/presentation/records/use-record-receipts';
 

@@ -15,7 +15,7 @@ import { useHolder } from '../../../core/state';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
 import type { TimelineEvent } from '../../garage/domain/entities/vehicle-timeline';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { _EmptyJourney } from '../../../core/ui/empty-journey';
+import { EmptyState } from '../../../core/ui/empty-state';
 import { _GarageState } from '../../mobile-product/presentation/garage-state';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { myCarsTabIndex, useSelectTab } from '../../mobile-product/presentation/tab-selection';
@@ -57,15 +57,13 @@ export function MaintenanceScreen({ pushed = false }: { pushed?: boolean }) {
       <PageScaffold title="الصيانة" pushed={pushed}>
         <_GarageState>
           {vehicle === null ? (
-            <Box sx={{ minHeight: '60vh', display: 'grid' }}>
-              <_EmptyJourney
-                icon={<DirectionsCarRounded />}
-                title="أضف سيارة أولًا"
-                body="يحتاج سجل الصيانة إلى سيارة مرتبطة به. لا نعرض مواعيد أو خدمات افتراضية."
-                actionLabel="اذهب إلى سياراتي"
-                onAction={goToMyCars}
-              />
-            </Box>
+            <EmptyState
+              icon={<DirectionsCarRounded />}
+              title="أضف سيارة أولًا"
+              body="يحتاج سجل الصيانة إلى سيارة مرتبطة به. لا نعرض مواعيد أو خدمات افتراضية."
+              actionLabel="اذهب إلى سياراتي"
+              onAction={goToMyCars}
+            />
           ) : (
             <MaintenanceContent
               vehicle={vehicle}

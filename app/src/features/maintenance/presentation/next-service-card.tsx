@@ -6,7 +6,7 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { _IconTile } from '../../../core/ui/icon-tile';
 import type { ServiceRecord } from '../domain/next-service';
 import { MaintenanceTitle } from './maintenance-title';
-import { nextServiceText } from './next-service-text';
+import { nextServiceText } from '../domain/next-service-text';
 
 /** The one card that names the next service, or says that none is set. */
 export function NextServiceCard({

@@ -5,7 +5,7 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import type { NextServiceStatus, ServiceRecord, UpcomingService } from '../domain/next-service';
 import { MaintenanceTitle } from './maintenance-title';
-import { nextServiceText } from './next-service-text';
+import { nextServiceText } from '../domain/next-service-text';
 
 const statusLabels: Record<NextServiceStatus, string> = {
   overdue: 'متأخرة',

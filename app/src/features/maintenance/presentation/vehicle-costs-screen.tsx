@@ -7,7 +7,7 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { _EmptyJourney } from '../../../core/ui/empty-journey';
+import { EmptyState } from '../../../core/ui/empty-state';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { summariseCosts, type CostSummary } from '../domain/cost-summary';
 import { amountText, costGroupName } from '../domain/cost-labels';
@@ -35,7 +35,7 @@ export function VehicleCostsScreen({ vehicleId }: VehicleCostsScreenProps) {
   return (
     <PageScaffold title="تكاليف السيارة" pushed>
       {summary.pricedCount === 0 ? (
-        <_EmptyJourney
+        <EmptyState
           icon={<PaymentsRounded />}
           title="لا توجد تكاليف مسجلة"
           body="سجّل تكلفة كل خدمة عند إضافتها لترى هنا ما تنفقه على سيارتك."

@@ -9,7 +9,7 @@ import {
 } from '../../../core/database/database-errors';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { _EmptyJourney } from '../../../core/ui/empty-journey';
+import { EmptyState } from '../../../core/ui/empty-state';
 
 /** The garage's loading and error frame around a screen's content. */
 function GarageState({ children }: { children: ReactNode }) {
@@ -20,18 +20,20 @@ function GarageState({ children }: { children: ReactNode }) {
   // Retrying cannot open a file from a newer release; only an update of the app can.
   if (garage.error instanceof DatabaseVersionTooNewError) {
     return (
-      <_EmptyJourney
+      <EmptyState
         icon={<SystemUpdateRounded />}
         title="تعذر تحميل سياراتك"
+        alert
         body={garage.error.userMessage}
       />
     );
   }
   if (garage.error instanceof DatabaseOpenElsewhereError) {
     return (
-      <_EmptyJourney
+      <EmptyState
         icon={<TabRounded />}
         title="تعذر تحميل سياراتك"
+        alert
         body={garage.error.userMessage}
         actionLabel="استخدمه هنا"
         onAction={() => void garage.useHere()}
@@ -40,9 +42,10 @@ function GarageState({ children }: { children: ReactNode }) {
   }
   if (garage.error != null) {
     return (
-      <_EmptyJourney
+      <EmptyState
         icon={<CloudOffRounded />}
         title="تعذر تحميل سياراتك"
+        alert
         body="تحقق من قاعدة البيانات المحلية ثم أعد المحاولة."
         actionLabel="إعادة المحاولة"
         onAction={() => void garage.load()}

@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { aVehicle, anEvent } from '../../garage/testing/garage-builders';
 import { memoryGarage, renderKavelo } from '../testing/render-kavelo';
 import { _confirmDeleteMaintenance, _confirmDeleteVehicle } from './delete-confirmations';
-import { _EmptyJourney } from '../../../core/ui/empty-journey';
+import { EmptyState } from '../../../core/ui/empty-state';
 import { _FormField, checkFormField, formFieldLabel } from '../../../core/ui/form-field';
 import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { _GarageState } from './garage-state';
@@ -54,14 +54,28 @@ describe('_FormField on screen', () => {
   });
 });
 
-describe('_EmptyJourney', () => {
+describe('EmptyState', () => {
+  it('is a region named by its title, or an alert of the same name for a failure', () => {
+    renderKavelo(
+      <>
+        <EmptyState icon={<CloudOffRounded />} title="لا توجد صور لهذه السيارة" body="نص" />
+        <EmptyState icon={<CloudOffRounded />} title="تعذر تحميل سياراتك" body="نص" alert />
+      </>,
+      { language: 'en' },
+    );
+    expect(screen.getByRole('region', { name: 'No photos of this car' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 2, name: 'No photos of this car' })).toBeTruthy();
+    expect(screen.getByRole('alert', { name: 'Could not load your cars' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Could not load your cars' })).toBeNull();
+  });
+
   it.each([
     ['label and action', 'إعادة المحاولة', vi.fn(), 1],
     ['a label without an action', 'إعادة المحاولة', undefined, 0],
     ['an action without a label', undefined, vi.fn(), 0],
   ])('with %s shows %i buttons', (_case, label, action, buttons) => {
     renderKavelo(
-      <_EmptyJourney
+      <EmptyState
         icon={<CloudOffRounded />}
         title="تعذر تحميل سياراتك"
         body="نص"

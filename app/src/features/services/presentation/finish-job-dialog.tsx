@@ -20,7 +20,7 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { figureText, moneyText } from '../../commerce/domain/money-text';
 import { amountOf, firstText, idOf, textOf } from '../../commerce/domain/record-readers';
-import { serviceLineTexts } from '../../commerce/presentation/service-lines';
+import { serviceLineTexts } from '../../commerce/domain/service-lines';
 
 const MAX_QUANTITY = 99;
 

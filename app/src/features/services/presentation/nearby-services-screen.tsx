@@ -20,7 +20,7 @@ import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
-import { takeOnePosition } from './location-access';
+import { takeOnePosition } from '../domain/location-access';
 import {
   allowLocationSentence,
   nearbyCities,

@@ -241,3 +241,64 @@ describe('ProviderServiceRequestsScreen', () => {
     expect(service.billed).toEqual([]);
   });
 });
+
+describe('the provider list on a slow or failing service', () => {
+  /** Every list call waits until the test answers it, in any order. */
+  function heldService() {
+    const calls: { answer: (list: JsonMap[]) => void; fail: (error: Error) => void }[] = [];
+    const service = fakeService([]);
+    service.client.providerServiceRequests = () =>
+      new Promise<JsonMap[]>((resolve, reject) => calls.push({ answer: resolve, fail: reject }));
+    renderKavelo(
+      <ProviderServiceRequestsScreen
+        client={service.client}
+        geolocation={new MemoryGeolocation()}
+        lifecycle={new MemoryAppLifecycle()}
+        launcher={new MemoryUrlLauncher()}
+      />,
+    );
+    return calls;
+  }
+  const refresh = () => userEvent.click(screen.getByRole('button', { name: 'تحديث' }));
+  const request = (id: number) => ({ id, serviceType: 'towing', status: 'requested' });
+
+  it('keeps the cards while reloading, and the newest answer wins over an older one answering last', async () => {
+    const calls = heldService();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    act(() => calls[0]!.answer([request(1)]));
+    await card();
+    await refresh();
+    await refresh();
+    expect(calls).toHaveLength(3);
+    // Both reloads run: the list stays, with no page spinner in its place.
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    act(() => calls[2]!.answer([request(3)]));
+    expect(await screen.findByRole('article', { name: /#3/ })).toBeTruthy();
+    await act(async () => calls[1]!.answer([request(2)]));
+    expect(screen.getAllByRole('article').map((one) => one.getAttribute('aria-label'))).toEqual([
+      expect.stringMatching(/#3$/),
+    ]);
+  });
+
+  it('a failed refresh keeps the last list with a quiet line; a failed first load says why', async () => {
+    const calls = heldService();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    act(() => calls[0]!.fail(new KaveloApiUnavailable('الخدمة مشغولة.')));
+    expect((await screen.findByRole('alert')).textContent).toBe('الخدمة مشغولة.');
+    expect(screen.queryByText('لا توجد طلبات متاحة الآن.')).toBeNull();
+    await refresh();
+    act(() => calls[1]!.answer([request(4)]));
+    await card();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await refresh();
+    act(() => calls[2]!.fail(new KaveloApiUnavailable('الخدمة مشغولة.')));
+    expect(await screen.findByText('تعذّر التحديث، تظهر آخر قائمة وصلت.')).toBeTruthy();
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await refresh();
+    act(() => calls[3]!.answer([request(4)]));
+    await waitFor(() =>
+      expect(screen.queryByText('تعذّر التحديث، تظهر آخر قائمة وصلت.')).toBeNull(),
+    );
+  });
+});

@@ -24,7 +24,7 @@ import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { FinishJobDialog } from './finish-job-dialog';
-import { LivePositionSharing } from './live-position-sharing';
+import { LivePositionSharing } from '../domain/live-position-sharing';
 import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import {
   isAssigned,
@@ -33,6 +33,8 @@ import {
   sharingEndsAt,
 } from '../domain/provider-request-steps';
 import { RequestListScaffold } from './request-list-scaffold';
+import { useRemote } from '../../../core/state/use-remote';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 import { readFilledText, readId, readText } from '../../../core/api/json-values';
 import { providerServiceTypeLabel, providerStatusLabel } from '../domain/service-labels';
 
@@ -66,7 +68,6 @@ export function ProviderServiceRequestsScreen({
   const [geolocation] = useState(() => givenGeolocation ?? defaultGeolocation());
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
   const [lifecycle] = useState(() => givenLifecycle ?? defaultAppLifecycle());
-  const [requests, setRequests] = useState<JsonMap[] | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -103,22 +104,13 @@ export function ProviderServiceRequestsScreen({
     };
   }, [lifecycle, sharing]);
 
-  const _load = useCallback(async () => {
-    setRequests(null);
+  const load = useCallback(() => client.providerServiceRequests(), [client]);
+  // Newest answer wins and a failed refresh keeps the last list; see `useRemote`.
+  const [remote, reload] = useRemote(load);
+  const _load = useCallback(() => {
     setMessage(null);
-    try {
-      const list = await client.providerServiceRequests();
-      if (context.isShown()) setRequests(list);
-    } catch (error) {
-      if (!context.isShown()) return;
-      setRequests([]);
-      setMessage(errorSentence(error, 'تعذر تحميل الطلبات الآن.'));
-    }
-  }, [client, context]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+    void reload();
+  }, [reload]);
 
   const _run = async (action: () => Promise<void>, success: string): Promise<boolean> => {
     if (busyRef.current) return false;
@@ -128,7 +120,7 @@ export function ProviderServiceRequestsScreen({
       await action();
       if (!context.isShown()) return false;
       context.notices.show(success);
-      void _load();
+      _load();
       return true;
     } catch (error) {
       if (context.isShown()) context.notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
@@ -188,12 +180,18 @@ export function ProviderServiceRequestsScreen({
     if (!opened && context.isShown()) setMessage('تعذر فتح الاتجاهات.');
   };
 
+  const requests = remote.value;
   const list = requests ?? [];
+  const failure =
+    remote.state === 'failed' && requests === undefined
+      ? errorSentence(remote.error, 'تعذر تحميل الطلبات الآن.')
+      : null;
   return (
     <RequestListScaffold
       title="طلبات المساعدة والونش"
-      loading={requests === null}
-      onRefresh={() => void _load()}
+      loading={requests === undefined && remote.state === 'loading'}
+      busy={remote.state === 'loading'}
+      onRefresh={_load}
     >
       <Card variant="outlined" role="status">
         <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -212,7 +210,9 @@ export function ProviderServiceRequestsScreen({
           )}
         </CardContent>
       </Card>
-      {list.length === 0 && (
+      {failure !== null && <KaveloText text={failure} role="alert" sx={{ textAlign: 'center' }} />}
+      {remote.state === 'failed' && requests !== undefined && <StaleListLine />}
+      {list.length === 0 && failure === null && (
         <KaveloText
           text="لا توجد طلبات متاحة الآن."
           sx={{ textAlign: 'center', color: 'text.secondary' }}

@@ -30,6 +30,7 @@ import { RequestRating, RequestReceipt } from './request-receipt';
 import { customerStatusLabel, serviceTypeLabel } from '../domain/service-labels';
 import { usePeriodicRefresh } from './use-periodic-refresh';
 import { useRemote } from '../../../core/state/use-remote';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 
 // Leaflet is loaded with the first map shown, never with the app.
 const ProviderPositionMap = lazy(() => import('./provider-position-map'));
@@ -119,14 +120,7 @@ export function ServiceRequestsScreen({
       onRefresh={_load}
     >
       {error !== null && <KaveloText text={error} role="alert" sx={{ textAlign: 'center' }} />}
-      {remote.state === 'failed' && requests !== undefined && (
-        <KaveloText
-          text="تعذّر التحديث، تظهر آخر قائمة وصلت."
-          role="status"
-          variant="body2"
-          sx={{ textAlign: 'center', color: 'text.secondary' }}
-        />
-      )}
+      {remote.state === 'failed' && requests !== undefined && <StaleListLine />}
       {list.length === 0 && error === null && (
         <KaveloText
           text="لا توجد طلبات خدمة حتى الآن."

@@ -23,7 +23,7 @@ import {
   saveFailedNotice,
   vehicleFromForm,
   type VehicleFormInputs,
-} from './add-vehicle-form';
+} from '../../domain/add-vehicle-form';
 
 export interface AddVehicleScreenProps {
   /** The vehicle to edit; adding mode when absent. */

@@ -15,7 +15,8 @@ import { defaultImagePicker, type ImagePicker } from '../../../../core/platform/
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { ConfirmDeleteDialog } from '../../../../core/ui/confirm-delete-dialog';
 import { FloatingAction } from '../../../../core/ui/form-column';
-import { _EmptyJourney } from '../../../../core/ui/empty-journey';
+import { EmptyState } from '../../../../core/ui/empty-state';
+import { PageLoading } from '../../../../core/design-system/page-loading';
 import { _showNotice } from '../../../../core/ui/notice-host';
 import { PageScaffold } from '../../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
@@ -26,7 +27,7 @@ import { SqliteVehicleMediaRepository } from '../../infrastructure/repositories/
 import { RoleSheet, SourceSheet } from './gallery-sheets';
 import { useDisplayedFile } from './use-displayed-file';
 import { roleLabel } from './vehicle-media-roles';
-import { deleteVehiclePhoto, storeVehiclePhoto } from './vehicle-photo-files';
+import { deleteVehiclePhoto, storeVehiclePhoto } from '../../infrastructure/vehicle-photo-files';
 import type { ImageSource } from '../../../../core/platform/image-picker';
 
 export const photoSaveFailedText =
@@ -121,16 +122,13 @@ export function VehicleGalleryScreen({
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ minHeight: 320, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={tr('جارٍ التحميل')} />
-      </Box>
-    );
+    body = <PageLoading />;
   } else if (loadError !== null) {
     body = (
-      <_EmptyJourney
+      <EmptyState
         icon={<PhotoLibraryRounded />}
         title="تعذر فتح معرض الصور"
+        alert
         body={loadError}
         actionLabel="أعد المحاولة"
         onAction={() => void _load()}
@@ -138,15 +136,13 @@ export function VehicleGalleryScreen({
     );
   } else if (items.length === 0) {
     body = (
-      <Box sx={{ minHeight: '60vh', display: 'grid' }}>
-        <_EmptyJourney
-          icon={<AddPhotoAlternateRounded />}
-          title="لا توجد صور لهذه السيارة"
-          body="أضف صورًا التقطتها بنفسك أو اخترها من معرض جهازك."
-          actionLabel="أضف صورة"
-          onAction={() => void _startAdd()}
-        />
-      </Box>
+      <EmptyState
+        icon={<AddPhotoAlternateRounded />}
+        title="لا توجد صور لهذه السيارة"
+        body="أضف صورًا التقطتها بنفسك أو اخترها من معرض جهازك."
+        actionLabel="أضف صورة"
+        onAction={() => void _startAdd()}
+      />
     );
   } else {
     body = (

@@ -7,7 +7,7 @@ import type { VehicleMedia } from '../../domain/entities/vehicle-media';
 import type { VehicleMediaRepository } from '../../domain/repositories/vehicle-media-repository';
 import { SqliteVehicleMediaRepository } from '../../infrastructure/repositories/sqlite-vehicle-media-repository';
 import { useDisplayedFile } from './use-displayed-file';
-import { previewPhoto } from './vehicle-photo-files';
+import { previewPhoto } from '../../infrastructure/vehicle-photo-files';
 
 export interface VehicleMediaPreviewProps {
   vehicleId: string;

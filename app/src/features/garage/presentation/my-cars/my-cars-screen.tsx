@@ -16,7 +16,7 @@ import type { PageNavigator } from '../../../../core/navigation/page-navigator';
 import { useNavigator } from '../../../../core/navigation/navigator-context';
 import { useHolder } from '../../../../core/state';
 import { FloatingAction } from '../../../../core/ui/form-column';
-import { _EmptyJourney } from '../../../../core/ui/empty-journey';
+import { EmptyState } from '../../../../core/ui/empty-state';
 import { _GarageState } from '../../../mobile-product/presentation/garage-state';
 import { _IconTile } from '../../../../core/ui/icon-tile';
 import { PageScaffold } from '../../../../core/ui/page-scaffold';
@@ -60,15 +60,13 @@ export function MyCarsScreen({ pushed = false }: { pushed?: boolean }) {
     >
       <_GarageState>
         {garage.vehicles.length === 0 ? (
-          <Box sx={{ minHeight: '60vh', display: 'grid' }}>
-            <_EmptyJourney
-              icon={<DirectionsCarRounded />}
-              title="لم تضف سيارة بعد"
-              body="أدخل بيانات سيارتك بنفسك لبدء سجل محلي واضح. لا نعرض سيارة افتراضية باسمك."
-              actionLabel="أضف سيارتك"
-              onAction={() => void _openAddVehicle(navigator)}
-            />
-          </Box>
+          <EmptyState
+            icon={<DirectionsCarRounded />}
+            title="لم تضف سيارة بعد"
+            body="أدخل بيانات سيارتك بنفسك لبدء سجل محلي واضح. لا نعرض سيارة افتراضية باسمك."
+            actionLabel="أضف سيارتك"
+            onAction={() => void _openAddVehicle(navigator)}
+          />
         ) : (
           <Box
             component="ul"

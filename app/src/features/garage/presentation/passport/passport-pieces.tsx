@@ -19,7 +19,7 @@ import { useL10n } from '../../../../core/l10n/text-functions';
 import { _IconTile } from '../../../../core/ui/icon-tile';
 import { savedScanOf, type SavedScan } from '../../domain/entities/saved-scan';
 import type { EventType, TimelineEvent } from '../../domain/entities/vehicle-timeline';
-import { savedScanLine } from './saved-scan-text';
+import { savedScanLine } from '../../domain/saved-scan-text';
 
 /** A card with a small icon tile, the title and the value beneath it. */
 export function _PassportRow({

@@ -20,14 +20,14 @@ import type { RouteLocation } from '../../../../core/navigation/routes';
 import { getAppFiles } from '../../../../core/platform/app-files';
 import { useHolder } from '../../../../core/state';
 import { _confirmDeleteVehicle } from '../../../mobile-product/presentation/delete-confirmations';
-import { _EmptyJourney } from '../../../../core/ui/empty-journey';
+import { EmptyState } from '../../../../core/ui/empty-state';
 import { PageScaffold } from '../../../../core/ui/page-scaffold';
 import { _UnavailableCard } from '../../../../core/ui/unavailable-card';
 import { useScreenContext } from '../../../mobile-product/presentation/use-screen-context';
 import type { Vehicle } from '../../domain/entities/vehicle';
 import { EventType, type TimelineEvent } from '../../domain/entities/vehicle-timeline';
 import { VehicleMediaPreview } from '../gallery/vehicle-media-preview';
-import { vehicleMediaFolderOf } from '../gallery/vehicle-photo-files';
+import { vehicleMediaFolderOf } from '../../infrastructure/vehicle-photo-files';
 import { GarageProvider } from '../providers/garage-provider';
 import { _EmptyTimeline, _PassportRow, _TimelineRow } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
@@ -61,7 +61,7 @@ export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenP
   if (vehicle === undefined) {
     return (
       <PageScaffold title="جواز السيارة" pushed>
-        <_EmptyJourney
+        <EmptyState
           icon={<DirectionsCarRounded />}
           title="لم تضف سيارة بعد"
           body="أدخل بيانات سيارتك بنفسك لبدء سجل محلي واضح. لا نعرض سيارة افتراضية باسمك."

@@ -9,7 +9,7 @@ import {
   storeRecordReceipt,
   type PickedReceipt,
   type ReceiptRefusal,
-} from './record-receipt-files';
+} from '../../infrastructure/record-receipt-files';
 
 /** A receipt in the form: stored already, or picked and waiting for the record's save. */
 export type ReceiptItem =

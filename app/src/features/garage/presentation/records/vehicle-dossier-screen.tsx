@@ -26,8 +26,8 @@ import {
 import { SqliteVehicleMediaRepository } from '../../infrastructure/repositories/sqlite-vehicle-media-repository';
 import { GarageProvider } from '../providers/garage-provider';
 import { dossierScanOf, latestSavedScan } from '../../domain/entities/saved-scan';
-import { dossierHtml, type DossierImage, type DossierKind } from './dossier-html';
-import { dossierImages } from './dossier-images';
+import { dossierHtml, type DossierImage, type DossierKind } from '../../domain/dossier-html';
+import { dossierImages } from '../../infrastructure/dossier-images';
 import { PageColumn } from '../../../../core/ui/page-column';
 
 export interface VehicleDossierScreenProps {

@@ -21,7 +21,7 @@ import {
 } from '../../domain/history-csv';
 import { odometerHistory } from '../../domain/odometer-history';
 import { GarageProvider } from '../providers/garage-provider';
-import { problemLines, readHistoryFile } from './history-import';
+import { problemLines, readHistoryFile } from '../../domain/history-import';
 import { OdometerChart } from './odometer-chart';
 import { PageColumn } from '../../../../core/ui/page-column';
 

@@ -17,7 +17,7 @@ import { useHolder } from '../../../../core/state';
 import type { PlainRoute } from '../../../../core/navigation/routes';
 import { useWindowWidth } from '../../../../core/ui/use-widths';
 import { latestSavedScan } from '../../domain/entities/saved-scan';
-import { savedScanCounts } from '../passport/saved-scan-text';
+import { savedScanCounts } from '../../domain/saved-scan-text';
 import { GarageProvider } from '../providers/garage-provider';
 import { NarrowHero, WideHero } from './home-hero';
 import { HomeQuickActions, type QuickAction } from './home-quick-actions';
@@ -27,7 +27,7 @@ import { HomeStatusCard } from './home-status-card';
 import { HomeTopBar } from './home-top-bar';
 import { MaintenanceReminderLine } from '../../../maintenance/presentation/maintenance-reminder-line';
 import { useMaintenanceReminder } from '../../../maintenance/presentation/maintenance-reminders';
-import { _nextLabel, summarizeMaintenance } from './home-garage-summary';
+import { _nextLabel, summarizeMaintenance } from '../../domain/home-garage-summary';
 import { costThisYear } from '../../../maintenance/domain/cost-summary';
 import { amountText } from '../../../maintenance/domain/cost-labels';
 

@@ -1,5 +1,5 @@
-import { getAppFiles } from '../../../../core/platform/app-files';
-import type { DossierImage } from './dossier-html';
+import { getAppFiles } from '../../../core/platform/app-files';
+import type { DossierImage } from '../domain/dossier-html';
 
 /** The longest side of a picture in a shared document: sharp on paper, small to send. */
 const MAX_SIDE = 1280;

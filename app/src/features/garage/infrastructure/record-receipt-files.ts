@@ -1,13 +1,9 @@
-import type { AppFiles } from '../../../../core/platform/app-files';
-import { DateTime } from '../../../../core/time/date-time';
-import { newRecordId } from '../../domain/entities/record-id';
-import { VehicleMedia } from '../../domain/entities/vehicle-media';
-import type { VehicleMediaRepository } from '../../domain/repositories/vehicle-media-repository';
-import {
-  looksLikeImage,
-  photoExtension,
-  vehicleMediaFolderOf,
-} from '../gallery/vehicle-photo-files';
+import type { AppFiles } from '../../../core/platform/app-files';
+import { DateTime } from '../../../core/time/date-time';
+import { newRecordId } from '../domain/entities/record-id';
+import { VehicleMedia } from '../domain/entities/vehicle-media';
+import type { VehicleMediaRepository } from '../domain/repositories/vehicle-media-repository';
+import { looksLikeImage, photoExtension, vehicleMediaFolderOf } from './vehicle-photo-files';
 
 /** A receipt file picked for a record and not yet stored. */
 export interface PickedReceipt {

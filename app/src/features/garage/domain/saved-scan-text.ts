@@ -1,6 +1,6 @@
-import type { KaveloLocalizations } from '../../../../core/l10n/kavelo-localizations';
-import { bilingual } from '../../../../core/l10n/text-functions';
-import type { SavedScan, SavedScanVin } from '../../domain/entities/saved-scan';
+import type { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
+import { bilingual } from '../../../core/l10n/text-functions';
+import type { SavedScan, SavedScanVin } from './entities/saved-scan';
 
 function count(value: number | null, l10n: KaveloLocalizations): string {
   return value === null ? bilingual(l10n, 'لم تُقرأ', 'not read') : String(value);

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import englishTable from '../../../../../public/assets/l10n/en.json';
-import { formatDecimal, formatMediumDate } from '../../../../core/l10n/formatters';
-import {
-  KaveloLocalizations,
-  type KaveloLanguage,
-} from '../../../../core/l10n/kavelo-localizations';
-import { DateTime } from '../../../../core/time/date-time';
-import {
-  allDossierParts,
-  buildVehicleDossier,
-  type DossierScan,
-} from '../../domain/vehicle-dossier';
-import { aVehicle, anEvent, utc } from '../../testing/garage-builders';
+import englishTable from '../../../../public/assets/l10n/en.json';
+import { formatDecimal, formatMediumDate } from '../../../core/l10n/formatters';
+import { KaveloLocalizations, type KaveloLanguage } from '../../../core/l10n/kavelo-localizations';
+import { DateTime } from '../../../core/time/date-time';
+import { allDossierParts, buildVehicleDossier, type DossierScan } from './vehicle-dossier';
+import { aVehicle, anEvent, utc } from '../testing/garage-builders';
 import { dossierHtml } from './dossier-html';
 
 function l10nFor(language: KaveloLanguage) {

@@ -1,6 +1,6 @@
 import type { L10n } from '../../../core/l10n/text-functions';
 import { readTypedNumber } from '../../../core/l10n/typed-number';
-import { figureText } from '../domain/money-text';
+import { figureText } from './money-text';
 
 /**
  * What a number field will send, written out under it before anything is sent, so a thousands

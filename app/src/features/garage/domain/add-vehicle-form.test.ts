@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aVehicle } from '../../testing/garage-builders';
+import { aVehicle } from '../testing/garage-builders';
 import {
   initialVehicleInputs,
   invalidMileageNotice,

@@ -1,5 +1,5 @@
-import type { L10n } from '../../../../core/l10n/text-functions';
-import type { DossierScan, VehicleDossier } from '../../domain/vehicle-dossier';
+import type { L10n } from '../../../core/l10n/text-functions';
+import type { DossierScan, VehicleDossier } from './vehicle-dossier';
 
 /** Which document: a buyer's sale dossier, or the owner's own printable history. */
 export type DossierKind = 'sale' | 'history';

@@ -1,6 +1,15 @@
 import { bilingual, type L10n } from '../../../core/l10n/text-functions';
-import type { ChangeQuestion } from './confirm-change-dialog';
-import { isolated } from '../domain/record-readers';
+import { isolated } from './record-readers';
+
+/** A question asked before a change is sent, in the shape the kit's yes/no dialog takes. */
+export interface ChangeQuestion {
+  /** A source text, translated by the dialog. */
+  title: string;
+  /** Already in the display language: it names who is changed and how. */
+  message: string;
+  /** A source text, translated by the dialog. */
+  confirm: string;
+}
 
 // The questions asked before a change is sent: each names who is changed and how, so an
 // administrator never changes the wrong account by a slip of the finger. Names, numbers and

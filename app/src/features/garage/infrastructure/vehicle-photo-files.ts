@@ -1,9 +1,9 @@
-import type { AppFiles } from '../../../../core/platform/app-files';
-import type { PickedImage } from '../../../../core/platform/image-picker';
-import { DateTime } from '../../../../core/time/date-time';
-import { newRecordId } from '../../domain/entities/record-id';
-import { VehicleMedia, type VehicleMediaRole } from '../../domain/entities/vehicle-media';
-import type { VehicleMediaRepository } from '../../domain/repositories/vehicle-media-repository';
+import type { AppFiles } from '../../../core/platform/app-files';
+import type { PickedImage } from '../../../core/platform/image-picker';
+import { DateTime } from '../../../core/time/date-time';
+import { newRecordId } from '../domain/entities/record-id';
+import { VehicleMedia, type VehicleMediaRole } from '../domain/entities/vehicle-media';
+import type { VehicleMediaRepository } from '../domain/repositories/vehicle-media-repository';
 
 export const vehicleMediaFolder = 'vehicle_media';
 const defaultExtension = '.jpg';

@@ -1,7 +1,7 @@
 import { formatDecimal, formatMediumDate } from '../../../core/l10n/formatters';
 import type { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
 import { bilingual, tr } from '../../../core/l10n/text-functions';
-import type { ServiceRecord } from '../domain/next-service';
+import type { ServiceRecord } from './next-service';
 
 export interface NextServiceText {
   /** The distance and date parts joined by " · ", in the display language. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/api';
 import { AiChatService, invalidReplyMessage } from './ai-chat-service';
-import { chatHistory } from './ai-chat-screen';
+import { chatHistory } from '../presentation/ai-chat-screen';
 import { ChatMessage } from './chat-message';
 
 function recordingClient(reply: unknown) {

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../core/api';
 import type { L10n } from '../../../core/l10n/text-functions';
 import { approvalLabel, roleLabel, userStatusLabel } from './admin-labels';
-import { figureText } from '../domain/money-text';
-import { firstText, mapOf, numberOf, textOf } from '../domain/record-readers';
+import { figureText } from './money-text';
+import { firstText, mapOf, numberOf, textOf } from './record-readers';
 import { csvDocument } from '../../../core/csv/csv-text';
 
 const actions: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import type { KaveloListingPhoto } from '../../../core/api/kavelo-commerce-client';
-import { dossierImages } from '../../garage/presentation/records/dossier-images';
+import { dossierImages } from '../../garage/infrastructure/dossier-images';
 
 /** How many of the car's photos a listing carries, and how large each may be once made smaller. */
 export const LISTING_PHOTO_LIMIT = 6;

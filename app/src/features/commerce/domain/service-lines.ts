@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../core/api';
 import type { L10n } from '../../../core/l10n/text-functions';
-import { figureText, moneyText } from '../domain/money-text';
-import { amountOf, firstText, isolated, numberOf, textOf } from '../domain/record-readers';
+import { figureText, moneyText } from './money-text';
+import { amountOf, firstText, isolated, numberOf, textOf } from './record-readers';
 
 /** The services an invoice or a quote bills, as the service sent them. */
 export function serviceLinesOf(record: JsonMap): JsonMap[] {

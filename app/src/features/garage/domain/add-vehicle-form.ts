@@ -1,7 +1,7 @@
-import { parseTypedWholeNumber as parseWholeNumber } from '../../../../core/l10n/typed-number';
-import { DateTime } from '../../../../core/time/date-time';
-import { newRecordId } from '../../domain/entities/record-id';
-import { Vehicle } from '../../domain/entities/vehicle';
+import { parseTypedWholeNumber as parseWholeNumber } from '../../../core/l10n/typed-number';
+import { DateTime } from '../../../core/time/date-time';
+import { newRecordId } from './entities/record-id';
+import { Vehicle } from './entities/vehicle';
 
 /** The fuel types offered, in order; the label itself is what the vehicle stores. */
 export const fuelTypes = ['بنزين', 'ديزل', 'كهرباء', 'هايبرد'] as const;

@@ -1,7 +1,7 @@
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
 import { newRecordId } from '../../garage/domain/entities/record-id';
 import { DateTime } from '../../../core/time/date-time';
-import { VehicleListingDraft } from '../domain/vehicle-listing-draft';
+import { VehicleListingDraft } from './vehicle-listing-draft';
 
 export type DraftTextField =
   | 'color'

@@ -1,11 +1,11 @@
-import { formatDecimal, formatMediumDate } from '../../../../core/l10n/formatters';
-import type { KaveloLocalizations } from '../../../../core/l10n/kavelo-localizations';
-import { bilingual } from '../../../../core/l10n/text-functions';
+import { formatDecimal, formatMediumDate } from '../../../core/l10n/formatters';
+import type { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
+import { bilingual } from '../../../core/l10n/text-functions';
 import {
   chooseNextService,
   maintenanceHistory,
   type ServiceRecord,
-} from '../../../maintenance/domain/next-service';
+} from '../../maintenance/domain/next-service';
 
 /** The fields of a timeline event that the home screen reads. */
 export type HomeTimelineEvent = ServiceRecord;

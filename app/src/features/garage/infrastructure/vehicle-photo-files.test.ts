@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryDatabase } from '../../../../core/database/testing/memory-database';
-import { MemoryAppFiles } from '../../../../core/platform/app-files/memory';
-import { DateTime } from '../../../../core/time/date-time';
-import type { VehicleMediaRepository } from '../../domain/repositories/vehicle-media-repository';
-import { SqliteVehicleMediaRepository } from '../../infrastructure/repositories/sqlite-vehicle-media-repository';
-import { SqliteVehicleRepository } from '../../infrastructure/repositories/sqlite-vehicle-repository';
-import { aPhoto, aVehicle } from '../../testing/garage-builders';
+import { createMemoryDatabase } from '../../../core/database/testing/memory-database';
+import { MemoryAppFiles } from '../../../core/platform/app-files/memory';
+import { DateTime } from '../../../core/time/date-time';
+import type { VehicleMediaRepository } from '../domain/repositories/vehicle-media-repository';
+import { SqliteVehicleMediaRepository } from './repositories/sqlite-vehicle-media-repository';
+import { SqliteVehicleRepository } from './repositories/sqlite-vehicle-repository';
+import { aPhoto, aVehicle } from '../testing/garage-builders';
 import {
   deleteVehiclePhoto,
   looksLikeImage,

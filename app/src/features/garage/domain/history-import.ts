@@ -1,4 +1,4 @@
-import type { HistoryImportPreview } from '../../domain/history-csv';
+import type { HistoryImportPreview } from './history-csv';
 
 /** The largest history file read: far above years of records, small enough to parse at once. */
 export const maxHistoryFileBytes = 5 * 1024 * 1024;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { KaveloLocalizations } from '../../../../core/l10n/kavelo-localizations';
-import { formatDecimal, formatMediumDate } from '../../../../core/l10n/formatters';
-import { anEvent, utc } from '../../testing/garage-builders';
+import { KaveloLocalizations } from '../../../core/l10n/kavelo-localizations';
+import { formatDecimal, formatMediumDate } from '../../../core/l10n/formatters';
+import { anEvent, utc } from '../testing/garage-builders';
 import { _nextLabel, summarizeMaintenance } from './home-garage-summary';
 
 const ar = new KaveloLocalizations('ar', new Map());
