@@ -2,10 +2,18 @@
 // when the browser is idle after home is shown. One chunk loads faster on a phone than one per
 // page. The OBD workbench (with the scan engine) keeps a chunk of its own.
 export { AccountScreen } from '../features/account/presentation/account-screen';
+export { AccountMaintenanceScreen } from '../features/account/presentation/account-maintenance-screen';
+export { AccountVehicleCreateScreen } from '../features/account/presentation/account-vehicle-create-screen';
+export { AccountVehicleDetailScreen } from '../features/account/presentation/account-vehicle-detail-screen';
+export { AccountVehicleMediaScreen } from '../features/account/presentation/account-vehicle-media-screen';
+export { AccountVehicleRecord } from '../features/account/presentation/account-vehicle-record';
+export { accountVehicleTitle } from '../features/account/domain/account-vehicle-rules';
 export { AccountVehiclesScreen } from '../features/account/presentation/account-vehicles-screen';
 export { BackupScreen } from '../features/account/presentation/backup-screen';
 export { FeedbackScreen } from '../features/account/presentation/feedback-screen';
 export { KaveloAuthScreen } from '../features/account/presentation/kavelo-auth-screen';
+export { ProfileScreen } from '../features/account/presentation/profile-screen';
+export { SettingsScreen } from '../features/account/presentation/settings-screen';
 export { SupportTicketsScreen } from '../features/account/presentation/support-tickets-screen';
 export { AiChatScreen } from '../features/ai-chat/presentation/ai-chat-screen';
 export { AdminControlCenterScreen } from '../features/commerce/presentation/admin-control-center-screen';
@@ -18,11 +26,13 @@ export {
   AdminOrdersScreen,
   OrdersLiveScreen,
 } from '../features/commerce/presentation/commerce-lists';
+export { EditListingScreen } from '../features/commerce/presentation/edit-listing-screen';
 export { InvoicesLiveScreen } from '../features/commerce/presentation/invoices-live-screen';
 export { ListingPageScreen } from '../features/commerce/presentation/listing-page-screen';
 export { MarketplaceLiveScreen } from '../features/commerce/presentation/marketplace-live-screen';
 export { MyListingsScreen } from '../features/commerce/presentation/my-listings-screen';
 export { ProviderDashboardScreen } from '../features/commerce/presentation/provider-dashboard-screen';
+export { ProviderProfileEditScreen } from '../features/commerce/presentation/provider-profile-edit-screen';
 export { ProviderServicesLiveScreen } from '../features/commerce/presentation/provider-services-live-screen';
 export { PublishListingScreen } from '../features/commerce/presentation/publish-listing-screen';
 export { WalletLiveScreen } from '../features/commerce/presentation/wallet-live-screen';

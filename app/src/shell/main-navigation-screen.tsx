@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -9,8 +9,10 @@ import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { useL10n } from '../core/l10n/text-functions';
 import { useNavigator } from '../core/navigation/navigator-context';
 import { tabOrder } from '../core/navigation/routes';
-import { _DesktopNavigation } from '../features/mobile-product/presentation/desktop-navigation';
-import { navigationTabs } from '../features/mobile-product/presentation/navigation-tabs';
+import {
+  desktopNavigationWidth,
+  navigationTabs,
+} from '../features/mobile-product/presentation/navigation-tabs';
 import { TabBadge } from '../features/mobile-product/presentation/tab-badge';
 import {
   maintenanceTabIndex,
@@ -24,6 +26,12 @@ import {
 import { routeScreen } from './render-route';
 
 export const wideLayoutMinWidth = 900;
+
+// The side panel is code of its own, fetched when a window is first wide: a phone never needs it.
+const DesktopNavigation = lazy(async () => ({
+  default: (await import('../features/mobile-product/presentation/desktop-navigation'))
+    ._DesktopNavigation,
+}));
 const contentMaxWidth = 1180;
 export const bottomAreaMaxWidth = 560;
 
@@ -49,13 +57,16 @@ export function MainNavigationScreen() {
   return (
     <Box ref={measure} sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
       {wide && (
-        <_DesktopNavigation
-          selectedIndex={selectedIndex}
-          onSelect={setSelectedIndex}
-          onOpenObd={openObd}
-          onOpenAi={openAi}
-          badgedIndex={reminder !== undefined ? maintenanceTabIndex : undefined}
-        />
+        // Its place is kept while it loads, so the content does not move when it arrives.
+        <Suspense fallback={<Box sx={{ width: desktopNavigationWidth, flexShrink: 0 }} />}>
+          <DesktopNavigation
+            selectedIndex={selectedIndex}
+            onSelect={setSelectedIndex}
+            onOpenObd={openObd}
+            onOpenAi={openAi}
+            badgedIndex={reminder !== undefined ? maintenanceTabIndex : undefined}
+          />
+        </Suspense>
       )}
       {wide && <Divider orientation="vertical" flexItem />}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>

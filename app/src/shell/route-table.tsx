@@ -166,6 +166,17 @@ export const routeTable: RouteTable = {
       return () => <ObdScreen />;
     },
   },
+  'obd-report': {
+    firstChunk: false,
+    title: 'تقرير فحص KAVELO',
+    load: async () => {
+      const { SavedScanPrintScreen } =
+        await import('../features/diagnostics/presentation/saved-scan-print-screen');
+      return ({ params }) => (
+        <SavedScanPrintScreen scan={params.scan} vehicleId={params.vehicleId} />
+      );
+    },
+  },
   'dtc-library': {
     firstChunk: false,
     title: 'موسوعة أكواد الأعطال',
@@ -282,6 +293,23 @@ export const routeTable: RouteTable = {
       return ({ params }) => <KaveloAuthScreen register={params.mode === 'register'} />;
     },
   },
+  profile: {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'الملف الشخصي',
+    load: async () => {
+      const { ProfileScreen } = await deferredPages();
+      return () => <ProfileScreen />;
+    },
+  },
+  settings: {
+    firstChunk: false,
+    title: 'الإعدادات',
+    load: async () => {
+      const { SettingsScreen } = await deferredPages();
+      return () => <SettingsScreen />;
+    },
+  },
   backup: {
     firstChunk: false,
     requires: 'signed-in',
@@ -298,6 +326,57 @@ export const routeTable: RouteTable = {
     load: async () => {
       const { AccountVehiclesScreen } = await deferredPages();
       return () => <AccountVehiclesScreen />;
+    },
+  },
+  'account-vehicle-new': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'أضف سيارة إلى الحساب',
+    load: async () => {
+      const { AccountVehicleCreateScreen } = await deferredPages();
+      return () => <AccountVehicleCreateScreen />;
+    },
+  },
+  'account-vehicle': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'سيارة الحساب',
+    load: async () => {
+      const { AccountVehicleRecord, AccountVehicleDetailScreen } = await deferredPages();
+      return ({ params }) => (
+        <AccountVehicleRecord vehicleId={params.vehicleId} title="سيارة الحساب">
+          {(vehicle) => <AccountVehicleDetailScreen vehicle={vehicle} />}
+        </AccountVehicleRecord>
+      );
+    },
+  },
+  'account-maintenance': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'سجل الصيانة في الحساب',
+    load: async () => {
+      const { AccountVehicleRecord, AccountMaintenanceScreen, accountVehicleTitle } =
+        await deferredPages();
+      return ({ params }) => (
+        <AccountVehicleRecord vehicleId={params.vehicleId} title="سجل الصيانة في الحساب">
+          {(vehicle, id) => (
+            <AccountMaintenanceScreen vehicleId={id} title={accountVehicleTitle(vehicle)} />
+          )}
+        </AccountVehicleRecord>
+      );
+    },
+  },
+  'account-vehicle-photos': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'صور السيارة في الحساب',
+    load: async () => {
+      const { AccountVehicleRecord, AccountVehicleMediaScreen } = await deferredPages();
+      return ({ params }) => (
+        <AccountVehicleRecord vehicleId={params.vehicleId} title="صور السيارة في الحساب">
+          {(_vehicle, id) => <AccountVehicleMediaScreen vehicleId={id} />}
+        </AccountVehicleRecord>
+      );
     },
   },
   'support-tickets': {
@@ -364,6 +443,15 @@ export const routeTable: RouteTable = {
       return () => <MyListingsScreen />;
     },
   },
+  'edit-listing': {
+    firstChunk: false,
+    requires: 'signed-in',
+    title: 'تعديل الإعلان',
+    load: async () => {
+      const { EditListingScreen } = await deferredPages();
+      return ({ params }) => <EditListingScreen listingId={Number(params.listingId)} />;
+    },
+  },
   'provider-dashboard': {
     firstChunk: false,
     requires: 'provider',
@@ -371,6 +459,15 @@ export const routeTable: RouteTable = {
     load: async () => {
       const { ProviderDashboardScreen } = await deferredPages();
       return () => <ProviderDashboardScreen />;
+    },
+  },
+  'provider-profile': {
+    firstChunk: false,
+    requires: 'provider',
+    title: 'بيانات مقدم الخدمة',
+    load: async () => {
+      const { ProviderProfileEditScreen } = await deferredPages();
+      return () => <ProviderProfileEditScreen />;
     },
   },
   'provider-services': {

@@ -50,8 +50,9 @@ const compiled: readonly CompiledPath[] = (Object.keys(routePaths) as RouteName[
 });
 
 /**
- * The route an address opens, or undefined for an address the app does not know. Only the
- * query parameters a route declares are read; a stray one is left out.
+ * The route an address opens (the first of `routePaths` whose address matches), or undefined
+ * for an address the app does not know. Only the query parameters a route declares are read;
+ * a stray one is left out.
  */
 export function routeAt(pathname: string, search = ''): RouteLocation | undefined {
   const query = new URLSearchParams(search);

@@ -24,6 +24,8 @@ export interface RouteParams {
   'vehicle-dossier': { vehicleId: string; kind: 'sale' | 'history' };
   // Diagnostics and the assistant.
   obd: NoParams;
+  /** The latest scan kept on the phone (`scan`: its start time), compared with a car's VIN. */
+  'obd-report': { scan?: string; vehicleId?: string };
   'dtc-library': { code?: string };
   'ai-chat': { draft?: string };
   // Services.
@@ -40,8 +42,15 @@ export interface RouteParams {
   legal: NoParams;
   // The account.
   'sign-in': { mode?: 'register' };
+  profile: NoParams;
+  settings: NoParams;
   backup: NoParams;
   'account-vehicles': NoParams;
+  'account-vehicle-new': NoParams;
+  // A car of the account on the service, by the service's id.
+  'account-vehicle': { vehicleId: string };
+  'account-maintenance': { vehicleId: string };
+  'account-vehicle-photos': { vehicleId: string };
   'support-tickets': NoParams;
   feedback: NoParams;
   // Commerce.
@@ -49,7 +58,9 @@ export interface RouteParams {
   'publish-listing': { initial?: string; vehicleId?: string };
   listing: { listingId: string };
   'my-listings': NoParams;
+  'edit-listing': { listingId: string };
   'provider-dashboard': NoParams;
+  'provider-profile': NoParams;
   'provider-services': NoParams;
   orders: NoParams;
   invoices: NoParams;
@@ -70,7 +81,12 @@ interface RouteResults {
   'add-vehicle': boolean;
   'add-maintenance': boolean;
   'sign-in': boolean;
+  'account-vehicle-new': boolean;
+  /** True when the car was archived. */
+  'account-vehicle': boolean;
   'publish-listing': boolean;
+  'edit-listing': boolean;
+  'provider-profile': boolean;
 }
 
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults
@@ -128,6 +144,7 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
     oneOf: { kind: ['sale', 'history'] },
   },
   obd: { path: '/obd' },
+  'obd-report': { path: '/obd/report', query: ['scan', 'vehicleId'] },
   'dtc-library': { path: '/obd/codes', query: ['code'] },
   'ai-chat': { path: '/assistant', stateOnly: ['draft'] },
   'service-requests': { path: '/services/requests' },
@@ -142,22 +159,32 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
   support: { path: '/support' },
   legal: { path: '/about/legal' },
   'sign-in': { path: '/sign-in', query: ['mode'] },
+  profile: { path: '/me/profile' },
+  settings: { path: '/me/settings' },
   backup: { path: '/me/backup' },
   'account-vehicles': { path: '/me/cars' },
+  // Before the car's own address, which would otherwise take "new" for an id.
+  'account-vehicle-new': { path: '/me/cars/new' },
+  'account-vehicle': { path: '/me/cars/:vehicleId' },
+  'account-maintenance': { path: '/me/cars/:vehicleId/maintenance' },
+  'account-vehicle-photos': { path: '/me/cars/:vehicleId/photos' },
   'support-tickets': { path: '/support/tickets' },
   feedback: { path: '/support/feedback' },
   marketplace: { path: '/market' },
   'publish-listing': { path: '/market/new', query: ['vehicleId'], stateOnly: ['initial'] },
   listing: { path: '/market/listing/:listingId' },
   'my-listings': { path: '/market/mine' },
+  'edit-listing': { path: '/market/mine/:listingId' },
   'provider-dashboard': { path: '/provider' },
+  'provider-profile': { path: '/provider/profile' },
   'provider-services': { path: '/provider/services' },
   orders: { path: '/orders' },
   invoices: { path: '/invoices' },
   wallet: { path: '/wallet' },
   'admin-control-center': { path: '/admin' },
   'admin-users': { path: '/admin/users' },
-  'admin-providers': { path: '/admin/providers' },
+  // "pending" is the review queue, which a reload keeps.
+  'admin-providers': { path: '/admin/providers', query: ['status'] },
   'admin-provider': { path: '/admin/providers/:providerId' },
   'admin-support-tickets': { path: '/admin/support' },
   'admin-orders': { path: '/admin/orders' },

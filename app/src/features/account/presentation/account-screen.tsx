@@ -43,10 +43,9 @@ import { accountMenuFor, promotionAction, type AccountDestination } from '../dom
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { accountSessionSignal, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { ProfileScreen } from './profile-screen';
-import { SettingsScreen } from './settings-screen';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { StatusNotice } from './status-notice';
+import { thisDevice, thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
 import { useMounted } from '../../../core/state/use-mounted';
 
 const ICONS: Record<AccountDestination, ReactNode> = {
@@ -67,7 +66,12 @@ const ICONS: Record<AccountDestination, ReactNode> = {
 };
 
 /** The fifth tab: who is signed in on this phone, and the menu for that user's role. */
-export function AccountScreen() {
+export function AccountScreen({ device: givenDevice }: { device?: ThisDevice } = {}) {
+  const [device] = useState(() => givenDevice ?? thisDevice());
+  const said = useCallback(
+    (key: keyof typeof thisDeviceTexts) => thisDeviceTexts[key][device],
+    [device],
+  );
   const clients = useAccountClients();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -99,7 +103,7 @@ export function AccountScreen() {
         const renewed = await (auth.current ??= clients.auth(sessionStore)).refresh();
         if (!renewed) {
           if (mounted.current) {
-            setStatus('انتهت جلسة الهاتف أو تعذر تجديدها. أعد ربط الهاتف بحساب KAVELO.');
+            setStatus(said('sessionEnded'));
           }
           return;
         }
@@ -116,7 +120,7 @@ export function AccountScreen() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [clients, mounted, sessionStore]);
+  }, [clients, mounted, sessionStore, said]);
 
   useEffect(() => {
     void _reloadAccount().catch(() => {
@@ -151,13 +155,13 @@ export function AccountScreen() {
       await authClient().logout();
       if (mounted.current) {
         setUser(null);
-        setStatus('تم تسجيل خروج هذا الهاتف من حساب KAVELO.');
+        setStatus(said('signedOut'));
       }
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       if (mounted.current) {
         setUser(null);
-        setStatus('تم تسجيل الخروج من هذا الهاتف.');
+        setStatus(said('signedOutHere'));
       }
     } finally {
       if (mounted.current) setBusy(false);
@@ -166,13 +170,9 @@ export function AccountScreen() {
 
   const signedIn = user !== null;
   const role = typeof user?.['role'] === 'string' ? user['role'] : null;
-  // The account's own pages open here; every other page opens by its route.
-  const destinations: Record<
-    Exclude<AccountDestination, 'logout'>,
-    PlainRoute | (() => ReactNode)
-  > = {
-    profile: () => <ProfileScreen user={{ ...user }} />,
-    settings: () => <SettingsScreen />,
+  const destinations: Record<Exclude<AccountDestination, 'logout'>, PlainRoute> = {
+    profile: 'profile',
+    settings: 'settings',
     backup: 'backup',
     accountVehicles: 'account-vehicles',
     marketplace: 'marketplace',
@@ -192,7 +192,7 @@ export function AccountScreen() {
     asking.current = true;
     const yes = await confirmWith(dialogs, {
       title: 'تسجيل الخروج؟',
-      message: 'سيُسجَّل خروج هذا الهاتف من حساب KAVELO. سياراتك على الهاتف تبقى كما هي.',
+      message: said('signOutQuestion'),
       confirm: 'تسجيل الخروج',
     });
     asking.current = false;
@@ -204,9 +204,7 @@ export function AccountScreen() {
       void _askLogout().catch(() => setBusy(false));
       return;
     }
-    const target = destinations[destination];
-    if (typeof target === 'function') void navigator.push(target());
-    else void navigator.navigate(target);
+    void navigator.navigate(destinations[destination]);
   };
   const entries = accountMenuFor(role, signedIn);
   const promotion = promotionAction(signedIn, role);
@@ -238,7 +236,7 @@ export function AccountScreen() {
         {loading ? (
           <AccountTileBody
             icon={<SyncRounded />}
-            title={<KaveloText text="جار التحقق من جلسة الهاتف" variant="subtitle1" />}
+            title={<KaveloText text={said('checkingSession')} variant="subtitle1" />}
             subtitle={<KaveloText text="جار تحميل بيانات حسابك." variant="body2" />}
           />
         ) : signedIn ? (
@@ -299,8 +297,10 @@ export function AccountScreen() {
                     <KaveloText text={entry.title} variant="subtitle1" sx={{ fontWeight: 700 }} />
                     <KaveloText
                       text={
-                        entry.destination === 'logout' && busy
-                          ? 'جار إلغاء الجلسة…'
+                        entry.destination === 'logout'
+                          ? busy
+                            ? 'جار إلغاء الجلسة…'
+                            : said('signOutRow')
                           : entry.subtitle
                       }
                       variant="body2"

@@ -23,6 +23,7 @@ import { AccountPage } from './account-page';
 import { CatalogVehicleFields } from '../../catalog/presentation/catalog-vehicle-fields';
 import { StatusNotice } from './status-notice';
 import { useMounted } from '../../../core/state/use-mounted';
+import { SignInOffer, useSignInGate } from './sign-in-offer';
 
 /** Adds a vehicle to the account, then a linked copy to the local garage. */
 export function AccountVehicleCreateScreen() {
@@ -35,6 +36,7 @@ export function AccountVehicleCreateScreen() {
   const { tr } = useL10n();
   const [api] = useState(() => clients.protectedClient());
   const [catalog] = useState(() => clients.catalog());
+  const session = useSignInGate();
   const [countryId, setCountryId] = useState<number | null>(null);
   const [make, setMake] = useState('');
   const [model, setModel] = useState('');
@@ -68,8 +70,11 @@ export function AccountVehicleCreateScreen() {
       _showNotice(notices, outcome);
       navigator.pop(true);
     } catch (error) {
+      if (!mounted.current) return;
+      // Asked for an account: the offer above the form says it, with the way to sign in.
+      if (session.signedOutBy(error)) return;
       const sentence = error instanceof KaveloApiUnavailable ? apiSentence(error) : null;
-      if (mounted.current) setStatus(sentence ?? 'تعذر إنشاء السيارة الآن. حاول مرة أخرى.');
+      setStatus(sentence ?? 'تعذر إنشاء السيارة الآن. حاول مرة أخرى.');
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -81,6 +86,7 @@ export function AccountVehicleCreateScreen() {
         title="أضف سيارتك"
         body="ابحث عن الشركة والموديل بالعربي أو الإنجليزي. سنة الصنع والعداد بيانات تدخلها أنت."
       />
+      <SignInOffer gate={session} title="يلزم حساب KAVELO لإضافة السيارة إلى الحساب" />
       <FormScope state={form}>
         <CatalogVehicleFields
           make={make}

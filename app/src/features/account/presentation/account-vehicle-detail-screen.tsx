@@ -23,9 +23,7 @@ import {
   readWhole,
 } from '../domain/account-vehicle-rules';
 import { apiSentence, useAccountClients } from './account-clients';
-import { AccountMaintenanceScreen } from './account-maintenance-screen';
 import { AccountPage } from './account-page';
-import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
 import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useMounted } from '../../../core/state/use-mounted';
@@ -148,9 +146,7 @@ export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMa
           sx={{ flex: 1 }}
           onClick={() => {
             if (_vehicleId !== null) {
-              void navigator.push(
-                <AccountMaintenanceScreen vehicleId={_vehicleId} title={title} />,
-              );
+              void navigator.navigate('account-maintenance', { vehicleId: String(_vehicleId) });
             }
           }}
         >
@@ -162,7 +158,9 @@ export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMa
           sx={{ flex: 1 }}
           onClick={() => {
             if (_vehicleId !== null) {
-              void navigator.push(<AccountVehicleMediaScreen vehicleId={_vehicleId} />);
+              void navigator.navigate('account-vehicle-photos', {
+                vehicleId: String(_vehicleId),
+              });
             }
           }}
         >

@@ -11,21 +11,18 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 import { _StaticInfoCard } from '../../../core/ui/static-info-card';
 import { _UnavailableCard } from '../../../core/ui/unavailable-card';
 import { accountVehicleTitle, readWhole } from '../domain/account-vehicle-rules';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
-import { AccountVehicleCreateScreen } from './account-vehicle-create-screen';
-import { AccountVehicleDetailScreen } from './account-vehicle-detail-screen';
 import { useAccountList } from './use-account-list';
-import { useMounted } from '../../../core/state/use-mounted';
 
 /** The vehicles kept in the account on the service; never merged with the local garage. */
 export function AccountVehiclesScreen() {
   const clients = useAccountClients();
   const navigator = useNavigator();
-  const mounted = useMounted();
   const { tr, formatDecimal } = useL10n();
   const [api] = useState(() => clients.protectedClient());
   const fetchVehicles = useCallback(() => api.listVehicles(), [api]);
@@ -38,18 +35,14 @@ export function AccountVehiclesScreen() {
     load: _load,
   } = useAccountList(fetchVehicles);
 
+  // Back from a car's page (or the new car's form) the list is read again: it may have
+  // changed there.
+  usePageReturn(() => void _load());
   const openDetail = async (vehicle: JsonMap) => {
-    await navigator.push(<AccountVehicleDetailScreen vehicle={{ ...vehicle }} />);
-    if (mounted.current) await _load();
+    const id = readWhole(vehicle, 'id');
+    if (id !== null) await navigator.navigate('account-vehicle', { vehicleId: String(id) });
   };
-  const openCreate = async () => {
-    if (
-      (await navigator.push<boolean>(<AccountVehicleCreateScreen />)) === true &&
-      mounted.current
-    ) {
-      await _load();
-    }
-  };
+  const openCreate = () => navigator.navigate('account-vehicle-new');
 
   return (
     <AccountPage

@@ -14,6 +14,7 @@ import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { apiSentence, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { MessageBox } from './message-box';
+import { SignInOffer, useSignInGate } from './sign-in-offer';
 import { useMounted } from '../../../core/state/use-mounted';
 
 export const FEEDBACK_CATEGORIES: readonly { readonly value: string; readonly label: string }[] = [
@@ -36,6 +37,7 @@ export function FeedbackScreen() {
   const navigator = useNavigator();
   const { tr, bilingual, localizedDecoration } = useL10n();
   const [api] = useState(() => clients.protectedClient());
+  const session = useSignInGate();
   const [category, setCategory] = useState('');
   const [categoryError, setCategoryError] = useState<string | undefined>(undefined);
   const [title, setTitle] = useState('');
@@ -68,7 +70,10 @@ export function FeedbackScreen() {
       );
     } catch (failure) {
       if (!(failure instanceof KaveloApiUnavailable)) throw failure;
-      if (mounted.current) setError(apiSentence(failure));
+      if (!mounted.current) return;
+      // Asked for an account: the offer above the form says it, with the way to sign in.
+      if (session.signedOutBy(failure)) return;
+      setError(apiSentence(failure));
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -88,6 +93,7 @@ export function FeedbackScreen() {
           color="text.secondary"
         />
       </Box>
+      <SignInOffer gate={session} title="يلزم حساب KAVELO لإرسال الملاحظة" />
       <FormScope state={form}>
         <TextField
           select

@@ -112,6 +112,20 @@ describe('AiChatScreen', () => {
     expect(screen.queryByText(unavailableNotice)).toBeNull();
   });
 
+  it('a session that ended on the way offers sign-in and puts the question back in the field', async () => {
+    const { calls, service } = controlledService();
+    renderKavelo(<AiChatScreen service={service} signedIn={async () => true} />);
+    await userEvent.type(field(), 'صوت من العجلة');
+    await send();
+    calls[0]?.fail(new KaveloApiUnavailable('x', { code: 'sign_in_required' }));
+    expect(
+      await screen.findByRole('heading', { name: 'يلزم حساب KAVELO للتحدث مع المساعد' }),
+    ).toBeTruthy();
+    expect(field().value).toBe('صوت من العجلة');
+    expect(screen.queryByText(unavailableNotice)).toBeNull();
+    expect(screen.getByRole('log').textContent).not.toContain('صوت من العجلة');
+  });
+
   it('reset starts a fresh conversation with the chips back and keeps the typed text', async () => {
     const { calls, service } = controlledService();
     renderKavelo(<AiChatScreen service={service} />);

@@ -14,6 +14,7 @@ import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { SignInOffer, useSignInGate } from '../../account/presentation/sign-in-offer';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { AiChatService } from '../domain/ai-chat-service';
 import { ChatMessage } from '../domain/chat-message';
@@ -46,6 +47,8 @@ export interface AiChatScreenProps {
   bindToSelectedVehicle?: boolean;
   service?: AiChatService;
   launcher?: UrlLauncher;
+  /** Whether this device holds a session; read from the session store by default. */
+  signedIn?: () => Promise<boolean>;
 }
 
 /** The conversation sent with a question: the owner's and the assistant's turns after the greeting. */
@@ -61,10 +64,12 @@ export function AiChatScreen({
   bindToSelectedVehicle = draft === undefined,
   service: givenService,
   launcher: givenLauncher,
+  signedIn,
 }: AiChatScreenProps) {
   const { tr, languageCode } = useL10n();
   const context = useScreenContext();
   const garage = useHolder(GarageProvider);
+  const session = useSignInGate(signedIn);
   const [service] = useState(() => givenService ?? new AiChatService());
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
   const [messages, setMessages] = useState(() => [new ChatMessage('assistant', greeting)]);
@@ -105,6 +110,15 @@ export function AiChatScreen({
       );
       answer = new ChatMessage('assistant', reply);
     } catch (error) {
+      busyRef.current = false;
+      if (!context.isShown()) return;
+      // Asked for an account: the offer says so above, and the question waits in the field.
+      if (session.signedOutBy(error)) {
+        setMessages(messages);
+        setInput(question);
+        setBusy(false);
+        return;
+      }
       const notConfigured =
         error instanceof KaveloApiUnavailable && error.code === 'ai_not_configured';
       answer = new ChatMessage('error', notConfigured ? notConfiguredNotice : unavailableNotice);
@@ -146,6 +160,9 @@ export function AiChatScreen({
           flexDirection: 'column',
         }}
       >
+        <Box sx={{ px: 2, pt: 1.5, '&:empty': { display: 'none' } }}>
+          <SignInOffer gate={session} title="يلزم حساب KAVELO للتحدث مع المساعد" />
+        </Box>
         {vehicleLabel !== null && (
           <Box
             component="p"

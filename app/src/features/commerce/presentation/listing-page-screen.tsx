@@ -192,6 +192,8 @@ function ListingPhotos({ listingId, photoIds }: { listingId: number; photoIds: n
     <Box
       role="list"
       aria-label={tr('صور الإعلان')}
+      // The strip scrolls sideways: focusable, so the arrow keys scroll it too.
+      tabIndex={0}
       sx={{
         display: 'flex',
         gap: 1,

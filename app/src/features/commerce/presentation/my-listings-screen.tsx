@@ -11,8 +11,8 @@ import type { AdminAction } from '../domain/admin-actions';
 import { useCommerceClient } from './commerce-client-context';
 import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { listingPrice, listingStatusLabel } from '../domain/listing-texts';
-import { PublishListingScreen } from './publish-listing-screen';
-import { amountOf, firstText, idOf, isolated, numberOf, textOf } from '../domain/record-readers';
+import { listingFormValues } from './edit-listing-screen';
+import { amountOf, firstText, idOf, isolated, numberOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
 
@@ -24,24 +24,6 @@ export function myListingActions(listing: JsonMap): AdminAction[] {
     sold ? { value: 'republish', label: 'إعادة النشر' } : { value: 'sold', label: 'تحديد كمباع' },
     { value: 'delete', label: 'حذف الإعلان' },
   ];
-}
-
-/** The listing's values as the form shows them, to edit. */
-function formValues(listing: JsonMap) {
-  const number = (key: string) => {
-    const value = numberOf(listing, key);
-    return value === null ? '' : String(value);
-  };
-  return {
-    title: textOf(listing, 'title') ?? '',
-    city: textOf(listing, 'city') ?? '',
-    price: String(amountOf(listing, 'asking_price')),
-    description: textOf(listing, 'description') ?? '',
-    make: textOf(listing, 'make') ?? '',
-    year: number('year'),
-    mileage: number('mileage_km'),
-    contactPhone: textOf(listing, 'contact_phone') ?? '',
-  };
 }
 
 /** The seller's own listings, published and sold, with edit, mark sold and delete. */
@@ -58,12 +40,7 @@ export function MyListingsScreen() {
     if (id === null) return;
     const name = isolated(firstText(listing, 'title') ?? l10n.tr('سيارة للبيع'));
     if (action.value === 'edit') {
-      const saved = await navigator.push<boolean>(
-        <PublishListingScreen
-          initial={formValues(listing)}
-          editing={{ listingId: id, status: textOf(listing, 'status') ?? 'published' }}
-        />,
-      );
+      const saved = await navigator.navigate('edit-listing', { listingId: String(id) });
       if (saved === true) {
         notices.show('تم حفظ الإعلان.');
         await reload();
@@ -82,7 +59,7 @@ export function MyListingsScreen() {
     try {
       if (deleting) await client.deleteListing(id);
       else {
-        const values = formValues(listing);
+        const values = listingFormValues(listing);
         await client.updateListing(
           id,
           {

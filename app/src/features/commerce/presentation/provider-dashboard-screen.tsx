@@ -15,6 +15,7 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 import type { PlainRoute } from '../../../core/navigation/routes';
 import { useCommerceClient } from './commerce-client-context';
 import { DashboardHeader, RetryCard } from './dashboard-header';
@@ -22,7 +23,6 @@ import { EntryTiles } from './entry-tiles';
 import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from '../domain/money-text';
 import { categoryLabel } from '../domain/provider-categories';
-import { ProviderProfileEditScreen } from './provider-profile-edit-screen';
 import { amountOf, numberOf, firstText, isolated, mapOf } from '../domain/record-readers';
 import { failureText } from './remote-states';
 import { StaleListLine } from '../../../core/ui/stale-list-line';
@@ -72,7 +72,8 @@ export function ProviderDashboardScreen() {
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
   // Back from any of its screens the figures are read again: that screen may have changed them.
-  const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
+  usePageReturn(() => void reload());
+  const open = (route: PlainRoute) => void navigator.navigate(route);
   // The last figures stay while reloading and after a failed reload.
   const dashboard = remote.value ?? null;
   const provider = dashboard ? mapOf(dashboard, 'provider') : {};
@@ -106,12 +107,7 @@ export function ProviderDashboardScreen() {
           <>
             <Card variant="outlined">
               <ButtonBase
-                onClick={async () => {
-                  const saved = await navigator.push<boolean>(
-                    <ProviderProfileEditScreen provider={provider} />,
-                  );
-                  if (saved === true) await reload();
-                }}
+                onClick={() => open('provider-profile')}
                 sx={{
                   width: '100%',
                   p: 2,

@@ -1,5 +1,6 @@
 import { useMounted } from '../../../core/state/use-mounted';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useRemote } from '../../../core/state/use-remote';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
@@ -12,7 +13,8 @@ import { typedAmountNote } from '../domain/typed-amount-note';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
 import { DEFAULT_PROVIDER_CATEGORY, PROVIDER_CATEGORIES } from '../domain/provider-categories';
-import { numberOf, textOf } from '../domain/record-readers';
+import { mapOf, numberOf, textOf } from '../domain/record-readers';
+import { _ErrorState, _Loading } from './remote-states';
 
 /** The profile form's starting values, from the dashboard's provider map. */
 export function profileFields(provider: JsonMap) {
@@ -30,7 +32,29 @@ export function profileFields(provider: JsonMap) {
   };
 }
 
-export function ProviderProfileEditScreen({ provider }: { provider: JsonMap }) {
+/** The business's profile form; without `provider`, the service's record is read first. */
+export function ProviderProfileEditScreen({ provider }: { provider?: JsonMap }) {
+  return provider === undefined ? <LoadedProfile /> : <ProfileForm provider={provider} />;
+}
+
+function LoadedProfile() {
+  const client = useCommerceClient();
+  const load = useCallback(() => client.providerDashboard(), [client]);
+  const [remote, reload] = useRemote(load);
+  return remote.state === 'ready' ? (
+    <ProfileForm provider={mapOf(remote.value, 'provider')} />
+  ) : (
+    <PageScaffold title="بيانات مقدم الخدمة" pushed>
+      {remote.state === 'failed' ? (
+        <_ErrorState error={remote.error} onRetry={() => void reload()} />
+      ) : (
+        <_Loading />
+      )}
+    </PageScaffold>
+  );
+}
+
+function ProfileForm({ provider }: { provider: JsonMap }) {
   const client = useCommerceClient();
   const navigator = useNavigator();
   const l10n = useL10n();

@@ -19,6 +19,7 @@ import {
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
 import { typedAmountNote } from '../domain/typed-amount-note';
+import { SignInOffer, useSignInGate } from '../../account/presentation/sign-in-offer';
 import { useL10n } from '../../../core/l10n/text-functions';
 
 export interface PublishListingScreenProps {
@@ -56,6 +57,7 @@ export function PublishListingScreen({
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const shown = useMounted();
+  const session = useSignInGate();
   const set = (key: keyof Fields) => (text: string) => setInput((now) => ({ ...now, [key]: text }));
 
   const save = async () => {
@@ -87,8 +89,10 @@ export function PublishListingScreen({
       }
       if (shown.current) navigator.pop(true);
     } catch (error) {
-      // Whatever went wrong, what was typed stays.
-      setProblem(errorSentence(error, 'تعذر نشر الإعلان. حاول مرة أخرى.'));
+      // Whatever went wrong, what was typed stays; asked for an account, the offer says so.
+      if (!session.signedOutBy(error)) {
+        setProblem(errorSentence(error, 'تعذر نشر الإعلان. حاول مرة أخرى.'));
+      }
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -103,6 +107,14 @@ export function PublishListingScreen({
         label={editing === undefined ? 'انشر الإعلان' : 'حفظ'}
         busyLabel={editing === undefined ? 'جار النشر…' : 'جار الحفظ…'}
       >
+        <SignInOffer
+          gate={session}
+          title={
+            editing === undefined
+              ? 'يلزم حساب KAVELO لنشر الإعلان'
+              : 'يلزم حساب KAVELO لحفظ تعديل الإعلان'
+          }
+        />
         {photos.length > 0 && (
           <Box
             component="ul"

@@ -2,6 +2,7 @@
 // readiness counts, the VIN against the car, the battery, and when and with which reader.
 import { isObdJsonObject, obdNumber, type ObdJsonObject, type ObdScanReport } from 'obd';
 import { dtcMeaning, type DtcMeaning } from './dtc-library';
+import { scannedOdometer } from './scanned-odometer';
 import { codesOf, dtcModes, recordsOfMode, scannedVin, textField } from './obd-display';
 
 export type DtcMode = (typeof dtcModes)[number];
@@ -52,6 +53,8 @@ export interface OwnerSummary {
   readonly vin: string | null;
   /** Null when no car is selected. */
   readonly vinMatch: VinMatch | null;
+  /** The car's own odometer reading in km (PID A6); null when the car gave none. */
+  readonly odometer: number | null;
   /** Volts at the reader's socket; null when the reader did not say. */
   readonly battery: number | null;
   /** ECU names from service 09 PID 0A, by ECU. */
@@ -173,6 +176,7 @@ export function ownerSummary(report: ObdScanReport, vehicleVin?: string | null):
     readiness: readinessCounts(readiness),
     vin,
     vinMatch: vehicleVin === undefined ? null : vinMatchOf(vehicleVin, vin),
+    odometer: scannedOdometer(records),
     battery,
     ecuNames: ecuNamesOf(records),
     noAnswer: !records.some((record) => textField(record, 'status') === 'ok'),

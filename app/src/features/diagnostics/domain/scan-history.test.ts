@@ -70,6 +70,7 @@ describe('obdScanEvent', () => {
       mil: 'unknown',
       readiness: null,
       vin: 'different',
+      odometer: null,
     });
   });
 

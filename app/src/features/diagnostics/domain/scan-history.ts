@@ -41,6 +41,7 @@ export function savedScanFrom(summary: OwnerSummary, vehicleVin: string | null):
             unsupported: readiness.unsupported,
           },
     vin: vinMatchOf(vehicleVin, summary.vin),
+    odometer: summary.odometer,
   };
 }
 

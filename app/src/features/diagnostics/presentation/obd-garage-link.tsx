@@ -6,10 +6,13 @@ import Typography from '@mui/material/Typography';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import type { ObdScanReport } from 'obd';
 import { Isolate } from '../../../core/design-system/user-text';
+import { useKaveloLocalizations } from '../../../core/l10n/localizations-context';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { parseTypedWholeNumber } from '../../../core/l10n/typed-number';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
+import { offerOdometerRaise } from '../../garage/presentation/providers/odometer-offer';
+import { useDialogs } from '../../../core/ui/dialog-host';
 import { useNotices } from '../../../core/ui/notice-host';
 import { scannedVin } from '../domain/obd-display';
 import { obdScanEvent, vinMatch } from '../domain/scan-history';
@@ -18,7 +21,8 @@ import { ObdCard } from './obd-card';
 
 /**
  * The report beside the selected car: the scanned VIN offered for a car without one, a
- * warning when it differs, and the scan saved to the car's history on request.
+ * warning when it differs, and the scan saved to the car's history on request. A scan that
+ * read the car's own odometer past the recorded one offers to move the car's odometer up.
  */
 export function ObdGarageLink({
   report,
@@ -30,18 +34,24 @@ export function ObdGarageLink({
   const { bilingual } = useL10n();
   const garage = useHolder(GarageProvider);
   const notices = useNotices();
+  const dialogs = useDialogs();
+  const l10n = useKaveloLocalizations();
   const [savedFor, setSavedFor] = useState<ObdScanReport | null>(null);
   const [working, setWorking] = useState(false);
   const vehicle = garage.selectedVehicle;
-  // The odometer the scan is filed at: the car's latest reading unless the owner changes it.
+  // The odometer the scan is filed at: what the car itself reported, else the car's latest
+  // reading, unless the owner changes it.
   const [odometer, setOdometer] = useState<{ carId: string; text: string } | null>(null);
   if (!vehicle) return null;
+  const carReading = summary.odometer;
   const odometerText =
     odometer?.carId === vehicle.id
       ? odometer.text
-      : vehicle.mileage > 0
-        ? String(vehicle.mileage)
-        : '';
+      : carReading !== null
+        ? String(carReading)
+        : vehicle.mileage > 0
+          ? String(vehicle.mileage)
+          : '';
   const mileage = odometerText.trim() === '' ? 0 : parseTypedWholeNumber(odometerText);
   const odometerInvalid = mileage === null || mileage < 0;
   const match = vinMatch(vehicle.vin, report);
@@ -53,8 +63,10 @@ export function ObdGarageLink({
     try {
       await step();
       notices.show(done);
+      return true;
     } catch {
       notices.show(failed);
+      return false;
     } finally {
       setWorking(false);
     }
@@ -70,8 +82,8 @@ export function ObdGarageLink({
       ),
     );
 
-  const saveToHistory = () =>
-    run(
+  const saveToHistory = async () => {
+    const saved = await run(
       async () => {
         await garage.addTimelineEvent(obdScanEvent(vehicle, summary, mileage ?? vehicle.mileage));
         setSavedFor(report);
@@ -79,6 +91,12 @@ export function ObdGarageLink({
       bilingual('أضيف الفحص إلى سجل السيارة.', "Scan added to the car's history."),
       bilingual('تعذر حفظ الفحص في السجل.', 'Could not save the scan to the history.'),
     );
+    // Only the car's own reading moves the odometer: a typed figure or a trip distance never does.
+    if (!saved || carReading === null) return;
+    await offerOdometerRaise(garage, dialogs, l10n, vehicle.id, carReading, 'scan').catch(() =>
+      notices.show(bilingual('تعذر تحديث عداد السيارة.', "Could not update the car's odometer.")),
+    );
+  };
 
   return (
     <ObdCard title={bilingual('السيارة المختارة', 'Selected car')}>
@@ -116,10 +134,15 @@ export function ObdGarageLink({
         helperText={
           odometerInvalid
             ? bilingual('اكتب العداد بالأرقام.', 'Type the odometer in digits.')
-            : bilingual(
-                'آخر قراءة مسجلة للسيارة؛ غيّرها إن اختلفت.',
-                "The car's latest reading; change it if it differs.",
-              )
+            : carReading !== null
+              ? bilingual(
+                  'قرأه الفحص من عداد السيارة؛ غيّره إن اختلف.',
+                  "Read from the car's odometer during the scan; change it if it differs.",
+                )
+              : bilingual(
+                  'آخر قراءة مسجلة للسيارة؛ غيّرها إن اختلفت.',
+                  "The car's latest reading; change it if it differs.",
+                )
         }
         slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
         sx={{ maxWidth: 320 }}

@@ -45,6 +45,7 @@ import {
   dataSections,
 } from './obd-report-view';
 import { ObdPrintScreen } from './obd-print-screen';
+import { scanIdOf } from '../domain/saved-report';
 import { OwnerSummaryCard } from './owner-summary-card';
 import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';
@@ -53,6 +54,7 @@ import type { FileSharePort } from '../../../core/platform/file-share';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { GaugeChooserDialog } from './gauge-chooser-dialog';
+import { isNativePlatform } from '../../../core/platform/native-platform';
 import { ObdWorkbench, type StatusText, type WorkbenchPorts } from './obd-workbench';
 
 const pickerLabels = {
@@ -99,6 +101,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
           preferences: ports?.preferences ?? getPreferenceStore(),
           lifecycle: ports?.lifecycle ?? defaultAppLifecycle(),
           clipboard: ports?.clipboard ?? getClipboard(),
+          onPhone: ports?.onPhone ?? isNativePlatform(),
         },
         {
           confirm: async (title: BilingualText, text: BilingualText) =>
@@ -134,8 +137,18 @@ export function ObdScreen({ ports }: ObdScreenProps) {
 
   const openLibrary = (code: string) => void context.navigator.navigate('dtc-library', { code });
 
-  const openPrint = () => {
-    if (summary === null) return;
+  const openPrint = async () => {
+    if (summary === null || report === null) return;
+    // The print page reads the report back from the phone, so its address survives a reload.
+    if (await workbench.keep()) {
+      const scan = scanIdOf(report);
+      void context.navigator.navigate('obd-report', {
+        ...(scan === undefined ? {} : { scan }),
+        ...(vehicle ? { vehicleId: vehicle.id } : {}),
+      });
+      return;
+    }
+    // The phone refused to keep it: the page is shown as it is, without an address.
     void context.navigator.push(
       <ObdPrintScreen text={ownerReportText(summary, l10n.locale)} share={ports?.share} />,
     );
@@ -324,7 +337,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
               onCopy={(asJson) =>
                 void workbench.copy(asJson, ownerReportText(summary, l10n.locale))
               }
-              onPrint={openPrint}
+              onPrint={() => void openPrint()}
               onAi={() => void explain()}
             />
             <ObdGarageLink report={report} summary={summary} />

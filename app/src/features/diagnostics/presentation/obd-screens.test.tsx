@@ -25,6 +25,22 @@ async function scannedReportJson(): Promise<string> {
   return report.toJson();
 }
 
+/** The same scan with the car's own odometer (PID A6) among its records. */
+async function reportWithOdometerJson(tenthsHex: string): Promise<string> {
+  const document = JSON.parse(await scannedReportJson()) as { records: object[] };
+  document.records.push({
+    mode: '01',
+    pid: 'A6',
+    ecu: '7E8',
+    raw: tenthsHex,
+    source: 'ecu',
+    status: 'raw_only',
+    value: tenthsHex,
+    unit: 'HEX',
+  });
+  return JSON.stringify(document);
+}
+
 /** A browser without reader access, holding a saved report. */
 function savedReportPorts(preferences: MemoryPreferenceStore) {
   return {
@@ -139,11 +155,67 @@ describe('ObdScreen with a saved report', { timeout: 30_000 }, () => {
       status: 'finished',
       counts: { '03': 4, '07': 1, '0A': 2 },
       vin: 'vehicleHasNone',
+      odometer: null,
     });
+    // The simulated car gives distances since the codes were cleared, never its odometer, and a
+    // typed figure is not the car's reading: nothing is offered, the car keeps its odometer.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(setup.garage.selectedVehicle?.mileage).toBe(86500);
     expect(setup.garage.selectedVehicle?.vin).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Save VIN' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(setup.garage.selectedVehicle?.vin).toBe('KVLPETRLCAN000001');
+  });
+});
+
+describe('ObdScreen, a scan that read the car’s own odometer', { timeout: 30_000 }, () => {
+  async function openWith(tenthsHex: string, mileage: number) {
+    const setup = memoryGarage();
+    const car = aVehicle({ make: 'Kia', model: 'Rio', year: 2019, mileage });
+    await setup.vehicles.save(car);
+    await setup.garage.load();
+    await setup.garage.selectVehicle(car.id);
+    const preferences = new MemoryPreferenceStore({
+      [OBD_REPORT_KEY]: await reportWithOdometerJson(tenthsHex),
+    });
+    renderKavelo(<ObdScreen ports={savedReportPorts(preferences)} />, {
+      language: 'en',
+      garage: setup.garage,
+    });
+    const field = await screen.findByRole('textbox', { name: 'Odometer at the scan (km)' });
+    return { setup, field: field as HTMLInputElement };
+  }
+
+  it('files the scan at that reading and, on yes, moves the car’s odometer up to it', async () => {
+    // 0x000D3A98 tenths = 86,696.8 km.
+    const { setup, field } = await openWith('00 0D 3A 98', 86500);
+    expect(field.value).toBe('86696');
+    expect(screen.getByText(/Read from the car's odometer during the scan/)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: "Save to the car's history" }));
+    const question = await screen.findByRole('dialog', { name: "Update the car's odometer?" });
+    expect(question.textContent).toContain('86,696 km');
+    expect(question.textContent).toContain('86,500 km');
+    await userEvent.click(within(question).getByRole('button', { name: 'Update the odometer' }));
+    await waitFor(() => expect(setup.garage.selectedVehicle?.mileage).toBe(86696));
+    const event = setup.garage.timelineEvents.find((e) => e.type === 'obdScan');
+    expect(event?.mileage).toBe(86696);
+    expect(event && savedScanOf(event)?.odometer).toBe(86696);
+  });
+
+  it.each([
+    ['a no keeps the car’s odometer', '00 0D 3A 98', 86500, true],
+    ['a reading below the car’s odometer is never offered', '00 0D 3A 98', 90000, false],
+  ])('%s', async (_name, tenthsHex, mileage, asked) => {
+    const { setup } = await openWith(tenthsHex, mileage);
+    await userEvent.click(screen.getByRole('button', { name: "Save to the car's history" }));
+    if (asked) {
+      const question = await screen.findByRole('dialog', { name: "Update the car's odometer?" });
+      await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    await screen.findByRole('button', { name: "Saved to the car's history" });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(setup.garage.selectedVehicle?.mileage).toBe(mileage);
   });
 });
 
@@ -212,7 +284,11 @@ describe('ObdScreen over the simulator', { timeout: 30_000 }, () => {
     await userEvent.click(await screen.findByRole('button', { name: /Simulator/ }));
     await userEvent.click(await screen.findByRole('button', { name: 'فحص شامل للبيانات المتاحة' }));
     await userEvent.click(await screen.findByRole('button', { name: 'متابعة' }));
-    await screen.findByText('تم حفظ آخر تقرير محليًا على الهاتف.', {}, { timeout: 25_000 });
+    await screen.findByText(
+      'تم حفظ آخر تقرير في هذا المتصفح على هذا الجهاز.',
+      {},
+      { timeout: 25_000 },
+    );
     expect(screen.getByText('آخر قراءات معروضة؛ ليست متابعة حية.')).toBeTruthy();
     const coolant = screen.getByRole('group', { name: 'حرارة سائل التبريد' });
     expect(within(coolant).getByText('ECU 7E8')).toBeTruthy();

@@ -19,11 +19,11 @@ import { LiveRecording } from '../domain/live-recording';
 import { recordsOfMode, type BilingualText } from '../domain/obd-display';
 import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';
+import { OBD_REPORT_KEY } from '../domain/saved-report';
 
 const PROGRESS_REDRAW_MS = 100;
 
-/** Where the latest report's `toJson()` text is kept. */
-export const OBD_REPORT_KEY = 'kavelo.obd.report.v2.latest';
+export { OBD_REPORT_KEY };
 
 /** A status sentence: a pair of the workbench, or an adapter sentence looked up in the table. */
 export type StatusText = BilingualText | { readonly source: string };
@@ -33,6 +33,8 @@ export interface WorkbenchPorts {
   readonly preferences: PreferenceStore;
   readonly lifecycle: AppLifecycle;
   readonly clipboard: ClipboardPort;
+  /** The app on a phone keeps the report in the phone's storage; a browser keeps it itself. */
+  readonly onPhone?: boolean;
 }
 
 /** What the workbench asks of the screen it runs in. */
@@ -65,6 +67,10 @@ export const workbenchTexts = {
     'Park safely and secure the vehicle. Never operate the phone while driving. If the engine runs, use a well-ventilated location. Scanning may take minutes. No codes are cleared and no components are actuated.',
   ),
   saved: say('تم حفظ آخر تقرير محليًا على الهاتف.', 'Latest report saved locally on this phone.'),
+  savedInBrowser: say(
+    'تم حفظ آخر تقرير في هذا المتصفح على هذا الجهاز.',
+    'Latest report saved in this browser on this device.',
+  ),
   saveFailed: say(
     'التقرير ظاهر لكن حفظه لم ينجح. انسخه قبل الخروج.',
     'Report visible, but saving failed. Copy it before leaving.',
@@ -285,7 +291,11 @@ export class ObdWorkbench extends ChangeNotifier {
       this.selectedEcu = [...report.liveSupport.keys()][0] ?? null;
       this.liveRecords = recordsOfMode(report, '01');
       this._changed();
-      this.status = (await this._save(report)) ? workbenchTexts.saved : workbenchTexts.saveFailed;
+      this.status = (await this._save(report))
+        ? this._ports.onPhone === true
+          ? workbenchTexts.saved
+          : workbenchTexts.savedInBrowser
+        : workbenchTexts.saveFailed;
     } catch {
       if (!this._shown) return;
       this.status = workbenchTexts.scanFailed;
@@ -293,6 +303,11 @@ export class ObdWorkbench extends ChangeNotifier {
       this.scanning = false;
       this._changed();
     }
+  }
+
+  /** Writes the shown report to the phone (again), so a page can read it by its scan. */
+  keep(): Promise<boolean> {
+    return this.report === null ? Promise.resolve(false) : this._save(this.report);
   }
 
   private async _save(report: ObdScanReport): Promise<boolean> {

@@ -32,6 +32,7 @@ import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
+import { SignInOffer, useSignInGate } from '../../account/presentation/sign-in-offer';
 import { takeOnePosition } from '../domain/location-access';
 import {
   addDocuments,
@@ -60,6 +61,8 @@ export interface ProviderApplicationScreenProps {
   catalog?: CountriesClient;
   geolocation?: Geolocation;
   documentPicker?: DocumentPicker;
+  /** Whether this device holds a session; read from the session store by default. */
+  signedIn?: () => Promise<boolean>;
 }
 
 /** A business applies to become a provider; the account changes only on an administrator's approval. */
@@ -68,6 +71,7 @@ export function ProviderApplicationScreen({
   catalog: givenCatalog,
   geolocation: givenGeolocation,
   documentPicker: givenPicker,
+  signedIn,
 }: ProviderApplicationScreenProps = {}) {
   const { tr } = useL10n();
   const context = useScreenContext();
@@ -91,34 +95,44 @@ export function ProviderApplicationScreen({
   const [location, setLocation] = useState<{ latitude: number; longitude: number } | null>(null);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // A sign-in from the offer reads the account's applications again; the form stays as typed.
+  const [round, setRound] = useState(0);
+  const session = useSignInGate(signedIn, () => {
+    setMessage(null);
+    setRound((value) => value + 1);
+  });
+  const { signedOutBy } = session;
 
   const _load = useCallback(async () => {
-    try {
-      const [countryList, applicationList] = await Promise.all([
-        catalog.listCountries(),
-        client.listProviderApplications(),
-      ]);
-      if (!context.isShown()) return;
-      setCountries(countryList);
-      setApplications(applicationList);
-      setCountryId(countryList[0]?.id ?? null);
-    } catch (error) {
-      if (!context.isShown()) return;
-      setCountries([]);
-      setApplications([]);
-      setCountryId(null);
-      // Out of reach is not signed out: the service's own sentence says which it is.
-      setMessage(
-        error instanceof KaveloServiceUnreachable
-          ? error.message
-          : 'سجّل الدخول لإرسال أو متابعة طلب مقدم الخدمة.',
-      );
-    }
-  }, [catalog, client, context]);
+    // The countries are the catalogue's, open to all: the form can be filled before sign-in.
+    const [countryList, applicationList] = await Promise.allSettled([
+      catalog.listCountries(),
+      client.listProviderApplications(),
+    ]);
+    if (!context.isShown()) return;
+    const listed = countryList.status === 'fulfilled' ? countryList.value : [];
+    setCountries(listed);
+    setCountryId((current) => current ?? listed[0]?.id ?? null);
+    setApplications(applicationList.status === 'fulfilled' ? applicationList.value : []);
+    const failure =
+      countryList.status === 'rejected'
+        ? countryList.reason
+        : applicationList.status === 'rejected'
+          ? applicationList.reason
+          : null;
+    if (failure === null) return;
+    // Signed out is said by the offer above the form; out of reach in the service's own words.
+    if (countryList.status === 'fulfilled' && signedOutBy(failure)) return;
+    setMessage(
+      failure instanceof KaveloServiceUnreachable
+        ? failure.message
+        : 'سجّل الدخول لإرسال أو متابعة طلب مقدم الخدمة.',
+    );
+  }, [catalog, client, context, signedOutBy]);
 
   useEffect(() => {
     void _load();
-  }, [_load]);
+  }, [_load, round]);
 
   const toggleService = (service: string) =>
     setServices((selected) =>
@@ -192,7 +206,9 @@ export function ProviderApplicationScreen({
       if (!context.isShown()) return;
       // The service says why (an application already under review, say): show that, and the
       // application's state as it now stands.
-      if (error instanceof KaveloApiUnavailable) {
+      if (signedOutBy(error)) {
+        setMessage(null);
+      } else if (error instanceof KaveloApiUnavailable) {
         setMessage(error.message);
         await _load().catch(() => undefined);
       } else {
@@ -211,6 +227,7 @@ export function ProviderApplicationScreen({
       ) : (
         <FormScope state={form}>
           <PageColumn narrow>
+            <SignInOffer gate={session} title="يلزم حساب KAVELO لإرسال طلب الانضمام" />
             {first !== undefined && (
               <Card variant="outlined">
                 <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -14,7 +14,7 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { KaveloApiUnavailable, KaveloMobileProtectedClient, type JsonMap } from '../../../core/api';
-import { useAccountClients } from '../../account/presentation/account-clients';
+import { SignInOffer, useSignInGate } from '../../account/presentation/sign-in-offer';
 import { Isolate } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -31,7 +31,7 @@ import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { emergencyPhone, telLink } from '../domain/emergency-phone';
-import { EmergencyCall, NoCentreNotice, SignInOffer } from './help-notices';
+import { EmergencyCall, NoCentreNotice } from './help-notices';
 import { takeOnePosition } from '../domain/location-access';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
 import { readId, readText } from '../../../core/api/json-values';
@@ -88,19 +88,13 @@ export function ServiceRequestWizardScreen({
   const context = useScreenContext();
   // What is typed into the request makes back ask before it is dropped.
   const form = useFormScopeState();
-  const accountClients = useAccountClients();
   const garage = useHolder(GarageProvider);
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
-  const [readSignedIn] = useState(
-    () =>
-      givenSignedIn ??
-      (async () => {
-        const token = await accountClients.sessionStore().readAccessToken();
-        return token !== null && token.trim() !== '';
-      }),
-  );
-  // Unknown until read; the offer shows only once we know nobody is signed in.
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  // A sign-in from the offer clears the refusal and asks for the centres again.
+  const session = useSignInGate(givenSignedIn, () => {
+    setMessage(null);
+    setCentresRound((round) => round + 1);
+  });
   const [unreachable, setUnreachable] = useState(false);
   const [centresFailed, setCentresFailed] = useState(false);
   const [centresRound, setCentresRound] = useState(0);
@@ -120,30 +114,6 @@ export function ServiceRequestWizardScreen({
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [description, setDescription] = useState('');
-
-  useEffect(() => {
-    readSignedIn().then(
-      (known) => {
-        if (context.isShown()) setSignedIn(known);
-      },
-      () => {
-        if (context.isShown()) setSignedIn(false);
-      },
-    );
-  }, [context, readSignedIn]);
-
-  // The sign-in page lies over this one, so everything typed here is still here afterwards.
-  const _signIn = async (register: boolean) => {
-    await context.navigator.navigate('sign-in', register ? { mode: 'register' } : {});
-    const known = await readSignedIn().catch(() => false);
-    if (!context.isShown()) return;
-    setSignedIn(known);
-    if (known) {
-      setMessage(null);
-      // The centres asked for while signed out are asked for again.
-      setCentresRound((round) => round + 1);
-    }
-  };
 
   useEffect(() => {
     // _loadCentres: location types ask for no centre at all.
@@ -210,9 +180,7 @@ export function ServiceRequestWizardScreen({
       if (context.isShown()) void context.navigator.replaceWith('service-requests');
     } catch (error) {
       if (!context.isShown()) return;
-      if (error instanceof KaveloApiUnavailable && error.code === 'sign_in_required') {
-        setSignedIn(false);
-      }
+      session.signedOutBy(error);
       if (error instanceof KaveloApiUnavailable && error.unreachable) setUnreachable(true);
       setMessage(
         error instanceof KaveloApiUnavailable
@@ -248,12 +216,7 @@ export function ServiceRequestWizardScreen({
               )}
             </Box>
           </Box>
-          {signedIn === false && (
-            <SignInOffer
-              onSignIn={() => void _signIn(false)}
-              onRegister={() => void _signIn(true)}
-            />
-          )}
+          <SignInOffer gate={session} title="يلزم حساب KAVELO لإرسال الطلب" />
           {unreachable && phone !== null && (
             <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
           )}

@@ -28,6 +28,7 @@ const scan: SavedScan = {
   mil: 'on',
   readiness: { complete: 6, incomplete: 2, unsupported: 3 },
   vin: 'same',
+  odometer: 86720,
 };
 
 describe('savedScanOf', () => {
@@ -35,11 +36,17 @@ describe('savedScanOf', () => {
     expect(savedScanOf(event({ details: savedScanDetails(scan) }))).toEqual(scan);
   });
 
+  it('has no odometer for a scan saved before the car’s own reading was kept', () => {
+    const { odometer: _kept, ...earlier } = scan;
+    const details = JSON.stringify({ version: 1, ...earlier });
+    expect(savedScanOf(event({ details }))).toEqual({ ...scan, odometer: null });
+  });
+
   it.each([
     [
       'an Arabic text of an earlier version',
       'الحالة: finished • المخزنة 3 • المعلقة 1 • الدائمة 0 • VIN: يطابق السيارة',
-      { status: 'finished', counts: { '03': 3, '07': 1, '0A': 0 }, vin: 'same' },
+      { status: 'finished', counts: { '03': 3, '07': 1, '0A': 0 }, vin: 'same', odometer: null },
     ],
     [
       'an English text of an earlier version',

@@ -25,6 +25,8 @@ export interface SavedScan {
   readonly mil: 'on' | 'off' | 'unknown';
   readonly readiness: SavedScanReadiness | null;
   readonly vin: SavedScanVin;
+  /** The odometer the car itself reported during the scan, in km; null when it gave none. */
+  readonly odometer: number | null;
 }
 
 const MODES: readonly SavedScanMode[] = obdDtcModes;
@@ -80,6 +82,7 @@ function fromDetails(text: string): SavedScan | null {
           }
         : null,
     vin: VINS.find((known) => known === vin) ?? 'notRead',
+    odometer: isCount(map['odometer']) && map['odometer'] > 0 ? map['odometer'] : null,
   };
 }
 
@@ -119,6 +122,7 @@ function fromOldText(description: string): SavedScan | null {
       mil: 'unknown',
       readiness: null,
       vin: oldVin(vin),
+      odometer: null,
     };
   }
   return null;

@@ -64,6 +64,7 @@ describe('HomeScreen', () => {
           mil: 'on',
           readiness: null,
           vin: 'same',
+          odometer: null,
         }),
       });
     await setup.timeline.append(scan(['P0301'], '2024-08-01T08:00:00Z'));

@@ -1,0 +1,80 @@
+// A buyer opens another person's listing from the marketplace: its photos, price, city, year,
+// mileage and description, the seller's first name only, and a call that reaches the seller.
+import { describe, expect, it } from 'vitest';
+import { CommerceScreen, ListingPage, shownAs } from './pages/commerce-pages';
+import { expectAccessible } from './support/accessibility';
+import { setUpReferenceService } from './support/reference-service';
+import { solidPng } from './support/solid-png';
+
+const kavelo = setUpReferenceService();
+
+const photos = [solidPng(8, 6, [200, 30, 30]), solidPng(8, 6, [30, 60, 200])].map((bytes) =>
+  bytes.toString('base64'),
+);
+
+describe('a listing opened by another user', () => {
+  it('shows the seller’s photos, the car’s facts and their first name, and the call button dials', async () => {
+    const { stack } = kavelo;
+    const seller = await stack.createUser({ name: 'منى عادل السيد' });
+    const buyer = await stack.createUser({ name: 'كريم المشتري' });
+    const created = await stack.call(seller, 'POST', '/api/mobile/v1/listings', {
+      title: 'Kia Sportage 2020',
+      description: 'فحص كامل في التوكيل\nإطارات جديدة',
+      askingPrice: 615000,
+      currency: 'EGP',
+      city: 'المنصورة',
+      make: 'Kia',
+      year: 2020,
+      mileageKm: 84500,
+      contactPhone: '+201001234567',
+      status: 'published',
+      photos: photos.map((dataBase64) => ({ mimeType: 'image/png', dataBase64 })),
+    });
+
+    const context = await kavelo.newContext({ width: 390, height: 844 });
+    const page = await stack.openApp(context, buyer);
+    await page.goto(new URL('/market', stack.url).href);
+    const market = new CommerceScreen(page, 'سوق KAVELO');
+    await market.waitForOpen();
+    await market.card('Kia Sportage 2020').getByRole('button').click();
+
+    const listing = new ListingPage(page);
+    await listing.waitForOpen();
+    expect(new URL(page.url()).pathname).toBe(`/market/listing/${String(created['id'])}`);
+    expect(await listing.shownPhotos(2)).toEqual(
+      photos.map((data) => `data:image/png;base64,${data}`),
+    );
+    await page.getByRole('heading', { level: 2, name: 'Kia Sportage 2020' }).waitFor();
+    await page.getByRole('heading', { name: await listing.money(615000), exact: true }).waitFor();
+    expect(await listing.figure('المدينة')).toMatch(shownAs('المنصورة'));
+    expect(await listing.figure('سنة الصنع')).toBe(
+      await listing.number(2020, { useGrouping: false }),
+    );
+    expect(await listing.figure('المسافة المقطوعة')).toBe(`${await listing.number(84500)} كم`);
+    await page.getByText('فحص كامل في التوكيل').waitFor();
+    await page.getByText('إطارات جديدة').waitFor();
+
+    // The buyer learns the seller's first name, never the rest of it.
+    const sellerPart = listing.seller;
+    expect(await sellerPart.textContent()).toContain('البائع: منى');
+    expect(await sellerPart.textContent()).not.toContain('عادل');
+    await sellerPart.getByText('+201001234567', { exact: true }).waitFor();
+    await sellerPart.getByRole('button', { name: 'رسالة إلى البائع' }).waitFor();
+    await expectAccessible(page, 'a listing opened by a buyer');
+
+    // The call leaves the page for the dialler: the browser is asked to open the tel: link.
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Page.enable');
+    const dialled = new Promise<string>((resolve) =>
+      devtools.on('Page.frameRequestedNavigation', (event) => resolve(event.url)),
+    );
+    await sellerPart.getByRole('button', { name: 'اتصال بالبائع' }).click();
+    expect(await dialled).toBe('tel:+201001234567');
+
+    // The page has its address: a reload shows the same listing.
+    await page.reload();
+    await listing.waitForOpen();
+    await page.getByRole('heading', { level: 2, name: 'Kia Sportage 2020' }).waitFor();
+    expect(await listing.shownPhotos(2)).toHaveLength(2);
+  });
+});
