@@ -45,7 +45,8 @@ import { accountSessionSignal, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { StatusNotice } from './status-notice';
-import { thisDevice, thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
+import { thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
+import { isNativePlatform } from '../../../core/platform/native-platform';
 import { useMounted } from '../../../core/state/use-mounted';
 
 const ICONS: Record<AccountDestination, ReactNode> = {
@@ -67,7 +68,9 @@ const ICONS: Record<AccountDestination, ReactNode> = {
 
 /** The fifth tab: who is signed in on this phone, and the menu for that user's role. */
 export function AccountScreen({ device: givenDevice }: { device?: ThisDevice } = {}) {
-  const [device] = useState(() => givenDevice ?? thisDevice());
+  const [device] = useState<ThisDevice>(
+    () => givenDevice ?? (isNativePlatform() ? 'phone' : 'browser'),
+  );
   const said = useCallback(
     (key: keyof typeof thisDeviceTexts) => thisDeviceTexts[key][device],
     [device],

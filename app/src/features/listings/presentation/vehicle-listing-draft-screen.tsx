@@ -33,6 +33,7 @@ import {
   type DraftInputs,
   type DraftTextField,
 } from '../domain/listing-draft-form';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 export interface VehicleListingDraftScreenProps {
   vehicle: Vehicle;
@@ -115,7 +116,7 @@ export function VehicleListingDraftScreen({
       vehicleId: vehicle.id,
     });
     if (published === true && context.isShown()) {
-      _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');
+      _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.', { forNextPage: true });
       void context.navigator.navigate('marketplace');
     }
   };
@@ -129,7 +130,17 @@ export function VehicleListingDraftScreen({
         <PageLoading />
       ) : (
         <FormScope state={form}>
-          <FormColumn onSubmit={() => void _save()}>
+          <FormColumn
+            onSubmit={() => void _save()}
+            actions={
+              <>
+                <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
+                <Button variant="outlined" size="large" onClick={() => void _publish()}>
+                  {tr('انشر الإعلان في سوق KAVELO')}
+                </Button>
+              </>
+            }
+          >
             <_ListingVehicleSummary vehicle={vehicle} media={mediaStore} />
             <_UnavailableCard
               icon={<CloudUploadRounded />}
@@ -163,10 +174,6 @@ export function VehicleListingDraftScreen({
                 onChange={set(field)}
               />
             ))}
-            <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
-            <Button variant="outlined" size="large" onClick={() => void _publish()}>
-              {tr('انشر الإعلان في سوق KAVELO')}
-            </Button>
             <Button
               variant="text"
               size="large"
@@ -194,7 +201,7 @@ function ListingVehicleSummary({
   vehicle: Vehicle;
   media: VehicleMediaRepository;
 }) {
-  const { tr, formatKilometres } = useL10n();
+  const { tr, formatKilometres, languageCode } = useL10n();
   const garage = useHolder(GarageProvider);
   const [photoCount, setPhotoCount] = useState(0);
   useEffect(() => {
@@ -213,7 +220,7 @@ function ListingVehicleSummary({
   return (
     <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <UserText
-        text={`${vehicle.make} ${vehicle.model}`}
+        text={vehicleName(vehicle, languageCode)}
         variant="h5"
         component="h2"
         sx={{ fontWeight: 800 }}

@@ -86,7 +86,7 @@ function open(
   const service = fakeService(records, services);
   const lifecycle = new MemoryAppLifecycle();
   const launcher = new MemoryUrlLauncher();
-  renderKavelo(
+  const shown = renderKavelo(
     <ProviderServiceRequestsScreen
       client={service.client}
       geolocation={geolocation}
@@ -95,7 +95,7 @@ function open(
       launcher={launcher}
     />,
   );
-  return { service, lifecycle, launcher, geolocation };
+  return { service, lifecycle, launcher, geolocation, close: () => shown.unmount() };
 }
 
 const card = () => screen.findByRole('article');
@@ -202,17 +202,76 @@ describe('ProviderServiceRequestsScreen', () => {
     expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
   });
 
-  it("a customer's cancellation seen in the list stops sharing", async () => {
+  it.each([
+    ['the phone', true],
+    ['the browser', false],
+  ] as const)(
+    'leaving the screen on %s: sharing goes on only where it can in the background',
+    async (_where, goesOn) => {
+      const geolocation = new MemoryGeolocation();
+      const watch = goesOn
+        ? new MemoryBackgroundLocation()
+        : new WebBackgroundLocation(geolocation);
+      const watching = () =>
+        watch instanceof MemoryBackgroundLocation ? watch.watching : geolocation.watching;
+      const records: JsonMap[] = [{ id: 19, status: 'en_route', providerId: 3 }];
+      const first = open(records, geolocation, priceList, watch);
+      await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+      await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+      first.close();
+      expect(watching()).toBe(goesOn ? 1 : 0);
+
+      open(records, geolocation, priceList, watch);
+      await screen.findByRole('article');
+      if (!goesOn) {
+        expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
+        return;
+      }
+      await userEvent.click(await screen.findByRole('button', { name: 'إيقاف المشاركة' }));
+      expect(await screen.findByText('تم إيقاف مشاركة الموقع.')).toBeTruthy();
+      expect(watching()).toBe(0);
+    },
+  );
+
+  it('sharing stopped from the notification while the screen was closed is not shown again', async () => {
     const phone = new MemoryBackgroundLocation();
-    const records: JsonMap[] = [{ id: 18, status: 'en_route', providerId: 3 }];
-    open(records, new MemoryGeolocation(), priceList, phone);
+    const records: JsonMap[] = [{ id: 20, status: 'en_route', providerId: 3 }];
+    const first = open(records, new MemoryGeolocation(), priceList, phone);
     await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
     await screen.findByRole('button', { name: 'إيقاف المشاركة' });
-    records[0]!['status'] = 'cancelled';
-    await userEvent.click(screen.getByRole('button', { name: 'تحديث' }));
-    expect(await screen.findByText('أُلغي الطلب؛ توقفت مشاركة الموقع.')).toBeTruthy();
-    expect(phone.watching).toBe(0);
+    first.close();
+    phone.tapStop();
+    open(records, new MemoryGeolocation(), priceList, phone);
+    expect(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+    expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
   });
+
+  it.each([
+    ['a refresh', () => userEvent.click(screen.getByRole('button', { name: 'تحديث' }))],
+    [
+      'the return from the background',
+      async (lifecycle: MemoryAppLifecycle) => {
+        act(() => lifecycle.set(false));
+        act(() => lifecycle.set(true));
+      },
+    ],
+  ] as const)(
+    "a customer's cancellation seen in the list after %s stops sharing",
+    async (_when, look) => {
+      const phone = new MemoryBackgroundLocation();
+      const records: JsonMap[] = [{ id: 18, status: 'en_route', providerId: 3 }];
+      const { lifecycle } = open(records, new MemoryGeolocation(), priceList, phone);
+      await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+      await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+      records[0]!['status'] = 'cancelled';
+      await look(lifecycle);
+      expect(await screen.findByText('أُلغي الطلب؛ توقفت مشاركة الموقع.')).toBeTruthy();
+      expect(phone.watching).toBe(0);
+    },
+  );
 
   it('a refused status change shows the service sentence and keeps the buttons', async () => {
     const { service } = open([{ id: 14, status: 'arrived', providerId: 3 }]);
