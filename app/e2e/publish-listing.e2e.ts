@@ -52,6 +52,23 @@ describe('publishing a listing', () => {
     await card.getByText(await market.money(735000), { exact: true }).waitFor();
     await expectAccessible(page, 'the marketplace');
 
+    // The make filter offers the catalogue's makes in Arabic and searches by the stored name.
+    await page.getByRole('button', { name: 'التصفية' }).click();
+    const make = page.getByRole('combobox', { name: 'الماركة' });
+    await make.fill('تو');
+    await page.getByRole('option', { name: /تويوتا/ }).waitFor();
+    await expectAccessible(page, 'the marketplace with its make suggestions');
+    await page.getByRole('option', { name: /تويوتا/ }).click();
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    await expect
+      .poll(() => stack.apiRequests.some((seen) => seen.path.includes('make=Toyota')))
+      .toBe(true);
+    await card.waitFor();
+    await make.fill('كيا');
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    await page.getByText('لا توجد إعلانات تطابق البحث').waitFor();
+    expect(stack.apiRequests.some((seen) => seen.path.includes('make=Kia'))).toBe(true);
+
     const sent = stack.apiRequests.filter(
       (seen) => seen.method === 'POST' && seen.path === '/api/mobile/v1/listings',
     );

@@ -46,16 +46,16 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
   // already showed) stops here, and only the readers of a changed theme or text redraw.
   const content = useMemo(
     () => (
-      <NoticeHost>
+      <NoticeHost navigator={navigator}>
         <DocumentTitle navigator={navigator} />
         <UnknownAddressNotice navigator={navigator} />
-        <PrefetchPages />
+        <PrefetchPages delegate={delegate} />
         <DialogHost>
           <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
         </DialogHost>
       </NoticeHost>
     ),
-    [navigator],
+    [navigator, delegate],
   );
 
   // Direction is decided here and only here: the document and the theme follow the locale together.

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -9,13 +9,16 @@ import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { useL10n } from '../core/l10n/text-functions';
 import { useNavigator } from '../core/navigation/navigator-context';
 import { tabOrder } from '../core/navigation/routes';
-import { _DesktopNavigation } from '../features/mobile-product/presentation/desktop-navigation';
-import { navigationTabs } from '../features/mobile-product/presentation/navigation-tabs';
+import {
+  desktopNavigationWidth,
+  navigationTabs,
+} from '../features/mobile-product/presentation/navigation-tabs';
 import { TabBadge } from '../features/mobile-product/presentation/tab-badge';
 import {
   maintenanceTabIndex,
   TabSelectionContext,
 } from '../features/mobile-product/presentation/tab-selection';
+import { useNoticeClearance } from '../core/ui/notice-clearance';
 import { useAvailableWidth } from '../core/ui/use-widths';
 import {
   MaintenanceReminderPlanner,
@@ -24,6 +27,12 @@ import {
 import { routeScreen } from './render-route';
 
 export const wideLayoutMinWidth = 900;
+
+// The side panel is code of its own, fetched when a window is first wide: a phone never needs it.
+const DesktopNavigation = lazy(async () => ({
+  default: (await import('../features/mobile-product/presentation/desktop-navigation'))
+    ._DesktopNavigation,
+}));
 const contentMaxWidth = 1180;
 export const bottomAreaMaxWidth = 560;
 
@@ -43,19 +52,24 @@ export function MainNavigationScreen() {
   const reminder = useMaintenanceReminder();
   const openAi = () => void navigator.navigate('ai-chat');
   const openObd = () => void navigator.navigate('obd');
+  // Notices stand above the bar and the AI button, never over them.
+  const bottomArea = useNoticeClearance<HTMLDivElement>();
 
   // One tree for both layouts (conditional slots keep their places), so a resize keeps the
   // tab screens mounted with their state.
   return (
     <Box ref={measure} sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
       {wide && (
-        <_DesktopNavigation
-          selectedIndex={selectedIndex}
-          onSelect={setSelectedIndex}
-          onOpenObd={openObd}
-          onOpenAi={openAi}
-          badgedIndex={reminder !== undefined ? maintenanceTabIndex : undefined}
-        />
+        // Its place is kept while it loads, so the content does not move when it arrives.
+        <Suspense fallback={<Box sx={{ width: desktopNavigationWidth, flexShrink: 0 }} />}>
+          <DesktopNavigation
+            selectedIndex={selectedIndex}
+            onSelect={setSelectedIndex}
+            onOpenObd={openObd}
+            onOpenAi={openAi}
+            badgedIndex={reminder !== undefined ? maintenanceTabIndex : undefined}
+          />
+        </Suspense>
       )}
       {wide && <Divider orientation="vertical" flexItem />}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
@@ -70,6 +84,7 @@ export function MainNavigationScreen() {
       </Box>
       {!wide && (
         <Box
+          ref={bottomArea}
           sx={{
             position: 'absolute',
             insetInline: 0,

@@ -20,7 +20,6 @@ describe('route addresses', () => {
     ],
     [{ name: 'service-request', params: { type: 'towing' } }, '/services/request/towing'],
     [{ name: 'dtc-library', params: { code: 'P0420' } }, '/obd/codes?code=P0420'],
-    [{ name: 'admin-providers', params: { status: 'pending' } }, '/admin/providers?status=pending'],
     [
       { name: 'obd-report', params: { scan: '2026-05-01T08:30:00.000Z', vehicleId: 'v1' } },
       '/obd/report?scan=2026-05-01T08%3A30%3A00.000Z&vehicleId=v1',
@@ -34,6 +33,7 @@ describe('route addresses', () => {
     [{ name: 'account-vehicle-photos', params: { vehicleId: '42' } }, '/me/cars/42/photos'],
     [{ name: 'edit-listing', params: { listingId: '7' } }, '/market/mine/7'],
     [{ name: 'provider-profile', params: {} }, '/provider/profile'],
+    [{ name: 'admin-providers', params: { status: 'pending' } }, '/admin/providers?status=pending'],
   ])('%o lives at %s and back', (route, address) => {
     expect(addressOf(route)).toBe(address);
     const url = new URL(address, 'https://app.test');

@@ -33,6 +33,7 @@ import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { ConfirmDialog, confirmWith } from '../../../core/ui/confirm-dialog';
 import { useMounted } from '../../../core/state/use-mounted';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 type Weight = 'success' | 'warning' | 'error';
 
@@ -272,7 +273,7 @@ function RestoreDialog({
   legacyCars: number;
   answer: (value?: { garage: boolean }) => void;
 }) {
-  const { tr, bilingual } = useL10n();
+  const { tr, bilingual, languageCode } = useL10n();
   // What the copy holds comes back unless the owner turns it off.
   const [withGarage, setWithGarage] = useState(true);
   return (
@@ -313,7 +314,7 @@ function RestoreDialog({
                 {plan.clashes.map(({ copy, local }) => (
                   <li key={copy.id}>
                     <UserText
-                      text={`${copy.make} ${copy.model} · ${copy.vin ?? ''} ↔ ${local.make} ${local.model}`}
+                      text={`${vehicleName(copy, languageCode)} · ${copy.vin ?? ''} ↔ ${vehicleName(local, languageCode)}`}
                       variant="body2"
                     />
                   </li>
@@ -334,7 +335,7 @@ function RestoreDialog({
                     {plan.replaced.map((vehicle) => (
                       <li key={vehicle.id}>
                         <UserText
-                          text={`${vehicle.make} ${vehicle.model} ${vehicle.year}`}
+                          text={vehicleName(vehicle, languageCode, { withYear: true })}
                           variant="body2"
                         />
                       </li>

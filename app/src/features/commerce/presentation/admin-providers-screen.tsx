@@ -25,7 +25,7 @@ import { categoryLabel } from '../domain/provider-categories';
 import { firstText, idOf, isolated, numberOf, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { useUncovered } from '../../../core/navigation/use-uncovered';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 import { approvalLabel } from '../domain/admin-labels';
 import { PagedList } from './paged-list';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
@@ -63,7 +63,7 @@ export function AdminProvidersScreen({ initialStatus = '' }: { initialStatus?: s
   );
   const [paged, { reload, more }] = usePaged(load, PAGE_SIZE);
   // Back from an application the list is read again: a decision there moves it.
-  useUncovered(() => void reload());
+  usePageReturn(() => void reload());
 
   const send = async (
     id: number,

@@ -284,7 +284,11 @@ describe('ObdScreen over the simulator', { timeout: 30_000 }, () => {
     await userEvent.click(await screen.findByRole('button', { name: /Simulator/ }));
     await userEvent.click(await screen.findByRole('button', { name: 'فحص شامل للبيانات المتاحة' }));
     await userEvent.click(await screen.findByRole('button', { name: 'متابعة' }));
-    await screen.findByText('تم حفظ آخر تقرير محليًا على الهاتف.', {}, { timeout: 25_000 });
+    await screen.findByText(
+      'تم حفظ آخر تقرير في هذا المتصفح على هذا الجهاز.',
+      {},
+      { timeout: 25_000 },
+    );
     expect(screen.getByText('آخر قراءات معروضة؛ ليست متابعة حية.')).toBeTruthy();
     const coolant = screen.getByRole('group', { name: 'حرارة سائل التبريد' });
     expect(within(coolant).getByText('ECU 7E8')).toBeTruthy();
