@@ -103,8 +103,87 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+const muiStyles = resolve(import.meta.dirname, '../node_modules/@mui/material/styles');
+const noVariablesCreateTheme = '\0kavelo-mui-create-theme';
+const noVariablesThemeProvider = '\0kavelo-mui-theme-provider';
+
+/**
+ * The app's themes use no CSS variables and no colour schemes, for which MUI's `createTheme`
+ * and `ThemeProvider` always take their plain halves; the CSS-variables engine they also import
+ * (a tenth of the start chunk) is left out by pointing them at those halves. A theme that asks
+ * for variables fails loudly instead of rendering differently.
+ */
+function muiThemesWithoutCssVariables(): Plugin {
+  return {
+    name: 'kavelo-mui-themes-without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined || !resolve(importer).startsWith(muiStyles)) return null;
+      if (source === './createTheme.mjs' || source === '../styles/createTheme.mjs')
+        return noVariablesCreateTheme;
+      if (source === './ThemeProvider.mjs') return noVariablesThemeProvider;
+      return null;
+    },
+    load(id) {
+      if (id === noVariablesCreateTheme) {
+        return [
+          `import createThemeNoVars from ${JSON.stringify(join(muiStyles, 'createThemeNoVars.mjs'))};`,
+          'export default function createTheme(options = {}, ...args) {',
+          "  if (options.cssVariables || 'colorSchemes' in options)",
+          "    throw new Error('This build leaves out the CSS-variables themes');",
+          '  return createThemeNoVars(options, ...args);',
+          '}',
+        ].join('\n');
+      }
+      if (id === noVariablesThemeProvider) {
+        return [
+          "import * as React from 'react';",
+          "import { jsx } from 'react/jsx-runtime';",
+          `import ThemeProviderNoVars from ${JSON.stringify(join(muiStyles, 'ThemeProviderNoVars.mjs'))};`,
+          `import THEME_ID from ${JSON.stringify(join(muiStyles, 'identifier.mjs'))};`,
+          'export default function ThemeProvider({ theme, ...props }) {',
+          '  const plain = React.useMemo(() => {',
+          "    if (typeof theme === 'function') return theme;",
+          '    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;',
+          "    if ('colorSchemes' in muiTheme)",
+          "      throw new Error('This build leaves out the CSS-variables themes');",
+          "    return 'vars' in muiTheme ? theme : { ...theme, vars: null };",
+          '  }, [theme]);',
+          '  return jsx(ThemeProviderNoVars, { theme: plain, ...props });',
+          '}',
+        ].join('\n');
+      }
+      return null;
+    },
+  };
+}
+
+/**
+ * emotion imports its statics helper once for side effects (its own copy serves `withTheme`,
+ * which the app does not use); the helper has none, and saying so lets the build leave it and
+ * its old react-is out of the start chunk.
+ */
+function pureStaticsHelper(): Plugin {
+  return {
+    name: 'kavelo-pure-statics-helper',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== 'hoist-non-react-statics') return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), offlineCache(), preloadAppChunk(), inlineEntryCss()],
+  plugins: [
+    muiThemesWithoutCssVariables(),
+    pureStaticsHelper(),
+    react(),
+    offlineCache(),
+    preloadAppChunk(),
+    inlineEntryCss(),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -80,7 +80,15 @@ describe('the account records', () => {
     await page.getByText('تم رفع الصورة إلى حساب KAVELO.').waitFor();
     await page.getByRole('img', { name: 'car.PNG' }).waitFor();
     await expectAccessible(page, 'account photos');
+    // The photos page has the car's id in its address: a reload reads the car and its photos
+    // again from the service, and back reaches the car's page under it.
+    expect(new URL(page.url()).pathname).toMatch(/^\/me\/cars\/\d+\/photos$/);
+    await page.reload();
+    await account.title('صور السيارة في الحساب').waitFor();
+    await page.getByRole('img', { name: 'car.PNG' }).waitFor();
     await account.back();
+    await account.title('سيارة الحساب').waitFor();
+    await page.getByText('JTDBR32E720123456', { exact: true }).waitFor();
 
     await account.button('سجل الصيانة في الحساب').click();
     await page.getByText('لا توجد سجلات صيانة في الحساب').waitFor();

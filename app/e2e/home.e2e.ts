@@ -110,6 +110,22 @@ describe('home screen', () => {
     await expectAccessible(home.page, `home with long mixed-script names (${language})`);
   });
 
+  it('the top bar slides away while the list scrolls down and is back on the first scroll up', async () => {
+    const { home } = await openHome(await newContext({ width: 390, height: 844 }));
+    const themeButton = home.topBar.getByRole('button', { name: 'تغيير المظهر' });
+    expect(await themeButton.isVisible()).toBe(true);
+    await home.scrollTo(200);
+    await home.scrollTo(400);
+    // Slid out above the list, and out of the accessibility tree.
+    await themeButton.waitFor({ state: 'hidden' });
+    const bar = (await home.topBar.boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual((await home.scrollArea.boundingBox())!.y + 1);
+    await home.scrollTo(300);
+    await themeButton.waitFor({ state: 'visible' });
+    await themeButton.click();
+    await home.page.locator('html.kavelo-dark').waitFor();
+  });
+
   it('says the garage is open in another page while one holds it unshared, and takes it over', async () => {
     const context = await newContext({ width: 390, height: 844 });
     const holder = await kavelo.session.holdDatabase(context);

@@ -90,6 +90,21 @@ describe('addresses', () => {
     await fresh.shell.waitForHome();
   });
 
+  it('the settings open at their address and stay there over a reload', async () => {
+    const { page, shell } = await openAt('/me/settings', false);
+    const heading = page.getByRole('heading', { level: 1, name: 'الإعدادات' });
+    await heading.waitFor();
+    const switchOf = page.getByRole('switch', { name: 'تنبيهات جواز السيارة' });
+    await switchOf.and(page.locator(':enabled')).waitFor();
+    await page.reload();
+    await heading.waitFor();
+    await switchOf.and(page.locator(':enabled')).waitFor();
+    expect(pathOf(page)).toBe('/me/settings');
+    expect(await page.title()).toBe('الإعدادات · KAVELO');
+    await page.goBack();
+    await shell.waitForHome();
+  });
+
   it("a reminder's address opens that car's maintenance", async () => {
     const { page, shell } = await openAt(`/cars/${secondCar.id}/maintenance`);
     const maintenance = new MaintenancePage(page);

@@ -69,7 +69,7 @@ describe('OBD workbench over the simulator', () => {
     await obd.connect(READER);
     await page.getByText('اتصل القارئ. اعمل فحصًا جديدًا لهذه السيارة.').waitFor();
     await obd.scan();
-    await page.getByText('تم حفظ آخر تقرير محليًا على الهاتف.').waitFor();
+    await page.getByText('تم حفظ آخر تقرير في هذا المتصفح على هذا الجهاز.').waitFor();
 
     await obd.section('ما نعرفه وما يحتاج فحصًا').waitFor();
     expect(await page.getByText('وحدة 7E8 تطلب إضاءة لمبة الأعطال.').isVisible()).toBe(true);
@@ -266,6 +266,13 @@ describe('OBD workbench over the simulator', () => {
       .first()
       .waitFor();
     await expectAccessible(page, 'printable scan report');
+    // The print page reads the scan kept on the phone by its address: a reload shows it again.
+    expect(new URL(page.url()).pathname).toBe('/obd/report');
+    await page.reload();
+    await page
+      .getByText(/P0301\u2069? — اختلال احتراق في الأسطوانة 1/)
+      .first()
+      .waitFor();
     await page.emulateMedia({ media: 'print' });
     const printed = await page.evaluate(() => document.body.innerText);
     expect(printed).toContain('KAVELO — تقرير فحص OBD-II');

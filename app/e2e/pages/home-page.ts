@@ -8,6 +8,11 @@ export class HomePage {
     return this.page.getByTestId('home-scroll');
   }
 
+  /** The bar over the list, with the logo, language, sign-in and theme buttons. */
+  get topBar(): Locator {
+    return this.scrollArea.locator('header');
+  }
+
   get hero(): Locator {
     return this.page.getByRole('region', { name: /^(السيارة الحالية|Current car)$/ });
   }

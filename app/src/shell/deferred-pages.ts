@@ -7,6 +7,7 @@ export { AccountVehicleCreateScreen } from '../features/account/presentation/acc
 export { AccountVehicleDetailScreen } from '../features/account/presentation/account-vehicle-detail-screen';
 export { AccountVehicleMediaScreen } from '../features/account/presentation/account-vehicle-media-screen';
 export { AccountVehicleRecord } from '../features/account/presentation/account-vehicle-record';
+export { accountVehicleTitle } from '../features/account/domain/account-vehicle-rules';
 export { AccountVehiclesScreen } from '../features/account/presentation/account-vehicles-screen';
 export { BackupScreen } from '../features/account/presentation/backup-screen';
 export { FeedbackScreen } from '../features/account/presentation/feedback-screen';
@@ -60,3 +61,4 @@ export { ServiceRequestsScreen } from '../features/services/presentation/service
 export { ServicesScreen } from '../features/services/presentation/services-screen';
 export { LegalScreen, SupportScreen } from '../features/services/presentation/support-screens';
 export { DraftPhotos } from './draft-photos';
+export { GarageRecords, SelectedVehicle } from './garage-records';

@@ -49,13 +49,13 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
       <NoticeHost navigator={navigator}>
         <DocumentTitle navigator={navigator} />
         <UnknownAddressNotice navigator={navigator} />
-        <PrefetchPages />
+        <PrefetchPages delegate={delegate} />
         <DialogHost>
           <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
         </DialogHost>
       </NoticeHost>
     ),
-    [navigator],
+    [navigator, delegate],
   );
 
   // Direction is decided here and only here: the document and the theme follow the locale together.

@@ -26,10 +26,11 @@ describe('MainNavigationScreen', () => {
   it.each([
     [899, 'bottom bar'],
     [900, 'side panel'],
-  ])('at %i wide shows the %s', (width, layout) => {
+  ])('at %i wide shows the %s', async (width, layout) => {
     setWindowWidth(width);
     renderKavelo(<MainNavigationScreen />);
-    const nav = screen.getByRole('navigation', { name: 'التنقل الرئيسي' });
+    // The side panel's code loads when a window is first wide.
+    const nav = await screen.findByRole('navigation', { name: 'التنقل الرئيسي' });
     const narrow = layout === 'bottom bar';
     expect(nav.classList.contains('MuiBottomNavigation-root')).toBe(narrow);
     expect(screen.queryByRole('button', { name: 'اسأل KAVELO AI' }) !== null).toBe(narrow);
@@ -61,7 +62,7 @@ describe('MainNavigationScreen', () => {
   it('"فحص OBD" in the side panel opens a page and keeps the selected tab', async () => {
     setWindowWidth(1280);
     const { navigator } = renderKavelo(<MainNavigationScreen />);
-    const nav = screen.getByRole('navigation', { name: 'التنقل الرئيسي' });
+    const nav = await screen.findByRole('navigation', { name: 'التنقل الرئيسي' });
     await userEvent.click(within(nav).getByRole('button', { name: 'الخدمات' }));
     await userEvent.click(within(nav).getByRole('button', { name: 'فحص OBD' }));
     expect(navigator.pages).toHaveLength(1);
@@ -71,7 +72,7 @@ describe('MainNavigationScreen', () => {
   it('the side panel theme switch follows and drives the theme controller', async () => {
     setWindowWidth(1280);
     const { themeController } = renderKavelo(<MainNavigationScreen />, { language: 'en' });
-    expect(screen.getByText('Light mode')).toBeTruthy();
+    expect(await screen.findByText('Light mode')).toBeTruthy();
     await userEvent.click(screen.getByRole('switch', { name: 'Light mode' }));
     expect(themeController.themeMode).toBe('dark');
     expect(await screen.findByText('Dark mode')).toBeTruthy();

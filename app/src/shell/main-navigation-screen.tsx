@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -7,10 +7,14 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { useL10n } from '../core/l10n/text-functions';
+import { lazyPart } from '../core/ui/lazy-part';
+import type { DesktopNavigationProps } from '../features/mobile-product/presentation/desktop-navigation';
 import { useNavigator } from '../core/navigation/navigator-context';
 import { tabOrder } from '../core/navigation/routes';
-import { _DesktopNavigation } from '../features/mobile-product/presentation/desktop-navigation';
-import { navigationTabs } from '../features/mobile-product/presentation/navigation-tabs';
+import {
+  desktopNavigationWidth,
+  navigationTabs,
+} from '../features/mobile-product/presentation/navigation-tabs';
 import { TabBadge } from '../features/mobile-product/presentation/tab-badge';
 import {
   maintenanceTabIndex,
@@ -25,6 +29,24 @@ import {
 import { routeScreen } from './render-route';
 
 export const wideLayoutMinWidth = 900;
+
+type SidePanelProps = DesktopNavigationProps & { onUnavailable: () => void };
+
+// The side panel is code of its own, fetched when a window is first wide: a phone never needs
+// it. If it cannot be fetched, the bottom bar serves instead.
+const DesktopNavigation = lazyPart<SidePanelProps>(
+  async () => {
+    const { _DesktopNavigation } =
+      await import('../features/mobile-product/presentation/desktop-navigation');
+    return function SidePanel({ onUnavailable: _unused, ...props }: SidePanelProps) {
+      return <_DesktopNavigation {...props} />;
+    };
+  },
+  function SidePanelUnavailable({ onUnavailable }: SidePanelProps) {
+    useEffect(onUnavailable, [onUnavailable]);
+    return null;
+  },
+);
 const contentMaxWidth = 1180;
 export const bottomAreaMaxWidth = 560;
 
@@ -40,7 +62,9 @@ export function MainNavigationScreen() {
   );
   const [width, measure] = useAvailableWidth();
   const { tr } = useL10n();
-  const wide = width >= wideLayoutMinWidth;
+  const [panelUnavailable, setPanelUnavailable] = useState(false);
+  const panelGone = useCallback(() => setPanelUnavailable(true), []);
+  const wide = width >= wideLayoutMinWidth && !panelUnavailable;
   const reminder = useMaintenanceReminder();
   const openAi = () => void navigator.navigate('ai-chat');
   const openObd = () => void navigator.navigate('obd');
@@ -52,13 +76,17 @@ export function MainNavigationScreen() {
   return (
     <Box ref={measure} sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
       {wide && (
-        <_DesktopNavigation
-          selectedIndex={selectedIndex}
-          onSelect={setSelectedIndex}
-          onOpenObd={openObd}
-          onOpenAi={openAi}
-          badgedIndex={reminder !== undefined ? maintenanceTabIndex : undefined}
-        />
+        // Its place is kept while it loads, so the content does not move when it arrives.
+        <Suspense fallback={<Box sx={{ width: desktopNavigationWidth, flexShrink: 0 }} />}>
+          <DesktopNavigation
+            selectedIndex={selectedIndex}
+            onSelect={setSelectedIndex}
+            onOpenObd={openObd}
+            onOpenAi={openAi}
+            badgedIndex={reminder !== undefined ? maintenanceTabIndex : undefined}
+            onUnavailable={panelGone}
+          />
+        </Suspense>
       )}
       {wide && <Divider orientation="vertical" flexItem />}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>

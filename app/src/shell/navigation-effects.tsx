@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { _KaveloDelegate } from '../core/l10n/kavelo-delegate';
 import { useL10n } from '../core/l10n/text-functions';
 import type { PageNavigator } from '../core/navigation/page-navigator';
 import { useNotices } from '../core/ui/notice-host';
@@ -30,17 +31,19 @@ export function UnknownAddressNotice({ navigator }: { navigator: PageNavigator }
 }
 
 /**
- * Fetches the pages' chunk ahead of need: at the person's first touch or key (the click that
- * opens a page follows it), else once the browser has been idle a while after loading.
- * Fetched at once after load it competed with home's first paint in the mobile profile.
+ * Fetches the pages' chunk and the English table ahead of need: at the person's first touch or
+ * key (the click that opens a page or the language menu follows it), else once the browser has
+ * been idle a while after loading. Fetched at once after load they competed with home's first
+ * paint in the mobile profile.
  */
-export function PrefetchPages() {
+export function PrefetchPages({ delegate }: { delegate: _KaveloDelegate }) {
   useEffect(() => {
     let done = false;
     const fetchPages = () => {
       if (done) return;
       done = true;
       void deferredPages().catch(() => undefined);
+      void delegate.load('en');
     };
     const intents = ['pointerdown', 'keydown'] as const;
     for (const intent of intents) window.addEventListener(intent, fetchPages, { once: true });
@@ -53,7 +56,7 @@ export function PrefetchPages() {
       clearTimeout(later);
       for (const intent of intents) window.removeEventListener(intent, fetchPages);
     };
-  }, []);
+  }, [delegate]);
   return null;
 }
 

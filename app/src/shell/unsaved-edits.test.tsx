@@ -9,6 +9,8 @@ import { AddVehicleScreen } from '../features/garage/presentation/add-vehicle/ad
 import { aVehicle } from '../features/garage/testing/garage-builders';
 import { AddMaintenanceScreen } from '../features/maintenance/presentation/add-maintenance-screen';
 import { memoryGarage, renderKavelo } from '../features/mobile-product/testing/render-kavelo';
+import { ProviderProfileEditScreen } from '../features/commerce/presentation/provider-profile-edit-screen';
+import { PublishListingScreen } from '../features/commerce/presentation/publish-listing-screen';
 import { ProviderApplicationScreen } from '../features/services/presentation/provider-application-screen';
 import { ServiceRequestWizardScreen } from '../features/services/presentation/service-request-wizard-screen';
 
@@ -65,6 +67,11 @@ const forms: [string, (setup: Setup) => ReactNode][] = [
       />
     ),
   ],
+  [
+    'the provider profile form',
+    () => <ProviderProfileEditScreen provider={{ business_name: 'ورشة النور', city: 'طنطا' }} />,
+  ],
+  ['a listing', () => <PublishListingScreen initial={{ title: 'كيا ريو 2019' }} />],
 ];
 
 async function open(form: (setup: Setup) => ReactNode) {

@@ -5,9 +5,11 @@ import {
   useMemo,
   useSyncExternalStore,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { PageKeyContext, PageNavigatorContext } from '../navigation/navigator-context';
 import { confirmWith } from './confirm-dialog';
+import { isPickerChoice } from './form-edits';
 import { useDialogs } from './dialog-host';
 
 /** A field's check: shows its own message and answers whether it passed. */
@@ -63,7 +65,8 @@ export function useFormScopeState(): FormScopeState {
 }
 
 /**
- * The fields of one form. Anything typed or changed in them marks the form edited; a pushed
+ * The fields of one form. Anything typed, chosen or changed in them marks the form edited (a
+ * change that is no gesture on a field, such as a photo taken, calls `markEdited`); a pushed
  * page with edits asks before it closes by a back (its button, the browser's, Android's),
  * while a save that closes the page closes it at once.
  */
@@ -85,10 +88,22 @@ export function FormScope({ state, children }: { state: FormScopeState; children
     return () => navigator.setLeaveCheck(pageKey, undefined);
   }, [edited, navigator, pageKey, dialogs]);
   const markEdited = () => state.markEdited();
+  // Seen before the picker's own handler, which may stop the event; a menu or list in a
+  // portal still reports here, since React events follow the component tree.
+  const markChoice = (event: SyntheticEvent) => {
+    if (isPickerChoice(event.nativeEvent)) state.markEdited();
+  };
   return (
     <FormScopeContext.Provider value={state}>
-      {/* Typing bubbles up as input events, pickers and boxes as change events. */}
-      <div style={{ display: 'contents' }} onInput={markEdited} onChange={markEdited}>
+      {/* Typing bubbles up as input events, native boxes as change events, pickers as choices. */}
+      <div
+        style={{ display: 'contents' }}
+        onInput={markEdited}
+        onChange={markEdited}
+        onClickCapture={markChoice}
+        onKeyDownCapture={markChoice}
+        onKeyUpCapture={markChoice}
+      >
         {children}
       </div>
     </FormScopeContext.Provider>

@@ -11,38 +11,46 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 import { _StaticInfoCard } from '../../../core/ui/static-info-card';
 import { _UnavailableCard } from '../../../core/ui/unavailable-card';
 import { accountVehicleTitle, readWhole } from '../domain/account-vehicle-rules';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { useAccountList } from './use-account-list';
-import { useMounted } from '../../../core/state/use-mounted';
 
 /** The vehicles kept in the account on the service; never merged with the local garage. */
 export function AccountVehiclesScreen() {
   const clients = useAccountClients();
   const navigator = useNavigator();
-  const mounted = useMounted();
   const { tr, formatDecimal } = useL10n();
   const [api] = useState(() => clients.protectedClient());
   const fetchVehicles = useCallback(() => api.listVehicles(), [api]);
-  const { items: vehicles, loading, failure, load: _load } = useAccountList(fetchVehicles);
+  const {
+    items: vehicles,
+    loading,
+    refreshing,
+    failure,
+    stale,
+    load: _load,
+  } = useAccountList(fetchVehicles);
 
+  // Back from a car's page (or the new car's form) the list is read again: it may have
+  // changed there.
+  usePageReturn(() => void _load());
   const openDetail = async (vehicle: JsonMap) => {
     const id = readWhole(vehicle, 'id');
-    if (id === null) return;
-    await navigator.navigate('account-vehicle', { vehicleId: String(id) });
-    if (mounted.current) await _load();
+    if (id !== null) await navigator.navigate('account-vehicle', { vehicleId: String(id) });
   };
-  const openCreate = async () => {
-    if ((await navigator.navigate('account-vehicle-new')) === true && mounted.current) {
-      await _load();
-    }
-  };
+  const openCreate = () => navigator.navigate('account-vehicle-new');
 
   return (
-    <AccountPage title="سيارات حساب KAVELO" onRefresh={() => void _load()}>
+    <AccountPage
+      title="سيارات حساب KAVELO"
+      onRefresh={() => void _load()}
+      refreshing={refreshing}
+      stale={stale}
+    >
       <_StaticInfoCard
         title="مصدر البيانات"
         body="هذه قائمة خادم KAVELO للحساب المرتبط فقط. لا تُرفع سجلات الهاتف المحلية تلقائيًا، ولا تُدمج معها بصمت."
@@ -53,7 +61,7 @@ export function AccountVehiclesScreen() {
           title="جار تحميل سيارات الحساب"
           body="جار التحقق من حسابك وتحميل سياراتك."
         />
-      ) : failure !== null ? (
+      ) : failure !== null && !stale ? (
         <_UnavailableCard
           icon={<CloudOffRounded />}
           title="تعذر تحميل سيارات الحساب"

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useMounted } from '../../../core/state/use-mounted';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -94,7 +95,7 @@ export function CatalogVehicleFields({
   const [errors, setErrors] = useState<{ make?: string; model?: string; country?: string }>({});
   const retry = useRef<() => void>(() => undefined);
   const generation = useRef(0);
-  const shown = useRef(true);
+  const shown = useMounted();
   const makeInput = useRef<HTMLInputElement>(null);
   const modelInput = useRef<HTMLInputElement>(null);
   const latest = useRef({ onCountryChanged, onMakeChange, onModelChange, make, model });
@@ -126,7 +127,7 @@ export function CatalogVehicleFields({
         setError(loadFailedText);
       }
     },
-    [client],
+    [client, shown],
   );
 
   const loadModels = useCallback(
@@ -199,10 +200,8 @@ export function CatalogVehicleFields({
   );
 
   useEffect(() => {
-    shown.current = true;
     loadCountries(null);
     return () => {
-      shown.current = false;
       generation.current += 1;
     };
   }, [loadCountries]);

@@ -15,6 +15,7 @@ import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 import type { PlainRoute } from '../../../core/navigation/routes';
 import { useCommerceClient } from './commerce-client-context';
 import { DashboardHeader, RetryCard } from './dashboard-header';
@@ -23,7 +24,8 @@ import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from '../domain/money-text';
 import { categoryLabel } from '../domain/provider-categories';
 import { amountOf, numberOf, firstText, isolated, mapOf } from '../domain/record-readers';
-import { errorLine } from './remote-states';
+import { failureText } from './remote-states';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 
@@ -70,14 +72,16 @@ export function ProviderDashboardScreen() {
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
   // Back from any of its screens the figures are read again: that screen may have changed them.
-  const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
-  const dashboard = remote.state === 'ready' ? remote.value : null;
+  usePageReturn(() => void reload());
+  const open = (route: PlainRoute) => void navigator.navigate(route);
+  // The last figures stay while reloading and after a failed reload.
+  const dashboard = remote.value ?? null;
   const provider = dashboard ? mapOf(dashboard, 'provider') : {};
   const line =
-    remote.state === 'loading'
+    remote.state === 'loading' && dashboard === null
       ? 'جار تحميل بيانات النشاط من الخادم…'
-      : remote.state === 'failed'
-        ? errorLine(remote.error)
+      : remote.state === 'failed' && dashboard === null
+        ? failureText(remote.error)
         : 'الطلبات والفواتير وصافي الرصيد محسوبة من بيانات الخادم.';
   const Chevron = ChevronRightRounded;
 
@@ -95,17 +99,15 @@ export function ProviderDashboardScreen() {
           }
           line={line}
         />
-        {remote.state === 'failed' && (
-          <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
+        {remote.state === 'failed' && dashboard === null && (
+          <RetryCard text={failureText(remote.error)} onRetry={refresh} />
         )}
+        {remote.state === 'failed' && dashboard !== null && <StaleListLine />}
         {dashboard && (
           <>
             <Card variant="outlined">
               <ButtonBase
-                onClick={async () => {
-                  const saved = await navigator.navigate('provider-profile');
-                  if (saved === true) await reload();
-                }}
+                onClick={() => open('provider-profile')}
                 sx={{
                   width: '100%',
                   p: 2,

@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
+import { PageLoading } from '../../../core/design-system/page-loading';
 import Typography from '@mui/material/Typography';
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
 import { UserText } from '../../../core/design-system/user-text';
@@ -128,9 +127,7 @@ export function VehicleListingDraftScreen({
   return (
     <PageScaffold title="اعرض سيارتك للبيع" pushed>
       {loading ? (
-        <Box sx={{ minHeight: 320, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label={tr('جارٍ التحميل')} />
-        </Box>
+        <PageLoading />
       ) : (
         <FormScope state={form}>
           <FormColumn

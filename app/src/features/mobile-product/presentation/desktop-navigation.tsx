@@ -17,7 +17,7 @@ import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { LanguageSelector } from '../../../core/l10n/language-selector';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useHolder } from '../../../core/state';
-import { navigationTabs } from './navigation-tabs';
+import { desktopNavigationWidth, navigationTabs } from './navigation-tabs';
 import { TabBadge } from './tab-badge';
 import { useNotices } from '../../../core/ui/notice-host';
 
@@ -73,7 +73,7 @@ function DesktopNavigation({
       component="nav"
       aria-label={tr('التنقل الرئيسي')}
       sx={{
-        width: 248,
+        width: desktopNavigationWidth,
         flexShrink: 0,
         height: '100%',
         display: 'flex',

@@ -16,6 +16,9 @@ export interface NavigationTab {
   selectedIcon: ReactNode;
 }
 
+/** The wide-screen side panel's width. */
+export const desktopNavigationWidth = 248;
+
 /** The five main tabs, in order; the screens are built by the shell. */
 export const navigationTabs: readonly NavigationTab[] = [
   { label: 'الرئيسية', icon: <HomeOutlined />, selectedIcon: <HomeRounded /> },

@@ -35,7 +35,9 @@ import { EmergencyCall, NoCentreNotice } from './help-notices';
 import { takeOnePosition } from '../domain/location-access';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
 import { readId, readText } from '../../../core/api/json-values';
-import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
+import { StatusLine } from '../../../core/ui/status-line';
+import { PageLoading } from '../../../core/design-system/page-loading';
+import { PageColumn } from '../../../core/ui/page-column';
 import {
   descriptionLabel,
   knownServiceType,
@@ -200,7 +202,7 @@ export function ServiceRequestWizardScreen({
   return (
     <PageScaffold title={known?.title ?? 'اطلب خدمة'} pushed>
       <FormScope state={form}>
-        <ServiceColumn>
+        <PageColumn narrow>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <_IconTile icon={typeIcons[_type] ?? <HandymanRounded />} large />
             <Box sx={{ minWidth: 0 }}>
@@ -223,7 +225,7 @@ export function ServiceRequestWizardScreen({
             <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
           )}
           {needsCentre(_type) && centres === null ? (
-            <CentredProgress />
+            <PageLoading />
           ) : noCentre ? (
             <NoCentreNotice
               onRoadside={() =>
@@ -319,7 +321,7 @@ export function ServiceRequestWizardScreen({
                   }}
                 />
               )}
-              <MessageLine message={message} />
+              <StatusLine message={message} />
               <Button
                 variant="contained"
                 size="large"
@@ -330,7 +332,7 @@ export function ServiceRequestWizardScreen({
               </Button>
             </>
           )}
-        </ServiceColumn>
+        </PageColumn>
       </FormScope>
     </PageScaffold>
   );

@@ -11,6 +11,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { defaultImagePicker, type ImagePicker } from '../../../../core/platform/image-picker';
+import { useFormScope } from '../../../../core/ui/form-scope';
 import {
   isPdfPath,
   looksLikePdf,
@@ -34,6 +35,7 @@ export function RecordReceiptsField({
   const { tr } = useL10n();
   const input = useRef<HTMLInputElement>(null);
   const [problem, setProblem] = useState<string | null>(null);
+  const scope = useFormScope();
 
   const take = async () => {
     setProblem(null);
@@ -45,6 +47,8 @@ export function RecordReceiptsField({
       if (photo === null) return;
       const refusal = receipts.add({ bytes: photo.bytes, fileName: photo.fileName });
       if (refusal !== null) setProblem(refusalText[refusal]);
+      // A photo taken (or a receipt removed) is no event of a field: the form is told itself.
+      else scope?.markEdited();
     } catch {
       setProblem('تعذر فتح الكاميرا. تحقق من الإذن ثم حاول مرة أخرى.');
     }
@@ -83,7 +87,10 @@ export function RecordReceiptsField({
               key={item.key}
               item={item}
               number={index + 1}
-              onRemove={() => receipts.remove(item)}
+              onRemove={() => {
+                receipts.remove(item);
+                scope?.markEdited();
+              }}
             />
           ))}
         </Box>

@@ -14,6 +14,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { assetUrl } from '../../../../core/design-system/asset-url';
+import { BundledPicture } from '../../../../core/design-system/bundled-picture';
 import { DarkThemeScope } from '../../../../core/design-system/dark-theme-scope';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
@@ -67,10 +68,8 @@ function HeroPicture({ fade }: { fade: 'bottom' | 'side' }) {
           <DirectionsCarFilledRounded sx={{ fontSize: 96 }} />
         </Box>
       ) : (
-        <Box
-          component="img"
-          src={assetUrl(heroPictureAsset)}
-          alt=""
+        <BundledPicture
+          asset={heroPictureAsset}
           fetchPriority="high"
           onError={() => setBroken(true)}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}

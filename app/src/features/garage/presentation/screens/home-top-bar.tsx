@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Slide from '@mui/material/Slide';
 import Toolbar from '@mui/material/Toolbar';
+import type { Theme } from '@mui/material/styles';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LoginRounded from '@mui/icons-material/LoginRounded';
@@ -15,7 +15,7 @@ import { KaveloThemeController } from '../../../../core/design-system/kavelo-the
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { LanguageSelector } from '../../../../core/l10n/language-selector';
 import { useL10n } from '../../../../core/l10n/text-functions';
-import { googleServerClientId } from '../../../../core/platform/google-identity';
+import { googleServerClientId } from '../../../../core/platform/google-identity/definitions';
 import { useHolder } from '../../../../core/state';
 import { useNotices } from '../../../../core/ui/notice-host';
 
@@ -33,73 +33,94 @@ export function HomeTopBar({ windowWidth, scrollTarget, onSignIn }: HomeTopBarPr
   const hidden = useHideOnScroll(scrollTarget, 64);
   const dark = themeController.themeMode === 'dark';
   return (
-    <Slide appear={false} direction="down" in={!hidden}>
-      <AppBar position="sticky" sx={{ bgcolor: 'background.default' }}>
-        <Toolbar sx={{ gap: 0.5, minHeight: 64 }}>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2 }}>
-            <KaveloLogo width={150} height={34} />
-            {windowWidth >= 1100 && (
-              <>
-                <Divider orientation="vertical" flexItem sx={{ my: 1.5 }} />
-                <Box sx={{ minWidth: 0 }}>
-                  <KaveloText
-                    text="مرحبًا بك في KAVELO"
-                    maxLines={1}
-                    sx={{ fontWeight: 800, fontSize: 15 }}
-                  />
-                  <KaveloText text="نظامك الذكي لإدارة سيارتك" variant="body2" maxLines={1} />
-                </Box>
-              </>
-            )}
-          </Box>
-          {windowWidth < 900 && (
-            <LanguageSelector compact onSaveFailed={(text) => notices.show(text)} />
+    <AppBar
+      position="sticky"
+      sx={[{ bgcolor: 'background.default' }, hidden ? hiddenBarSx : shownBarSx]}
+    >
+      <Toolbar sx={{ gap: 0.5, minHeight: 64 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2 }}>
+          <KaveloLogo width={150} height={34} />
+          {windowWidth >= 1100 && (
+            <>
+              <Divider orientation="vertical" flexItem sx={{ my: 1.5 }} />
+              <Box sx={{ minWidth: 0 }}>
+                <KaveloText
+                  text="مرحبًا بك في KAVELO"
+                  maxLines={1}
+                  sx={{ fontWeight: 800, fontSize: 15 }}
+                />
+                <KaveloText text="نظامك الذكي لإدارة سيارتك" variant="body2" maxLines={1} />
+              </Box>
+            </>
           )}
-          {windowWidth < 700 ? (
-            <IconButton
-              title={tr('تسجيل الدخول')}
-              aria-label={tr('تسجيل الدخول')}
-              onClick={onSignIn}
-            >
-              <LoginRounded />
-            </IconButton>
-          ) : googleServerClientId() === '' ? (
-            // A build without Google sign-in offers none.
-            <Button
-              variant="text"
-              onClick={onSignIn}
-              startIcon={<LoginRounded />}
-              sx={{ color: 'text.primary', fontWeight: 700 }}
-            >
-              {tr('تسجيل الدخول')}
-            </Button>
-          ) : (
-            <Button
-              variant="text"
-              onClick={onSignIn}
-              startIcon={
-                <Box
-                  component="span"
-                  aria-hidden
-                  sx={{ fontWeight: 900, fontSize: 16, lineHeight: 1 }}
-                >
-                  G
-                </Box>
-              }
-              sx={{ color: 'text.primary', fontWeight: 700 }}
-            >
-              {tr('تسجيل سريع عبر Google')}
-            </Button>
-          )}
-          <IconButton
-            title={tr('تغيير المظهر')}
-            aria-label={tr('تغيير المظهر')}
-            onClick={() => void themeController.toggle().catch(() => undefined)}
-          >
-            {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+        </Box>
+        {windowWidth < 900 && (
+          <LanguageSelector compact onSaveFailed={(text) => notices.show(text)} />
+        )}
+        {windowWidth < 700 ? (
+          <IconButton title={tr('تسجيل الدخول')} aria-label={tr('تسجيل الدخول')} onClick={onSignIn}>
+            <LoginRounded />
           </IconButton>
-        </Toolbar>
-      </AppBar>
-    </Slide>
+        ) : googleServerClientId() === '' ? (
+          // A build without Google sign-in offers none.
+          <Button
+            variant="text"
+            onClick={onSignIn}
+            startIcon={<LoginRounded />}
+            sx={{ color: 'text.primary', fontWeight: 700 }}
+          >
+            {tr('تسجيل الدخول')}
+          </Button>
+        ) : (
+          <Button
+            variant="text"
+            onClick={onSignIn}
+            startIcon={
+              <Box
+                component="span"
+                aria-hidden
+                sx={{ fontWeight: 900, fontSize: 16, lineHeight: 1 }}
+              >
+                G
+              </Box>
+            }
+            sx={{ color: 'text.primary', fontWeight: 700 }}
+          >
+            {tr('تسجيل سريع عبر Google')}
+          </Button>
+        )}
+        <IconButton
+          title={tr('تغيير المظهر')}
+          aria-label={tr('تغيير المظهر')}
+          onClick={() => void themeController.toggle().catch(() => undefined)}
+        >
+          {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+        </IconButton>
+      </Toolbar>
+    </AppBar>
   );
 }
+
+// It slides out above the list and back; once out it is hidden from focus and screen readers.
+// A CSS transition rather than a transition component: this bar is on the first screen.
+const shownBarSx = (theme: Theme) => ({
+  transform: 'none',
+  visibility: 'visible',
+  transition: theme.transitions.create('transform', {
+    duration: theme.transitions.duration.enteringScreen,
+    easing: theme.transitions.easing.easeOut,
+  }),
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
+const hiddenBarSx = (theme: Theme) => ({
+  transform: 'translateY(-100%)',
+  visibility: 'hidden',
+  transition: [
+    theme.transitions.create('transform', {
+      duration: theme.transitions.duration.leavingScreen,
+      easing: theme.transitions.easing.sharp,
+    }),
+    `visibility 0s ${theme.transitions.duration.leavingScreen}ms`,
+  ].join(', '),
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
