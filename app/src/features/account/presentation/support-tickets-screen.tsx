@@ -13,6 +13,7 @@ import { _UnavailableCard } from '../../../core/ui/unavailable-card';
 import { ticketStatusLabel } from '../domain/account-labels';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
+import { SignInOffer, useSignInGate } from './sign-in-offer';
 import { useAccountList } from './use-account-list';
 
 /** The user's earlier support requests, newest as the service orders them. */
@@ -22,10 +23,14 @@ export function SupportTicketsScreen() {
   const [api] = useState(() => clients.protectedClient());
   const fetchTickets = useCallback(() => api.listSupportTickets(), [api]);
   const { items: tickets, loading, failure, load: _load } = useAccountList(fetchTickets);
+  // Signed out, the list cannot be read: the offer takes the failure's place, and reads it after.
+  const session = useSignInGate(undefined, () => void _load());
 
   return (
     <AccountPage title="طلبات الدعم السابقة" onRefresh={() => void _load()}>
-      {loading ? (
+      {session.signedIn === false ? (
+        <SignInOffer gate={session} title="يلزم حساب KAVELO لعرض طلبات الدعم" />
+      ) : loading ? (
         <_UnavailableCard
           icon={<SyncRounded />}
           title="جار تحميل طلبات الدعم"
