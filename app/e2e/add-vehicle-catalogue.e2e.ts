@@ -24,12 +24,13 @@ describe('adding a vehicle', () => {
     await expectAccessible(page);
     await form.saveButton.click();
 
-    await home.hero.getByRole('heading', { name: 'Toyota Camry' }).waitFor();
+    // Picked from the catalogue, the car is named in the interface's language.
+    await home.hero.getByRole('heading', { name: 'تويوتا كامري' }).waitFor();
     await shell.tab('سياراتي').click();
     const cars = new MyCarsPage(page);
-    await cars.card('Toyota Camry').waitFor();
-    expect(await cars.currentChip('Toyota Camry').isVisible()).toBe(true);
-    expect(await cars.card('Toyota Camry').getByText('هايبرد').isVisible()).toBe(true);
+    await cars.card('تويوتا كامري').waitFor();
+    expect(await cars.currentChip('تويوتا كامري').isVisible()).toBe(true);
+    expect(await cars.card('تويوتا كامري').getByText('هايبرد').isVisible()).toBe(true);
     await expectAccessible(page);
   });
 

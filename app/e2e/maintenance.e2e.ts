@@ -89,7 +89,10 @@ describe('maintenance', () => {
       41000,
     );
     const { page, home, shell } = await openSeeded([overdue]);
-    await shell.navigation.getByRole('button', { name: /خدمة صيانة مستحقة/ }).waitFor();
+    const dueTab = shell.navigation.getByRole('button', { name: /خدمة صيانة مستحقة/ });
+    await dueTab.waitFor();
+    // The dot itself, whose code arrives after the first screen.
+    await dueTab.locator('.MuiBadge-dot').waitFor();
     const line = home.statusCard.getByRole('button', {
       name: 'تجاوزت الخدمة القادمة موعدها — افتح الصيانة',
     });

@@ -61,3 +61,4 @@ export { ServiceRequestsScreen } from '../features/services/presentation/service
 export { ServicesScreen } from '../features/services/presentation/services-screen';
 export { LegalScreen, SupportScreen } from '../features/services/presentation/support-screens';
 export { DraftPhotos } from './draft-photos';
+export { GarageRecords, SelectedVehicle } from './garage-records';

@@ -1,6 +1,5 @@
 import type { RouteTable } from '../core/navigation/route-row';
 import { HomeScreen } from '../features/garage/presentation/screens/home-screen';
-import { GarageRecords, SelectedVehicle } from './garage-records';
 
 /** The one chunk of the pages other than home (and the OBD workbench). */
 export const deferredPages = () => import('./deferred-pages');
@@ -52,7 +51,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'جواز السيارة',
     load: async () => {
-      const { VehiclePassportScreen } = await deferredPages();
+      const { VehiclePassportScreen, GarageRecords } = await deferredPages();
       return ({ params: { vehicleId } }) =>
         vehicleId === undefined ? (
           <VehiclePassportScreen />
@@ -67,7 +66,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'أضف سيارتك',
     load: async () => {
-      const { AddVehicleScreen } = await deferredPages();
+      const { AddVehicleScreen, GarageRecords } = await deferredPages();
       return ({ params: { vehicleId } }) =>
         vehicleId === undefined ? (
           <AddVehicleScreen />
@@ -82,7 +81,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'صور السيارة',
     load: async () => {
-      const { VehicleGalleryScreen } = await deferredPages();
+      const { VehicleGalleryScreen, GarageRecords } = await deferredPages();
       return ({ params: { vehicleId } }) => (
         <GarageRecords vehicleId={vehicleId} title="صور السيارة">
           {(vehicle) => <VehicleGalleryScreen vehicle={vehicle} />}
@@ -94,7 +93,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'اعرض سيارتك للبيع',
     load: async () => {
-      const { VehicleListingDraftScreen } = await deferredPages();
+      const { VehicleListingDraftScreen, GarageRecords } = await deferredPages();
       return ({ params: { vehicleId } }) => (
         <GarageRecords vehicleId={vehicleId} title="اعرض سيارتك للبيع">
           {(vehicle) => <VehicleListingDraftScreen vehicle={vehicle} />}
@@ -106,7 +105,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'الصيانة',
     load: async () => {
-      const { MaintenanceScreen } = await deferredPages();
+      const { MaintenanceScreen, GarageRecords, SelectedVehicle } = await deferredPages();
       // A reminder names its car: that car becomes the selected one, whose maintenance shows.
       return ({ params: { vehicleId } }) => (
         <GarageRecords vehicleId={vehicleId} title="الصيانة">
@@ -123,7 +122,7 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     title: 'الصيانة',
     load: async () => {
-      const { AddMaintenanceScreen } = await deferredPages();
+      const { AddMaintenanceScreen, GarageRecords } = await deferredPages();
       return ({ params: { vehicleId, eventId } }) => (
         <GarageRecords vehicleId={vehicleId} eventId={eventId} title="الصيانة">
           {(vehicle, event) => <AddMaintenanceScreen vehicle={vehicle} event={event} />}

@@ -6,7 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { KaveloText } from '../l10n/kavelo-text';
-import { assetUrl } from './asset-url';
+import { BundledPicture } from './bundled-picture';
 
 export interface KaveloServiceCardProps {
   imageAsset: string;
@@ -66,10 +66,8 @@ export function KaveloServiceCard({
               {icon}
             </Box>
           ) : (
-            <Box
-              component="img"
-              src={assetUrl(imageAsset)}
-              alt=""
+            <BundledPicture
+              asset={imageAsset}
               loading="lazy"
               decoding="async"
               onError={() => setBroken(true)}

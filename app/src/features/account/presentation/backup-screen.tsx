@@ -35,6 +35,7 @@ import { ConfirmDialog, confirmWith } from '../../../core/ui/confirm-dialog';
 import { useMounted } from '../../../core/state/use-mounted';
 import { isNativePlatform } from '../../../core/platform/native-platform';
 import { thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 type Weight = 'success' | 'warning' | 'error';
 
@@ -285,7 +286,7 @@ function RestoreDialog({
   device: ThisDevice;
   answer: (value?: { garage: boolean }) => void;
 }) {
-  const { tr, bilingual } = useL10n();
+  const { tr, bilingual, languageCode } = useL10n();
   // What the copy holds comes back unless the owner turns it off.
   const [withGarage, setWithGarage] = useState(true);
   return (
@@ -326,7 +327,7 @@ function RestoreDialog({
                 {plan.clashes.map(({ copy, local }) => (
                   <li key={copy.id}>
                     <UserText
-                      text={`${copy.make} ${copy.model} · ${copy.vin ?? ''} ↔ ${local.make} ${local.model}`}
+                      text={`${vehicleName(copy, languageCode)} · ${copy.vin ?? ''} ↔ ${vehicleName(local, languageCode)}`}
                       variant="body2"
                     />
                   </li>
@@ -347,7 +348,7 @@ function RestoreDialog({
                     {plan.replaced.map((vehicle) => (
                       <li key={vehicle.id}>
                         <UserText
-                          text={`${vehicle.make} ${vehicle.model} ${vehicle.year}`}
+                          text={vehicleName(vehicle, languageCode, { withYear: true })}
                           variant="body2"
                         />
                       </li>

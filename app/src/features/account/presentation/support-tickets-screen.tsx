@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -21,14 +21,42 @@ export function SupportTicketsScreen() {
   const clients = useAccountClients();
   const { tr } = useL10n();
   const [api] = useState(() => clients.protectedClient());
-  const fetchTickets = useCallback(() => api.listSupportTickets(), [api]);
-  const { items: tickets, loading, failure, load: _load } = useAccountList(fetchTickets);
-  // Signed out, the list cannot be read: the offer takes the failure's place, and reads it after.
-  const session = useSignInGate(undefined, () => void _load());
+  // Set when the service refused the list for want of an account: the sign-in offer then takes
+  // the failure's place, and the list is read again after signing in.
+  const [needsAccount, setNeedsAccount] = useState(false);
+  const reload = useRef<() => Promise<boolean>>(async () => false);
+  const session = useSignInGate(undefined, () => void reload.current());
+  const { signedOutBy } = session;
+  const fetchTickets = useCallback(async () => {
+    try {
+      const list = await api.listSupportTickets();
+      setNeedsAccount(false);
+      return list;
+    } catch (error) {
+      setNeedsAccount(signedOutBy(error));
+      throw error;
+    }
+  }, [api, signedOutBy]);
+  const {
+    items: tickets,
+    loading,
+    refreshing,
+    failure,
+    stale,
+    load: _load,
+  } = useAccountList(fetchTickets);
+  useEffect(() => {
+    reload.current = _load;
+  }, [_load]);
 
   return (
-    <AccountPage title="طلبات الدعم السابقة" onRefresh={() => void _load()}>
-      {session.signedIn === false ? (
+    <AccountPage
+      title="طلبات الدعم السابقة"
+      onRefresh={() => void _load()}
+      refreshing={refreshing}
+      stale={stale}
+    >
+      {needsAccount && failure !== null ? (
         <SignInOffer gate={session} title="يلزم حساب KAVELO لعرض طلبات الدعم" />
       ) : loading ? (
         <_UnavailableCard
@@ -36,7 +64,7 @@ export function SupportTicketsScreen() {
           title="جار تحميل طلبات الدعم"
           body="لا نعرض طلبات تجريبية أو حالة مختلقة."
         />
-      ) : failure !== null ? (
+      ) : failure !== null && !stale ? (
         <_UnavailableCard
           icon={<CloudOffRounded />}
           title="تعذر تحميل طلبات الدعم"

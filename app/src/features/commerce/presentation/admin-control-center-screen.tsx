@@ -21,7 +21,8 @@ import { EntryTiles } from './entry-tiles';
 import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from '../domain/money-text';
 import { amountOf, isolated, textOf } from '../domain/record-readers';
-import { errorLine } from './remote-states';
+import { failureText } from './remote-states';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 import { auditActionLabel, auditActor, auditChange, auditCsv } from '../domain/audit-texts';
@@ -75,7 +76,8 @@ export function AdminControlCenterScreen() {
   const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
   const openQueue = () =>
     void navigator.navigate('admin-providers', { status: 'pending' }).then(() => reload());
-  const loaded = remote.state === 'ready' ? remote.value : null;
+  // The last figures stay while reloading and after a failed reload.
+  const loaded = remote.value ?? null;
   const exportAudit = async (entries: JsonMap[]) => {
     try {
       const share = await getFileShare();
@@ -89,10 +91,10 @@ export function AdminControlCenterScreen() {
     }
   };
   const line =
-    remote.state === 'loading'
+    remote.state === 'loading' && loaded === null
       ? 'جار تحميل بيانات الإدارة…'
-      : remote.state === 'failed'
-        ? errorLine(remote.error)
+      : remote.state === 'failed' && loaded === null
+        ? failureText(remote.error)
         : 'بيانات الإدارة وسجل التدقيق من الخادم مباشرة.';
 
   return (
@@ -110,9 +112,10 @@ export function AdminControlCenterScreen() {
           }
           line={line}
         />
-        {remote.state === 'failed' && (
-          <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
+        {remote.state === 'failed' && loaded === null && (
+          <RetryCard text={failureText(remote.error)} onRetry={refresh} />
         )}
+        {remote.state === 'failed' && loaded !== null && <StaleListLine />}
         {loaded && (
           <>
             <FigureGrid figures={adminFigures(l10n, loaded.summary)} />

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
-import Badge from '@mui/material/Badge';
+import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useL10n } from '../../../core/l10n/text-functions';
+
+// The dot shows only once a loaded garage has a service due, so its code is not part of the
+// first screen.
+const Badge = lazy(() => import('@mui/material/Badge'));
 
 /**
  * A tab icon with a red dot while a service is due. The dot's meaning is part of the tab's
@@ -19,12 +22,25 @@ const visuallyHidden = {
 export function TabBadge({ shown, children }: { shown: boolean; children: ReactNode }) {
   const { tr } = useL10n();
   if (!shown) return <>{children}</>;
+  const meaning = (
+    <Box component="span" sx={visuallyHidden}>
+      {tr('خدمة صيانة مستحقة')}
+    </Box>
+  );
   return (
-    <Badge variant="dot" color="error" overlap="circular">
-      {children}
-      <Box component="span" sx={visuallyHidden}>
-        {tr('خدمة صيانة مستحقة')}
-      </Box>
-    </Badge>
+    // The name is right from the first frame; the dot joins it once its code is in.
+    <Suspense
+      fallback={
+        <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+          {children}
+          {meaning}
+        </Box>
+      }
+    >
+      <Badge variant="dot" color="error" overlap="circular">
+        {children}
+        {meaning}
+      </Badge>
+    </Suspense>
   );
 }

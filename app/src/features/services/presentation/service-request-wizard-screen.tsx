@@ -35,7 +35,9 @@ import { EmergencyCall, NoCentreNotice } from './help-notices';
 import { takeOnePosition } from '../domain/location-access';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
 import { readId, readText } from '../../../core/api/json-values';
-import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
+import { StatusLine } from '../../../core/ui/status-line';
+import { PageLoading } from '../../../core/design-system/page-loading';
+import { PageColumn } from '../../../core/ui/page-column';
 import {
   descriptionLabel,
   knownServiceType,
@@ -196,7 +198,7 @@ export function ServiceRequestWizardScreen({
   return (
     <PageScaffold title={known?.title ?? 'اطلب خدمة'} pushed>
       <FormScope state={form}>
-        <ServiceColumn>
+        <PageColumn narrow>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <_IconTile icon={typeIcons[_type] ?? <HandymanRounded />} large />
             <Box sx={{ minWidth: 0 }}>
@@ -219,7 +221,7 @@ export function ServiceRequestWizardScreen({
             <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
           )}
           {needsCentre(_type) && centres === null ? (
-            <CentredProgress />
+            <PageLoading />
           ) : noCentre ? (
             <NoCentreNotice
               onRoadside={() =>
@@ -315,7 +317,7 @@ export function ServiceRequestWizardScreen({
                   }}
                 />
               )}
-              <MessageLine message={message} />
+              <StatusLine message={message} />
               <Button
                 variant="contained"
                 size="large"
@@ -326,7 +328,7 @@ export function ServiceRequestWizardScreen({
               </Button>
             </>
           )}
-        </ServiceColumn>
+        </PageColumn>
       </FormScope>
     </PageScaffold>
   );

@@ -14,10 +14,12 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { assetUrl } from '../../../../core/design-system/asset-url';
+import { BundledPicture } from '../../../../core/design-system/bundled-picture';
 import { DarkThemeScope } from '../../../../core/design-system/dark-theme-scope';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
+import { vehicleName } from '../../domain/vehicle-name';
 
 export const heroPictureAsset = 'assets/vehicles/fallback/kavelo_vehicle_hero_approved.jpg';
 export const appIconAsset = 'assets/brand/icons/kavelo_app_icon.svg';
@@ -27,6 +29,8 @@ export interface HeroVehicle {
   readonly model: string;
   readonly year: number;
   readonly mileage: number;
+  readonly catalogMakeKey: string | null;
+  readonly catalogModelKey: string | null;
 }
 
 export interface HomeHeroProps {
@@ -64,10 +68,8 @@ function HeroPicture({ fade }: { fade: 'bottom' | 'side' }) {
           <DirectionsCarFilledRounded sx={{ fontSize: 96 }} />
         </Box>
       ) : (
-        <Box
-          component="img"
-          src={assetUrl(heroPictureAsset)}
-          alt=""
+        <BundledPicture
+          asset={heroPictureAsset}
           fetchPriority="high"
           onError={() => setBroken(true)}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
@@ -124,7 +126,7 @@ function useMileage() {
 
 /** Below 700: a tall picture card; what stands on the picture is dark-themed in either mode. */
 export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
-  const { tr } = useL10n();
+  const { tr, languageCode } = useL10n();
   const mileage = useMileage();
   return (
     <Card
@@ -167,7 +169,7 @@ export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
           }}
         >
           <HeroTitle
-            vehicleName={vehicle && `${vehicle.make} ${vehicle.model}`}
+            vehicleName={vehicle && vehicleName(vehicle, languageCode)}
             sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}
           />
           {/* Labels without values say nothing: the facts show once there is a car. */}
@@ -277,7 +279,7 @@ export function WideHero({
   onMain,
   onSwitch,
 }: HomeHeroProps) {
-  const { tr } = useL10n();
+  const { tr, languageCode } = useL10n();
   const mileage = useMileage();
   return (
     <Card
@@ -305,7 +307,7 @@ export function WideHero({
       </Box>
       <Box sx={{ flex: 12, minWidth: 0, p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <HeroTitle
-          vehicleName={vehicle && `${vehicle.make} ${vehicle.model} ${vehicle.year}`}
+          vehicleName={vehicle && vehicleName(vehicle, languageCode, { withYear: true })}
           variant="h4"
         />
         <HeroFact
