@@ -33,9 +33,9 @@ import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { ConfirmDialog, confirmWith } from '../../../core/ui/confirm-dialog';
 import { useMounted } from '../../../core/state/use-mounted';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 import { isNativePlatform } from '../../../core/platform/native-platform';
 import { thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
-import { vehicleName } from '../../garage/domain/vehicle-name';
 
 type Weight = 'success' | 'warning' | 'error';
 
