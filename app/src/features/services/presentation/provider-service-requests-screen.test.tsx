@@ -86,7 +86,7 @@ function open(
   const service = fakeService(records, services);
   const lifecycle = new MemoryAppLifecycle();
   const launcher = new MemoryUrlLauncher();
-  renderKavelo(
+  const shown = renderKavelo(
     <ProviderServiceRequestsScreen
       client={service.client}
       geolocation={geolocation}
@@ -95,7 +95,7 @@ function open(
       launcher={launcher}
     />,
   );
-  return { service, lifecycle, launcher, geolocation };
+  return { service, lifecycle, launcher, geolocation, close: () => shown.unmount() };
 }
 
 const card = () => screen.findByRole('article');
@@ -199,6 +199,53 @@ describe('ProviderServiceRequestsScreen', () => {
     expect(phone.watching).toBe(0);
     act(() => lifecycle.set(true));
     expect(await screen.findByText('تم إيقاف مشاركة الموقع.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
+  });
+
+  it.each([
+    ['the phone', true],
+    ['the browser', false],
+  ] as const)(
+    'leaving the screen on %s: sharing goes on only where it can in the background',
+    async (_where, goesOn) => {
+      const geolocation = new MemoryGeolocation();
+      const watch = goesOn
+        ? new MemoryBackgroundLocation()
+        : new WebBackgroundLocation(geolocation);
+      const watching = () =>
+        watch instanceof MemoryBackgroundLocation ? watch.watching : geolocation.watching;
+      const records: JsonMap[] = [{ id: 19, status: 'en_route', providerId: 3 }];
+      const first = open(records, geolocation, priceList, watch);
+      await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+      await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+      first.close();
+      expect(watching()).toBe(goesOn ? 1 : 0);
+
+      open(records, geolocation, priceList, watch);
+      await screen.findByRole('article');
+      if (!goesOn) {
+        expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
+        return;
+      }
+      await userEvent.click(await screen.findByRole('button', { name: 'إيقاف المشاركة' }));
+      expect(await screen.findByText('تم إيقاف مشاركة الموقع.')).toBeTruthy();
+      expect(watching()).toBe(0);
+    },
+  );
+
+  it('sharing stopped from the notification while the screen was closed is not shown again', async () => {
+    const phone = new MemoryBackgroundLocation();
+    const records: JsonMap[] = [{ id: 20, status: 'en_route', providerId: 3 }];
+    const first = open(records, new MemoryGeolocation(), priceList, phone);
+    await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+    await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+    first.close();
+    phone.tapStop();
+    open(records, new MemoryGeolocation(), priceList, phone);
+    expect(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' })).toHaveProperty(
+      'disabled',
+      false,
+    );
     expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
   });
 
