@@ -158,9 +158,27 @@ function muiThemesWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * emotion imports its statics helper once for side effects (its own copy serves `withTheme`,
+ * which the app does not use); the helper has none, and saying so lets the build leave it and
+ * its old react-is out of the start chunk.
+ */
+function pureStaticsHelper(): Plugin {
+  return {
+    name: 'kavelo-pure-statics-helper',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== 'hoist-non-react-statics') return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     muiThemesWithoutCssVariables(),
+    pureStaticsHelper(),
     react(),
     offlineCache(),
     preloadAppChunk(),

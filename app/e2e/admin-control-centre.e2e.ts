@@ -169,6 +169,11 @@ describe('control centre', () => {
       .getByText(/^قيد المراجعة · عمولة/)
       .waitFor();
     await expectAccessible(page, 'the review queue');
+    // The queue is an address of its own: a reload keeps it the queue (and the centre under it).
+    expect(new URL(page.url()).search).toBe('?status=pending');
+    await page.reload();
+    await queue.waitForOpen();
+    expect(await queue.titles()).toEqual(['ورشة النور']);
     await queue.card('ورشة النور').getByRole('button').first().click();
 
     const application = new CommerceScreen(page, 'طلب مقدم الخدمة');
@@ -209,19 +214,12 @@ describe('control centre', () => {
       .poll(() => stack.service.kavelo.outbox.filter((mail) => mail.to === applicant.email).length)
       .toBe(1);
 
-    // Back, the queue and the count are read again: nothing is waiting any more.
+    // Back, the queue and the count are read again, the reload notwithstanding: nothing waits.
     await application.back();
     await queue.shownText('لا توجد طلبات بانتظار المراجعة').waitFor();
     await queue.back();
     await centre.tile('طلبات بانتظار المراجعة (0)').waitFor();
     expect(await centre.figure('بانتظار المراجعة')).toBe('0');
-
-    // The queue is an address of its own: a reload keeps it the queue.
-    await centre.tile('طلبات بانتظار المراجعة (0)').click();
-    await queue.shownText('لا توجد طلبات بانتظار المراجعة').waitFor();
-    expect(new URL(page.url()).search).toBe('?status=pending');
-    await page.reload();
-    await queue.shownText('لا توجد طلبات بانتظار المراجعة').waitFor();
   });
 
   it('finds people by name, e-mail or phone, and narrows them by status and role', async () => {

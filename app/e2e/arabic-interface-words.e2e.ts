@@ -35,8 +35,9 @@ const alwaysLatin = new Set([
 function latinWordsOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(
     (allowed) => {
+      // Text marked as another language (a language's own name in the language menu) is its own.
       const skip =
-        '[dir="auto"], bdi, [dir="ltr"], script, style, code, [aria-hidden="true"], [inert]';
+        '[dir="auto"], bdi, [dir="ltr"], script, style, code, [aria-hidden="true"], [inert], [lang]:not([lang|="ar"])';
       const found: string[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -81,11 +82,29 @@ describe('the Arabic interface', () => {
       const page = await stack.openScreens(context, user);
       const shell = new KaveloShell(page);
       const findings: string[] = [];
+      let menusOpened = 0;
       // The back button of the page on top; covered pages are out of the accessibility tree.
       const back = page.getByRole('button', { name: 'رجوع' });
       const look = async (screen: string) => {
         await settled(page);
         for (const word of await latinWordsOnScreen(page)) findings.push(`${screen}: ${word}`);
+        // Actions moved into a menu (narrow pages do so) are read with the menu open.
+        // Only the page on top: covered pages are inert.
+        const menus = page.locator(
+          '[aria-haspopup="menu"]:not([inert] *, [aria-hidden="true"] *):visible',
+        );
+        const count = await menus.count();
+        for (let index = 0; index < count; index += 1) {
+          await menus.nth(index).click();
+          const menu = page.getByRole('menu');
+          await menu.waitFor();
+          menusOpened += 1;
+          for (const word of await latinWordsOnScreen(page)) {
+            findings.push(`${screen}, menu ${index + 1}: ${word}`);
+          }
+          await page.keyboard.press('Escape');
+          await menu.waitFor({ state: 'hidden' });
+        }
       };
 
       // The screens other areas open, on the harness page, before the app itself.
@@ -142,6 +161,8 @@ describe('the Arabic interface', () => {
         await back.waitFor({ state: 'hidden' });
       }
       expect(findings).toEqual([]);
+      // Narrow, the language choice at least is a menu: the menu path itself ran.
+      if (width === 390) expect(menusOpened).toBeGreaterThan(0);
       await context.close();
     },
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -7,6 +7,8 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { useL10n } from '../core/l10n/text-functions';
+import { lazyPart } from '../core/ui/lazy-part';
+import type { DesktopNavigationProps } from '../features/mobile-product/presentation/desktop-navigation';
 import { useNavigator } from '../core/navigation/navigator-context';
 import { tabOrder } from '../core/navigation/routes';
 import {
@@ -28,11 +30,23 @@ import { routeScreen } from './render-route';
 
 export const wideLayoutMinWidth = 900;
 
-// The side panel is code of its own, fetched when a window is first wide: a phone never needs it.
-const DesktopNavigation = lazy(async () => ({
-  default: (await import('../features/mobile-product/presentation/desktop-navigation'))
-    ._DesktopNavigation,
-}));
+type SidePanelProps = DesktopNavigationProps & { onUnavailable: () => void };
+
+// The side panel is code of its own, fetched when a window is first wide: a phone never needs
+// it. If it cannot be fetched, the bottom bar serves instead.
+const DesktopNavigation = lazyPart<SidePanelProps>(
+  async () => {
+    const { _DesktopNavigation } =
+      await import('../features/mobile-product/presentation/desktop-navigation');
+    return function SidePanel({ onUnavailable: _unused, ...props }: SidePanelProps) {
+      return <_DesktopNavigation {...props} />;
+    };
+  },
+  function SidePanelUnavailable({ onUnavailable }: SidePanelProps) {
+    useEffect(onUnavailable, [onUnavailable]);
+    return null;
+  },
+);
 const contentMaxWidth = 1180;
 export const bottomAreaMaxWidth = 560;
 
@@ -48,7 +62,9 @@ export function MainNavigationScreen() {
   );
   const [width, measure] = useAvailableWidth();
   const { tr } = useL10n();
-  const wide = width >= wideLayoutMinWidth;
+  const [panelUnavailable, setPanelUnavailable] = useState(false);
+  const panelGone = useCallback(() => setPanelUnavailable(true), []);
+  const wide = width >= wideLayoutMinWidth && !panelUnavailable;
   const reminder = useMaintenanceReminder();
   const openAi = () => void navigator.navigate('ai-chat');
   const openObd = () => void navigator.navigate('obd');
@@ -68,6 +84,7 @@ export function MainNavigationScreen() {
             onOpenObd={openObd}
             onOpenAi={openAi}
             badgedIndex={reminder !== undefined ? maintenanceTabIndex : undefined}
+            onUnavailable={panelGone}
           />
         </Suspense>
       )}

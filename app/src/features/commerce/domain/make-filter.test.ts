@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeLabel, makeOptions, storedMake } from './make-filter';
+import { makeOptions, storedMake } from './make-filter';
 
 const catalogue = ['Kia', 'Toyota', 'Mercedes Benz', 'Zotye'];
 
@@ -18,16 +18,6 @@ describe('the make filter', () => {
   it('finds the make by any spelling of its Arabic form when the catalogue has it', () => {
     expect(storedMake('اودي', ['Audi'])).toBe('Audi');
     expect(storedMake('أودي', ['Audi'])).toBe('Audi');
-  });
-
-  it('reads a make in the interface language, its Latin name where no Arabic form is known', () => {
-    expect(catalogue.map((name) => makeLabel(name, 'ar'))).toEqual([
-      'كيا',
-      'تويوتا',
-      'مرسيدس',
-      'Zotye',
-    ]);
-    expect(makeLabel('Toyota', 'en')).toBe('Toyota');
   });
 
   it('lists each make once, the ones with an Arabic form first', () => {

@@ -1,11 +1,5 @@
 import { CatalogSearch, compareMakesForList } from '../../catalog/domain/catalog-search';
 
-/** How a catalogue make reads in the interface language: its Arabic form where known. */
-export function makeLabel(name: string, languageCode: string): string {
-  if (languageCode !== 'ar') return name;
-  return CatalogSearch.aliases(name, true)[0] ?? name;
-}
-
 /** The catalogue's makes in the order its lists use, each once. */
 export function makeOptions(names: readonly string[]): string[] {
   return [...new Set(names)].sort(compareMakesForList);

@@ -14,6 +14,7 @@ import type { JsonMap } from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 import type { PlainRoute } from '../../../core/navigation/routes';
 import { useCommerceClient } from './commerce-client-context';
 import { DashboardHeader, RetryCard } from './dashboard-header';
@@ -72,10 +73,11 @@ export function AdminControlCenterScreen() {
   }, [client]);
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
-  // Back from any of its screens the figures are read again: that screen may have changed them.
-  const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
-  const openQueue = () =>
-    void navigator.navigate('admin-providers', { status: 'pending' }).then(() => reload());
+  // Back from any of its screens the figures are read again: that screen may have changed them
+  // (also when a reload there restored this page under it).
+  usePageReturn(refresh);
+  const open = (route: PlainRoute) => void navigator.navigate(route);
+  const openQueue = () => void navigator.navigate('admin-providers', { status: 'pending' });
   // The last figures stay while reloading and after a failed reload.
   const loaded = remote.value ?? null;
   const exportAudit = async (entries: JsonMap[]) => {

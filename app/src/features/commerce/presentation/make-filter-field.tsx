@@ -10,7 +10,8 @@ import {
 import { Isolate } from '../../../core/design-system/user-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { suggestNames } from '../../catalog/domain/catalog-search';
-import { makeLabel, makeOptions } from '../domain/make-filter';
+import { catalogName } from '../../catalog/domain/catalog-names';
+import { makeOptions } from '../domain/make-filter';
 
 /** What the make filter reads of the vehicle catalogue (a fake one in tests). */
 export interface MakeCatalog {
@@ -68,11 +69,11 @@ export function MakeFilterField({ value, onChange, makes, loading }: MakeFilterF
       loadingText={tr('جار تحميل الخيارات…')}
       inputValue={value}
       onInputChange={(_event, text) => onChange(text)}
-      getOptionLabel={(option) => makeLabel(option, languageCode)}
+      getOptionLabel={(option) => catalogName(option, true, languageCode)}
       // The typed text is matched against the Latin name and its Arabic forms alike.
       filterOptions={(all, state) => suggestNames(all, (name) => name, state.inputValue, true)}
       renderOption={({ key, ...props }, option) => {
-        const label = makeLabel(option, languageCode);
+        const label = catalogName(option, true, languageCode);
         return (
           <Box component="li" key={key} {...props} sx={{ display: 'flex', gap: 1 }}>
             <Isolate>{label}</Isolate>

@@ -1,10 +1,15 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import type { BadgeProps } from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { lazyPart } from '../../../core/ui/lazy-part';
 
 // The dot shows only once a loaded garage has a service due, so its code is not part of the
-// first screen.
-const Badge = lazy(() => import('@mui/material/Badge'));
+// first screen (the tab's name still says it, should the code not arrive).
+const Badge = lazyPart(
+  async () => (await import('@mui/material/Badge')).default as ComponentType<BadgeProps>,
+  BadgeFrame,
+);
 
 /**
  * A tab icon with a red dot while a service is due. The dot's meaning is part of the tab's
@@ -31,10 +36,10 @@ export function TabBadge({ shown, children }: { shown: boolean; children: ReactN
     // The name is right from the first frame; the dot joins it once its code is in.
     <Suspense
       fallback={
-        <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+        <BadgeFrame>
           {children}
           {meaning}
-        </Box>
+        </BadgeFrame>
       }
     >
       <Badge variant="dot" color="error" overlap="circular">
@@ -42,5 +47,14 @@ export function TabBadge({ shown, children }: { shown: boolean; children: ReactN
         {meaning}
       </Badge>
     </Suspense>
+  );
+}
+
+/** The badge's box without its dot. */
+function BadgeFrame({ children }: { children?: ReactNode }) {
+  return (
+    <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+      {children}
+    </Box>
   );
 }

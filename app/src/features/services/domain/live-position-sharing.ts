@@ -34,12 +34,8 @@ const stopTexts: Readonly<Record<Exclude<SharingStopCause, 'quiet'>, string>> = 
 /** The service's answers that mean the job no longer takes positions. */
 const jobOverCodes = new Set(['not_tracking', 'not_found']);
 
-export interface LivePositionSharingOptions {
-  /** Location access and the first fix. */
-  readonly geolocation: Geolocation;
-  /** The watch that goes on in the background where the platform allows it. */
-  readonly backgroundLocation: BackgroundLocation;
-  readonly publish: (requestId: number, position: GeoPosition) => Promise<void>;
+/** What the screen that shows the sharing is told, and asked. */
+export interface SharingView {
   /** The notification's texts for a request, in the interface language. */
   readonly notice: (requestId: number) => BackgroundLocationNotice;
   /** A notice or error for the status card. */
@@ -51,6 +47,22 @@ export interface LivePositionSharingOptions {
   /** False once the screen that shares has closed. */
   readonly isShown: () => boolean;
 }
+
+export interface LivePositionSharingOptions extends SharingView {
+  /** Location access and the first fix. */
+  readonly geolocation: Geolocation;
+  /** The watch that goes on in the background where the platform allows it. */
+  readonly backgroundLocation: BackgroundLocation;
+  readonly publish: (requestId: number, position: GeoPosition) => Promise<void>;
+}
+
+/** No screen: nothing is shown, and nothing new starts. */
+const noView: SharingView = {
+  notice: () => ({ title: '', text: '', stopLabel: '', channelName: '' }),
+  onMessage: () => undefined,
+  onChange: () => undefined,
+  isShown: () => false,
+};
 
 /**
  * Shares the device's position for one request at a time while it is on the way to the
@@ -65,8 +77,26 @@ export class LivePositionSharing {
   #publishing = false;
   // Bumped by every start and stop, so a start still waiting on the device gives up.
   #generation = 0;
+  #view: SharingView;
 
-  constructor(private readonly options: LivePositionSharingOptions) {}
+  constructor(private readonly options: LivePositionSharingOptions) {
+    this.#view = options;
+  }
+
+  /** From now on `view` shows this sharing (a screen opened again while it went on). */
+  attach(view: SharingView): void {
+    this.#view = view;
+  }
+
+  /** Its screen closed; sharing goes on unseen until stopped or taken up by another screen. */
+  detach(): void {
+    this.#view = noView;
+  }
+
+  /** True when this sharing watches through `port` (the same device watch). */
+  watchesThrough(port: BackgroundLocation): boolean {
+    return this.options.backgroundLocation === port;
+  }
 
   get sharedRequestId(): number | null {
     return this.#shared;
@@ -81,25 +111,25 @@ export class LivePositionSharing {
   async start(requestId: number): Promise<boolean> {
     const mine = ++this.#generation;
     const access = await ensureLocationAccess(this.options.geolocation);
-    if (mine !== this.#generation || !this.options.isShown()) return false;
+    if (mine !== this.#generation || !this.#view.isShown()) return false;
     if (access === 'serviceOff') {
-      this.options.onMessage('فعّل خدمة الموقع لبدء تتبع الونش.');
+      this.#view.onMessage('فعّل خدمة الموقع لبدء تتبع الونش.');
       return false;
     }
     if (access === 'refused') {
-      this.options.onMessage('لم يتم السماح بالموقع. يمكنك متابعة الطلب بدون تتبع حي.');
+      this.#view.onMessage('لم يتم السماح بالموقع. يمكنك متابعة الطلب بدون تتبع حي.');
       return false;
     }
     this.#end();
     let watch: BackgroundLocationWatch;
     try {
       watch = await this.options.backgroundLocation.watch(
-        { distanceFilterM: trackingDistanceFilterM, notice: this.options.notice(requestId) },
+        { distanceFilterM: trackingDistanceFilterM, notice: this.#view.notice(requestId) },
         {
           onPosition: (position) => void this.#publish(requestId, position),
           onError: () => {
-            if (this.#shared === requestId && this.options.isShown())
-              this.options.onMessage('توقف تحديث الموقع. حاول بدء التتبع مجددًا.');
+            if (this.#shared === requestId && this.#view.isShown())
+              this.#view.onMessage('توقف تحديث الموقع. حاول بدء التتبع مجددًا.');
           },
           onStopRequested: () => {
             if (this.#shared === requestId) this.stop('owner');
@@ -107,17 +137,17 @@ export class LivePositionSharing {
         },
       );
     } catch {
-      if (mine === this.#generation && this.options.isShown())
-        this.options.onMessage('تعذر بدء مشاركة الموقع.');
+      if (mine === this.#generation && this.#view.isShown())
+        this.#view.onMessage('تعذر بدء مشاركة الموقع.');
       return false;
     }
-    if (mine !== this.#generation || !this.options.isShown()) {
+    if (mine !== this.#generation || !this.#view.isShown()) {
       watch.cancel();
       return false;
     }
     this.#watch = watch;
     this.#setShared(requestId);
-    this.options.onMessage(
+    this.#view.onMessage(
       this.continuesInBackground ? sharingTexts.background : sharingTexts.pageOnly,
     );
     try {
@@ -127,7 +157,7 @@ export class LivePositionSharing {
     } catch {
       if (this.#shared === requestId) {
         this.stop('quiet');
-        this.options.onMessage('تعذر قراءة الموقع الحالي.');
+        this.#view.onMessage('تعذر قراءة الموقع الحالي.');
       }
       return false;
     }
@@ -148,7 +178,7 @@ export class LivePositionSharing {
   stop(cause: SharingStopCause = 'owner'): void {
     this.#generation += 1;
     this.#end();
-    if (cause !== 'quiet' && this.options.isShown()) this.options.onMessage(stopTexts[cause]);
+    if (cause !== 'quiet' && this.#view.isShown()) this.#view.onMessage(stopTexts[cause]);
   }
 
   #end(): void {
@@ -167,10 +197,10 @@ export class LivePositionSharing {
       if (error instanceof KaveloApiUnavailable && jobOverCodes.has(error.code ?? '')) {
         if (this.#shared === requestId) {
           this.stop('ended');
-          this.options.onJobOver?.(requestId);
+          this.#view.onJobOver?.(requestId);
         }
-      } else if (this.options.isShown()) {
-        this.options.onMessage('تعذر إرسال آخر تحديث للموقع.');
+      } else if (this.#view.isShown()) {
+        this.#view.onMessage('تعذر إرسال آخر تحديث للموقع.');
       }
     } finally {
       this.#publishing = false;
@@ -180,6 +210,6 @@ export class LivePositionSharing {
   #setShared(requestId: number | null): void {
     if (this.#shared === requestId) return;
     this.#shared = requestId;
-    if (this.options.isShown()) this.options.onChange(requestId);
+    if (this.#view.isShown()) this.#view.onChange(requestId);
   }
 }

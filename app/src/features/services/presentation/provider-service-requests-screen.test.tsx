@@ -86,7 +86,7 @@ function open(
   const service = fakeService(records, services);
   const lifecycle = new MemoryAppLifecycle();
   const launcher = new MemoryUrlLauncher();
-  renderKavelo(
+  const shown = renderKavelo(
     <ProviderServiceRequestsScreen
       client={service.client}
       geolocation={geolocation}
@@ -95,7 +95,7 @@ function open(
       launcher={launcher}
     />,
   );
-  return { service, lifecycle, launcher, geolocation };
+  return { service, lifecycle, launcher, geolocation, close: () => shown.unmount() };
 }
 
 const card = () => screen.findByRole('article');
@@ -203,6 +203,53 @@ describe('ProviderServiceRequestsScreen', () => {
   });
 
   it.each([
+    ['the phone', true],
+    ['the browser', false],
+  ] as const)(
+    'leaving the screen on %s: sharing goes on only where it can in the background',
+    async (_where, goesOn) => {
+      const geolocation = new MemoryGeolocation();
+      const watch = goesOn
+        ? new MemoryBackgroundLocation()
+        : new WebBackgroundLocation(geolocation);
+      const watching = () =>
+        watch instanceof MemoryBackgroundLocation ? watch.watching : geolocation.watching;
+      const records: JsonMap[] = [{ id: 19, status: 'en_route', providerId: 3 }];
+      const first = open(records, geolocation, priceList, watch);
+      await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+      await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+      first.close();
+      expect(watching()).toBe(goesOn ? 1 : 0);
+
+      open(records, geolocation, priceList, watch);
+      await screen.findByRole('article');
+      if (!goesOn) {
+        expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
+        return;
+      }
+      await userEvent.click(await screen.findByRole('button', { name: 'إيقاف المشاركة' }));
+      expect(await screen.findByText('تم إيقاف مشاركة الموقع.')).toBeTruthy();
+      expect(watching()).toBe(0);
+    },
+  );
+
+  it('sharing stopped from the notification while the screen was closed is not shown again', async () => {
+    const phone = new MemoryBackgroundLocation();
+    const records: JsonMap[] = [{ id: 20, status: 'en_route', providerId: 3 }];
+    const first = open(records, new MemoryGeolocation(), priceList, phone);
+    await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+    await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+    first.close();
+    phone.tapStop();
+    open(records, new MemoryGeolocation(), priceList, phone);
+    expect(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+    expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
+  });
+
+  it.each([
     ['a refresh', () => userEvent.click(screen.getByRole('button', { name: 'تحديث' }))],
     [
       'the return from the background',
@@ -249,8 +296,11 @@ describe('ProviderServiceRequestsScreen', () => {
       { id: 16, status: 'confirmed', providerId: 3, customerName: 'هدى', customerPhone: '+20 111' },
     ]);
     const [first, second] = await screen.findAllByRole('article');
-    // No phone: the customer line ends with " · ", and there is no call button.
-    expect(first!.textContent).toContain('سالم · ');
+    // No phone: the customer line ends with the name, and there is no call button.
+    expect(first!.textContent).toContain('سالم');
+    const afterName = first!.textContent!.slice(first!.textContent!.indexOf('سالم'));
+    expect(afterName).not.toContain(' · ');
+    expect(within(second!).getByText('+20 111').getAttribute('dir')).toBe('ltr');
     expect(within(first!).queryByRole('button', { name: 'اتصال بالعميل' })).toBeNull();
     expect(within(first!).queryByRole('button', { name: /ابدأ|وصلت|بدء|إنهاء/ })).toBeNull();
     await userEvent.click(within(first!).getByRole('button', { name: 'الاتجاه إلى العميل' }));

@@ -28,7 +28,12 @@ import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { FinishJobDialog } from './finish-job-dialog';
-import { LivePositionSharing, sharingTexts } from '../domain/live-position-sharing';
+import { holdWhileSharing, takeHeldSharing } from '../domain/held-position-sharing';
+import {
+  LivePositionSharing,
+  sharingTexts,
+  type SharingView,
+} from '../domain/live-position-sharing';
 import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import {
   isAssigned,
@@ -87,17 +92,28 @@ export function ProviderServiceRequestsScreen({
     translate.current = tr;
   });
   const reloadList = useRef<() => void>(() => undefined);
-  const [sharing] = useState(
+  const [view] = useState<SharingView>(() => ({
+    notice: (id) => ({
+      title: translate.current('مشاركة موقعك مع العميل'),
+      text: `#${id} · ${translate.current('تتوقف المشاركة عند الوصول إلى العميل أو انتهاء الطلب أو إلغائه.')}`,
+      stopLabel: translate.current('إيقاف المشاركة'),
+      channelName: translate.current('مشاركة الموقع أثناء الرحلة'),
+    }),
+    onMessage: (text) => {
+      if (context.isShown()) setMessage(text);
+    },
+    onChange: (id) => {
+      if (context.isShown()) setSharedRequestId(id);
+    },
+    onJobOver: () => reloadList.current(),
+    isShown: () => context.isShown(),
+  }));
+  const [sharing, setSharing] = useState(
     () =>
       new LivePositionSharing({
+        ...view,
         geolocation,
         backgroundLocation,
-        notice: (id) => ({
-          title: translate.current('مشاركة موقعك مع العميل'),
-          text: `#${id} · ${translate.current('تتوقف المشاركة عند الوصول إلى العميل أو انتهاء الطلب أو إلغائه.')}`,
-          stopLabel: translate.current('إيقاف المشاركة'),
-          channelName: translate.current('مشاركة الموقع أثناء الرحلة'),
-        }),
         publish: (id, position) =>
           client.publishProviderLocation(
             id,
@@ -105,16 +121,17 @@ export function ProviderServiceRequestsScreen({
             position.longitude,
             Math.round(position.accuracy),
           ),
-        onMessage: (text) => {
-          if (context.isShown()) setMessage(text);
-        },
-        onChange: (id) => {
-          if (context.isShown()) setSharedRequestId(id);
-        },
-        onJobOver: () => reloadList.current(),
-        isShown: () => context.isShown(),
       }),
   );
+
+  useEffect(() => {
+    // On the phone, sharing left running by a closed screen shows here again.
+    const taken = takeHeldSharing(backgroundLocation, view);
+    if (taken === null) return;
+    setSharing(taken);
+    setSharedRequestId(taken.sharedRequestId);
+    setMessage(sharingTexts.background);
+  }, [backgroundLocation, view]);
 
   useEffect(() => {
     // A browser stops positions once the page is hidden, so there leaving the foreground
@@ -126,7 +143,8 @@ export function ProviderServiceRequestsScreen({
     });
     return () => {
       unsubscribe();
-      sharing.stop('quiet');
+      // Leaving the screen ends the browser's sharing; the phone's goes on for the next one.
+      if (!holdWhileSharing(sharing)) sharing.stop('quiet');
     };
   }, [lifecycle, sharing]);
 
@@ -359,8 +377,12 @@ function ProviderRequestCard({
             {bilingual('العميل', 'Customer')}
             {': '}
             <Isolate>{customerName}</Isolate>
-            {' · '}
-            <Isolate>{customerPhone ?? ''}</Isolate>
+            {customerPhone !== null && (
+              <>
+                {' · '}
+                <bdi dir="ltr">{customerPhone}</bdi>
+              </>
+            )}
           </Box>
         )}
         {actions.accept && (

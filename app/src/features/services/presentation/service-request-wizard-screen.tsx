@@ -46,6 +46,7 @@ import {
   serviceRequestOptions,
   serviceRequestProblem,
 } from '../domain/service-request-rules';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 export type ServiceRequestWizardClient = Pick<
   KaveloMobileProtectedClient,
@@ -62,7 +63,10 @@ export interface ServiceRequestWizardScreenProps {
   signedIn?: () => Promise<boolean>;
 }
 
-/** How a car of the garage is named in a request: "Toyota Camry 2021". */
+/**
+ * How a car of the garage is named in the request the service keeps: "Toyota Camry 2021", its
+ * names as written, whatever the language the person reads.
+ */
 export function vehicleLabel(vehicle: { make: string; model: string; year: number }): string {
   return `${vehicle.make} ${vehicle.model} ${vehicle.year}`.trim();
 }
@@ -264,7 +268,7 @@ export function ServiceRequestWizardScreen({
                   <MenuItem value="">{tr('بدون تحديد سيارة')}</MenuItem>
                   {garage.vehicles.map((vehicle) => (
                     <MenuItem key={vehicle.id} value={vehicle.id}>
-                      <Isolate>{vehicleLabel(vehicle)}</Isolate>
+                      <Isolate>{vehicleName(vehicle, languageCode, { withYear: true })}</Isolate>
                     </MenuItem>
                   ))}
                 </TextField>
