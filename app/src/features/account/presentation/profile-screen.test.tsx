@@ -71,6 +71,39 @@ describe('ProfileScreen', { timeout: 30_000 }, () => {
     ).toEqual(['/api/mobile/v1/me/sessions/4']);
   });
 
+  it('asks on back while one of its forms holds something typed and not saved', async () => {
+    const { view } = await openProfile((request) =>
+      request.url.endsWith('/me') && request.method === 'PATCH'
+        ? { json: { data: { ...user, ...JSON.parse(request.body) } } }
+        : { json: { data: [] } },
+    );
+    const question = () => screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' });
+    await userEvent.type(await screen.findByRole('textbox', { name: 'الاسم' }), ' علي');
+    await userEvent.type(screen.getByLabelText('كلمة المرور الحالية'), 'old secret');
+    await userEvent.click(screen.getByRole('button', { name: 'احفظ البيانات' }));
+    await screen.findByText('تم حفظ بياناتك.');
+    // The name is saved; the password typed beside it is not.
+    await userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(question()).not.toBeNull());
+    expect(screen.getAllByRole('dialog', { name: 'تغادر دون حفظ؟' })).toHaveLength(1);
+    await userEvent.click(within(question()!).getByRole('button', { name: 'غادر' }));
+    await waitFor(() => expect(view.navigator.pages).toHaveLength(0));
+  });
+
+  it('closes on back at once once what was typed is saved', async () => {
+    const { view } = await openProfile((request) =>
+      request.url.endsWith('/me') && request.method === 'PATCH'
+        ? { json: { data: { ...user, ...JSON.parse(request.body) } } }
+        : { json: { data: [] } },
+    );
+    await userEvent.type(await screen.findByRole('textbox', { name: 'الاسم' }), ' علي');
+    await userEvent.click(screen.getByRole('button', { name: 'احفظ البيانات' }));
+    await screen.findByText('تم حفظ بياناتك.');
+    await userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(view.navigator.pages).toHaveLength(0));
+    expect(screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' })).toBeNull();
+  });
+
   it('deletes the account only after two questions, the second with the password', async () => {
     const { server, store, view } = await openProfile((request) =>
       request.url.endsWith('/me/sessions')
