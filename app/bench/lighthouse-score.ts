@@ -8,13 +8,14 @@ import { serveStatic } from '../e2e/support/static-server';
 
 /**
  * Lighthouse's mobile performance and accessibility scores of the production build, served
- * gzipped on 127.0.0.1 (three runs). Chromium is started by Playwright with a DevTools port Lighthouse attaches to.
+ * compressed on 127.0.0.1 (`runs` runs, each in a fresh Chromium profile, so each is a first
+ * visit). Chromium is started by Playwright with a DevTools port Lighthouse attaches to.
  *
- * Read the score knowing one blind spot: the service worker registers at page load and its
- * precache fetches the SQLite worker and wasm before the database worker asks for them, so the
- * page's own requests for them are answered from that download and Lighthouse's simulated
- * network counts them as (nearly) free. Without the precache the largest paint lands about a
- * second later in the simulation.
+ * Read the score knowing how Lighthouse's simulated network works: it replays what was
+ * fetched before the largest paint on a slow mobile link, so every byte a first visit fetches
+ * that early counts (the scripts, the fonts of the first paint, the pictures, and the database
+ * engine's wasm, which the database worker asks for as soon as the app starts), and the
+ * machine's own load shows in the simulated CPU time.
  */
 export interface LighthouseRun {
   readonly score: number;

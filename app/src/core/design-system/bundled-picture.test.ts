@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { webpCopy } from './bundled-picture';
+import { smallWebpCopy, webpCopy } from './bundled-picture';
 
 const publicDir = join(import.meta.dirname, '../../../public');
 
@@ -18,4 +18,13 @@ describe('bundled pictures', () => {
       expect(missing).toEqual([]);
     },
   );
+
+  it('every card picture also has its small copy', () => {
+    const folder = 'assets/brand/visuals';
+    const jpegs = readdirSync(join(publicDir, folder)).filter((name) => name.endsWith('.jpg'));
+    const missing = jpegs.filter(
+      (name) => !existsSync(join(publicDir, smallWebpCopy(`${folder}/${name}`))),
+    );
+    expect(missing).toEqual([]);
+  });
 });

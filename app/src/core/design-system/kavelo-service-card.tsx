@@ -17,6 +17,11 @@ export interface KaveloServiceCardProps {
   compact?: boolean;
   badge?: string;
   photoCredit?: string;
+  /**
+   * How wide the picture is drawn (an `img` sizes list), for pictures that keep a small copy;
+   * without it the full picture is fetched.
+   */
+  imageSizes?: string;
 }
 
 /** A picture card that opens a service; a picture that fails to load leaves an icon panel. */
@@ -29,6 +34,7 @@ export function KaveloServiceCard({
   compact = false,
   badge,
   photoCredit,
+  imageSizes,
 }: KaveloServiceCardProps) {
   const theme = useTheme();
   const [broken, setBroken] = useState(false);
@@ -68,6 +74,9 @@ export function KaveloServiceCard({
           ) : (
             <BundledPicture
               asset={imageAsset}
+              responsive={
+                imageSizes === undefined ? undefined : { sizes: imageSizes, fullWidth: 640 }
+              }
               loading="lazy"
               decoding="async"
               onError={() => setBroken(true)}

@@ -21,6 +21,7 @@ function jpegOf(size: number): Uint8Array {
 }
 import { AccountClientsContext, type AccountClients } from './account-clients';
 import { AccountMaintenanceScreen } from './account-maintenance-screen';
+import { AccountVehicleDetailScreen } from './account-vehicle-detail-screen';
 import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
 import { AccountVehicleRecord } from './account-vehicle-record';
 import { accountVehicleTitle } from '../domain/account-vehicle-rules';
@@ -208,5 +209,39 @@ describe('a car of the account opened by its id', () => {
     refuse = false;
     await userEvent.click(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
     await screen.findByText('Toyota Corolla #7');
+  });
+});
+
+describe('AccountVehicleDetailScreen', () => {
+  it('asks on back only while a typed value is not sent', async () => {
+    const { clients } = await signedInClients(() => ({ json: { data: { id: 7 } } }));
+    const view = renderKavelo(<p>cars</p>);
+    act(
+      () =>
+        void view.navigator.push(
+          <AccountClientsContext.Provider value={clients}>
+            <AccountVehicleDetailScreen
+              vehicle={{ id: 7, make: 'Kia', model: 'Rio', currentOdometer: 100 }}
+            />
+          </AccountClientsContext.Provider>,
+        ),
+    );
+    const user = userEvent.setup();
+    const question = () => screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' });
+    const odometer = await screen.findByLabelText('العداد الحالي (كم) *');
+    await user.clear(odometer);
+    await user.type(odometer, '150');
+    await user.type(screen.getByLabelText('رقم الشاسيه VIN (اختياري)'), 'KNADN512345');
+    await user.click(screen.getByRole('button', { name: 'حدّث العداد في الحساب' }));
+    await screen.findByText('تم تحديث العداد في حساب KAVELO.');
+    // The VIN is still only typed.
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(question()).not.toBeNull());
+    await user.click(within(question()!).getByRole('button', { name: 'ابقَ' }));
+    await user.click(screen.getByRole('button', { name: 'حدّث رقم الشاسيه في الحساب' }));
+    await screen.findByText('تم تحديث رقم الشاسيه في حساب KAVELO.');
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(view.navigator.pages).toHaveLength(0));
+    expect(question()).toBeNull();
   });
 });

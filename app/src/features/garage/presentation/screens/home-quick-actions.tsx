@@ -71,6 +71,8 @@ export function HomeQuickActions({ onAction }: { onAction: (action: QuickAction)
             subtitle={card.subtitle}
             icon={card.icon}
             photoCredit={card.credit}
+            // Four columns from 760 wide, else two, inside home's 16 px sides and 12 px gaps.
+            imageSizes={`(min-width: ${quickActionsFourColumnsMinWidth}px) calc((100vw - 68px) / 4), calc((100vw - 44px) / 2)`}
             onTap={() => onAction(card.action)}
           />
         </Box>
