@@ -2,18 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import {
-  KaveloApiUnavailable,
-  KaveloMobileAuthClient,
-  KaveloMobileCatalogClient,
-  KaveloMobileProtectedClient,
-  KaveloMobileSessionStore,
-} from '../core/api';
-import { MemorySecureStorage } from '../core/platform/secure-storage/memory';
-import {
-  AccountClientsContext,
-  type AccountClients,
-} from '../features/account/presentation/account-clients';
+import { KaveloApiUnavailable } from '../core/api';
+import { AccountClientsContext } from '../features/account/presentation/account-clients';
 import { AccountVehicleCreateScreen } from '../features/account/presentation/account-vehicle-create-screen';
 import { FeedbackScreen } from '../features/account/presentation/feedback-screen';
 import { SupportTicketsScreen } from '../features/account/presentation/support-tickets-screen';
@@ -21,6 +11,7 @@ import { AiChatScreen } from '../features/ai-chat/presentation/ai-chat-screen';
 import { PublishListingScreen } from '../features/commerce/presentation/publish-listing-screen';
 import { ProviderApplicationScreen } from '../features/services/presentation/provider-application-screen';
 import { renderKavelo } from '../features/mobile-product/testing/render-kavelo';
+import { accountClientsFor } from '../features/account/testing/account-clients-for';
 
 // Nothing listens there: a form that called the service anyway would fail, not hang.
 const baseUrl = 'http://127.0.0.1:9';
@@ -67,15 +58,7 @@ const forms: [string, Form, string, string][] = [
 ];
 
 function signedOutClients() {
-  const storage = new MemorySecureStorage();
-  const store = () => new KaveloMobileSessionStore({ baseUrl, storage });
-  const clients: AccountClients = {
-    sessionStore: store,
-    auth: (s) => new KaveloMobileAuthClient({ baseUrl, sessionStore: s ?? store() }),
-    protectedClient: (s) =>
-      new KaveloMobileProtectedClient({ baseUrl, sessionStore: s ?? store() }),
-    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
-  };
+  const { clients, store } = accountClientsFor(baseUrl);
   const around = (shell: ReactNode) => (
     <AccountClientsContext.Provider value={clients}>{shell}</AccountClientsContext.Provider>
   );

@@ -1,15 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import {
-  KaveloMobileAuthClient,
-  KaveloMobileCatalogClient,
-  KaveloMobileProtectedClient,
-  KaveloMobileSessionStore,
-} from '../../../core/api';
 import { localServerForTest, type ReplyScript } from '../../../core/api/test/local-server';
 import { MemoryImagePicker } from '../../../core/platform/image-picker/memory';
-import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { MAX_PHOTO_BYTES } from '../domain/account-photo-rules';
 
@@ -25,20 +18,12 @@ import { AccountVehicleDetailScreen } from './account-vehicle-detail-screen';
 import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
 import { AccountVehicleRecord } from './account-vehicle-record';
 import { accountVehicleTitle } from '../domain/account-vehicle-rules';
+import { accountClientsFor } from '../testing/account-clients-for';
 
 async function signedInClients(script: ReplyScript) {
   const server = await localServerForTest(script);
-  const storage = new MemorySecureStorage();
-  const baseUrl = server.baseUrl;
-  const store = () => new KaveloMobileSessionStore({ storage, baseUrl });
+  const { clients, store } = accountClientsFor(server.baseUrl);
   await store().saveIssuedSession('access', new Date('2100-01-01T00:00:00Z'));
-  const clients: AccountClients = {
-    sessionStore: store,
-    auth: (s) => new KaveloMobileAuthClient({ baseUrl, sessionStore: s ?? store() }),
-    protectedClient: (s) =>
-      new KaveloMobileProtectedClient({ baseUrl, sessionStore: s ?? store() }),
-    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
-  };
   return { server, clients };
 }
 

@@ -1,17 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import {
-  KaveloMobileAuthClient,
-  KaveloMobileCatalogClient,
-  KaveloMobileProtectedClient,
-  KaveloMobileSessionStore,
-} from '../../../core/api';
 import { localServerForTest, type ReplyScript } from '../../../core/api/test/local-server';
-import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
-import { AccountClientsContext, type AccountClients } from './account-clients';
+import { AccountClientsContext } from './account-clients';
 import { ProfileScreen } from './profile-screen';
+import { accountClientsFor } from '../testing/account-clients-for';
 
 const user = {
   id: 3,
@@ -24,17 +18,8 @@ const user = {
 /** The profile page of a signed-in phone whose service answers `script`. */
 async function openProfile(script: ReplyScript) {
   const server = await localServerForTest(script);
-  const storage = new MemorySecureStorage();
-  const { baseUrl } = server;
-  const store = () => new KaveloMobileSessionStore({ storage, baseUrl });
+  const { clients, store } = accountClientsFor(server.baseUrl);
   await store().saveIssuedSession('access', new Date('2100-01-01T00:00:00Z'), 'refresh');
-  const clients: AccountClients = {
-    sessionStore: store,
-    auth: (s) => new KaveloMobileAuthClient({ baseUrl, sessionStore: s ?? store() }),
-    protectedClient: (s) =>
-      new KaveloMobileProtectedClient({ baseUrl, sessionStore: s ?? store() }),
-    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
-  };
   const view = renderKavelo(<p>account</p>);
   act(
     () =>
