@@ -38,6 +38,7 @@ import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useAccountList } from './use-account-list';
 import { useMounted } from '../../../core/state/use-mounted';
+import { useThisDevice } from './use-this-device';
 
 const integerRefusal = (text: string) =>
   parseWholeNumber(text) === null ? 'أدخل رقمًا صحيحًا' : null;
@@ -60,6 +61,7 @@ export function AccountMaintenanceScreen({
   const mounted = useMounted();
   const form = useFormScopeState();
   const { tr, formatDecimal, formatMediumDate } = useL10n();
+  const { said } = useThisDevice();
   const civilDateText = (value: unknown) => {
     const day = _civilDate(value);
     return day === null ? tr('تاريخ غير متاح') : formatMediumDate(day);
@@ -159,8 +161,7 @@ export function AccountMaintenanceScreen({
     if (recordId === null) return;
     const yes = await confirmWith(dialogs, {
       title: 'أرشفة سجل الصيانة؟',
-      message:
-        'سيُخفى السجل من قائمة الحساب مع الاحتفاظ به في التاريخ. لا يحذف سجلات الصيانة المحفوظة محليًا على الهاتف.',
+      message: said('archiveAccountRecord'),
       confirm: 'أرشف السجل',
     });
     if (!yes || !mounted.current) return;

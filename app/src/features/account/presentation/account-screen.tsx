@@ -45,8 +45,8 @@ import { accountSessionSignal, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { StatusNotice } from './status-notice';
-import { thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
-import { isNativePlatform } from '../../../core/platform/native-platform';
+import type { ThisDevice } from '../domain/this-device-texts';
+import { useThisDevice } from './use-this-device';
 import { useMounted } from '../../../core/state/use-mounted';
 
 const ICONS: Record<AccountDestination, ReactNode> = {
@@ -68,13 +68,7 @@ const ICONS: Record<AccountDestination, ReactNode> = {
 
 /** The fifth tab: who is signed in on this phone, and the menu for that user's role. */
 export function AccountScreen({ device: givenDevice }: { device?: ThisDevice } = {}) {
-  const [device] = useState<ThisDevice>(
-    () => givenDevice ?? (isNativePlatform() ? 'phone' : 'browser'),
-  );
-  const said = useCallback(
-    (key: keyof typeof thisDeviceTexts) => thisDeviceTexts[key][device],
-    [device],
-  );
+  const { said } = useThisDevice(givenDevice);
   const clients = useAccountClients();
   const navigator = useNavigator();
   const mounted = useMounted();

@@ -28,9 +28,11 @@ import { AccountPage } from './account-page';
 import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useMounted } from '../../../core/state/use-mounted';
+import { useThisDevice } from './use-this-device';
 
 /** One account vehicle: correct its odometer and VIN, open its records and photos, archive it. */
 export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMap }) {
+  const { said } = useThisDevice();
   const clients = useAccountClients();
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -95,8 +97,7 @@ export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMa
     if (_vehicleId === null) return;
     const yes = await confirmWith(dialogs, {
       title: 'إخفاء السيارة من الحساب؟',
-      message:
-        'ستُؤرشف السيارة من قائمة الحساب، مع الاحتفاظ بسجل صيانتها. لا يحذف هذا أي سيارة محفوظة محليًا على الهاتف.',
+      message: said('archiveAccountVehicle'),
       confirm: 'أرشف السيارة',
     });
     if (!yes || !mounted.current) return;

@@ -37,6 +37,7 @@ import { confirmWith } from '../../../core/ui/confirm-dialog';
 import { StatusNotice } from './status-notice';
 import { useAccountList } from './use-account-list';
 import { useMounted } from '../../../core/state/use-mounted';
+import { useThisDevice } from './use-this-device';
 
 /** The photos the account keeps for one vehicle; the phone's own gallery is not touched. */
 export function AccountVehicleMediaScreen({
@@ -50,6 +51,7 @@ export function AccountVehicleMediaScreen({
   const dialogs = useDialogs();
   const mounted = useMounted();
   const { tr } = useL10n();
+  const { said } = useThisDevice();
   const [api] = useState(() => clients.protectedClient());
   const [imagePicker] = useState(() => picker ?? defaultImagePicker());
   const fetchPhotos = useCallback(() => api.listVehicleMedia(vehicleId), [api, vehicleId]);
@@ -100,8 +102,7 @@ export function AccountVehicleMediaScreen({
     if (photoId === null) return;
     const yes = await confirmWith(dialogs, {
       title: 'إزالة الصورة من الحساب؟',
-      message:
-        'سيُحذف مرجع الصورة من حساب KAVELO ولن تظهر ضمن صور السيارة. لا تتأثر الصور المحلية الأخرى على هاتفك.',
+      message: said('removeAccountPhoto'),
       confirm: 'أزل الصورة',
     });
     if (!yes || !mounted.current) return;
@@ -124,10 +125,7 @@ export function AccountVehicleMediaScreen({
       onRefresh={() => void _load()}
       refreshing={list.refreshing}
     >
-      <_StaticInfoCard
-        title="صور حساب KAVELO"
-        body="نعرض فقط الصور التي أعادها خادم الحساب. صور الهاتف المحلية لا تُرفع تلقائيًا."
-      />
+      <_StaticInfoCard title="صور حساب KAVELO" body={said('accountPhotosSource')} />
       {loading ? (
         <_UnavailableCard
           icon={<SyncRounded />}

@@ -18,12 +18,14 @@ import { accountVehicleTitle, readWhole } from '../domain/account-vehicle-rules'
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { useAccountList } from './use-account-list';
+import { useThisDevice } from './use-this-device';
 
 /** The vehicles kept in the account on the service; never merged with the local garage. */
 export function AccountVehiclesScreen() {
   const clients = useAccountClients();
   const navigator = useNavigator();
   const { tr, formatDecimal } = useL10n();
+  const { said } = useThisDevice();
   const [api] = useState(() => clients.protectedClient());
   const fetchVehicles = useCallback(() => api.listVehicles(), [api]);
   const {
@@ -51,10 +53,7 @@ export function AccountVehiclesScreen() {
       refreshing={refreshing}
       stale={stale}
     >
-      <_StaticInfoCard
-        title="مصدر البيانات"
-        body="هذه قائمة خادم KAVELO للحساب المرتبط فقط. لا تُرفع سجلات الهاتف المحلية تلقائيًا، ولا تُدمج معها بصمت."
-      />
+      <_StaticInfoCard title="مصدر البيانات" body={said('accountVehiclesSource')} />
       {loading ? (
         <_UnavailableCard
           icon={<SyncRounded />}

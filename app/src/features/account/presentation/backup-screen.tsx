@@ -34,8 +34,8 @@ import { AccountPage } from './account-page';
 import { ConfirmDialog, confirmWith } from '../../../core/ui/confirm-dialog';
 import { useMounted } from '../../../core/state/use-mounted';
 import { vehicleName } from '../../garage/domain/vehicle-name';
-import { isNativePlatform } from '../../../core/platform/native-platform';
 import { thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
+import { useThisDevice } from './use-this-device';
 
 type Weight = 'success' | 'warning' | 'error';
 
@@ -89,9 +89,7 @@ export function BackupScreen({
   store,
   device: givenDevice,
 }: { store?: GarageStore; device?: ThisDevice } = {}) {
-  const [device] = useState<ThisDevice>(
-    () => givenDevice ?? (isNativePlatform() ? 'phone' : 'browser'),
-  );
+  const { device } = useThisDevice(givenDevice);
   const clients = useAccountClients();
   const garage = useHolder(GarageProvider, { listen: false });
   const dialogs = useDialogs();

@@ -12,9 +12,7 @@ import { useDialogs } from '../../../core/ui/dialog-host';
 import { accountSessionSignal, apiSentence, useAccountClients } from './account-clients';
 import { MessageBox } from './message-box';
 import { useMounted } from '../../../core/state/use-mounted';
-
-export const deletionScope =
-  'سيُحذف حسابك نهائيًا من خدمة KAVELO مع كل ما فيه: سياراتك المحفوظة في الحساب وصورها وسجلات صيانتها، والنسخة الاحتياطية، وطلبات الخدمة، وتذاكر الدعم، ونشاطك التجاري إن وُجد. السيارات المحفوظة على هذا الهاتف تبقى عليه.';
+import { useThisDevice } from './use-this-device';
 
 /** Deleting the account: one question that says what goes, a second that takes the password. */
 export function DeleteAccountCard({ user }: { user: JsonMap }) {
@@ -23,6 +21,8 @@ export function DeleteAccountCard({ user }: { user: JsonMap }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const { tr } = useL10n();
+  const { said } = useThisDevice();
+  const deletionScope = said('deletionScope');
   const [failure, setFailure] = useState<string | null>(null);
   // Unknown counts as a password: the service says so if the account has none.
   const usesPassword = user['hasPassword'] !== false;

@@ -112,7 +112,7 @@ describe('ProfileScreen', { timeout: 30_000 }, () => {
     );
     await userEvent.click(await screen.findByRole('button', { name: 'حذف الحساب' }));
     const first = await screen.findByRole('dialog', { name: 'حذف الحساب؟' });
-    expect(first.textContent).toContain('السيارات المحفوظة على هذا الهاتف تبقى عليه');
+    expect(first.textContent).toContain('السيارات المحفوظة في هذا المتصفح تبقى فيه');
     await userEvent.click(within(first).getByRole('button', { name: 'متابعة الحذف' }));
     const second = await screen.findByRole('dialog', { name: 'تأكيد الحذف نهائيًا' });
     expect(server.requests.some((request) => request.method === 'DELETE')).toBe(false);

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { KaveloCommerceClient } from '../../../core/api';
@@ -86,5 +86,35 @@ describe('the marketplace make filter', () => {
     await user.type(screen.getByRole('combobox', { name: 'الماركة' }), 'Lada');
     await user.click(screen.getByRole('button', { name: 'بحث' }));
     await waitFor(() => expect(market.lastMake()).toBe('Lada'));
+  });
+});
+
+describe('the marketplace on return from a page over it', () => {
+  it('reads the listings shown again, keeping the pages already read', async () => {
+    const user = userEvent.setup();
+    const listings = Array.from({ length: 25 }, (_, index) => ({
+      id: index + 1,
+      title: `Car ${String(index + 1)}`,
+    }));
+    const client = {
+      listings: async ({ limit = 20, offset = 0 }: KaveloListingSearch) =>
+        listings.slice(offset, offset + limit),
+    } as unknown as KaveloCommerceClient;
+    const { navigator } = renderKavelo(<MarketplaceLiveScreen catalog={catalogue([])} />, {
+      around: (shell) => (
+        <CommerceClientProvider value={() => client}>{shell}</CommerceClientProvider>
+      ),
+    });
+    await user.click(await screen.findByRole('button', { name: 'عرض المزيد' }));
+    expect(await screen.findByText('Car 25')).toBeTruthy();
+
+    // My listings over it that nobody awaits, as after a reload; one is marked sold there.
+    act(() => void navigator.push(<p>restored page</p>));
+    listings.splice(2, 1);
+    act(() => navigator.pop());
+
+    await waitFor(() => expect(screen.queryByText('Car 3')).toBeNull());
+    expect(screen.getByText('Car 25')).toBeTruthy();
+    expect(screen.getByText('Car 24')).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import type { KaveloListingSearch } from '../../../core/api/kavelo-commerce-clie
 import { parseTypedNumber } from '../../../core/l10n/typed-number';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
@@ -95,26 +96,32 @@ export function MarketplaceLiveScreen({ catalog }: MarketplaceLiveScreenProps = 
   const [page, setPage] = useState<Page>({ state: 'loading', items: [] });
   const generation = useRef(0);
 
-  /** Loads the first page of `wanted`, or the next page after `after`. */
+  /**
+   * Loads the first page of `wanted`, or the next page after `after`; with `upTo`, reads the
+   * pages again from the start until as many listings as were shown (kept on screen meanwhile).
+   */
   const load = useCallback(
-    async (wanted: KaveloListingSearch, after: JsonMap[] = []) => {
+    async (wanted: KaveloListingSearch, after: JsonMap[] = [], upTo = 0) => {
       if (Number.isNaN(generation.current)) return;
       const mine = ++generation.current;
-      setPage({ state: 'loading', items: after });
+      setPage((now) => ({ state: 'loading', items: upTo > 0 ? now.items : after }));
+      const items = [...after];
       try {
-        const items = await client.listings({
-          ...wanted,
-          limit: MARKETPLACE_PAGE_SIZE,
-          offset: after.length,
-        });
-        if (mine !== generation.current) return;
-        setPage({
-          state: 'ready',
-          items: [...after, ...items],
-          more: items.length === MARKETPLACE_PAGE_SIZE,
-        });
+        let more: boolean;
+        do {
+          const next = await client.listings({
+            ...wanted,
+            limit: MARKETPLACE_PAGE_SIZE,
+            offset: items.length,
+          });
+          if (mine !== generation.current) return;
+          items.push(...next);
+          more = next.length === MARKETPLACE_PAGE_SIZE;
+        } while (more && items.length < upTo);
+        setPage({ state: 'ready', items, more });
       } catch (error) {
-        if (mine === generation.current) setPage({ state: 'failed', items: after, error });
+        // What was read again so far is shown, and "retry" goes on from there.
+        if (mine === generation.current) setPage({ state: 'failed', items, error });
       }
     },
     [client],
@@ -147,6 +154,10 @@ export function MarketplaceLiveScreen({ catalog }: MarketplaceLiveScreenProps = 
     setFilters((now) => ({ ...now, [key]: text }));
 
   const reload = () => load(search);
+  // A listing marked sold or withdrawn on a page over this one, or a new one, shows on
+  // return without losing the pages already read; the page's answer does not outlive a reload.
+  const shown = page.items.length;
+  usePageReturn(() => void load(search, [], shown));
   const filtered = Object.values(filters).some((value) => value.trim() !== '');
 
   let list;
@@ -208,10 +219,7 @@ export function MarketplaceLiveScreen({ catalog }: MarketplaceLiveScreenProps = 
       pushed
       actions={
         <>
-          <Button
-            color="inherit"
-            onClick={() => void navigator.navigate('my-listings').then(() => void reload())}
-          >
+          <Button color="inherit" onClick={() => void navigator.navigate('my-listings')}>
             {tr('إعلاناتي')}
           </Button>
           <IconButton aria-label={tr('تحديث')} title={tr('تحديث')} onClick={() => void reload()}>
@@ -308,12 +316,7 @@ export function MarketplaceLiveScreen({ catalog }: MarketplaceLiveScreenProps = 
       <FloatingAction
         label="انشر إعلان"
         icon={<AddRounded />}
-        onClick={() =>
-          // Only a publication reloads; leaving the form does not.
-          void navigator
-            .navigate('publish-listing')
-            .then((published) => (published === true ? reload() : undefined))
-        }
+        onClick={() => void navigator.navigate('publish-listing')}
       />
     </PageScaffold>
   );

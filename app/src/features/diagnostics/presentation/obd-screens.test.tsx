@@ -360,6 +360,10 @@ describe('SavedScanPrintScreen', { timeout: 30_000 }, () => {
       <SavedScanPrintScreen scan="2020-01-01T00:00:00.000Z" preferences={preferences} />,
     );
     await screen.findByRole('heading', { name: 'لم نجد هذا التقرير على هذا الجهاز' });
+    // The test runs as the browser does.
+    expect(
+      screen.getByText('يحفظ هذا المتصفح آخر فحص فقط. افحص السيارة مرة أخرى من مركز فحص OBD.'),
+    ).toBeTruthy();
     expect(screen.queryByText(/P0301/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'افتح مركز فحص OBD' }));
     expect(navigator.pages.at(-1)?.route).toEqual({ name: 'obd', params: {} });

@@ -14,6 +14,8 @@ import { ownerReportText } from '../domain/owner-report-text';
 import { ownerSummary } from '../domain/owner-summary';
 import { ObdPrintScreen } from './obd-print-screen';
 import { readSavedReport } from '../domain/saved-report';
+import { keptScanTexts, type ScanKeeper } from '../domain/kept-scan-texts';
+import { isNativePlatform } from '../../../core/platform/native-platform';
 
 export interface SavedScanPrintScreenProps {
   /** The scan's start time; without it, the latest report kept on the phone. */
@@ -38,6 +40,7 @@ export function SavedScanPrintScreen({
   const navigator = useNavigator();
   const garage = useHolder(GarageProvider);
   const [store] = useState(() => preferences ?? getPreferenceStore());
+  const [keeper] = useState<ScanKeeper>(() => (isNativePlatform() ? 'phone' : 'browser'));
   const load = useCallback(() => readSavedReport(store, scan), [store, scan]);
   const [remote] = useRemote(load);
   const vehicle =
@@ -61,7 +64,7 @@ export function SavedScanPrintScreen({
         <EmptyState
           icon={<ManageSearchRounded />}
           title="لم نجد هذا التقرير على هذا الجهاز"
-          body="يحفظ الهاتف آخر فحص فقط. افحص السيارة مرة أخرى من مركز فحص OBD."
+          body={keptScanTexts.notFoundBody[keeper]}
           actionLabel="افتح مركز فحص OBD"
           onAction={() => void navigator.replaceWith('obd')}
         />

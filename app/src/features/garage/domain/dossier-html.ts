@@ -110,7 +110,7 @@ ${showCosts ? `<td>${record.cost === null ? '—' : money(record.cost)}</td>` : 
 <style>${STYLE}</style></head>
 <body><main>
 <h1>${t(title)}: ${user(vehicleName(vehicle, languageCode, { withYear: true }))}</h1>
-<p class="muted">${t('أعده تطبيق KAVELO من سجلات المالك على هاتفه في')} ${escapeHtml(formatMediumDate(dossier.madeAt))}. ${t('لا يحتوي هذا الملف على تقييم أو حكم على السيارة؛ كل معلومة تذكر مصدرها.')}</p>
+<p class="muted">${t('أعده تطبيق KAVELO من سجلات المالك في')} ${escapeHtml(formatMediumDate(dossier.madeAt))}. ${t('لا يحتوي هذا الملف على تقييم أو حكم على السيارة؛ كل معلومة تذكر مصدرها.')}</p>
 <h2>${t('هوية السيارة')}</h2>${identity}
 ${photos ? `<h2>${t('الصور')}</h2><div class="photos">${photos}</div><p class="source">${t('صور أضافها المالك')}</p>` : ''}
 <h2>${t('سجل العداد')}</h2>${drops}

@@ -74,9 +74,14 @@ describe('NearbyServicesScreen', () => {
 
   it.each([
     [
-      'the service off',
-      { serviceEnabled: false },
+      'the service off in the app',
+      { serviceEnabled: false, settingsPlace: 'app' },
       'فعّل الموقع على الهاتف ثم حاول مرة أخرى، أو اختر مدينة بالأسفل.',
+    ],
+    [
+      'no location in the browser',
+      { serviceEnabled: false, settingsPlace: 'browser' },
+      'لا يتيح هذا المتصفح تحديد الموقع. اختر مدينة بالأسفل.',
     ],
     [
       'the permission refused in the browser',

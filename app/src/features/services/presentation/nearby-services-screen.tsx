@@ -29,6 +29,7 @@ import {
 } from '../domain/nearby-choices';
 import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import { readText } from '../../../core/api/json-values';
+import { locationTexts } from '../domain/location-texts';
 import { StatusLine } from '../../../core/ui/status-line';
 import { PageColumn } from '../../../core/ui/page-column';
 
@@ -66,7 +67,7 @@ export function NearbyServicesScreen({
       if (point === null) {
         const fix = await takeOnePosition(geolocation);
         if (fix.kind === 'serviceOff')
-          throw new SearchStop('فعّل الموقع على الهاتف ثم حاول مرة أخرى، أو اختر مدينة بالأسفل.');
+          throw new SearchStop(locationTexts.nearbyServiceOff[geolocation.settingsPlace]);
         if (fix.kind === 'refused')
           throw new SearchStop(allowLocationSentence(geolocation.settingsPlace));
         if (fix.kind !== 'position') return;

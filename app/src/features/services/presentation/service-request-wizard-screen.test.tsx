@@ -105,11 +105,25 @@ describe('ServiceRequestWizardScreen', () => {
   });
 
   it.each([
-    ['the service off', { serviceEnabled: false }, 'فعّل الموقع على الهاتف ثم حاول مرة أخرى.'],
     [
-      'the permission refused',
-      { permission: 'denied', answer: 'deniedForever' },
+      'the service off in the app',
+      { serviceEnabled: false, settingsPlace: 'app' },
+      'فعّل الموقع على الهاتف ثم حاول مرة أخرى.',
+    ],
+    [
+      'no location in the browser',
+      { serviceEnabled: false, settingsPlace: 'browser' },
+      'لا يتيح هذا المتصفح تحديد الموقع، وهو لازم لإرسال مكان السيارة.',
+    ],
+    [
+      'the permission refused in the app',
+      { permission: 'denied', answer: 'deniedForever', settingsPlace: 'app' },
       'يمكنك السماح بالموقع من إعدادات الهاتف لإرسال مكان السيارة.',
+    ],
+    [
+      'the permission refused in the browser',
+      { permission: 'denied', answer: 'deniedForever', settingsPlace: 'browser' },
+      'يمكنك السماح بالموقع لهذه الصفحة من إعدادات المتصفح لإرسال مكان السيارة.',
     ],
   ] as const)('with %s keeps no position', async (_case, device, message) => {
     const geolocation = Object.assign(new MemoryGeolocation(), device);

@@ -23,6 +23,7 @@ import {
   type GeoPosition,
   type Geolocation,
 } from '../../../core/platform/geolocation';
+import { locationTexts } from '../domain/location-texts';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
@@ -146,9 +147,9 @@ export function ServiceRequestWizardScreen({
     try {
       const fix = await takeOnePosition(geolocation);
       if (!context.isShown()) return;
-      if (fix.kind === 'serviceOff') setMessage('فعّل الموقع على الهاتف ثم حاول مرة أخرى.');
-      else if (fix.kind === 'refused')
-        setMessage('يمكنك السماح بالموقع من إعدادات الهاتف لإرسال مكان السيارة.');
+      const place = geolocation.settingsPlace;
+      if (fix.kind === 'serviceOff') setMessage(locationTexts.requestServiceOff[place]);
+      else if (fix.kind === 'refused') setMessage(locationTexts.requestRefused[place]);
       else if (fix.kind === 'position') {
         setPosition(fix.position);
         setMessage('تم تحديد موقع السيارة.');
