@@ -127,7 +127,16 @@ describe('the account backup', () => {
     expect(saved['cars']).toEqual(olderCopy.cars);
     expect(saved['garage']).toMatchObject({
       version: 1,
-      vehicles: [{ make: 'Kia', model: 'Sportage', year: 2021, mileage: 30000 }],
+      vehicles: [
+        {
+          make: 'Kia',
+          model: 'Sportage',
+          year: 2021,
+          mileage: 30000,
+          catalogMakeKey: 'Kia',
+          catalogModelKey: 'Sportage',
+        },
+      ],
     });
 
     // A new browser profile: nothing of the first phone is stored here.
@@ -158,7 +167,8 @@ describe('the account backup', () => {
     await second.page.getByText('تمت استعادة بياناتك بنجاح.').waitFor();
     await second.account.back();
     await new KaveloShell(second.page).tab('الرئيسية').click();
-    await second.page.getByRole('heading', { name: 'Kia Sportage' }).waitFor();
+    // The copy keeps the catalogue entry, so the car is named in Arabic here too.
+    await second.page.getByRole('heading', { name: 'كيا سبورتاج' }).waitFor();
 
     // The cars came back too: a copy saved from here carries them unchanged.
     await second.account.openAccountTab();

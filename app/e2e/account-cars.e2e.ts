@@ -33,7 +33,8 @@ describe('account cars and the garage', () => {
     await form.mileageField.fill('30000');
     await form.vinField.fill(vin);
     await form.saveButton.click();
-    await new HomePage(page).hero.getByRole('heading', { name: 'Kia Sportage' }).waitFor();
+    // Picked from the catalogue, the car is named in Arabic.
+    await new HomePage(page).hero.getByRole('heading', { name: 'كيا سبورتاج' }).waitFor();
 
     await account.signIn(email, password);
     const addToAccount = async () => {
@@ -65,7 +66,7 @@ describe('account cars and the garage', () => {
     await account.back();
     await shell.tab('سياراتي').click();
     const cars = new MyCarsPage(page);
-    await cars.card('Kia Sportage').waitFor();
-    expect(await page.getByRole('heading', { name: 'Kia Sportage' }).count()).toBe(1);
+    await cars.card('كيا سبورتاج').waitFor();
+    expect(await page.getByRole('heading', { name: 'كيا سبورتاج' }).count()).toBe(1);
   });
 });

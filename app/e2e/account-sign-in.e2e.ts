@@ -165,6 +165,6 @@ describe('signing in to a KAVELO account', () => {
     await account.title(entry).waitFor();
     await account.back();
     await account.signOut();
-    await page.getByText('تم تسجيل خروج هذا الهاتف من حساب KAVELO.').waitFor();
+    await page.getByText('تم تسجيل خروج هذا المتصفح من حساب KAVELO.').waitFor();
   });
 });

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddVehiclePage } from './pages/add-vehicle-page';
 import { MyCarsPage } from './pages/my-cars-page';
+import { VehiclePassportPage } from './pages/vehicle-passport-page';
 import { expectAccessible } from './support/accessibility';
 import { setUpKaveloSession } from './support/kavelo-session-hooks';
 
@@ -24,13 +25,26 @@ describe('adding a vehicle', () => {
     await expectAccessible(page);
     await form.saveButton.click();
 
-    await home.hero.getByRole('heading', { name: 'Toyota Camry' }).waitFor();
+    // Picked from the catalogue, the car is named in the interface's language.
+    await home.hero.getByRole('heading', { name: 'تويوتا كامري' }).waitFor();
     await shell.tab('سياراتي').click();
     const cars = new MyCarsPage(page);
-    await cars.card('Toyota Camry').waitFor();
-    expect(await cars.currentChip('Toyota Camry').isVisible()).toBe(true);
-    expect(await cars.card('Toyota Camry').getByText('هايبرد').isVisible()).toBe(true);
+    await cars.card('تويوتا كامري').waitFor();
+    expect(await cars.currentChip('تويوتا كامري').isVisible()).toBe(true);
+    expect(await cars.card('تويوتا كامري').getByText('هايبرد').isVisible()).toBe(true);
     await expectAccessible(page);
+
+    // Edited, it reopens on its catalogue entries and keeps them.
+    await cars.card('تويوتا كامري').click();
+    const passport = new VehiclePassportPage(page);
+    await passport.editButton.click();
+    await shell.pageTitle('تعديل السيارة').waitFor();
+    await form.manualButton.waitFor();
+    expect(await form.makeField.inputValue()).toBe('Toyota');
+    await form.mileageField.fill('36000');
+    await form.saveButton.click();
+    await passport.title.waitFor();
+    await page.getByRole('heading', { name: 'تويوتا كامري' }).first().waitFor();
   });
 
   it('in English from my cars, picking by typing English, and the new car becomes the current one', async () => {

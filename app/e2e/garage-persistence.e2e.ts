@@ -129,7 +129,7 @@ describe('garage store in Chromium', () => {
     const profile = freshProfile();
     const first = await launch(profile);
     const page = await openHarness(first);
-    expect(await snapshot(page)).toMatchObject({ version: 8, foreignKeys: 1, vehicles: [] });
+    expect(await snapshot(page)).toMatchObject({ version: 9, foreignKeys: 1, vehicles: [] });
     await addVehicle(page, 'car-1', 'Toyota', 42000);
     await page.evaluate(() =>
       (window as unknown as HarnessWindow).kaveloHarness.seed({
@@ -218,7 +218,7 @@ describe('garage store in Chromium', () => {
     const restarted = await launch(profile);
     const after = await snapshot(await openHarness(restarted));
     expect(after.integrity).toBe('ok');
-    expect(after.version).toBe(8);
+    expect(after.version).toBe(9);
     expect(after.vehicles.map((v) => v.id)).toEqual(['car-1']);
     const stored = new Set(after.eventIds);
     expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);

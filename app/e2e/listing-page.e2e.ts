@@ -1,5 +1,6 @@
-// A buyer opens another person's listing from the marketplace: its photos, price, city, year,
-// mileage and description, the seller's first name only, and a call that reaches the seller.
+// A buyer finds another person's listing by the marketplace's search and filters and opens it:
+// its photos, price, city, year, mileage and description, the seller's first name only, and a
+// call that reaches the seller.
 import { describe, expect, it } from 'vitest';
 import { CommerceScreen, ListingPage, shownAs } from './pages/commerce-pages';
 import { expectAccessible } from './support/accessibility';
@@ -13,7 +14,7 @@ const photos = [solidPng(8, 6, [200, 30, 30]), solidPng(8, 6, [30, 60, 200])].ma
 );
 
 describe('a listing opened by another user', () => {
-  it('shows the seller’s photos, the car’s facts and their first name, and the call button dials', async () => {
+  it('is found by search and filters, shows the seller’s photos, the car’s facts and first name, and the call dials', async () => {
     const { stack } = kavelo;
     const seller = await stack.createUser({ name: 'منى عادل السيد' });
     const buyer = await stack.createUser({ name: 'كريم المشتري' });
@@ -31,11 +32,46 @@ describe('a listing opened by another user', () => {
       photos: photos.map((dataBase64) => ({ mimeType: 'image/png', dataBase64 })),
     });
 
+    for (const [title, make, askingPrice] of [
+      ['Kia Picanto 2017', 'Kia', 350000],
+      ['Toyota Yaris 2015', 'Toyota', 300000],
+    ] as const) {
+      await stack.call(seller, 'POST', '/api/mobile/v1/listings', {
+        title,
+        description: '',
+        askingPrice,
+        currency: 'EGP',
+        city: 'القاهرة',
+        make,
+        status: 'published',
+      });
+    }
+
     const context = await kavelo.newContext({ width: 390, height: 844 });
     const page = await stack.openApp(context, buyer);
     await page.goto(new URL('/market', stack.url).href);
     const market = new CommerceScreen(page, 'سوق KAVELO');
     await market.waitForOpen();
+    await expect
+      .poll(() => market.titles())
+      .toEqual(['Toyota Yaris 2015', 'Kia Picanto 2017', 'Kia Sportage 2020']);
+
+    // A make, and a highest price typed in Arabic digits.
+    await page.getByRole('button', { name: 'التصفية' }).click();
+    await page.getByRole('textbox', { name: 'الماركة' }).fill('kia');
+    await page.getByRole('textbox', { name: 'أعلى سعر' }).fill('٤٠٠٠٠٠');
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    await expect.poll(() => market.titles()).toEqual(['Kia Picanto 2017']);
+    await expectAccessible(page, 'the marketplace, filtered');
+    await page.getByRole('button', { name: 'مسح البحث' }).click();
+    await expect.poll(() => market.titles()).toHaveLength(3);
+
+    await market.search('sportage');
+    await expect.poll(() => market.titles()).toEqual(['Kia Sportage 2020']);
+    const searches = stack.apiRequests
+      .filter((seen) => seen.path.startsWith('/api/mobile/v1/listings?'))
+      .map((seen) => Object.fromEntries(new URL(seen.path, stack.url).searchParams));
+    expect(searches).toContainEqual(expect.objectContaining({ make: 'kia', maxPrice: '400000' }));
     await market.card('Kia Sportage 2020').getByRole('button').click();
 
     const listing = new ListingPage(page);

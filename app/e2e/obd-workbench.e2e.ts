@@ -69,7 +69,7 @@ describe('OBD workbench over the simulator', () => {
     await obd.connect(READER);
     await page.getByText('اتصل القارئ. اعمل فحصًا جديدًا لهذه السيارة.').waitFor();
     await obd.scan();
-    await page.getByText('تم حفظ آخر تقرير محليًا على الهاتف.').waitFor();
+    await page.getByText('تم حفظ آخر تقرير في هذا المتصفح على هذا الجهاز.').waitFor();
 
     await obd.section('ما نعرفه وما يحتاج فحصًا').waitFor();
     expect(await page.getByText('وحدة 7E8 تطلب إضاءة لمبة الأعطال.').isVisible()).toBe(true);

@@ -1,12 +1,14 @@
 // A customer puts a car on the marketplace: once from the car's sale draft (the form starts
-// filled in), once typed from the marketplace's own button, after a refused first try.
+// filled in), once typed from the marketplace's own button, after a refused first try; then,
+// from their own listings, corrects one and marks it sold, and buyers no longer find it.
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../src/core/time/date-time';
 import { listingFromDraft } from '../src/features/commerce/domain/listing-from-draft';
 import { VehicleListingDraft } from '../src/features/listings/domain/vehicle-listing-draft';
-import { CommerceScreen, shownAs } from './pages/commerce-pages';
+import { CommerceScreen, ConfirmationDialog, ListingPage, shownAs } from './pages/commerce-pages';
 import { expectAccessible } from './support/accessibility';
 import { setUpReferenceService } from './support/reference-service';
+import { solidPng } from './support/solid-png';
 
 const kavelo = setUpReferenceService();
 
@@ -49,6 +51,23 @@ describe('publishing a listing', () => {
     await card.getByText(shownAs('الإسكندرية')).waitFor();
     await card.getByText(await market.money(735000), { exact: true }).waitFor();
     await expectAccessible(page, 'the marketplace');
+
+    // The make filter offers the catalogue's makes in Arabic and searches by the stored name.
+    await page.getByRole('button', { name: 'التصفية' }).click();
+    const make = page.getByRole('combobox', { name: 'الماركة' });
+    await make.fill('تو');
+    await page.getByRole('option', { name: /تويوتا/ }).waitFor();
+    await expectAccessible(page, 'the marketplace with its make suggestions');
+    await page.getByRole('option', { name: /تويوتا/ }).click();
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    await expect
+      .poll(() => stack.apiRequests.some((seen) => seen.path.includes('make=Toyota')))
+      .toBe(true);
+    await card.waitFor();
+    await make.fill('كيا');
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    await page.getByText('لا توجد إعلانات تطابق البحث').waitFor();
+    expect(stack.apiRequests.some((seen) => seen.path.includes('make=Kia'))).toBe(true);
 
     const sent = stack.apiRequests.filter(
       (seen) => seen.method === 'POST' && seen.path === '/api/mobile/v1/listings',
@@ -94,5 +113,94 @@ describe('publishing a listing', () => {
     const card = market.card('هيونداي إلنترا ٢٠٢١');
     await card.getByText(await market.money(420000.5), { exact: true }).waitFor();
     expect(await page.getByRole('listitem').count()).toBe(before + 1);
+  });
+
+  it('the seller corrects a listing and marks it sold: it keeps its photo and leaves the marketplace', async () => {
+    const { stack } = kavelo;
+    const seller = await stack.createUser({ name: 'سلمى' });
+    const buyer = await stack.createUser({ name: 'مشترٍ' });
+    const photo = solidPng(8, 6, [20, 160, 60]).toString('base64');
+    const created = await stack.call(seller, 'POST', '/api/mobile/v1/listings', {
+      title: 'Hyundai Tucson 2018',
+      description: 'فرش جلد',
+      askingPrice: 540000,
+      currency: 'EGP',
+      city: 'طنطا',
+      year: 2018,
+      mileageKm: 120000,
+      status: 'published',
+      photos: [{ mimeType: 'image/png', dataBase64: photo }],
+    });
+    const address = new URL(`/market/listing/${String(created['id'])}`, stack.url).href;
+    // Still for sale: what the buyer's marketplace shows once it has loaded.
+    await stack.call(seller, 'POST', '/api/mobile/v1/listings', {
+      title: 'Nissan Sunny 2016',
+      description: '',
+      askingPrice: 310000,
+      currency: 'EGP',
+      status: 'published',
+    });
+
+    const context = await kavelo.newContext({ width: 390, height: 844 });
+    const page = await stack.openApp(context, seller);
+    await page.goto(new URL('/market/mine', stack.url).href);
+    const mine = new CommerceScreen(page, 'إعلاناتي');
+    await mine.waitForOpen();
+    const card = mine.card('Hyundai Tucson 2018');
+    const menu = `إجراءات الإعلان \u2068Hyundai Tucson 2018\u2069`;
+    await card.getByText(await mine.money(540000), { exact: true }).waitFor();
+    await card.getByText('منشور', { exact: true }).waitFor();
+    await expectAccessible(page, 'my listings');
+
+    await mine.choose(menu, 'تعديل الإعلان');
+    const form = new CommerceScreen(page, 'تعديل الإعلان');
+    await form.waitForOpen();
+    const price = page.getByRole('textbox', { name: 'السعر المطلوب' });
+    const mileage = page.getByRole('textbox', { name: 'المسافة المقطوعة (كم)' });
+    expect(await price.inputValue()).toBe('540000');
+    expect(await mileage.inputValue()).toBe('120000');
+    await price.fill('525000');
+    await mileage.fill('121500');
+    await expectAccessible(page, 'the listing editor');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await form.heading.waitFor({ state: 'detached' });
+    await mine.notice('تم حفظ الإعلان.').waitFor();
+    await card.getByText(await mine.money(525000), { exact: true }).waitFor();
+    const saved = stack.apiRequests.filter((seen) => seen.method === 'PATCH');
+    expect(saved.map((seen) => JSON.parse(seen.body))).toEqual([
+      expect.objectContaining({ askingPrice: 525000, mileageKm: 121500, status: 'published' }),
+    ]);
+
+    await mine.choose(menu, 'تحديد كمباع');
+    const question = new ConfirmationDialog(page);
+    expect(await question.message()).toContain('Hyundai Tucson 2018');
+    await question.answer('تحديد كمباع');
+    await card.getByText('مباع', { exact: true }).waitFor();
+    await page.getByRole('button', { name: menu }).click();
+    await page.getByRole('menuitem', { name: 'إعادة النشر' }).waitFor();
+    await page.keyboard.press('Escape');
+
+    // The seller still opens it: marked sold, with its photo, and no way to call themselves.
+    await card.getByRole('button').first().click();
+    const listing = new ListingPage(page);
+    await listing.waitForOpen();
+    await listing.shownText('مباع').waitFor();
+    expect(await listing.shownPhotos(1)).toEqual([`data:image/png;base64,${photo}`]);
+    await page.getByRole('heading', { name: await listing.money(525000), exact: true }).waitFor();
+    expect(await listing.seller.count()).toBe(0);
+    await expectAccessible(page, 'a sold listing seen by its seller');
+
+    // A buyer finds it neither in the marketplace nor at its address.
+    const buyerContext = await kavelo.newContext({ width: 390, height: 844 });
+    const buyerPage = await stack.openApp(buyerContext, buyer);
+    await buyerPage.goto(new URL('/market', stack.url).href);
+    const market = new CommerceScreen(buyerPage, 'سوق KAVELO');
+    await market.card('Nissan Sunny 2016').waitFor();
+    expect(await market.card('Hyundai Tucson 2018').count()).toBe(0);
+    await buyerPage.goto(address);
+    const gone = new ListingPage(buyerPage);
+    await gone.heading.waitFor();
+    await buyerPage.getByRole('alert').getByText('تعذر التحميل').waitFor();
+    expect(await gone.photos.count()).toBe(0);
   });
 });

@@ -77,6 +77,8 @@ describe('service requests', () => {
     await providerPage
       .getByText('مشاركة الموقع تعمل أثناء فتح هذه الشاشة فقط. أوقفها في أي وقت.')
       .waitFor();
+    // A browser cannot go on with the page hidden, and the screen says why.
+    await providerPage.getByText(/يوقف المتصفح قراءة الموقع عندما تكون الصفحة مخفية/).waitFor();
     await tow.getByText('الونش في الطريق').waitFor({ timeout: 15_000 });
     await tow.getByRole('button', { name: 'عرض آخر موقع للونش' }).waitFor({ timeout: 15_000 });
     await expect.poll(() => requests.mapPosition(tow), { timeout: 15_000 }).toBe('30.0601,31.2402');

@@ -51,6 +51,14 @@ try {
   await stack.call(provider, 'POST', `${openPath}/accept`);
   for (const status of ['en_route', 'arrived', 'in_progress'])
     await stack.call(provider, 'PATCH', `${openPath}/status`, { status });
+  // One more on its way to the customer, for the position-sharing card.
+  const onTheWay = await stack.call(customer, 'POST', '/api/mobile/v1/service-requests', {
+    serviceType: 'towing',
+    location: { latitude: 30.05, longitude: 31.24, accuracyM: 8 },
+  });
+  const onTheWayPath = `/api/mobile/v1/provider/service-requests/${String(onTheWay['id'])}`;
+  await stack.call(provider, 'POST', `${onTheWayPath}/accept`);
+  await stack.call(provider, 'PATCH', `${onTheWayPath}/status`, { status: 'en_route' });
   const invoices = (await stack.call(provider, 'GET', '/api/mobile/v1/invoices')) as unknown as {
     id: number;
   }[];
@@ -117,6 +125,27 @@ try {
     ]),
     ['marketplace', (page) => stack.openScreen(page, 'marketplace'), customer],
     [
+      'marketplace-make-filter',
+      async (page) => {
+        await stack.openScreen(page, 'marketplace');
+        await page.getByRole('button', { name: /التصفية|Filters/ }).click();
+        await page.getByRole('combobox', { name: /الماركة|Make/ }).click();
+        await page.getByRole('option').first().waitFor();
+      },
+      customer,
+    ],
+    [
+      'position-sharing',
+      async (page) => {
+        await stack.openScreen(page, 'provider-requests');
+        await page
+          .getByRole('button', { name: /تشغيل مشاركة الموقع|Turn on position sharing/ })
+          .click();
+        await page.getByRole('button', { name: /^(إيقاف المشاركة|Stop sharing)$/ }).waitFor();
+      },
+      provider,
+    ],
+    [
       'finish-job',
       async (page) => {
         await stack.openScreen(page, 'provider-requests');
@@ -150,6 +179,7 @@ try {
     stack,
     outDir,
     screens.filter(([name]) => only.length === 0 || only.includes(name)),
+    { latitude: 30.0444, longitude: 31.2357 },
   );
 } finally {
   await stack.stop();

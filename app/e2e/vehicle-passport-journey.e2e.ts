@@ -127,8 +127,16 @@ describe('a vehicle in the garage', () => {
     await draft.errorCard.getByText('أدخل سعرًا مطلوبًا صالحًا أكبر من صفر.').waitFor();
     await draft.price.fill('450000');
     await draft.saveButton.click();
-    await page.getByText('حُفظت مسودة الإعلان على هذا الجهاز.').waitFor();
+    const notice = page.getByText('حُفظت مسودة الإعلان على هذا الجهاز.');
+    await notice.waitFor();
+    // The notice stands above the bar of the save and publish buttons, and stays on its page.
+    const noticeBox = await notice.boundingBox();
+    const saveBox = await draft.saveButton.boundingBox();
+    expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(saveBox!.y);
     await page.goBack();
+    // Gone with the page, not only once its time is up.
+    await passport.title.waitFor();
+    expect(await notice.count()).toBe(0);
     await passport.sellButton.click();
     await draft.city.waitFor();
     expect(await draft.city.inputValue()).toBe('الإسكندرية');

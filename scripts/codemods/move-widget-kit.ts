@@ -72,6 +72,7 @@ const rules: Record<string, readonly string[]> = {
 // Found later by the presentation-is-ui lint rule: rules and text builders go to domain/, the
 // helpers that read and write files through the platform ports to infrastructure/.
 const later: Record<string, string> = {
+  'account/presentation/this-device-texts.ts': 'account/domain/this-device-texts.ts',
   'ai-chat/presentation/ai-chat-service.ts': 'ai-chat/domain/ai-chat-service.ts',
   'ai-chat/presentation/ai-chat-service.test.ts': 'ai-chat/domain/ai-chat-service.test.ts',
   'ai-chat/presentation/chat-message.ts': 'ai-chat/domain/chat-message.ts',

@@ -26,9 +26,32 @@ export class CommerceScreen {
     await this.page.getByRole('progressbar').waitFor({ state: 'detached' });
   }
 
+  /** Exactly `text` on the page on top (the pages it covers stay in the document, hidden). */
+  shownText(text: string | RegExp): Locator {
+    return this.page.getByText(text, { exact: true }).filter({ visible: true });
+  }
+
   /** The record card that mentions `text` (a name, an invoice number). */
   card(text: string | RegExp): Locator {
     return this.page.getByRole('listitem').filter({ hasText: text });
+  }
+
+  /** The titles of the record cards shown, in order. */
+  titles(): Promise<string[]> {
+    return this.page.getByRole('listitem').getByRole('heading', { level: 2 }).allTextContents();
+  }
+
+  /** Types `text` in the list's search field and sends it. */
+  async search(text: string): Promise<void> {
+    const field = this.page.getByRole('search').getByRole('searchbox');
+    await field.fill(text);
+    await field.press('Enter');
+  }
+
+  /** Picks `option` in the list's drop-down filter named `label`. */
+  async filter(label: string, option: string): Promise<void> {
+    await this.page.getByRole('combobox', { name: label }).click();
+    await this.page.getByRole('option', { name: option, exact: true }).click();
   }
 
   async refresh(): Promise<void> {
@@ -52,7 +75,8 @@ export class CommerceScreen {
 
   /** The value shown beside a dashboard figure's label. */
   async figure(label: string): Promise<string> {
-    const term = this.page.locator('dt', { hasText: label }).first();
+    // Exactly that label, on the page on top: a covered page may have a longer one holding it.
+    const term = this.page.locator('dt', { hasText: shownAs(label) }).filter({ visible: true });
     return (await term.locator('xpath=following-sibling::dd[1]').textContent()) ?? '';
   }
 

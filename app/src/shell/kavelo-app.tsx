@@ -46,7 +46,7 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
   // already showed) stops here, and only the readers of a changed theme or text redraw.
   const content = useMemo(
     () => (
-      <NoticeHost>
+      <NoticeHost navigator={navigator}>
         <DocumentTitle navigator={navigator} />
         <UnknownAddressNotice navigator={navigator} />
         <PrefetchPages delegate={delegate} />

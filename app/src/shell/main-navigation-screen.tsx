@@ -20,6 +20,7 @@ import {
   maintenanceTabIndex,
   TabSelectionContext,
 } from '../features/mobile-product/presentation/tab-selection';
+import { useNoticeClearance } from '../core/ui/notice-clearance';
 import { useAvailableWidth } from '../core/ui/use-widths';
 import {
   MaintenanceReminderPlanner,
@@ -67,6 +68,8 @@ export function MainNavigationScreen() {
   const reminder = useMaintenanceReminder();
   const openAi = () => void navigator.navigate('ai-chat');
   const openObd = () => void navigator.navigate('obd');
+  // Notices stand above the bar and the AI button, never over them.
+  const bottomArea = useNoticeClearance<HTMLDivElement>();
 
   // One tree for both layouts (conditional slots keep their places), so a resize keeps the
   // tab screens mounted with their state.
@@ -98,6 +101,7 @@ export function MainNavigationScreen() {
       </Box>
       {!wide && (
         <Box
+          ref={bottomArea}
           sx={{
             position: 'absolute',
             insetInline: 0,

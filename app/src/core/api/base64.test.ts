@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64, isStandardBase64 } from './base64';
 
 describe('Base64, the one copy', () => {
   it('round-trips every byte value, also past one encoding slice', () => {
@@ -13,6 +13,8 @@ describe('Base64, the one copy', () => {
     'refuses %j (not strict standard Base64)',
     (text) => {
       expect(() => decodeBase64(text)).toThrow(SyntaxError);
+      // The check the screens make before showing a picture agrees with the decoder.
+      expect(isStandardBase64(text)).toBe(false);
     },
   );
 });

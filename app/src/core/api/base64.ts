@@ -2,6 +2,11 @@
 
 const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
+/** Whether `text` is standard Base64 with its padding (the empty text is). */
+export function isStandardBase64(text: string): boolean {
+  return STANDARD_BASE64.test(text);
+}
+
 export function decodeBase64(text: string): Uint8Array {
   if (!STANDARD_BASE64.test(text)) {
     throw new SyntaxError('invalid base64 text');

@@ -101,12 +101,12 @@ const FULL_TIMELINE_COLUMNS = [
 ];
 
 describe('AppDatabase opening', () => {
-  it('creates every table and the server id index on a new file, at version 8', async () => {
+  it('creates every table and the server id index on a new file, at version 9', async () => {
     const { database } = createMemoryDatabase();
     const db = await database.database;
     expect(await tableNames(db)).toEqual([...GARAGE_TABLES, ...LEGACY_TABLES].sort());
     expect(await hasServerIdIndex(db)).toBe(true);
-    expect(await version(db)).toBe(8);
+    expect(await version(db)).toBe(9);
     expect(await columns(db, 'vehicles')).toEqual([
       'id',
       'server_id',
@@ -117,6 +117,8 @@ describe('AppDatabase opening', () => {
       'mileage',
       'fuel_type',
       'created_at',
+      'catalog_make_key',
+      'catalog_model_key',
     ]);
     expect(await columns(db, 'timeline_events')).toEqual(FULL_TIMELINE_COLUMNS);
     expect(database.fileName).toBe(DATABASE_FILE_NAME);
@@ -187,9 +189,9 @@ describe('AppDatabase read indexes', () => {
       'DROP INDEX timeline_events_vehicle_time_idx',
       'DROP INDEX vehicle_media_vehicle_role_idx',
     ]);
-    expect(await version(db)).toBe(8);
+    expect(await version(db)).toBe(9);
     expect(await new AppDatabase(driver).database).toBe(db);
-    expect(await version(db)).toBe(8);
+    expect(await version(db)).toBe(9);
     expect(
       await plan(db, 'SELECT * FROM timeline_events WHERE vehicle_id = ? ORDER BY timestamp DESC'),
     ).toMatch(/USING INDEX timeline_events_vehicle_time_idx(?![\s\S]*TEMP B-TREE)/);
@@ -238,7 +240,7 @@ describe('AppDatabase upgrades', () => {
     expect(await db.query('SELECT id, carId, odometer FROM records')).toEqual([
       { id: 'rec-1', carId: 'car-1', odometer: 1000 },
     ]);
-    expect(await version(db)).toBe(8);
+    expect(await version(db)).toBe(9);
   });
 
   it('runs steps 2 to 5 on a version-2 file and keeps its rows', async () => {
@@ -252,7 +254,7 @@ describe('AppDatabase upgrades', () => {
         'SELECT id, cost, next_service_date, next_service_mileage FROM timeline_events',
       ),
     ).toEqual([{ id: 'e-1', cost: 120.5, next_service_date: null, next_service_mileage: null }]);
-    expect(await version(db)).toBe(8);
+    expect(await version(db)).toBe(9);
   });
 
   it('adds only the server id, the receipt link and the scan details to a version-5 file; every row keeps its values', async () => {
@@ -281,7 +283,7 @@ describe('AppDatabase upgrades', () => {
       (await before.query('SELECT id FROM vehicle_media')).map(() => ({ event_id: null })),
     );
     expect(await hasServerIdIndex(db)).toBe(true);
-    expect(await version(db)).toBe(8);
+    expect(await version(db)).toBe(9);
   });
 
   it('adds the saved-scan details to a version-7 file; its events keep their values', async () => {
@@ -298,22 +300,65 @@ describe('AppDatabase upgrades', () => {
     ]);
     const eventsBefore = await before.query('SELECT * FROM timeline_events ORDER BY id');
     const db = await database.database;
-    expect(await version(db)).toBe(8);
+    expect(await version(db)).toBe(9);
     expect(await columns(db, 'timeline_events')).toEqual(FULL_TIMELINE_COLUMNS);
     expect(await db.query('SELECT * FROM timeline_events ORDER BY id')).toEqual(
       eventsBefore.map((row) => ({ ...row, details: null })),
     );
   });
 
+  it('adds the catalogue keys to a version-8 file; its cars keep their values and read as named by hand', async () => {
+    const { database, raw } = createMemoryDatabase();
+    const before = await raw();
+    await run(before, [
+      ...GARAGE_V5.slice(0, -1),
+      'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
+      'ALTER TABLE vehicle_media ADD COLUMN event_id TEXT',
+      'ALTER TABLE timeline_events ADD COLUMN details TEXT',
+      'UPDATE vehicles SET server_id = 41',
+      'PRAGMA user_version = 8',
+    ]);
+    const vehiclesBefore = await before.query('SELECT * FROM vehicles');
+    const db = await database.database;
+    expect(await version(db)).toBe(9);
+    expect(await columns(db, 'vehicles')).toEqual([
+      ...Object.keys(vehiclesBefore[0] ?? {}),
+      'catalog_make_key',
+      'catalog_model_key',
+    ]);
+    expect(await db.query('SELECT * FROM vehicles')).toEqual(
+      vehiclesBefore.map((row) => ({ ...row, catalog_make_key: null, catalog_model_key: null })),
+    );
+  });
+
+  it('leaves the catalogue keys alone when a version-8 file has them already', async () => {
+    const { database, raw } = createMemoryDatabase();
+    const before = await raw();
+    await run(before, [
+      ...GARAGE_V5.slice(0, -1),
+      'ALTER TABLE vehicles ADD COLUMN server_id INTEGER',
+      'ALTER TABLE vehicle_media ADD COLUMN event_id TEXT',
+      'ALTER TABLE timeline_events ADD COLUMN details TEXT',
+      'ALTER TABLE vehicles ADD COLUMN catalog_make_key TEXT',
+      "UPDATE vehicles SET catalog_make_key = 'Kia'",
+      'PRAGMA user_version = 8',
+    ]);
+    const db = await database.database;
+    expect(await version(db)).toBe(9);
+    expect(await db.query('SELECT catalog_make_key, catalog_model_key FROM vehicles')).toEqual([
+      { catalog_make_key: 'Kia', catalog_model_key: null },
+    ]);
+  });
+
   it('leaves a file from a newer release untouched and fails with a typed error', async () => {
     const { database, raw } = createMemoryDatabase();
-    await run(await raw(), ['CREATE TABLE future_things (x TEXT)', 'PRAGMA user_version = 9']);
+    await run(await raw(), ['CREATE TABLE future_things (x TEXT)', 'PRAGMA user_version = 10']);
     const opening = database.database;
     await expect(opening).rejects.toBeInstanceOf(DatabaseVersionTooNewError);
-    await expect(opening).rejects.toMatchObject({ foundVersion: 9, supportedVersion: 8 });
+    await expect(opening).rejects.toMatchObject({ foundVersion: 10, supportedVersion: 9 });
     const db = await raw();
     expect(await tableNames(db)).toEqual(['future_things']);
-    expect(await version(db)).toBe(9);
+    expect(await version(db)).toBe(10);
   });
 
   it('rolls a failed upgrade back, keeps the old version and tries again on the next request', async () => {
@@ -333,7 +378,7 @@ describe('AppDatabase upgrades', () => {
     expect(await columns(db, 'timeline_events')).not.toContain('next_service_date');
     await run(db, [GARAGE_V2[4] ?? '']);
     expect(await database.database).toBe(db);
-    expect(await version(db)).toBe(8);
+    expect(await version(db)).toBe(9);
   });
 });
 

@@ -6,7 +6,7 @@ import { createPlatformSqlDriver } from './platform-sql-driver';
 import { SqlError, type SqlConnection, type SqlDriver, type SqlExecutor } from './sql-driver';
 
 export const DATABASE_FILE_NAME = 'dorvani_v2.db';
-export const DATABASE_SCHEMA_VERSION = 8;
+export const DATABASE_SCHEMA_VERSION = 9;
 
 /**
  * The one local database of the app. The connection is opened on the first request and shared

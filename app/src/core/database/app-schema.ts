@@ -12,7 +12,9 @@ export const CREATE_VEHICLES = `CREATE TABLE IF NOT EXISTS vehicles (
   vin TEXT UNIQUE,
   mileage INTEGER NOT NULL DEFAULT 0,
   fuel_type TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  catalog_make_key TEXT,
+  catalog_model_key TEXT
 )`;
 
 export const CREATE_VEHICLES_SERVER_ID_INDEX =
@@ -148,6 +150,9 @@ const COLUMN_ADDITIONS = {
     'ALTER TABLE vehicle_media ADD COLUMN event_id TEXT REFERENCES timeline_events (id) ON DELETE CASCADE',
   // A saved scan's facts as JSON, drawn in the reader's language; null for other events.
   'timeline_events.details': 'ALTER TABLE timeline_events ADD COLUMN details TEXT',
+  // The catalogue entry a car was picked from, beside its names; null for a car named by hand.
+  'vehicles.catalog_make_key': 'ALTER TABLE vehicles ADD COLUMN catalog_make_key TEXT',
+  'vehicles.catalog_model_key': 'ALTER TABLE vehicles ADD COLUMN catalog_model_key TEXT',
 } as const;
 
 type ColumnAddition = keyof typeof COLUMN_ADDITIONS;
@@ -203,6 +208,13 @@ const UPGRADE_STEPS: readonly UpgradeStep[] = [
     },
   },
   { appliesTo: (old) => old < 8, run: (db) => addColumnIfMissing(db, 'timeline_events.details') },
+  {
+    appliesTo: (old) => old < 9,
+    run: async (db) => {
+      await addColumnIfMissing(db, 'vehicles.catalog_make_key');
+      await addColumnIfMissing(db, 'vehicles.catalog_model_key');
+    },
+  },
 ];
 
 /** Runs every step whose condition holds for the old version, in order. */

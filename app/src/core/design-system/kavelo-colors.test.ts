@@ -45,6 +45,14 @@ describe.each(modes)('the %s colour roles', (mode) => {
     expect(contrast(c.error, c[ground])).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each(grounds)('waiting states written in the warning colour reach 4.5:1 on %s', (ground) => {
+    expect(contrast(c.warning, c[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a warning chip’s text reaches 4.5:1 on its fill', () => {
+    expect(contrast(c.onWarning, c.warning)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('text on the primary colour reaches 4.5:1', () => {
     expect(contrast(c.onPrimary, c.primary)).toBeGreaterThanOrEqual(4.5);
   });

@@ -11,6 +11,9 @@ export interface KaveloColorRoles {
   onPrimary: string;
   secondary: string;
   error: string;
+  /** Waiting states (a pending review, an unpaid invoice): as text, and as a chip's fill. */
+  warning: string;
+  onWarning: string;
   filledButton: string;
   onFilledButton: string;
   navIndicator: string;
@@ -36,6 +39,9 @@ export const kaveloColorRoles: Readonly<Record<KaveloMode, KaveloColorRoles>> = 
     secondary: '#2E8DFF',
     // Deeper than #D95656, which reads at 3.5:1 as message text on the page.
     error: '#B83434',
+    // Deeper than the toolkit's #ED6C02, which reads at under 3:1 as text or under white text.
+    warning: '#9A5700',
+    onWarning: '#FFFFFF',
     filledButton: '#0A243B',
     onFilledButton: '#FFFFFF',
     navIndicator: '#0BA4A91F',
@@ -53,6 +59,8 @@ export const kaveloColorRoles: Readonly<Record<KaveloMode, KaveloColorRoles>> = 
     onPrimary: '#061725',
     secondary: '#2E8DFF',
     error: '#F07B7B',
+    warning: '#FFA726',
+    onWarning: '#061725',
     filledButton: '#20E3D8',
     onFilledButton: '#061725',
     navIndicator: '#12D6D026',

@@ -21,6 +21,7 @@ function recipe(mode: KaveloMode, direction: Direction): Theme {
       primary: { main: c.primary, contrastText: c.onPrimary },
       secondary: { main: c.secondary, contrastText: '#FFFFFF' },
       error: { main: c.error },
+      warning: { main: c.warning, contrastText: c.onWarning },
     },
     shape: { borderRadius: 10 },
     typography: {

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { useHolder } from '../state';
+import { useMounted } from '../state/use-mounted';
 import { KaveloLocaleController } from './kavelo-locale-controller';
 import { languageEntries } from './language-entries';
 import { useL10n } from './text-functions';
@@ -25,13 +26,7 @@ export function LanguageSelector({ compact = false, onSaveFailed }: LanguageSele
   const controller = useHolder(KaveloLocaleController);
   const { tr } = useL10n();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const current = controller.locale;
 
   // The screen switches at once; only the saving can fail, and it is reported if still shown.

@@ -33,6 +33,7 @@ describe('route addresses', () => {
     [{ name: 'account-vehicle-photos', params: { vehicleId: '42' } }, '/me/cars/42/photos'],
     [{ name: 'edit-listing', params: { listingId: '7' } }, '/market/mine/7'],
     [{ name: 'provider-profile', params: {} }, '/provider/profile'],
+    [{ name: 'admin-providers', params: { status: 'pending' } }, '/admin/providers?status=pending'],
   ])('%o lives at %s and back', (route, address) => {
     expect(addressOf(route)).toBe(address);
     const url = new URL(address, 'https://app.test');

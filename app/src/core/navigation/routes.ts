@@ -183,7 +183,8 @@ export const routePaths: { readonly [N in RouteName]: RoutePath } = {
   wallet: { path: '/wallet' },
   'admin-control-center': { path: '/admin' },
   'admin-users': { path: '/admin/users' },
-  'admin-providers': { path: '/admin/providers' },
+  // "pending" is the review queue, which a reload keeps.
+  'admin-providers': { path: '/admin/providers', query: ['status'] },
   'admin-provider': { path: '/admin/providers/:providerId' },
   'admin-support-tickets': { path: '/admin/support' },
   'admin-orders': { path: '/admin/orders' },

@@ -46,4 +46,25 @@ describe('usePageReturn', () => {
     expect(returns).toEqual(['about', 'account-vehicles', 'home']);
     view.unmount();
   });
+
+  it('tells a page each time it is on top again, never while covered or on opening', () => {
+    const navigator = new PageNavigator();
+    made.push(navigator);
+    const returns: string[] = [];
+    render(<NavigatorHost navigator={navigator} home={<Page name="home" returns={returns} />} />);
+    act(() => void navigator.push(<Page name="list" returns={returns} />));
+    act(() => void navigator.push(<Page name="detail" returns={returns} />));
+    act(() => void navigator.push(<p>more</p>));
+    expect(returns).toEqual([]);
+
+    act(() => navigator.pop());
+    expect(returns).toEqual(['detail']);
+    // The page on top replaced by another: the list under it stays covered.
+    act(() => void navigator.replace(<p>instead</p>));
+    expect(returns).toEqual(['detail']);
+    act(() => navigator.pop());
+    expect(returns).toEqual(['detail', 'list']);
+    act(() => navigator.pop());
+    expect(returns).toEqual(['detail', 'list', 'home']);
+  });
 });

@@ -5,9 +5,21 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { useL10n } from '../l10n/text-functions';
+import { BottomActionBar } from './bottom-action-bar';
 
-/** A page's form: one column, padded 20, with room at its end so a notice never covers the save. */
-export function FormColumn({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+/**
+ * A page's form: one column, padded 20, with room at its end so a notice never covers the save.
+ * With `actions`, those stand in a bar held at the bottom (the notices then stand above it).
+ */
+export function FormColumn({
+  onSubmit,
+  actions,
+  children,
+}: {
+  onSubmit: () => void;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="form"
@@ -18,7 +30,8 @@ export function FormColumn({ onSubmit, children }: { onSubmit: () => void; child
       }}
       sx={{
         p: '20px',
-        pb: 12,
+        // The bar ends the page itself; padding under it would leave it floating at the end.
+        pb: actions === undefined ? 12 : 0,
         maxWidth: 720,
         mx: 'auto',
         display: 'flex',
@@ -27,6 +40,7 @@ export function FormColumn({ onSubmit, children }: { onSubmit: () => void; child
       }}
     >
       {children}
+      {actions !== undefined && <BottomActionBar>{actions}</BottomActionBar>}
     </Box>
   );
 }

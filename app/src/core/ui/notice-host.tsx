@@ -4,14 +4,26 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useL10n } from '../l10n/text-functions';
+import type { PageNavigator } from '../navigation/page-navigator';
+import { NoticeClearanceContext, type NoticeClearances } from './notice-clearance';
+
+export interface NoticeOptions {
+  /**
+   * The notice reports what the navigation that follows it is about (a save that closes the
+   * page): it stays on the page that comes next. Show it before navigating.
+   */
+  readonly forNextPage?: boolean;
+}
 
 export interface NoticeSink {
-  show(text: string): void;
+  show(text: string, options?: NoticeOptions): void;
 }
 
 // Loaded with the first notice; the first screen has none.
@@ -19,15 +31,99 @@ const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 const NoticeContext = createContext<NoticeSink>({ show: () => undefined });
 
-/** Hosts the brief bottom notices of the app. */
-export function NoticeHost({ children }: { children: ReactNode }) {
+interface ShownNotice {
+  readonly key: number;
+  readonly text: string;
+  /** The page it belongs to; null until the navigation it was shown for has happened. */
+  readonly page: string | null;
+}
+
+/** Where the person is: the tab and the page on top of it. */
+function placeOf(navigator: PageNavigator | undefined): string {
+  return navigator === undefined ? '' : `${navigator.tab}:${topKey(navigator)}`;
+}
+
+function topKey(navigator: PageNavigator): number {
+  return navigator.pages.at(-1)?.key ?? 0;
+}
+
+const noNavigator = () => () => undefined;
+
+type Heights = ReadonlyMap<number, ReadonlyMap<symbol, number>>;
+
+/**
+ * Hosts the brief bottom notices of the app. A notice belongs to the page it was shown on and
+ * goes when the person moves to another page or tab; it stands above the bottom actions of
+ * the page on top (see `useNoticeClearance`).
+ */
+export function NoticeHost({
+  children,
+  navigator,
+}: {
+  children: ReactNode;
+  /** The pages the notices follow; without one a notice stays until it times out. */
+  navigator?: PageNavigator;
+}) {
   const { tr } = useL10n();
-  const [notice, setNotice] = useState<{ key: number; text: string } | null>(null);
-  const show = useCallback((text: string) => setNotice({ key: Date.now(), text }), []);
+  const [notice, setNotice] = useState<ShownNotice | null>(null);
+  const show = useCallback(
+    (text: string, options: NoticeOptions = {}) =>
+      setNotice({
+        key: Date.now(),
+        text,
+        page: options.forNextPage === true ? null : placeOf(navigator),
+      }),
+    [navigator],
+  );
   const sink = useMemo(() => ({ show }), [show]);
+
+  useEffect(
+    () =>
+      navigator?.subscribe(() => {
+        const here = placeOf(navigator);
+        setNotice((now) => {
+          if (now === null || now.page === here) return now;
+          return now.page === null ? { ...now, page: here } : null;
+        });
+      }),
+    [navigator],
+  );
+
+  const [heights, setHeights] = useState<Heights>(new Map());
+  const clearances = useMemo<NoticeClearances>(
+    () => ({
+      set: (pageKey, id, height) =>
+        setHeights((now) => {
+          const page = new Map(now.get(pageKey));
+          if (height === null ? !page.has(id) : page.get(id) === height) return now;
+          if (height === null) page.delete(id);
+          else page.set(id, height);
+          const next = new Map(now);
+          if (page.size === 0) next.delete(pageKey);
+          else next.set(pageKey, page);
+          return next;
+        }),
+    }),
+    [],
+  );
+  const onTop = useSyncExternalStore(navigator?.subscribe ?? noNavigator, () =>
+    navigator === undefined ? 0 : topKey(navigator),
+  );
+  const clearance = Math.max(0, ...(heights.get(onTop)?.values() ?? []));
+  // Bottom actions already stand clear of the safe area; without them the notice does.
+  const bottom =
+    clearance > 0
+      ? `${Math.ceil(clearance) + 8}px`
+      : {
+          xs: 'calc(8px + env(safe-area-inset-bottom))',
+          sm: 'calc(24px + env(safe-area-inset-bottom))',
+        };
+
   return (
     <NoticeContext.Provider value={sink}>
-      {children}
+      <NoticeClearanceContext.Provider value={clearances}>
+        {children}
+      </NoticeClearanceContext.Provider>
       {notice !== null && (
         <Suspense fallback={null}>
           <Snackbar
@@ -38,7 +134,7 @@ export function NoticeHost({ children }: { children: ReactNode }) {
             onClose={(_event, reason) => {
               if (reason !== 'clickaway') setNotice(null);
             }}
-            sx={{ mb: 'env(safe-area-inset-bottom)' }}
+            sx={{ bottom: typeof bottom === 'string' ? { xs: bottom, sm: bottom } : bottom }}
           />
         </Suspense>
       )}
@@ -51,6 +147,6 @@ export function useNotices(): NoticeSink {
 }
 
 /** A brief, non-persistent message at the bottom of the screen (translated). */
-export function _showNotice(notices: NoticeSink, text: string): void {
-  notices.show(text);
+export function _showNotice(notices: NoticeSink, text: string, options?: NoticeOptions): void {
+  notices.show(text, options);
 }

@@ -98,4 +98,16 @@ describe('an account car made from the phone, against the reference service', ()
     );
     expect(await api.listVehicles()).toHaveLength(2);
   });
+
+  it('keeps the catalogue entries on the phone copy; the service gets the names alone', async () => {
+    const service = await startReferenceService();
+    const { api } = await account(service.baseUrl);
+    const garage = phoneGarage();
+    const picked = { ...input, vin: null, catalogMakeKey: 'Kia', catalogModelKey: 'Sportage' };
+    expect(await createAccountVehicle(api, garage, picked)).toBe(AccountVehicleOutcome.created);
+    expect(await garage.list()).toMatchObject([
+      { make: 'Kia', model: 'Sportage', catalogMakeKey: 'Kia', catalogModelKey: 'Sportage' },
+    ]);
+    expect(await api.listVehicles()).toMatchObject([{ make: 'Kia', model: 'Sportage' }]);
+  });
 });

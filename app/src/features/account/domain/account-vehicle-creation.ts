@@ -11,6 +11,9 @@ export interface AccountVehicleInput {
   readonly modelYear: number;
   readonly mileage: number;
   readonly vin: string | null;
+  /** The catalogue entries the make and model were picked from, if they were. */
+  readonly catalogMakeKey?: string | null;
+  readonly catalogModelKey?: string | null;
 }
 
 export interface AccountVehicleService {
@@ -103,12 +106,18 @@ export async function createAccountVehicle(
       await garage.updateVehicle(local.with({ serverId }));
       return existed ? AccountVehicleOutcome.linkedExisting : AccountVehicleOutcome.linkedLocal;
     }
+    const make = readNonEmptyText(account, 'make') ?? input.make;
+    const model = readNonEmptyText(account, 'model') ?? input.model;
+    // The entries hold only while the account names the car as it was picked.
+    const picked = make === input.make && model === input.model;
     await garage.addVehicle(
       new Vehicle({
         id: newRecordId(),
         serverId,
-        make: readNonEmptyText(account, 'make') ?? input.make,
-        model: readNonEmptyText(account, 'model') ?? input.model,
+        make,
+        model,
+        catalogMakeKey: picked ? input.catalogMakeKey : null,
+        catalogModelKey: picked ? input.catalogModelKey : null,
         year: readWhole(account, 'modelYear') ?? input.modelYear,
         vin,
         mileage: readWhole(account, 'currentOdometer') ?? input.mileage,

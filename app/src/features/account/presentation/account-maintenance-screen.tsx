@@ -181,7 +181,11 @@ export function AccountMaintenanceScreen({
 
   const today = new Date();
   return (
-    <AccountPage title={`${tr('الصيانة')} ${title}`} onRefresh={() => void _load()}>
+    <AccountPage
+      title={`${tr('الصيانة')} ${title}`}
+      onRefresh={() => void _load()}
+      refreshing={list.refreshing}
+    >
       {loading ? (
         <_UnavailableCard
           icon={<SyncRounded />}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { PageColumn } from '../../../core/ui/page-column';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
-import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { RefreshButton } from '../../../core/ui/refresh-button';
+import { RefreshablePage } from '../../../core/ui/refreshable-page';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 
 export interface AccountPageProps {
   title: string;
@@ -12,6 +12,10 @@ export interface AccountPageProps {
   tab?: boolean;
   /** A list page: pulled down from its top, or its refresh button, reloads it. */
   onRefresh?: () => void;
+  /** A reload runs over the list shown: it stays, with a busy ring above it. */
+  refreshing?: boolean;
+  /** The last reload failed: the list shown is the one before, under a quiet line. */
+  stale?: boolean;
 }
 
 /** An account page: a centred column of cards under its title. */
@@ -21,42 +25,31 @@ export function AccountPage({
   actions,
   tab = false,
   onRefresh,
+  refreshing = false,
+  stale = false,
 }: AccountPageProps) {
   const column = (
-    <Box
-      component="main"
-      sx={{
-        maxWidth: 720,
-        mx: 'auto',
-        px: 2,
-        py: 2,
-        pb: tab
-          ? 'calc(176px + env(safe-area-inset-bottom))'
-          : 'calc(32px + env(safe-area-inset-bottom))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
+    <PageColumn narrow tab={tab}>
+      {stale && <StaleListLine />}
       {children}
-    </Box>
+    </PageColumn>
   );
+  if (onRefresh === undefined) {
+    return (
+      <PageScaffold title={title} pushed={!tab} actions={actions}>
+        {column}
+      </PageScaffold>
+    );
+  }
   return (
-    <PageScaffold
+    <RefreshablePage
       title={title}
       pushed={!tab}
-      actions={
-        <>
-          {actions}
-          {onRefresh !== undefined && <RefreshButton onRefresh={onRefresh} />}
-        </>
-      }
+      actions={actions}
+      onRefresh={onRefresh}
+      busy={refreshing}
     >
-      {onRefresh === undefined ? (
-        column
-      ) : (
-        <PullToRefresh onRefresh={onRefresh}>{column}</PullToRefresh>
-      )}
-    </PageScaffold>
+      {column}
+    </RefreshablePage>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import {
@@ -22,6 +22,8 @@ function jpegOf(size: number): Uint8Array {
 import { AccountClientsContext, type AccountClients } from './account-clients';
 import { AccountMaintenanceScreen } from './account-maintenance-screen';
 import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
+import { AccountVehicleRecord } from './account-vehicle-record';
+import { accountVehicleTitle } from '../domain/account-vehicle-rules';
 
 async function signedInClients(script: ReplyScript) {
   const server = await localServerForTest(script);
@@ -165,5 +167,46 @@ describe('AccountMaintenanceScreen after a save', () => {
     await user.click(screen.getByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(view.navigator.pages).toHaveLength(0));
     expect(screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' })).toBeNull();
+  });
+});
+
+describe('a car of the account opened by its id', () => {
+  const cars = [
+    { id: 7, make: 'Toyota', model: 'Corolla', modelYear: 2019, currentOdometer: 43500 },
+    { id: 9, make: 'Kia', model: 'Rio', modelYear: 2021, currentOdometer: 1200 },
+  ];
+  const opened = (vehicleId: string, clients: AccountClients) =>
+    renderKavelo(
+      <AccountClientsContext.Provider value={clients}>
+        <AccountVehicleRecord vehicleId={vehicleId} title="سيارة الحساب">
+          {(vehicle, id) => <p>{`${accountVehicleTitle(vehicle)} #${id}`}</p>}
+        </AccountVehicleRecord>
+      </AccountClientsContext.Provider>,
+    );
+
+  it.each([
+    ['9', 'Kia Rio #9', 1],
+    ['8', 'لم نجد هذه السيارة في حساب KAVELO', 1],
+    // Not an id of the service: nothing is asked.
+    ['new', 'لم نجد هذه السيارة في حساب KAVELO', 0],
+    ['0', 'لم نجد هذه السيارة في حساب KAVELO', 0],
+    ['7.5', 'لم نجد هذه السيارة في حساب KAVELO', 0],
+  ])('%s shows %s', async (vehicleId, shown, requests) => {
+    const { server, clients } = await signedInClients(() => ({ json: { data: cars } }));
+    opened(vehicleId, clients);
+    await screen.findByText(shown);
+    expect(server.requests).toHaveLength(requests);
+  });
+
+  it('says the load failed, and shows the car once a retry reads it', async () => {
+    let refuse = true;
+    const { clients } = await signedInClients(() =>
+      refuse ? { status: 503, json: { message: 'down' } } : { json: { data: cars } },
+    );
+    opened('7', clients);
+    const failure = await screen.findByRole('alert', { name: 'تعذر تحميل سيارات الحساب' });
+    refuse = false;
+    await userEvent.click(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
+    await screen.findByText('Toyota Corolla #7');
   });
 });

@@ -55,16 +55,22 @@ describe('AccountScreen', () => {
     expect(screen.queryByText('تسجيل الخروج')).toBeNull();
   });
 
-  it('says the session ended, without asking who the user is, when it expired with no refresh token', async () => {
-    const { server, clients } = await phone(me({ name: 'x' }), { expiry: PAST });
-    renderKavelo(
-      <AccountClientsContext.Provider value={clients}>
-        <AccountScreen />
-      </AccountClientsContext.Provider>,
-    );
-    await screen.findByText('انتهت جلسة الهاتف أو تعذر تجديدها. أعد ربط الهاتف بحساب KAVELO.');
-    expect(server.requests.map((r) => r.url)).toEqual([]);
-  });
+  it.each([
+    ['phone', 'انتهت جلسة الهاتف أو تعذر تجديدها. أعد ربط الهاتف بحساب KAVELO.'],
+    ['browser', 'انتهت جلسة هذا المتصفح أو تعذر تجديدها. سجّل الدخول إلى حساب KAVELO مرة أخرى.'],
+  ] as const)(
+    'on the %s, says the session ended, without asking who the user is, when it expired with no refresh token',
+    async (device, sentence) => {
+      const { server, clients } = await phone(me({ name: 'x' }), { expiry: PAST });
+      renderKavelo(
+        <AccountClientsContext.Provider value={clients}>
+          <AccountScreen device={device} />
+        </AccountClientsContext.Provider>,
+      );
+      await screen.findByText(sentence);
+      expect(server.requests.map((r) => r.url)).toEqual([]);
+    },
+  );
 
   it.each([
     ['the service failing on its side', { status: 503 }],
@@ -83,9 +89,7 @@ describe('AccountScreen', () => {
       'تعذر الوصول إلى خدمة KAVELO الآن. جلستك باقية؛ حاول مرة أخرى بعد قليل.',
     );
     expect(screen.getByText('تعذر الوصول إلى خدمة KAVELO')).toBeTruthy();
-    expect(
-      screen.queryByText('انتهت جلسة الهاتف أو تعذر تجديدها. أعد ربط الهاتف بحساب KAVELO.'),
-    ).toBeNull();
+    expect(screen.queryByText(/انتهت جلسة/)).toBeNull();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/mobile/v1/auth/refresh']);
     expect(await store().readRefreshToken()).toBe('refresh');
   });
@@ -130,7 +134,7 @@ describe('AccountScreen', () => {
     await user.click(signOut);
     const question = await screen.findByRole('dialog', { name: 'تسجيل الخروج؟' });
     await user.click(within(question).getByRole('button', { name: 'تسجيل الخروج' }));
-    await screen.findByText('تم تسجيل خروج هذا الهاتف من حساب KAVELO.');
+    await screen.findByText('تم تسجيل خروج هذا المتصفح من حساب KAVELO.');
     expect(server.requests.filter((r) => r.url.endsWith('/logout'))).toHaveLength(1);
     expect(await store().readAccessToken()).toBeNull();
   });

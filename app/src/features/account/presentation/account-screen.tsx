@@ -45,6 +45,8 @@ import { accountSessionSignal, useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { DarkHeaderCard, onDarkLine, onDarkTitle } from './on-dark';
 import { StatusNotice } from './status-notice';
+import { thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
+import { isNativePlatform } from '../../../core/platform/native-platform';
 import { useMounted } from '../../../core/state/use-mounted';
 
 const ICONS: Record<AccountDestination, ReactNode> = {
@@ -65,7 +67,14 @@ const ICONS: Record<AccountDestination, ReactNode> = {
 };
 
 /** The fifth tab: who is signed in on this phone, and the menu for that user's role. */
-export function AccountScreen() {
+export function AccountScreen({ device: givenDevice }: { device?: ThisDevice } = {}) {
+  const [device] = useState<ThisDevice>(
+    () => givenDevice ?? (isNativePlatform() ? 'phone' : 'browser'),
+  );
+  const said = useCallback(
+    (key: keyof typeof thisDeviceTexts) => thisDeviceTexts[key][device],
+    [device],
+  );
   const clients = useAccountClients();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -97,7 +106,7 @@ export function AccountScreen() {
         const renewed = await (auth.current ??= clients.auth(sessionStore)).refresh();
         if (!renewed) {
           if (mounted.current) {
-            setStatus('انتهت جلسة الهاتف أو تعذر تجديدها. أعد ربط الهاتف بحساب KAVELO.');
+            setStatus(said('sessionEnded'));
           }
           return;
         }
@@ -114,7 +123,7 @@ export function AccountScreen() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [clients, mounted, sessionStore]);
+  }, [clients, mounted, sessionStore, said]);
 
   useEffect(() => {
     void _reloadAccount().catch(() => {
@@ -149,13 +158,13 @@ export function AccountScreen() {
       await authClient().logout();
       if (mounted.current) {
         setUser(null);
-        setStatus('تم تسجيل خروج هذا الهاتف من حساب KAVELO.');
+        setStatus(said('signedOut'));
       }
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       if (mounted.current) {
         setUser(null);
-        setStatus('تم تسجيل الخروج من هذا الهاتف.');
+        setStatus(said('signedOutHere'));
       }
     } finally {
       if (mounted.current) setBusy(false);
@@ -186,7 +195,7 @@ export function AccountScreen() {
     asking.current = true;
     const yes = await confirmWith(dialogs, {
       title: 'تسجيل الخروج؟',
-      message: 'سيُسجَّل خروج هذا الهاتف من حساب KAVELO. سياراتك على الهاتف تبقى كما هي.',
+      message: said('signOutQuestion'),
       confirm: 'تسجيل الخروج',
     });
     asking.current = false;
@@ -230,7 +239,7 @@ export function AccountScreen() {
         {loading ? (
           <AccountTileBody
             icon={<SyncRounded />}
-            title={<KaveloText text="جار التحقق من جلسة الهاتف" variant="subtitle1" />}
+            title={<KaveloText text={said('checkingSession')} variant="subtitle1" />}
             subtitle={<KaveloText text="جار تحميل بيانات حسابك." variant="body2" />}
           />
         ) : signedIn ? (
@@ -291,8 +300,10 @@ export function AccountScreen() {
                     <KaveloText text={entry.title} variant="subtitle1" sx={{ fontWeight: 700 }} />
                     <KaveloText
                       text={
-                        entry.destination === 'logout' && busy
-                          ? 'جار إلغاء الجلسة…'
+                        entry.destination === 'logout'
+                          ? busy
+                            ? 'جار إلغاء الجلسة…'
+                            : said('signOutRow')
                           : entry.subtitle
                       }
                       variant="body2"

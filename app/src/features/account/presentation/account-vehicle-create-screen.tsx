@@ -40,6 +40,11 @@ export function AccountVehicleCreateScreen() {
   const [countryId, setCountryId] = useState<number | null>(null);
   const [make, setMake] = useState('');
   const [model, setModel] = useState('');
+  // The catalogue entries picked, kept on the phone's copy of the car.
+  const [keys, setKeys] = useState<{ make: string | null; model: string | null }>({
+    make: null,
+    model: null,
+  });
   const [year, setYear] = useState('');
   const [odometer, setOdometer] = useState('');
   const [vin, setVin] = useState('');
@@ -58,6 +63,8 @@ export function AccountVehicleCreateScreen() {
         countryId,
         make: make.trim(),
         model: model.trim(),
+        catalogMakeKey: keys.make,
+        catalogModelKey: keys.model,
         modelYear,
         mileage,
         vin,
@@ -67,7 +74,7 @@ export function AccountVehicleCreateScreen() {
         setStatus(outcome);
         return;
       }
-      _showNotice(notices, outcome);
+      _showNotice(notices, outcome, { forNextPage: true });
       navigator.pop(true);
     } catch (error) {
       if (!mounted.current) return;
@@ -90,9 +97,15 @@ export function AccountVehicleCreateScreen() {
       <FormScope state={form}>
         <CatalogVehicleFields
           make={make}
-          onMakeChange={setMake}
+          onMakeChange={(text, key) => {
+            setMake(text);
+            setKeys((now) => ({ ...now, make: key }));
+          }}
           model={model}
-          onModelChange={setModel}
+          onModelChange={(text, key) => {
+            setModel(text);
+            setKeys((now) => ({ ...now, model: key }));
+          }}
           onCountryChanged={setCountryId}
           requireCountry
           client={catalog}

@@ -119,7 +119,11 @@ export function AccountVehicleMediaScreen({
   };
 
   return (
-    <AccountPage title="صور السيارة في الحساب" onRefresh={() => void _load()}>
+    <AccountPage
+      title="صور السيارة في الحساب"
+      onRefresh={() => void _load()}
+      refreshing={list.refreshing}
+    >
       <_StaticInfoCard
         title="صور حساب KAVELO"
         body="نعرض فقط الصور التي أعادها خادم الحساب. صور الهاتف المحلية لا تُرفع تلقائيًا."

@@ -3,7 +3,8 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import type { JsonMap } from '../../../core/api';
 import { PageLoading } from '../../../core/design-system/page-loading';
-import { _UnavailableCard } from '../../../core/ui/unavailable-card';
+import { useNavigator } from '../../../core/navigation/navigator-context';
+import { EmptyState } from '../../../core/ui/empty-state';
 import { readWhole } from '../domain/account-vehicle-rules';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
@@ -66,11 +67,14 @@ function LoadedVehicle({
   }
   if (failure !== null) {
     return (
-      <AccountPage title={title} onRefresh={() => void load()}>
-        <_UnavailableCard
+      <AccountPage title={title}>
+        <EmptyState
+          alert
           icon={<CloudOffRounded />}
           title="تعذر تحميل سيارات الحساب"
           body={failure}
+          actionLabel="إعادة المحاولة"
+          onAction={() => void load()}
         />
       </AccountPage>
     );
@@ -79,12 +83,15 @@ function LoadedVehicle({
 }
 
 function NotInAccount({ title }: { title: string }) {
+  const navigator = useNavigator();
   return (
     <AccountPage title={title}>
-      <_UnavailableCard
+      <EmptyState
         icon={<DirectionsCarRounded />}
         title="لم نجد هذه السيارة في حساب KAVELO"
-        body="ربما أُرشفت، أو فُتح الرابط بحساب آخر. سيارات حسابك في «سيارات حساب KAVELO»."
+        body="ربما أُرشفت، أو فُتح الرابط بحساب آخر."
+        actionLabel="سيارات حساب KAVELO"
+        onAction={() => void navigator.replaceWith('account-vehicles')}
       />
     </AccountPage>
   );

@@ -26,7 +26,14 @@ export function AccountVehiclesScreen() {
   const { tr, formatDecimal } = useL10n();
   const [api] = useState(() => clients.protectedClient());
   const fetchVehicles = useCallback(() => api.listVehicles(), [api]);
-  const { items: vehicles, loading, failure, load: _load } = useAccountList(fetchVehicles);
+  const {
+    items: vehicles,
+    loading,
+    refreshing,
+    failure,
+    stale,
+    load: _load,
+  } = useAccountList(fetchVehicles);
 
   // Back from a car's page (or the new car's form) the list is read again: it may have
   // changed there.
@@ -38,7 +45,12 @@ export function AccountVehiclesScreen() {
   const openCreate = () => navigator.navigate('account-vehicle-new');
 
   return (
-    <AccountPage title="سيارات حساب KAVELO" onRefresh={() => void _load()}>
+    <AccountPage
+      title="سيارات حساب KAVELO"
+      onRefresh={() => void _load()}
+      refreshing={refreshing}
+      stale={stale}
+    >
       <_StaticInfoCard
         title="مصدر البيانات"
         body="هذه قائمة خادم KAVELO للحساب المرتبط فقط. لا تُرفع سجلات الهاتف المحلية تلقائيًا، ولا تُدمج معها بصمت."
@@ -49,7 +61,7 @@ export function AccountVehiclesScreen() {
           title="جار تحميل سيارات الحساب"
           body="جار التحقق من حسابك وتحميل سياراتك."
         />
-      ) : failure !== null ? (
+      ) : failure !== null && !stale ? (
         <_UnavailableCard
           icon={<CloudOffRounded />}
           title="تعذر تحميل سيارات الحساب"

@@ -33,21 +33,25 @@ import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
 import { ConfirmDialog, confirmWith } from '../../../core/ui/confirm-dialog';
 import { useMounted } from '../../../core/state/use-mounted';
+import { vehicleName } from '../../garage/domain/vehicle-name';
+import { isNativePlatform } from '../../../core/platform/native-platform';
+import { thisDeviceTexts, type ThisDevice } from '../domain/this-device-texts';
 
 type Weight = 'success' | 'warning' | 'error';
 
+// The results that name where the cars are: their sentences depend on the platform.
+const DEVICE_SENTENCES = {
+  unchanged: { key: 'backupUnchanged', weight: 'warning' },
+  clash: { key: 'backupClash', weight: 'error' },
+} as const;
+
 const RESULT_SENTENCES: Record<
-  Exclude<AccountBackupResult, 'success'>,
+  Exclude<AccountBackupResult, 'success' | keyof typeof DEVICE_SENTENCES>,
   { readonly text: string; readonly weight: Weight }
 > = {
-  unchanged: { text: 'لم تتغير بيانات الهاتف: النسخة لا تحمل سيارات.', weight: 'warning' },
   needsConfirmation: {
     text: 'لم تُحفظ النسخة: النسخة المحفوظة تحمل سيارات أكثر مما سيُحفظ.',
     weight: 'warning',
-  },
-  clash: {
-    text: 'لم تتغير بيانات الهاتف: في النسخة سيارة رقم شاسيهها مسجل لسيارة أخرى على هذا الهاتف.',
-    weight: 'error',
   },
   noBackup: { text: 'لا توجد نسخة محفوظة على هذا الحساب بعد.', weight: 'warning' },
   notSignedIn: {
@@ -62,12 +66,14 @@ const RESULT_SENTENCES: Record<
 export function backupResultNotice(
   result: AccountBackupResult,
   after: 'save' | 'restore',
+  device: ThisDevice,
 ): { readonly text: string; readonly weight: Weight } {
   if (result === 'unchanged' && after === 'save') {
-    return {
-      text: 'لا توجد سيارات على الهاتف لحفظها، ولم تتغير النسخة المحفوظة.',
-      weight: 'warning',
-    };
+    return { text: thisDeviceTexts.backupNothingToSave[device], weight: 'warning' };
+  }
+  if (result === 'unchanged' || result === 'clash') {
+    const { key, weight } = DEVICE_SENTENCES[result];
+    return { text: thisDeviceTexts[key][device], weight };
   }
   if (result === 'success') {
     return {
@@ -79,7 +85,13 @@ export function backupResultNotice(
 }
 
 /** The account's stored copy of the phone's car data: save a new one, or restore it on request. */
-export function BackupScreen({ store }: { store?: GarageStore } = {}) {
+export function BackupScreen({
+  store,
+  device: givenDevice,
+}: { store?: GarageStore; device?: ThisDevice } = {}) {
+  const [device] = useState<ThisDevice>(
+    () => givenDevice ?? (isNativePlatform() ? 'phone' : 'browser'),
+  );
   const clients = useAccountClients();
   const garage = useHolder(GarageProvider, { listen: false });
   const dialogs = useDialogs();
@@ -108,7 +120,7 @@ export function BackupScreen({ store }: { store?: GarageStore } = {}) {
   useEffect(() => void _loadInfo(), [_loadInfo]);
 
   const show = (result: AccountBackupResult, after: 'save' | 'restore') => {
-    const { text, weight } = backupResultNotice(result, after);
+    const { text, weight } = backupResultNotice(result, after, device);
     setNotice({ key: Date.now(), text, weight });
   };
   const running = saving || restoring;
@@ -122,7 +134,7 @@ export function BackupScreen({ store }: { store?: GarageStore } = {}) {
       const yes = await confirmWith(dialogs, {
         title: 'استبدال النسخة المحفوظة',
         message: includeGarage
-          ? 'النسخة المحفوظة تحمل سيارات أكثر مما على هذا الهاتف، وستُستبدل بما على الهاتف. هل تريد المتابعة؟'
+          ? thisDeviceTexts.backupReplaceQuestion[device]
           : 'النسخة المحفوظة تحمل سيارات المرآب، وهذا الحفظ بدونها فستُحذف من النسخة. هل تريد المتابعة؟',
         confirm: 'استبدال النسخة',
       });
@@ -149,7 +161,7 @@ export function BackupScreen({ store }: { store?: GarageStore } = {}) {
     }
     const { stored, plan } = prepared;
     const answer = await dialogs.show<{ garage: boolean }>((reply) => (
-      <RestoreDialog plan={plan} legacyCars={stored.cars.length} answer={reply} />
+      <RestoreDialog plan={plan} legacyCars={stored.cars.length} device={device} answer={reply} />
     ));
     if (answer === undefined || !mounted.current) return;
     setRestoring(true);
@@ -266,13 +278,15 @@ export function BackupScreen({ store }: { store?: GarageStore } = {}) {
 function RestoreDialog({
   plan,
   legacyCars,
+  device,
   answer,
 }: {
   plan: GarageRestorePlan | null;
   legacyCars: number;
+  device: ThisDevice;
   answer: (value?: { garage: boolean }) => void;
 }) {
-  const { tr, bilingual } = useL10n();
+  const { tr, bilingual, languageCode } = useL10n();
   // What the copy holds comes back unless the owner turns it off.
   const [withGarage, setWithGarage] = useState(true);
   return (
@@ -304,7 +318,7 @@ function RestoreDialog({
           {withGarage && plan.clashes.length > 0 && (
             <Box sx={{ mt: 1 }} role="alert">
               <KaveloText
-                text="لا يمكن استعادة المرآب: رقم الشاسيه لهذه السيارات مسجل لسيارة أخرى على الهاتف. لن يتغير شيء."
+                text={thisDeviceTexts.restoreClash[device]}
                 variant="body2"
                 color="error"
                 sx={{ fontWeight: 700 }}
@@ -313,7 +327,7 @@ function RestoreDialog({
                 {plan.clashes.map(({ copy, local }) => (
                   <li key={copy.id}>
                     <UserText
-                      text={`${copy.make} ${copy.model} · ${copy.vin ?? ''} ↔ ${local.make} ${local.model}`}
+                      text={`${vehicleName(copy, languageCode)} · ${copy.vin ?? ''} ↔ ${vehicleName(local, languageCode)}`}
                       variant="body2"
                     />
                   </li>
@@ -326,7 +340,7 @@ function RestoreDialog({
               {plan.replaced.length > 0 && (
                 <>
                   <KaveloText
-                    text="ستُستبدل بيانات هذه السيارات على الهاتف بما في النسخة:"
+                    text={thisDeviceTexts.restoreReplaced[device]}
                     variant="body2"
                     sx={{ fontWeight: 700 }}
                   />
@@ -334,7 +348,7 @@ function RestoreDialog({
                     {plan.replaced.map((vehicle) => (
                       <li key={vehicle.id}>
                         <UserText
-                          text={`${vehicle.make} ${vehicle.model} ${vehicle.year}`}
+                          text={vehicleName(vehicle, languageCode, { withYear: true })}
                           variant="body2"
                         />
                       </li>

@@ -21,17 +21,29 @@ export function SupportTicketsScreen() {
   const { tr } = useL10n();
   const [api] = useState(() => clients.protectedClient());
   const fetchTickets = useCallback(() => api.listSupportTickets(), [api]);
-  const { items: tickets, loading, failure, load: _load } = useAccountList(fetchTickets);
+  const {
+    items: tickets,
+    loading,
+    refreshing,
+    failure,
+    stale,
+    load: _load,
+  } = useAccountList(fetchTickets);
 
   return (
-    <AccountPage title="طلبات الدعم السابقة" onRefresh={() => void _load()}>
+    <AccountPage
+      title="طلبات الدعم السابقة"
+      onRefresh={() => void _load()}
+      refreshing={refreshing}
+      stale={stale}
+    >
       {loading ? (
         <_UnavailableCard
           icon={<SyncRounded />}
           title="جار تحميل طلبات الدعم"
           body="لا نعرض طلبات تجريبية أو حالة مختلقة."
         />
-      ) : failure !== null ? (
+      ) : failure !== null && !stale ? (
         <_UnavailableCard
           icon={<CloudOffRounded />}
           title="تعذر تحميل طلبات الدعم"

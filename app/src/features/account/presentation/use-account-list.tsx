@@ -5,9 +5,14 @@ import { useRemote } from '../../../core/state/use-remote';
 
 export interface AccountList {
   readonly items: readonly JsonMap[];
+  /** No list has come yet and a load runs. */
   readonly loading: boolean;
+  /** A reload runs while the last list stays shown. */
+  readonly refreshing: boolean;
   /** The client's sentence of the last failed load, or null. */
   readonly failure: string | null;
+  /** The last load failed while an earlier list is still shown. */
+  readonly stale: boolean;
   /** Loads again; answers whether the list was loaded. */
   load(): Promise<boolean>;
 }
@@ -29,13 +34,16 @@ export function useAccountList(fetch: () => Promise<JsonMap[]>): AccountList {
     [fetch],
   );
   const [remote, load] = useRemote<readonly JsonMap[]>(guarded);
+  const shown = remote.value !== undefined;
   return {
     items: remote.value ?? [],
-    loading: remote.state === 'loading',
+    loading: remote.state === 'loading' && !shown,
+    refreshing: remote.state === 'loading' && shown,
     failure:
       remote.state === 'failed' && remote.error instanceof ListFailure
         ? remote.error.sentence
         : null,
+    stale: remote.state === 'failed' && shown,
     load,
   };
 }

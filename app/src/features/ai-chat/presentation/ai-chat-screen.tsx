@@ -20,6 +20,8 @@ import { AiChatService } from '../domain/ai-chat-service';
 import { ChatMessage } from '../domain/chat-message';
 import { RobotBadge } from './robot-badge';
 import { _TypingIndicator } from './typing-indicator';
+import { vehicleName } from '../../garage/domain/vehicle-name';
+import { useNoticeClearance } from '../../../core/ui/notice-clearance';
 
 // The Markdown toolkit loads with the chat's first bubble, not with the app.
 const ChatMarkdown = lazy(() => import('./chat-markdown'));
@@ -82,8 +84,10 @@ export function AiChatScreen({
   const vehicleId = vehicle?.serverId ?? null;
   const vehicleLabel =
     vehicle !== null && vehicleId !== null
-      ? [vehicle.make, vehicle.model, String(vehicle.year)].join(' ')
+      ? vehicleName(vehicle, languageCode, { withYear: true })
       : null;
+  // Notices stand above the composer.
+  const composer = useNoticeClearance<HTMLDivElement>();
 
   const scrollToBottom = () => {
     requestAnimationFrame(() =>
@@ -184,6 +188,7 @@ export function AiChatScreen({
           <div ref={end} />
         </Box>
         <Box
+          ref={composer}
           sx={{
             position: 'sticky',
             insetBlockEnd: 0,

@@ -25,6 +25,12 @@ const overlay = {
   mt: 0.5,
   zIndex: 10,
   overflow: 'hidden',
+  // Opaque, in the surface colour the text roles are checked against: the elevation's light
+  // overlay in the dark theme lets the field below show through and greys the text out.
+  bgcolor: 'background.paper',
+  backgroundImage: 'none',
+  border: 1,
+  borderColor: 'divider',
 } as const;
 
 export interface CatalogSuggestionsProps {
@@ -76,6 +82,10 @@ export function CatalogSuggestions({ names, isMake, loading, onPick }: CatalogSu
               <ListItemText
                 primary={<Isolate>{name}</Isolate>}
                 secondary={alias === undefined ? undefined : <Isolate>{alias}</Isolate>}
+                slotProps={{
+                  primary: { sx: { color: 'text.primary', fontWeight: 700 } },
+                  secondary: { sx: { color: 'text.secondary' } },
+                }}
               />
               <Chevron fontSize="small" sx={{ color: 'text.secondary' }} />
             </ListItemButton>

@@ -8,6 +8,7 @@ import type {
   KaveloCatalogMakeRef,
   KaveloCatalogModelRef,
 } from '../../../core/api/kavelo-mobile-catalog-client';
+import { kaveloColorRoles } from '../../../core/design-system/kavelo-colors';
 import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { CatalogVehicleFields, type CatalogSource } from './catalog-vehicle-fields';
@@ -39,27 +40,39 @@ function Host({
   requireCountry,
 }: {
   client: CatalogSource;
-  initial?: { make: string; model: string };
+  initial?: { make: string; model: string; makeKey?: string; modelKey?: string };
   onCountry?: (id: number) => void;
   requireCountry?: boolean;
 }) {
   const form = useFormScopeState();
   const [make, setMake] = useState(initial.make);
   const [model, setModel] = useState(initial.model);
+  const [makeKey, setMakeKey] = useState<string | null>(initial.makeKey ?? null);
+  const [modelKey, setModelKey] = useState<string | null>(initial.modelKey ?? null);
   const [valid, setValid] = useState<boolean | null>(null);
   return (
     <FormScope state={form}>
       <CatalogVehicleFields
         make={make}
-        onMakeChange={setMake}
+        makeKey={makeKey}
+        onMakeChange={(text, key) => {
+          setMake(text);
+          setMakeKey(key);
+        }}
         model={model}
-        onModelChange={setModel}
+        modelKey={modelKey}
+        onModelChange={(text, key) => {
+          setModel(text);
+          setModelKey(key);
+        }}
         client={client}
         onCountryChanged={onCountry}
         requireCountry={requireCountry}
       />
       <Button onClick={() => setValid(form.validate())}>check</Button>
-      <output aria-label="state">{JSON.stringify({ make, model, valid })}</output>
+      <output aria-label="state">
+        {JSON.stringify({ make, model, makeKey, modelKey, valid })}
+      </output>
     </FormScope>
   );
 }
@@ -68,8 +81,31 @@ const state = () =>
   JSON.parse(screen.getByRole('status', { name: 'state' }).textContent ?? '{}') as {
     make: string;
     model: string;
+    makeKey: string | null;
+    modelKey: string | null;
     valid: boolean | null;
   };
+/** A CSS colour ("rgb(…)" or "#RRGGBB") as its three channels. */
+function rgb(colour: string): [number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  const parts = hex ? hex.slice(1).map((h) => parseInt(h, 16)) : colour.match(/\d+/g)?.map(Number);
+  if (parts === undefined || parts.length < 3) throw new Error(`not a colour: ${colour}`);
+  return [parts[0]!, parts[1]!, parts[2]!];
+}
+
+// WCAG 2 contrast ratio of two opaque colours.
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const luminance = (c: readonly number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 const makeField = () => screen.getByRole('textbox', { name: /الشركة|Make/ });
 const modelField = () => screen.getByRole('textbox', { name: /الموديل|Model/ });
 
@@ -115,7 +151,13 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
       within(await screen.findByRole('list', { name: 'الموديل' })).getByText('Elantra'),
     );
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
-    expect(state()).toEqual({ make: 'Hyundai', model: 'Elantra', valid: true });
+    expect(state()).toEqual({
+      make: 'Hyundai',
+      model: 'Elantra',
+      makeKey: 'Hyundai',
+      modelKey: 'Elantra',
+      valid: true,
+    });
   });
 
   it('refuses a typed make that was not picked, and accepts it in manual mode', async () => {
@@ -129,7 +171,13 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: 'سيارتي غير موجودة' }));
     await userEvent.type(modelField(), 'Niva');
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
-    expect(state()).toEqual({ make: 'Lada', model: 'Niva', valid: true });
+    expect(state()).toEqual({
+      make: 'Lada',
+      model: 'Niva',
+      makeKey: null,
+      modelKey: null,
+      valid: true,
+    });
   });
 
   it('keeps the model when the same make is picked again, clears it for another make', async () => {
@@ -147,12 +195,14 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
     await pick('الموديل', 'Rio');
     await userEvent.click(makeField());
     await pick('الشركة', 'Kia');
-    expect(state().model).toBe('Rio');
+    expect(state()).toMatchObject({ model: 'Rio', makeKey: 'Kia', modelKey: 'Rio' });
     expect(client.listModels).toHaveBeenCalledTimes(2);
+    // Typing over a picked make lets go of both entries.
     await userEvent.clear(makeField());
+    expect(state()).toMatchObject({ makeKey: null, modelKey: null });
     await userEvent.type(makeField(), 'تويو');
     await pick('الشركة', 'Toyota');
-    expect(state()).toMatchObject({ make: 'Toyota', model: '' });
+    expect(state()).toMatchObject({ make: 'Toyota', model: '', makeKey: 'Toyota', modelKey: null });
   });
 
   it.each([
@@ -179,7 +229,13 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
     await userEvent.type(makeField(), 'Lada');
     await userEvent.type(modelField(), 'Niva');
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
-    expect(state()).toEqual({ make: 'Lada', model: 'Niva', valid: true });
+    expect(state()).toEqual({
+      make: 'Lada',
+      model: 'Niva',
+      makeKey: null,
+      modelKey: null,
+      valid: true,
+    });
   });
 
   it('opens in manual mode when the inputs hold text the catalogue does not have', async () => {
@@ -195,7 +251,29 @@ describe('CatalogVehicleFields', { timeout: 30_000 }, () => {
     renderKavelo(<Host client={client} initial={{ make: 'kia', model: 'Rio' }} />);
     expect(await screen.findByRole('button', { name: 'سيارتي غير موجودة' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
-    expect(state()).toMatchObject({ make: 'kia', model: 'Rio', valid: true });
+    expect(state()).toEqual({
+      make: 'kia',
+      model: 'Rio',
+      makeKey: 'Kia',
+      modelKey: 'Rio',
+      valid: true,
+    });
+  });
+
+  it('in the dark theme the list is opaque, in the surface colour, and its text reads at 4.5:1 on it', async () => {
+    const client = fakeCatalog({ makes: ['Toyota', 'Jetour'] });
+    renderKavelo(<Host client={client} />, { dark: true });
+    await waitFor(() => expect(client.listMakes).toHaveBeenCalled());
+    await userEvent.type(makeField(), 'تو');
+    const list = await screen.findByRole('list', { name: 'الشركة' });
+    const paper = getComputedStyle(list.parentElement!);
+    expect(paper.backgroundImage).toBe('none');
+    const ground = rgb(paper.backgroundColor);
+    expect(ground).toEqual(rgb(kaveloColorRoles.dark.surface));
+    for (const text of [within(list).getByText('Toyota'), within(list).getByText('تويوتا')]) {
+      const colour = getComputedStyle(text.closest('.MuiTypography-root')!).color;
+      expect(contrast(rgb(colour), ground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('with the interface in English shows no Arabic second line', async () => {

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useMounted } from '../../../core/state/use-mounted';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -36,11 +37,17 @@ export type CatalogSource = Pick<
   'listCountries' | 'listMakes' | 'listModels' | 'usingCache'
 >;
 
+/** A name and the catalogue entry it was picked from (null when typed). */
+export type CatalogNameChange = (text: string, catalogKey: string | null) => void;
+
 export interface CatalogVehicleFieldsProps {
   make: string;
-  onMakeChange: (text: string) => void;
+  onMakeChange: CatalogNameChange;
   model: string;
-  onModelChange: (text: string) => void;
+  onModelChange: CatalogNameChange;
+  /** The catalogue entries the car was picked from before, reopened as picked. */
+  makeKey?: string | null;
+  modelKey?: string | null;
   onCountryChanged?: (countryId: number) => void;
   requireCountry?: boolean;
   /** The catalogue to read; a new client of the build's service when absent. */
@@ -66,6 +73,8 @@ export function CatalogVehicleFields({
   onMakeChange,
   model,
   onModelChange,
+  makeKey = null,
+  modelKey = null,
   onCountryChanged,
   requireCountry = false,
   client: givenClient,
@@ -86,16 +95,16 @@ export function CatalogVehicleFields({
   const [errors, setErrors] = useState<{ make?: string; model?: string; country?: string }>({});
   const retry = useRef<() => void>(() => undefined);
   const generation = useRef(0);
-  const shown = useRef(true);
+  const shown = useMounted();
   const makeInput = useRef<HTMLInputElement>(null);
   const modelInput = useRef<HTMLInputElement>(null);
-  const latest = useRef({ onCountryChanged });
+  const latest = useRef({ onCountryChanged, onMakeChange, onModelChange, make, model });
   // A car named from the catalogue before reopens on its catalogue entries, not as free text.
   const restoring = useRef<{ make: string; model: string } | null>(
-    make.trim() !== '' && model.trim() !== '' ? { make: make.trim(), model: model.trim() } : null,
+    restoredNames(makeKey ?? make, modelKey ?? model),
   );
   useEffect(() => {
-    latest.current = { onCountryChanged };
+    latest.current = { onCountryChanged, onMakeChange, onModelChange, make, model };
   });
 
   /** Runs one load; its result applies only while it is the newest and the block is shown. */
@@ -118,7 +127,7 @@ export function CatalogVehicleFields({
         setError(loadFailedText);
       }
     },
-    [client],
+    [client, shown],
   );
 
   const loadModels = useCallback(
@@ -137,6 +146,10 @@ export function CatalogVehicleFields({
           setSelectedMake(makeRef);
           setSelectedModel(found);
           setManual(false);
+          // The names stay as they were written; only the entries they name are kept.
+          const now = latest.current;
+          now.onMakeChange(now.make, makeRef.name);
+          now.onModelChange(now.model, found.name);
         },
       );
     },
@@ -187,10 +200,8 @@ export function CatalogVehicleFields({
   );
 
   useEffect(() => {
-    shown.current = true;
     loadCountries(null);
     return () => {
-      shown.current = false;
       generation.current += 1;
     };
   }, [loadCountries]);
@@ -227,11 +238,11 @@ export function CatalogVehicleFields({
   const pickMake = (picked: KaveloCatalogMakeRef) => {
     const differs = selectedMake?.id !== picked.id;
     setSelectedMake(picked);
-    onMakeChange(picked.name);
+    onMakeChange(picked.name, picked.name);
     if (differs) {
       setSelectedModel(null);
       setModels([]);
-      onModelChange('');
+      onModelChange('', null);
     }
     modelInput.current?.focus();
     if (country !== null) loadModels(country, picked);
@@ -239,7 +250,7 @@ export function CatalogVehicleFields({
 
   const pickModel = (picked: KaveloCatalogModelRef) => {
     setSelectedModel(picked);
-    onModelChange(picked.name);
+    onModelChange(picked.name, picked.name);
     modelInput.current?.blur();
     setFocused(null);
   };
@@ -251,12 +262,19 @@ export function CatalogVehicleFields({
     }
     setSelectedMake(null);
     setSelectedModel(null);
-    onMakeChange(text);
+    onMakeChange(text, null);
+    onModelChange(model, null);
   };
 
   const typeModel = (text: string) => {
     setSelectedModel(null);
-    onModelChange(text);
+    onModelChange(text, null);
+  };
+
+  // Names no longer tied to a catalogue entry (another country, free text) keep their text only.
+  const forgetEntries = () => {
+    onMakeChange(make, null);
+    onModelChange(model, null);
   };
 
   const chooseCountry = (value: number) => {
@@ -264,6 +282,7 @@ export function CatalogVehicleFields({
     setCountry(value);
     setSelectedMake(null);
     setSelectedModel(null);
+    forgetEntries();
     setMakes([]);
     setModels([]);
     onCountryChanged?.(value);
@@ -272,6 +291,7 @@ export function CatalogVehicleFields({
 
   const _manualMode = (value: boolean) => {
     setManual(value);
+    forgetEntries();
     if (!value) {
       setSelectedMake(null);
       setSelectedModel(null);
@@ -462,6 +482,12 @@ function CatalogField({
       {suggestions}
     </Box>
   );
+}
+
+function restoredNames(make: string, model: string): { make: string; model: string } | null {
+  return make.trim() !== '' && model.trim() !== ''
+    ? { make: make.trim(), model: model.trim() }
+    : null;
 }
 
 /** The check of the make and model fields (Arabic source texts, shown translated). */

@@ -14,6 +14,7 @@ import type { JsonMap } from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 import type { PlainRoute } from '../../../core/navigation/routes';
 import { useCommerceClient } from './commerce-client-context';
 import { DashboardHeader, RetryCard } from './dashboard-header';
@@ -21,7 +22,8 @@ import { EntryTiles } from './entry-tiles';
 import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from '../domain/money-text';
 import { amountOf, isolated, textOf } from '../domain/record-readers';
-import { errorLine } from './remote-states';
+import { failureText } from './remote-states';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 import { auditActionLabel, auditActor, auditChange, auditCsv } from '../domain/audit-texts';
@@ -71,11 +73,13 @@ export function AdminControlCenterScreen() {
   }, [client]);
   const [remote, reload] = useRemote(load);
   const refresh = () => void reload();
-  // Back from any of its screens the figures are read again: that screen may have changed them.
-  const open = (route: PlainRoute) => void navigator.navigate(route).then(() => reload());
-  const openQueue = () =>
-    void navigator.navigate('admin-providers', { status: 'pending' }).then(() => reload());
-  const loaded = remote.state === 'ready' ? remote.value : null;
+  // Back from any of its screens the figures are read again: that screen may have changed them
+  // (also when a reload there restored this page under it).
+  usePageReturn(refresh);
+  const open = (route: PlainRoute) => void navigator.navigate(route);
+  const openQueue = () => void navigator.navigate('admin-providers', { status: 'pending' });
+  // The last figures stay while reloading and after a failed reload.
+  const loaded = remote.value ?? null;
   const exportAudit = async (entries: JsonMap[]) => {
     try {
       const share = await getFileShare();
@@ -89,10 +93,10 @@ export function AdminControlCenterScreen() {
     }
   };
   const line =
-    remote.state === 'loading'
+    remote.state === 'loading' && loaded === null
       ? 'جار تحميل بيانات الإدارة…'
-      : remote.state === 'failed'
-        ? errorLine(remote.error)
+      : remote.state === 'failed' && loaded === null
+        ? failureText(remote.error)
         : 'بيانات الإدارة وسجل التدقيق من الخادم مباشرة.';
 
   return (
@@ -110,9 +114,10 @@ export function AdminControlCenterScreen() {
           }
           line={line}
         />
-        {remote.state === 'failed' && (
-          <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
+        {remote.state === 'failed' && loaded === null && (
+          <RetryCard text={failureText(remote.error)} onRetry={refresh} />
         )}
+        {remote.state === 'failed' && loaded !== null && <StaleListLine />}
         {loaded && (
           <>
             <FigureGrid figures={adminFigures(l10n, loaded.summary)} />

@@ -1,4 +1,5 @@
 import { errorSentence } from '../../../core/api/error-sentence';
+import { decodeBase64, isStandardBase64 } from '../../../core/api/base64';
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -31,13 +32,6 @@ const DECISIONS = [
 ] as const;
 
 const imageTypes = new Set(['image/jpeg', 'image/png', 'image/webp']);
-
-function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function textsOf(record: JsonMap, key: string): string[] {
   const value = record[key];
@@ -198,7 +192,7 @@ function DocumentCard({ document }: { document: JsonMap }) {
     client.adminDocument(id).then(
       (content) => {
         const data = textOf(content, 'dataBase64');
-        if (live && data !== null && /^[A-Za-z0-9+/]+={0,2}$/.test(data)) {
+        if (live && data !== null && data !== '' && isStandardBase64(data)) {
           setImage(`data:${type};base64,${data}`);
         }
       },
@@ -214,8 +208,11 @@ function DocumentCard({ document }: { document: JsonMap }) {
     try {
       const content = await client.adminDocument(id);
       const data = textOf(content, 'dataBase64') ?? '';
+      // A document without content is no file to hand on; a malformed one throws here.
+      if (data === '') throw new SyntaxError('empty document');
+      const bytes = decodeBase64(data);
       const share = await getFileShare();
-      await share.shareFile({ name, mimeType: type, bytes: base64Bytes(data) }, name);
+      await share.shareFile({ name, mimeType: type, bytes }, name);
     } catch (error) {
       notices.show(errorSentence(error, 'تعذر فتح المستند الآن.'));
     }

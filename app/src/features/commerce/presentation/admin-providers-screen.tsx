@@ -25,6 +25,7 @@ import { categoryLabel } from '../domain/provider-categories';
 import { firstText, idOf, isolated, numberOf, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 import { approvalLabel } from '../domain/admin-labels';
 import { PagedList } from './paged-list';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
@@ -61,6 +62,8 @@ export function AdminProvidersScreen({ initialStatus = '' }: { initialStatus?: s
     [client, filter],
   );
   const [paged, { reload, more }] = usePaged(load, PAGE_SIZE);
+  // Back from an application the list is read again: a decision there moves it.
+  usePageReturn(() => void reload());
 
   const send = async (
     id: number,
@@ -148,10 +151,7 @@ export function AdminProvidersScreen({ initialStatus = '' }: { initialStatus?: s
                 onOpen={
                   id === null
                     ? undefined
-                    : () =>
-                        void navigator
-                          .navigate('admin-provider', { providerId: String(id) })
-                          .then(() => reload())
+                    : () => void navigator.navigate('admin-provider', { providerId: String(id) })
                 }
                 action={
                   <ActionMenu

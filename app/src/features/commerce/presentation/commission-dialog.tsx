@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -19,16 +19,18 @@ export function CommissionDialog({
   answer: (text?: string) => void;
 }) {
   const { tr } = useL10n();
+  // Its own id: two dialogs open at once never share a title.
+  const titleId = useId();
   const [text, setText] = useState(percent);
   return (
     <Dialog
       open
       onClose={() => answer(undefined)}
-      aria-labelledby="commission-title"
+      aria-labelledby={titleId}
       fullWidth
       maxWidth="xs"
     >
-      <DialogTitle id="commission-title">{tr('عمولة KAVELO %')}</DialogTitle>
+      <DialogTitle id={titleId}>{tr('عمولة KAVELO %')}</DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 2 }}>
         <UserText text={business} variant="body2" color="text.secondary" />
         <_FormField label="النسبة المئوية" keyboard="number" value={text} onChange={setText} />

@@ -20,7 +20,9 @@ import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
 import { FloatingAction } from '../../../core/ui/form-column';
 import { listingPrice } from '../domain/listing-texts';
+import { storedMake } from '../domain/make-filter';
 import { firstText, idOf, isolated, textOf } from '../domain/record-readers';
+import { MakeFilterField, useCatalogMakes, type MakeCatalog } from './make-filter-field';
 import { RecordCard } from './record-card';
 import { _ErrorState, _Loading } from './remote-states';
 import { EmptyState } from '../../../core/ui/empty-state';
@@ -41,9 +43,13 @@ interface Filters {
 
 const noFilters: Filters = { q: '', city: '', make: '', minPrice: '', maxPrice: '' };
 
-/** The search to send, or the sentence to show when a typed price cannot be read. */
+/**
+ * The search to send, or the sentence to show when a typed price cannot be read. The make
+ * goes as cars store it: a catalogue make picked or typed in Arabic is sent by its name.
+ */
 export function searchOf(
   filters: Filters,
+  makes: readonly string[] = [],
 ): { ok: true; search: KaveloListingSearch } | { ok: false; problem: string } {
   const price = (text: string) => (text.trim() === '' ? null : parseTypedNumber(text));
   const minPrice = price(filters.minPrice);
@@ -56,7 +62,13 @@ export function searchOf(
   }
   return {
     ok: true,
-    search: { q: filters.q, city: filters.city, make: filters.make, minPrice, maxPrice },
+    search: {
+      q: filters.q,
+      city: filters.city,
+      make: storedMake(filters.make, makes),
+      minPrice,
+      maxPrice,
+    },
   };
 }
 
@@ -65,8 +77,14 @@ type Page =
   | { state: 'ready'; items: JsonMap[]; more: boolean }
   | { state: 'failed'; items: JsonMap[]; error: unknown };
 
-export function MarketplaceLiveScreen() {
+export interface MarketplaceLiveScreenProps {
+  /** The vehicle catalogue the make filter offers; the build's service when absent. */
+  catalog?: MakeCatalog;
+}
+
+export function MarketplaceLiveScreen({ catalog }: MarketplaceLiveScreenProps = {}) {
   const client = useCommerceClient();
+  const { makes, loading: makesLoading } = useCatalogMakes(catalog);
   const navigator = useNavigator();
   const notices = useNotices();
   const l10n = useL10n();
@@ -117,7 +135,7 @@ export function MarketplaceLiveScreen() {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const checked = searchOf(filters);
+    const checked = searchOf(filters, makes);
     if (!checked.ok) {
       notices.show(checked.problem);
       return;
@@ -249,10 +267,11 @@ export function MarketplaceLiveScreen() {
                 value={filters.city}
                 onChange={(event) => set('city')(event.target.value)}
               />
-              <TextField
-                label={tr('الماركة')}
+              <MakeFilterField
                 value={filters.make}
-                onChange={(event) => set('make')(event.target.value)}
+                onChange={set('make')}
+                makes={makes}
+                loading={makesLoading}
               />
               <TextField
                 label={tr('أقل سعر')}

@@ -40,11 +40,9 @@ export function MyListingsScreen() {
     if (id === null) return;
     const name = isolated(firstText(listing, 'title') ?? l10n.tr('سيارة للبيع'));
     if (action.value === 'edit') {
+      // The list reads itself again on return, also after a reload on the form.
       const saved = await navigator.navigate('edit-listing', { listingId: String(id) });
-      if (saved === true) {
-        notices.show('تم حفظ الإعلان.');
-        await reload();
-      }
+      if (saved === true) notices.show('تم حفظ الإعلان.');
       return;
     }
     const deleting = action.value === 'delete';
@@ -90,6 +88,7 @@ export function MyListingsScreen() {
       emptyTitle="لم تنشر أي إعلان بعد"
       emptySubtitle="انشر سيارتك من السوق أو من مسودة إعلانها."
       load={load}
+      reloadOnReturn
       row={(listing, reload) => {
         const id = idOf(listing);
         const status = listingStatusLabel(listing);

@@ -24,7 +24,8 @@ import { FigureGrid, type Figure } from './figure-grid';
 import { figureText, moneyText } from '../domain/money-text';
 import { categoryLabel } from '../domain/provider-categories';
 import { amountOf, numberOf, firstText, isolated, mapOf } from '../domain/record-readers';
-import { errorLine } from './remote-states';
+import { failureText } from './remote-states';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
 
@@ -73,13 +74,14 @@ export function ProviderDashboardScreen() {
   // Back from any of its screens the figures are read again: that screen may have changed them.
   usePageReturn(() => void reload());
   const open = (route: PlainRoute) => void navigator.navigate(route);
-  const dashboard = remote.state === 'ready' ? remote.value : null;
+  // The last figures stay while reloading and after a failed reload.
+  const dashboard = remote.value ?? null;
   const provider = dashboard ? mapOf(dashboard, 'provider') : {};
   const line =
-    remote.state === 'loading'
+    remote.state === 'loading' && dashboard === null
       ? 'جار تحميل بيانات النشاط من الخادم…'
-      : remote.state === 'failed'
-        ? errorLine(remote.error)
+      : remote.state === 'failed' && dashboard === null
+        ? failureText(remote.error)
         : 'الطلبات والفواتير وصافي الرصيد محسوبة من بيانات الخادم.';
   const Chevron = ChevronRightRounded;
 
@@ -97,9 +99,10 @@ export function ProviderDashboardScreen() {
           }
           line={line}
         />
-        {remote.state === 'failed' && (
-          <RetryCard text={errorLine(remote.error)} onRetry={refresh} />
+        {remote.state === 'failed' && dashboard === null && (
+          <RetryCard text={failureText(remote.error)} onRetry={refresh} />
         )}
+        {remote.state === 'failed' && dashboard !== null && <StaleListLine />}
         {dashboard && (
           <>
             <Card variant="outlined">

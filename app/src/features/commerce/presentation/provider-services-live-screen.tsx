@@ -1,5 +1,5 @@
 import { errorSentence } from '../../../core/api/error-sentence';
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -46,6 +46,8 @@ function ServiceDialog({
 }) {
   const l10n = useL10n();
   const { tr } = l10n;
+  // Its own id: two dialogs open at once never share a title.
+  const titleId = useId();
   const [input, setInput] = useState<ServiceInput>(
     initial ?? { name: '', price: '', description: '' },
   );
@@ -55,11 +57,11 @@ function ServiceDialog({
     <Dialog
       open
       onClose={() => answer(undefined)}
-      aria-labelledby="add-service-title"
+      aria-labelledby={titleId}
       fullWidth
       maxWidth="xs"
     >
-      <DialogTitle id="add-service-title">
+      <DialogTitle id={titleId}>
         {tr(initial === undefined ? 'إضافة خدمة' : 'تعديل الخدمة')}
       </DialogTitle>
       <DialogContent>

@@ -5,6 +5,7 @@ import { _ErrorState, _Loading } from './remote-states';
 import { EmptyState } from '../../../core/ui/empty-state';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { useRemote } from '../../../core/state/use-remote';
+import { usePageReturn } from '../../../core/navigation/use-page-return';
 
 export interface RemoteListScreenProps {
   title: string;
@@ -16,6 +17,8 @@ export interface RemoteListScreenProps {
   row: (record: JsonMap, reload: () => Promise<void>) => ReactNode;
   /** A floating action over the list, given the reload. */
   floating?: (reload: () => Promise<void>) => ReactNode;
+  /** Read the list again whenever a page opened over it closes (it may have changed there). */
+  reloadOnReturn?: boolean;
 }
 
 /** A list of server records with its loading, empty and error states and two ways to reload. */
@@ -27,9 +30,13 @@ function RemoteListScreen({
   load,
   row,
   floating,
+  reloadOnReturn = false,
 }: RemoteListScreenProps) {
   const [remote, reloadList] = useRemote(load);
   const reload = useCallback(async () => void (await reloadList()), [reloadList]);
+  usePageReturn(() => {
+    if (reloadOnReturn) void reload();
+  });
   const refresh = () => void reload();
   let body: ReactNode;
   if (remote.state === 'failed') {

@@ -10,14 +10,6 @@ export function failureText(error: unknown): string {
   return errorSentence(error, genericFailure);
 }
 
-/** The error's text form without the "KaveloApiUnavailable: " prefix (the dashboards' rule). */
-export function errorLine(error: unknown): string {
-  const text = error instanceof Error ? error.toString() : String(error);
-  return text.startsWith('KaveloApiUnavailable: ')
-    ? text.slice('KaveloApiUnavailable: '.length)
-    : text;
-}
-
 export function _ErrorState({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
     <EmptyState

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/api';
+import { useMounted } from '../../../core/state/use-mounted';
 
 export type Paged =
   | { readonly state: 'loading'; readonly items: JsonMap[] }
@@ -17,15 +18,8 @@ export function usePaged(
 ): [Paged, { reload: () => Promise<void>; more: () => Promise<void> }] {
   const [paged, setPaged] = useState<Paged>({ state: 'loading', items: [] });
   const generation = useRef(0);
-  const shown = useRef(true);
+  const shown = useMounted();
   const current = useRef<JsonMap[]>([]);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const read = useCallback(
     async (after: JsonMap[]) => {
@@ -42,7 +36,7 @@ export function usePaged(
         }
       }
     },
-    [load, pageSize],
+    [load, pageSize, shown],
   );
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
@@ -20,16 +20,18 @@ export interface GaugeChooserDialogProps {
 /** Up to 12 sensors that answered with decoded values; "Save" needs at least one. */
 export function GaugeChooserDialog({ candidates, initial, answer }: GaugeChooserDialogProps) {
   const { bilingual } = useL10n();
+  // Its own id: two dialogs open at once never share a title.
+  const titleId = useId();
   const [selection, setSelection] = useState<readonly number[]>(initial);
   return (
     <Dialog
       open
       onClose={() => answer(undefined)}
-      aria-labelledby="obd-gauges-title"
+      aria-labelledby={titleId}
       fullWidth
       maxWidth="xs"
     >
-      <DialogTitle id="obd-gauges-title" sx={{ fontWeight: 800 }}>
+      <DialogTitle id={titleId} sx={{ fontWeight: 800 }}>
         {bilingual('اختيار العدادات • حتى 12', 'Choose gauges • up to 12')}
       </DialogTitle>
       <DialogContent>

@@ -18,6 +18,7 @@ import { scannedVin } from '../domain/obd-display';
 import { obdScanEvent, vinMatch } from '../domain/scan-history';
 import type { OwnerSummary } from '../domain/owner-summary';
 import { ObdCard } from './obd-card';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 /**
  * The report beside the selected car: the scanned VIN offered for a car without one, a
@@ -31,7 +32,7 @@ export function ObdGarageLink({
   report: ObdScanReport;
   summary: OwnerSummary;
 }) {
-  const { bilingual } = useL10n();
+  const { bilingual, languageCode } = useL10n();
   const garage = useHolder(GarageProvider);
   const notices = useNotices();
   const dialogs = useDialogs();
@@ -56,7 +57,7 @@ export function ObdGarageLink({
   const odometerInvalid = mileage === null || mileage < 0;
   const match = vinMatch(vehicle.vin, report);
   const vin = scannedVin(report.records) ?? '';
-  const carName = `${vehicle.make} ${vehicle.model} ${vehicle.year}`;
+  const carName = vehicleName(vehicle, languageCode, { withYear: true });
 
   const run = async (step: () => Promise<void>, done: string, failed: string) => {
     setWorking(true);

@@ -54,6 +54,7 @@ import type { FileSharePort } from '../../../core/platform/file-share';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { GaugeChooserDialog } from './gauge-chooser-dialog';
+import { isNativePlatform } from '../../../core/platform/native-platform';
 import { ObdWorkbench, type StatusText, type WorkbenchPorts } from './obd-workbench';
 
 const pickerLabels = {
@@ -100,6 +101,7 @@ export function ObdScreen({ ports }: ObdScreenProps) {
           preferences: ports?.preferences ?? getPreferenceStore(),
           lifecycle: ports?.lifecycle ?? defaultAppLifecycle(),
           clipboard: ports?.clipboard ?? getClipboard(),
+          onPhone: ports?.onPhone ?? isNativePlatform(),
         },
         {
           confirm: async (title: BilingualText, text: BilingualText) =>

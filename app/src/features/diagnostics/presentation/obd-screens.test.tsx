@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { openSimulatorPort } from 'obd-sim';
 import { ELM327Adapter, LinkBluetoothChannel } from 'obd';
 import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
@@ -14,6 +14,7 @@ import { MemoryShare } from '../../../core/platform/share/memory';
 import { DtcLibraryScreen } from './dtc-library-screen';
 import { ObdPrintScreen } from './obd-print-screen';
 import { ObdScreen } from './obd-screen';
+import { SavedScanPrintScreen } from './saved-scan-print-screen';
 import { OBD_REPORT_KEY } from './obd-workbench';
 
 async function scannedReportJson(): Promise<string> {
@@ -284,7 +285,11 @@ describe('ObdScreen over the simulator', { timeout: 30_000 }, () => {
     await userEvent.click(await screen.findByRole('button', { name: /Simulator/ }));
     await userEvent.click(await screen.findByRole('button', { name: 'فحص شامل للبيانات المتاحة' }));
     await userEvent.click(await screen.findByRole('button', { name: 'متابعة' }));
-    await screen.findByText('تم حفظ آخر تقرير محليًا على الهاتف.', {}, { timeout: 25_000 });
+    await screen.findByText(
+      'تم حفظ آخر تقرير في هذا المتصفح على هذا الجهاز.',
+      {},
+      { timeout: 25_000 },
+    );
     expect(screen.getByText('آخر قراءات معروضة؛ ليست متابعة حية.')).toBeTruthy();
     const coolant = screen.getByRole('group', { name: 'حرارة سائل التبريد' });
     expect(within(coolant).getByText('ECU 7E8')).toBeTruthy();
@@ -299,5 +304,38 @@ describe('ObdScreen over the simulator', { timeout: 30_000 }, () => {
     // Units are words of the interface too.
     expect(within(rpm).getByText('دورة/د')).toBeTruthy();
     expect(within(rpm).queryByText('rpm')).toBeNull();
+  });
+});
+
+describe('SavedScanPrintScreen', { timeout: 30_000 }, () => {
+  let saved = '';
+  let scan = '';
+  beforeAll(async () => {
+    saved = await scannedReportJson();
+    scan = (JSON.parse(saved) as { startedAt: string }).startedAt;
+  });
+
+  it.each([
+    ['en', /P0301 — Cylinder 1 Misfire Detected/],
+    // The code keeps its own direction in the Arabic line.
+    ['ar', /P0301\u2069? — اختلال احتراق في الأسطوانة 1/],
+  ] as const)(
+    'reads the scan its address names from the phone, written in %s',
+    async (language, line) => {
+      const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: saved });
+      renderKavelo(<SavedScanPrintScreen scan={scan} preferences={preferences} />, { language });
+      expect((await screen.findAllByText(line)).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('says a scan replaced since is not on this phone, and offers the workbench', async () => {
+    const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: saved });
+    const { navigator } = renderKavelo(
+      <SavedScanPrintScreen scan="2020-01-01T00:00:00.000Z" preferences={preferences} />,
+    );
+    await screen.findByRole('heading', { name: 'لم نجد هذا التقرير على هذا الجهاز' });
+    expect(screen.queryByText(/P0301/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'افتح مركز فحص OBD' }));
+    expect(navigator.pages.at(-1)?.route).toEqual({ name: 'obd', params: {} });
   });
 });

@@ -19,7 +19,7 @@ interface Rig {
   confirm: ReturnType<typeof vi.fn>;
 }
 
-function rig(saved?: string): Rig {
+function rig(saved?: string, onPhone?: boolean): Rig {
   let port: SimulatedPort | undefined;
   let broken = false;
   const settings = vi.fn(async () => undefined);
@@ -50,7 +50,7 @@ function rig(saved?: string): Rig {
   const confirm = vi.fn(async () => true);
   const ui: WorkbenchUi = { confirm, notice: () => undefined, english: () => true };
   const workbench = new ObdWorkbench(
-    { readers: new MemoryObdReaders(provider), preferences, lifecycle, clipboard },
+    { readers: new MemoryObdReaders(provider), preferences, lifecycle, clipboard, onPhone },
     ui,
   );
   return {
@@ -83,8 +83,8 @@ function until(workbench: ObdWorkbench, test: () => boolean): Promise<void> {
   });
 }
 
-async function connected(saved?: string): Promise<Rig> {
-  const setup = rig(saved);
+async function connected(saved?: string, onPhone?: boolean): Promise<Rig> {
+  const setup = rig(saved, onPhone);
   setup.workbench.start();
   await setup.workbench.search();
   const device = setup.workbench.devices.find((d) => d.bonded);
@@ -168,11 +168,19 @@ describe('scanning', { timeout: 30_000 }, () => {
     expect(workbench.savedReport).toBe(false);
     expect(workbench.selectedEcu).toBe('7E8');
     expect(workbench.liveRecords.every((record) => record.mode === '01')).toBe(true);
-    expect(workbench.status).toBe(workbenchTexts.saved);
+    // Off the phone the report is this browser's to keep, and the sentence says so.
+    expect(workbench.status).toBe(workbenchTexts.savedInBrowser);
     expect(await setup.preferences.getString(OBD_REPORT_KEY)).toBe(workbench.report?.toJson());
     expect(workbench.showsLive).toBe(true);
     expect(setup.port().stats.writes).toEqual([]);
     workbench.end();
+  });
+
+  it('in the phone app says the report is kept on the phone', async () => {
+    const setup = await connected(undefined, true);
+    await setup.workbench.scan();
+    expect(setup.workbench.status).toBe(workbenchTexts.saved);
+    setup.workbench.end();
   });
 
   it('does nothing when the owner cancels the safety confirmation', async () => {

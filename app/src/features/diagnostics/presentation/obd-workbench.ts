@@ -33,6 +33,8 @@ export interface WorkbenchPorts {
   readonly preferences: PreferenceStore;
   readonly lifecycle: AppLifecycle;
   readonly clipboard: ClipboardPort;
+  /** The app on a phone keeps the report in the phone's storage; a browser keeps it itself. */
+  readonly onPhone?: boolean;
 }
 
 /** What the workbench asks of the screen it runs in. */
@@ -65,6 +67,10 @@ export const workbenchTexts = {
     'Park safely and secure the vehicle. Never operate the phone while driving. If the engine runs, use a well-ventilated location. Scanning may take minutes. No codes are cleared and no components are actuated.',
   ),
   saved: say('تم حفظ آخر تقرير محليًا على الهاتف.', 'Latest report saved locally on this phone.'),
+  savedInBrowser: say(
+    'تم حفظ آخر تقرير في هذا المتصفح على هذا الجهاز.',
+    'Latest report saved in this browser on this device.',
+  ),
   saveFailed: say(
     'التقرير ظاهر لكن حفظه لم ينجح. انسخه قبل الخروج.',
     'Report visible, but saving failed. Copy it before leaving.',
@@ -285,7 +291,11 @@ export class ObdWorkbench extends ChangeNotifier {
       this.selectedEcu = [...report.liveSupport.keys()][0] ?? null;
       this.liveRecords = recordsOfMode(report, '01');
       this._changed();
-      this.status = (await this._save(report)) ? workbenchTexts.saved : workbenchTexts.saveFailed;
+      this.status = (await this._save(report))
+        ? this._ports.onPhone === true
+          ? workbenchTexts.saved
+          : workbenchTexts.savedInBrowser
+        : workbenchTexts.saveFailed;
     } catch {
       if (!this._shown) return;
       this.status = workbenchTexts.scanFailed;

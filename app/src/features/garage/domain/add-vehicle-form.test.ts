@@ -18,6 +18,8 @@ const inputs = (changes: Partial<VehicleFormInputs> = {}): VehicleFormInputs => 
   mileage: '52000',
   vin: '',
   fuelType: null,
+  catalogMakeKey: null,
+  catalogModelKey: null,
   ...changes,
 });
 
@@ -63,6 +65,8 @@ describe('vehicleFromForm', () => {
       mileage: '',
       vin: '',
       fuelType: null,
+      catalogMakeKey: null,
+      catalogModelKey: null,
     });
   });
 
@@ -83,6 +87,26 @@ describe('vehicleFromForm', () => {
       mileage: 0,
       fuelType: 'ديزل',
       createdAt: now.toISOString(),
+      catalogMakeKey: null,
+      catalogModelKey: null,
+    });
+  });
+
+  it('keeps the catalogue entries of a car picked from it through an edit, and none for a typed one', () => {
+    const picked = aVehicle({ catalogMakeKey: 'Toyota', catalogModelKey: 'Camry' });
+    const reopened = initialVehicleInputs(picked, now);
+    expect(reopened).toMatchObject({ catalogMakeKey: 'Toyota', catalogModelKey: 'Camry' });
+    const saved = vehicleFromForm({ ...reopened, mileage: '43000' }, picked, now);
+    expect(saved.ok && saved.vehicle).toMatchObject({
+      catalogMakeKey: 'Toyota',
+      catalogModelKey: 'Camry',
+      mileage: 43000,
+    });
+    const typed = vehicleFromForm(inputs({ make: 'لادا', model: 'نيفا' }), undefined, now);
+    expect(typed.ok && typed.vehicle).toMatchObject({
+      make: 'لادا',
+      catalogMakeKey: null,
+      catalogModelKey: null,
     });
   });
 

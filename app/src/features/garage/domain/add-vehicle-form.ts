@@ -22,6 +22,9 @@ export interface VehicleFormInputs {
   readonly mileage: string;
   readonly vin: string;
   readonly fuelType: string | null;
+  /** The catalogue entries the make and model were picked from; null when typed. */
+  readonly catalogMakeKey: string | null;
+  readonly catalogModelKey: string | null;
 }
 
 /** The inputs the screen opens with: the edited vehicle's values, or an empty form. */
@@ -34,6 +37,8 @@ export function initialVehicleInputs(vehicle: Vehicle | undefined, now: Date): V
       mileage: '',
       vin: '',
       fuelType: null,
+      catalogMakeKey: null,
+      catalogModelKey: null,
     };
   }
   return {
@@ -43,6 +48,8 @@ export function initialVehicleInputs(vehicle: Vehicle | undefined, now: Date): V
     mileage: String(vehicle.mileage),
     vin: vehicle.vin ?? '',
     fuelType: vehicle.fuelType,
+    catalogMakeKey: vehicle.catalogMakeKey,
+    catalogModelKey: vehicle.catalogModelKey,
   };
 }
 
@@ -87,6 +94,8 @@ export function vehicleFromForm(
     vin: inputs.vin.trim() === '' ? null : inputs.vin.trim(),
     fuelType: inputs.fuelType,
     createdAt: editing?.createdAt ?? DateTime.utc(now),
+    catalogMakeKey: inputs.catalogMakeKey,
+    catalogModelKey: inputs.catalogModelKey,
   });
   return { ok: true, vehicle };
 }

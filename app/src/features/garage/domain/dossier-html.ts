@@ -1,5 +1,6 @@
 import type { L10n } from '../../../core/l10n/text-functions';
 import type { DossierScan, VehicleDossier } from './vehicle-dossier';
+import { vehicleMakeName, vehicleModelName, vehicleName } from './vehicle-name';
 
 /** Which document: a buyer's sale dossier, or the owner's own printable history. */
 export type DossierKind = 'sale' | 'history';
@@ -64,8 +65,8 @@ export function dossierHtml(
 
   const identity = `
 <dl>
-  <dt>${t('الشركة المصنعة')}</dt><dd>${user(vehicle.make)} ${ownerEntered}</dd>
-  <dt>${t('الطراز')}</dt><dd>${user(vehicle.model)} ${ownerEntered}</dd>
+  <dt>${t('الشركة المصنعة')}</dt><dd>${user(vehicleMakeName(vehicle, languageCode))} ${ownerEntered}</dd>
+  <dt>${t('الطراز')}</dt><dd>${user(vehicleModelName(vehicle, languageCode))} ${ownerEntered}</dd>
   <dt>${t('السنة')}</dt><dd><span class="num">${vehicle.year}</span> ${ownerEntered}</dd>
   <dt>${t('رقم الشاسيه')}</dt><dd>${vehicle.vin ? `<span class="num">${escapeHtml(vehicle.vin)}</span> ${ownerEntered}` : t('غير مسجل')}</dd>
   <dt>${t('العداد الحالي')}</dt><dd>${km(vehicle.mileage)} ${ownerEntered}</dd>
@@ -105,10 +106,10 @@ ${showCosts ? `<td>${record.cost === null ? '—' : money(record.cost)}</td>` : 
   return `<!doctype html>
 <html lang="${languageCode}" dir="${languageCode === 'ar' ? 'rtl' : 'ltr'}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${t(title)} · ${escapeHtml(`${vehicle.make} ${vehicle.model}`)}</title>
+<title>${t(title)} · ${escapeHtml(vehicleName(vehicle, languageCode))}</title>
 <style>${STYLE}</style></head>
 <body><main>
-<h1>${t(title)}: ${user(`${vehicle.make} ${vehicle.model} ${vehicle.year}`)}</h1>
+<h1>${t(title)}: ${user(vehicleName(vehicle, languageCode, { withYear: true }))}</h1>
 <p class="muted">${t('أعده تطبيق KAVELO من سجلات المالك على هاتفه في')} ${escapeHtml(formatMediumDate(dossier.madeAt))}. ${t('لا يحتوي هذا الملف على تقييم أو حكم على السيارة؛ كل معلومة تذكر مصدرها.')}</p>
 <h2>${t('هوية السيارة')}</h2>${identity}
 ${photos ? `<h2>${t('الصور')}</h2><div class="photos">${photos}</div><p class="source">${t('صور أضافها المالك')}</p>` : ''}

@@ -4,8 +4,9 @@ import { garageCopyFromDocument, garageCopyToJson } from './garage-copy';
 import { readBackupDocument } from '../../../core/sync/kavelo-cloud-backup-service';
 
 const vehicle = aVehicle({ id: 'v1', vin: 'VIN1' });
+const picked = aVehicle({ id: 'v2', catalogMakeKey: 'Toyota', catalogModelKey: 'Camry' });
 const part = garageCopyToJson({
-  vehicles: [vehicle],
+  vehicles: [vehicle, picked],
   timelineEvents: [anEvent('v1', { id: 'e1', cost: 120.5 })],
   listingDrafts: [],
 });
@@ -13,8 +14,21 @@ const part = garageCopyToJson({
 describe('the garage part of a backup document', () => {
   it('reads back what it wrote', () => {
     const copy = garageCopyFromDocument({ garage: JSON.parse(JSON.stringify(part)) });
-    expect(copy?.vehicles).toEqual([vehicle]);
+    expect(copy?.vehicles).toEqual([vehicle, picked]);
     expect(copy?.timelineEvents.map((event) => [event.id, event.cost])).toEqual([['e1', 120.5]]);
+  });
+
+  it('reads a copy made before cars kept their catalogue entry, its cars as named by hand', () => {
+    const older = (part['vehicles'] as Record<string, unknown>[]).map(
+      ({ catalogMakeKey: _make, catalogModelKey: _model, ...rest }) => rest,
+    );
+    const copy = garageCopyFromDocument({ garage: { ...part, vehicles: older } });
+    expect(
+      copy?.vehicles.map((car) => [car.make, car.catalogMakeKey, car.catalogModelKey]),
+    ).toEqual([
+      ['Toyota', null, null],
+      ['Toyota', null, null],
+    ]);
   });
 
   it.each<[string, unknown]>([

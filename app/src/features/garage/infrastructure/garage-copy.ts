@@ -102,6 +102,9 @@ function vehicleFromJson(map: Readonly<Record<string, unknown>>): Vehicle {
     mileage: jsonInt(map, 'mileage'),
     fuelType: jsonOptionalText(map, 'fuelType'),
     createdAt: jsonDateTime(map, 'createdAt'),
+    // Absent from copies made before cars kept their catalogue entry.
+    catalogMakeKey: jsonOptionalText(map, 'catalogMakeKey'),
+    catalogModelKey: jsonOptionalText(map, 'catalogModelKey'),
   });
 }
 

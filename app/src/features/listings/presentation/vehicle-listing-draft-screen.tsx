@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
+import { PageLoading } from '../../../core/design-system/page-loading';
 import Typography from '@mui/material/Typography';
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
 import { UserText } from '../../../core/design-system/user-text';
@@ -34,6 +33,7 @@ import {
   type DraftInputs,
   type DraftTextField,
 } from '../domain/listing-draft-form';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 export interface VehicleListingDraftScreenProps {
   vehicle: Vehicle;
@@ -116,7 +116,7 @@ export function VehicleListingDraftScreen({
       vehicleId: vehicle.id,
     });
     if (published === true && context.isShown()) {
-      _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.');
+      _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.', { forNextPage: true });
       void context.navigator.navigate('marketplace');
     }
   };
@@ -127,12 +127,20 @@ export function VehicleListingDraftScreen({
   return (
     <PageScaffold title="اعرض سيارتك للبيع" pushed>
       {loading ? (
-        <Box sx={{ minHeight: 320, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label={tr('جارٍ التحميل')} />
-        </Box>
+        <PageLoading />
       ) : (
         <FormScope state={form}>
-          <FormColumn onSubmit={() => void _save()}>
+          <FormColumn
+            onSubmit={() => void _save()}
+            actions={
+              <>
+                <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
+                <Button variant="outlined" size="large" onClick={() => void _publish()}>
+                  {tr('انشر الإعلان في سوق KAVELO')}
+                </Button>
+              </>
+            }
+          >
             <_ListingVehicleSummary vehicle={vehicle} media={mediaStore} />
             <_UnavailableCard
               icon={<CloudUploadRounded />}
@@ -166,10 +174,6 @@ export function VehicleListingDraftScreen({
                 onChange={set(field)}
               />
             ))}
-            <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
-            <Button variant="outlined" size="large" onClick={() => void _publish()}>
-              {tr('انشر الإعلان في سوق KAVELO')}
-            </Button>
             <Button
               variant="text"
               size="large"
@@ -197,7 +201,7 @@ function ListingVehicleSummary({
   vehicle: Vehicle;
   media: VehicleMediaRepository;
 }) {
-  const { tr, formatKilometres } = useL10n();
+  const { tr, formatKilometres, languageCode } = useL10n();
   const garage = useHolder(GarageProvider);
   const [photoCount, setPhotoCount] = useState(0);
   useEffect(() => {
@@ -216,7 +220,7 @@ function ListingVehicleSummary({
   return (
     <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <UserText
-        text={`${vehicle.make} ${vehicle.model}`}
+        text={vehicleName(vehicle, languageCode)}
         variant="h5"
         component="h2"
         sx={{ fontWeight: 800 }}

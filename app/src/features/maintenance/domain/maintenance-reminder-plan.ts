@@ -8,9 +8,11 @@ export interface ReminderVehicle {
   readonly model: string;
 }
 
-export interface ReminderTexts {
+export interface ReminderTexts<V extends ReminderVehicle = ReminderVehicle> {
   /** The notification's title, in the display language. */
   readonly title: string;
+  /** The car as the reader names it; its make and model when absent. */
+  readonly vehicleName?: (vehicle: V) => string;
   /** The body for one vehicle and service, in the display language. */
   body(vehicleName: string, serviceTitle: string): string;
 }
@@ -22,11 +24,11 @@ export const reminderHour = 9;
  * One notification per vehicle for its next date-based service still ahead: the earliest next
  * date among the newest record of each service, announced at nine on that day.
  */
-export function planMaintenanceNotifications(
-  vehicles: readonly ReminderVehicle[],
+export function planMaintenanceNotifications<V extends ReminderVehicle>(
+  vehicles: readonly V[],
   events: readonly ServiceRecord[],
   now: Date,
-  texts: ReminderTexts,
+  texts: ReminderTexts<V>,
 ): PlannedNotification[] {
   const planned: PlannedNotification[] = [];
   vehicles.forEach((vehicle, index) => {
@@ -43,7 +45,10 @@ export function planMaintenanceNotifications(
     planned.push({
       id: index + 1,
       title: texts.title,
-      body: texts.body(`${vehicle.make} ${vehicle.model}`, first.event.title),
+      body: texts.body(
+        texts.vehicleName?.(vehicle) ?? `${vehicle.make} ${vehicle.model}`,
+        first.event.title,
+      ),
       at: first.at,
       // A tap opens this car's maintenance.
       address: addressOf({ name: 'car-maintenance', params: { vehicleId: vehicle.id } }),

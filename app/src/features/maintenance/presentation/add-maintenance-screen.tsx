@@ -110,9 +110,11 @@ export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMainte
       return;
     }
     if (!(await receipts.commit(vehicle.id, record.id))) {
+      // Both reports stay on the page the save closes to.
       _showNotice(
         context.notices,
         'حُفظ السجل، وتعذر حفظ بعض الإيصالات. افتح السجل وأرفقها مرة أخرى.',
+        { forNextPage: true },
       );
     }
     // A service read further than the car's odometer offers to move it up (never down).
@@ -123,7 +125,8 @@ export function AddMaintenanceScreen({ vehicle, event, receiptStore }: AddMainte
       vehicle.id,
       record.mileage,
     ).catch(() => {
-      if (context.isShown()) _showNotice(context.notices, 'تعذر تحديث عداد السيارة.');
+      if (context.isShown())
+        _showNotice(context.notices, 'تعذر تحديث عداد السيارة.', { forNextPage: true });
     });
     if (context.isShown()) {
       setSaving(false);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useKaveloLocalizations } from '../../../core/l10n/localizations-context';
-import { tr } from '../../../core/l10n/text-functions';
+import { languageCode, tr } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { getLocalNotifications } from '../../../core/platform/local-notifications';
 import { getPreferenceStore, type PreferenceStore } from '../../../core/platform/preferences';
@@ -13,6 +13,7 @@ import {
   nextServiceStatus,
   type NextServiceStatus,
 } from '../domain/next-service';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 export const MAINTENANCE_REMINDERS_KEY = 'kavelo.maintenance_reminders';
 
@@ -84,6 +85,7 @@ export function MaintenanceReminderPlanner() {
     const planned = enabled
       ? planMaintenanceNotifications(vehicles, timelineEvents, new Date(), {
           title: tr(l10n, 'موعد الخدمة القادمة'),
+          vehicleName: (vehicle) => vehicleName(vehicle, languageCode(l10n)),
           body: (vehicleName, serviceTitle) => `${vehicleName} — ${tr(l10n, serviceTitle)}`,
         })
       : [];

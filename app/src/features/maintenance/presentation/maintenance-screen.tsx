@@ -26,6 +26,7 @@ import { InfoLinkCard } from '../../services/presentation/info-link-card';
 import { MaintenanceTitle } from './maintenance-title';
 import { NextServiceCard } from './next-service-card';
 import { UpcomingServicesList } from './upcoming-services-list';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 /** Below this window width the shell's floating bottom bar covers the foot of a tab. */
 const floatingBarBelow = 900;
@@ -103,7 +104,7 @@ interface MaintenanceContentProps {
 }
 
 function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceContentProps) {
-  const { tr } = useL10n();
+  const { tr, languageCode } = useL10n();
   const navigator = useNavigator();
   const history = maintenanceHistory(vehicle.id, events);
   // "Now" is taken on every build, so a date target passes while the tab is open.
@@ -125,10 +126,7 @@ function MaintenanceContent({ vehicle, events, bottom, onOpen }: MaintenanceCont
     >
       <Box>
         <Typography variant="h5" component="h2">
-          {tr('سجل')}{' '}
-          <Isolate>
-            {vehicle.make} {vehicle.model}
-          </Isolate>
+          {tr('سجل')} <Isolate>{vehicleName(vehicle, languageCode)}</Isolate>
         </Typography>
         <KaveloText
           text="السجل محفوظ محليًا على هذا الجهاز إلى أن تتوفر مزامنة حساب آمنة."

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Isolate } from '../../../core/design-system/user-text';
-import { bilingual } from '../../../core/l10n/text-functions';
+import { bilingual, languageCode } from '../../../core/l10n/text-functions';
 import { ConfirmDeleteDialog } from '../../../core/ui/confirm-delete-dialog';
 import { _showNotice } from '../../../core/ui/notice-host';
 import type { ScreenContext } from './screen-context';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 interface DeleteSteps {
   title: string;
@@ -39,14 +40,14 @@ function aroundName(before: string, name: string, after: string): ReactNode {
 
 export function _confirmDeleteVehicle(
   context: ScreenContext,
-  vehicle: { id: string; make: string; model: string },
+  vehicle: Parameters<typeof vehicleName>[0] & { id: string },
 ): Promise<void> {
   const { l10n } = context;
   return confirmThenDelete(context, {
     title: 'حذف السيارة؟',
     message: aroundName(
       bilingual(l10n, 'سيُحذف سجل ', 'Delete the local record for '),
-      `${vehicle.make} ${vehicle.model}`,
+      vehicleName(vehicle, languageCode(l10n)),
       bilingual(
         l10n,
         ' من هذا الجهاز. لا يمكن استعادة هذا السجل المحلي من الحساب.',

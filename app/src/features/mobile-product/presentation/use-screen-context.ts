@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useKaveloLocalizations } from '../../../core/l10n/localizations-context';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { useHolder } from '../../../core/state';
+import { useMounted } from '../../../core/state/use-mounted';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { useDialogs } from '../../../core/ui/dialog-host';
 import { useNotices } from '../../../core/ui/notice-host';
@@ -14,15 +15,9 @@ export function useScreenContext(): ScreenContext {
   const notices = useNotices();
   const navigator = useNavigator();
   const garage = useHolder(GarageProvider, { listen: false });
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   return useMemo(
     () => ({ l10n, dialogs, notices, navigator, garage, isShown: () => shown.current }),
-    [l10n, dialogs, notices, navigator, garage],
+    [l10n, dialogs, notices, navigator, garage, shown],
   );
 }

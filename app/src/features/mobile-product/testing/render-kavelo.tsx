@@ -73,7 +73,7 @@ export function renderKavelo(page: ReactNode, setup: KaveloTestSetup = {}) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <KaveloLocalizationsContext.Provider value={l10n}>
-          <NoticeHost>
+          <NoticeHost navigator={navigator}>
             <DialogHost>
               {(setup.around ?? ((shell: ReactNode) => shell))(
                 <NavigatorHost navigator={navigator} home={page} />,

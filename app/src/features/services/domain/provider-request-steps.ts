@@ -14,9 +14,6 @@ export const statusSteps: Readonly<Record<string, StatusStep>> = {
   in_progress: { label: 'إنهاء الطلب', next: 'completed', sharing: 'stop' },
 };
 
-/** After a change to one of these the live position is no longer shared. */
-export const sharingEndsAt = new Set(['arrived', 'completed', 'cancelled']);
-
 export interface ProviderRequestActions {
   readonly accept: boolean;
   readonly call: boolean;

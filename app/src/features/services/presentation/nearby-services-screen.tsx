@@ -29,7 +29,8 @@ import {
 } from '../domain/nearby-choices';
 import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import { readText } from '../../../core/api/json-values';
-import { MessageLine, ServiceColumn } from './service-pieces';
+import { StatusLine } from '../../../core/ui/status-line';
+import { PageColumn } from '../../../core/ui/page-column';
 
 export type NearbyServicesClient = Pick<KaveloMobileProtectedClient, 'nearbyServices'>;
 
@@ -95,7 +96,7 @@ export function NearbyServicesScreen({
 
   return (
     <PageScaffold title="خدمات قريبة" pushed>
-      <ServiceColumn>
+      <PageColumn narrow>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <_IconTile icon={<TravelExploreRounded />} large />
           <KaveloText
@@ -155,7 +156,7 @@ export function NearbyServicesScreen({
             </MenuItem>
           ))}
         </TextField>
-        <MessageLine message={message} />
+        <StatusLine message={message} />
         {places.map((place, index) => {
           const name = readText(place, 'name');
           const address = readText(place, 'address');
@@ -200,7 +201,7 @@ export function NearbyServicesScreen({
             </Card>
           );
         })}
-      </ServiceColumn>
+      </PageColumn>
     </PageScaffold>
   );
 }

@@ -46,7 +46,9 @@ import {
   offeredServices,
 } from '../domain/provider-application-rules';
 import { readText } from '../../../core/api/json-values';
-import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
+import { StatusLine } from '../../../core/ui/status-line';
+import { PageLoading } from '../../../core/design-system/page-loading';
+import { PageColumn } from '../../../core/ui/page-column';
 
 export type ProviderApplicationClient = Pick<
   KaveloMobileProtectedClient,
@@ -221,10 +223,10 @@ export function ProviderApplicationScreen({
   return (
     <PageScaffold title="انضم كمقدم خدمة" pushed>
       {countries === null ? (
-        <CentredProgress />
+        <PageLoading />
       ) : (
         <FormScope state={form}>
-          <ServiceColumn>
+          <PageColumn narrow>
             <SignInOffer gate={session} title="يلزم حساب KAVELO لإرسال طلب الانضمام" />
             {first !== undefined && (
               <Card variant="outlined">
@@ -374,8 +376,8 @@ export function ProviderApplicationScreen({
                 </Button>
               </>
             )}
-            <MessageLine message={message} />
-          </ServiceColumn>
+            <StatusLine message={message} />
+          </PageColumn>
         </FormScope>
       )}
     </PageScaffold>

@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
+import type { BackgroundLocation } from '../../../core/platform/background-location';
+import { MemoryBackgroundLocation } from '../../../core/platform/background-location/memory';
+import { WebBackgroundLocation } from '../../../core/platform/background-location/web';
 import { MemoryGeolocation } from '../../../core/platform/geolocation/memory';
 import { MemoryUrlLauncher } from '../../../core/platform/url-launcher/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
@@ -77,19 +80,22 @@ function open(
   records: JsonMap[],
   geolocation = new MemoryGeolocation(),
   services: JsonMap[] = priceList,
+  // The browser's rule unless a test runs the phone's watch.
+  backgroundLocation: BackgroundLocation = new WebBackgroundLocation(geolocation),
 ) {
   const service = fakeService(records, services);
   const lifecycle = new MemoryAppLifecycle();
   const launcher = new MemoryUrlLauncher();
-  renderKavelo(
+  const shown = renderKavelo(
     <ProviderServiceRequestsScreen
       client={service.client}
       geolocation={geolocation}
+      backgroundLocation={backgroundLocation}
       lifecycle={lifecycle}
       launcher={launcher}
     />,
   );
-  return { service, lifecycle, launcher, geolocation };
+  return { service, lifecycle, launcher, geolocation, close: () => shown.unmount() };
 }
 
 const card = () => screen.findByRole('article');
@@ -106,6 +112,8 @@ describe('ProviderServiceRequestsScreen', () => {
     expect(
       await screen.findByText('مشاركة الموقع تعمل أثناء فتح هذه الشاشة فقط. أوقفها في أي وقت.'),
     ).toBeTruthy();
+    // The browser cannot go on with the page hidden, and the screen says so.
+    expect(screen.getByText(/يوقف المتصفح قراءة الموقع عندما تكون الصفحة مخفية/)).toBeTruthy();
     expect(service.published).toEqual([{ id: 11, accuracyM: 8 }]);
     expect(geolocation.watching).toBe(1);
     expect(screen.getByRole('button', { name: 'تشغيل مشاركة الموقع' })).toHaveProperty(
@@ -113,7 +121,7 @@ describe('ProviderServiceRequestsScreen', () => {
       true,
     );
     await userEvent.click(screen.getByRole('button', { name: 'وصلت إلى العميل' }));
-    expect(await screen.findByText('تم إيقاف مشاركة الموقع.')).toBeTruthy();
+    expect(await screen.findByText('وصلت إلى العميل؛ توقفت مشاركة الموقع.')).toBeTruthy();
     expect(geolocation.watching).toBe(0);
     expect(service.changes).toEqual(['11:en_route', '11:arrived']);
   });
@@ -148,10 +156,10 @@ describe('ProviderServiceRequestsScreen', () => {
       { id: 13, status: 'en_route', providerId: 3, serviceType: 'towing' },
     ]);
     await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
-    await screen.findByRole('button', { name: 'إيقاف' });
+    await screen.findByRole('button', { name: 'إيقاف المشاركة' });
     act(() => lifecycle.set(false));
     expect(geolocation.watching).toBe(0);
-    expect(screen.queryByRole('button', { name: 'إيقاف' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
     expect(screen.queryByText('تم إيقاف مشاركة الموقع.')).toBeNull();
     act(() => lifecycle.set(true));
     expect(geolocation.watching).toBe(0);
@@ -160,6 +168,110 @@ describe('ProviderServiceRequestsScreen', () => {
       false,
     );
   });
+
+  it('on the phone: sharing goes on in the background until the notification is told to stop', async () => {
+    const phone = new MemoryBackgroundLocation();
+    const geolocation = new MemoryGeolocation();
+    const { lifecycle, service } = open(
+      [{ id: 17, status: 'en_route', providerId: 3, serviceType: 'towing' }],
+      geolocation,
+      priceList,
+      phone,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+    expect(
+      await screen.findByText(
+        'مشاركة الموقع مستمرة أثناء الرحلة حتى لو خرجت من التطبيق، ويظهر إشعار بذلك. أوقفها في أي وقت.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/يوقف المتصفح/)).toBeNull();
+    expect(phone.notice).toEqual({
+      title: 'مشاركة موقعك مع العميل',
+      text: '#17 · تتوقف المشاركة عند الوصول إلى العميل أو انتهاء الطلب أو إلغائه.',
+      stopLabel: 'إيقاف المشاركة',
+      channelName: 'مشاركة الموقع أثناء الرحلة',
+    });
+    act(() => lifecycle.set(false));
+    expect(phone.watching).toBe(1);
+    phone.emit({ latitude: 30.01, longitude: 31.2, accuracy: 12.2 });
+    await waitFor(() => expect(service.published).toHaveLength(2));
+    act(() => phone.tapStop());
+    expect(phone.watching).toBe(0);
+    act(() => lifecycle.set(true));
+    expect(await screen.findByText('تم إيقاف مشاركة الموقع.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
+  });
+
+  it.each([
+    ['the phone', true],
+    ['the browser', false],
+  ] as const)(
+    'leaving the screen on %s: sharing goes on only where it can in the background',
+    async (_where, goesOn) => {
+      const geolocation = new MemoryGeolocation();
+      const watch = goesOn
+        ? new MemoryBackgroundLocation()
+        : new WebBackgroundLocation(geolocation);
+      const watching = () =>
+        watch instanceof MemoryBackgroundLocation ? watch.watching : geolocation.watching;
+      const records: JsonMap[] = [{ id: 19, status: 'en_route', providerId: 3 }];
+      const first = open(records, geolocation, priceList, watch);
+      await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+      await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+      first.close();
+      expect(watching()).toBe(goesOn ? 1 : 0);
+
+      open(records, geolocation, priceList, watch);
+      await screen.findByRole('article');
+      if (!goesOn) {
+        expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
+        return;
+      }
+      await userEvent.click(await screen.findByRole('button', { name: 'إيقاف المشاركة' }));
+      expect(await screen.findByText('تم إيقاف مشاركة الموقع.')).toBeTruthy();
+      expect(watching()).toBe(0);
+    },
+  );
+
+  it('sharing stopped from the notification while the screen was closed is not shown again', async () => {
+    const phone = new MemoryBackgroundLocation();
+    const records: JsonMap[] = [{ id: 20, status: 'en_route', providerId: 3 }];
+    const first = open(records, new MemoryGeolocation(), priceList, phone);
+    await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+    await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+    first.close();
+    phone.tapStop();
+    open(records, new MemoryGeolocation(), priceList, phone);
+    expect(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+    expect(screen.queryByRole('button', { name: 'إيقاف المشاركة' })).toBeNull();
+  });
+
+  it.each([
+    ['a refresh', () => userEvent.click(screen.getByRole('button', { name: 'تحديث' }))],
+    [
+      'the return from the background',
+      async (lifecycle: MemoryAppLifecycle) => {
+        act(() => lifecycle.set(false));
+        act(() => lifecycle.set(true));
+      },
+    ],
+  ] as const)(
+    "a customer's cancellation seen in the list after %s stops sharing",
+    async (_when, look) => {
+      const phone = new MemoryBackgroundLocation();
+      const records: JsonMap[] = [{ id: 18, status: 'en_route', providerId: 3 }];
+      const { lifecycle } = open(records, new MemoryGeolocation(), priceList, phone);
+      await userEvent.click(await screen.findByRole('button', { name: 'تشغيل مشاركة الموقع' }));
+      await screen.findByRole('button', { name: 'إيقاف المشاركة' });
+      records[0]!['status'] = 'cancelled';
+      await look(lifecycle);
+      expect(await screen.findByText('أُلغي الطلب؛ توقفت مشاركة الموقع.')).toBeTruthy();
+      expect(phone.watching).toBe(0);
+    },
+  );
 
   it('a refused status change shows the service sentence and keeps the buttons', async () => {
     const { service } = open([{ id: 14, status: 'arrived', providerId: 3 }]);

@@ -19,18 +19,26 @@ import { Isolate, UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/app-lifecycle';
+import {
+  defaultBackgroundLocation,
+  type BackgroundLocation,
+} from '../../../core/platform/background-location';
 import { defaultGeolocation, type Geolocation } from '../../../core/platform/geolocation';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { FinishJobDialog } from './finish-job-dialog';
-import { LivePositionSharing } from '../domain/live-position-sharing';
+import { holdWhileSharing, takeHeldSharing } from '../domain/held-position-sharing';
+import {
+  LivePositionSharing,
+  sharingTexts,
+  type SharingView,
+} from '../domain/live-position-sharing';
 import { mapDirectionsLink, readPoint, telLink } from '../domain/map-links';
 import {
   isAssigned,
   providerRequestActions,
   requestStatus,
-  sharingEndsAt,
 } from '../domain/provider-request-steps';
 import { RequestListScaffold } from './request-list-scaffold';
 import { useRemote } from '../../../core/state/use-remote';
@@ -51,6 +59,8 @@ export type ProviderRequestsClient = Pick<
 export interface ProviderServiceRequestsScreenProps {
   client?: ProviderRequestsClient;
   geolocation?: Geolocation;
+  /** The job's position watch (a foreground service on Android). */
+  backgroundLocation?: BackgroundLocation;
   launcher?: UrlLauncher;
   lifecycle?: AppLifecycle;
 }
@@ -59,6 +69,7 @@ export interface ProviderServiceRequestsScreenProps {
 export function ProviderServiceRequestsScreen({
   client: givenClient,
   geolocation: givenGeolocation,
+  backgroundLocation: givenBackgroundLocation,
   launcher: givenLauncher,
   lifecycle: givenLifecycle,
 }: ProviderServiceRequestsScreenProps = {}) {
@@ -66,16 +77,43 @@ export function ProviderServiceRequestsScreen({
   const context = useScreenContext();
   const [client] = useState(() => givenClient ?? new KaveloMobileProtectedClient());
   const [geolocation] = useState(() => givenGeolocation ?? defaultGeolocation());
+  const [backgroundLocation] = useState(
+    () => givenBackgroundLocation ?? defaultBackgroundLocation(),
+  );
   const [launcher] = useState(() => givenLauncher ?? defaultUrlLauncher());
   const [lifecycle] = useState(() => givenLifecycle ?? defaultAppLifecycle());
   const [message, setMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [sharedRequestId, setSharedRequestId] = useState<number | null>(null);
-  const [sharing] = useState(
+  // The notification is written when sharing starts, in the language of that moment.
+  const translate = useRef(tr);
+  useEffect(() => {
+    translate.current = tr;
+  });
+  const reloadList = useRef<() => void>(() => undefined);
+  const [view] = useState<SharingView>(() => ({
+    notice: (id) => ({
+      title: translate.current('مشاركة موقعك مع العميل'),
+      text: `#${id} · ${translate.current('تتوقف المشاركة عند الوصول إلى العميل أو انتهاء الطلب أو إلغائه.')}`,
+      stopLabel: translate.current('إيقاف المشاركة'),
+      channelName: translate.current('مشاركة الموقع أثناء الرحلة'),
+    }),
+    onMessage: (text) => {
+      if (context.isShown()) setMessage(text);
+    },
+    onChange: (id) => {
+      if (context.isShown()) setSharedRequestId(id);
+    },
+    onJobOver: () => reloadList.current(),
+    isShown: () => context.isShown(),
+  }));
+  const [sharing, setSharing] = useState(
     () =>
       new LivePositionSharing({
+        ...view,
         geolocation,
+        backgroundLocation,
         publish: (id, position) =>
           client.publishProviderLocation(
             id,
@@ -83,24 +121,30 @@ export function ProviderServiceRequestsScreen({
             position.longitude,
             Math.round(position.accuracy),
           ),
-        onMessage: (text) => {
-          if (context.isShown()) setMessage(text);
-        },
-        onChange: (id) => {
-          if (context.isShown()) setSharedRequestId(id);
-        },
-        isShown: () => context.isShown(),
       }),
   );
 
   useEffect(() => {
-    // Anything but the foreground ends sharing; coming back does not restart it.
+    // On the phone, sharing left running by a closed screen shows here again.
+    const taken = takeHeldSharing(backgroundLocation, view);
+    if (taken === null) return;
+    setSharing(taken);
+    setSharedRequestId(taken.sharedRequestId);
+    setMessage(sharingTexts.background);
+  }, [backgroundLocation, view]);
+
+  useEffect(() => {
+    // A browser stops positions once the page is hidden, so there leaving the foreground
+    // ends sharing (coming back does not restart it); the phone's service goes on.
     const unsubscribe = lifecycle.onChange((active) => {
-      if (!active) sharing.stop(false);
+      if (!active && !sharing.continuesInBackground) sharing.stop('quiet');
+      // Back from the background while sharing: the job may have changed meanwhile.
+      if (active && sharing.sharedRequestId !== null) reloadList.current();
     });
     return () => {
       unsubscribe();
-      sharing.stop(false);
+      // Leaving the screen ends the browser's sharing; the phone's goes on for the next one.
+      if (!holdWhileSharing(sharing)) sharing.stop('quiet');
     };
   }, [lifecycle, sharing]);
 
@@ -111,6 +155,19 @@ export function ProviderServiceRequestsScreen({
     setMessage(null);
     void reload();
   }, [reload]);
+
+  useEffect(() => {
+    reloadList.current = _load;
+  }, [_load]);
+
+  // The service's list says where the shared job stands (a cancellation by the customer):
+  // only the newest answer counts, never one that was overtaken.
+  useEffect(() => {
+    const shared = sharing.sharedRequestId;
+    if (remote.state !== 'ready' || shared === null) return;
+    const record = remote.value.find((entry) => readId(entry) === shared);
+    sharing.jobStatusChanged(shared, record === undefined ? null : requestStatus(record));
+  }, [remote, sharing]);
 
   const _run = async (action: () => Promise<void>, success: string): Promise<boolean> => {
     if (busyRef.current) return false;
@@ -165,7 +222,7 @@ export function ProviderServiceRequestsScreen({
     if (!changed) return;
     if (status === 'en_route') {
       if (context.isShown()) void sharing.start(id);
-    } else if (sharingEndsAt.has(status)) sharing.stop();
+    } else sharing.jobStatusChanged(id, status);
   };
 
   const _directions = async (record: JsonMap) => {
@@ -194,18 +251,31 @@ export function ProviderServiceRequestsScreen({
       onRefresh={_load}
     >
       <Card variant="outlined" role="status">
-        <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <CardContent sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
           <_IconTile
             icon={sharedRequestId === null ? <LocationOffRounded /> : <ShareLocationRounded />}
           />
-          <KaveloText
-            text={message ?? 'اقبل طلب الونش، ابدأ الرحلة، ثم فعّل التتبع الحي بموافقتك.'}
-            variant="body2"
-            sx={{ flex: 1 }}
-          />
+          {/* On a phone the stop button goes under the text rather than squeezing it. */}
+          <Box sx={{ flex: '1 1 14rem', minWidth: 0, display: 'grid', gap: 0.5 }}>
+            <KaveloText
+              text={message ?? 'اقبل طلب الونش، ابدأ الرحلة، ثم فعّل التتبع الحي بموافقتك.'}
+              variant="body2"
+            />
+            {sharedRequestId !== null && !sharing.continuesInBackground && (
+              <KaveloText
+                text={sharingTexts.pageOnlyReason}
+                variant="body2"
+                sx={{ color: 'text.secondary' }}
+              />
+            )}
+          </Box>
           {sharedRequestId !== null && (
-            <Button variant="outlined" onClick={() => sharing.stop()}>
-              {tr('إيقاف')}
+            <Button
+              variant="outlined"
+              onClick={() => sharing.stop()}
+              sx={{ marginInlineStart: 'auto' }}
+            >
+              {tr('إيقاف المشاركة')}
             </Button>
           )}
         </CardContent>

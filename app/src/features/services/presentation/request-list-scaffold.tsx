@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
-import { CentredProgress, ServiceColumn } from './service-pieces';
+import { PageLoading } from '../../../core/design-system/page-loading';
+import { PageColumn } from '../../../core/ui/page-column';
 
 interface RequestListScaffoldProps {
   title: string;
@@ -22,7 +23,7 @@ export function RequestListScaffold({
 }: RequestListScaffoldProps) {
   return (
     <RefreshablePage title={title} onRefresh={onRefresh} busy={busy && !loading}>
-      {loading ? <CentredProgress /> : <ServiceColumn>{children}</ServiceColumn>}
+      {loading ? <PageLoading /> : <PageColumn narrow>{children}</PageColumn>}
     </RefreshablePage>
   );
 }

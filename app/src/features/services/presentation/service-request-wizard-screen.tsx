@@ -35,7 +35,9 @@ import { EmergencyCall, NoCentreNotice } from './help-notices';
 import { takeOnePosition } from '../domain/location-access';
 import { PreferredTimeDialog, preferredTimeText } from './preferred-time-dialog';
 import { readId, readText } from '../../../core/api/json-values';
-import { CentredProgress, MessageLine, ServiceColumn } from './service-pieces';
+import { StatusLine } from '../../../core/ui/status-line';
+import { PageLoading } from '../../../core/design-system/page-loading';
+import { PageColumn } from '../../../core/ui/page-column';
 import {
   descriptionLabel,
   knownServiceType,
@@ -44,6 +46,7 @@ import {
   serviceRequestOptions,
   serviceRequestProblem,
 } from '../domain/service-request-rules';
+import { vehicleName } from '../../garage/domain/vehicle-name';
 
 export type ServiceRequestWizardClient = Pick<
   KaveloMobileProtectedClient,
@@ -60,7 +63,10 @@ export interface ServiceRequestWizardScreenProps {
   signedIn?: () => Promise<boolean>;
 }
 
-/** How a car of the garage is named in a request: "Toyota Camry 2021". */
+/**
+ * How a car of the garage is named in the request the service keeps: "Toyota Camry 2021", its
+ * names as written, whatever the language the person reads.
+ */
 export function vehicleLabel(vehicle: { make: string; model: string; year: number }): string {
   return `${vehicle.make} ${vehicle.model} ${vehicle.year}`.trim();
 }
@@ -196,7 +202,7 @@ export function ServiceRequestWizardScreen({
   return (
     <PageScaffold title={known?.title ?? 'اطلب خدمة'} pushed>
       <FormScope state={form}>
-        <ServiceColumn>
+        <PageColumn narrow>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <_IconTile icon={typeIcons[_type] ?? <HandymanRounded />} large />
             <Box sx={{ minWidth: 0 }}>
@@ -219,7 +225,7 @@ export function ServiceRequestWizardScreen({
             <EmergencyCall phone={phone} onCall={() => void launcher.open(telLink(phone))} />
           )}
           {needsCentre(_type) && centres === null ? (
-            <CentredProgress />
+            <PageLoading />
           ) : noCentre ? (
             <NoCentreNotice
               onRoadside={() =>
@@ -262,7 +268,7 @@ export function ServiceRequestWizardScreen({
                   <MenuItem value="">{tr('بدون تحديد سيارة')}</MenuItem>
                   {garage.vehicles.map((vehicle) => (
                     <MenuItem key={vehicle.id} value={vehicle.id}>
-                      <Isolate>{vehicleLabel(vehicle)}</Isolate>
+                      <Isolate>{vehicleName(vehicle, languageCode, { withYear: true })}</Isolate>
                     </MenuItem>
                   ))}
                 </TextField>
@@ -315,7 +321,7 @@ export function ServiceRequestWizardScreen({
                   }}
                 />
               )}
-              <MessageLine message={message} />
+              <StatusLine message={message} />
               <Button
                 variant="contained"
                 size="large"
@@ -326,7 +332,7 @@ export function ServiceRequestWizardScreen({
               </Button>
             </>
           )}
-        </ServiceColumn>
+        </PageColumn>
       </FormScope>
     </PageScaffold>
   );

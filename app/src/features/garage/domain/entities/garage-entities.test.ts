@@ -85,6 +85,8 @@ describe('Vehicle', () => {
       mileage: 52000,
       fuelType: 'petrol',
       createdAt: '2024-05-01T09:00:00.000Z',
+      catalogMakeKey: null,
+      catalogModelKey: null,
     });
     expect(Object.isFrozen(vehicle)).toBe(true);
   });

@@ -10,11 +10,21 @@ export interface VehicleFields {
   readonly mileage: number;
   readonly fuelType?: string | null;
   readonly createdAt: DateTime;
+  readonly catalogMakeKey?: string | null;
+  readonly catalogModelKey?: string | null;
 }
 
-/** Every field present (absent ones as null), the creation time as ISO text. */
-export type VehicleJson = Omit<Required<VehicleFields>, 'createdAt'> & {
+/**
+ * Every field present (absent ones as null), the creation time as ISO text. Copies made before
+ * cars kept their catalogue entry lack its keys.
+ */
+export type VehicleJson = Omit<
+  Required<VehicleFields>,
+  'createdAt' | 'catalogMakeKey' | 'catalogModelKey'
+> & {
   readonly createdAt: string;
+  readonly catalogMakeKey?: string | null;
+  readonly catalogModelKey?: string | null;
 };
 
 /** One vehicle of the local garage; mileage in whole kilometres. */
@@ -30,6 +40,12 @@ export class Vehicle {
   readonly mileage: number;
   readonly fuelType: string | null;
   readonly createdAt: DateTime;
+  /**
+   * The catalogue's make and model the car was picked from (their names as the catalogue lists
+   * them), so it is named in the reader's language; null for a car named by hand.
+   */
+  readonly catalogMakeKey: string | null;
+  readonly catalogModelKey: string | null;
 
   constructor(fields: VehicleFields) {
     this.id = fields.id;
@@ -42,6 +58,10 @@ export class Vehicle {
     this.mileage = fields.mileage;
     this.fuelType = fields.fuelType ?? null;
     this.createdAt = fields.createdAt;
+    this.catalogMakeKey = fields.catalogMakeKey?.trim() || null;
+    // A model is known only within its make.
+    this.catalogModelKey =
+      this.catalogMakeKey === null ? null : fields.catalogModelKey?.trim() || null;
     Object.freeze(this);
   }
 
@@ -61,6 +81,8 @@ export class Vehicle {
       mileage: this.mileage,
       fuelType: this.fuelType,
       createdAt: this.createdAt.toIsoString(),
+      catalogMakeKey: this.catalogMakeKey,
+      catalogModelKey: this.catalogModelKey,
     };
   }
 }

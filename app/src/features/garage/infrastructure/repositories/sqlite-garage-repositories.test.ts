@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../../../../core/database/app-database';
+import { AppDatabase } from '../../../../core/database/app-database';
+import { MemorySqlDriver } from '../../../../core/database/memory-sql-driver';
 import { RowFormatError } from '../../../../core/database/row-readers';
 import { SqlError, type SqlConnection } from '../../../../core/database/sql-driver';
 import { createMemoryDatabase } from '../../../../core/database/testing/memory-database';
@@ -40,13 +41,50 @@ describe('SqliteVehicleRepository', () => {
   });
 
   it('round-trips every field and stores a missing VIN as NULL', async () => {
-    const vehicle = aVehicle({ serverId: 31, fuelType: 'hybrid', vin: '' });
+    const vehicle = aVehicle({
+      serverId: 31,
+      fuelType: 'hybrid',
+      vin: '',
+      catalogMakeKey: 'Toyota',
+      catalogModelKey: 'Camry',
+    });
     await vehicles.save(vehicle);
-    expect(await db.query('SELECT vin, server_id FROM vehicles')).toEqual([
-      { vin: null, server_id: 31 },
+    expect(
+      await db.query('SELECT vin, server_id, catalog_make_key, catalog_model_key FROM vehicles'),
+    ).toEqual([
+      { vin: null, server_id: 31, catalog_make_key: 'Toyota', catalog_model_key: 'Camry' },
     ]);
     const [read] = await vehicles.list();
     expect(read?.toJson()).toEqual(vehicle.toJson());
+  });
+
+  it('reads a car written before the catalogue keys as named by hand, and saves keys on it later', async () => {
+    // A version-8 file: today's schema without the two columns.
+    const driver = new MemorySqlDriver();
+    const current = new AppDatabase(driver);
+    await current.database;
+    const before = await driver.open(current.fileName);
+    for (const statement of [
+      'ALTER TABLE vehicles DROP COLUMN catalog_model_key',
+      'ALTER TABLE vehicles DROP COLUMN catalog_make_key',
+      "INSERT INTO vehicles (id, make, model, year, mileage, created_at) VALUES ('v8', 'Toyota', 'Camry', 2018, 91000, '2024-01-01T00:00:00.000Z')",
+      'PRAGMA user_version = 8',
+    ]) {
+      await before.exec(statement);
+    }
+    const upgraded = new AppDatabase(driver);
+    const repository = new SqliteVehicleRepository(upgraded);
+    const [read] = await repository.list();
+    expect(read).toMatchObject({
+      id: 'v8',
+      make: 'Toyota',
+      model: 'Camry',
+      mileage: 91000,
+      catalogMakeKey: null,
+      catalogModelKey: null,
+    });
+    await repository.save(read!.with({ catalogMakeKey: 'Toyota', catalogModelKey: 'Camry' }));
+    expect((await repository.list())[0]).toMatchObject({ catalogMakeKey: 'Toyota' });
   });
 
   it.each([
@@ -135,7 +173,7 @@ describe('SqliteVehicleRepository', () => {
     // Build the broken row in a table without constraints, the way an old or damaged file may hold it.
     await db.exec('ALTER TABLE vehicles RENAME TO vehicles_old');
     await db.exec(
-      'CREATE TABLE vehicles (id TEXT, server_id INTEGER, make TEXT, model TEXT, year INTEGER, vin TEXT, mileage INTEGER, fuel_type TEXT, created_at TEXT)',
+      'CREATE TABLE vehicles (id TEXT, server_id INTEGER, make TEXT, model TEXT, year INTEGER, vin TEXT, mileage INTEGER, fuel_type TEXT, created_at TEXT, catalog_make_key TEXT, catalog_model_key TEXT)',
     );
     await db.exec('INSERT INTO vehicles SELECT * FROM vehicles_old');
     await db.exec(`UPDATE vehicles SET ${change}`);
@@ -145,7 +183,7 @@ describe('SqliteVehicleRepository', () => {
   it('reads a NULL mileage as 0', async () => {
     await db.exec('ALTER TABLE vehicles RENAME TO vehicles_old');
     await db.exec(
-      'CREATE TABLE vehicles (id TEXT, server_id INTEGER, make TEXT, model TEXT, year INTEGER, vin TEXT, mileage INTEGER, fuel_type TEXT, created_at TEXT)',
+      'CREATE TABLE vehicles (id TEXT, server_id INTEGER, make TEXT, model TEXT, year INTEGER, vin TEXT, mileage INTEGER, fuel_type TEXT, created_at TEXT, catalog_make_key TEXT, catalog_model_key TEXT)',
     );
     await db.exec(
       "INSERT INTO vehicles (id, make, model, year, mileage, created_at) VALUES ('v', 'Kia', 'Rio', 2019, NULL, '2024-01-01T00:00:00.000Z')",

@@ -43,7 +43,7 @@ export function AddVehicleScreen({ vehicle, catalogClient }: AddVehicleScreenPro
   );
   const [saving, setSaving] = useState(false);
   const editing = vehicle !== undefined;
-  const set = (field: keyof VehicleFormInputs) => (text: string) =>
+  const set = (field: 'year' | 'mileage' | 'vin') => (text: string) =>
     setInputs((now) => ({ ...now, [field]: text }));
 
   const _save = async () => {
@@ -80,9 +80,15 @@ export function AddVehicleScreen({ vehicle, catalogClient }: AddVehicleScreenPro
           </Box>
           <CatalogVehicleFields
             make={inputs.make}
-            onMakeChange={set('make')}
+            makeKey={inputs.catalogMakeKey}
+            onMakeChange={(make, catalogMakeKey) =>
+              setInputs((now) => ({ ...now, make, catalogMakeKey }))
+            }
             model={inputs.model}
-            onModelChange={set('model')}
+            modelKey={inputs.catalogModelKey}
+            onModelChange={(model, catalogModelKey) =>
+              setInputs((now) => ({ ...now, model, catalogModelKey }))
+            }
             client={catalogClient}
           />
           <_FormField

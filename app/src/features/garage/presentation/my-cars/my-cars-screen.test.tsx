@@ -21,6 +21,30 @@ async function garageOf(...vehicles: ReturnType<typeof aVehicle>[]) {
 const cards = () => within(screen.getByRole('list', { name: 'سياراتي' })).getAllByRole('listitem');
 
 describe('MyCarsScreen', { timeout: 30_000 }, () => {
+  it.each([
+    ['ar', 'سياراتي', ['Lada Niva', 'تويوتا كامري']],
+    ['en', 'My cars', ['Lada Niva', 'Toyota Camry']],
+  ] as const)(
+    'in %s names a car picked from the catalogue in that language, one typed by hand as typed',
+    async (language, listName, names) => {
+      const { garage } = await garageOf(
+        aVehicle({
+          make: 'Toyota',
+          model: 'Camry',
+          catalogMakeKey: 'Toyota',
+          catalogModelKey: 'Camry',
+          createdAt: at(1),
+        }),
+        aVehicle({ make: 'Lada', model: 'Niva', createdAt: at(2) }),
+      );
+      renderKavelo(<MyCarsScreen />, { garage, language });
+      const shown = within(screen.getByRole('list', { name: listName }))
+        .getAllByRole('listitem')
+        .map((card) => card.querySelector('h2')?.textContent);
+      expect(shown).toEqual(names);
+    },
+  );
+
   it('lists newest first, marks only the selected car, and a tap moves the mark and opens its passport', async () => {
     const { garage } = await garageOf(
       aVehicle({ make: 'Kia', model: 'Rio', createdAt: at(1) }),

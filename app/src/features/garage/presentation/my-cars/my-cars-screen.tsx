@@ -24,6 +24,7 @@ import { useScreenContext } from '../../../mobile-product/presentation/use-scree
 import { useWindowWidth } from '../../../../core/ui/use-widths';
 import type { Vehicle } from '../../domain/entities/vehicle';
 import { GarageProvider } from '../providers/garage-provider';
+import { vehicleName } from '../../domain/vehicle-name';
 
 /** Opens the add screen in adding mode and waits for it; the garage reloads by itself. */
 export async function _openAddVehicle(navigator: PageNavigator): Promise<void> {
@@ -114,7 +115,7 @@ function VehicleCard({
   selected: boolean;
   onOpen: () => void;
 }) {
-  const { tr, formatKilometres } = useL10n();
+  const { tr, formatKilometres, languageCode } = useL10n();
   const theme = useTheme();
   const Chevron = theme.direction === 'rtl' ? ChevronLeftRounded : ChevronRightRounded;
   return (
@@ -140,7 +141,7 @@ function VehicleCard({
                 whiteSpace: 'nowrap',
               }}
             >
-              <Isolate>{`${vehicle.make} ${vehicle.model}`}</Isolate>
+              <Isolate>{vehicleName(vehicle, languageCode)}</Isolate>
             </Typography>
             {selected && <Chip label={tr('الحالية')} size="small" color="primary" />}
           </Box>

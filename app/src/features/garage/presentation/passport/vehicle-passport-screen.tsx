@@ -33,6 +33,7 @@ import { _EmptyTimeline, _PassportRow, _TimelineRow } from './passport-pieces';
 import { useProgressiveCount } from './use-progressive-count';
 import { PassportRecordLinks } from './passport-record-links';
 import { PageColumn } from '../../../../core/ui/page-column';
+import { vehicleName } from '../../domain/vehicle-name';
 
 export interface VehiclePassportScreenProps {
   /** The vehicle to show; the garage's selected vehicle when absent. */
@@ -73,7 +74,7 @@ export function VehiclePassportScreen({ vehicle: given }: VehiclePassportScreenP
 }
 
 function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly TimelineEvent[] }) {
-  const { tr, formatKilometres } = useL10n();
+  const { tr, formatKilometres, languageCode } = useL10n();
   const context = useScreenContext();
   const timeline = useMemo(() => vehicleTimeline(events, vehicle.id), [events, vehicle.id]);
   const shownRows = useProgressiveCount(timeline.length);
@@ -81,7 +82,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
   const records = timeline.filter((event) => event.type !== EventType.obdScan).length;
   // The preview reads the photos once; it is built afresh when the gallery closes.
   const [previewKey, setPreviewKey] = useState(0);
-  const name = `${vehicle.make} ${vehicle.model}`;
+  const name = vehicleName(vehicle, languageCode);
 
   // Saving closes the form and comes back here, to the edited car.
   const edit = () => void context.navigator.navigate('add-vehicle', { vehicleId: vehicle.id });

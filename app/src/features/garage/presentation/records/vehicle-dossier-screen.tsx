@@ -29,6 +29,7 @@ import { dossierScanOf, latestSavedScan } from '../../domain/entities/saved-scan
 import { dossierHtml, type DossierImage, type DossierKind } from '../../domain/dossier-html';
 import { dossierImages } from '../../infrastructure/dossier-images';
 import { PageColumn } from '../../../../core/ui/page-column';
+import { vehicleName } from '../../domain/vehicle-name';
 
 export interface VehicleDossierScreenProps {
   readonly vehicleId: string;
@@ -143,7 +144,7 @@ function Dossier({
     () => dossierHtml(dossier, kind, images, l10n),
     [dossier, kind, images, l10n],
   );
-  const fileName = `${tr(kind === 'sale' ? 'ملف البيع' : 'سجل السيارة')} ${vehicle.make} ${vehicle.model} ${vehicle.year}.html`;
+  const fileName = `${tr(kind === 'sale' ? 'ملف البيع' : 'سجل السيارة')} ${vehicleName(vehicle, l10n.languageCode, { withYear: true })}.html`;
 
   const share = async () => {
     setSharing(true);

@@ -24,6 +24,7 @@ import { GarageProvider } from '../providers/garage-provider';
 import { problemLines, readHistoryFile } from '../../domain/history-import';
 import { OdometerChart } from './odometer-chart';
 import { PageColumn } from '../../../../core/ui/page-column';
+import { vehicleName } from '../../domain/vehicle-name';
 
 export interface VehicleRecordsScreenProps {
   readonly vehicleId: string;
@@ -31,6 +32,7 @@ export interface VehicleRecordsScreenProps {
 
 /** A car's odometer history and its records in and out as a spreadsheet file. */
 export function VehicleRecordsScreen({ vehicleId }: VehicleRecordsScreenProps) {
+  const { languageCode } = useL10n();
   const garage = useHolder(GarageProvider);
   const vehicle = garage.vehicles.find((candidate) => candidate.id === vehicleId);
   const events = useMemo(
@@ -44,7 +46,9 @@ export function VehicleRecordsScreen({ vehicleId }: VehicleRecordsScreenProps) {
         <ExportSection
           events={events}
           fileName={
-            vehicle === undefined ? 'history' : `${vehicle.make}-${vehicle.model}-${vehicle.year}`
+            vehicle === undefined
+              ? 'history'
+              : vehicleName(vehicle, languageCode, { withYear: true }).replaceAll(' ', '-')
           }
         />
         <ImportSection vehicleId={vehicleId} events={events} />

@@ -19,6 +19,7 @@ import { DarkThemeScope } from '../../../../core/design-system/dark-theme-scope'
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
+import { vehicleName } from '../../domain/vehicle-name';
 
 export const heroPictureAsset = 'assets/vehicles/fallback/kavelo_vehicle_hero_approved.jpg';
 export const appIconAsset = 'assets/brand/icons/kavelo_app_icon.svg';
@@ -28,6 +29,8 @@ export interface HeroVehicle {
   readonly model: string;
   readonly year: number;
   readonly mileage: number;
+  readonly catalogMakeKey: string | null;
+  readonly catalogModelKey: string | null;
 }
 
 export interface HomeHeroProps {
@@ -123,7 +126,7 @@ function useMileage() {
 
 /** Below 700: a tall picture card; what stands on the picture is dark-themed in either mode. */
 export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
-  const { tr } = useL10n();
+  const { tr, languageCode } = useL10n();
   const mileage = useMileage();
   return (
     <Card
@@ -166,7 +169,7 @@ export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
           }}
         >
           <HeroTitle
-            vehicleName={vehicle && `${vehicle.make} ${vehicle.model}`}
+            vehicleName={vehicle && vehicleName(vehicle, languageCode)}
             sx={{ color: '#FFFFFF', fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}
           />
           {/* Labels without values say nothing: the facts show once there is a car. */}
@@ -276,7 +279,7 @@ export function WideHero({
   onMain,
   onSwitch,
 }: HomeHeroProps) {
-  const { tr } = useL10n();
+  const { tr, languageCode } = useL10n();
   const mileage = useMileage();
   return (
     <Card
@@ -304,7 +307,7 @@ export function WideHero({
       </Box>
       <Box sx={{ flex: 12, minWidth: 0, p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <HeroTitle
-          vehicleName={vehicle && `${vehicle.make} ${vehicle.model} ${vehicle.year}`}
+          vehicleName={vehicle && vehicleName(vehicle, languageCode, { withYear: true })}
           variant="h4"
         />
         <HeroFact

@@ -2,7 +2,7 @@ import { useDeferredValue, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
+import { PageLoading } from '../../../../core/design-system/page-loading';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import TabRounded from '@mui/icons-material/TabRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
@@ -46,11 +46,7 @@ export function HomeScreen() {
   // the end of a load does not block the page; a new load shows the spinner at once.
   const deferredLoading = useDeferredValue(garage.isLoading, true);
   if (garage.isLoading || deferredLoading) {
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label={l10n.tr('جارٍ التحميل')} />
-      </Box>
-    );
+    return <PageLoading />;
   }
 
   const vehicle = garage.selectedVehicle ?? undefined;
