@@ -134,7 +134,8 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: testFiles,
+    // A feature's testing/ folder is test support: it builds the in-memory platform for tests.
+    ignores: [...testFiles, 'app/src/**/testing/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: appPatterns }] },
   },
   {

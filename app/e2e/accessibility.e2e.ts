@@ -59,6 +59,13 @@ const pushed =
 
 const main = (page: Page) => page.getByRole('main');
 
+/** A page opened at its address, over home, as a link opens it. */
+const at = (address: string) => async (page: Page) => {
+  await page.goto(new URL(address, page.url()).href);
+  await page.getByRole('heading', { level: 1 }).last().waitFor();
+  await settled(page);
+};
+
 const narrowScreens: readonly [string, (page: Page) => Promise<void>][] = [
   ['home', home],
   ['my cars tab', tab('سياراتي', 'My cars')],
@@ -70,6 +77,8 @@ const narrowScreens: readonly [string, (page: Page) => Promise<void>][] = [
   ['OBD page', pushed(/فحص OBD|OBD scan/, main)],
   ['service requests', pushed(/طلبات الخدمة|Service requests/, main)],
   ['AI chat', pushed(label('اسأل KAVELO AI', 'Ask KAVELO AI'), (page) => page.locator('body'))],
+  ['settings page', at('/me/settings')],
+  ['OBD print page without a kept scan', at('/obd/report')],
 ];
 
 async function openWithCar(width: number, height: number) {

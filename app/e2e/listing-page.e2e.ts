@@ -58,7 +58,10 @@ describe('a listing opened by another user', () => {
 
     // A make, and a highest price typed in Arabic digits.
     await page.getByRole('button', { name: 'التصفية' }).click();
-    await page.getByRole('textbox', { name: 'الماركة' }).fill('kia');
+    // The make is offered from the catalogue; typed without picking it still counts.
+    const make = page.getByRole('combobox', { name: 'الماركة' });
+    await make.fill('kia');
+    await make.press('Escape');
     await page.getByRole('textbox', { name: 'أعلى سعر' }).fill('٤٠٠٠٠٠');
     await page.getByRole('button', { name: 'بحث', exact: true }).click();
     await expect.poll(() => market.titles()).toEqual(['Kia Picanto 2017']);
@@ -71,7 +74,7 @@ describe('a listing opened by another user', () => {
     const searches = stack.apiRequests
       .filter((seen) => seen.path.startsWith('/api/mobile/v1/listings?'))
       .map((seen) => Object.fromEntries(new URL(seen.path, stack.url).searchParams));
-    expect(searches).toContainEqual(expect.objectContaining({ make: 'kia', maxPrice: '400000' }));
+    expect(searches).toContainEqual(expect.objectContaining({ make: 'Kia', maxPrice: '400000' }));
     await market.card('Kia Sportage 2020').getByRole('button').click();
 
     const listing = new ListingPage(page);

@@ -1,6 +1,6 @@
 // Screenshots of the garage's forms for review: the make suggestions open over the model field,
-// the car named from the catalogue on home, and a notice shown above the listing draft's
-// bottom actions:
+// the car named from the catalogue on home, and notices above the tab bar and above the
+// listing draft's bottom actions:
 //   npx tsx app/e2e/take-garage-form-screenshots.ts [output folder]
 // Arabic and English, light and dark, at phone and desktop widths (default /tmp/kavelo-garage).
 import { mkdirSync, rmSync } from 'node:fs';
@@ -43,6 +43,18 @@ const shots: readonly Shot[] = [
     'catalogue-car-home',
     async (page) => {
       await new KaveloShell(page).waitForHome();
+    },
+  ],
+  [
+    // An unknown address tells so on home: above the tab bar on a phone.
+    'home-notice',
+    async (page, url) => {
+      await page.goto(new URL('/no-such-page', url).href);
+      await new KaveloShell(page).waitForHome();
+      await page
+        .getByRole('alert')
+        .filter({ hasText: /لم نجد|find/ })
+        .waitFor();
     },
   ],
   [

@@ -1,5 +1,5 @@
 // Screenshots of the shared list states for review: the quiet "could not refresh" line over a
-// kept list, the yes/no dialog, the floating buttons and the empty-state frame.
+// kept list, the yes/no and form dialogs, the floating buttons and the empty-state frame.
 //   npx tsx app/e2e/take-list-states-screenshots.ts [output folder]
 // Arabic and English, light and dark, at phone and desktop widths (default /tmp/kavelo-list-states).
 import { mkdirSync } from 'node:fs';
@@ -71,6 +71,15 @@ try {
       async (page) => {
         await stack.openScreen(page, 'provider-services');
         await page.locator('.MuiFab-root').waitFor();
+      },
+      provider,
+    ],
+    [
+      'add-service-dialog',
+      async (page) => {
+        await stack.openScreen(page, 'provider-services');
+        await page.locator('.MuiFab-root').click();
+        await page.getByRole('dialog').waitFor();
       },
       provider,
     ],

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { AccountVehicleDetailScreen } from '../features/account/presentation/account-vehicle-detail-screen';
 import { MemoryAppFiles } from '../core/platform/app-files/memory';
 import { MemoryGeolocation } from '../core/platform/geolocation/memory';
 import type { CatalogSource } from '../features/catalog/presentation/catalog-vehicle-fields';
@@ -72,6 +73,14 @@ const forms: [string, (setup: Setup) => ReactNode][] = [
     () => <ProviderProfileEditScreen provider={{ business_name: 'ورشة النور', city: 'طنطا' }} />,
   ],
   ['a listing', () => <PublishListingScreen initial={{ title: 'كيا ريو 2019' }} />],
+  [
+    'a car of the account',
+    () => (
+      <AccountVehicleDetailScreen
+        vehicle={{ id: 7, make: 'Kia', model: 'Rio', modelYear: 2019, currentOdometer: 100 }}
+      />
+    ),
+  ],
 ];
 
 async function open(form: (setup: Setup) => ReactNode) {

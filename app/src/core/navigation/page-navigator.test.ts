@@ -210,7 +210,7 @@ describe('PageNavigator over window.history', () => {
     await vi.waitFor(() => expect(address()).toBe('/cars/new?vehicleId=v1'));
     let answer: (leave: boolean) => void = () => undefined;
     const asked = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    navigator.setLeaveCheck(navigator.pages[0]!.key, asked);
+    navigator.addLeaveCheck(navigator.pages[0]!.key, asked);
 
     history.back();
     await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));

@@ -89,7 +89,8 @@ export class PageNavigator {
   // Pages closed by back, so forward can show the same element again.
   #closed = new Map<string, ReactNode>();
   #unknownAddress = false;
-  #leaveChecks = new Map<number, LeaveCheck>();
+  // Each page's questions (one per form on it); a page asks one of them, once.
+  #leaveChecks = new Map<number, Set<LeaveCheck>>();
   #asking = false;
 
   constructor(history?: HistoryPort, renderRoute?: RouteRenderer) {
@@ -190,10 +191,18 @@ export class PageNavigator {
     return true;
   }
 
-  /** Sets (or with undefined clears) the question page `key` asks before it closes. */
-  setLeaveCheck(key: number, check: LeaveCheck | undefined): void {
-    if (check) this.#leaveChecks.set(key, check);
-    else this.#leaveChecks.delete(key);
+  /**
+   * Adds a question page `key` asks before it closes (a form on it with unsaved edits); answers
+   * its removal. A page with several asks once: the questions are the same.
+   */
+  addLeaveCheck(key: number, check: LeaveCheck): () => void {
+    let checks = this.#leaveChecks.get(key);
+    if (!checks) this.#leaveChecks.set(key, (checks = new Set()));
+    checks.add(check);
+    return () => {
+      checks.delete(check);
+      if (checks.size === 0 && this.#leaveChecks.get(key) === checks) this.#leaveChecks.delete(key);
+    };
   }
 
   /** Puts `page` in place of the top page, which completes without a result. */
@@ -339,7 +348,9 @@ export class PageNavigator {
 
   /** Asks the pages' questions, one at a time and never two at once; true when all may close. */
   async #mayLeave(entries: readonly StackEntry[]): Promise<boolean> {
-    const checks = entries.flatMap((entry) => this.#leaveChecks.get(entry.key) ?? []);
+    const checks = entries.flatMap((entry) =>
+      [...(this.#leaveChecks.get(entry.key) ?? [])].slice(0, 1),
+    );
     if (checks.length === 0) return true;
     if (this.#asking) return false;
     this.#asking = true;

@@ -4,7 +4,8 @@ import { useNoticeClearance } from './notice-clearance';
 
 /**
  * A page's main actions held at the bottom of its scroll area, so they stay in reach on a long
- * form; notices appear above the bar. Stacked on a phone, side by side from 600 wide.
+ * form; notices appear above the bar. The actions stand one above the other, full width:
+ * side by side, the longer labels broke onto two lines.
  */
 export function BottomActionBar({ children }: { children: ReactNode }) {
   const clearance = useNoticeClearance<HTMLDivElement>();
@@ -21,9 +22,8 @@ export function BottomActionBar({ children }: { children: ReactNode }) {
         pt: 1.5,
         pb: 'calc(12px + env(safe-area-inset-bottom))',
         display: 'flex',
-        flexDirection: { xs: 'column', sm: 'row' },
+        flexDirection: 'column',
         gap: 1,
-        '& > *': { flex: { sm: '1 1 0' } },
       }}
     >
       {children}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKavelo } from '../../features/mobile-product/testing/render-kavelo';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
+import { AnswerDialog } from './answer-dialog';
 import { ConfirmDialog } from './confirm-dialog';
 
 // The three copies had fixed ids (two open dialogs shared them) and answered a dismissal with
@@ -38,5 +39,32 @@ describe('the confirmation dialog', () => {
     expect(answer).toHaveBeenLastCalledWith(false);
     await userEvent.click(screen.getByRole('button', { name: 'متابعة' }));
     expect(answer).toHaveBeenLastCalledWith(true);
+  });
+});
+
+// The form dialogs (commission, gauges, a service, finishing a job, a preferred time) had their
+// own frames: fixed title ids, a text or outlined "no", and titles in two weights.
+describe('the form dialog frame', () => {
+  it('is named by its title, keeps yes shut while told, and answers nothing on dismissal', async () => {
+    const confirm = vi.fn();
+    const dismiss = vi.fn();
+    renderKavelo(
+      <AnswerDialog
+        title="عمولة KAVELO %"
+        confirm="حفظ"
+        confirmDisabled
+        onConfirm={confirm}
+        onDismiss={dismiss}
+      >
+        <p>field</p>
+      </AnswerDialog>,
+      { language: 'en' },
+    );
+    const dialog = screen.getByRole('dialog', { name: 'KAVELO commission %' });
+    expect(within(dialog).getByRole('button', { name: 'Save' })).toHaveProperty('disabled', true);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(confirm).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,7 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { KaveloText } from '../l10n/kavelo-text';
-import { useL10n } from '../l10n/text-functions';
+import { AnswerDialog } from './answer-dialog';
 import type { DialogSink } from './dialog-host';
 
 export interface ConfirmDialogProps {
@@ -38,48 +33,27 @@ export function ConfirmDialog({
   answer,
   children,
 }: ConfirmDialogProps) {
-  const { tr } = useL10n();
-  const titleId = useId();
   const messageId = useId();
-  const text = (value: ReactNode) => (typeof value === 'string' ? tr(value) : value);
   return (
-    <Dialog
-      open
-      onClose={() => answer(false)}
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
+    <AnswerDialog
+      title={title}
+      confirm={confirm}
+      cancel={cancel}
+      tone={tone}
+      wide={false}
+      describedBy={messageId}
+      onConfirm={() => answer(true)}
+      onDismiss={() => answer(false)}
     >
-      <DialogTitle id={titleId} sx={{ fontWeight: 800 }}>
-        {text(title)}
-      </DialogTitle>
-      <DialogContent>
-        {typeof message === 'string' ? (
-          <KaveloText id={messageId} text={message} variant="body1" />
-        ) : (
-          <Typography id={messageId} variant="body1">
-            {message}
-          </Typography>
-        )}
-        {children}
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button variant="outlined" onClick={() => answer(false)}>
-          {text(cancel)}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => answer(true)}
-          // The theme fills every contained button alike; a deletion's yes is red instead.
-          sx={
-            tone === 'danger'
-              ? { bgcolor: 'error.main', color: '#FFFFFF', '&:hover': { bgcolor: 'error.main' } }
-              : undefined
-          }
-        >
-          {text(confirm)}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      {typeof message === 'string' ? (
+        <KaveloText id={messageId} text={message} variant="body1" />
+      ) : (
+        <Typography id={messageId} variant="body1">
+          {message}
+        </Typography>
+      )}
+      {children}
+    </AnswerDialog>
   );
 }
 

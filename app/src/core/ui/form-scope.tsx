@@ -77,7 +77,7 @@ export function FormScope({ state, children }: { state: FormScopeState; children
   const dialogs = useDialogs();
   useEffect(() => {
     if (!edited || navigator === null || pageKey === 0) return;
-    navigator.setLeaveCheck(pageKey, () =>
+    return navigator.addLeaveCheck(pageKey, () =>
       confirmWith(dialogs, {
         title: 'تغادر دون حفظ؟',
         message: 'ما كتبته في هذه الصفحة لم يُحفظ بعد. إن غادرت فلن يبقى.',
@@ -85,7 +85,6 @@ export function FormScope({ state, children }: { state: FormScopeState; children
         cancel: 'ابقَ',
       }),
     );
-    return () => navigator.setLeaveCheck(pageKey, undefined);
   }, [edited, navigator, pageKey, dialogs]);
   const markEdited = () => state.markEdited();
   // Seen before the picker's own handler, which may stop the event; a menu or list in a

@@ -129,6 +129,8 @@ export function NoticeHost({
           <Snackbar
             key={notice.key}
             open
+            // Centred: at a corner it would cover the wide layout's side panel and its controls.
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
             message={tr(notice.text)}
             autoHideDuration={4000}
             onClose={(_event, reason) => {

@@ -1,15 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import {
-  KaveloMobileAuthClient,
-  KaveloMobileCatalogClient,
-  KaveloMobileProtectedClient,
-  KaveloMobileSessionStore,
-} from '../../../core/api';
 import { localServerForTest, type ReplyScript } from '../../../core/api/test/local-server';
 import { MemoryImagePicker } from '../../../core/platform/image-picker/memory';
-import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { MAX_PHOTO_BYTES } from '../domain/account-photo-rules';
 
@@ -21,23 +14,16 @@ function jpegOf(size: number): Uint8Array {
 }
 import { AccountClientsContext, type AccountClients } from './account-clients';
 import { AccountMaintenanceScreen } from './account-maintenance-screen';
+import { AccountVehicleDetailScreen } from './account-vehicle-detail-screen';
 import { AccountVehicleMediaScreen } from './account-vehicle-media-screen';
 import { AccountVehicleRecord } from './account-vehicle-record';
 import { accountVehicleTitle } from '../domain/account-vehicle-rules';
+import { accountClientsFor } from '../testing/account-clients-for';
 
 async function signedInClients(script: ReplyScript) {
   const server = await localServerForTest(script);
-  const storage = new MemorySecureStorage();
-  const baseUrl = server.baseUrl;
-  const store = () => new KaveloMobileSessionStore({ storage, baseUrl });
+  const { clients, store } = accountClientsFor(server.baseUrl);
   await store().saveIssuedSession('access', new Date('2100-01-01T00:00:00Z'));
-  const clients: AccountClients = {
-    sessionStore: store,
-    auth: (s) => new KaveloMobileAuthClient({ baseUrl, sessionStore: s ?? store() }),
-    protectedClient: (s) =>
-      new KaveloMobileProtectedClient({ baseUrl, sessionStore: s ?? store() }),
-    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
-  };
   return { server, clients };
 }
 
@@ -208,5 +194,39 @@ describe('a car of the account opened by its id', () => {
     refuse = false;
     await userEvent.click(within(failure).getByRole('button', { name: 'إعادة المحاولة' }));
     await screen.findByText('Toyota Corolla #7');
+  });
+});
+
+describe('AccountVehicleDetailScreen', () => {
+  it('asks on back only while a typed value is not sent', async () => {
+    const { clients } = await signedInClients(() => ({ json: { data: { id: 7 } } }));
+    const view = renderKavelo(<p>cars</p>);
+    act(
+      () =>
+        void view.navigator.push(
+          <AccountClientsContext.Provider value={clients}>
+            <AccountVehicleDetailScreen
+              vehicle={{ id: 7, make: 'Kia', model: 'Rio', currentOdometer: 100 }}
+            />
+          </AccountClientsContext.Provider>,
+        ),
+    );
+    const user = userEvent.setup();
+    const question = () => screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' });
+    const odometer = await screen.findByLabelText('العداد الحالي (كم) *');
+    await user.clear(odometer);
+    await user.type(odometer, '150');
+    await user.type(screen.getByLabelText('رقم الشاسيه VIN (اختياري)'), 'KNADN512345');
+    await user.click(screen.getByRole('button', { name: 'حدّث العداد في الحساب' }));
+    await screen.findByText('تم تحديث العداد في حساب KAVELO.');
+    // The VIN is still only typed.
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(question()).not.toBeNull());
+    await user.click(within(question()!).getByRole('button', { name: 'ابقَ' }));
+    await user.click(screen.getByRole('button', { name: 'حدّث رقم الشاسيه في الحساب' }));
+    await screen.findByText('تم تحديث رقم الشاسيه في حساب KAVELO.');
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(view.navigator.pages).toHaveLength(0));
+    expect(question()).toBeNull();
   });
 });

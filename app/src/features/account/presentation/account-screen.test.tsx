@@ -1,20 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import {
-  KaveloMobileAuthClient,
-  KaveloMobileCatalogClient,
-  KaveloMobileProtectedClient,
-  KaveloMobileSessionStore,
-} from '../../../core/api';
 import { localServerForTest, type ReplyScript } from '../../../core/api/test/local-server';
 import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
-import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
-import { AccountClientsContext, type AccountClients } from './account-clients';
+import { AccountClientsContext } from './account-clients';
 import { AccountScreen } from './account-screen';
 import { SettingsScreen } from './settings-screen';
 import { remindersEnabled } from '../../maintenance/presentation/maintenance-reminders';
+import { accountClientsFor } from '../testing/account-clients-for';
 
 const PAST = new Date('2020-01-01T00:00:00Z');
 const FUTURE = new Date('2100-01-01T00:00:00Z');
@@ -22,18 +16,9 @@ const FUTURE = new Date('2100-01-01T00:00:00Z');
 /** A phone whose clients talk to a scripted service, optionally holding a session already. */
 async function phone(script: ReplyScript, session?: { expiry: Date; refresh?: string }) {
   const server = await localServerForTest(script);
-  const storage = new MemorySecureStorage();
-  const baseUrl = server.baseUrl;
-  const store = () => new KaveloMobileSessionStore({ storage, baseUrl });
+  const { clients, store } = accountClientsFor(server.baseUrl);
   if (session !== undefined)
     await store().saveIssuedSession('access', session.expiry, session.refresh);
-  const clients: AccountClients = {
-    sessionStore: store,
-    auth: (s) => new KaveloMobileAuthClient({ baseUrl, sessionStore: s ?? store() }),
-    protectedClient: (s) =>
-      new KaveloMobileProtectedClient({ baseUrl, sessionStore: s ?? store() }),
-    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
-  };
   return { server, clients, store };
 }
 

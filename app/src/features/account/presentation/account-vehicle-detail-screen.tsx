@@ -15,6 +15,7 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { useDialogs } from '../../../core/ui/dialog-host';
 import { _FormField } from '../../../core/ui/form-field';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import {
   accountVehicleTitle,
   correctedOdometer,
@@ -35,6 +36,7 @@ export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMa
   const dialogs = useDialogs();
   const mounted = useMounted();
   const { tr } = useL10n();
+  const form = useFormScopeState();
   const [api] = useState(() => clients.protectedClient());
   const [vehicle, setVehicle] = useState<JsonMap>(given);
   const [vin, setVin] = useState(readNonEmptyText(given, 'vin') ?? '');
@@ -66,6 +68,7 @@ export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMa
       await api.updateOdometer(_vehicleId, value);
       if (!mounted.current) return;
       setVehicle((current) => ({ ...current, currentOdometer: value }));
+      if (vin.trim() === (readNonEmptyText(vehicle, 'vin') ?? '')) form.markSaved();
       setStatus('تم تحديث العداد في حساب KAVELO.');
     }).catch(() => undefined);
   };
@@ -80,6 +83,10 @@ export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMa
       if (!mounted.current) return;
       const trimmed = vin.trim();
       setVehicle((current) => ({ ...current, vin: trimmed === '' ? null : trimmed }));
+      // Nothing is left unsaved unless the odometer was changed too.
+      if (correctedOdometer(odometer) === (readWhole(vehicle, 'currentOdometer') ?? 0)) {
+        form.markSaved();
+      }
       setStatus('تم تحديث رقم الشاسيه في حساب KAVELO.');
     }).catch(() => undefined);
   };
@@ -120,25 +127,28 @@ export function AccountVehicleDetailScreen({ vehicle: given }: { vehicle: JsonMa
           )}
         </Box>
       </Card>
-      <_FormField label="رقم الشاسيه VIN (اختياري)" value={vin} onChange={setVin} />
-      <Button variant="outlined" startIcon={<EditRounded />} disabled={busy} onClick={_saveVin}>
-        {tr('حدّث رقم الشاسيه في الحساب')}
-      </Button>
-      <_FormField
-        label="العداد الحالي (كم)"
-        required
-        keyboard="number"
-        value={odometer}
-        onChange={setOdometer}
-      />
-      <Button
-        variant="contained"
-        startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <SaveRounded />}
-        disabled={busy}
-        onClick={_saveOdometer}
-      >
-        {tr(busy ? 'جار التحديث…' : 'حدّث العداد في الحساب')}
-      </Button>
+      {/* Back asks before it drops a VIN or an odometer typed and not yet sent. */}
+      <FormScope state={form}>
+        <_FormField label="رقم الشاسيه VIN (اختياري)" value={vin} onChange={setVin} />
+        <Button variant="outlined" startIcon={<EditRounded />} disabled={busy} onClick={_saveVin}>
+          {tr('حدّث رقم الشاسيه في الحساب')}
+        </Button>
+        <_FormField
+          label="العداد الحالي (كم)"
+          required
+          keyboard="number"
+          value={odometer}
+          onChange={setOdometer}
+        />
+        <Button
+          variant="contained"
+          startIcon={busy ? <CircularProgress size={18} color="inherit" /> : <SaveRounded />}
+          disabled={busy}
+          onClick={_saveOdometer}
+        >
+          {tr(busy ? 'جار التحديث…' : 'حدّث العداد في الحساب')}
+        </Button>
+      </FormScope>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         <Button
           variant="outlined"

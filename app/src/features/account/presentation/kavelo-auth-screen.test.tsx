@@ -1,33 +1,19 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  KaveloMobileAuthClient,
-  KaveloMobileCatalogClient,
-  KaveloMobileProtectedClient,
-  KaveloMobileSessionStore,
-} from '../../../core/api';
 import { localServerForTest } from '../../../core/api/test/local-server';
 import {
   GoogleSignInError,
   setGoogleIdentityForTesting,
 } from '../../../core/platform/google-identity';
 import { MemoryGoogleIdentity } from '../../../core/platform/google-identity/memory';
-import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { AccountClientsContext, type AccountClients } from './account-clients';
 import { KaveloAuthScreen } from './kavelo-auth-screen';
+import { accountClientsFor } from '../testing/account-clients-for';
 
 function clientsFor(baseUrl: string): AccountClients {
-  const storage = new MemorySecureStorage();
-  const sessionStore = () => new KaveloMobileSessionStore({ storage, baseUrl });
-  return {
-    sessionStore,
-    auth: (store) => new KaveloMobileAuthClient({ baseUrl, sessionStore: store ?? sessionStore() }),
-    protectedClient: (store) =>
-      new KaveloMobileProtectedClient({ baseUrl, sessionStore: store ?? sessionStore() }),
-    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
-  };
+  return accountClientsFor(baseUrl).clients;
 }
 
 async function showSignIn(reply: Parameters<typeof localServerForTest>[0]) {

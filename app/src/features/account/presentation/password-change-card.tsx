@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { apiSentence, useAccountClients } from './account-clients';
 import { MessageBox } from './message-box';
 import { useMounted } from '../../../core/state/use-mounted';
@@ -16,6 +17,7 @@ export function PasswordChangeCard() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [again, setAgain] = useState('');
+  const form = useFormScopeState();
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<{ text: string; tone: 'error' | 'success' } | null>(null);
 
@@ -35,6 +37,7 @@ export function PasswordChangeCard() {
       setCurrent('');
       setNext('');
       setAgain('');
+      form.markSaved();
       setResult({
         text:
           ended > 0
@@ -67,14 +70,16 @@ export function PasswordChangeCard() {
       aria-label={tr('تغيير كلمة المرور')}
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <KaveloText text="تغيير كلمة المرور" variant="h6" component="h2" />
-      {field('كلمة المرور الحالية', current, setCurrent, 'current-password')}
-      {field('كلمة المرور الجديدة', next, setNext, 'new-password')}
-      {field('أعد كتابة كلمة المرور الجديدة', again, setAgain, 'new-password')}
-      {result !== null && <MessageBox text={result.text} tone={result.tone} />}
-      <Button variant="contained" disabled={busy} onClick={() => void change()}>
-        {tr(busy ? 'جار التغيير…' : 'غيّر كلمة المرور')}
-      </Button>
+      <FormScope state={form}>
+        <KaveloText text="تغيير كلمة المرور" variant="h6" component="h2" />
+        {field('كلمة المرور الحالية', current, setCurrent, 'current-password')}
+        {field('كلمة المرور الجديدة', next, setNext, 'new-password')}
+        {field('أعد كتابة كلمة المرور الجديدة', again, setAgain, 'new-password')}
+        {result !== null && <MessageBox text={result.text} tone={result.tone} />}
+        <Button variant="contained" disabled={busy} onClick={() => void change()}>
+          {tr(busy ? 'جار التغيير…' : 'غيّر كلمة المرور')}
+        </Button>
+      </FormScope>
     </Card>
   );
 }

@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import type { JsonMap } from '../../../core/api';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { readNonEmptyText } from '../domain/account-vehicle-rules';
 import { apiSentence, useAccountClients } from './account-clients';
 import { MessageBox } from './message-box';
@@ -23,6 +24,7 @@ export function ProfileEditCard({
   const { tr } = useL10n();
   const [name, setName] = useState(() => readNonEmptyText(user, 'name') ?? '');
   const [phone, setPhone] = useState(() => readNonEmptyText(user, 'phone') ?? '');
+  const form = useFormScopeState();
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<{ text: string; tone: 'error' | 'success' } | null>(null);
 
@@ -41,6 +43,7 @@ export function ProfileEditCard({
       const saved = await clients.protectedClient().updateProfile({ name, phone });
       if (!mounted.current) return;
       onSaved(saved);
+      form.markSaved();
       setResult({ text: 'تم حفظ بياناتك.', tone: 'success' });
     } catch (error) {
       if (mounted.current) setResult({ text: apiSentence(error), tone: 'error' });
@@ -55,25 +58,27 @@ export function ProfileEditCard({
       aria-label={tr('تعديل البيانات')}
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <KaveloText text="تعديل البيانات" variant="h6" component="h2" />
-      <TextField
-        label={tr('الاسم')}
-        value={name}
-        autoComplete="name"
-        onChange={(event) => setName(event.target.value)}
-      />
-      <TextField
-        label={tr('رقم الهاتف')}
-        value={phone}
-        type="tel"
-        autoComplete="tel"
-        slotProps={{ htmlInput: { dir: 'ltr' } }}
-        onChange={(event) => setPhone(event.target.value)}
-      />
-      {result !== null && <MessageBox text={result.text} tone={result.tone} />}
-      <Button variant="contained" disabled={busy} onClick={() => void save()}>
-        {tr(busy ? 'جار الحفظ…' : 'احفظ البيانات')}
-      </Button>
+      <FormScope state={form}>
+        <KaveloText text="تعديل البيانات" variant="h6" component="h2" />
+        <TextField
+          label={tr('الاسم')}
+          value={name}
+          autoComplete="name"
+          onChange={(event) => setName(event.target.value)}
+        />
+        <TextField
+          label={tr('رقم الهاتف')}
+          value={phone}
+          type="tel"
+          autoComplete="tel"
+          slotProps={{ htmlInput: { dir: 'ltr' } }}
+          onChange={(event) => setPhone(event.target.value)}
+        />
+        {result !== null && <MessageBox text={result.text} tone={result.tone} />}
+        <Button variant="contained" disabled={busy} onClick={() => void save()}>
+          {tr(busy ? 'جار الحفظ…' : 'احفظ البيانات')}
+        </Button>
+      </FormScope>
     </Card>
   );
 }

@@ -1,17 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import {
-  KaveloMobileAuthClient,
-  KaveloMobileCatalogClient,
-  KaveloMobileProtectedClient,
-  KaveloMobileSessionStore,
-} from '../../../core/api';
 import { localServerForTest, type ReplyScript } from '../../../core/api/test/local-server';
-import { MemorySecureStorage } from '../../../core/platform/secure-storage/memory';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
-import { AccountClientsContext, type AccountClients } from './account-clients';
+import { AccountClientsContext } from './account-clients';
 import { ProfileScreen } from './profile-screen';
+import { accountClientsFor } from '../testing/account-clients-for';
 
 const user = {
   id: 3,
@@ -24,17 +18,8 @@ const user = {
 /** The profile page of a signed-in phone whose service answers `script`. */
 async function openProfile(script: ReplyScript) {
   const server = await localServerForTest(script);
-  const storage = new MemorySecureStorage();
-  const { baseUrl } = server;
-  const store = () => new KaveloMobileSessionStore({ storage, baseUrl });
+  const { clients, store } = accountClientsFor(server.baseUrl);
   await store().saveIssuedSession('access', new Date('2100-01-01T00:00:00Z'), 'refresh');
-  const clients: AccountClients = {
-    sessionStore: store,
-    auth: (s) => new KaveloMobileAuthClient({ baseUrl, sessionStore: s ?? store() }),
-    protectedClient: (s) =>
-      new KaveloMobileProtectedClient({ baseUrl, sessionStore: s ?? store() }),
-    catalog: () => new KaveloMobileCatalogClient({ baseUrl }),
-  };
   const view = renderKavelo(<p>account</p>);
   act(
     () =>
@@ -84,6 +69,39 @@ describe('ProfileScreen', { timeout: 30_000 }, () => {
     expect(
       server.requests.filter((request) => request.method === 'DELETE').map((r) => r.url),
     ).toEqual(['/api/mobile/v1/me/sessions/4']);
+  });
+
+  it('asks on back while one of its forms holds something typed and not saved', async () => {
+    const { view } = await openProfile((request) =>
+      request.url.endsWith('/me') && request.method === 'PATCH'
+        ? { json: { data: { ...user, ...JSON.parse(request.body) } } }
+        : { json: { data: [] } },
+    );
+    const question = () => screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' });
+    await userEvent.type(await screen.findByRole('textbox', { name: 'الاسم' }), ' علي');
+    await userEvent.type(screen.getByLabelText('كلمة المرور الحالية'), 'old secret');
+    await userEvent.click(screen.getByRole('button', { name: 'احفظ البيانات' }));
+    await screen.findByText('تم حفظ بياناتك.');
+    // The name is saved; the password typed beside it is not.
+    await userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(question()).not.toBeNull());
+    expect(screen.getAllByRole('dialog', { name: 'تغادر دون حفظ؟' })).toHaveLength(1);
+    await userEvent.click(within(question()!).getByRole('button', { name: 'غادر' }));
+    await waitFor(() => expect(view.navigator.pages).toHaveLength(0));
+  });
+
+  it('closes on back at once once what was typed is saved', async () => {
+    const { view } = await openProfile((request) =>
+      request.url.endsWith('/me') && request.method === 'PATCH'
+        ? { json: { data: { ...user, ...JSON.parse(request.body) } } }
+        : { json: { data: [] } },
+    );
+    await userEvent.type(await screen.findByRole('textbox', { name: 'الاسم' }), ' علي');
+    await userEvent.click(screen.getByRole('button', { name: 'احفظ البيانات' }));
+    await screen.findByText('تم حفظ بياناتك.');
+    await userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(view.navigator.pages).toHaveLength(0));
+    expect(screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' })).toBeNull();
   });
 
   it('deletes the account only after two questions, the second with the password', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -13,6 +13,7 @@ import { _UnavailableCard } from '../../../core/ui/unavailable-card';
 import { ticketStatusLabel } from '../domain/account-labels';
 import { useAccountClients } from './account-clients';
 import { AccountPage } from './account-page';
+import { SignInOffer, useSignInGate } from './sign-in-offer';
 import { useAccountList } from './use-account-list';
 
 /** The user's earlier support requests, newest as the service orders them. */
@@ -20,7 +21,22 @@ export function SupportTicketsScreen() {
   const clients = useAccountClients();
   const { tr } = useL10n();
   const [api] = useState(() => clients.protectedClient());
-  const fetchTickets = useCallback(() => api.listSupportTickets(), [api]);
+  // Set when the service refused the list for want of an account: the sign-in offer then takes
+  // the failure's place, and the list is read again after signing in.
+  const [needsAccount, setNeedsAccount] = useState(false);
+  const reload = useRef<() => Promise<boolean>>(async () => false);
+  const session = useSignInGate(undefined, () => void reload.current());
+  const { signedOutBy } = session;
+  const fetchTickets = useCallback(async () => {
+    try {
+      const list = await api.listSupportTickets();
+      setNeedsAccount(false);
+      return list;
+    } catch (error) {
+      setNeedsAccount(signedOutBy(error));
+      throw error;
+    }
+  }, [api, signedOutBy]);
   const {
     items: tickets,
     loading,
@@ -29,6 +45,9 @@ export function SupportTicketsScreen() {
     stale,
     load: _load,
   } = useAccountList(fetchTickets);
+  useEffect(() => {
+    reload.current = _load;
+  }, [_load]);
 
   return (
     <AccountPage
@@ -37,7 +56,9 @@ export function SupportTicketsScreen() {
       refreshing={refreshing}
       stale={stale}
     >
-      {loading ? (
+      {needsAccount && failure !== null ? (
+        <SignInOffer gate={session} title="يلزم حساب KAVELO لعرض طلبات الدعم" />
+      ) : loading ? (
         <_UnavailableCard
           icon={<SyncRounded />}
           title="جار تحميل طلبات الدعم"

@@ -108,9 +108,12 @@ export function AdminControlCenterScreen() {
       <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 960, mx: 'auto' }}>
         <DashboardHeader
           title={
-            <Typography variant="h5" component="h2" sx={{ fontWeight: 800 }}>
-              Admin Control Center
-            </Typography>
+            <KaveloText
+              text="مركز تحكم الإدارة"
+              variant="h5"
+              component="h2"
+              sx={{ fontWeight: 800 }}
+            />
           }
           line={line}
         />

@@ -1,7 +1,5 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import type { KaveloAdminProviderChange } from '../../../core/api/kavelo-commerce-client';
@@ -30,6 +28,7 @@ import { approvalLabel } from '../domain/admin-labels';
 import { PagedList } from './paged-list';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { SearchBar } from './search-bar';
+import { FilterChoice } from './filter-choice';
 import { usePaged } from './use-paged';
 
 export function businessName(l10n: L10n, provider: JsonMap): string {
@@ -117,20 +116,13 @@ export function AdminProvidersScreen({ initialStatus = '' }: { initialStatus?: s
           label="ابحث بالاسم أو البريد أو الهاتف"
           onSearch={(q) => setFilter((now) => ({ ...now, q }))}
         >
-          <TextField
-            select
-            label={l10n.tr('الحالة')}
+          <FilterChoice
+            label="الحالة"
             value={filter.status}
-            onChange={(event) => setFilter((now) => ({ ...now, status: event.target.value }))}
-            sx={{ minWidth: 170 }}
-          >
-            <MenuItem value="">{l10n.tr('الكل')}</MenuItem>
-            {APPROVAL_KEYS.map((key) => (
-              <MenuItem key={key} value={key}>
-                {l10n.tr(approvalLabel(key) ?? key)}
-              </MenuItem>
-            ))}
-          </TextField>
+            keys={APPROVAL_KEYS}
+            labelOf={approvalLabel}
+            onChange={(status) => setFilter((now) => ({ ...now, status }))}
+          />
         </SearchBar>
         <PagedList
           paged={paged}

@@ -1,7 +1,5 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { KaveloApiUnavailable, type JsonMap } from '../../../core/api';
 import { useL10n, type L10n } from '../../../core/l10n/text-functions';
@@ -23,6 +21,7 @@ import { ROLE_KEYS, USER_STATUS_KEYS, roleLabel, userStatusLabel } from '../doma
 import { PagedList } from './paged-list';
 import { RefreshablePage } from '../../../core/ui/refreshable-page';
 import { SearchBar } from './search-bar';
+import { FilterChoice } from './filter-choice';
 import { usePaged } from './use-paged';
 
 export function userName(l10n: L10n, user: JsonMap): string {
@@ -68,28 +67,6 @@ export function AdminUsersScreen() {
     await reload();
   };
 
-  const choice = (
-    key: 'status' | 'role',
-    label: string,
-    keys: string[],
-    labelOf: typeof roleLabel,
-  ) => (
-    <TextField
-      select
-      label={l10n.tr(label)}
-      value={filter[key]}
-      onChange={(event) => setFilter((now) => ({ ...now, [key]: event.target.value }))}
-      sx={{ minWidth: 150 }}
-    >
-      <MenuItem value="">{l10n.tr('الكل')}</MenuItem>
-      {keys.map((value) => (
-        <MenuItem key={value} value={value}>
-          {l10n.tr(labelOf(value) ?? value)}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-
   return (
     <RefreshablePage
       title="إدارة المستخدمين"
@@ -101,8 +78,20 @@ export function AdminUsersScreen() {
           label="ابحث بالاسم أو البريد أو الهاتف"
           onSearch={(q) => setFilter((now) => ({ ...now, q }))}
         >
-          {choice('status', 'الحالة', USER_STATUS_KEYS, userStatusLabel)}
-          {choice('role', 'الدور', ROLE_KEYS, roleLabel)}
+          <FilterChoice
+            label="الحالة"
+            value={filter.status}
+            keys={USER_STATUS_KEYS}
+            labelOf={userStatusLabel}
+            onChange={(status) => setFilter((now) => ({ ...now, status }))}
+          />
+          <FilterChoice
+            label="الدور"
+            value={filter.role}
+            keys={ROLE_KEYS}
+            labelOf={roleLabel}
+            onChange={(role) => setFilter((now) => ({ ...now, role }))}
+          />
         </SearchBar>
         <PagedList
           paged={paged}

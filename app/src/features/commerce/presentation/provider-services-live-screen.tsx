@@ -1,11 +1,6 @@
 import { errorSentence } from '../../../core/api/error-sentence';
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HandymanRounded from '@mui/icons-material/HandymanRounded';
 import type { JsonMap } from '../../../core/api';
@@ -24,6 +19,7 @@ import { moneyText } from '../domain/money-text';
 import { amountOf, firstText, idOf, isolated, textOf } from '../domain/record-readers';
 import { RecordCard } from './record-card';
 import { _RemoteListScreen } from './remote-list-screen';
+import { AnswerDialog } from '../../../core/ui/answer-dialog';
 
 interface ServiceInput {
   name: string;
@@ -45,50 +41,35 @@ function ServiceDialog({
   initial?: ServiceInput;
 }) {
   const l10n = useL10n();
-  const { tr } = l10n;
-  // Its own id: two dialogs open at once never share a title.
-  const titleId = useId();
   const [input, setInput] = useState<ServiceInput>(
     initial ?? { name: '', price: '', description: '' },
   );
   const set = (key: keyof ServiceInput) => (text: string) =>
     setInput((now) => ({ ...now, [key]: text }));
   return (
-    <Dialog
-      open
-      onClose={() => answer(undefined)}
-      aria-labelledby={titleId}
-      fullWidth
-      maxWidth="xs"
+    <AnswerDialog
+      title={initial === undefined ? 'إضافة خدمة' : 'تعديل الخدمة'}
+      confirm={initial === undefined ? 'إضافة' : 'حفظ'}
+      onConfirm={() => answer(input)}
+      onDismiss={() => answer(undefined)}
     >
-      <DialogTitle id={titleId}>
-        {tr(initial === undefined ? 'إضافة خدمة' : 'تعديل الخدمة')}
-      </DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'grid', gap: 2, pt: 1 }}>
-          <_FormField label="اسم الخدمة" value={input.name} onChange={set('name')} />
-          <_FormField
-            label="السعر"
-            keyboard="number"
-            value={input.price}
-            onChange={set('price')}
-            note={typedAmountNote(l10n, input.price)}
-          />
-          <_FormField
-            label="الوصف"
-            maxLines={3}
-            value={input.description}
-            onChange={set('description')}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => answer(undefined)}>{tr('إلغاء')}</Button>
-        <Button variant="contained" onClick={() => answer(input)}>
-          {tr(initial === undefined ? 'إضافة' : 'حفظ')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <Box sx={{ display: 'grid', gap: 2, pt: 1 }}>
+        <_FormField label="اسم الخدمة" value={input.name} onChange={set('name')} />
+        <_FormField
+          label="السعر"
+          keyboard="number"
+          value={input.price}
+          onChange={set('price')}
+          note={typedAmountNote(l10n, input.price)}
+        />
+        <_FormField
+          label="الوصف"
+          maxLines={3}
+          value={input.description}
+          onChange={set('description')}
+        />
+      </Box>
+    </AnswerDialog>
   );
 }
 

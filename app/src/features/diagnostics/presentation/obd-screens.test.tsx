@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { openSimulatorPort } from 'obd-sim';
 import { ELM327Adapter, LinkBluetoothChannel } from 'obd';
 import { MemoryAppLifecycle } from '../../../core/platform/app-lifecycle/memory';
 import { MemoryClipboard } from '../../../core/platform/clipboard/memory';
 import { MemoryObdReaders } from '../../../core/platform/obd-readers/memory';
+import { getPreferenceStore, type PreferenceStore } from '../../../core/platform/preferences';
 import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
 import { memoryGarage, renderKavelo } from '../../mobile-product/testing/render-kavelo';
 import { savedScanOf } from '../../garage/domain/entities/saved-scan';
@@ -43,7 +44,7 @@ async function reportWithOdometerJson(tenthsHex: string): Promise<string> {
 }
 
 /** A browser without reader access, holding a saved report. */
-function savedReportPorts(preferences: MemoryPreferenceStore) {
+function savedReportPorts(preferences: PreferenceStore) {
   return {
     readers: new MemoryObdReaders(null),
     preferences,
@@ -327,6 +328,31 @@ describe('SavedScanPrintScreen', { timeout: 30_000 }, () => {
       expect((await screen.findAllByText(line)).length).toBeGreaterThan(0);
     },
   );
+
+  it.each([
+    ['kept on the phone, by its address', false],
+    ['the phone refusing to keep it, as it is', true],
+  ])('the workbench opens the print page of its report %s', async (_case, refusing) => {
+    // The page opened by its address reads the phone's own store, as the workbench writes it.
+    const preferences = refusing
+      ? new MemoryPreferenceStore({ [OBD_REPORT_KEY]: saved })
+      : getPreferenceStore();
+    if (refusing) preferences.setString = () => Promise.reject(new Error('storage full'));
+    else await preferences.setString(OBD_REPORT_KEY, saved);
+    onTestFinished(() => localStorage.removeItem(OBD_REPORT_KEY));
+    const { navigator } = renderKavelo(<ObdScreen ports={savedReportPorts(preferences)} />, {
+      language: 'en',
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Share / print' }));
+    await waitFor(() => expect(navigator.pages).toHaveLength(1));
+    expect(navigator.pages[0]?.route).toEqual(
+      refusing ? undefined : { name: 'obd-report', params: { scan } },
+    );
+    expect(
+      (await screen.findAllByText(/P0301 — Cylinder 1 Misfire Detected/, {}, { timeout: 25_000 }))
+        .length,
+    ).toBeGreaterThan(0);
+  });
 
   it('says a scan replaced since is not on this phone, and offers the workbench', async () => {
     const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: saved });

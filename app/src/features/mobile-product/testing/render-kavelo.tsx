@@ -11,8 +11,6 @@ import { KaveloLocalizations, type KaveloLanguage } from '../../../core/l10n/kav
 import { KaveloLocalizationsContext } from '../../../core/l10n/localizations-context';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { PageNavigator } from '../../../core/navigation/page-navigator';
-// Test support, not a screen: it picks the in-memory store on purpose.
-// eslint-disable-next-line no-restricted-imports
 import { MemoryPreferenceStore } from '../../../core/platform/preferences/memory';
 import { HolderRegistry, HolderRegistryProvider } from '../../../core/state';
 import { SqliteVehicleMediaRepository } from '../../garage/infrastructure/repositories/sqlite-vehicle-media-repository';

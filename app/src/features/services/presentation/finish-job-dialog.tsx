@@ -1,13 +1,9 @@
 import { errorSentence } from '../../../core/api/error-sentence';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -21,6 +17,7 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { figureText, moneyText } from '../../commerce/domain/money-text';
 import { amountOf, firstText, idOf, textOf } from '../../commerce/domain/record-readers';
 import { serviceLineTexts } from '../../commerce/domain/service-lines';
+import { AnswerDialog } from '../../../core/ui/answer-dialog';
 
 const MAX_QUANTITY = 99;
 
@@ -62,7 +59,6 @@ export function FinishJobDialog({
 }: FinishJobDialogProps) {
   const l10n = useL10n();
   const { tr, bilingual, languageCode } = l10n;
-  const titleId = useId();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [quantities, setQuantities] = useState<ReadonlyMap<number, number>>(new Map());
   const [quoted, setQuoted] = useState<Quoted>({ state: 'none' });
@@ -136,153 +132,141 @@ export function FinishJobDialog({
   const canFinish = noPriceList || bill !== null;
 
   return (
-    <Dialog
-      open
-      onClose={() => answer(undefined)}
-      aria-labelledby={titleId}
-      fullWidth
-      maxWidth="xs"
+    <AnswerDialog
+      title="إنهاء الطلب"
+      confirm="إنهاء الطلب"
+      confirmDisabled={!canFinish}
+      onConfirm={() => answer(done)}
+      onDismiss={() => answer(undefined)}
+      contentSx={{ display: 'grid', gap: 1.5 }}
     >
-      <DialogTitle id={titleId} sx={{ fontWeight: 800 }}>
-        {tr('إنهاء الطلب')}
-      </DialogTitle>
-      <DialogContent sx={{ display: 'grid', gap: 1.5 }}>
-        <Typography variant="body1">
-          {bilingual('إنهاء ', 'Finish ')}
-          <Isolate>{requestName}</Isolate>
-          {bill === null ? bilingual('؟', '?') : bilingual(' بمبلغ ', ' for ')}
-          {bill !== null && (
-            <>
-              <Isolate>{money(bill, 'total')}</Isolate>
-              {bilingual('؟', '?')}
-            </>
-          )}
-        </Typography>
-        {loaded.state === 'loading' && (
-          <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={28} aria-label={tr('جارٍ التحميل')} />
-          </Box>
-        )}
-        {loaded.state === 'failed' && (
-          <Box role="alert" sx={{ display: 'grid', gap: 1 }}>
-            <KaveloText text={loaded.message} variant="body2" color="error" />
-            <Button variant="outlined" onClick={() => setAttempt((n) => n + 1)}>
-              {tr('إعادة المحاولة')}
-            </Button>
-          </Box>
-        )}
-        {noPriceList && (
-          <KaveloText
-            text="لا توجد خدمات مسعّرة في نشاطك؛ سيُنهى الطلب دون فاتورة."
-            variant="body2"
-            color="text.secondary"
-          />
-        )}
-        {services.length > 0 && (
+      <Typography variant="body1">
+        {bilingual('إنهاء ', 'Finish ')}
+        <Isolate>{requestName}</Isolate>
+        {bill === null ? bilingual('؟', '?') : bilingual(' بمبلغ ', ' for ')}
+        {bill !== null && (
           <>
-            <KaveloText text="الخدمات المقدمة" variant="subtitle2" component="h3" />
-            <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 0.5 }}>
-              {services.map((service) => {
-                const id = idOf(service);
-                if (id === null) return null;
-                const name = firstText(service, 'name') ?? tr('خدمة');
-                const quantity = quantities.get(id) ?? 0;
-                return (
-                  <Box
-                    component="li"
-                    key={id}
-                    sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}
-                  >
-                    <FormControlLabel
-                      sx={{ flex: 1, minWidth: 0, marginInlineEnd: 0 }}
-                      control={
-                        <Checkbox
-                          checked={quantity > 0}
-                          onChange={(event) => setQuantity(id, event.target.checked ? 1 : 0)}
-                        />
-                      }
-                      label={
-                        <Box component="span" sx={{ display: 'grid', minWidth: 0 }}>
-                          <Isolate>{name}</Isolate>
-                          <Typography component="span" variant="body2" color="text.secondary">
-                            {money(service, 'price')}
-                          </Typography>
-                        </Box>
-                      }
-                    />
-                    {quantity > 0 && (
-                      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                        <IconButton
-                          aria-label={`${tr('إنقاص الكمية')} ${name}`}
-                          onClick={() => setQuantity(id, quantity - 1)}
-                        >
-                          <RemoveRounded />
-                        </IconButton>
-                        <Typography
-                          component="span"
-                          aria-label={`${tr('الكمية')} ${name}`}
-                          sx={{ minWidth: 24, textAlign: 'center' }}
-                        >
-                          {figureText(languageCode, quantity)}
-                        </Typography>
-                        <IconButton
-                          aria-label={`${tr('زيادة الكمية')} ${name}`}
-                          disabled={quantity >= MAX_QUANTITY}
-                          onClick={() => setQuantity(id, quantity + 1)}
-                        >
-                          <AddRounded />
-                        </IconButton>
-                      </Box>
-                    )}
-                  </Box>
-                );
-              })}
-            </Box>
-            <Divider />
-            {key === '' && (
-              <KaveloText
-                text="اختر الخدمة التي قدمتها لإنهاء الطلب."
-                variant="body2"
-                color="text.secondary"
-              />
-            )}
-            {quoted.state === 'loading' && (
-              <Box role="status" sx={{ display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={24} aria-label={tr('جار حساب المبلغ')} />
-              </Box>
-            )}
-            {quoted.state === 'failed' && quoted.key === key && (
-              <KaveloText text={quoted.message} variant="body2" color="error" role="alert" />
-            )}
-            {bill !== null && (
-              <Box aria-label={tr('الفاتورة')} role="group" sx={{ display: 'grid', gap: 0.5 }}>
-                {serviceLineTexts(l10n, bill).map((line, index) => (
-                  <Typography key={index} variant="body2" color="text.secondary">
-                    {line}
-                  </Typography>
-                ))}
-                <Typography variant="body1" sx={{ fontWeight: 700 }}>
-                  {`${tr('الإجمالي')}: ${money(bill, 'total')}`}
-                </Typography>
-                <Typography variant="body2">
-                  {`${tr('عمولة KAVELO')}: ${money(bill, 'platform_fee')}`}
-                </Typography>
-                <Typography variant="body2">
-                  {`${tr('صافي مقدم الخدمة')}: ${money(bill, 'provider_net')}`}
-                </Typography>
-              </Box>
-            )}
+            <Isolate>{money(bill, 'total')}</Isolate>
+            {bilingual('؟', '?')}
           </>
         )}
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button variant="outlined" onClick={() => answer(undefined)}>
-          {tr('إلغاء')}
-        </Button>
-        <Button variant="contained" disabled={!canFinish} onClick={() => answer(done)}>
-          {tr('إنهاء الطلب')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      </Typography>
+      {loaded.state === 'loading' && (
+        <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress size={28} aria-label={tr('جارٍ التحميل')} />
+        </Box>
+      )}
+      {loaded.state === 'failed' && (
+        <Box role="alert" sx={{ display: 'grid', gap: 1 }}>
+          <KaveloText text={loaded.message} variant="body2" color="error" />
+          <Button variant="outlined" onClick={() => setAttempt((n) => n + 1)}>
+            {tr('إعادة المحاولة')}
+          </Button>
+        </Box>
+      )}
+      {noPriceList && (
+        <KaveloText
+          text="لا توجد خدمات مسعّرة في نشاطك؛ سيُنهى الطلب دون فاتورة."
+          variant="body2"
+          color="text.secondary"
+        />
+      )}
+      {services.length > 0 && (
+        <>
+          <KaveloText text="الخدمات المقدمة" variant="subtitle2" component="h3" />
+          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', display: 'grid', gap: 0.5 }}>
+            {services.map((service) => {
+              const id = idOf(service);
+              if (id === null) return null;
+              const name = firstText(service, 'name') ?? tr('خدمة');
+              const quantity = quantities.get(id) ?? 0;
+              return (
+                <Box
+                  component="li"
+                  key={id}
+                  sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}
+                >
+                  <FormControlLabel
+                    sx={{ flex: 1, minWidth: 0, marginInlineEnd: 0 }}
+                    control={
+                      <Checkbox
+                        checked={quantity > 0}
+                        onChange={(event) => setQuantity(id, event.target.checked ? 1 : 0)}
+                      />
+                    }
+                    label={
+                      <Box component="span" sx={{ display: 'grid', minWidth: 0 }}>
+                        <Isolate>{name}</Isolate>
+                        <Typography component="span" variant="body2" color="text.secondary">
+                          {money(service, 'price')}
+                        </Typography>
+                      </Box>
+                    }
+                  />
+                  {quantity > 0 && (
+                    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                      <IconButton
+                        aria-label={`${tr('إنقاص الكمية')} ${name}`}
+                        onClick={() => setQuantity(id, quantity - 1)}
+                      >
+                        <RemoveRounded />
+                      </IconButton>
+                      <Typography
+                        component="span"
+                        aria-label={`${tr('الكمية')} ${name}`}
+                        sx={{ minWidth: 24, textAlign: 'center' }}
+                      >
+                        {figureText(languageCode, quantity)}
+                      </Typography>
+                      <IconButton
+                        aria-label={`${tr('زيادة الكمية')} ${name}`}
+                        disabled={quantity >= MAX_QUANTITY}
+                        onClick={() => setQuantity(id, quantity + 1)}
+                      >
+                        <AddRounded />
+                      </IconButton>
+                    </Box>
+                  )}
+                </Box>
+              );
+            })}
+          </Box>
+          <Divider />
+          {key === '' && (
+            <KaveloText
+              text="اختر الخدمة التي قدمتها لإنهاء الطلب."
+              variant="body2"
+              color="text.secondary"
+            />
+          )}
+          {quoted.state === 'loading' && (
+            <Box role="status" sx={{ display: 'flex', justifyContent: 'center' }}>
+              <CircularProgress size={24} aria-label={tr('جار حساب المبلغ')} />
+            </Box>
+          )}
+          {quoted.state === 'failed' && quoted.key === key && (
+            <KaveloText text={quoted.message} variant="body2" color="error" role="alert" />
+          )}
+          {bill !== null && (
+            <Box aria-label={tr('الفاتورة')} role="group" sx={{ display: 'grid', gap: 0.5 }}>
+              {serviceLineTexts(l10n, bill).map((line, index) => (
+                <Typography key={index} variant="body2" color="text.secondary">
+                  {line}
+                </Typography>
+              ))}
+              <Typography variant="body1" sx={{ fontWeight: 700 }}>
+                {`${tr('الإجمالي')}: ${money(bill, 'total')}`}
+              </Typography>
+              <Typography variant="body2">
+                {`${tr('عمولة KAVELO')}: ${money(bill, 'platform_fee')}`}
+              </Typography>
+              <Typography variant="body2">
+                {`${tr('صافي مقدم الخدمة')}: ${money(bill, 'provider_net')}`}
+              </Typography>
+            </Box>
+          )}
+        </>
+      )}
+    </AnswerDialog>
   );
 }

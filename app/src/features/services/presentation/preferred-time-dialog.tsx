@@ -1,12 +1,8 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { preferredTimeRefusal } from '../domain/service-request-rules';
+import { AnswerDialog } from '../../../core/ui/answer-dialog';
 
 const yearMs = 31_536_000_000;
 
@@ -58,41 +54,34 @@ export function PreferredTimeDialog({ open, onClose }: PreferredTimeDialogProps)
   const chosen = localDateTime(date, time);
   const refusal = chosen === null ? null : preferredTimeRefusal(chosen, new Date());
   return (
-    <Dialog open={open} onClose={() => onClose(null)} fullWidth maxWidth="xs">
-      <DialogTitle>{tr('موعد مفضل (اختياري)')}</DialogTitle>
-      <DialogContent
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
-      >
-        <TextField
-          type="date"
-          label={tr('التاريخ')}
-          value={date}
-          onChange={(event) => setDate(event.target.value)}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: { min: dateValue(now), max: dateValue(new Date(now.getTime() + yearMs)) },
-          }}
-        />
-        <TextField
-          type="time"
-          label={tr('الوقت')}
-          value={time}
-          onChange={(event) => setTime(event.target.value)}
-          error={refusal !== null}
-          helperText={refusal === null ? undefined : tr(refusal)}
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(null)}>{tr('إلغاء')}</Button>
-        <Button
-          variant="contained"
-          disabled={chosen === null || refusal !== null}
-          onClick={() => onClose(chosen)}
-        >
-          {tr('تم')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <AnswerDialog
+      open={open}
+      title="موعد مفضل (اختياري)"
+      confirm="تم"
+      confirmDisabled={chosen === null || refusal !== null}
+      onConfirm={() => onClose(chosen)}
+      onDismiss={() => onClose(null)}
+      contentSx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
+    >
+      <TextField
+        type="date"
+        label={tr('التاريخ')}
+        value={date}
+        onChange={(event) => setDate(event.target.value)}
+        slotProps={{
+          inputLabel: { shrink: true },
+          htmlInput: { min: dateValue(now), max: dateValue(new Date(now.getTime() + yearMs)) },
+        }}
+      />
+      <TextField
+        type="time"
+        label={tr('الوقت')}
+        value={time}
+        onChange={(event) => setTime(event.target.value)}
+        error={refusal !== null}
+        helperText={refusal === null ? undefined : tr(refusal)}
+        slotProps={{ inputLabel: { shrink: true } }}
+      />
+    </AnswerDialog>
   );
 }

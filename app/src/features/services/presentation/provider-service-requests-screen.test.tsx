@@ -296,8 +296,11 @@ describe('ProviderServiceRequestsScreen', () => {
       { id: 16, status: 'confirmed', providerId: 3, customerName: 'هدى', customerPhone: '+20 111' },
     ]);
     const [first, second] = await screen.findAllByRole('article');
-    // No phone: the customer line ends with " · ", and there is no call button.
-    expect(first!.textContent).toContain('سالم · ');
+    // No phone: the customer line ends with the name, and there is no call button.
+    expect(first!.textContent).toContain('سالم');
+    const afterName = first!.textContent!.slice(first!.textContent!.indexOf('سالم'));
+    expect(afterName).not.toContain(' · ');
+    expect(within(second!).getByText('+20 111').getAttribute('dir')).toBe('ltr');
     expect(within(first!).queryByRole('button', { name: 'اتصال بالعميل' })).toBeNull();
     expect(within(first!).queryByRole('button', { name: /ابدأ|وصلت|بدء|إنهاء/ })).toBeNull();
     await userEvent.click(within(first!).getByRole('button', { name: 'الاتجاه إلى العميل' }));

@@ -377,8 +377,12 @@ function ProviderRequestCard({
             {bilingual('العميل', 'Customer')}
             {': '}
             <Isolate>{customerName}</Isolate>
-            {' · '}
-            <Isolate>{customerPhone ?? ''}</Isolate>
+            {customerPhone !== null && (
+              <>
+                {' · '}
+                <bdi dir="ltr">{customerPhone}</bdi>
+              </>
+            )}
           </Box>
         )}
         {actions.accept && (
