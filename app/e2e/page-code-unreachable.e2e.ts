@@ -18,6 +18,9 @@ describe('a page whose code cannot be fetched', () => {
     await failure.waitFor();
     await expectAccessible(page, 'a page whose code could not be fetched');
 
+    // Its own header never drew, so the failure offers the way back too.
+    expect(await failure.getByRole('button', { name: 'رجوع' }).isVisible()).toBe(true);
+
     await context.unroute(pagesCode);
     await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await page.getByRole('heading', { level: 1, name: 'الإعدادات' }).waitFor();

@@ -1,6 +1,7 @@
-import { Component, useId, type ReactNode } from 'react';
+import { Component, useContext, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { PageNavigatorContext } from '../core/navigation/navigator-context';
 import { KaveloText } from '../core/l10n/kavelo-text';
 import { useL10n } from '../core/l10n/text-functions';
 
@@ -30,6 +31,9 @@ export class PageLoadFailure extends Component<PageLoadFailureProps, { failed: b
 function FailureState({ onRetry }: { onRetry: () => void }) {
   const { tr } = useL10n();
   const titleId = useId();
+  // The page itself never drew, so its header and back button are missing: offer both ways on.
+  const navigator = useContext(PageNavigatorContext);
+  const back = navigator?.canPop === true ? () => void navigator.requestPop() : undefined;
   return (
     <Box
       role="alert"
@@ -48,6 +52,11 @@ function FailureState({ onRetry }: { onRetry: () => void }) {
       <Button variant="contained" onClick={onRetry} sx={{ justifySelf: 'center' }}>
         {tr('إعادة المحاولة')}
       </Button>
+      {back !== undefined && (
+        <Button onClick={back} sx={{ justifySelf: 'center' }}>
+          {tr('رجوع')}
+        </Button>
+      )}
     </Box>
   );
 }
