@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { _ErrorState, _Loading } from './remote-states';
 import { EmptyState } from '../../../core/ui/empty-state';
+import { StaleListLine } from '../../../core/ui/stale-list-line';
 import type { Paged } from './use-paged';
 
 /** A paged list's rows with its loading, empty and error states and a "show more" button. */
@@ -33,12 +34,15 @@ export function PagedList({
   }
   return (
     <>
+      {paged.state === 'failed' && paged.read === 'again' && <StaleListLine />}
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
         {paged.items.map((record, index) => (
           <Fragment key={String(record['id'] ?? `row-${index}`)}>{row(record)}</Fragment>
         ))}
       </Box>
-      {paged.state === 'failed' && <_ErrorState error={paged.error} onRetry={onMore} />}
+      {paged.state === 'failed' && paged.read === 'more' && (
+        <_ErrorState error={paged.error} onRetry={onMore} />
+      )}
       {paged.state === 'loading' && <_Loading />}
       {paged.state === 'ready' && paged.more && (
         <Button variant="outlined" onClick={onMore}>
