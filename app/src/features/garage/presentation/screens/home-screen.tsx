@@ -28,7 +28,7 @@ import { HomeTopBar } from './home-top-bar';
 import { MaintenanceReminderLine } from '../../../maintenance/presentation/maintenance-reminder-line';
 import { useMaintenanceReminder } from '../../../maintenance/presentation/maintenance-reminders';
 import { _nextLabel, summarizeMaintenance } from '../../domain/home-garage-summary';
-import { costThisYear } from '../../../maintenance/domain/cost-summary';
+import { costThisYear } from '../../../maintenance/domain/cost-total';
 import { amountText } from '../../../maintenance/domain/cost-labels';
 
 export const wideHeroMinWidth = 700;
