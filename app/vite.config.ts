@@ -103,6 +103,33 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * Writes the tab's icon into the page as a data address: as a file it is one more request, made
+ * while the page still waits for its scripts.
+ */
+function inlineTabIcon(): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'kavelo-inline-tab-icon',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(
+          /(<link rel="icon" type="image\/svg\+xml" href=")\/([^"]+\.svg)(")/,
+          (_link, before: string, path: string, after: string) => {
+            const svg = readFileSync(join(publicDir, path), 'utf8').trim();
+            return `${before}data:image/svg+xml,${encodeURIComponent(svg)}${after}`;
+          },
+        );
+      },
+    },
+  };
+}
+
 const muiStyles = resolve(import.meta.dirname, '../node_modules/@mui/material/styles');
 const noVariablesCreateTheme = '\0kavelo-mui-create-theme';
 const noVariablesThemeProvider = '\0kavelo-mui-theme-provider';
@@ -183,6 +210,7 @@ export default defineConfig({
     offlineCache(),
     preloadAppChunk(),
     inlineEntryCss(),
+    inlineTabIcon(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
