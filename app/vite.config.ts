@@ -133,12 +133,14 @@ function inlineTabIcon(): Plugin {
 const muiStyles = resolve(import.meta.dirname, '../node_modules/@mui/material/styles');
 const noVariablesCreateTheme = '\0kavelo-mui-create-theme';
 const noVariablesThemeProvider = '\0kavelo-mui-theme-provider';
+const noRuntimeSource = '\0kavelo-mui-no-runtime-source';
 
 /**
  * The app's themes use no CSS variables and no colour schemes, for which MUI's `createTheme`
  * and `ThemeProvider` always take their plain halves; the CSS-variables engine they also import
  * (a tenth of the start chunk) is left out by pointing them at those halves. A theme that asks
- * for variables fails loudly instead of rendering differently.
+ * for variables fails loudly instead of rendering differently. The theme's source writer, which
+ * only a build-time CSS engine calls, is left out the same way.
  */
 function muiThemesWithoutCssVariables(): Plugin {
   return {
@@ -149,6 +151,7 @@ function muiThemesWithoutCssVariables(): Plugin {
       if (source === './createTheme.mjs' || source === '../styles/createTheme.mjs')
         return noVariablesCreateTheme;
       if (source === './ThemeProvider.mjs') return noVariablesThemeProvider;
+      if (source === './stringifyTheme.mjs') return noRuntimeSource;
       return null;
     },
     load(id) {
@@ -159,6 +162,13 @@ function muiThemesWithoutCssVariables(): Plugin {
           "  if (options.cssVariables || 'colorSchemes' in options)",
           "    throw new Error('This build leaves out the CSS-variables themes');",
           '  return createThemeNoVars(options, ...args);',
+          '}',
+        ].join('\n');
+      }
+      if (id === noRuntimeSource) {
+        return [
+          'export function stringifyTheme() {',
+          "  throw new Error('This build leaves out the theme source writer');",
           '}',
         ].join('\n');
       }
