@@ -1,19 +1,53 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { useHolder } from '../state';
 import { useMounted } from '../state/use-mounted';
+import { lazyPart } from '../ui/lazy-part';
+import type { KaveloLanguage } from './kavelo-localizations';
 import { KaveloLocaleController } from './kavelo-locale-controller';
 import { languageEntries } from './language-entries';
+import type { LanguageDropDownProps, LanguageMenuProps } from './language-menus';
 import { useL10n } from './text-functions';
 
-const LanguageMenu = lazy(() =>
-  import('./language-menus').then((m) => ({ default: m.LanguageMenu })),
+// The menus load when first needed. Should their code not arrive, the browser's own list
+// stands in for either, so the language can still be changed.
+const LanguageMenu = lazyPart<LanguageMenuProps>(
+  async () => (await import('./language-menus')).LanguageMenu,
+  PlainLanguageList,
 );
-const LanguageDropDown = lazy(() =>
-  import('./language-menus').then((m) => ({ default: m.LanguageDropDown })),
+const LanguageDropDown = lazyPart<LanguageDropDownProps>(
+  async () => (await import('./language-menus')).LanguageDropDown,
+  PlainLanguageList,
 );
+
+interface PlainLanguageListProps {
+  current: KaveloLanguage;
+  onChoose: (code: string) => void;
+  /** Given for the menu: the list takes the focus, and leaving it closes it. */
+  onClose?: () => void;
+}
+
+function PlainLanguageList({ current, onChoose, onClose }: PlainLanguageListProps) {
+  const { tr } = useL10n();
+  return (
+    <select
+      aria-label={tr('اللغة')}
+      value={current}
+      autoFocus={onClose !== undefined}
+      onBlur={onClose}
+      onChange={(event) => onChoose(event.target.value)}
+      style={{ minHeight: 48, font: 'inherit', color: 'inherit', background: 'transparent' }}
+    >
+      {languageEntries.map((entry) => (
+        <option key={entry.code} value={entry.code} lang={entry.code}>
+          {entry.name}
+        </option>
+      ))}
+    </select>
+  );
+}
 
 export interface LanguageSelectorProps {
   compact?: boolean;
