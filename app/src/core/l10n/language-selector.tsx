@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
@@ -25,27 +25,50 @@ const LanguageDropDown = lazyPart<LanguageDropDownProps>(
 interface PlainLanguageListProps {
   current: KaveloLanguage;
   onChoose: (code: string) => void;
-  /** Given for the menu: the list takes the focus, and leaving it closes it. */
+  /** Given for the menu: the list opens under it, takes the focus, and leaving it closes it. */
+  anchor?: HTMLElement;
   onClose?: () => void;
 }
 
-function PlainLanguageList({ current, onChoose, onClose }: PlainLanguageListProps) {
+function PlainLanguageList({ current, onChoose, anchor, onClose }: PlainLanguageListProps) {
   const { tr } = useL10n();
+  const below = anchor?.getBoundingClientRect();
   return (
-    <select
+    <Box
+      component="select"
       aria-label={tr('اللغة')}
       value={current}
-      autoFocus={onClose !== undefined}
+      size={below ? languageEntries.length : undefined}
+      autoFocus={below !== undefined}
       onBlur={onClose}
-      onChange={(event) => onChoose(event.target.value)}
-      style={{ minHeight: 48, font: 'inherit', color: 'inherit', background: 'transparent' }}
+      onChange={(event: ChangeEvent<HTMLSelectElement>) => onChoose(event.target.value)}
+      sx={{
+        minHeight: 48,
+        font: 'inherit',
+        fontWeight: 700,
+        color: 'text.primary',
+        ...(below
+          ? {
+              position: 'fixed',
+              zIndex: 'modal',
+              top: below.bottom + 4,
+              left: Math.max(8, Math.min(below.left, window.innerWidth - 160)),
+              minWidth: 152,
+              p: 0.5,
+              bgcolor: 'background.paper',
+              border: 1,
+              borderColor: 'divider',
+              borderRadius: 1,
+            }
+          : { bgcolor: 'transparent', border: 0 }),
+      }}
     >
       {languageEntries.map((entry) => (
         <option key={entry.code} value={entry.code} lang={entry.code}>
           {entry.name}
         </option>
       ))}
-    </select>
+    </Box>
   );
 }
 
