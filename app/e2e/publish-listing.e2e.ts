@@ -155,6 +155,10 @@ describe('publishing a listing', () => {
     await mine.choose(menu, 'تعديل الإعلان');
     const form = new CommerceScreen(page, 'تعديل الإعلان');
     await form.waitForOpen();
+    // A reload on the form builds the list under it again: the list still hears the form's
+    // answer, so the saved notice shows.
+    await page.reload();
+    await form.waitForOpen();
     const price = page.getByRole('textbox', { name: 'السعر المطلوب' });
     const mileage = page.getByRole('textbox', { name: 'المسافة المقطوعة (كم)' });
     expect(await price.inputValue()).toBe('540000');

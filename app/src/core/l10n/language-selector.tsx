@@ -1,19 +1,76 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { useHolder } from '../state';
 import { useMounted } from '../state/use-mounted';
+import { lazyPart } from '../ui/lazy-part';
+import type { KaveloLanguage } from './kavelo-localizations';
 import { KaveloLocaleController } from './kavelo-locale-controller';
 import { languageEntries } from './language-entries';
+import type { LanguageDropDownProps, LanguageMenuProps } from './language-menus';
 import { useL10n } from './text-functions';
 
-const LanguageMenu = lazy(() =>
-  import('./language-menus').then((m) => ({ default: m.LanguageMenu })),
+// The menus load when first needed. Should their code not arrive, the browser's own list
+// stands in for either, so the language can still be changed.
+const LanguageMenu = lazyPart<LanguageMenuProps>(
+  async () => (await import('./language-menus')).LanguageMenu,
+  PlainLanguageList,
 );
-const LanguageDropDown = lazy(() =>
-  import('./language-menus').then((m) => ({ default: m.LanguageDropDown })),
+const LanguageDropDown = lazyPart<LanguageDropDownProps>(
+  async () => (await import('./language-menus')).LanguageDropDown,
+  PlainLanguageList,
 );
+
+interface PlainLanguageListProps {
+  current: KaveloLanguage;
+  onChoose: (code: string) => void;
+  /** Given for the menu: the list opens under it, takes the focus, and leaving it closes it. */
+  anchor?: HTMLElement;
+  onClose?: () => void;
+}
+
+function PlainLanguageList({ current, onChoose, anchor, onClose }: PlainLanguageListProps) {
+  const { tr } = useL10n();
+  const below = anchor?.getBoundingClientRect();
+  return (
+    <Box
+      component="select"
+      aria-label={tr('اللغة')}
+      value={current}
+      size={below ? languageEntries.length : undefined}
+      autoFocus={below !== undefined}
+      onBlur={onClose}
+      onChange={(event: ChangeEvent<HTMLSelectElement>) => onChoose(event.target.value)}
+      sx={{
+        minHeight: 48,
+        font: 'inherit',
+        fontWeight: 700,
+        color: 'text.primary',
+        ...(below
+          ? {
+              position: 'fixed',
+              zIndex: 'modal',
+              top: below.bottom + 4,
+              left: Math.max(8, Math.min(below.left, window.innerWidth - 160)),
+              minWidth: 152,
+              p: 0.5,
+              bgcolor: 'background.paper',
+              border: 1,
+              borderColor: 'divider',
+              borderRadius: 1,
+            }
+          : { bgcolor: 'transparent', border: 0 }),
+      }}
+    >
+      {languageEntries.map((entry) => (
+        <option key={entry.code} value={entry.code} lang={entry.code}>
+          {entry.name}
+        </option>
+      ))}
+    </Box>
+  );
+}
 
 export interface LanguageSelectorProps {
   compact?: boolean;

@@ -22,10 +22,16 @@ export type LeaveCheck = () => Promise<boolean>;
 /** Builds a route's page; the shell's route table gives it to the navigator. */
 export type RouteRenderer = (route: RouteLocation) => ReactNode;
 
+/** Hears what a page opened by route from the page beneath answers when it closes. */
+export type AnswerListener = (route: RouteLocation, answer: unknown) => void;
+
 interface StackEntry extends PageEntry {
   /** Names the page in history state, across reloads. */
   readonly id: string;
-  readonly settle: (result: unknown) => void;
+  /** The key of the page it was opened over (0: the shell), which hears its answer. */
+  readonly beneath: number;
+  /** Completes the `push` or `navigate` that opened it; nothing after a reload. */
+  readonly resolve: (result: unknown) => void;
 }
 
 /** What one history entry shows: the tab and the pages over it. */
@@ -92,6 +98,7 @@ export class PageNavigator {
   // Each page's questions (one per form on it); a page asks one of them, once.
   #leaveChecks = new Map<number, Set<LeaveCheck>>();
   #asking = false;
+  #answerListeners = new Map<number, Set<AnswerListener>>();
 
   constructor(history?: HistoryPort, renderRoute?: RouteRenderer) {
     this.#history = history;
@@ -174,7 +181,7 @@ export class PageNavigator {
     if (!top) return;
     this.#write({ kind: 'back' });
     this.#changed();
-    top.settle(result);
+    this.#settle(top, result);
   }
 
   /**
@@ -202,6 +209,23 @@ export class PageNavigator {
     return () => {
       checks.delete(check);
       if (checks.size === 0 && this.#leaveChecks.get(key) === checks) this.#leaveChecks.delete(key);
+    };
+  }
+
+  /**
+   * Adds a listener page `key` hears answers with: what each page opened by route over it
+   * answers when it closes (undefined when it closed without one). Unlike the promise of
+   * `navigate`, this survives a reload, which builds the pages again with nobody awaiting
+   * them. Answers the listener's removal.
+   */
+  addAnswerListener(key: number, listener: AnswerListener): () => void {
+    let listeners = this.#answerListeners.get(key);
+    if (!listeners) this.#answerListeners.set(key, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.#answerListeners.get(key) === listeners)
+        this.#answerListeners.delete(key);
     };
   }
 
@@ -248,9 +272,27 @@ export class PageNavigator {
     return this.#renderRoute(route);
   }
 
-  #entry(page: ReactNode, route: RouteLocation | undefined, settle: (r: unknown) => void) {
-    const entry: StackEntry = { key: this.#nextKey++, id: newId(), page, route, settle };
+  /** A page over the current top (the shell when none), so that it hears the page's answer. */
+  #entry(page: ReactNode, route: RouteLocation | undefined, resolve: (r: unknown) => void) {
+    const beneath = this.#stack.at(-1)?.key ?? 0;
+    const entry: StackEntry = { key: this.#nextKey++, id: newId(), page, route, beneath, resolve };
     return entry;
+  }
+
+  /**
+   * A page closed: its promise completes, and the page it was opened over hears its answer
+   * if that page is still there (several closed at once: only the lowest one's is heard).
+   */
+  #settle(entry: StackEntry, answer: unknown): void {
+    entry.resolve(answer);
+    const { route, beneath } = entry;
+    if (!route || (beneath !== 0 && !this.#stack.some((shown) => shown.key === beneath))) return;
+    // After the caller is done, as the promise's own reaction would run.
+    queueMicrotask(() => {
+      for (const listener of [...(this.#answerListeners.get(beneath) ?? [])]) {
+        listener(route, answer);
+      }
+    });
   }
 
   #pushEntry<T>(page: ReactNode, route: RouteLocation | undefined): Promise<T | undefined> {
@@ -268,7 +310,7 @@ export class PageNavigator {
       this.#stack.push(this.#entry(page, route, resolve as (r: unknown) => void));
       this.#writeShown('replace');
       this.#changed();
-      top.settle(undefined);
+      this.#settle(top, undefined);
     });
   }
 
@@ -343,7 +385,7 @@ export class PageNavigator {
     this.#tab = target.tab;
     if (this.#stack.length < target.pages.length) this.#writeShown('replace');
     this.#changed();
-    for (const entry of closed) entry.settle(undefined);
+    for (const entry of closed) this.#settle(entry, undefined);
   }
 
   /** Asks the pages' questions, one at a time and never two at once; true when all may close. */

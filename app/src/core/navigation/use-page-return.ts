@@ -3,9 +3,8 @@ import { PageKeyContext, PageNavigatorContext } from './navigator-context';
 
 /**
  * Calls `onReturn` each time the page it is used in is on top again after the pages over it
- * closed. A list that another page may change reads itself again this way rather than by
- * awaiting that page's answer, which does not outlive a reload (the pages are built again
- * from history, and nobody awaits them).
+ * closed. A list that another page may change reads itself again this way, whatever closed;
+ * a reaction to what one page answered goes through `usePageAnswer`.
  */
 export function usePageReturn(onReturn: () => void): void {
   const navigator = useContext(PageNavigatorContext);

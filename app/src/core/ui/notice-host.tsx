@@ -1,17 +1,20 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useCallback,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import Box from '@mui/material/Box';
+import type { SnackbarProps } from '@mui/material/Snackbar';
 import { useL10n } from '../l10n/text-functions';
 import type { PageNavigator } from '../navigation/page-navigator';
+import { lazyPart } from './lazy-part';
 import { NoticeClearanceContext, type NoticeClearances } from './notice-clearance';
 
 export interface NoticeOptions {
@@ -26,8 +29,51 @@ export interface NoticeSink {
   show(text: string, options?: NoticeOptions): void;
 }
 
-// Loaded with the first notice; the first screen has none.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+// Loaded with the first notice; the first screen has none. Should its code not arrive, the
+// sentence is still said, plainly.
+const Snackbar = lazyPart<SnackbarProps>(
+  async () => (await import('@mui/material/Snackbar')).default,
+  PlainNotice,
+);
+
+/** The notice without the bar's code: the same sentence, gone after the same time. */
+function PlainNotice({ message, autoHideDuration, onClose, sx }: SnackbarProps) {
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (autoHideDuration === null || autoHideDuration === undefined) return;
+    const timer = setTimeout(
+      () => close.current?.(new Event('timeout'), 'timeout'),
+      autoHideDuration,
+    );
+    return () => clearTimeout(timer);
+  }, [autoHideDuration]);
+  return (
+    <Box
+      role="alert"
+      sx={[
+        {
+          position: 'fixed',
+          zIndex: 'snackbar',
+          insetInline: 8,
+          mx: 'auto',
+          maxWidth: 560,
+          px: 2,
+          py: 1.5,
+          borderRadius: 1,
+          typography: 'body2',
+          bgcolor: 'text.primary',
+          color: 'background.paper',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {message}
+    </Box>
+  );
+}
 
 const NoticeContext = createContext<NoticeSink>({ show: () => undefined });
 

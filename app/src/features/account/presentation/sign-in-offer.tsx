@@ -5,6 +5,7 @@ import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import { KaveloApiUnavailable } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageAnswer } from '../../../core/navigation/use-page-answer';
 import { useMounted } from '../../../core/state/use-mounted';
 import { OfferCard } from '../../../core/ui/offer-card';
 import { useAccountClients } from './account-clients';
@@ -13,8 +14,8 @@ import { useAccountClients } from './account-clients';
 export interface SignInGate {
   /** Null until read; the offer shows only once we know nobody is signed in. */
   readonly signedIn: boolean | null;
-  /** Opens sign-in (or registration) over the form; true when someone is signed in after it. */
-  signIn(register: boolean): Promise<boolean>;
+  /** Opens sign-in (or registration) over the form; the session is read again when it closes. */
+  signIn(register: boolean): void;
   /**
    * True when `error` is the service asking for an account (the session ended or was never
    * there): the offer shows again above the form.
@@ -56,16 +57,19 @@ export function useSignInGate(
 
   // The sign-in page lies over the form, so everything typed there is still there afterwards.
   const signIn = useCallback(
-    async (register: boolean) => {
-      await navigator.navigate('sign-in', register ? { mode: 'register' } : {});
-      const known = await read().catch(() => false);
-      if (!mounted.current) return known;
-      setSignedIn(known);
-      if (known) onSignedIn?.();
-      return known;
-    },
-    [navigator, read, mounted, onSignedIn],
+    (register: boolean) => void navigator.navigate('sign-in', register ? { mode: 'register' } : {}),
+    [navigator],
   );
+  // However it closed, and also when a reload built the form again under it.
+  usePageAnswer('sign-in', () => {
+    void read()
+      .catch(() => false)
+      .then((known) => {
+        if (!mounted.current) return;
+        setSignedIn(known);
+        if (known) onSignedIn?.();
+      });
+  });
 
   const signedOutBy = useCallback((error: unknown) => {
     const asked = error instanceof KaveloApiUnavailable && error.code === 'sign_in_required';
@@ -89,18 +93,10 @@ export function SignInOffer({ gate, title }: { gate: SignInGate; title: string }
       title={title}
       body="سجّل الدخول أو أنشئ حسابًا، ثم تعود إلى هذا النموذج وما كتبته فيه كما هو."
     >
-      <Button
-        variant="contained"
-        startIcon={<LoginRounded />}
-        onClick={() => void gate.signIn(false)}
-      >
+      <Button variant="contained" startIcon={<LoginRounded />} onClick={() => gate.signIn(false)}>
         {tr('تسجيل الدخول')}
       </Button>
-      <Button
-        variant="outlined"
-        startIcon={<PersonAddRounded />}
-        onClick={() => void gate.signIn(true)}
-      >
+      <Button variant="outlined" startIcon={<PersonAddRounded />} onClick={() => gate.signIn(true)}>
         {tr('إنشاء حساب')}
       </Button>
     </OfferCard>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -13,18 +13,29 @@ import { useL10n } from '../../../core/l10n/text-functions';
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
+import { lazyPart } from '../../../core/ui/lazy-part';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
 import { SignInOffer, useSignInGate } from '../../account/presentation/sign-in-offer';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { AiChatService } from '../domain/ai-chat-service';
 import { ChatMessage } from '../domain/chat-message';
+import type { ChatMarkdownProps } from './chat-markdown';
 import { RobotBadge } from './robot-badge';
 import { _TypingIndicator } from './typing-indicator';
 import { vehicleName } from '../../garage/domain/vehicle-name';
 import { useNoticeClearance } from '../../../core/ui/notice-clearance';
 
-// The Markdown toolkit loads with the chat's first bubble, not with the app.
-const ChatMarkdown = lazy(() => import('./chat-markdown'));
+// The Markdown toolkit loads with the chat's first bubble, not with the app. The plain text
+// stands in meanwhile, and for good should that code not arrive.
+const ChatMarkdown = lazyPart(async () => (await import('./chat-markdown')).default, PlainAnswer);
+
+function PlainAnswer({ text }: ChatMarkdownProps) {
+  return (
+    <Box dir="auto" sx={{ typography: 'body2', color: 'text.primary', whiteSpace: 'pre-wrap' }}>
+      {text}
+    </Box>
+  );
+}
 
 export const greeting =
   'أهلًا بك في KAVELO AI. صف الأعراض ومتى تظهر، وسأساعدك في ترتيب الفحوصات مع توضيح الحقائق والاحتمالات.';
@@ -318,16 +329,7 @@ function MessageBubble({ message, launcher }: MessageBubbleProps) {
           borderColor: message.role === 'error' ? 'error.main' : 'divider',
         }}
       >
-        <Suspense
-          fallback={
-            <Box
-              dir="auto"
-              sx={{ typography: 'body2', color: 'text.primary', whiteSpace: 'pre-wrap' }}
-            >
-              {tr(message.content)}
-            </Box>
-          }
-        >
+        <Suspense fallback={<PlainAnswer text={tr(message.content)} launcher={launcher} />}>
           <ChatMarkdown text={tr(message.content)} launcher={launcher} />
         </Suspense>
       </Box>

@@ -4,6 +4,7 @@ import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
 import type { JsonMap } from '../../../core/api';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
+import { usePageAnswer } from '../../../core/navigation/use-page-answer';
 import { useDialogs } from '../../../core/ui/dialog-host';
 import { useNotices } from '../../../core/ui/notice-host';
 import { ActionMenu } from './action-menu';
@@ -34,15 +35,18 @@ export function MyListingsScreen() {
   const notices = useNotices();
   const l10n = useL10n();
   const load = useCallback(() => client.myListings(), [client]);
+  // The list reads itself again on return; the notice comes with the form's answer, also after
+  // a reload on the form.
+  usePageAnswer('edit-listing', (saved) => {
+    if (saved === true) notices.show('تم حفظ الإعلان.');
+  });
 
   const act = async (listing: JsonMap, action: AdminAction, reload: () => Promise<void>) => {
     const id = idOf(listing);
     if (id === null) return;
     const name = isolated(firstText(listing, 'title') ?? l10n.tr('سيارة للبيع'));
     if (action.value === 'edit') {
-      // The list reads itself again on return, also after a reload on the form.
-      const saved = await navigator.navigate('edit-listing', { listingId: String(id) });
-      if (saved === true) notices.show('تم حفظ الإعلان.');
+      void navigator.navigate('edit-listing', { listingId: String(id) });
       return;
     }
     const deleting = action.value === 'delete';

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createMemoryDatabase } from '../../../core/database/testing/memory-database';
@@ -17,9 +17,11 @@ async function openDraft(options: { failLoad?: boolean } = {}) {
   await media.save(aPhoto(vehicle.id));
   const drafts = new SqliteVehicleListingDraftRepository(database);
   if (options.failLoad) drafts.getByVehicleId = () => Promise.reject(new Error('locked'));
-  renderKavelo(<VehicleListingDraftScreen vehicle={vehicle} drafts={drafts} media={media} />);
+  const { navigator } = renderKavelo(
+    <VehicleListingDraftScreen vehicle={vehicle} drafts={drafts} media={media} />,
+  );
   await screen.findByRole('textbox', { name: 'المدينة *' });
-  return { vehicle, drafts, database };
+  return { vehicle, drafts, database, navigator };
 }
 
 const type = async (label: string, text: string) => {
@@ -63,4 +65,25 @@ describe('VehicleListingDraftScreen', { timeout: 30_000 }, () => {
     expect(screen.getByRole('alert').textContent).toBe('تعذر تحميل مسودة الإعلان. حاول مرة أخرى.');
     expect((screen.getByRole('textbox', { name: 'المدينة *' }) as HTMLInputElement).value).toBe('');
   });
+
+  it.each([
+    ['published', true, ['marketplace'], true],
+    ['closed without publishing', undefined, [], false],
+  ])(
+    'the publishing form opened from it, %s: the notice and the marketplace follow only a publish',
+    async (_case, answer, after, notice) => {
+      const { vehicle, navigator } = await openDraft();
+      await type('السعر المطلوب *', '120000');
+      await userEvent.click(screen.getByRole('button', { name: 'انشر الإعلان في سوق KAVELO' }));
+      const opened = navigator.current;
+      expect(opened.name).toBe('publish-listing');
+      expect(opened.params).toMatchObject({ vehicleId: vehicle.id });
+      act(() => navigator.pop(answer));
+      // The answer is heard once the closing is done.
+      await act(async () => undefined);
+      await waitFor(() => expect(navigator.pages.map((page) => page.route?.name)).toEqual(after));
+      if (notice) expect(await screen.findByText('نُشر الإعلان في سوق KAVELO.')).toBeTruthy();
+      else expect(screen.queryByText('نُشر الإعلان في سوق KAVELO.')).toBeNull();
+    },
+  );
 });

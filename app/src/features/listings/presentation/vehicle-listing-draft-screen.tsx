@@ -8,6 +8,7 @@ import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { usePageAnswer } from '../../../core/navigation/use-page-answer';
 import { useHolder } from '../../../core/state';
 import type { Vehicle } from '../../garage/domain/entities/vehicle';
 import type { VehicleMediaRepository } from '../../garage/domain/repositories/vehicle-media-repository';
@@ -106,20 +107,22 @@ export function VehicleListingDraftScreen({
   };
 
   // Publishing is a separate, explicit step on the service; the draft itself stays on the phone.
-  const _publish = async () => {
+  const _publish = () => {
     const price = parseAskingPrice(inputs.askingPrice);
     const draft =
       price === null ? null : draftFromInputs(inputs, vehicle.id, draftId.current, price);
     const initial = listingFromDraft(vehicle, draft);
-    const published = await context.navigator.navigate('publish-listing', {
+    void context.navigator.navigate('publish-listing', {
       initial: JSON.stringify(initial),
       vehicleId: vehicle.id,
     });
-    if (published === true && context.isShown()) {
-      _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.', { forNextPage: true });
-      void context.navigator.navigate('marketplace');
-    }
   };
+  // Heard also when a reload rebuilt this page under the publishing form.
+  usePageAnswer('publish-listing', (published) => {
+    if (published !== true || !context.isShown()) return;
+    _showNotice(context.notices, 'نُشر الإعلان في سوق KAVELO.', { forNextPage: true });
+    void context.navigator.navigate('marketplace');
+  });
 
   const set = (field: DraftTextField) => (text: string) =>
     setInputs((now) => ({ ...now, [field]: text }));
@@ -135,7 +138,7 @@ export function VehicleListingDraftScreen({
             actions={
               <>
                 <SaveButton label="احفظ مسودة الإعلان" saving={saving} />
-                <Button variant="outlined" size="large" onClick={() => void _publish()}>
+                <Button variant="outlined" size="large" onClick={_publish}>
                   {tr('انشر الإعلان في سوق KAVELO')}
                 </Button>
               </>

@@ -18,7 +18,7 @@ export function mapTilesUrl(): string {
   return typeof raw === 'string' ? raw.trim() : openStreetMapTiles;
 }
 
-interface ProviderPositionMapProps {
+export interface ProviderPositionMapProps {
   provider: MapPoint;
   pickup: MapPoint | null;
   tilesUrl?: string;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -21,10 +21,12 @@ import { defaultAppLifecycle, type AppLifecycle } from '../../../core/platform/a
 import { defaultUrlLauncher, type UrlLauncher } from '../../../core/platform/url-launcher';
 import { _IconTile } from '../../../core/ui/icon-tile';
 import { confirmWith } from '../../../core/ui/confirm-dialog';
+import { lazyPart } from '../../../core/ui/lazy-part';
 import { useScreenContext } from '../../mobile-product/presentation/use-screen-context';
 import { parseIsoDateTime } from '../../../core/api/iso-date-time';
 import { mapSearchLink, readPoint } from '../domain/map-links';
 import { readId, readText } from '../../../core/api/json-values';
+import type { ProviderPositionMapProps } from './provider-position-map';
 import { RequestListScaffold } from './request-list-scaffold';
 import { RequestRating, RequestReceipt } from './request-receipt';
 import { customerStatusLabel, serviceTypeLabel } from '../domain/service-labels';
@@ -33,7 +35,21 @@ import { useRemote } from '../../../core/state/use-remote';
 import { StaleListLine } from '../../../core/ui/stale-list-line';
 
 // Leaflet is loaded with the first map shown, never with the app.
-const ProviderPositionMap = lazy(() => import('./provider-position-map'));
+// The map's code loads with the first tracked request. Should it not arrive, a line says so and
+// the button under it still opens the position.
+const ProviderPositionMap = lazyPart<ProviderPositionMapProps>(
+  async () => (await import('./provider-position-map')).default,
+  MapUnavailable,
+);
+
+function MapUnavailable() {
+  const { tr } = useL10n();
+  return (
+    <Box component="p" sx={{ m: 0, typography: 'body2', color: 'text.secondary' }}>
+      {tr('تعذر تحميل الخريطة هنا. الزر أدناه يعرض آخر موقع للونش.')}
+    </Box>
+  );
+}
 
 export type ServiceRequestsClient = Pick<
   KaveloMobileProtectedClient,

@@ -17,6 +17,7 @@ import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import type { RouteLocation } from '../../../../core/navigation/routes';
+import { usePageAnswer } from '../../../../core/navigation/use-page-answer';
 import { getAppFiles } from '../../../../core/platform/app-files';
 import { useHolder } from '../../../../core/state';
 import { _confirmDeleteVehicle } from '../../../mobile-product/presentation/delete-confirmations';
@@ -82,6 +83,9 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
   const records = timeline.filter((event) => event.type !== EventType.obdScan).length;
   // The preview reads the photos once; it is built afresh when the gallery closes.
   const [previewKey, setPreviewKey] = useState(0);
+  usePageAnswer('gallery', () => {
+    if (context.isShown()) setPreviewKey((key) => key + 1);
+  });
   const name = vehicleName(vehicle, languageCode);
 
   // Saving closes the form and comes back here, to the edited car.
@@ -114,10 +118,7 @@ function Passport({ vehicle, events }: { vehicle: Vehicle; events: readonly Time
     {
       label: 'صور السيارة',
       Icon: PhotoLibraryRounded,
-      run: () =>
-        void context.navigator.navigate('gallery', { vehicleId: vehicle.id }).then(() => {
-          if (context.isShown()) setPreviewKey((key) => key + 1);
-        }),
+      run: () => void context.navigator.navigate('gallery', { vehicleId: vehicle.id }),
     },
     { label: 'تعديل السيارة', Icon: EditRounded, run: () => void edit() },
     { label: 'حذف السيارة', Icon: DeleteOutlineRounded, run: () => void remove() },
