@@ -1,4 +1,4 @@
-import type { CostRecord } from './cost-summary';
+import type { DateTime } from '../../../core/time/date-time';
 
 // Home's figure lives apart from the cost page's summary, so the start of the app does not carry
 // the service groups that the summary sorts costs into.
@@ -7,7 +7,10 @@ import type { CostRecord } from './cost-summary';
 export const addCost = (a: number, b: number): number => Math.round((a + b) * 1000) / 1000;
 
 /** The year-to-date total that home's status card shows for one car. */
-export function costThisYear(events: readonly CostRecord[], now: Date): number {
+export function costThisYear(
+  events: readonly { readonly cost: number; readonly timestamp: DateTime }[],
+  now: Date,
+): number {
   return events
     .filter(
       (event) => event.cost > 0 && event.timestamp.toDate().getFullYear() === now.getFullYear(),
