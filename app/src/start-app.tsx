@@ -4,8 +4,6 @@ import { AppDatabase } from './core/database/app-database';
 import { KaveloThemeController } from './core/design-system/kavelo-theme-controller';
 import { _KaveloDelegate } from './core/l10n/kavelo-delegate';
 import { KaveloLocaleController } from './core/l10n/kavelo-locale-controller';
-import { bindAndroidBackButton } from './core/navigation/android-back-button';
-import { bindDeepLinks } from './core/navigation/deep-links';
 import { PageNavigator, browserHistory } from './core/navigation/page-navigator';
 import { isNativePlatform } from './core/platform/native-platform';
 import { HolderProvider } from './core/state';
@@ -35,8 +33,13 @@ export async function startApp(): Promise<void> {
   // builds the first screen; the garage's load joins this open and shows any failure.
   void AppDatabase.instance.database.catch(() => undefined);
   const navigator = new PageNavigator(browserHistory(), renderRoute);
-  bindAndroidBackButton(navigator);
-  bindDeepLinks(navigator);
+  // A browser has neither a back button of the app's own nor links into it (its address is
+  // read by the navigator), so it does not fetch their code.
+  if (isNativePlatform()) {
+    void import('./core/navigation/native-navigation').then((native) =>
+      native.bindNativeNavigation(navigator),
+    );
+  }
 
   const themeController = new KaveloThemeController();
   const localeController = new KaveloLocaleController();

@@ -22,10 +22,8 @@ import {
 } from '../features/mobile-product/presentation/tab-selection';
 import { useNoticeClearance } from '../core/ui/notice-clearance';
 import { useAvailableWidth } from '../core/ui/use-widths';
-import {
-  MaintenanceReminderPlanner,
-  useMaintenanceReminder,
-} from '../features/maintenance/presentation/maintenance-reminders';
+import { useMaintenanceReminder } from '../features/maintenance/presentation/maintenance-reminders';
+import { getLocalNotifications } from '../core/platform/local-notifications';
 import { routeScreen } from './render-route';
 
 export const wideLayoutMinWidth = 900;
@@ -46,6 +44,14 @@ const DesktopNavigation = lazyPart<SidePanelProps>(
     useEffect(onUnavailable, [onUnavailable]);
     return null;
   },
+);
+// Only a platform that schedules notifications (Android) fetches the planner's code; should
+// that fail, the in-app reminders still show.
+const ReminderPlanner = lazyPart(
+  async () =>
+    (await import('../features/maintenance/presentation/maintenance-reminder-planner'))
+      .MaintenanceReminderPlanner,
+  () => null,
 );
 const contentMaxWidth = 1180;
 export const bottomAreaMaxWidth = 560;
@@ -96,7 +102,11 @@ export function MainNavigationScreen() {
           <TabSelectionContext.Provider value={setSelectedIndex}>
             <TabStack selectedIndex={selectedIndex} />
           </TabSelectionContext.Provider>
-          <MaintenanceReminderPlanner />
+          {getLocalNotifications().available && (
+            <Suspense fallback={null}>
+              <ReminderPlanner />
+            </Suspense>
+          )}
         </Box>
       </Box>
       {!wide && (

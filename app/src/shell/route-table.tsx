@@ -1,8 +1,15 @@
-import type { RouteTable } from '../core/navigation/route-row';
+import type { RouteScreen, RouteTable } from '../core/navigation/route-row';
+import type { PagesChunkRoute } from './deferred-pages';
 import { HomeScreen } from '../features/garage/presentation/screens/home-screen';
 
 /** The one chunk of the pages other than home (and the OBD workbench). */
 export const deferredPages = () => import('./deferred-pages');
+
+/** Page `name` of that chunk: its screen (and the wrapper that reads its records) ships there. */
+const pageOf =
+  <N extends PagesChunkRoute>(name: N) =>
+  async (): Promise<RouteScreen<N>> =>
+    (await deferredPages()).pageScreens[name];
 
 // Every page of the app, by route name. Home ships with the start of the app; every other
 // page's code loads when it is first opened. A feature opens a page with
@@ -14,147 +21,71 @@ export const routeTable: RouteTable = {
     firstChunk: false,
     tab: 'cars',
     title: 'سياراتي',
-    load: async () => {
-      const { MyCarsScreen } = await deferredPages();
-      return ({ pushed }) => <MyCarsScreen pushed={pushed} />;
-    },
+    load: pageOf('cars'),
   },
   maintenance: {
     firstChunk: false,
     tab: 'maintenance',
     title: 'الصيانة',
-    load: async () => {
-      const { MaintenanceScreen } = await deferredPages();
-      return ({ pushed }) => <MaintenanceScreen pushed={pushed} />;
-    },
+    load: pageOf('maintenance'),
   },
   services: {
     firstChunk: false,
     tab: 'services',
     title: 'الخدمات',
-    load: async () => {
-      const { ServicesScreen } = await deferredPages();
-      return ({ pushed }) => <ServicesScreen pushed={pushed} />;
-    },
+    load: pageOf('services'),
   },
   account: {
     firstChunk: false,
     tab: 'account',
     title: 'حسابي',
-    load: async () => {
-      const { AccountScreen } = await deferredPages();
-      return () => <AccountScreen />;
-    },
+    load: pageOf('account'),
   },
 
   passport: {
     firstChunk: false,
     title: 'جواز السيارة',
-    load: async () => {
-      const { VehiclePassportScreen, GarageRecords } = await deferredPages();
-      return ({ params: { vehicleId } }) =>
-        vehicleId === undefined ? (
-          <VehiclePassportScreen />
-        ) : (
-          <GarageRecords vehicleId={vehicleId} title="جواز السيارة">
-            {(vehicle) => <VehiclePassportScreen vehicle={vehicle} />}
-          </GarageRecords>
-        );
-    },
+    load: pageOf('passport'),
   },
   'add-vehicle': {
     firstChunk: false,
     title: 'أضف سيارتك',
-    load: async () => {
-      const { AddVehicleScreen, GarageRecords } = await deferredPages();
-      return ({ params: { vehicleId } }) =>
-        vehicleId === undefined ? (
-          <AddVehicleScreen />
-        ) : (
-          <GarageRecords vehicleId={vehicleId} title="تعديل السيارة">
-            {(vehicle) => <AddVehicleScreen vehicle={vehicle} />}
-          </GarageRecords>
-        );
-    },
+    load: pageOf('add-vehicle'),
   },
   gallery: {
     firstChunk: false,
     title: 'صور السيارة',
-    load: async () => {
-      const { VehicleGalleryScreen, GarageRecords } = await deferredPages();
-      return ({ params: { vehicleId } }) => (
-        <GarageRecords vehicleId={vehicleId} title="صور السيارة">
-          {(vehicle) => <VehicleGalleryScreen vehicle={vehicle} />}
-        </GarageRecords>
-      );
-    },
+    load: pageOf('gallery'),
   },
   'listing-draft': {
     firstChunk: false,
     title: 'اعرض سيارتك للبيع',
-    load: async () => {
-      const { VehicleListingDraftScreen, GarageRecords } = await deferredPages();
-      return ({ params: { vehicleId } }) => (
-        <GarageRecords vehicleId={vehicleId} title="اعرض سيارتك للبيع">
-          {(vehicle) => <VehicleListingDraftScreen vehicle={vehicle} />}
-        </GarageRecords>
-      );
-    },
+    load: pageOf('listing-draft'),
   },
   'car-maintenance': {
     firstChunk: false,
     title: 'الصيانة',
-    load: async () => {
-      const { MaintenanceScreen, GarageRecords, SelectedVehicle } = await deferredPages();
-      // A reminder names its car: that car becomes the selected one, whose maintenance shows.
-      return ({ params: { vehicleId } }) => (
-        <GarageRecords vehicleId={vehicleId} title="الصيانة">
-          {(vehicle) => (
-            <SelectedVehicle vehicleId={vehicle.id}>
-              <MaintenanceScreen pushed />
-            </SelectedVehicle>
-          )}
-        </GarageRecords>
-      );
-    },
+    load: pageOf('car-maintenance'),
   },
   'add-maintenance': {
     firstChunk: false,
     title: 'الصيانة',
-    load: async () => {
-      const { AddMaintenanceScreen, GarageRecords } = await deferredPages();
-      return ({ params: { vehicleId, eventId } }) => (
-        <GarageRecords vehicleId={vehicleId} eventId={eventId} title="الصيانة">
-          {(vehicle, event) => <AddMaintenanceScreen vehicle={vehicle} event={event} />}
-        </GarageRecords>
-      );
-    },
+    load: pageOf('add-maintenance'),
   },
   'vehicle-costs': {
     firstChunk: false,
     title: 'تكاليف السيارة',
-    load: async () => {
-      const { VehicleCostsScreen } = await deferredPages();
-      return ({ params }) => <VehicleCostsScreen vehicleId={params.vehicleId} />;
-    },
+    load: pageOf('vehicle-costs'),
   },
   'vehicle-records': {
     firstChunk: false,
     title: 'سجل العداد والتصدير',
-    load: async () => {
-      const { VehicleRecordsScreen } = await deferredPages();
-      return ({ params }) => <VehicleRecordsScreen vehicleId={params.vehicleId} />;
-    },
+    load: pageOf('vehicle-records'),
   },
   'vehicle-dossier': {
     firstChunk: false,
     title: 'ملف البيع',
-    load: async () => {
-      const { VehicleDossierScreen } = await deferredPages();
-      return ({ params }) => (
-        <VehicleDossierScreen vehicleId={params.vehicleId} kind={params.kind} />
-      );
-    },
+    load: pageOf('vehicle-dossier'),
   },
 
   obd: {
@@ -179,404 +110,241 @@ export const routeTable: RouteTable = {
   'dtc-library': {
     firstChunk: false,
     title: 'موسوعة أكواد الأعطال',
-    load: async () => {
-      const { DtcLibraryScreen } = await deferredPages();
-      return ({ params }) => <DtcLibraryScreen initialQuery={params.code} />;
-    },
+    load: pageOf('dtc-library'),
   },
   'ai-chat': {
     firstChunk: false,
     title: 'ميكانيكي AI',
-    load: async () => {
-      const { AiChatScreen } = await deferredPages();
-      return ({ params }) => <AiChatScreen draft={params.draft} />;
-    },
+    load: pageOf('ai-chat'),
   },
 
   'service-requests': {
     firstChunk: false,
     title: 'طلباتي',
-    load: async () => {
-      const { ServiceRequestsScreen } = await deferredPages();
-      return () => <ServiceRequestsScreen />;
-    },
+    load: pageOf('service-requests'),
   },
   'service-request': {
     firstChunk: false,
     title: 'الخدمات',
-    load: async () => {
-      const { ServiceRequestWizardScreen } = await deferredPages();
-      return ({ params }) => <ServiceRequestWizardScreen type={params.type} />;
-    },
+    load: pageOf('service-request'),
   },
   nearby: {
     firstChunk: false,
     title: 'خدمات قريبة',
-    load: async () => {
-      const { NearbyServicesScreen } = await deferredPages();
-      return () => <NearbyServicesScreen />;
-    },
+    load: pageOf('nearby'),
   },
   'provider-application': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'انضم كمقدم خدمة',
-    load: async () => {
-      const { ProviderApplicationScreen } = await deferredPages();
-      return () => <ProviderApplicationScreen />;
-    },
+    load: pageOf('provider-application'),
   },
   'provider-requests': {
     firstChunk: false,
     requires: 'provider',
     title: 'طلبات المساعدة والونش',
-    load: async () => {
-      const { ProviderServiceRequestsScreen } = await deferredPages();
-      return () => <ProviderServiceRequestsScreen />;
-    },
+    load: pageOf('provider-requests'),
   },
   about: {
     firstChunk: false,
     title: 'عن KAVELO',
-    load: async () => {
-      const { AboutScreen } = await deferredPages();
-      return () => <AboutScreen />;
-    },
+    load: pageOf('about'),
   },
   glossary: {
     firstChunk: false,
     title: 'دليل المصطلحات',
-    load: async () => {
-      const { GlossaryScreen } = await deferredPages();
-      return () => <GlossaryScreen />;
-    },
+    load: pageOf('glossary'),
   },
   privacy: {
     firstChunk: false,
     title: 'الخصوصية',
-    load: async () => {
-      const { PrivacyScreen } = await deferredPages();
-      return () => <PrivacyScreen />;
-    },
+    load: pageOf('privacy'),
   },
   terms: {
     firstChunk: false,
     title: 'الشروط',
-    load: async () => {
-      const { TermsScreen } = await deferredPages();
-      return () => <TermsScreen />;
-    },
+    load: pageOf('terms'),
   },
   support: {
     firstChunk: false,
     title: 'المساعدة والتواصل',
-    load: async () => {
-      const { SupportScreen } = await deferredPages();
-      return () => <SupportScreen />;
-    },
+    load: pageOf('support'),
   },
   legal: {
     firstChunk: false,
     title: 'الخصوصية والشروط',
-    load: async () => {
-      const { LegalScreen } = await deferredPages();
-      return () => <LegalScreen />;
-    },
+    load: pageOf('legal'),
   },
 
   'sign-in': {
     firstChunk: false,
     title: 'تسجيل الدخول',
-    load: async () => {
-      const { KaveloAuthScreen } = await deferredPages();
-      return ({ params }) => <KaveloAuthScreen register={params.mode === 'register'} />;
-    },
+    load: pageOf('sign-in'),
   },
   profile: {
     firstChunk: false,
     requires: 'signed-in',
     title: 'الملف الشخصي',
-    load: async () => {
-      const { ProfileScreen } = await deferredPages();
-      return () => <ProfileScreen />;
-    },
+    load: pageOf('profile'),
   },
   settings: {
     firstChunk: false,
     title: 'الإعدادات',
-    load: async () => {
-      const { SettingsScreen } = await deferredPages();
-      return () => <SettingsScreen />;
-    },
+    load: pageOf('settings'),
   },
   backup: {
     firstChunk: false,
     requires: 'signed-in',
     title: 'النسخ الاحتياطي',
-    load: async () => {
-      const { BackupScreen } = await deferredPages();
-      return () => <BackupScreen />;
-    },
+    load: pageOf('backup'),
   },
   'account-vehicles': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'سيارات حساب KAVELO',
-    load: async () => {
-      const { AccountVehiclesScreen } = await deferredPages();
-      return () => <AccountVehiclesScreen />;
-    },
+    load: pageOf('account-vehicles'),
   },
   'account-vehicle-new': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'أضف سيارة إلى الحساب',
-    load: async () => {
-      const { AccountVehicleCreateScreen } = await deferredPages();
-      return () => <AccountVehicleCreateScreen />;
-    },
+    load: pageOf('account-vehicle-new'),
   },
   'account-vehicle': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'سيارة الحساب',
-    load: async () => {
-      const { AccountVehicleRecord, AccountVehicleDetailScreen } = await deferredPages();
-      return ({ params }) => (
-        <AccountVehicleRecord vehicleId={params.vehicleId} title="سيارة الحساب">
-          {(vehicle) => <AccountVehicleDetailScreen vehicle={vehicle} />}
-        </AccountVehicleRecord>
-      );
-    },
+    load: pageOf('account-vehicle'),
   },
   'account-maintenance': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'سجل الصيانة في الحساب',
-    load: async () => {
-      const { AccountVehicleRecord, AccountMaintenanceScreen, accountVehicleTitle } =
-        await deferredPages();
-      return ({ params }) => (
-        <AccountVehicleRecord vehicleId={params.vehicleId} title="سجل الصيانة في الحساب">
-          {(vehicle, id) => (
-            <AccountMaintenanceScreen vehicleId={id} title={accountVehicleTitle(vehicle)} />
-          )}
-        </AccountVehicleRecord>
-      );
-    },
+    load: pageOf('account-maintenance'),
   },
   'account-vehicle-photos': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'صور السيارة في الحساب',
-    load: async () => {
-      const { AccountVehicleRecord, AccountVehicleMediaScreen } = await deferredPages();
-      return ({ params }) => (
-        <AccountVehicleRecord vehicleId={params.vehicleId} title="صور السيارة في الحساب">
-          {(_vehicle, id) => <AccountVehicleMediaScreen vehicleId={id} />}
-        </AccountVehicleRecord>
-      );
-    },
+    load: pageOf('account-vehicle-photos'),
   },
   'support-tickets': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'طلبات الدعم السابقة',
-    load: async () => {
-      const { SupportTicketsScreen } = await deferredPages();
-      return () => <SupportTicketsScreen />;
-    },
+    load: pageOf('support-tickets'),
   },
   feedback: {
     firstChunk: false,
     title: 'ملاحظاتك عن KAVELO',
-    load: async () => {
-      const { FeedbackScreen } = await deferredPages();
-      return () => <FeedbackScreen />;
-    },
+    load: pageOf('feedback'),
   },
 
   marketplace: {
     firstChunk: false,
     title: 'سوق KAVELO',
-    load: async () => {
-      const { MarketplaceLiveScreen } = await deferredPages();
-      return () => <MarketplaceLiveScreen />;
-    },
+    load: pageOf('marketplace'),
   },
   'publish-listing': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'نشر سيارة للبيع',
-    load: async () => {
-      const { PublishListingScreen } = await deferredPages();
-      const { DraftPhotos } = await deferredPages();
-      // The starting values (a vehicle's sale draft) travel as JSON in history state; the
-      // car's photos are read again from the phone by its id.
-      return ({ params }) => {
-        const initial = params.initial === undefined ? {} : parseInitial(params.initial);
-        return params.vehicleId === undefined ? (
-          <PublishListingScreen initial={initial} />
-        ) : (
-          <DraftPhotos vehicleId={params.vehicleId}>
-            {(photos) => <PublishListingScreen initial={initial} photos={photos} />}
-          </DraftPhotos>
-        );
-      };
-    },
+    load: pageOf('publish-listing'),
   },
   listing: {
     firstChunk: false,
     title: 'إعلان',
-    load: async () => {
-      const { ListingPageScreen } = await deferredPages();
-      return ({ params }) => <ListingPageScreen listingId={Number(params.listingId)} />;
-    },
+    load: pageOf('listing'),
   },
   'my-listings': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'إعلاناتي',
-    load: async () => {
-      const { MyListingsScreen } = await deferredPages();
-      return () => <MyListingsScreen />;
-    },
+    load: pageOf('my-listings'),
   },
   'edit-listing': {
     firstChunk: false,
     requires: 'signed-in',
     title: 'تعديل الإعلان',
-    load: async () => {
-      const { EditListingScreen } = await deferredPages();
-      return ({ params }) => <EditListingScreen listingId={Number(params.listingId)} />;
-    },
+    load: pageOf('edit-listing'),
   },
   'provider-dashboard': {
     firstChunk: false,
     requires: 'provider',
     title: 'لوحة مقدم الخدمة',
-    load: async () => {
-      const { ProviderDashboardScreen } = await deferredPages();
-      return () => <ProviderDashboardScreen />;
-    },
+    load: pageOf('provider-dashboard'),
   },
   'provider-profile': {
     firstChunk: false,
     requires: 'provider',
     title: 'بيانات مقدم الخدمة',
-    load: async () => {
-      const { ProviderProfileEditScreen } = await deferredPages();
-      return () => <ProviderProfileEditScreen />;
-    },
+    load: pageOf('provider-profile'),
   },
   'provider-services': {
     firstChunk: false,
     requires: 'provider',
     title: 'خدمات النشاط',
-    load: async () => {
-      const { ProviderServicesLiveScreen } = await deferredPages();
-      return () => <ProviderServicesLiveScreen />;
-    },
+    load: pageOf('provider-services'),
   },
   orders: {
     firstChunk: false,
     requires: 'signed-in',
     title: 'الطلبات',
-    load: async () => {
-      const { OrdersLiveScreen } = await deferredPages();
-      return () => <OrdersLiveScreen />;
-    },
+    load: pageOf('orders'),
   },
   invoices: {
     firstChunk: false,
     requires: 'signed-in',
     title: 'الفواتير',
-    load: async () => {
-      const { InvoicesLiveScreen } = await deferredPages();
-      return () => <InvoicesLiveScreen />;
-    },
+    load: pageOf('invoices'),
   },
   wallet: {
     firstChunk: false,
     requires: 'signed-in',
     title: 'الرصيد والعمولات',
-    load: async () => {
-      const { WalletLiveScreen } = await deferredPages();
-      return () => <WalletLiveScreen />;
-    },
+    load: pageOf('wallet'),
   },
   'admin-control-center': {
     firstChunk: false,
     requires: 'administrator',
     title: 'مركز إدارة KAVELO',
-    load: async () => {
-      const { AdminControlCenterScreen } = await deferredPages();
-      return () => <AdminControlCenterScreen />;
-    },
+    load: pageOf('admin-control-center'),
   },
   'admin-users': {
     firstChunk: false,
     requires: 'administrator',
     title: 'إدارة المستخدمين',
-    load: async () => {
-      const { AdminUsersScreen } = await deferredPages();
-      return () => <AdminUsersScreen />;
-    },
+    load: pageOf('admin-users'),
   },
   'admin-providers': {
     firstChunk: false,
     requires: 'administrator',
     title: 'إدارة مقدمي الخدمات',
-    load: async () => {
-      const { AdminProvidersScreen } = await deferredPages();
-      return ({ params }) => <AdminProvidersScreen initialStatus={params.status ?? ''} />;
-    },
+    load: pageOf('admin-providers'),
   },
   'admin-support-tickets': {
     firstChunk: false,
     // Support staff answer tickets too; the service decides who may.
     requires: 'signed-in',
     title: 'طلبات الدعم',
-    load: async () => {
-      const { AdminSupportTicketsScreen } = await deferredPages();
-      return () => <AdminSupportTicketsScreen />;
-    },
+    load: pageOf('admin-support-tickets'),
   },
   'admin-provider': {
     firstChunk: false,
     requires: 'administrator',
     title: 'طلب مقدم الخدمة',
-    load: async () => {
-      const { AdminProviderDetailScreen } = await deferredPages();
-      return ({ params }) => <AdminProviderDetailScreen providerId={Number(params.providerId)} />;
-    },
+    load: pageOf('admin-provider'),
   },
   'admin-orders': {
     firstChunk: false,
     requires: 'administrator',
     title: 'كل الطلبات',
-    load: async () => {
-      const { AdminOrdersScreen } = await deferredPages();
-      return () => <AdminOrdersScreen />;
-    },
+    load: pageOf('admin-orders'),
   },
   'admin-invoices': {
     firstChunk: false,
     requires: 'administrator',
     title: 'كل الفواتير',
-    load: async () => {
-      const { AdminInvoicesScreen } = await deferredPages();
-      return () => <AdminInvoicesScreen />;
-    },
+    load: pageOf('admin-invoices'),
   },
 };
-
-/** Starting values given as JSON; anything else starts the form empty. */
-function parseInitial(json: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(json);
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorAppFiles } from './capacitor';
 import type { AppFiles } from './definitions';
 import { WebAppFiles } from './web';
@@ -9,6 +9,6 @@ let shared: AppFiles | undefined;
 
 /** The app's private files on this platform: the data folder on Android, the OPFS in browsers. */
 export function getAppFiles(): AppFiles {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorAppFiles() : new WebAppFiles();
+  shared ??= isNativePlatform() ? new CapacitorAppFiles() : new WebAppFiles();
   return shared;
 }

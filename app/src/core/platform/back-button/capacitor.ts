@@ -1,14 +1,15 @@
-import { App } from '@capacitor/app';
+// The plugin loads on first use, so the browser's start-up does not carry it.
+const app = async () => (await import('@capacitor/app')).App;
 import type { BackButton } from './definitions';
 
 /** Android's back button through the App plug-in. */
 export class CapacitorBackButton implements BackButton {
   onPress(handler: () => void): () => void {
-    const listening = App.addListener('backButton', handler);
+    const listening = app().then((plugin) => plugin.addListener('backButton', handler));
     return () => void listening.then((listener) => listener.remove());
   }
 
   exitApp(): void {
-    void App.exitApp();
+    void app().then((plugin) => plugin.exitApp());
   }
 }

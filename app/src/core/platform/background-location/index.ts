@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { defaultGeolocation } from '../geolocation';
 import { CapacitorBackgroundLocation } from './capacitor';
 import type { BackgroundLocation } from './definitions';
@@ -16,7 +16,7 @@ let shared: BackgroundLocation | null = null;
 
 /** The job's position watch: a foreground service on Android, the page's watch in a browser. */
 export function defaultBackgroundLocation(): BackgroundLocation {
-  shared ??= Capacitor.isNativePlatform()
+  shared ??= isNativePlatform()
     ? new CapacitorBackgroundLocation()
     : new WebBackgroundLocation(defaultGeolocation());
   return shared;

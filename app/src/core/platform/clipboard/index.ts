@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorClipboard } from './capacitor';
 import type { ClipboardPort } from './definitions';
 import { WebClipboard } from './web';
@@ -9,6 +9,6 @@ let shared: ClipboardPort | undefined;
 
 /** The clipboard of this platform, chosen on first use. */
 export function getClipboard(): ClipboardPort {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorClipboard() : new WebClipboard();
+  shared ??= isNativePlatform() ? new CapacitorClipboard() : new WebClipboard();
   return shared;
 }

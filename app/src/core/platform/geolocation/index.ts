@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorGeolocation } from './capacitor';
 import type { Geolocation } from './definitions';
 import { WebGeolocation } from './web';
@@ -17,6 +17,6 @@ let shared: Geolocation | null = null;
 
 /** The device's geolocation: the native plugin in the Android app, the browser's otherwise. */
 export function defaultGeolocation(): Geolocation {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorGeolocation() : new WebGeolocation();
+  shared ??= isNativePlatform() ? new CapacitorGeolocation() : new WebGeolocation();
   return shared;
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorGoogleIdentity } from './capacitor';
 import { googleServerClientId, type GoogleIdentity } from './definitions';
 import { WebGoogleIdentity } from './web';
@@ -15,7 +15,7 @@ let initializing: Promise<void> | null = null;
 
 /** The platform's Google service, chosen on first use; tests put a memory one in its place. */
 export function getGoogleIdentity(): GoogleIdentity {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorGoogleIdentity() : new WebGoogleIdentity();
+  shared ??= isNativePlatform() ? new CapacitorGoogleIdentity() : new WebGoogleIdentity();
   return shared;
 }
 

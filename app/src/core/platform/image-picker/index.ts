@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorImagePicker } from './capacitor';
 import type { ImagePicker } from './definitions';
 import { WebImagePicker } from './web';
@@ -9,7 +9,7 @@ let shared: ImagePicker | null = null;
 
 /** The platform's picker, chosen on first use. */
 export function defaultImagePicker(): ImagePicker {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
+  shared ??= isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
   return shared;
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorLocalNotifications } from './capacitor';
 import type { LocalNotificationPort } from './definitions';
 import { WebLocalNotifications } from './web';
@@ -9,8 +9,6 @@ let shared: LocalNotificationPort | undefined;
 
 /** The platform's local notifications: scheduled on Android, none on the web. */
 export function getLocalNotifications(): LocalNotificationPort {
-  shared ??= Capacitor.isNativePlatform()
-    ? new CapacitorLocalNotifications()
-    : new WebLocalNotifications();
+  shared ??= isNativePlatform() ? new CapacitorLocalNotifications() : new WebLocalNotifications();
   return shared;
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorObdReaders } from './capacitor';
 import type { ObdReaderPlatform } from './definitions';
 import { WebObdReaders } from './web';
@@ -17,7 +17,7 @@ export function getObdReaders(): ObdReaderPlatform {
 function pickReaders(): ObdReaderPlatform {
   const simulatorUrl = import.meta.env.VITE_KAVELO_SIM_WS_URL || undefined;
   const simulatorProfile = import.meta.env.VITE_KAVELO_SIM_PROFILE || undefined;
-  if (Capacitor.isNativePlatform()) return new CapacitorObdReaders(simulatorUrl, simulatorProfile);
+  if (isNativePlatform()) return new CapacitorObdReaders(simulatorUrl, simulatorProfile);
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   return new WebObdReaders({
     bluetooth: nav && 'bluetooth' in nav ? nav.bluetooth : undefined,

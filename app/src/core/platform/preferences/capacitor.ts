@@ -1,15 +1,16 @@
-import { Preferences } from '@capacitor/preferences';
+// The plugin loads on first use, so the browser's start-up does not carry it.
+const preferences = async () => (await import('@capacitor/preferences')).Preferences;
 import { boolToText, textToBool, type PreferenceStore } from './definitions';
 
 /** The native preference store of the Android app. */
 export class CapacitorPreferenceStore implements PreferenceStore {
   async getString(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await preferences()).get({ key });
     return value;
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await preferences()).set({ key, value });
   }
 
   async getBool(key: string): Promise<boolean | null> {
@@ -21,6 +22,6 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await preferences()).remove({ key });
   }
 }

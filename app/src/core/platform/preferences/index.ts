@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorPreferenceStore } from './capacitor';
 import type { PreferenceStore } from './definitions';
 import { MemoryPreferenceStore } from './memory';
@@ -15,7 +15,7 @@ export function getPreferenceStore(): PreferenceStore {
 }
 
 function pickStore(): PreferenceStore {
-  if (Capacitor.isNativePlatform()) return new CapacitorPreferenceStore();
+  if (isNativePlatform()) return new CapacitorPreferenceStore();
   if (hasLocalStorage()) return new WebPreferenceStore(window.localStorage);
   // Private modes and sandboxed frames may refuse storage; keep the app running for this session.
   return new MemoryPreferenceStore();

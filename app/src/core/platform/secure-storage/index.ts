@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorSecureStorage } from './capacitor';
 import type { SecureStorage } from './definitions';
 import { WebSecureStorage } from './web';
@@ -9,6 +9,6 @@ let shared: SecureStorage | null = null;
 
 /** The platform's secure storage: the Keystore-backed plugin on Android, WebCrypto on the web. */
 export function defaultSecureStorage(): SecureStorage {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();
+  shared ??= isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage();
   return shared;
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorShare } from './capacitor';
 import type { SharePort } from './definitions';
 import { WebShare } from './web';
@@ -9,6 +9,6 @@ let shared: SharePort | undefined;
 
 /** This platform's way of handing things over, chosen on first use. */
 export function getShare(): SharePort {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorShare() : new WebShare();
+  shared ??= isNativePlatform() ? new CapacitorShare() : new WebShare();
   return shared;
 }

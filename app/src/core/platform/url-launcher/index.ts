@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorUrlLauncher } from './capacitor';
 import type { UrlLauncher } from './definitions';
 import { WebUrlLauncher } from './web';
@@ -8,6 +8,6 @@ export { isLaunchable, type UrlLauncher } from './definitions';
 let shared: UrlLauncher | null = null;
 
 export function defaultUrlLauncher(): UrlLauncher {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
+  shared ??= isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher();
   return shared;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../core/time/date-time';
 import type { EventType } from '../../garage/domain/entities/vehicle-timeline';
-import { costThisYear, summariseCosts, type CostRecord } from './cost-summary';
+import { summariseCosts, type CostRecord } from './cost-summary';
+import { costThisYear } from './cost-total';
 
 const at = (local: string) => DateTime.parse(local);
 const record = (

@@ -1,5 +1,6 @@
 import type { DateTime } from '../../../core/time/date-time';
 import { EventType } from '../../garage/domain/entities/vehicle-timeline';
+import { addCost as add } from './cost-total';
 import { maintenanceServiceOptions } from './maintenance-service-options';
 
 /** The fields of a timeline event that the cost figures read. */
@@ -83,9 +84,6 @@ function monthsBetween(first: Date, last: Date): string[] {
   return months;
 }
 
-/** Money is summed in thousandths so that 0.1 + 0.2 reads 0.3 on the page. */
-const add = (a: number, b: number): number => Math.round((a + b) * 1000) / 1000;
-
 /**
  * A car's spending from its history. `currentOdometer` widens the odometer range when the car
  * reads more than its newest record; a lower value is ignored (the records are the evidence).
@@ -150,14 +148,4 @@ export function summariseCosts(
     last12Months,
     previous12Months,
   };
-}
-
-/** The year-to-date total that home's status card shows for one car. */
-export function costThisYear(events: readonly CostRecord[], now: Date): number {
-  return events
-    .filter(
-      (event) => event.cost > 0 && event.timestamp.toDate().getFullYear() === now.getFullYear(),
-    )
-    .filter((event) => event.timestamp.toDate() <= now)
-    .reduce((sum, event) => add(sum, event.cost), 0);
 }

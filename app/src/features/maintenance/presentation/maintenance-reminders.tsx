@@ -1,19 +1,14 @@
 import { useEffect, useState } from 'react';
-import { useKaveloLocalizations } from '../../../core/l10n/localizations-context';
-import { languageCode, tr } from '../../../core/l10n/text-functions';
 import { useNavigator } from '../../../core/navigation/navigator-context';
-import { getLocalNotifications } from '../../../core/platform/local-notifications';
 import { getPreferenceStore, type PreferenceStore } from '../../../core/platform/preferences';
 import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
-import { planMaintenanceNotifications } from '../domain/maintenance-reminder-plan';
 import {
   chooseNextService,
   maintenanceHistory,
   nextServiceStatus,
   type NextServiceStatus,
 } from '../domain/next-service';
-import { vehicleName } from '../../garage/domain/vehicle-name';
 
 export const MAINTENANCE_REMINDERS_KEY = 'kavelo.maintenance_reminders';
 
@@ -68,28 +63,4 @@ export function useMaintenanceReminder(): Exclude<NextServiceStatus, 'upcoming'>
   if (next === undefined) return undefined;
   const status = nextServiceStatus(next, vehicle.mileage, now);
   return status === 'upcoming' ? undefined : status;
-}
-
-/**
- * Keeps the device's scheduled maintenance notifications in step with the garage and the
- * reminder choice; draws nothing. Where the platform has none, it does nothing.
- */
-export function MaintenanceReminderPlanner() {
-  const garage = useHolder(GarageProvider);
-  const l10n = useKaveloLocalizations();
-  const enabled = useRemindersEnabled();
-  const { vehicles, timelineEvents, isLoading } = garage;
-  useEffect(() => {
-    const port = getLocalNotifications();
-    if (!port.available || isLoading) return;
-    const planned = enabled
-      ? planMaintenanceNotifications(vehicles, timelineEvents, new Date(), {
-          title: tr(l10n, 'موعد الخدمة القادمة'),
-          vehicleName: (vehicle) => vehicleName(vehicle, languageCode(l10n)),
-          body: (vehicleName, serviceTitle) => `${vehicleName} — ${tr(l10n, serviceTitle)}`,
-        })
-      : [];
-    port.replaceGroup('maintenance', planned).catch(() => undefined);
-  }, [enabled, vehicles, timelineEvents, isLoading, l10n]);
-  return null;
 }

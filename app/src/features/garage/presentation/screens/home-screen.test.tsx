@@ -183,7 +183,7 @@ describe('HomeScreen', () => {
     setup.vehicles.list = () => (fail ? Promise.reject(new Error('locked')) : list());
     await setup.garage.load();
     renderKavelo(<HomeScreen />, { garage: setup.garage });
-    const banner = screen.getByRole('status');
+    const banner = await screen.findByRole('status');
     expect(within(banner).getByText(/يمكنك متابعة استخدام الأدوات المتاحة/)).toBeTruthy();
     fail = false;
     await userEvent.click(within(banner).getByRole('button', { name: 'إعادة المحاولة' }));
@@ -196,7 +196,7 @@ describe('HomeScreen', () => {
     setup.vehicles.list = () => Promise.reject(new DatabaseVersionTooNewError(7, 6));
     await setup.garage.load();
     renderKavelo(<HomeScreen />, { garage: setup.garage });
-    const banner = screen.getByRole('status');
+    const banner = await screen.findByRole('status');
     expect(within(banner).getByText(/حدّث التطبيق لفتحها/)).toBeTruthy();
     expect(within(banner).queryByRole('button')).toBeNull();
   });
@@ -221,7 +221,7 @@ describe('HomeScreen', () => {
     });
     await garage.load();
     renderKavelo(<HomeScreen />, { garage, language: 'en' });
-    const banner = screen.getByRole('status');
+    const banner = await screen.findByRole('status');
     expect(within(banner).getByText('The garage is open in another tab or window.')).toBeTruthy();
     expect(within(banner).queryByText(/connection is back/)).toBeNull();
     await userEvent.click(within(banner).getByRole('button', { name: 'Use it here' }));

@@ -1,15 +1,7 @@
-import { useDeferredValue, useRef } from 'react';
+import { Suspense, useDeferredValue, useRef } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { PageLoading } from '../../../../core/design-system/page-loading';
-import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
-import TabRounded from '@mui/icons-material/TabRounded';
-import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import {
-  DatabaseOpenElsewhereError,
-  DatabaseVersionTooNewError,
-} from '../../../../core/database/database-errors';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { useNavigator } from '../../../../core/navigation/navigator-context';
@@ -20,6 +12,9 @@ import { latestSavedScan } from '../../domain/entities/saved-scan';
 import { savedScanCounts } from '../../domain/saved-scan-text';
 import { GarageProvider } from '../providers/garage-provider';
 import { NarrowHero, WideHero } from './home-hero';
+import { garageNoticeText } from '../../domain/garage-notice-text';
+import type { HomeGarageNoticeProps } from './home-garage-notice';
+import { lazyPart } from '../../../../core/ui/lazy-part';
 import { HomeQuickActions, type QuickAction } from './home-quick-actions';
 import { HomeRoadsideBanner } from './home-roadside-banner';
 import { HomeSectionTitle } from './home-section-title';
@@ -28,10 +23,17 @@ import { HomeTopBar } from './home-top-bar';
 import { MaintenanceReminderLine } from '../../../maintenance/presentation/maintenance-reminder-line';
 import { useMaintenanceReminder } from '../../../maintenance/presentation/maintenance-reminders';
 import { _nextLabel, summarizeMaintenance } from '../../domain/home-garage-summary';
-import { costThisYear } from '../../../maintenance/domain/cost-summary';
+import { costThisYear } from '../../../maintenance/domain/cost-total';
 import { amountText } from '../../../maintenance/domain/cost-labels';
 
 export const wideHeroMinWidth = 700;
+
+// Drawn only when the garage could not be read, so its code is fetched then; should that fail
+// too, the sentence alone still says why the cars are missing.
+const HomeGarageNotice = lazyPart<HomeGarageNoticeProps>(
+  async () => (await import('./home-garage-notice')).HomeGarageNotice,
+  ({ error }) => <KaveloText role="status" text={garageNoticeText(error)} sx={{ mb: '14px' }} />,
+);
 
 /** The first tab: the selected vehicle, quick actions and the roadside banner. Writes nothing. */
 export function HomeScreen() {
@@ -103,62 +105,13 @@ export function HomeScreen() {
         }}
       >
         {garage.error != null && (
-          <Box
-            role="status"
-            sx={{
-              mb: '14px',
-              p: 1.5,
-              borderRadius: '14px',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              bgcolor: (theme) => (theme.palette.mode === 'dark' ? '#4A3510' : '#FFF3D6'),
-              color: (theme) => (theme.palette.mode === 'dark' ? '#FFD08A' : '#6B4200'),
-              border: '1px solid #F5A62366',
-            }}
-          >
-            {/* A file from a newer release stays refused until the app is updated: no retry. */}
-            {garage.error instanceof DatabaseVersionTooNewError ? (
-              <>
-                <SystemUpdateRounded />
-                <KaveloText
-                  text={garage.error.userMessage}
-                  sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
-                />
-              </>
-            ) : garage.error instanceof DatabaseOpenElsewhereError ? (
-              // Another tab holds the file and cannot share it: offer to bring it here.
-              <>
-                <TabRounded />
-                <KaveloText
-                  text={garage.error.userMessage}
-                  sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
-                />
-                <Button
-                  variant="text"
-                  onClick={() => void garage.useHere()}
-                  sx={{ color: 'inherit', fontWeight: 800 }}
-                >
-                  {l10n.tr('استخدمه هنا')}
-                </Button>
-              </>
-            ) : (
-              <>
-                <WifiOffRounded />
-                <KaveloText
-                  text="يمكنك متابعة استخدام الأدوات المتاحة. سنعيد تحميل بيانات سيارتك عند استعادة الاتصال."
-                  sx={{ flex: 1, color: 'inherit', fontSize: 13, fontWeight: 600 }}
-                />
-                <Button
-                  variant="text"
-                  onClick={() => void garage.load()}
-                  sx={{ color: 'inherit', fontWeight: 800 }}
-                >
-                  {l10n.tr('إعادة المحاولة')}
-                </Button>
-              </>
-            )}
-          </Box>
+          <Suspense fallback={null}>
+            <HomeGarageNotice
+              error={garage.error}
+              onRetry={() => void garage.load()}
+              onUseHere={() => void garage.useHere()}
+            />
+          </Suspense>
         )}
         {wide ? <WideHero {...heroProps} /> : <NarrowHero {...heroProps} />}
         {wide && reminder !== undefined && (
