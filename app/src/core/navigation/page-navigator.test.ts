@@ -226,4 +226,27 @@ describe('PageNavigator over window.history', () => {
     await vi.waitFor(() => expect(shown(navigator)).toEqual(['home']));
     await vi.waitFor(() => expect(address()).toBe('/'));
   });
+
+  it('with a dialog open, every back closes the dialog and the page and its entry stay', async () => {
+    const navigator = start();
+    void navigator.navigate('add-vehicle', { vehicleId: 'v1' });
+    await vi.waitFor(() => expect(address()).toBe('/cars/new?vehicleId=v1'));
+    const dismissed = vi.fn();
+    const release = navigator.addOverlay(dismissed);
+
+    history.back();
+    await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(address()).toBe('/cars/new?vehicleId=v1'));
+    expect(navigator.back()).toBe(true);
+    expect(await navigator.requestPop()).toBe(false);
+    expect(dismissed).toHaveBeenCalledTimes(3);
+    expect(shown(navigator)).toEqual(['home', 'add-vehicle']);
+
+    // Closed, the dialog no longer stands in the way.
+    release();
+    history.back();
+    await vi.waitFor(() => expect(shown(navigator)).toEqual(['home']));
+    await vi.waitFor(() => expect(address()).toBe('/'));
+    expect(dismissed).toHaveBeenCalledTimes(3);
+  });
 });

@@ -92,6 +92,8 @@ export class PageNavigator {
   // Each page's questions (one per form on it); a page asks one of them, once.
   #leaveChecks = new Map<number, Set<LeaveCheck>>();
   #asking = false;
+  // Layers over the pages (an open dialog), newest last.
+  #overlays: (() => void)[] = [];
 
   constructor(history?: HistoryPort, renderRoute?: RouteRenderer) {
     this.#history = history;
@@ -182,6 +184,7 @@ export class PageNavigator {
    * Answers whether it closed.
    */
   async requestPop(): Promise<boolean> {
+    if (this.#closeOverlay()) return false;
     const top = this.#stack.at(-1);
     if (!top) return false;
     // Without a question the page closes in this very call, as the hardware button expects.
@@ -202,6 +205,19 @@ export class PageNavigator {
     return () => {
       checks.delete(check);
       if (checks.size === 0 && this.#leaveChecks.get(key) === checks) this.#leaveChecks.delete(key);
+    };
+  }
+
+  /**
+   * Adds a layer over the pages (an open dialog) that a back closes before any page: the
+   * page's button, the browser's and Android's each dismiss the newest one. Answers its removal.
+   */
+  addOverlay(close: () => void): () => void {
+    const overlay = () => close();
+    this.#overlays.push(overlay);
+    return () => {
+      const at = this.#overlays.indexOf(overlay);
+      if (at !== -1) this.#overlays.splice(at, 1);
     };
   }
 
@@ -227,6 +243,7 @@ export class PageNavigator {
 
   /** One step back, as the hardware button takes it; false when only leaving the app is left. */
   back(): boolean {
+    if (this.#closeOverlay()) return true;
     if (this.canPop) void this.requestPop();
     else if (this.#tab !== 'home') this.selectTab('home');
     else return false;
@@ -317,6 +334,12 @@ export class PageNavigator {
       this.#flush();
       return;
     }
+    if (this.#overlays.length > 0) {
+      // The browser has already moved: put the entry back, and close the dialog instead.
+      this.#writeShown('push');
+      this.#closeOverlay();
+      return;
+    }
     const target = readShown(state) ?? { tab: 'home', pages: [] };
     let common = 0;
     while (
@@ -360,6 +383,13 @@ export class PageNavigator {
     } finally {
       this.#asking = false;
     }
+  }
+
+  #closeOverlay(): boolean {
+    const close = this.#overlays.at(-1);
+    if (!close) return false;
+    close();
+    return true;
   }
 
   #keepClosed(entry: StackEntry): void {
