@@ -103,15 +103,44 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * Writes the tab's icon into the page as a data address: as a file it is one more request, made
+ * while the page still waits for its scripts.
+ */
+function inlineTabIcon(): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'kavelo-inline-tab-icon',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(
+          /(<link rel="icon" type="image\/svg\+xml" href=")\/([^"]+\.svg)(")/,
+          (_link, before: string, path: string, after: string) => {
+            const svg = readFileSync(join(publicDir, path), 'utf8').trim();
+            return `${before}data:image/svg+xml,${encodeURIComponent(svg)}${after}`;
+          },
+        );
+      },
+    },
+  };
+}
+
 const muiStyles = resolve(import.meta.dirname, '../node_modules/@mui/material/styles');
 const noVariablesCreateTheme = '\0kavelo-mui-create-theme';
 const noVariablesThemeProvider = '\0kavelo-mui-theme-provider';
+const noRuntimeSource = '\0kavelo-mui-no-runtime-source';
 
 /**
  * The app's themes use no CSS variables and no colour schemes, for which MUI's `createTheme`
  * and `ThemeProvider` always take their plain halves; the CSS-variables engine they also import
  * (a tenth of the start chunk) is left out by pointing them at those halves. A theme that asks
- * for variables fails loudly instead of rendering differently.
+ * for variables fails loudly instead of rendering differently. The theme's source writer, which
+ * only a build-time CSS engine calls, is left out the same way.
  */
 function muiThemesWithoutCssVariables(): Plugin {
   return {
@@ -122,6 +151,7 @@ function muiThemesWithoutCssVariables(): Plugin {
       if (source === './createTheme.mjs' || source === '../styles/createTheme.mjs')
         return noVariablesCreateTheme;
       if (source === './ThemeProvider.mjs') return noVariablesThemeProvider;
+      if (source === './stringifyTheme.mjs') return noRuntimeSource;
       return null;
     },
     load(id) {
@@ -132,6 +162,13 @@ function muiThemesWithoutCssVariables(): Plugin {
           "  if (options.cssVariables || 'colorSchemes' in options)",
           "    throw new Error('This build leaves out the CSS-variables themes');",
           '  return createThemeNoVars(options, ...args);',
+          '}',
+        ].join('\n');
+      }
+      if (id === noRuntimeSource) {
+        return [
+          'export function stringifyTheme() {',
+          "  throw new Error('This build leaves out the theme source writer');",
           '}',
         ].join('\n');
       }
@@ -183,6 +220,7 @@ export default defineConfig({
     offlineCache(),
     preloadAppChunk(),
     inlineEntryCss(),
+    inlineTabIcon(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

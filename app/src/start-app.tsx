@@ -15,13 +15,7 @@ import {
   mirrorAppearanceForSplash,
 } from './features/mobile-product/presentation/start-appearance';
 import { registerOfflineCache } from './core/offline/register-offline-cache';
-
-// The garage holder is created on its first look-up and starts loading without being awaited.
-function createGarage(): GarageProvider {
-  const garage = new GarageProvider();
-  void garage.load();
-  return garage;
-}
+import { linkAppManifest } from './core/offline/app-manifest';
 
 /**
  * Registers the three holders above the root and runs it. The theme and language are read
@@ -50,12 +44,16 @@ export async function startApp(): Promise<void> {
     mirrorAppearanceForSplash({ theme: themeController, locale: localeController }, localStorage);
   }
 
+  // The garage starts loading now, not awaited: home shows its spinner until the load is done.
+  const garage = new GarageProvider();
+  const homeLoaded = garage.load();
+
   const root = createRoot(document.getElementById('root')!);
   // A transition lets React build the first screen in slices instead of one long task.
   startTransition(() =>
     root.render(
       <StrictMode>
-        <HolderProvider type={GarageProvider} create={createGarage}>
+        <HolderProvider type={GarageProvider} create={() => garage}>
           <HolderProvider type={KaveloThemeController} create={() => themeController}>
             <HolderProvider type={KaveloLocaleController} create={() => localeController}>
               <KaveloApp navigator={navigator} delegate={delegate} />
@@ -66,5 +64,7 @@ export async function startApp(): Promise<void> {
     ),
   );
 
-  registerOfflineCache();
+  // Neither is needed before home shows its cars, and both would race it for the network.
+  registerOfflineCache(homeLoaded);
+  linkAppManifest(homeLoaded);
 }

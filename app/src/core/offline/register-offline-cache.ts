@@ -1,4 +1,5 @@
 import { isNativePlatform } from '../platform/native-platform';
+import { afterPageSettles } from './after-page-settles';
 
 export const serviceWorkerFile = 'sw.js';
 
@@ -7,7 +8,7 @@ export const serviceWorkerFile = 'sw.js';
  * engine and the assets, so the app and the garage work without a network. The Android
  * app loads from its own bundle and needs none.
  */
-export function registerOfflineCache(): void {
+export function registerOfflineCache(firstScreen: Promise<unknown>): void {
   if (!import.meta.env.PROD || isNativePlatform()) return;
   if (!('serviceWorker' in navigator)) return;
   const register = () => {
@@ -15,13 +16,6 @@ export function registerOfflineCache(): void {
       .register(`${import.meta.env.BASE_URL}${serviceWorkerFile}`)
       .catch(() => undefined);
   };
-  // After the page has loaded and its fonts have arrived, when the browser is idle: the install
-  // fetches every file, and racing the page for the fonts it paints first delays that paint.
-  const whenSettled = () =>
-    void document.fonts.ready.then(() => {
-      if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 5000 });
-      else setTimeout(register, 1000);
-    });
-  if (document.readyState === 'complete') whenSettled();
-  else window.addEventListener('load', whenSettled, { once: true });
+  // The install fetches every file; racing the page for the fonts it paints first delays that paint.
+  afterPageSettles(register, firstScreen);
 }
