@@ -204,6 +204,25 @@ describe('PageNavigator over window.history', () => {
     await vi.waitFor(() => expect(address()).toBe('/maintenance'));
   });
 
+  it('an address of a tab asks a page with unsaved edits before it closes it', async () => {
+    const navigator = start();
+    void navigator.navigate('add-vehicle', { vehicleId: 'v1' });
+    let answer: (leave: boolean) => void = () => undefined;
+    const asked = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    navigator.addLeaveCheck(navigator.pages[0]!.key, asked);
+
+    expect(navigator.openAddress('/maintenance')).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+    answer(false);
+    await Promise.resolve();
+    expect(shown(navigator)).toEqual(['home', 'add-vehicle']);
+
+    navigator.openAddress('/maintenance');
+    answer(true);
+    await vi.waitFor(() => expect(shown(navigator)).toEqual(['maintenance']));
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it("the browser's back over a page with unsaved edits keeps the page and its entry until the answer", async () => {
     const navigator = start();
     void navigator.navigate('add-vehicle', { vehicleId: 'v1' });

@@ -160,8 +160,16 @@ export class PageNavigator {
     const route = routeAt(pathname, search);
     if (!route) return false;
     if (isTab(route.name)) {
-      this.#closeAll();
-      this.selectTab(route.name);
+      const tab = route.name;
+      const toTab = () => {
+        this.#closeAll();
+        this.selectTab(tab);
+      };
+      // A tab closes the pages over it: one with unsaved edits asks first.
+      const closing = [...this.#stack];
+      if (closing.some((entry) => this.#leaveChecks.has(entry.key))) {
+        void this.#mayLeave(closing).then((leave) => leave && toTab());
+      } else toTab();
     } else void this.open(route);
     return true;
   }
