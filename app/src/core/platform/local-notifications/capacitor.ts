@@ -1,3 +1,4 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type { LocalNotificationPort, PlannedNotification } from './definitions';
 
 /** Android's scheduled notifications; each carries its group in `extra` so it can be replaced. */
@@ -16,8 +17,6 @@ export class CapacitorLocalNotifications implements LocalNotificationPort {
     group: string,
     notifications: readonly PlannedNotification[],
   ): Promise<void> {
-    // The plugin loads on first use, so the browser's start-up does not carry it.
-    const { LocalNotifications } = await import('@capacitor/local-notifications');
     const { notifications: pending } = await LocalNotifications.getPending();
     const ours = pending.filter(
       (item) => (item.extra as { group?: unknown } | undefined)?.group === group,

@@ -1,5 +1,4 @@
 import { isNativePlatform } from '../native-platform';
-import { CapacitorLocalNotifications } from './capacitor';
 import type { LocalNotificationPort } from './definitions';
 import { WebLocalNotifications } from './web';
 
@@ -9,6 +8,18 @@ let shared: LocalNotificationPort | undefined;
 
 /** The platform's local notifications: scheduled on Android, none on the web. */
 export function getLocalNotifications(): LocalNotificationPort {
-  shared ??= isNativePlatform() ? new CapacitorLocalNotifications() : new WebLocalNotifications();
+  shared ??= isNativePlatform() ? nativeNotifications() : new WebLocalNotifications();
   return shared;
+}
+
+// Android's side, with its plugin, loads on first use: a browser's start never fetches it.
+function nativeNotifications(): LocalNotificationPort {
+  let native: Promise<LocalNotificationPort> | undefined;
+  return {
+    available: true,
+    async replaceGroup(group, notifications) {
+      native ??= import('./capacitor').then((m) => new m.CapacitorLocalNotifications());
+      return (await native).replaceGroup(group, notifications);
+    },
+  };
 }

@@ -1,16 +1,15 @@
-// The plugin loads on first use, so the browser's start-up does not carry it.
-const preferences = async () => (await import('@capacitor/preferences')).Preferences;
+import { Preferences } from '@capacitor/preferences';
 import { boolToText, textToBool, type PreferenceStore } from './definitions';
 
 /** The native preference store of the Android app. */
 export class CapacitorPreferenceStore implements PreferenceStore {
   async getString(key: string): Promise<string | null> {
-    const { value } = await (await preferences()).get({ key });
+    const { value } = await Preferences.get({ key });
     return value;
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await (await preferences()).set({ key, value });
+    await Preferences.set({ key, value });
   }
 
   async getBool(key: string): Promise<boolean | null> {
@@ -22,6 +21,6 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 
   async remove(key: string): Promise<void> {
-    await (await preferences()).remove({ key });
+    await Preferences.remove({ key });
   }
 }

@@ -1,5 +1,4 @@
 import { isNativePlatform } from '../native-platform';
-import { CapacitorPreferenceStore } from './capacitor';
 import type { PreferenceStore } from './definitions';
 import { MemoryPreferenceStore } from './memory';
 import { WebPreferenceStore } from './web';
@@ -15,10 +14,24 @@ export function getPreferenceStore(): PreferenceStore {
 }
 
 function pickStore(): PreferenceStore {
-  if (isNativePlatform()) return new CapacitorPreferenceStore();
+  if (isNativePlatform()) return nativeStore();
   if (hasLocalStorage()) return new WebPreferenceStore(window.localStorage);
   // Private modes and sandboxed frames may refuse storage; keep the app running for this session.
   return new MemoryPreferenceStore();
+}
+
+// Android's store, with its plugin, loads on first use: a browser's start never fetches it.
+function nativeStore(): PreferenceStore {
+  let native: Promise<PreferenceStore> | undefined;
+  const store = () =>
+    (native ??= import('./capacitor').then((m) => new m.CapacitorPreferenceStore()));
+  return {
+    getString: async (key) => (await store()).getString(key),
+    setString: async (key, value) => (await store()).setString(key, value),
+    getBool: async (key) => (await store()).getBool(key),
+    setBool: async (key, value) => (await store()).setBool(key, value),
+    remove: async (key) => (await store()).remove(key),
+  };
 }
 
 function hasLocalStorage(): boolean {

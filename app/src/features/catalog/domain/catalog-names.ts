@@ -1,5 +1,5 @@
 import type { KaveloLanguage } from '../../../core/l10n/kavelo-localizations';
-import { CatalogSearch } from './catalog-search';
+import { catalogAliases } from './catalog-alias-lookup';
 
 /**
  * A catalogue make or model in the reader's language: the catalogue lists Latin names, and the
@@ -7,5 +7,5 @@ import { CatalogSearch } from './catalog-search';
  */
 export function catalogName(key: string, isMake: boolean, language: KaveloLanguage): string {
   if (language !== 'ar') return key;
-  return CatalogSearch.aliases(key, isMake)[0] ?? key;
+  return catalogAliases(key, isMake)[0] ?? key;
 }

@@ -1,30 +1,13 @@
-import { makeAliases, modelAliases } from './catalog-aliases';
-
-const combiningMarks = /[\u064B-\u065F\u0670\u0640]/g;
-const hamzaAlefs = /[أإآ]/g;
-const separators = /[\s_\-.]+/g;
+import { catalogAliases, normalizeCatalogName } from './catalog-alias-lookup';
 
 /**
  * Finding a make or model by its Latin name or an Arabic rendering of it. Pure functions; the
  * make flag chooses the make alias table (set) or the model one (clear).
  */
 export const CatalogSearch = {
-  normalize(text: string): string {
-    return text
-      .toLowerCase()
-      .replace(combiningMarks, '')
-      .replace(hamzaAlefs, 'ا')
-      .replace(/ى/g, 'ي')
-      .replace(/ة/g, 'ه')
-      .replace(separators, ' ')
-      .trim();
-  },
+  normalize: normalizeCatalogName,
 
-  aliases(name: string, isMake: boolean): readonly string[] {
-    const table = isMake ? makeAliases : modelAliases;
-    const key = CatalogSearch.normalize(name);
-    return Object.hasOwn(table, key) ? (table[key] ?? []) : [];
-  },
+  aliases: catalogAliases,
 
   matches(name: string, query: string, isMake: boolean): boolean {
     const wanted = CatalogSearch.normalize(query);

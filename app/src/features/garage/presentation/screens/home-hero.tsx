@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import type { TypographyProps } from '@mui/material/Typography';
@@ -11,9 +10,7 @@ import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import DirectionsCarFilledRounded from '@mui/icons-material/DirectionsCarFilledRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { assetUrl } from '../../../../core/design-system/asset-url';
 import { BundledPicture } from '../../../../core/design-system/bundled-picture';
 import { DarkThemeScope } from '../../../../core/design-system/dark-theme-scope';
 import { UserText } from '../../../../core/design-system/user-text';
@@ -43,7 +40,7 @@ export interface HomeHeroProps {
   onSwitch: () => void;
 }
 
-function HeroPicture({ fade }: { fade: 'bottom' | 'side' }) {
+export function HeroPicture({ fade }: { fade: 'bottom' | 'side' }) {
   const theme = useTheme();
   const [broken, setBroken] = useState(false);
   // The side fade runs towards the text part (the end side). Written for left-to-right: the
@@ -80,7 +77,7 @@ function HeroPicture({ fade }: { fade: 'bottom' | 'side' }) {
   );
 }
 
-function MainButton({ hasVehicle, onMain }: { hasVehicle: boolean; onMain: () => void }) {
+export function MainButton({ hasVehicle, onMain }: { hasVehicle: boolean; onMain: () => void }) {
   const { tr } = useL10n();
   return (
     <Button
@@ -95,7 +92,7 @@ function MainButton({ hasVehicle, onMain }: { hasVehicle: boolean; onMain: () =>
 }
 
 /** An icon and a short fact beside it; the colour comes from the surrounding card unless given. */
-function HeroFact({
+export function HeroFact({
   icon: Icon,
   text,
   color,
@@ -119,7 +116,7 @@ function HeroFact({
   );
 }
 
-function useMileage() {
+export function useMileage() {
   const { tr, formatDecimal } = useL10n();
   return (mileage: number) => `${formatDecimal(mileage)} ${tr('كم')}`;
 }
@@ -210,7 +207,7 @@ export function NarrowHero({ vehicle, onMain, onSwitch }: HomeHeroProps) {
 }
 
 /** The car's name as the owner wrote it (its own direction), or the invitation to add one. */
-function HeroTitle({
+export function HeroTitle({
   vehicleName,
   variant,
   sx,
@@ -223,140 +220,5 @@ function HeroTitle({
     <KaveloText text="أضف سيارتك" component="h2" variant={variant} maxLines={1} sx={sx} />
   ) : (
     <UserText text={vehicleName} component="h2" variant={variant} maxLines={1} sx={sx} />
-  );
-}
-
-function StatusTile({
-  caption,
-  value,
-  valueIsUserText = false,
-  ready = false,
-}: {
-  caption: string;
-  value: string;
-  /** The value is a record's title: looked up like any text, but shown in its own direction. */
-  valueIsUserText?: boolean;
-  /** The value is already in the interface's language. */
-  ready?: boolean;
-}) {
-  const { tr } = useL10n();
-  const valueSx = { fontSize: 13, fontWeight: 800, lineHeight: 1.35 };
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        p: 1.25,
-        borderRadius: '12px',
-        bgcolor: 'background.paper',
-        border: 1,
-        borderColor: 'divider',
-      }}
-    >
-      <KaveloText
-        text={caption}
-        variant="overline"
-        component="p"
-        sx={{ display: 'block', letterSpacing: 0.4 }}
-      />
-      {ready ? (
-        <Typography sx={valueSx}>{value}</Typography>
-      ) : valueIsUserText ? (
-        <UserText text={tr(value)} maxLines={2} sx={valueSx} />
-      ) : (
-        <KaveloText text={value} maxLines={2} sx={valueSx} />
-      )}
-    </Box>
-  );
-}
-
-/** 700 and above: picture at the start (11 shares), details at the end (12 shares). */
-export function WideHero({
-  vehicle,
-  latestTitle,
-  nextLabel,
-  scanLine,
-  onMain,
-  onSwitch,
-}: HomeHeroProps) {
-  const { tr, languageCode } = useL10n();
-  const mileage = useMileage();
-  return (
-    <Card
-      component="section"
-      aria-label={tr('السيارة الحالية')}
-      sx={{ display: 'flex', minHeight: 340, overflow: 'hidden' }}
-    >
-      <Box sx={{ flex: 11, position: 'relative', minWidth: 0 }}>
-        <HeroPicture fade="side" />
-        <Box
-          sx={{
-            position: 'absolute',
-            insetBlockStart: 16,
-            insetInlineStart: 16,
-            width: 48,
-            height: 48,
-            borderRadius: '14px',
-            bgcolor: '#061725',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Box component="img" src={assetUrl(appIconAsset)} alt="" sx={{ width: 34, height: 34 }} />
-        </Box>
-      </Box>
-      <Box sx={{ flex: 12, minWidth: 0, p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <HeroTitle
-          vehicleName={vehicle && vehicleName(vehicle, languageCode, { withYear: true })}
-          variant="h4"
-        />
-        <HeroFact
-          icon={SpeedRounded}
-          text={vehicle ? mileage(vehicle.mileage) : 'أضف العداد'}
-          color="text.secondary"
-        />
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          {scanLine === undefined ? (
-            <StatusTile caption="حالة الفحص" value="لم تُقَيَّم بعد" />
-          ) : (
-            <StatusTile caption="حالة الفحص" value={scanLine} ready />
-          )}
-          {latestTitle === undefined ? (
-            <StatusTile caption="آخر صيانة" value="لم تُسجل" />
-          ) : (
-            <StatusTile caption="آخر صيانة" value={latestTitle} valueIsUserText />
-          )}
-          <StatusTile caption="الصيانة القادمة" value={nextLabel} />
-        </Box>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            p: 1.25,
-            borderRadius: '12px',
-            bgcolor: '#F5A62326',
-            color: (theme) => (theme.palette.mode === 'dark' ? '#FFD08A' : '#8A5300'),
-          }}
-        >
-          <WarningAmberRounded sx={{ fontSize: 20 }} />
-          <KaveloText
-            text="أضف بيانات الصيانة والعداد ليظهر تنبيه السيارة في موعده."
-            sx={{ color: 'inherit', fontSize: 13, fontWeight: 600 }}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 'auto' }}>
-          <MainButton hasVehicle={vehicle !== undefined} onMain={onMain} />
-          <Button
-            variant="outlined"
-            onClick={onSwitch}
-            startIcon={<SwapHorizRounded />}
-            sx={{ flex: 1 }}
-          >
-            {tr('سياراتي')}
-          </Button>
-        </Box>
-      </Box>
-    </Card>
   );
 }

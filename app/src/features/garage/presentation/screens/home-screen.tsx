@@ -11,7 +11,7 @@ import { useWindowWidth } from '../../../../core/ui/use-widths';
 import { latestSavedScan } from '../../domain/entities/saved-scan';
 import { savedScanCounts } from '../../domain/saved-scan-text';
 import { GarageProvider } from '../providers/garage-provider';
-import { NarrowHero, WideHero } from './home-hero';
+import { NarrowHero, type HomeHeroProps } from './home-hero';
 import { garageNoticeText } from '../../domain/garage-notice-text';
 import type { HomeGarageNoticeProps } from './home-garage-notice';
 import { lazyPart } from '../../../../core/ui/lazy-part';
@@ -27,6 +27,13 @@ import { costThisYear } from '../../../maintenance/domain/cost-total';
 import { amountText } from '../../../maintenance/domain/cost-labels';
 
 export const wideHeroMinWidth = 700;
+
+// Only windows 700 wide and more draw it, so a phone's start does not carry it. Meanwhile its
+// card holds the place; should its code not arrive, the narrow hero serves.
+const WideHero = lazyPart<HomeHeroProps>(
+  async () => (await import('./home-wide-hero')).WideHero,
+  NarrowHero,
+);
 
 // Drawn only when the garage could not be read, so its code is fetched then; should that fail
 // too, the sentence alone still says why the cars are missing.
@@ -113,7 +120,13 @@ export function HomeScreen() {
             />
           </Suspense>
         )}
-        {wide ? <WideHero {...heroProps} /> : <NarrowHero {...heroProps} />}
+        {wide ? (
+          <Suspense fallback={<Card component="section" sx={{ minHeight: 340 }} />}>
+            <WideHero {...heroProps} />
+          </Suspense>
+        ) : (
+          <NarrowHero {...heroProps} />
+        )}
         {wide && reminder !== undefined && (
           <Card sx={{ mt: '14px' }}>
             <MaintenanceReminderLine status={reminder} onTap={openMaintenance} />
