@@ -50,7 +50,7 @@ export function KaveloApp({ navigator, delegate: given }: KaveloAppProps) {
         <DocumentTitle navigator={navigator} />
         <UnknownAddressNotice navigator={navigator} />
         <PrefetchPages delegate={delegate} />
-        <DialogHost>
+        <DialogHost navigator={navigator}>
           <NavigatorHost navigator={navigator} home={<MainNavigationScreen />} />
         </DialogHost>
       </NoticeHost>

@@ -3,6 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AccountVehicleDetailScreen } from '../features/account/presentation/account-vehicle-detail-screen';
+import { FeedbackScreen } from '../features/account/presentation/feedback-screen';
+import { KaveloAuthScreen } from '../features/account/presentation/kavelo-auth-screen';
 import { MemoryAppFiles } from '../core/platform/app-files/memory';
 import { MemoryGeolocation } from '../core/platform/geolocation/memory';
 import type { CatalogSource } from '../features/catalog/presentation/catalog-vehicle-fields';
@@ -81,6 +83,9 @@ const forms: [string, (setup: Setup) => ReactNode][] = [
       />
     ),
   ],
+  ['signing in', () => <KaveloAuthScreen />],
+  ['registering', () => <KaveloAuthScreen register />],
+  ['feedback', () => <FeedbackScreen />],
 ];
 
 async function open(form: (setup: Setup) => ReactNode) {

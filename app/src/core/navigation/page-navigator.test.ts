@@ -204,6 +204,25 @@ describe('PageNavigator over window.history', () => {
     await vi.waitFor(() => expect(address()).toBe('/maintenance'));
   });
 
+  it('an address of a tab asks a page with unsaved edits before it closes it', async () => {
+    const navigator = start();
+    void navigator.navigate('add-vehicle', { vehicleId: 'v1' });
+    let answer: (leave: boolean) => void = () => undefined;
+    const asked = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    navigator.addLeaveCheck(navigator.pages[0]!.key, asked);
+
+    expect(navigator.openAddress('/maintenance')).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+    answer(false);
+    await Promise.resolve();
+    expect(shown(navigator)).toEqual(['home', 'add-vehicle']);
+
+    navigator.openAddress('/maintenance');
+    answer(true);
+    await vi.waitFor(() => expect(shown(navigator)).toEqual(['maintenance']));
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it("the browser's back over a page with unsaved edits keeps the page and its entry until the answer", async () => {
     const navigator = start();
     void navigator.navigate('add-vehicle', { vehicleId: 'v1' });
@@ -225,5 +244,28 @@ describe('PageNavigator over window.history', () => {
     answer(true);
     await vi.waitFor(() => expect(shown(navigator)).toEqual(['home']));
     await vi.waitFor(() => expect(address()).toBe('/'));
+  });
+
+  it('with a dialog open, every back closes the dialog and the page and its entry stay', async () => {
+    const navigator = start();
+    void navigator.navigate('add-vehicle', { vehicleId: 'v1' });
+    await vi.waitFor(() => expect(address()).toBe('/cars/new?vehicleId=v1'));
+    const dismissed = vi.fn();
+    const release = navigator.addOverlay(dismissed);
+
+    history.back();
+    await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(address()).toBe('/cars/new?vehicleId=v1'));
+    expect(navigator.back()).toBe(true);
+    expect(await navigator.requestPop()).toBe(false);
+    expect(dismissed).toHaveBeenCalledTimes(3);
+    expect(shown(navigator)).toEqual(['home', 'add-vehicle']);
+
+    // Closed, the dialog no longer stands in the way.
+    release();
+    history.back();
+    await vi.waitFor(() => expect(shown(navigator)).toEqual(['home']));
+    await vi.waitFor(() => expect(address()).toBe('/'));
+    expect(dismissed).toHaveBeenCalledTimes(3);
   });
 });

@@ -99,6 +99,8 @@ export class PageNavigator {
   #leaveChecks = new Map<number, Set<LeaveCheck>>();
   #asking = false;
   #answerListeners = new Map<number, Set<AnswerListener>>();
+  // Layers over the pages (an open dialog), newest last.
+  #overlays: (() => void)[] = [];
 
   constructor(history?: HistoryPort, renderRoute?: RouteRenderer) {
     this.#history = history;
@@ -165,8 +167,16 @@ export class PageNavigator {
     const route = routeAt(pathname, search);
     if (!route) return false;
     if (isTab(route.name)) {
-      this.#closeAll();
-      this.selectTab(route.name);
+      const tab = route.name;
+      const toTab = () => {
+        this.#closeAll();
+        this.selectTab(tab);
+      };
+      // A tab closes the pages over it: one with unsaved edits asks first.
+      const closing = [...this.#stack];
+      if (closing.some((entry) => this.#leaveChecks.has(entry.key))) {
+        void this.#mayLeave(closing).then((leave) => leave && toTab());
+      } else toTab();
     } else void this.open(route);
     return true;
   }
@@ -189,6 +199,7 @@ export class PageNavigator {
    * Answers whether it closed.
    */
   async requestPop(): Promise<boolean> {
+    if (this.#closeOverlay()) return false;
     const top = this.#stack.at(-1);
     if (!top) return false;
     // Without a question the page closes in this very call, as the hardware button expects.
@@ -229,6 +240,19 @@ export class PageNavigator {
     };
   }
 
+  /**
+   * Adds a layer over the pages (an open dialog) that a back closes before any page: the
+   * page's button, the browser's and Android's each dismiss the newest one. Answers its removal.
+   */
+  addOverlay(close: () => void): () => void {
+    const overlay = () => close();
+    this.#overlays.push(overlay);
+    return () => {
+      const at = this.#overlays.indexOf(overlay);
+      if (at !== -1) this.#overlays.splice(at, 1);
+    };
+  }
+
   /** Puts `page` in place of the top page, which completes without a result. */
   replace<T = unknown>(page: ReactNode): Promise<T | undefined> {
     return this.#replaceEntry(page, undefined);
@@ -251,6 +275,7 @@ export class PageNavigator {
 
   /** One step back, as the hardware button takes it; false when only leaving the app is left. */
   back(): boolean {
+    if (this.#closeOverlay()) return true;
     if (this.canPop) void this.requestPop();
     else if (this.#tab !== 'home') this.selectTab('home');
     else return false;
@@ -359,6 +384,12 @@ export class PageNavigator {
       this.#flush();
       return;
     }
+    if (this.#overlays.length > 0) {
+      // The browser has already moved: put the entry back, and close the dialog instead.
+      this.#writeShown('push');
+      this.#closeOverlay();
+      return;
+    }
     const target = readShown(state) ?? { tab: 'home', pages: [] };
     let common = 0;
     while (
@@ -402,6 +433,13 @@ export class PageNavigator {
     } finally {
       this.#asking = false;
     }
+  }
+
+  #closeOverlay(): boolean {
+    const close = this.#overlays.at(-1);
+    if (!close) return false;
+    close();
+    return true;
   }
 
   #keepClosed(entry: StackEntry): void {

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useL10n } from '../l10n/text-functions';
+import { useBackDismisses } from './use-back-dismisses';
 
 export interface AnswerDialogProps {
   /** A source text (translated here), or a node already in the display language. */
@@ -52,6 +53,7 @@ export function AnswerDialog({
 }: AnswerDialogProps) {
   const { tr } = useL10n();
   const titleId = useId();
+  useBackDismisses(open, onDismiss);
   const text = (value: ReactNode) => (typeof value === 'string' ? tr(value) : value);
   return (
     <Dialog

@@ -1,10 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKavelo } from '../../features/mobile-product/testing/render-kavelo';
 import { ConfirmDeleteDialog } from './confirm-delete-dialog';
 import { AnswerDialog } from './answer-dialog';
-import { ConfirmDialog } from './confirm-dialog';
+import { ConfirmDialog, confirmWith } from './confirm-dialog';
+import { useDialogs } from './dialog-host';
+import { PageScaffold } from './page-scaffold';
+import type { PageNavigator } from '../navigation/page-navigator';
 
 // The three copies had fixed ids (two open dialogs shared them) and answered a dismissal with
 // false in one and nothing in the others.
@@ -67,4 +70,53 @@ describe('the form dialog frame', () => {
     expect(dismiss).toHaveBeenCalledTimes(2);
     expect(confirm).not.toHaveBeenCalled();
   });
+});
+
+// Back used to close the page under an open dialog and leave the dialog standing over the next.
+describe('back with a dialog open', () => {
+  function PageWithDialog({ asked }: { asked: (answer: boolean) => void }) {
+    const dialogs = useDialogs();
+    return (
+      <PageScaffold title="page" pushed>
+        <button
+          onClick={() =>
+            void confirmWith(dialogs, { title: 'سؤال', message: 'm', confirm: 'نعم' }).then(asked)
+          }
+        >
+          ask
+        </button>
+        <AnswerDialog
+          title="kept"
+          confirm="حفظ"
+          open={false}
+          onConfirm={() => {}}
+          onDismiss={asked.bind(null, true)}
+        >
+          <p>closed</p>
+        </AnswerDialog>
+      </PageScaffold>
+    );
+  }
+
+  it.each<[string, (navigator: PageNavigator) => Promise<unknown>]>([
+    ['Android’s back', async (navigator) => act(() => void navigator.back())],
+    ['a back asked of the navigator', (navigator) => act(() => navigator.requestPop())],
+  ])(
+    '%s dismisses the dialog; the page stays, and the next back closes it',
+    async (_case, press) => {
+      const asked = vi.fn();
+      const view = renderKavelo(<p>home</p>);
+      act(() => void view.navigator.push(<PageWithDialog asked={asked} />));
+      await userEvent.click(await screen.findByRole('button', { name: 'ask' }));
+      await screen.findByRole('dialog', { name: 'سؤال' });
+      await press(view.navigator);
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'سؤال' })).toBeNull());
+      expect(asked).toHaveBeenCalledExactlyOnceWith(false);
+      expect(view.navigator.pages).toHaveLength(1);
+      // A dialog its page keeps mounted but shut stands in nobody's way.
+      act(() => void view.navigator.back());
+      await waitFor(() => expect(view.navigator.pages).toHaveLength(0));
+      expect(asked).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -1,4 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { PageNavigatorContext } from '../navigation/navigator-context';
+import type { PageNavigator } from '../navigation/page-navigator';
 
 export type DialogRender<T> = (answer: (value?: T) => void) => ReactNode;
 
@@ -16,7 +18,14 @@ interface OpenDialog {
 
 let nextKey = 1;
 
-export function DialogHost({ children }: { children: ReactNode }) {
+/** `navigator` lets a back close the newest dialog before the page under it. */
+export function DialogHost({
+  children,
+  navigator,
+}: {
+  children: ReactNode;
+  navigator?: PageNavigator;
+}) {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
   const show = useCallback(<T,>(render: DialogRender<T>) => {
     const key = nextKey++;
@@ -35,9 +44,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={sink}>
       {children}
-      {open.map((dialog) => (
-        <DialogSlot key={dialog.key}>{dialog.node}</DialogSlot>
-      ))}
+      <PageNavigatorContext.Provider value={navigator ?? null}>
+        {open.map((dialog) => (
+          <DialogSlot key={dialog.key}>{dialog.node}</DialogSlot>
+        ))}
+      </PageNavigatorContext.Provider>
     </DialogContext.Provider>
   );
 }

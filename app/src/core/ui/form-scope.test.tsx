@@ -22,6 +22,8 @@ function PickerForm() {
   const [city, setCity] = useState<string | null>(null);
   const [alerts, setAlerts] = useState(false);
   const [towing, setTowing] = useState(false);
+  const [extras, setExtras] = useState(['Sunroof']);
+  const [tyres, setTyres] = useState(true);
   return (
     <PageScaffold title="form" pushed>
       <FormScope state={form}>
@@ -44,6 +46,14 @@ function PickerForm() {
           onChange={(_event, value) => setCity(value)}
           renderInput={(params) => <TextField {...params} label="City" />}
         />
+        <Autocomplete
+          multiple
+          options={['Sunroof', 'Camera']}
+          value={extras}
+          onChange={(_event, value) => setExtras(value)}
+          renderInput={(params) => <TextField {...params} label="Extras" />}
+        />
+        {tyres && <Chip label="Winter tyres" onDelete={() => setTyres(false)} />}
         <Chip
           label="Towing"
           clickable
@@ -68,6 +78,22 @@ async function openForm() {
 }
 
 const user = () => userEvent.setup();
+const autocomplete = (label: string) =>
+  screen.getByRole('combobox', { name: label }).closest<HTMLElement>('.MuiAutocomplete-root')!;
+const chip = (label: string) => screen.getByText(label).closest<HTMLElement>('.MuiChip-root')!;
+const deleteIcon = (of: HTMLElement) => of.querySelector<Element>('.MuiChip-deleteIcon')!;
+/** What the form's pickers show: values, chips and the state of every toggle. */
+const shownChoices = () => ({
+  values: screen
+    .queryAllByRole('combobox')
+    .map((box) => box.textContent + (box as HTMLInputElement).value),
+  chips: [...document.querySelectorAll('.MuiChip-label')].map((label) => label.textContent),
+  pressed: [...document.querySelectorAll('[aria-pressed], [type="checkbox"], [type="date"]')].map(
+    (control) =>
+      control.getAttribute('aria-pressed') ??
+      String((control as HTMLInputElement).checked) + (control as HTMLInputElement).value,
+  ),
+});
 const question = () => screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' });
 const back = () => userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
 
@@ -108,6 +134,40 @@ describe('a form of pickers', { timeout: 30_000 }, () => {
         await keys.keyboard('{ArrowDown}{Enter}');
       },
     ],
+    [
+      'an autocomplete, cleared with its button',
+      async () => {
+        // The button shows while the field has the focus.
+        const keys = user();
+        await keys.click(screen.getByRole('combobox', { name: 'Extras' }));
+        await keys.click(within(autocomplete('Extras')).getByRole('button', { name: 'Clear' }));
+      },
+    ],
+    ['an autocomplete’s chip, its delete icon', () => user().click(deleteIcon(chip('Sunroof')))],
+    [
+      'an autocomplete’s chip, with Backspace',
+      async () => {
+        const keys = user();
+        await keys.click(screen.getByRole('combobox', { name: 'Extras' }));
+        await keys.keyboard('{Escape}{Backspace}');
+      },
+    ],
+    [
+      'an autocomplete’s chip, reached with the arrow key and deleted',
+      async () => {
+        const keys = user();
+        await keys.click(screen.getByRole('combobox', { name: 'Extras' }));
+        await keys.keyboard('{Escape}{ArrowLeft}{Delete}');
+      },
+    ],
+    ['a chip, its delete icon', () => user().click(deleteIcon(chip('Winter tyres')))],
+    [
+      'a chip, with Backspace',
+      async () => {
+        chip('Winter tyres').focus();
+        await user().keyboard('{Backspace}');
+      },
+    ],
     ['a switch', () => user().click(screen.getByRole('switch', { name: 'Alerts' }))],
     [
       'a date field',
@@ -116,7 +176,10 @@ describe('a form of pickers', { timeout: 30_000 }, () => {
     ],
   ])('%s: the change makes back ask', async (_control, change) => {
     const { navigator } = await openForm();
+    const before = shownChoices();
     await change();
+    // The gesture did change something: a case that misses its control cannot pass.
+    expect(shownChoices()).not.toEqual(before);
     await back();
     await waitFor(() => expect(question()).not.toBeNull());
     await userEvent.click(within(question()!).getByRole('button', { name: 'ابقَ' }));
@@ -147,6 +210,21 @@ describe('a form of pickers', { timeout: 30_000 }, () => {
         await user().click(screen.getByRole('combobox', { name: 'City' }));
         await screen.findByRole('option', { name: 'Cairo' });
         await user().keyboard('{Escape}');
+      },
+    ],
+    [
+      'Backspace in an autocomplete with nothing chosen',
+      async () => {
+        const keys = user();
+        await keys.click(screen.getByRole('combobox', { name: 'City' }));
+        await keys.keyboard('{Escape}{Backspace}');
+      },
+    ],
+    [
+      'Backspace on a chip that is not deleted by it',
+      async () => {
+        screen.getByRole('button', { name: 'Towing' }).focus();
+        await user().keyboard('{Backspace}');
       },
     ],
   ])('%s: nothing changed, back closes at once', async (_case, look) => {

@@ -27,6 +27,7 @@ import {
   GoogleSignInError,
   initializeGoogleIdentity,
 } from '../../../core/platform/google-identity';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { useNotices } from '../../../core/ui/notice-host';
 import { BackButton } from '../../../core/ui/page-scaffold';
 import {
@@ -65,6 +66,7 @@ export function KaveloAuthScreen({ register = false }: KaveloAuthScreenProps = {
   const notices = useNotices();
   const { tr } = useL10n();
   const mounted = useMounted();
+  const form = useFormScopeState();
   const [auth] = useState(() => clients.auth());
   const [loginMode, setLoginMode] = useState(!register);
   const [busy, setBusy] = useState(false);
@@ -147,6 +149,8 @@ export function KaveloAuthScreen({ register = false }: KaveloAuthScreenProps = {
           : await auth.register(name.trim(), email.trim(), password, phone.trim(), countryCode);
         if (!mounted.current) return;
         if (result.requiresVerification) {
+          // The account is made: what is left in the fields is no unsaved draft.
+          if (!loginMode) form.markSaved();
           setLoginMode(true);
           setShowResend(true);
           if (result.verificationEmailSent) {
@@ -261,100 +265,103 @@ export function KaveloAuthScreen({ register = false }: KaveloAuthScreenProps = {
           <KaveloLogo width={148} height={48} />
         </Box>
         <AuthHeader loginMode={loginMode} />
-        {!loginMode && (
-          <>
-            <AuthField
-              label="الاسم بالكامل"
-              value={name}
-              onChange={setName}
-              icon={<BadgeRounded />}
-              autoComplete="name"
-            />
-            <AuthField
-              label="رقم الهاتف"
-              value={phone}
-              onChange={setPhone}
-              icon={<PhoneRounded />}
-              type="tel"
-              autoComplete="tel"
-            />
-            <TextField
-              select
-              fullWidth
-              label={tr('الدولة')}
-              value={countries.some((c) => c.value === countryCode) ? countryCode : ''}
-              onChange={(event) => setCountryCode(event.target.value)}
-              slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <PublicRounded />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            >
-              {countries.map((country) => (
-                <MenuItem key={country.value} value={country.value}>
-                  {country.fromCatalogue ? <bdi>{country.label}</bdi> : tr(country.label)}
-                </MenuItem>
-              ))}
-            </TextField>
-          </>
-        )}
-        <AuthField
-          label="البريد الإلكتروني"
-          value={email}
-          onChange={setEmail}
-          icon={<EmailRounded />}
-          type="email"
-          autoComplete="email"
-        />
-        <AuthField
-          label="كلمة المرور"
-          value={password}
-          onChange={setPassword}
-          icon={<LockRounded />}
-          type={passwordHidden ? 'password' : 'text'}
-          autoComplete={loginMode ? 'current-password' : 'new-password'}
-          end={passwordAdornment}
-        />
-        {!loginMode && (
+        {/* The language chooser above is a setting, not part of what is typed here. */}
+        <FormScope state={form}>
+          {!loginMode && (
+            <>
+              <AuthField
+                label="الاسم بالكامل"
+                value={name}
+                onChange={setName}
+                icon={<BadgeRounded />}
+                autoComplete="name"
+              />
+              <AuthField
+                label="رقم الهاتف"
+                value={phone}
+                onChange={setPhone}
+                icon={<PhoneRounded />}
+                type="tel"
+                autoComplete="tel"
+              />
+              <TextField
+                select
+                fullWidth
+                label={tr('الدولة')}
+                value={countries.some((c) => c.value === countryCode) ? countryCode : ''}
+                onChange={(event) => setCountryCode(event.target.value)}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <PublicRounded />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              >
+                {countries.map((country) => (
+                  <MenuItem key={country.value} value={country.value}>
+                    {country.fromCatalogue ? <bdi>{country.label}</bdi> : tr(country.label)}
+                  </MenuItem>
+                ))}
+              </TextField>
+            </>
+          )}
           <AuthField
-            label="تأكيد كلمة المرور"
-            value={confirmation}
-            onChange={setConfirmation}
+            label="البريد الإلكتروني"
+            value={email}
+            onChange={setEmail}
+            icon={<EmailRounded />}
+            type="email"
+            autoComplete="email"
+          />
+          <AuthField
+            label="كلمة المرور"
+            value={password}
+            onChange={setPassword}
             icon={<LockRounded />}
             type={passwordHidden ? 'password' : 'text'}
-            autoComplete="new-password"
+            autoComplete={loginMode ? 'current-password' : 'new-password'}
+            end={passwordAdornment}
           />
-        )}
-        {loginMode ? (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button variant="text" disabled={busy} onClick={_forgotPassword}>
-              {tr('نسيت كلمة المرور؟')}
-            </Button>
-          </Box>
-        ) : (
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={termsAccepted}
-                onChange={(event) => setTermsAccepted(event.target.checked)}
-              />
-            }
-            label={
-              <Box>
-                <KaveloText text="أوافق على الشروط وسياسة الخصوصية" variant="body2" />
-                <KaveloText
-                  text="الحساب الشخصي لا يعرض أدوات مقدم الخدمة أو الإدارة."
-                  variant="caption"
-                  color="text.secondary"
+          {!loginMode && (
+            <AuthField
+              label="تأكيد كلمة المرور"
+              value={confirmation}
+              onChange={setConfirmation}
+              icon={<LockRounded />}
+              type={passwordHidden ? 'password' : 'text'}
+              autoComplete="new-password"
+            />
+          )}
+          {loginMode ? (
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Button variant="text" disabled={busy} onClick={_forgotPassword}>
+                {tr('نسيت كلمة المرور؟')}
+              </Button>
+            </Box>
+          ) : (
+            <FormControlLabel
+              control={
+                <Checkbox
+                  checked={termsAccepted}
+                  onChange={(event) => setTermsAccepted(event.target.checked)}
                 />
-              </Box>
-            }
-          />
-        )}
+              }
+              label={
+                <Box>
+                  <KaveloText text="أوافق على الشروط وسياسة الخصوصية" variant="body2" />
+                  <KaveloText
+                    text="الحساب الشخصي لا يعرض أدوات مقدم الخدمة أو الإدارة."
+                    variant="caption"
+                    color="text.secondary"
+                  />
+                </Box>
+              }
+            />
+          )}
+        </FormScope>
         {message !== null && <MessageBox text={message.text} tone={message.tone} />}
         {loginMode && showResend && (
           <Button variant="outlined" disabled={busy} onClick={_resendVerification}>

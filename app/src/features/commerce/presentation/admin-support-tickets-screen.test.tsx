@@ -1,8 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { as, createUser } from '../../../../../server/test/helper';
-import { KaveloCommerceClient } from '../../../core/api';
+import { KaveloCommerceClient, type JsonMap } from '../../../core/api';
 import { signedInDevice } from '../../../core/api/test/device-clients';
 import { startReferenceService } from '../../../core/api/test/reference-service';
 import { renderKavelo } from '../../mobile-product/testing/render-kavelo';
@@ -50,5 +50,56 @@ describe('AdminSupportTicketsScreen against the service', () => {
     expect(mine.json()).toMatchObject({
       data: [{ status: 'in_progress', replies: [{ message: 'Update the app, then try again.' }] }],
     });
+  });
+});
+
+describe('a reply typed on the desk', { timeout: 30_000 }, () => {
+  /** A desk over one ticket that stays listed whatever its status. */
+  async function openDesk() {
+    const ticket: JsonMap = { id: 9, status: 'open', description: 'The map stays grey' };
+    const client = {
+      adminSupportTickets: async () => [ticket],
+      replyToSupportTicket: async () => ({}),
+      setSupportTicketStatus: async (_id: number, status: string) => {
+        ticket['status'] = status;
+        return {};
+      },
+    } as unknown as KaveloCommerceClient;
+    const view = renderKavelo(<p>home</p>, {
+      around: (shell) => (
+        <CommerceClientProvider value={() => client}>{shell}</CommerceClientProvider>
+      ),
+    });
+    act(() => void view.navigator.push(<AdminSupportTicketsScreen />));
+    const reply = await screen.findByRole('textbox', { name: 'الرد على المستخدم' });
+    return { navigator: view.navigator, reply: reply as HTMLTextAreaElement };
+  }
+  const question = () => screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' });
+  const back = () => userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+
+  it('asks before back drops it, and survives a move to another status', async () => {
+    const { navigator, reply } = await openDesk();
+    await userEvent.type(reply, 'Clear the app cache');
+    await userEvent.click(screen.getByRole('button', { name: 'نقل إلى مغلق' }));
+    await screen.findByText('تم حفظ التغيير.');
+    await screen.findByRole('button', { name: 'نقل إلى مفتوح' });
+    expect(reply.value).toBe('Clear the app cache');
+    await back();
+    await waitFor(() => expect(question()).not.toBeNull());
+    await userEvent.click(within(question()!).getByRole('button', { name: 'ابقَ' }));
+    await waitFor(() => expect(question()).toBeNull());
+    expect(navigator.pages).toHaveLength(1);
+    expect(reply.value).toBe('Clear the app cache');
+  });
+
+  it('once sent, back closes at once', async () => {
+    const { navigator, reply } = await openDesk();
+    await userEvent.type(reply, 'Clear the app cache');
+    await userEvent.click(screen.getByRole('button', { name: 'إرسال الرد' }));
+    await screen.findByText('تم إرسال الرد.');
+    await waitFor(() => expect(reply.value).toBe(''));
+    await back();
+    expect(question()).toBeNull();
+    expect(navigator.pages).toHaveLength(0);
   });
 });

@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { useNotices } from '../../../core/ui/notice-host';
 import { useCommerceClient } from './commerce-client-context';
 import { PagedList } from './paged-list';
@@ -86,19 +87,25 @@ function TicketCard({ ticket, onChanged }: { ticket: JsonMap; onChanged: () => v
   const notices = useNotices();
   const [reply, setReply] = useState('');
   const [busy, setBusy] = useState(false);
+  // Each card's reply is its own form: back asks while one is typed and not sent.
+  const form = useFormScopeState();
   const id = idOf(ticket);
   const status = textOf(ticket, 'status');
   const category = textOf(ticket, 'category');
   const created = textOf(ticket, 'createdAt');
   const replies = Array.isArray(ticket['replies']) ? (ticket['replies'] as JsonMap[]) : [];
 
-  const run = async (work: () => Promise<unknown>, done: string) => {
+  /** `sent` is true for the reply itself: a move to another status keeps what is typed. */
+  const run = async (work: () => Promise<unknown>, done: string, sent = false) => {
     if (busy) return;
     setBusy(true);
     try {
       await work();
       notices.show(done);
-      setReply('');
+      if (sent) {
+        setReply('');
+        form.markSaved();
+      }
       onChanged();
     } catch (error) {
       notices.show(errorSentence(error, 'تعذر إتمام العملية الآن.'));
@@ -149,20 +156,22 @@ function TicketCard({ ticket, onChanged }: { ticket: JsonMap; onChanged: () => v
           />
         </Box>
       ))}
-      <TextField
-        label={tr('الرد على المستخدم')}
-        value={reply}
-        onChange={(event) => setReply(event.target.value)}
-        multiline
-        minRows={2}
-        slotProps={{ htmlInput: { maxLength: 5000 } }}
-      />
+      <FormScope state={form}>
+        <TextField
+          label={tr('الرد على المستخدم')}
+          value={reply}
+          onChange={(event) => setReply(event.target.value)}
+          multiline
+          minRows={2}
+          slotProps={{ htmlInput: { maxLength: 5000 } }}
+        />
+      </FormScope>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         <Button
           variant="contained"
           disabled={busy || reply.trim() === ''}
           onClick={() =>
-            void run(() => client.replyToSupportTicket(id, reply.trim()), 'تم إرسال الرد.')
+            void run(() => client.replyToSupportTicket(id, reply.trim()), 'تم إرسال الرد.', true)
           }
         >
           {tr('إرسال الرد')}

@@ -1,10 +1,6 @@
 import { useMounted } from '../../../core/state/use-mounted';
 import { errorSentence } from '../../../core/api/error-sentence';
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { KaveloListingPhoto } from '../../../core/api/kavelo-commerce-client';
 import { useNavigator } from '../../../core/navigation/navigator-context';
 import { _FormField } from '../../../core/ui/form-field';
@@ -18,6 +14,7 @@ import {
 } from '../domain/commerce-form-rules';
 import { useCommerceClient } from './commerce-client-context';
 import { CommerceForm } from './commerce-form';
+import { ListingPhotosField } from './listing-photos-field';
 import { typedAmountNote } from '../domain/typed-amount-note';
 import { SignInOffer, useSignInGate } from '../../account/presentation/sign-in-offer';
 import { useL10n } from '../../../core/l10n/text-functions';
@@ -115,53 +112,10 @@ export function PublishListingScreen({
               : 'يلزم حساب KAVELO لحفظ تعديل الإعلان'
           }
         />
-        {photos.length > 0 && (
-          <Box
-            component="ul"
-            aria-label={tr('صور الإعلان')}
-            sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', gap: 1, flexWrap: 'wrap' }}
-          >
-            {photos.map((photo, index) => (
-              <Box
-                component="li"
-                key={index}
-                sx={{
-                  position: 'relative',
-                  width: 96,
-                  height: 72,
-                  borderRadius: 1,
-                  overflow: 'hidden',
-                }}
-              >
-                <Box
-                  component="img"
-                  src={`data:${photo.mimeType};base64,${photo.dataBase64}`}
-                  alt={`${tr('صورة')} ${index + 1}`}
-                  sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                />
-                <IconButton
-                  size="small"
-                  aria-label={`${tr('إزالة الصورة')} ${index + 1}`}
-                  onClick={() => setPhotos((now) => now.filter((_, at) => at !== index))}
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    insetInlineEnd: 0,
-                    bgcolor: 'background.paper',
-                    '&:hover': { bgcolor: 'background.paper' },
-                  }}
-                >
-                  <CloseRounded fontSize="small" />
-                </IconButton>
-              </Box>
-            ))}
-          </Box>
-        )}
-        {photos.length > 0 && (
-          <Typography variant="caption" color="text.secondary">
-            {tr('تُنشر هذه الصور مع الإعلان.')}
-          </Typography>
-        )}
+        <ListingPhotosField
+          photos={photos}
+          onRemove={(index) => setPhotos((now) => now.filter((_, at) => at !== index))}
+        />
         <_FormField label="عنوان الإعلان" value={input.title} onChange={set('title')} />
         <_FormField label="المدينة" value={input.city} onChange={set('city')} />
         <_FormField

@@ -12,6 +12,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { diagnosticsBannerSx } from './diagnostics-banner';
 import { PageScaffold } from '../../../core/ui/page-scaffold';
+import { useBackDismisses } from '../../../core/ui/use-back-dismisses';
 import { dtcLibrary, dtcMeaning, matchDtc, type DtcEntry } from '../domain/dtc-library';
 import { isDtcCode } from '../domain/dtc-structure';
 
@@ -25,6 +26,7 @@ export function DtcLibraryScreen({ initialQuery = '' }: DtcLibraryScreenProps) {
   const { tr, bilingual } = useL10n();
   const [query, setQuery] = useState(initialQuery);
   const [open, setOpen] = useState<DtcEntry | null>(null);
+  useBackDismisses(open !== null, () => setOpen(null));
   const matches = matchDtc(query);
   const typed = query.trim().toUpperCase();
   // A well-formed code the library lacks still has the meaning its structure gives.

@@ -9,6 +9,7 @@ import { useId } from 'react';
 import type { ObdDraftMode } from 'obd';
 import { useL10n } from '../../../core/l10n/text-functions';
 import { ConfirmDialog } from '../../../core/ui/confirm-dialog';
+import { useBackDismisses } from '../../../core/ui/use-back-dismisses';
 import type { BilingualText } from '../domain/obd-display';
 
 export interface ObdConfirmDialogProps {
@@ -47,6 +48,7 @@ export const aiOptions: readonly (readonly [AiDraftChoice, string, string])[] = 
 export function AiDraftDialog({ answer }: { answer: (choice?: AiDraftChoice) => void }) {
   const { bilingual } = useL10n();
   const titleId = useId();
+  useBackDismisses(true, () => answer(undefined));
   return (
     <Dialog open onClose={() => answer(undefined)} aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ fontWeight: 800 }}>

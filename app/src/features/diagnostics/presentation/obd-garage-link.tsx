@@ -13,6 +13,7 @@ import { useHolder } from '../../../core/state';
 import { GarageProvider } from '../../garage/presentation/providers/garage-provider';
 import { offerOdometerRaise } from '../../garage/presentation/providers/odometer-offer';
 import { useDialogs } from '../../../core/ui/dialog-host';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { useNotices } from '../../../core/ui/notice-host';
 import { scannedVin } from '../domain/obd-display';
 import { obdScanEvent, vinMatch } from '../domain/scan-history';
@@ -43,6 +44,8 @@ export function ObdGarageLink({
   // The odometer the scan is filed at: what the car itself reported, else the car's latest
   // reading, unless the owner changes it.
   const [odometer, setOdometer] = useState<{ carId: string; text: string } | null>(null);
+  // A figure typed and not yet saved with the scan makes back ask.
+  const form = useFormScopeState();
   if (!vehicle) return null;
   const carReading = summary.odometer;
   const odometerText =
@@ -88,6 +91,7 @@ export function ObdGarageLink({
       async () => {
         await garage.addTimelineEvent(obdScanEvent(vehicle, summary, mileage ?? vehicle.mileage));
         setSavedFor(report);
+        form.markSaved();
       },
       bilingual('أضيف الفحص إلى سجل السيارة.', "Scan added to the car's history."),
       bilingual('تعذر حفظ الفحص في السجل.', 'Could not save the scan to the history.'),
@@ -126,28 +130,30 @@ export function ObdGarageLink({
           <Isolate>{vin}</Isolate>
         </Alert>
       )}
-      <TextField
-        label={bilingual('العداد عند الفحص (كم)', 'Odometer at the scan (km)')}
-        value={odometerText}
-        onChange={(event) => setOdometer({ carId: vehicle.id, text: event.target.value })}
-        disabled={savedFor === report}
-        error={odometerInvalid}
-        helperText={
-          odometerInvalid
-            ? bilingual('اكتب العداد بالأرقام.', 'Type the odometer in digits.')
-            : carReading !== null
-              ? bilingual(
-                  'قرأه الفحص من عداد السيارة؛ غيّره إن اختلف.',
-                  "Read from the car's odometer during the scan; change it if it differs.",
-                )
-              : bilingual(
-                  'آخر قراءة مسجلة للسيارة؛ غيّرها إن اختلفت.',
-                  "The car's latest reading; change it if it differs.",
-                )
-        }
-        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
-        sx={{ maxWidth: 320 }}
-      />
+      <FormScope state={form}>
+        <TextField
+          label={bilingual('العداد عند الفحص (كم)', 'Odometer at the scan (km)')}
+          value={odometerText}
+          onChange={(event) => setOdometer({ carId: vehicle.id, text: event.target.value })}
+          disabled={savedFor === report}
+          error={odometerInvalid}
+          helperText={
+            odometerInvalid
+              ? bilingual('اكتب العداد بالأرقام.', 'Type the odometer in digits.')
+              : carReading !== null
+                ? bilingual(
+                    'قرأه الفحص من عداد السيارة؛ غيّره إن اختلف.',
+                    "Read from the car's odometer during the scan; change it if it differs.",
+                  )
+                : bilingual(
+                    'آخر قراءة مسجلة للسيارة؛ غيّرها إن اختلفت.',
+                    "The car's latest reading; change it if it differs.",
+                  )
+          }
+          slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
+          sx={{ maxWidth: 320 }}
+        />
+      </FormScope>
       <Button
         variant="outlined"
         startIcon={<HistoryRounded />}

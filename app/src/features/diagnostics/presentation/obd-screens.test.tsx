@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { openSimulatorPort } from 'obd-sim';
@@ -218,6 +218,36 @@ describe('ObdScreen, a scan that read the car’s own odometer', { timeout: 30_0
     await screen.findByRole('button', { name: "Saved to the car's history" });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(setup.garage.selectedVehicle?.mileage).toBe(mileage);
+  });
+});
+
+describe('ObdScreen, the odometer typed for the scan', { timeout: 30_000 }, () => {
+  it('makes back ask until the scan is saved with it', async () => {
+    const setup = memoryGarage();
+    const car = aVehicle({ make: 'Kia', model: 'Rio', year: 2019, mileage: 86500 });
+    await setup.vehicles.save(car);
+    await setup.garage.load();
+    await setup.garage.selectVehicle(car.id);
+    const preferences = new MemoryPreferenceStore({ [OBD_REPORT_KEY]: await scannedReportJson() });
+    const { navigator } = renderKavelo(<p>home</p>, { language: 'en', garage: setup.garage });
+    act(() => void navigator.push(<ObdScreen ports={savedReportPorts(preferences)} />));
+    const field = await screen.findByRole('textbox', { name: 'Odometer at the scan (km)' });
+    const question = () => screen.queryByRole('dialog', { name: 'Leave without saving?' });
+    const back = () => userEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
+    await userEvent.type(field, '0');
+    await back();
+    await waitFor(() => expect(question()).not.toBeNull());
+    await userEvent.click(within(question()!).getByRole('button', { name: 'Stay' }));
+    await waitFor(() => expect(question()).toBeNull());
+    expect((field as HTMLInputElement).value).toBe('865000');
+
+    await userEvent.clear(field);
+    await userEvent.type(field, '86720');
+    await userEvent.click(screen.getByRole('button', { name: "Save to the car's history" }));
+    await screen.findByRole('button', { name: "Saved to the car's history" });
+    await back();
+    await waitFor(() => expect(navigator.pages).toHaveLength(0));
+    expect(question()).toBeNull();
   });
 });
 

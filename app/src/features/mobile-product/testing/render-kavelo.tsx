@@ -72,7 +72,7 @@ export function renderKavelo(page: ReactNode, setup: KaveloTestSetup = {}) {
         <CssBaseline />
         <KaveloLocalizationsContext.Provider value={l10n}>
           <NoticeHost navigator={navigator}>
-            <DialogHost>
+            <DialogHost navigator={navigator}>
               {(setup.around ?? ((shell: ReactNode) => shell))(
                 <NavigatorHost navigator={navigator} home={page} />,
               )}

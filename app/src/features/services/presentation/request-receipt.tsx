@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../core/api';
 import { UserText } from '../../../core/design-system/user-text';
 import { KaveloText } from '../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../core/l10n/text-functions';
+import { FormScope, useFormScopeState } from '../../../core/ui/form-scope';
 import { figureText, moneyText } from '../../commerce/domain/money-text';
 import { amountOf, mapOf, numberOf, textOf } from '../../commerce/domain/record-readers';
 
@@ -86,6 +87,7 @@ export function RequestRating({
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
+  const form = useFormScopeState();
 
   if (givenStars !== null) {
     const text = textOf(given, 'comment');
@@ -111,6 +113,7 @@ export function RequestRating({
     setProblem(null);
     try {
       await onRate(stars, comment);
+      form.markSaved();
     } catch (error) {
       setProblem(errorSentence(error, 'تعذر إرسال التقييم الآن.'));
       setBusy(false);
@@ -128,26 +131,28 @@ export function RequestRating({
       sx={{ display: 'grid', gap: 1, borderTop: 1, borderColor: 'divider', pt: 1.5 }}
     >
       <KaveloText text="قيّم الخدمة" variant="subtitle2" component="h3" sx={{ fontWeight: 800 }} />
-      <Rating
-        name={`rating-${String(record['id'])}`}
-        value={stars}
-        // Only a whole 1–5 is a rating (a pointer between stars can report less).
-        onChange={(_event, value) =>
-          setStars(
-            value !== null && Number.isInteger(value) && value >= 1 && value <= 5 ? value : null,
-          )
-        }
-        getLabelText={(value) => `${figureText(languageCode, value)}/5`}
-        size="large"
-      />
-      <TextField
-        label={tr('تعليق (اختياري)')}
-        value={comment}
-        onChange={(event) => setComment(event.target.value)}
-        multiline
-        minRows={2}
-        slotProps={{ htmlInput: { maxLength: 1000 } }}
-      />
+      <FormScope state={form}>
+        <Rating
+          name={`rating-${String(record['id'])}`}
+          value={stars}
+          // Only a whole 1–5 is a rating (a pointer between stars can report less).
+          onChange={(_event, value) =>
+            setStars(
+              value !== null && Number.isInteger(value) && value >= 1 && value <= 5 ? value : null,
+            )
+          }
+          getLabelText={(value) => `${figureText(languageCode, value)}/5`}
+          size="large"
+        />
+        <TextField
+          label={tr('تعليق (اختياري)')}
+          value={comment}
+          onChange={(event) => setComment(event.target.value)}
+          multiline
+          minRows={2}
+          slotProps={{ htmlInput: { maxLength: 1000 } }}
+        />
+      </FormScope>
       {problem !== null && <KaveloText text={problem} color="error" role="alert" />}
       <Button type="submit" variant="contained" disabled={stars === null || busy}>
         {tr('إرسال التقييم')}

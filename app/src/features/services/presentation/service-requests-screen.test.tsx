@@ -268,6 +268,51 @@ describe('a finished request', () => {
   });
 });
 
+describe('a rating begun and not sent', { timeout: 30_000 }, () => {
+  const completed = () => ({ id: 32, serviceType: 'towing', status: 'completed', providerId: 4 });
+  async function openPushed() {
+    const fake = fakeClient([completed()]);
+    const view = renderKavelo(<p>home</p>);
+    act(
+      () =>
+        void view.navigator.push(
+          <ServiceRequestsScreen client={fake.client} lifecycle={new MemoryAppLifecycle()} />,
+        ),
+    );
+    const card = await screen.findByRole('article');
+    return { navigator: view.navigator, card };
+  }
+  const question = () => screen.queryByRole('dialog', { name: 'تغادر دون حفظ؟' });
+  const back = () => userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+
+  it.each<[string, (card: HTMLElement) => Promise<unknown>]>([
+    ['stars', async (card) => fireEvent.click(within(card).getByRole('radio', { name: '4/5' }))],
+    [
+      'a comment',
+      (card) =>
+        userEvent.type(within(card).getByRole('textbox', { name: 'تعليق (اختياري)' }), 'ok'),
+    ],
+  ])('%s given: back asks', async (_case, give) => {
+    const { navigator, card } = await openPushed();
+    await give(card);
+    await back();
+    await waitFor(() => expect(question()).not.toBeNull());
+    await userEvent.click(within(question()!).getByRole('button', { name: 'ابقَ' }));
+    await waitFor(() => expect(question()).toBeNull());
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('once sent, back closes at once', async () => {
+    const { navigator, card } = await openPushed();
+    fireEvent.click(within(card).getByRole('radio', { name: '5/5' }));
+    await userEvent.click(within(card).getByRole('button', { name: 'إرسال التقييم' }));
+    expect(await within(card).findByRole('img', { name: 'تقييمك 5/5' })).toBeTruthy();
+    await back();
+    expect(question()).toBeNull();
+    expect(navigator.pages).toHaveLength(0);
+  });
+});
+
 describe('the periodic refresh', () => {
   afterEach(() => {
     vi.useRealTimers();

@@ -8,6 +8,7 @@ import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import type { ReactNode } from 'react';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
+import { useBackDismisses } from '../../../../core/ui/use-back-dismisses';
 import type { ImageSource } from '../../../../core/platform/image-picker';
 import type { VehicleMediaRole } from '../../domain/entities/vehicle-media';
 import { roleEntries, roleLabel } from './vehicle-media-roles';
@@ -22,6 +23,7 @@ function BottomSheet({
   children: ReactNode;
 }) {
   const { tr } = useL10n();
+  useBackDismisses(true, onClose);
   return (
     <Drawer
       anchor="bottom"
