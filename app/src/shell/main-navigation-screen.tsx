@@ -3,7 +3,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { useL10n } from '../core/l10n/text-functions';
@@ -94,7 +93,7 @@ export function MainNavigationScreen() {
           />
         </Suspense>
       )}
-      {wide && <Divider orientation="vertical" flexItem />}
+      {wide && <Box sx={{ borderInlineEnd: 1, borderColor: 'divider' }} />}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <Box
           sx={{ width: '100%', maxWidth: wide ? contentMaxWidth : 'none', position: 'relative' }}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
@@ -94,8 +93,15 @@ export function HomeStatusCard({
       {reminder}
       {rows.map((row, index) => (
         <Box key={row.caption}>
-          {index > 0 && <Divider />}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              p: 2,
+              ...(index > 0 && { borderTop: 1, borderColor: 'divider' }),
+            }}
+          >
             <_IconTile icon={row.icon} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <KaveloText

@@ -2,7 +2,6 @@ import type { RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { Theme } from '@mui/material/styles';
@@ -42,7 +41,9 @@ export function HomeTopBar({ windowWidth, scrollTarget, onSignIn }: HomeTopBarPr
           <KaveloLogo width={150} height={34} />
           {windowWidth >= 1100 && (
             <>
-              <Divider orientation="vertical" flexItem sx={{ my: 1.5 }} />
+              <Box
+                sx={{ alignSelf: 'stretch', my: 1.5, borderInlineEnd: 1, borderColor: 'divider' }}
+              />
               <Box sx={{ minWidth: 0 }}>
                 <KaveloText
                   text="مرحبًا بك في KAVELO"
