@@ -34,6 +34,8 @@ try {
     await seedPage.close();
     const page = await session.openApp(context);
     await new KaveloShell(page).waitForHome();
+    // The wide hero's details load apart: wait for the car's name in it.
+    await page.locator('main section h2').first().waitFor();
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(outDir, `${shot.name}.png`) });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,6 +11,7 @@ import DirectionsCarFilledRounded from '@mui/icons-material/DirectionsCarFilledR
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { assetUrl } from '../../../../core/design-system/asset-url';
 import { BundledPicture } from '../../../../core/design-system/bundled-picture';
 import { DarkThemeScope } from '../../../../core/design-system/dark-theme-scope';
 import { UserText } from '../../../../core/design-system/user-text';
@@ -220,5 +221,40 @@ export function HeroTitle({
     <KaveloText text="أضف سيارتك" component="h2" variant={variant} maxLines={1} sx={sx} />
   ) : (
     <UserText text={vehicleName} component="h2" variant={variant} maxLines={1} sx={sx} />
+  );
+}
+
+/**
+ * The wide hero's card and picture around its details. Home draws it empty while the details'
+ * code loads, so the picture shows at once and nothing moves when they arrive.
+ */
+export function WideHeroFrame({ children }: { children?: ReactNode }) {
+  const { tr } = useL10n();
+  return (
+    <Card
+      component="section"
+      aria-label={tr('السيارة الحالية')}
+      sx={{ display: 'flex', minHeight: 340, overflow: 'hidden' }}
+    >
+      <Box sx={{ flex: 11, position: 'relative', minWidth: 0 }}>
+        <HeroPicture fade="side" />
+        <Box
+          sx={{
+            position: 'absolute',
+            insetBlockStart: 16,
+            insetInlineStart: 16,
+            width: 48,
+            height: 48,
+            borderRadius: '14px',
+            bgcolor: '#061725',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Box component="img" src={assetUrl(appIconAsset)} alt="" sx={{ width: 34, height: 34 }} />
+        </Box>
+      </Box>
+      {children ?? <Box sx={{ flex: 12 }} />}
+    </Card>
   );
 }

@@ -11,7 +11,7 @@ import { useWindowWidth } from '../../../../core/ui/use-widths';
 import { latestSavedScan } from '../../domain/entities/saved-scan';
 import { savedScanCounts } from '../../domain/saved-scan-text';
 import { GarageProvider } from '../providers/garage-provider';
-import { NarrowHero, type HomeHeroProps } from './home-hero';
+import { NarrowHero, WideHeroFrame, type HomeHeroProps } from './home-hero';
 import { garageNoticeText } from '../../domain/garage-notice-text';
 import type { HomeGarageNoticeProps } from './home-garage-notice';
 import { lazyPart } from '../../../../core/ui/lazy-part';
@@ -29,7 +29,7 @@ import { amountText } from '../../../maintenance/domain/cost-labels';
 export const wideHeroMinWidth = 700;
 
 // Only windows 700 wide and more draw it, so a phone's start does not carry it. Meanwhile its
-// card holds the place; should its code not arrive, the narrow hero serves.
+// card and picture hold the place; should its code not arrive, the narrow hero serves.
 const WideHero = lazyPart<HomeHeroProps>(
   async () => (await import('./home-wide-hero')).WideHero,
   NarrowHero,
@@ -121,7 +121,7 @@ export function HomeScreen() {
           </Suspense>
         )}
         {wide ? (
-          <Suspense fallback={<Card component="section" sx={{ minHeight: 340 }} />}>
+          <Suspense fallback={<WideHeroFrame />}>
             <WideHero {...heroProps} />
           </Suspense>
         ) : (

@@ -1,22 +1,19 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { assetUrl } from '../../../../core/design-system/asset-url';
 import { UserText } from '../../../../core/design-system/user-text';
 import { KaveloText } from '../../../../core/l10n/kavelo-text';
 import { useL10n } from '../../../../core/l10n/text-functions';
 import { vehicleName } from '../../domain/vehicle-name';
 import {
-  appIconAsset,
   HeroFact,
-  HeroPicture,
   HeroTitle,
   MainButton,
   useMileage,
+  WideHeroFrame,
   type HomeHeroProps,
 } from './home-hero';
 
@@ -78,29 +75,7 @@ export function WideHero({
   const { tr, languageCode } = useL10n();
   const mileage = useMileage();
   return (
-    <Card
-      component="section"
-      aria-label={tr('السيارة الحالية')}
-      sx={{ display: 'flex', minHeight: 340, overflow: 'hidden' }}
-    >
-      <Box sx={{ flex: 11, position: 'relative', minWidth: 0 }}>
-        <HeroPicture fade="side" />
-        <Box
-          sx={{
-            position: 'absolute',
-            insetBlockStart: 16,
-            insetInlineStart: 16,
-            width: 48,
-            height: 48,
-            borderRadius: '14px',
-            bgcolor: '#061725',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Box component="img" src={assetUrl(appIconAsset)} alt="" sx={{ width: 34, height: 34 }} />
-        </Box>
-      </Box>
+    <WideHeroFrame>
       <Box sx={{ flex: 12, minWidth: 0, p: 3, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <HeroTitle
           vehicleName={vehicle && vehicleName(vehicle, languageCode, { withYear: true })}
@@ -153,6 +128,6 @@ export function WideHero({
           </Button>
         </Box>
       </Box>
-    </Card>
+    </WideHeroFrame>
   );
 }
