@@ -1,9 +1,7 @@
 import type { RefObject } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import type { Theme } from '@mui/material/styles';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
@@ -32,73 +30,83 @@ export function HomeTopBar({ windowWidth, scrollTarget, onSignIn }: HomeTopBarPr
   const hidden = useHideOnScroll(scrollTarget, 64);
   const dark = themeController.themeMode === 'dark';
   return (
-    <AppBar
-      position="sticky"
-      sx={[{ bgcolor: 'background.default' }, hidden ? hiddenBarSx : shownBarSx]}
+    // A header of its own rather than the pages' app bar: it is on the first screen, and only
+    // needs to stick, sit above the list and take the page's colours.
+    <Box
+      component="header"
+      sx={[
+        {
+          position: 'sticky',
+          top: 0,
+          zIndex: 'appBar',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          minHeight: 64,
+          px: { xs: 2, sm: 3 },
+          bgcolor: 'background.default',
+          color: 'text.primary',
+        },
+        hidden ? hiddenBarSx : shownBarSx,
+      ]}
     >
-      <Toolbar sx={{ gap: 0.5, minHeight: 64 }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2 }}>
-          <KaveloLogo width={150} height={34} />
-          {windowWidth >= 1100 && (
-            <>
-              <Box
-                sx={{ alignSelf: 'stretch', my: 1.5, borderInlineEnd: 1, borderColor: 'divider' }}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2 }}>
+        <KaveloLogo width={150} height={34} />
+        {windowWidth >= 1100 && (
+          <>
+            <Box
+              sx={{ alignSelf: 'stretch', my: 1.5, borderInlineEnd: 1, borderColor: 'divider' }}
+            />
+            <Box sx={{ minWidth: 0 }}>
+              <KaveloText
+                text="مرحبًا بك في KAVELO"
+                maxLines={1}
+                sx={{ fontWeight: 800, fontSize: 15 }}
               />
-              <Box sx={{ minWidth: 0 }}>
-                <KaveloText
-                  text="مرحبًا بك في KAVELO"
-                  maxLines={1}
-                  sx={{ fontWeight: 800, fontSize: 15 }}
-                />
-                <KaveloText text="نظامك الذكي لإدارة سيارتك" variant="body2" maxLines={1} />
-              </Box>
-            </>
-          )}
-        </Box>
-        {windowWidth < 900 && (
-          <LanguageSelector compact onSaveFailed={(text) => notices.show(text)} />
+              <KaveloText text="نظامك الذكي لإدارة سيارتك" variant="body2" maxLines={1} />
+            </Box>
+          </>
         )}
-        {windowWidth < 700 ? (
-          <IconButton title={tr('تسجيل الدخول')} aria-label={tr('تسجيل الدخول')} onClick={onSignIn}>
-            <LoginRounded />
-          </IconButton>
-        ) : googleServerClientId() === '' ? (
-          // A build without Google sign-in offers none.
-          <Button
-            variant="text"
-            onClick={onSignIn}
-            startIcon={<LoginRounded />}
-            sx={{ color: 'text.primary', fontWeight: 700 }}
-          >
-            {tr('تسجيل الدخول')}
-          </Button>
-        ) : (
-          <Button
-            variant="text"
-            onClick={onSignIn}
-            startIcon={
-              <Box
-                component="span"
-                aria-hidden
-                sx={{ fontWeight: 900, fontSize: 16, lineHeight: 1 }}
-              >
-                G
-              </Box>
-            }
-            sx={{ color: 'text.primary', fontWeight: 700 }}
-          >
-            {tr('تسجيل سريع عبر Google')}
-          </Button>
-        )}
-        <IconButton
-          title={tr('تغيير المظهر')}
-          aria-label={tr('تغيير المظهر')}
-          onClick={() => void themeController.toggle().catch(() => undefined)}
-        >
-          {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+      </Box>
+      {windowWidth < 900 && (
+        <LanguageSelector compact onSaveFailed={(text) => notices.show(text)} />
+      )}
+      {windowWidth < 700 ? (
+        <IconButton title={tr('تسجيل الدخول')} aria-label={tr('تسجيل الدخول')} onClick={onSignIn}>
+          <LoginRounded />
         </IconButton>
-      </Toolbar>
-    </AppBar>
+      ) : googleServerClientId() === '' ? (
+        // A build without Google sign-in offers none.
+        <Button
+          variant="text"
+          onClick={onSignIn}
+          startIcon={<LoginRounded />}
+          sx={{ color: 'text.primary', fontWeight: 700 }}
+        >
+          {tr('تسجيل الدخول')}
+        </Button>
+      ) : (
+        <Button
+          variant="text"
+          onClick={onSignIn}
+          startIcon={
+            <Box component="span" aria-hidden sx={{ fontWeight: 900, fontSize: 16, lineHeight: 1 }}>
+              G
+            </Box>
+          }
+          sx={{ color: 'text.primary', fontWeight: 700 }}
+        >
+          {tr('تسجيل سريع عبر Google')}
+        </Button>
+      )}
+      <IconButton
+        title={tr('تغيير المظهر')}
+        aria-label={tr('تغيير المظهر')}
+        onClick={() => void themeController.toggle().catch(() => undefined)}
+      >
+        {dark ? <LightModeOutlined /> : <DarkModeOutlined />}
+      </IconButton>
+    </Box>
   );
 }
 
