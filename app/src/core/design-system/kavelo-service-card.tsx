@@ -78,6 +78,8 @@ export function KaveloServiceCard({
                 imageSizes === undefined ? undefined : { sizes: imageSizes, fullWidth: 640 }
               }
               loading="lazy"
+              // Card art: the picture a screen opens on (home's car) and its text come first.
+              fetchPriority="low"
               decoding="async"
               onError={() => setBroken(true)}
               sx={{
