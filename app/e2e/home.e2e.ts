@@ -77,13 +77,13 @@ describe('home screen', () => {
     await seedPage.close();
     const { home } = await openHome(context);
     const card = form === 'status card';
+    // The wide hero's details load apart: wait for them before looking at either form.
+    const hero = card
+      ? home.hero.getByRole('heading', { name: 'Toyota Camry' })
+      : home.hero.getByRole('heading', { name: 'Toyota Camry 2020' });
+    await hero.waitFor();
     expect(await home.statusCard.isVisible()).toBe(card);
     expect(await home.hero.getByText('حالة الفحص').isVisible()).toBe(!card);
-    if (!card) {
-      expect(await home.hero.getByRole('heading', { name: 'Toyota Camry 2020' }).isVisible()).toBe(
-        true,
-      );
-    }
   });
 
   it.each([
