@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import BuildRounded from '@mui/icons-material/BuildRounded';
 import { describe, expect, it, vi } from 'vitest';
@@ -43,6 +43,8 @@ describe('KaveloServiceCard', () => {
   it('a missing picture leaves the icon panel, the texts, and the tap', async () => {
     const onTap = vi.fn();
     const { container } = renderKavelo(card(onTap), { language: 'en' });
+    // The art is drawn the frame after the card.
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
     fireEvent.error(container.querySelector('img')!);
     expect(screen.getByTestId('service-card-fallback')).toBeTruthy();
     expect(screen.getByText('Maintenance')).toBeTruthy();

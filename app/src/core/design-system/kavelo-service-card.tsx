@@ -7,6 +7,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { KaveloText } from '../l10n/kavelo-text';
 import { BundledPicture } from './bundled-picture';
+import { useAfterFirstPaint } from '../ui/use-after-first-paint';
 
 export interface KaveloServiceCardProps {
   imageAsset: string;
@@ -38,6 +39,8 @@ export function KaveloServiceCard({
 }: KaveloServiceCardProps) {
   const theme = useTheme();
   const [broken, setBroken] = useState(false);
+  // Card art waits a frame, so the picture and text the screen opens on are fetched first.
+  const showArt = useAfterFirstPaint();
   const Chevron = theme.direction === 'rtl' ? ChevronLeftRounded : ChevronRightRounded;
   return (
     <Card
@@ -72,24 +75,25 @@ export function KaveloServiceCard({
               {icon}
             </Box>
           ) : (
-            <BundledPicture
-              asset={imageAsset}
-              responsive={
-                imageSizes === undefined ? undefined : { sizes: imageSizes, fullWidth: 640 }
-              }
-              loading="lazy"
-              // Card art: the picture a screen opens on (home's car) and its text come first.
-              fetchPriority="low"
-              decoding="async"
-              onError={() => setBroken(true)}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-              }}
-            />
+            showArt && (
+              <BundledPicture
+                asset={imageAsset}
+                responsive={
+                  imageSizes === undefined ? undefined : { sizes: imageSizes, fullWidth: 640 }
+                }
+                loading="lazy"
+                fetchPriority="low"
+                decoding="async"
+                onError={() => setBroken(true)}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'cover',
+                }}
+              />
+            )
           )}
           <Box
             sx={{

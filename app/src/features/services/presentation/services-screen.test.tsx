@@ -32,6 +32,8 @@ describe('ServicesScreen', screenTimeout, () => {
   it('a card whose picture fails still shows its icon panel, texts and badge, and still opens', async () => {
     const { navigator } = renderKavelo(<ServicesScreen />);
     const card = screen.getByRole('button', { name: /ونش ومساعدة طريق/ });
+    // The art is drawn the frame after the card.
+    await waitFor(() => expect(card.querySelector('img')).not.toBeNull());
     const picture = card.querySelector('img');
     act(() => void fireEvent.error(picture!));
     expect(within(card).getByTestId('service-card-fallback')).toBeTruthy();
